@@ -1,0 +1,62 @@
+import { defineConfig } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+
+const port = Number(process.env.E2E_PORT ?? 4310);
+const harnessPort = port + 1;
+const baseURL = `http://localhost:${port}`;
+// The shipped build is served at baseURL; the build with the test harness at HARNESS_URL.
+process.env.STAND_IN_URL = baseURL;
+process.env.HARNESS_URL = `http://localhost:${harnessPort}`;
+const shippedApp = process.env.SHIPPED_APP ?? 'dist/vexlo/browser';
+const harnessApp = process.env.HARNESS_APP ?? 'dist/vexlo-e2e/browser';
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  return found || undefined;
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: 4,
+  timeout: 30_000,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // The machine has no outside network: keep Chromium from reaching for it.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `npx tsx tools/stand-in/main.ts --port ${port} --app ${shippedApp}`,
+      url: `${baseURL}/api/v1/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npx tsx tools/stand-in/main.ts --port ${harnessPort} --app ${harnessApp}`,
+      url: `${process.env.HARNESS_URL}/api/v1/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

@@ -1,0 +1,40 @@
+import { provideHttpClient, withInterceptorsFromDi, HttpClient } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackSharp } from 'ionicons/icons';
+import { DEFAULT_SLIDE_PAGER_CONFIG, SLIDE_PAGER_CONFIG } from '../modules/slide-pager/slide-pager-config';
+import { CONNECTIVITY_INTERCEPTOR_PROVIDER } from '../providers/http/connectivity.interceptor';
+import { SECURITY_INTERCEPTOR_PROVIDER } from '../providers/http/security.interceptor';
+import { TIMING_INTERCEPTOR_PROVIDER } from '../providers/http/timing.interceptor';
+import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
+import { TEST_HOOK_PROVIDERS } from './test-hooks';
+import { createTranslateLoader } from './translate-loader';
+
+// Back buttons show the Material arrow alone, on every platform.
+const BACK_BUTTON_ICON = 'arrow-back-sharp';
+addIcons({ [BACK_BUTTON_ICON]: arrowBackSharp });
+
+/**
+ * The client's root configuration. Services are created on first demand (providedIn root);
+ * what is listed here is what needs an explicit binding: the interceptors in their order,
+ * the global error hook and configuration values.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ backButtonText: '', backButtonIcon: BACK_BUTTON_ICON }),
+    provideHttpClient(withInterceptorsFromDi()),
+    // The order of these three is the order in which a request passes them.
+    SECURITY_INTERCEPTOR_PROVIDER,
+    CONNECTIVITY_INTERCEPTOR_PROVIDER,
+    TIMING_INTERCEPTOR_PROVIDER,
+    { provide: ErrorHandler, useExisting: ZarnErrorHandler },
+    { provide: SLIDE_PAGER_CONFIG, useValue: DEFAULT_SLIDE_PAGER_CONFIG },
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    }),
+    ...TEST_HOOK_PROVIDERS,
+  ],
+};

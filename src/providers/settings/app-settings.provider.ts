@@ -1,0 +1,40 @@
+import { Inject, Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { PREFERENCES_STORE, PreferencesStore } from '../../platform/preferences/preferences-store';
+
+/**
+ * Small persistent key/value settings that must survive a restart before the identity and
+ * the server are reachable. Phone shell: the phone's preference store. Elsewhere: local
+ * storage text entries under exactly their key, which other code reads directly too.
+ * The dictionary argument is accepted for every call and never separates values.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppSettingsProvider {
+  constructor(
+    private platform: Platform,
+    @Inject(PREFERENCES_STORE) private preferences: PreferencesStore,
+  ) {}
+
+  isInPhoneShell(): boolean {
+    return this.platform.is('hybrid') && !this.platform.is('mobileweb');
+  }
+
+  fetch(key: string): Promise<any>;
+  fetch(dict: string, key: string): Promise<any>;
+  async fetch(dictOrKey: string, key?: string): Promise<any> {
+    const name = key === undefined ? dictOrKey : key;
+    if (this.isInPhoneShell()) {
+      return this.preferences.get(name);
+    }
+    const text = localStorage.getItem(name);
+    return text === null || text === 'undefined' ? null : text;
+  }
+
+  async store(_dict: string, key: string, value: unknown): Promise<any> {
+    if (this.isInPhoneShell()) {
+      return this.preferences.set(key, value);
+    }
+    localStorage.setItem(key, String(value));
+    return true;
+  }
+}
