@@ -23,3 +23,13 @@ export { expect };
 
 /** Address of the stand-in that serves the build with the test harness. */
 export const harnessURL = process.env.HARNESS_URL ?? 'http://localhost:4311';
+
+declare global {
+  interface Window {
+    /** Present in the build served at harnessURL only. */
+    vexloHarness?: {
+      service<T = any>(name: string): T;
+      type<T = any>(name: string): T;
+    };
+  }
+}

@@ -9,7 +9,8 @@ test.describe('app page', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/app/index.html?realm=acme', { waitUntil: 'domcontentloaded' });
+    // Module scripts hold back DOMContentLoaded, so only wait for the document itself.
+    await page.goto('/app/index.html?realm=acme', { waitUntil: 'commit' });
     await expect(page).toHaveTitle(/^Vexlo/);
     await expect(page.getByText('Initializing, Please wait...')).toBeVisible();
     expect(await page.evaluate(() => (window as { desktopShell?: unknown }).desktopShell)).toBeUndefined();

@@ -1,0 +1,106 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startStandIn, type StandIn } from './server';
+
+const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
+  --port      port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
+  --app       the built client (default dist/vexlo/browser in the repo)
+  --site      static origin pages (default <app>/assets/site)
+  --fixtures  fixture folder (default tools/stand-in/fixtures)`;
+
+interface Cli {
+  port: number;
+  app?: string;
+  site?: string;
+  fixtures?: string;
+}
+
+class UsageError extends Error {}
+
+function parsePort(text: string, source: string): number {
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new UsageError(`${source} must be a port number from 0 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+function parseArgs(args: string[]): Cli {
+  const values: Record<string, string> = {};
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--help' || arg === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    }
+    const match = /^--(port|app|site|fixtures)(?:=(.*))?$/.exec(arg);
+    if (!match) throw new UsageError(`Unknown argument "${arg}"`);
+    const value = match[2] ?? args[++i];
+    if (value === undefined || value === '') throw new UsageError(`--${match[1]} needs a value`);
+    values[match[1]] = value;
+  }
+  const port =
+    values.port !== undefined
+      ? parsePort(values.port, '--port')
+      : process.env.PORT
+        ? parsePort(process.env.PORT, 'PORT')
+        : 4300;
+  // Paths given on the command line are the caller's, so they resolve from the working directory.
+  const fromCwd = (dir: string | undefined) => (dir === undefined ? undefined : resolve(dir));
+  return { port, app: fromCwd(values.app), site: fromCwd(values.site), fixtures: fromCwd(values.fixtures) };
+}
+
+async function main(): Promise<void> {
+  let cli: Cli;
+  try {
+    cli = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`${error.message}\n${USAGE}`);
+    process.exit(2);
+  }
+
+  let standIn: StandIn;
+  try {
+    standIn = await startStandIn({
+      port: cli.port,
+      appDir: cli.app,
+      siteDir: cli.site,
+      fixturesDir: cli.fixtures,
+    });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') {
+      console.error(`Port ${cli.port} is already in use; pass --port <n>, or --port 0 for a free one.`);
+    } else {
+      console.error(`The stand-in could not start: ${(error as Error).message}`);
+    }
+    process.exit(1);
+  }
+
+  if (!existsSync(join(standIn.dirs.app, 'index.html'))) {
+    console.error(`No client build in ${standIn.dirs.app}; run "npm run build" for /app/ to load.`);
+  }
+  console.log(`Stand-in listening on ${standIn.url}`);
+  console.log(`Open ${standIn.url}/app/index.html?realm=acme`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    standIn.close().then(
+      () => process.exit(0),
+      (error: Error) => {
+        console.error(`Stand-in: closing after ${signal} failed: ${error.message}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`The stand-in failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,3 @@
+import { defineRoute } from '../router';
+
+export const healthRoutes = [defineRoute('GET', '/api/v1/health', () => ({ json: { status: 'ok' } }))];

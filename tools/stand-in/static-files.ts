@@ -1,0 +1,169 @@
+import { createReadStream } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+const MIME_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+};
+
+export function mimeType(file: string): string {
+  return MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export interface StaticRoots {
+  app: string;
+  site: string;
+}
+
+export interface FoundFile {
+  file: string;
+  size: number;
+  cacheControl: string;
+}
+
+/**
+ * Maps a request path below a root to a file, or undefined. The decoded path is refused
+ * outright when it could climb out ("..", NUL, backslash), and the real path of the result
+ * must still lie below the root, so a symlink cannot lead out either.
+ */
+export async function resolveBelow(root: string, relative: string): Promise<string | undefined> {
+  if (relative.includes('..') || relative.includes('\0') || relative.includes('\\')) return undefined;
+  const base = resolve(root);
+  const candidate = resolve(base, '.' + (relative.startsWith('/') ? relative : '/' + relative));
+  if (candidate !== base && !candidate.startsWith(base + sep)) return undefined;
+  try {
+    const [realBase, realCandidate] = await Promise.all([realpath(base), realpath(candidate)]);
+    if (realCandidate !== realBase && !realCandidate.startsWith(realBase + sep)) return undefined;
+    return realCandidate;
+  } catch {
+    return undefined;
+  }
+}
+
+async function fileAt(root: string, relative: string): Promise<{ file: string; size: number } | undefined> {
+  const wanted = relative.endsWith('/') ? relative + 'index.html' : relative;
+  const file = await resolveBelow(root, wanted);
+  if (!file) return undefined;
+  try {
+    const info = await stat(file);
+    return info.isFile() ? { file, size: info.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export type StaticAnswer =
+  { kind: 'file'; found: FoundFile } | { kind: 'redirect'; location: string } | { kind: 'missing' };
+
+/** What a GET of `path` (decoded pathname) answers from the app build and the site pages. */
+export async function lookupStatic(roots: StaticRoots, path: string): Promise<StaticAnswer> {
+  if (path === '/app') return { kind: 'redirect', location: '/app/' };
+  if (path === '/app/' || path === '/app/index.html') {
+    const found = await fileAt(roots.app, '/index.html');
+    // The shell must never be cached, or a new build is hidden behind old chunk names.
+    return found ? { kind: 'file', found: { ...found, cacheControl: 'no-store' } } : { kind: 'missing' };
+  }
+  if (path.startsWith('/app/')) {
+    const found = await fileAt(roots.app, path.slice('/app'.length));
+    return found ? { kind: 'file', found: { ...found, cacheControl: 'no-cache' } } : { kind: 'missing' };
+  }
+  const found = await fileAt(roots.site, path);
+  if (found) return { kind: 'file', found: { ...found, cacheControl: 'no-cache' } };
+  if (path === '/') return { kind: 'redirect', location: '/app/index.html?realm=acme' };
+  return { kind: 'missing' };
+}
+
+/** A single "bytes=a-b" range, which video elements use to seek; anything else serves the whole file. */
+function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  if (!header) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+export function sendFile(req: IncomingMessage, res: ServerResponse, found: FoundFile): Promise<void> {
+  const headers: Record<string, string | number> = {
+    'content-type': mimeType(found.file),
+    'cache-control': found.cacheControl,
+    'accept-ranges': 'bytes',
+    'x-content-type-options': 'nosniff',
+  };
+  const range = parseRange(req.headers.range, found.size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'content-range': `bytes */${found.size}` });
+    res.end();
+    return Promise.resolve();
+  }
+  let status = 200;
+  let start = 0;
+  let end = found.size - 1;
+  if (range) {
+    status = 206;
+    ({ start, end } = range);
+    headers['content-range'] = `bytes ${start}-${end}/${found.size}`;
+  }
+  headers['content-length'] = found.size === 0 ? 0 : end - start + 1;
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD' || found.size === 0) {
+    res.end();
+    return Promise.resolve();
+  }
+  return new Promise((done) => {
+    const stream = createReadStream(found.file, { start, end });
+    stream.on('error', (error) => {
+      console.error(`Stand-in: reading a static file failed: ${error.message}`);
+      res.destroy();
+      done();
+    });
+    res.on('close', () => {
+      stream.destroy();
+      done();
+    });
+    stream.pipe(res);
+  });
+}
+
+/** The site's own 404 page, when it has one. */
+export async function notFoundPage(siteRoot: string): Promise<Buffer | undefined> {
+  const found = await fileAt(siteRoot, '/404.html');
+  if (!found) return undefined;
+  try {
+    return await readFile(found.file);
+  } catch {
+    return undefined;
+  }
+}
