@@ -1,0 +1,235 @@
+import { Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import PouchDB from 'pouchdb-browser';
+import PouchFind from 'pouchdb-find';
+import {
+  InMemoryRequest,
+  SelectorRow,
+  filterInMemoryFields,
+  getFieldFromDoc,
+  massageSelector,
+  parseField,
+  setFieldInDoc,
+} from 'pouchdb-selector-core';
+import { Table } from '../../models/database/table';
+import { DesktopChannel, desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
+import { ConnectivityProvider } from '../connectivity/connectivity.provider';
+
+/** An open local table. */
+export type TableHandle = PouchDB.Database<any>;
+export type StoreQuery = PouchDB.Find.FindRequest<any>;
+export type StoreIndex = PouchDB.Find.CreateIndexOptions;
+export type StoreQueryResult = PouchDB.Find.FindResponse<any>;
+export type StoreWriteResult = PouchDB.Core.Response;
+
+// Every shell uses the browser engine's indexed databases: the SQL and SQLite back ends are
+// not available in today's engines.
+const ADAPTER = 'idb';
+const DEFAULT_REVISION_LIMIT = 2;
+
+/** Cached content that a cache reset drops; identity, settings, queues and analytics stay. */
+const CACHED_CONTENT_TABLES: readonly Table[] = [
+  Table.IMAGE_INDEX,
+  Table.CATEGORIES_TABLE,
+  Table.SLIDES_TABLE,
+  Table.FILTERS_TABLE,
+  Table.PRESENTATION_TABLE,
+  Table.NEWSFEED_TABLE,
+  Table.CONVERSATION_TABLE,
+  Table.RATING_TABLE,
+  Table.CVCATEGORY_TABLE,
+  Table.RECENTLY_VIEWED_TABLE,
+  Table.CATEGORYITEMS_TABLE,
+  Table.FEATURED_CONVERSATION_TABLE,
+  Table.CONVERSATION_SLIDES_TABLE,
+];
+
+let findRegistered = false;
+
+function statusOf(error: unknown): number | undefined {
+  return (error as { status?: number } | null)?.status;
+}
+
+/**
+ * pouchdb-find answers at most 25 documents when a query names no limit; our callers expect
+ * every match then, and no query can match more documents than the table holds.
+ */
+function withLimit(query: StoreQuery, info: PouchDB.Core.DatabaseInfo): StoreQuery {
+  return query.limit == null ? { ...query, limit: Math.max(info.doc_count, 1) } : { ...query };
+}
+
+function pick(doc: object, fields: string[]): object {
+  const picked = {};
+  for (const field of fields) {
+    const parsed = parseField(field);
+    const value = getFieldFromDoc(doc, parsed);
+    if (value !== undefined) setFieldInDoc(picked, parsed, value);
+  }
+  return picked;
+}
+
+/**
+ * Offline on Android the selector is evaluated here, with the database's own matching rules,
+ * over every document of the table; sort, skip and limit apply to the matches.
+ */
+async function searchInMemory(db: TableHandle, query: StoreQuery): Promise<StoreQueryResult> {
+  const all = await db.allDocs({ include_docs: true });
+  const rows: SelectorRow[] = all.rows
+    .filter((row) => row.doc && !row.id.startsWith('_design/'))
+    .map((row) => ({ doc: row.doc }));
+  const request: InMemoryRequest = { selector: massageSelector(query.selector ?? {}) };
+  if (query.sort) request.sort = query.sort.map((key) => (typeof key === 'string' ? { [key]: 'asc' } : key));
+  if (query.skip != null) request.skip = query.skip;
+  if (query.limit != null) request.limit = query.limit;
+  const kept = filterInMemoryFields(rows, request, Object.keys(request.selector));
+  const fields = query.fields;
+  return { docs: kept.map((row) => (fields ? pick(row.doc, fields) : row.doc)) } as StoreQueryResult;
+}
+
+/** Names of the engine's databases, or undefined when the engine cannot list them. */
+async function existingDatabaseNames(): Promise<Set<string> | undefined> {
+  try {
+    const list = await indexedDB.databases();
+    return new Set(list.map((entry) => entry.name ?? ''));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The local document store: opens the tables and offers the helpers that every owner uses. */
+@Injectable({ providedIn: 'root' })
+export class DocumentStoreService {
+  pluginsInstalled = false;
+  private setup?: Promise<void>;
+
+  constructor(private platform: Platform) {}
+
+  /** One-time set-up, run when first awaited; later calls share it. */
+  initializePlugins(): Promise<void> {
+    this.setup ??= this.platform.ready().then(
+      () => {
+        if (!findRegistered) {
+          PouchDB.plugin(PouchFind);
+          findRegistered = true;
+        }
+        this.pluginsInstalled = true;
+      },
+      (error: unknown) => {
+        this.setup = undefined;
+        throw error;
+      },
+    );
+    return this.setup;
+  }
+
+  /** Opens (and creates when missing) the table; the handle stays open for the app's life. */
+  async createDatabase(table: Table, revisionLimit: number = DEFAULT_REVISION_LIMIT): Promise<TableHandle> {
+    if (!this.pluginsInstalled) await this.initializePlugins();
+    return new PouchDB(table.name, {
+      adapter: ADAPTER,
+      revs_limit: revisionLimit,
+      auto_compaction: true,
+    });
+  }
+
+  /**
+   * Upsert by id. With `onlyNew` an existing document is left alone and the result has `ok`
+   * false. The caller's doc receives the stored revision and, when written, `_id`.
+   * A failed write (a conflict, for one) rejects with the database's error.
+   */
+  static async save(db: TableHandle, doc: any, id: string, onlyNew = false): Promise<StoreWriteResult> {
+    let stored: any;
+    try {
+      await db.info();
+      stored = await db.get(id);
+    } catch (error) {
+      // The document itself stays out of the log: some tables hold credentials.
+      if (statusOf(error) !== 404) console.warn('Error while trying to save ' + id, error);
+      doc._id = id;
+      return db.put(doc);
+    }
+    if (stored?._rev) {
+      doc._rev = stored._rev;
+      if (onlyNew) return { ok: false, id: stored._id, rev: stored._rev } as unknown as StoreWriteResult;
+    }
+    doc._id = id;
+    return db.put(doc);
+  }
+
+  /** The document; undefined when no document has the id; null on any other failure. */
+  static async fetch<T = any>(
+    db: TableHandle,
+    id: string,
+    _options?: unknown,
+  ): Promise<T | undefined | null> {
+    try {
+      await db.info();
+      return (await db.get(id)) as T;
+    } catch (error) {
+      return statusOf(error) === 404 ? undefined : null;
+    }
+  }
+
+  /** A selector query; the index is created first (a no-op when it exists). */
+  static async search(db: TableHandle, query: StoreQuery, index?: StoreIndex): Promise<StoreQueryResult> {
+    if (!ConnectivityProvider.isOnline() && ConnectivityProvider.isAndroid())
+      return searchInMemory(db, query);
+    const info = await db.info();
+    await db.createIndex(index as StoreIndex);
+    return db.find(withLimit(query, info));
+  }
+
+  /** Removes the document; null when it is missing or cannot be read. */
+  static async removeFromDb(id: string, db: TableHandle): Promise<PouchDB.Core.Response | null> {
+    let stored: any;
+    try {
+      stored = await db.get(id);
+    } catch {
+      return null;
+    }
+    if (!stored?._rev) return null;
+    return db.remove(stored);
+  }
+
+  /** Starts removing every document whose `name` is `name`; completes at once. */
+  static removeFromDbByName(name: string, db: TableHandle): Promise<null> {
+    try {
+      db.info()
+        .then((info) => db.find(withLimit({ selector: { name } }, info)))
+        .then((result) => {
+          for (const found of result.docs) db.remove(found).catch(() => undefined);
+        })
+        .catch(() => undefined);
+    } catch {
+      // no handle: nothing to remove
+    }
+    return Promise.resolve(null);
+  }
+
+  /** Starts destroying the cached content tables, one after another; completes at once. */
+  clearDb(): Promise<void> {
+    void existingDatabaseNames().then((existing) => {
+      const prefix = (PouchDB as unknown as { prefix?: string }).prefix ?? '_pouch_';
+      for (const table of CACHED_CONTENT_TABLES) {
+        // Opening a missing table would create it.
+        if (existing && !existing.has(prefix + table.name)) continue;
+        try {
+          new PouchDB(table.name, { adapter: ADAPTER }).destroy().catch(() => undefined);
+        } catch {
+          // an unusable engine leaves nothing to destroy
+        }
+      }
+    });
+    return Promise.resolve();
+  }
+
+  /** Desktop shell: the main process moves the stored downloads, then restarts the app. */
+  transferDownloads(): Promise<void> {
+    const shell = desktopShellHandle();
+    if (shell) {
+      shell.send(DesktopChannel.TRANSFER_DOWNLOADS, {});
+      shell.send(DesktopChannel.RESTART, {});
+    }
+    return Promise.resolve();
+  }
+}
