@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Tenant } from './fixtures';
+import type { Tenant, User } from './fixtures';
 
 export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS';
 
@@ -43,6 +43,14 @@ export interface RouteContext<P extends string = string> {
   rawBody: Buffer;
   tenant: Tenant;
   state: StandInState;
+  /** The caller's identity, from a valid bearer token whose realm matches the `realm` header. */
+  auth?: RequestAuth;
+}
+
+export interface RequestAuth {
+  realm: string;
+  user: User;
+  claims: Record<string, unknown>;
 }
 
 export interface RouteResult {
