@@ -23,7 +23,9 @@ export default defineConfig({
   retries: 0,
   workers: 4,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // Both can be moved so that parallel runs on one machine keep their own results.
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }]],
   use: {
     baseURL,
     browserName: 'chromium',

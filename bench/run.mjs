@@ -23,7 +23,8 @@ if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(out, 'index.html'))
 const index = readFileSync(join(out, 'index.html'), 'utf8');
 const initial = new Set();
 for (const match of index.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) initial.add(match[1]);
-for (const match of index.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) initial.add(match[1]);
+for (const match of index.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
+  initial.add(match[1]);
 
 let raw = 0;
 let gzipped = 0;

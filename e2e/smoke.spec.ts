@@ -1,7 +1,8 @@
-import { expect, test } from './fixtures';
+import { expect, harnessURL, test } from './fixtures';
+import { ALICE, fillLoginForm } from './identity-helpers';
 
 test.describe('app page', () => {
-  test('the placeholder gives way to the app', async ({ page }) => {
+  test('the placeholder gives way to the app, which signs in', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     // Hold the main bundle back so the page's own placeholder can be seen first.
@@ -16,13 +17,17 @@ test.describe('app page', () => {
     expect(await page.evaluate(() => (window as { desktopShell?: unknown }).desktopShell)).toBeUndefined();
 
     release();
-    await expect(page.locator('#nav-root page-default')).toBeAttached();
+    await expect(page).toHaveTitle('Sign in to Acme Industries');
+    await fillLoginForm(page, ALICE);
+    await page.waitForURL((url) => url.pathname === '/app/index.html');
+    await expect(page.locator('#nav-root')).toBeAttached();
     await expect(page.getByText('Initializing, Please wait...')).toHaveCount(0);
   });
 
   test('fails when the page throws', async ({ page }) => {
     test.fail(true, 'the error guard must turn an uncaught page error into a failure');
-    await page.goto('/app/index.html?realm=acme');
+    // The test build starts without signing in, so the page stays put.
+    await page.goto(`${harnessURL}/app/index.html?realm=acme`);
     await expect(page.locator('#nav-root page-default')).toBeAttached();
     await page.evaluate(() => {
       setTimeout(() => {

@@ -9,6 +9,7 @@ import { ConnectivityInterceptor } from '../providers/http/connectivity.intercep
 import { SecurityInterceptor } from '../providers/http/security.interceptor';
 import { TimingInterceptor } from '../providers/http/timing.interceptor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
+import { KeycloakService } from '../providers/security/keycloak.service';
 import { AppModule } from './app.module';
 import { LANGUAGE_CODES } from './translate-loader';
 
@@ -32,12 +33,21 @@ describe('AppModule', () => {
     expect(TestBed.inject(ErrorHandler)).toBe(TestBed.inject(ZarnErrorHandler));
   });
 
-  it('loads a translation table from the page-relative path through the HTTP client', () => {
+  it('loads a translation table from the page-relative path through the HTTP client', async () => {
+    // The pipeline lets a request leave only once the identity has a token.
+    const signedIn = {
+      getToken: async () => 't',
+      getRealm: () => 'acme',
+      getDomain: () => 'id',
+      getSession: () => undefined,
+    };
+    TestBed.overrideProvider(KeycloakService, { useValue: signedIn });
     const http = TestBed.inject(HttpTestingController);
     let table: unknown;
     TestBed.inject(TranslateLoader)
       .getTranslation('zh-hant')
       .subscribe((t) => (table = t));
+    await new Promise((done) => setTimeout(done));
     http.expectOne('./assets/i18n/zh-hant.json').flush({ Close: '關閉' });
     expect(table).toEqual({ Close: '關閉' });
     http.verify();

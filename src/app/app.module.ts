@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp } from 'ionicons/icons';
+import { provideImageCache } from '../modules/image-cache/image-cache.module';
 import { DEFAULT_SLIDE_PAGER_CONFIG, SLIDE_PAGER_CONFIG } from '../modules/slide-pager/slide-pager-config';
 import { CONNECTIVITY_INTERCEPTOR_PROVIDER } from '../providers/http/connectivity.interceptor';
 import { SECURITY_INTERCEPTOR_PROVIDER } from '../providers/http/security.interceptor';
@@ -32,6 +33,7 @@ export const AppModule: ApplicationConfig = {
     TIMING_INTERCEPTOR_PROVIDER,
     { provide: ErrorHandler, useExisting: ZarnErrorHandler },
     { provide: SLIDE_PAGER_CONFIG, useValue: DEFAULT_SLIDE_PAGER_CONFIG },
+    provideImageCache(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),

@@ -1,25 +1,72 @@
 import { Type } from '@angular/core';
 import { Table } from '../models/database/table';
+import { ImageLoader } from '../modules/image-cache/image-loader';
+import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
+import { AppointmentService } from '../providers/appointment/appointment.service';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
+import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
 import { MigrationServiceProvider } from '../providers/database/migration.service';
+import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
+import { EventProvider } from '../providers/event/event.provider';
+import { HeaderProvider } from '../providers/header/header.provider';
 import { LanguageManagerService } from '../providers/language/language-manager.service';
+import { MeetingState } from '../providers/meetings/meeting-state';
+import { MeetingService } from '../providers/meetings/meeting.service';
+import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
+import { PresentationService } from '../providers/presentation/presentation.service';
+import { KeycloakService } from '../providers/security/keycloak.service';
 import { AppSettingsProvider } from '../providers/settings/app-settings.provider';
+import { ImageSettingsService } from '../providers/settings/image-settings.service';
+import { RealmSettingsService } from '../providers/settings/realm-settings.service';
+import { UserSettingsService } from '../providers/settings/user-settings.service';
+import { ShareChatService } from '../providers/share-chat/share-chat.service';
+import { ShareService } from '../providers/share/share.service';
+import { ThemeService, themeUIService } from '../providers/theme/theme.service';
+import { UpdateService } from '../providers/update/update.service';
+import { PermissionService } from '../providers/users/permission.service';
+import { UserService } from '../providers/users/user.service';
+import { VersionManagerService } from '../providers/version/version-manager.service';
+import { WebsocketProvider } from '../providers/websocket/websocket.provider';
 
 /** Services the browser tests may reach by name, in the test build only. */
 export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
+  AppointmentService,
   AppSettingsProvider,
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
   EventBusProvider,
+  EventProvider,
+  HeaderProvider,
+  ImageLoader,
+  ImageLoaderConfig,
+  ImageSettingsService,
+  KeycloakService,
   LanguageManagerService,
+  MeetingService,
+  MeetingState,
   MigrationServiceProvider,
+  OfflineMonitorProvider,
+  OutlookService,
+  PermissionService,
   PlatformService,
+  PresentationService,
+  RealmSettingsService,
+  ShareChatService,
+  ShareService,
   SlideService,
   Table,
+  ThemeService,
+  themeUIService,
+  UpdateService,
+  UserService,
+  UserSettingsService,
+  VersionManagerService,
+  WebsocketProvider,
+  ZarnErrorHandler,
 };

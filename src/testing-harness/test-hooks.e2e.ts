@@ -1,16 +1,22 @@
 import { EnvironmentProviders, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
+import { START_UP_ENABLED } from '../app/start-up-switch';
 import { HARNESS_SERVICES } from './harness-services';
+import { MountedImgLoader, mountImgLoader } from './img-loader-host.component';
 
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
   /** Static members of a listed class, for class-wide state and helpers. */
   type<T = any>(name: string): T;
+  /** Shows an "img-loader" for the address on top of the page. */
+  mountImgLoader(src: string | undefined, options?: { fallback?: string }): MountedImgLoader;
 }
 
 declare global {
   interface Window {
     vexloHarness?: VexloHarness;
+    /** Set by a test before the page loads to run the start-up (sign-in) in this build. */
+    vexloHarnessStartUp?: boolean;
   }
 }
 
@@ -22,11 +28,13 @@ function lookup(name: string) {
 
 /** Browser-test build only: lets tests drive services of the running app. */
 export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  { provide: START_UP_ENABLED, useFactory: () => window.vexloHarnessStartUp === true },
   provideAppInitializer(() => {
     const injector = inject(Injector);
     window.vexloHarness = {
       service: (name) => injector.get(lookup(name)) as any,
       type: (name) => lookup(name) as any,
+      mountImgLoader: (src, options) => mountImgLoader(injector, src, options),
     };
   }),
 ];

@@ -8,7 +8,7 @@ import { ensureChromium } from './chromium.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const reports = join(root, 'reports');
 const unitReport = join(reports, 'unit.json');
-const e2eReport = join(reports, 'e2e.json');
+const e2eReport = process.env.E2E_REPORT ?? join(reports, 'e2e.json');
 const env = {
   ...process.env,
   CI: 'true',

@@ -28,6 +28,8 @@ export interface User {
 export interface Tenant {
   realms: Realm[];
   users: User[];
+  /** settings.json beside tenant.json, as parsed; the settings routes check its shape. */
+  settings?: unknown;
 }
 
 export function findRealm(tenant: Tenant, name: string): Realm | undefined {
@@ -112,10 +114,27 @@ export async function loadTenant(fixturesDir: string): Promise<Tenant> {
   } catch (error) {
     throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
   }
+  let tenant: Tenant;
   try {
-    return validateTenant(data);
+    tenant = validateTenant(data);
   } catch (error) {
     if (error instanceof FixtureError) throw new Error(`${file}: ${error.message}`);
     throw error;
+  }
+  tenant.settings = await readOptionalJson(join(fixturesDir, 'settings.json'));
+  return tenant;
+}
+
+async function readOptionalJson(file: string): Promise<unknown> {
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
   }
 }

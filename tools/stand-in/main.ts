@@ -83,6 +83,8 @@ async function main(): Promise<void> {
   }
   console.log(`Stand-in listening on ${standIn.url}`);
   console.log(`Open ${standIn.url}/app/index.html?realm=acme`);
+  const sample = standIn.tenant.users[0];
+  if (sample) console.log(`Sign in as ${sample.username} / ${sample.password}`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

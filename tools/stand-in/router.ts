@@ -93,6 +93,13 @@ export interface Route {
   readonly pattern: string;
   readonly handler: RouteHandler;
   readonly segments: readonly Segment[];
+  /** Answered without a bearer token, even under "/api/" and "/server/". */
+  readonly public: boolean;
+}
+
+export interface RouteOptions {
+  /** The route needs no signed-in caller (realm lookups, health). */
+  public?: boolean;
 }
 
 const PARAM_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -125,8 +132,15 @@ export function defineRoute<P extends string>(
   method: HttpMethod,
   pattern: P,
   handler: RouteHandler<P>,
+  options: RouteOptions = {},
 ): Route {
-  return { method, pattern, handler: handler as RouteHandler, segments: parsePattern(pattern) };
+  return {
+    method,
+    pattern,
+    handler: handler as RouteHandler,
+    segments: parsePattern(pattern),
+    public: options.public === true,
+  };
 }
 
 /** Splits a raw (still encoded) pathname into decoded segments; undefined when the encoding is broken. */

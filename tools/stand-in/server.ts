@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { CONTROL_PREFIX, controlRoutes } from './control';
 import { FaultTable, MALFORMED_JSON, SCOPE_HEADER, type Fault } from './faults';
 import { loadTenant, type Tenant } from './fixtures';
+import { authenticateRequest, identityControlRoutes } from './identity';
 import { queryObject, Recorder } from './recorder';
 import {
   decodeSegments,
@@ -17,6 +18,7 @@ import {
   type RouteResult,
 } from './router';
 import { routes as defaultRoutes } from './routes';
+import { updateControlRoutes } from './routes/update';
 import { lookupStatic, notFoundPage, sendFile, type StaticRoots } from './static-files';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
@@ -136,7 +138,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const faults = new FaultTable();
   const state = new StandInState();
   const router = new Router(options.routes ?? defaultRoutes);
-  const control = new Router(controlRoutes({ recorder, faults, state, dirs }));
+  const control = new Router([
+    ...controlRoutes({ recorder, faults, state, dirs }),
+    ...identityControlRoutes(state),
+    ...updateControlRoutes(state),
+  ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };
 
   const pendingDelays = new Set<() => void>();
@@ -259,8 +265,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (fault && (await applyFault(res, fault, headOnly))) return;
 
     if (match) {
+      let auth: RouteContext['auth'];
+      if (isApiPath(path) && !match.route.public) {
+        const checked = authenticateRequest(state, tenant, req.headers);
+        if (!checked.ok) {
+          const challenge = { 'www-authenticate': 'Bearer error="invalid_token"' };
+          return sendJson(res, 401, { error: checked.reason }, headOnly, challenge);
+        }
+        auth = checked.auth;
+      }
       if (!parsed.ok) return sendJson(res, 400, { error: 'Invalid JSON body' }, headOnly);
-      return runRoute(res, match, context, headOnly);
+      return runRoute(res, match, { ...context, auth }, headOnly);
     }
     if (isApiPath(path) || (method !== 'GET' && method !== 'HEAD')) {
       return sendJson(res, 404, { error: `No route for ${method} ${path}` }, headOnly);

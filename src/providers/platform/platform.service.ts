@@ -51,7 +51,7 @@ export class PlatformService {
   }
 
   isCrawlAndMobile(): boolean {
-    return window.screen.width < 600 && this.keycloak.isRealmCrawl();
+    return window.screen.width < 600 && this.keycloak.isRealmCrawl() === true;
   }
 
   exitApp(): void {

@@ -1,3 +1,5 @@
 import { defineRoute } from '../router';
 
-export const healthRoutes = [defineRoute('GET', '/api/v1/health', () => ({ json: { status: 'ok' } }))];
+export const healthRoutes = [
+  defineRoute('GET', '/api/v1/health', () => ({ json: { status: 'ok' } }), { public: true }),
+];

@@ -1,7 +1,29 @@
+import { identityRoutes } from '../identity';
 import type { Route } from '../router';
+import { appointmentRoutes } from './appointments';
+import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
+import { eventRoutes } from './events';
 import { healthRoutes } from './health';
+import { outlookRoutes } from './outlook';
+import { settingsRoutes } from './settings';
 import { slideRoutes } from './slides';
+import { themeRoutes } from './themes';
+import { updateRoutes } from './update';
+import { userRoutes } from './users';
 
 /** Every route the stand-in serves; a new route file adds its array here. */
-export const routes: readonly Route[] = [...healthRoutes, ...desktopShellRoutes, ...slideRoutes];
+export const routes: readonly Route[] = [
+  ...healthRoutes,
+  ...identityRoutes,
+  ...desktopShellRoutes,
+  ...slideRoutes,
+  ...contentRoutes,
+  ...userRoutes,
+  ...settingsRoutes,
+  ...eventRoutes,
+  ...appointmentRoutes,
+  ...outlookRoutes,
+  ...updateRoutes,
+  ...themeRoutes,
+];

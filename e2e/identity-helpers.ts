@@ -1,0 +1,155 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createHash, randomBytes } from 'node:crypto';
+import { expect } from './fixtures';
+
+export const CLIENT_ID = 'zarn-frontend';
+export const ALICE = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
+export const NINA = { username: 'nina@nordwind.test', password: 'nina-pass', realm: 'nordwind' };
+
+export interface Tokens {
+  access_token: string;
+  refresh_token: string;
+  id_token: string;
+  expires_in: number;
+  session_state: string;
+}
+
+export const unique = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
+/** The claims of a token, read without checking it. */
+export function claimsOf(token: string): Record<string, any> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}
+
+export function pkcePair(): { verifier: string; challenge: string } {
+  const verifier = randomBytes(48).toString('base64url');
+  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
+}
+
+export interface AuthorizationOptions {
+  base: string;
+  realm?: string;
+  clientId?: string;
+  redirectUri?: string;
+  challenge?: string;
+  nonce?: string;
+  state?: string;
+  responseMode?: string;
+}
+
+export function authorizationUrl({
+  base,
+  realm = 'acme',
+  clientId = CLIENT_ID,
+  redirectUri = `${base}/app/index.html?realm=${realm}`,
+  challenge = pkcePair().challenge,
+  nonce = unique(),
+  state = unique(),
+  responseMode = 'fragment',
+}: AuthorizationOptions): string {
+  const params = new URLSearchParams({
+    client_id: clientId,
+    redirect_uri: redirectUri,
+    state,
+    response_mode: responseMode,
+    response_type: 'code',
+    scope: 'openid',
+    nonce,
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+  });
+  return `${base}/auth/realms/${realm}/protocol/openid-connect/auth?${params}`;
+}
+
+/** The fields of the sign-in redirect's fragment (or query). */
+export function redirectParams(location: string): URLSearchParams {
+  const url = new URL(location);
+  return new URLSearchParams(url.hash ? url.hash.slice(1) : url.search);
+}
+
+/**
+ * Signs in through the login form as a browser would, without the browser: answers the code
+ * redirect's parameters, the verifier that goes with the code and the redirect URI.
+ */
+export async function authorize(
+  request: APIRequestContext,
+  base: string,
+  user = ALICE,
+  headers: Record<string, string> = {},
+) {
+  const { verifier, challenge } = pkcePair();
+  const nonce = unique();
+  const state = unique();
+  const redirectUri = `${base}/app/index.html?realm=${user.realm}`;
+  const form = await request.get(
+    authorizationUrl({ base, realm: user.realm, challenge, nonce, state, redirectUri }),
+    {
+      headers,
+      maxRedirects: 0,
+    },
+  );
+  let location: string;
+  if (form.status() === 302) {
+    // Still signed in at the identity server: the code comes at once.
+    location = form.headers()['location'];
+  } else {
+    expect(form.status()).toBe(200);
+    const requestId = /name="request" value="([^"]+)"/.exec(await form.text())?.[1];
+    expect(requestId).toBeTruthy();
+    const signedIn = await request.post(`${base}/auth/realms/${user.realm}/login-actions/authenticate`, {
+      form: { request: requestId as string, username: user.username, password: user.password },
+      maxRedirects: 0,
+      headers,
+    });
+    expect(signedIn.status()).toBe(302);
+    location = signedIn.headers()['location'];
+  }
+  return { params: redirectParams(location), location, verifier, nonce, state, redirectUri };
+}
+
+export async function exchangeCode(
+  request: APIRequestContext,
+  base: string,
+  realm: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
+  return request.post(`${base}/auth/realms/${realm}/protocol/openid-connect/token`, {
+    form: { grant_type: 'authorization_code', client_id: CLIENT_ID, ...fields },
+    headers,
+  });
+}
+
+/** A complete sign-in: the token answer for the user. */
+export async function signIn(
+  request: APIRequestContext,
+  base: string,
+  user = ALICE,
+  headers: Record<string, string> = {},
+): Promise<Tokens> {
+  const { params, verifier, redirectUri } = await authorize(request, base, user, headers);
+  const answer = await exchangeCode(
+    request,
+    base,
+    user.realm,
+    { code: params.get('code') as string, redirect_uri: redirectUri, code_verifier: verifier },
+    headers,
+  );
+  expect(answer.status(), await answer.text()).toBe(200);
+  return (await answer.json()) as Tokens;
+}
+
+/** In the browser-test build, lets the page run its start-up (and so sign in) from its next load. */
+export async function enableStartUp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as { vexloHarnessStartUp?: boolean }).vexloHarnessStartUp = true;
+  });
+}
+
+/** Fills the identity server's form on the page it shows. */
+export async function fillLoginForm(page: Page, user = ALICE): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await page.getByLabel('Username or email').fill(user.username);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}

@@ -1,0 +1,22 @@
+import { TestBed } from '@angular/core/testing';
+import { Application } from '../../app/app.component';
+import { NavigationFab } from './navigation-fab';
+
+describe('NavigationFab', () => {
+  it("reads the root component's crawl flag once, when it is set up", () => {
+    const root = { isCrawlApp: true as boolean | undefined };
+    TestBed.configureTestingModule({
+      imports: [NavigationFab],
+      providers: [{ provide: Application, useValue: root }],
+    });
+    const fixture = TestBed.createComponent(NavigationFab);
+    expect(fixture.componentInstance.isCrawlApp).toBeUndefined();
+
+    fixture.detectChanges();
+    expect(fixture.componentInstance.isCrawlApp).toBe(true);
+
+    root.isCrawlApp = false;
+    fixture.detectChanges();
+    expect(fixture.componentInstance.isCrawlApp).toBe(true);
+  });
+});

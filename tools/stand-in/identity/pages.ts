@@ -1,0 +1,99 @@
+import type { RouteResult } from '../router';
+
+/** Text made safe for HTML content and quoted attribute values. */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+const STYLE = `
+  body { font-family: -apple-system, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; background: #f2f4f7;
+    color: #1f2933; margin: 0; }
+  main { max-width: 360px; margin: 10vh auto; background: #fff; padding: 32px; border-radius: 8px;
+    box-shadow: 0 2px 8px rgba(0, 0, 0, 0.12); }
+  h1 { font-size: 1.4rem; margin: 0 0 24px; }
+  label { display: block; font-weight: 600; margin: 16px 0 6px; }
+  input { box-sizing: border-box; width: 100%; padding: 10px; font-size: 1rem; border: 1px solid #7b8794;
+    border-radius: 4px; }
+  input:focus, button:focus { outline: 3px solid #2684ff; outline-offset: 1px; }
+  button { margin-top: 24px; width: 100%; padding: 12px; font-size: 1rem; font-weight: 600; color: #fff;
+    background: #0b5cad; border: 0; border-radius: 4px; cursor: pointer; }
+  .error { color: #a61b1b; background: #fdecec; padding: 10px; border-radius: 4px; }
+`;
+
+function page(title: string, body: string, status = 200, headers: Record<string, string | string[]> = {}) {
+  const html = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${escapeHtml(title)}</title>
+    <!-- No icon of its own: keeps the browser from asking for one. -->
+    <link rel="icon" href="data:," />
+    <style>${STYLE}</style>
+  </head>
+  <body>
+    <main>
+${body}
+    </main>
+  </body>
+</html>
+`;
+  const result: RouteResult = {
+    status,
+    text: html,
+    contentType: 'text/html; charset=utf-8',
+    headers: { 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', ...headers },
+  };
+  return result;
+}
+
+export interface LoginFormOptions {
+  realm: string;
+  realmName: string;
+  requestId: string;
+  username?: string;
+  error?: string;
+}
+
+/** The sign-in form; it posts back to the stand-in with the waiting request's id. */
+export function loginPage({ realm, realmName, requestId, username, error }: LoginFormOptions): RouteResult {
+  const action = `/auth/realms/${encodeURIComponent(realm)}/login-actions/authenticate`;
+  const alert = error ? `      <p class="error" role="alert">${escapeHtml(error)}</p>\n` : '';
+  return page(
+    `Sign in to ${realmName}`,
+    `      <h1>Sign in to ${escapeHtml(realmName)}</h1>
+${alert}      <form method="post" action="${escapeHtml(action)}">
+        <input type="hidden" name="request" value="${escapeHtml(requestId)}" />
+        <label for="username">Username or email</label>
+        <input id="username" name="username" type="text" autocomplete="username" required autofocus
+          value="${escapeHtml(username ?? '')}" />
+        <label for="password">Password</label>
+        <input id="password" name="password" type="password" autocomplete="current-password" required />
+        <button type="submit">Sign In</button>
+      </form>`,
+    error ? 401 : 200,
+  );
+}
+
+export function messagePage(title: string, message: string, status: number): RouteResult {
+  return page(title, `      <h1>${escapeHtml(title)}</h1>\n      <p>${escapeHtml(message)}</p>`, status);
+}
+
+export function accountPage(
+  realmName: string,
+  user: { firstName: string; lastName: string; email: string } | undefined,
+): RouteResult {
+  const body = user
+    ? `      <h1>Your account at ${escapeHtml(realmName)}</h1>
+      <dl>
+        <dt>Name</dt><dd>${escapeHtml(`${user.firstName} ${user.lastName}`)}</dd>
+        <dt>E-mail</dt><dd>${escapeHtml(user.email)}</dd>
+      </dl>`
+    : `      <h1>Your account at ${escapeHtml(realmName)}</h1>\n      <p>You are not signed in.</p>`;
+  return page(`Account - ${realmName}`, body);
+}

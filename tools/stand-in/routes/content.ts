@@ -1,0 +1,45 @@
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { defineRoute, HttpError, type RouteResult } from '../router';
+import { mimeType, resolveBelow } from '../static-files';
+import { sampleSlides } from './slides';
+import { sessionOwner } from './users';
+
+// The files of the seeded slides, under "/server/content/<slide id>/…" and, with a server
+// session in the path, "/server/session/content/<session id>/<slide id>/…". Image elements send
+// no bearer token, so these routes are public: the session path is its own credential.
+
+const CONTENT_DIR = join(import.meta.dirname, '..', 'fixtures', 'content');
+
+async function slideFile(slideId: string, path: string): Promise<RouteResult> {
+  if (!sampleSlides().some((slide) => slide.id === slideId)) throw new HttpError(404, `No slide ${slideId}`);
+  const file = path ? await resolveBelow(join(CONTENT_DIR, slideId), path) : undefined;
+  const isFile = file
+    ? await stat(file).then(
+        (info) => info.isFile(),
+        () => false,
+      )
+    : false;
+  if (!file || !isFile) throw new HttpError(404, `Slide ${slideId} has no file ${path}`);
+  return {
+    body: await readFile(file),
+    contentType: mimeType(file),
+    headers: { 'x-content-type-options': 'nosniff' },
+  };
+}
+
+export const contentRoutes = [
+  defineRoute('GET', '/server/content/:slideId/*', ({ params }) => slideFile(params.slideId, params['*']), {
+    public: true,
+  }),
+
+  defineRoute(
+    'GET',
+    '/server/session/content/:sessionId/:slideId/*',
+    ({ params, state }) => {
+      if (!sessionOwner(state, params.sessionId)) throw new HttpError(403, 'No such session');
+      return slideFile(params.slideId, params['*']);
+    },
+    { public: true },
+  ),
+];

@@ -1,0 +1,195 @@
+import { randomUUID } from 'node:crypto';
+import type { Tenant } from '../fixtures';
+import { defineRoute, HttpError, isJsonContentType, type RequestAuth, type RouteContext } from '../router';
+
+/** A realm setting as the service sends it. */
+export interface SampleRealmSetting {
+  id: string;
+  key: string;
+  name: string;
+  value: string;
+  base64?: boolean;
+  payload?: string;
+  [field: string]: unknown;
+}
+
+/** A user setting as the service sends it. */
+export interface SampleUserSetting {
+  id: string;
+  key: string;
+  name?: string;
+  value?: string | boolean;
+  isBase64?: boolean;
+}
+
+export interface SettingsFixture {
+  /** By realm name. */
+  realmSettings: Record<string, SampleRealmSetting[]>;
+  /** By realm name, then by user name. */
+  userSettings: Record<string, Record<string, SampleUserSetting[]>>;
+}
+
+/** The live store: user settings carry their owner, which the answers leave out. */
+interface OwnedUserSetting {
+  realm: string;
+  /** The user name, lower-cased. */
+  user: string;
+  record: SampleUserSetting;
+}
+
+interface SettingsStore {
+  realmSettings: Record<string, SampleRealmSetting[]>;
+  userSettings: OwnedUserSetting[];
+}
+
+const STATE_KEY = 'settings';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Checks what the client relies on: unique ids, keys, and text values. */
+export function validateSettings(data: unknown): SettingsFixture {
+  const where = (path: string) => `settings.json: ${path}`;
+  if (!isObject(data) || !isObject(data.realmSettings) || !isObject(data.userSettings))
+    throw new Error(where('"realmSettings" and "userSettings" must be objects'));
+  const ids = new Set<string>();
+  const checkRecord = (record: unknown, path: string, valueTypes: string[]) => {
+    if (!isObject(record)) throw new Error(where(`${path} must be an object`));
+    for (const field of ['id', 'key'] as const) {
+      if (typeof record[field] !== 'string' || record[field] === '')
+        throw new Error(where(`${path}.${field} must be a non-empty text`));
+    }
+    if (ids.has(record.id as string)) throw new Error(where(`${path}.id "${record.id}" is used twice`));
+    ids.add(record.id as string);
+    if (!valueTypes.includes(typeof record.value)) throw new Error(where(`${path}.value has the wrong type`));
+  };
+  for (const [realm, list] of Object.entries(data.realmSettings)) {
+    if (!Array.isArray(list)) throw new Error(where(`realmSettings.${realm} must be a list`));
+    list.forEach((record, i) => checkRecord(record, `realmSettings.${realm}[${i}]`, ['string']));
+  }
+  for (const [realm, users] of Object.entries(data.userSettings)) {
+    if (!isObject(users)) throw new Error(where(`userSettings.${realm} must be an object`));
+    for (const [user, list] of Object.entries(users)) {
+      if (!Array.isArray(list)) throw new Error(where(`userSettings.${realm}.${user} must be a list`));
+      list.forEach((record, i) =>
+        checkRecord(record, `userSettings.${realm}.${user}[${i}]`, ['string', 'boolean']),
+      );
+    }
+  }
+  return data as unknown as SettingsFixture;
+}
+
+const checked = new WeakMap<Tenant, SettingsFixture>();
+
+/** The tenant's seeded settings (fixtures/settings.json), checked once; none when the file is missing. */
+export function sampleSettings(tenant: Tenant): SettingsFixture {
+  let fixture = checked.get(tenant);
+  if (!fixture) {
+    fixture =
+      tenant.settings === undefined
+        ? { realmSettings: {}, userSettings: {} }
+        : validateSettings(tenant.settings);
+    checked.set(tenant, fixture);
+  }
+  return fixture;
+}
+
+/** The per-server copy that writes change; `DELETE /__stand-in/state` brings back the seed. */
+function settingsStore({ state, tenant }: RouteContext): SettingsStore {
+  return state.slot<SettingsStore>(STATE_KEY, () => {
+    const seed = structuredClone(sampleSettings(tenant));
+    const userSettings: OwnedUserSetting[] = [];
+    for (const [realm, users] of Object.entries(seed.userSettings)) {
+      for (const [user, list] of Object.entries(users)) {
+        for (const record of list) userSettings.push({ realm, user: user.toLowerCase(), record });
+      }
+    }
+    return { realmSettings: seed.realmSettings, userSettings };
+  });
+}
+
+function signedIn(context: RouteContext): RequestAuth {
+  if (!context.auth) throw new HttpError(401, 'Sign-in required', { 'www-authenticate': 'Bearer' });
+  return context.auth;
+}
+
+function ownedBy(auth: RequestAuth) {
+  const user = auth.user.username.toLowerCase();
+  return (entry: OwnedUserSetting) => entry.realm === auth.realm && entry.user === user;
+}
+
+/** The JSON body of a write, checked the way the service would. */
+function settingBody(context: RouteContext): Record<string, unknown> {
+  if (!isJsonContentType(context.headers['content-type']))
+    throw new HttpError(415, 'Content-Type must be application/json');
+  const body = context.body;
+  if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object');
+  if (body.name !== undefined && typeof body.name !== 'string')
+    throw new HttpError(400, '"name" must be a text');
+  if (body.value !== undefined && body.value !== null && !['string', 'boolean'].includes(typeof body.value))
+    throw new HttpError(400, '"value" must be a text or true/false');
+  if (body.isBase64 !== undefined && typeof body.isBase64 !== 'boolean')
+    throw new HttpError(400, '"isBase64" must be true or false');
+  return body;
+}
+
+/** Takes the written fields into the stored record. */
+function apply(record: SampleUserSetting, body: Record<string, unknown>): void {
+  if (body.name !== undefined) record.name = body.name as string;
+  if (body.value !== undefined) record.value = (body.value ?? undefined) as string | boolean | undefined;
+  if (body.isBase64 !== undefined) record.isBase64 = body.isBase64 as boolean;
+}
+
+export const settingsRoutes = [
+  // The caller's own settings ("setting", singular).
+  defineRoute('GET', '/api/v1/setting/user', (context) => {
+    const auth = signedIn(context);
+    const own = settingsStore(context).userSettings.filter(ownedBy(auth));
+    return { json: own.map((entry) => entry.record) };
+  }),
+
+  // One record per user and key: a known key takes the new value and keeps its id.
+  defineRoute('POST', '/api/v1/settings/user', (context) => {
+    const auth = signedIn(context);
+    const body = settingBody(context);
+    if (typeof body.key !== 'string' || body.key === '')
+      throw new HttpError(400, '"key" must be a non-empty text');
+    const store = settingsStore(context);
+    let entry = store.userSettings
+      .filter(ownedBy(auth))
+      .find((candidate) => candidate.record.key === body.key);
+    if (!entry) {
+      entry = {
+        realm: auth.realm,
+        user: auth.user.username.toLowerCase(),
+        record: { id: randomUUID(), key: body.key },
+      };
+      store.userSettings.push(entry);
+    }
+    apply(entry.record, body);
+    return { json: entry.record };
+  }),
+
+  // Update by id; another user's record is as unknown as a missing one.
+  defineRoute('PUT', '/api/v1/settings', (context) => {
+    const auth = signedIn(context);
+    const body = settingBody(context);
+    if (typeof body.id !== 'string' || body.id === '')
+      throw new HttpError(400, '"id" must be a non-empty text');
+    const entry = settingsStore(context)
+      .userSettings.filter(ownedBy(auth))
+      .find((candidate) => candidate.record.id === body.id);
+    if (!entry) throw new HttpError(404, `No setting ${body.id}`);
+    if (body.key !== undefined && body.key !== entry.record.key)
+      throw new HttpError(400, `Setting ${body.id} has the key "${entry.record.key}"`);
+    apply(entry.record, body);
+    return { json: entry.record };
+  }),
+
+  // The caller's realm's settings ("settings", plural).
+  defineRoute('GET', '/api/v1/settings', (context) => {
+    const auth = signedIn(context);
+    return { json: settingsStore(context).realmSettings[auth.realm] ?? [] };
+  }),
+];
