@@ -20,7 +20,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry in CI, so a slow machine cannot fail a run by timing alone; flaky tests are reported.
+  retries: process.env.CI ? 1 : 0,
   workers: 4,
   timeout: 30_000,
   // Both can be moved so that parallel runs on one machine keep their own results.

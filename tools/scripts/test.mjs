@@ -81,6 +81,7 @@ if (buildOk) {
     if (e2e?.stats) {
       passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
       failed += e2e.stats.unexpected ?? 0;
+      if (e2e.stats.flaky) console.log(`\n${e2e.stats.flaky} browser test(s) passed only on retry`);
     }
     if (!e2eOk) failedSteps.push('browser tests');
   }
