@@ -12,6 +12,8 @@ import { MigrationServiceProvider } from '../providers/database/migration.servic
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../providers/event/event.provider';
+import { FilterService } from '../providers/filter/filter.service';
+import { StatusBarService } from '../providers/filter/status-bar.service';
 import { HeaderProvider } from '../providers/header/header.provider';
 import { LanguageManagerService } from '../providers/language/language-manager.service';
 import { MeetingState } from '../providers/meetings/meeting-state';
@@ -42,6 +44,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   DocumentStoreService,
   EventBusProvider,
   EventProvider,
+  FilterService,
   HeaderProvider,
   ImageLoader,
   ImageLoaderConfig,
@@ -60,6 +63,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ShareChatService,
   ShareService,
   SlideService,
+  StatusBarService,
   Table,
   ThemeService,
   themeUIService,

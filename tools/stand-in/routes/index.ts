@@ -4,6 +4,7 @@ import { appointmentRoutes } from './appointments';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventRoutes } from './events';
+import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
@@ -21,6 +22,7 @@ export const routes: readonly Route[] = [
   ...contentRoutes,
   ...userRoutes,
   ...settingsRoutes,
+  ...filterRoutes,
   ...eventRoutes,
   ...appointmentRoutes,
   ...outlookRoutes,

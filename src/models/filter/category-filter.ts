@@ -1,0 +1,184 @@
+import { defer, from, Observable } from 'rxjs';
+import { Filter } from './filter';
+import { Level1Filter } from './level1-filter';
+import { sortByName } from './sort-by-name';
+
+/** What a tag names within one level-1 value: the whole value, or its leaves of one name. */
+interface TagMatch {
+  value: Level1Filter;
+  whole: boolean;
+  leaves: Filter[];
+}
+
+/** A top-level filter (such as "Industry") with its level-1 values and its selection. */
+export class CategoryFilter {
+  name: string;
+  displayName: string | undefined;
+  /** In order of first appearance. */
+  l1Filters: Level1Filter[] = [];
+  /** The leaves selected in this filter; no two with the same `getTag`. */
+  selectedFilters: Filter[] = [];
+  selected = 0;
+  /** The sum of the level-1 totals, set by `updateTotal`. */
+  total = 0;
+
+  constructor(name: string, displayName: string | undefined) {
+    this.name = name;
+    this.displayName = displayName;
+  }
+
+  /** Applies a selected tag: checks the leaves it names when its first part is this filter's name. */
+  parseAddFilter(tag: string): void {
+    for (const match of this.match(tag, false)) {
+      const value = match.value;
+      if (!match.whole) {
+        for (const leaf of match.leaves) {
+          leaf.checked = true;
+          value.addUniqueSelectedFilter(leaf);
+          this.addUniqueSelectedFilter(leaf);
+        }
+        continue;
+      }
+      value.checked = true;
+      if (value.level2Filters.length > 1) {
+        value.checkAll().subscribe();
+        // Every leaf of the value, also one the value had selected already.
+        for (const leaf of value.level2Filters) this.addUniqueSelectedFilter(leaf);
+      } else if (value.level2Filters.length === 1) {
+        this.addUniqueSelectedFilter(value.level2Filters[0]);
+      }
+    }
+  }
+
+  /** Applies an unselected tag: clears the leaves it names when its first part is this filter's name. */
+  parseRemoveFilter(tag: string): void {
+    for (const match of this.match(tag, true)) {
+      const value = match.value;
+      if (!match.whole) {
+        for (const leaf of match.leaves) {
+          leaf.checked = false;
+          value.removeSelectedFilter(leaf);
+          this.removeSelectedFilter(leaf);
+        }
+        continue;
+      }
+      value.checked = false;
+      if (value.level2Filters.length > 1) {
+        value.unCheckAll().subscribe((leaf) => this.removeSelectedFilter(leaf));
+      } else if (value.level2Filters.length === 1) {
+        this.removeSelectedFilter(value.level2Filters[0]);
+      }
+    }
+  }
+
+  /**
+   * The leaves that the tag selects (or, with `removing`, unselects) in this filter, without
+   * changing anything. A tag of another filter names none.
+   */
+  leavesOfTag(tag: string, removing = false): Filter[] {
+    return this.match(tag, removing).flatMap((match) => match.leaves);
+  }
+
+  /** Ticks every level-1 value and leaf; emits each leaf newly added to this filter's selected set. */
+  checkAll(): Observable<Filter> {
+    return defer(() => {
+      const added: Filter[] = [];
+      for (const value of this.l1Filters) {
+        value.checked = true;
+        value.checkAll().subscribe();
+        for (const leaf of value.level2Filters) {
+          if (this.addUniqueSelectedFilter(leaf)) added.push(leaf);
+        }
+      }
+      return from(added);
+    });
+  }
+
+  /** Clears every level-1 value and leaf; emits each leaf removed from this filter's selected set. */
+  unCheckAll(): Observable<Filter> {
+    return defer(() => {
+      const removed: Filter[] = [];
+      for (const value of this.l1Filters) {
+        value.checked = false;
+        value.unCheckAll().subscribe();
+        for (const leaf of value.level2Filters) {
+          if (this.removeSelectedFilter(leaf)) removed.push(leaf);
+        }
+      }
+      return from(removed);
+    });
+  }
+
+  /** False when a leaf with the same `getTag` is selected already. */
+  addUniqueSelectedFilter(leaf: Filter): boolean {
+    if (typeof leaf?.getTag !== 'function') return false;
+    const tag = leaf.getTag();
+    if (this.selectedFilters.some((entry) => entry.getTag() === tag)) return false;
+    this.selectedFilters.push(leaf);
+    this.selected = this.selectedFilters.length;
+    return true;
+  }
+
+  /** Removes the entry with the same `getTag`; false when there is none or the argument is no leaf. */
+  removeSelectedFilter(leaf: Filter): boolean {
+    if (typeof leaf?.getTag !== 'function') return false;
+    const tag = leaf.getTag();
+    const index = this.selectedFilters.findIndex((entry) => entry.getTag() === tag);
+    if (index < 0) return false;
+    this.selectedFilters.splice(index, 1);
+    this.selected = this.selectedFilters.length;
+    return true;
+  }
+
+  /** The level-1 values, sorted in place by name regardless of case. */
+  getSortedFilters(): Level1Filter[] {
+    return sortByName(this.l1Filters);
+  }
+
+  updateTotal(): void {
+    let total = 0;
+    for (const value of this.l1Filters) {
+      value.updateTotal();
+      total += value.total;
+    }
+    this.total = total;
+  }
+
+  copy(): CategoryFilter {
+    const category = new CategoryFilter(this.name, this.displayName);
+    category.l1Filters = this.l1Filters.map((value) => value.copy());
+    category.selected = this.selected;
+    category.selectedFilters = this.selectedFilters.map((leaf) => leaf.copy());
+    category.total = this.total;
+    return category;
+  }
+
+  /**
+   * The level-1 values a tag names, in order. The whole-value forms are "name|level1" and
+   * "name|level1|" (on removing also "name|level1|undefined"); the leaf forms "name|level1|level2"
+   * and "name|level1|level2|" (on removing any three or more parts).
+   */
+  private match(tag: string, removing: boolean): TagMatch[] {
+    if (typeof tag !== 'string') return [];
+    const parts = tag.split('|');
+    if (parts[0] !== this.name || parts.length < 2) return [];
+    const whole =
+      parts.length === 2 ||
+      (parts.length === 3 && (tag.endsWith('|') || (removing && tag.endsWith('|undefined'))));
+    const leaf = removing
+      ? parts.length >= 3
+      : parts.length === 3 || (parts.length === 4 && tag.endsWith('|'));
+    const matches: TagMatch[] = [];
+    for (const value of this.l1Filters) {
+      if (value.name !== parts[1]) continue;
+      if (whole) matches.push({ value, whole: true, leaves: [...value.level2Filters] });
+      else if (leaf)
+        matches.push({
+          value,
+          whole: false,
+          leaves: value.level2Filters.filter((entry) => entry.name === parts[2]),
+        });
+    }
+    return matches;
+  }
+}

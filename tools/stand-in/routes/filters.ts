@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineRoute, HttpError } from '../router';
+import { isRecord, signedInCaller } from './caller';
+
+/** A flat filter record as the service sends it: one per filter, level-1 and level-2 combination. */
+export interface SampleFilter {
+  id: string;
+  realm: string;
+  name: string;
+  displayName: string;
+  sequence: number;
+  level1: string;
+  displayLevel1: string;
+  /** Absent or empty for a level-1 value without level-2 values. */
+  level2?: string;
+  displayLevel2?: string;
+}
+
+const FILTERS_FILE = join(import.meta.dirname, '..', 'fixtures', 'filters.json');
+
+/** Checks what the client relies on: unique ids, the realm of each list, and text names. */
+export function validateFilters(data: unknown): Record<string, SampleFilter[]> {
+  const byRealm = isRecord(data) ? data.filters : undefined;
+  if (!isRecord(byRealm)) throw new Error(`${FILTERS_FILE}: "filters" must be an object by realm`);
+  const ids = new Set<string>();
+  for (const [realm, list] of Object.entries(byRealm)) {
+    if (!Array.isArray(list)) throw new Error(`${FILTERS_FILE}: filters.${realm} must be a list`);
+    list.forEach((record: unknown, i) => {
+      const where = `${FILTERS_FILE}: filters.${realm}[${i}]`;
+      if (!isRecord(record)) throw new Error(`${where} must be an object`);
+      for (const field of ['id', 'name', 'displayName', 'level1', 'displayLevel1']) {
+        if (typeof record[field] !== 'string' || record[field] === '')
+          throw new Error(`${where}.${field} must be a non-empty text`);
+      }
+      if (record.realm !== realm) throw new Error(`${where}.realm must be "${realm}"`);
+      if (record.level2 !== undefined && typeof record.level2 !== 'string')
+        throw new Error(`${where}.level2 must be a text when present`);
+      if (ids.has(record.id as string)) throw new Error(`${where}.id "${record.id}" is used twice`);
+      ids.add(record.id as string);
+    });
+  }
+  return byRealm as Record<string, SampleFilter[]>;
+}
+
+let loaded: Record<string, SampleFilter[]> | undefined;
+
+/** The seeded filters by realm, read once. */
+export function sampleFilters(): Record<string, SampleFilter[]> {
+  loaded ??= validateFilters(JSON.parse(readFileSync(FILTERS_FILE, 'utf8')));
+  return loaded;
+}
+
+/** A paging parameter: a whole number of at least `min`, or `fallback` when absent. */
+function pageParameter(query: URLSearchParams, name: string, min: number, fallback: number): number {
+  const text = query.get(name);
+  if (text === null) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < min)
+    throw new HttpError(400, `"${name}" must be a whole number of at least ${min}`);
+  return Number(text);
+}
+
+export const filterRoutes = [
+  // The caller's realm's filters, a page at a time.
+  defineRoute('GET', '/api/v1/filters', (context) => {
+    const auth = signedInCaller(context);
+    const offset = pageParameter(context.query, 'offset', 0, 0);
+    const size = pageParameter(context.query, 'size', 1, 20);
+    const list = sampleFilters()[auth.realm] ?? [];
+    return { json: list.slice(offset, offset + size) };
+  }),
+];
