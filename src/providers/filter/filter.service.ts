@@ -10,7 +10,7 @@ import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { KeycloakService } from '../security/keycloak.service';
-import { errorJson, failureOf } from '../settings/settings-errors';
+import { errorAsJson, messageOrError } from '../../helpers/error-text';
 
 const FILTERS_PATH = '/api/v1/filters';
 const LOAD_PATH = FILTERS_PATH + '?offset=0&size=1000';
@@ -76,7 +76,7 @@ export class FilterService {
     bus: EventBusProvider,
   ) {
     this.table = documentStore.createDatabase(Table.FILTERS_TABLE).catch((error: unknown) => {
-      console.error('An error occurred', Table.FILTERS_TABLE.name, errorJson(error));
+      console.error('An error occurred', Table.FILTERS_TABLE.name, errorAsJson(error));
       return undefined;
     });
     FilterService.instance = this;
@@ -137,8 +137,8 @@ export class FilterService {
     try {
       return await firstValueFrom(this.http.post(FILTERS_PATH, filter, { headers: jsonHeaders() }));
     } catch (error) {
-      console.error('An error occurred', FILTERS_PATH, errorJson(error));
-      throw failureOf(error);
+      console.error('An error occurred', FILTERS_PATH, errorAsJson(error));
+      throw messageOrError(error);
     }
   }
 
@@ -207,7 +207,7 @@ export class FilterService {
     try {
       answer = await firstValueFrom(this.loadFilters());
     } catch (error) {
-      console.error('An error occurred', errorJson(error));
+      console.error('An error occurred', errorAsJson(error));
       return;
     }
     if (!Array.isArray(answer)) {
@@ -227,7 +227,7 @@ export class FilterService {
     try {
       realm = this.keycloak.getRealm();
     } catch (error) {
-      console.error('An error occurred', Table.FILTERS_TABLE.name, errorJson(error));
+      console.error('An error occurred', Table.FILTERS_TABLE.name, errorAsJson(error));
       return;
     }
     const db = await this.table;
@@ -241,7 +241,7 @@ export class FilterService {
       );
       docs = found.docs;
     } catch (error) {
-      console.error('An error occurred', Table.FILTERS_TABLE.name, errorJson(error));
+      console.error('An error occurred', Table.FILTERS_TABLE.name, errorAsJson(error));
       return;
     }
     // Exact realm only: some shells match selector texts by substring.
@@ -273,7 +273,7 @@ export class FilterService {
           if (db) await DocumentStoreService.save(db, { ...fields }, id, !replace);
         })
         .catch((error: unknown) =>
-          console.error('An error occurred', Table.FILTERS_TABLE.name, errorJson(error)),
+          console.error('An error occurred', Table.FILTERS_TABLE.name, errorAsJson(error)),
         );
     }
   }

@@ -7,7 +7,7 @@ import { RealmSetting } from '../../models/settings/realm-setting';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
 import { KeycloakService } from '../security/keycloak.service';
-import { errorJson, failureOf } from './settings-errors';
+import { errorAsJson, messageOrError } from '../../helpers/error-text';
 
 const SETTINGS_PATH = '/api/v1/settings';
 
@@ -70,7 +70,7 @@ export class RealmSettingsService {
     private keycloak: KeycloakService,
   ) {
     this.table = documentStore.createDatabase(Table.REALM_SETTINGS_TABLE).catch((error: unknown) => {
-      console.error('An error occurred', Table.REALM_SETTINGS_TABLE.name, errorJson(error));
+      console.error('An error occurred', Table.REALM_SETTINGS_TABLE.name, errorAsJson(error));
       return undefined;
     });
   }
@@ -89,8 +89,8 @@ export class RealmSettingsService {
     try {
       list = await this.fetchList();
     } catch (error) {
-      console.error('An error occurred', SETTINGS_PATH, errorJson(error));
-      throw failureOf(error);
+      console.error('An error occurred', SETTINGS_PATH, errorAsJson(error));
+      throw messageOrError(error);
     }
     this.realmSettings = [...list];
     this.keepLocalCopies(list);
@@ -144,8 +144,8 @@ export class RealmSettingsService {
         return list;
       },
       (error: unknown) => {
-        console.error('An error occurred', errorJson(error));
-        throw failureOf(error);
+        console.error('An error occurred', errorAsJson(error));
+        throw messageOrError(error);
       },
     );
     return this.settingsPromise;
@@ -171,7 +171,7 @@ export class RealmSettingsService {
       );
       docs = found.docs as Record<string, any>[];
     } catch (error) {
-      console.error('An error occurred', Table.REALM_SETTINGS_TABLE.name, errorJson(error));
+      console.error('An error occurred', Table.REALM_SETTINGS_TABLE.name, errorAsJson(error));
       return [];
     }
     return docs
@@ -199,7 +199,7 @@ export class RealmSettingsService {
           if (stored && !sameDocument(stored, doc)) await DocumentStoreService.save(db, { ...doc }, id);
         })
         .catch((error: unknown) =>
-          console.error('An error occurred', Table.REALM_SETTINGS_TABLE.name, errorJson(error)),
+          console.error('An error occurred', Table.REALM_SETTINGS_TABLE.name, errorAsJson(error)),
         );
     }
   }

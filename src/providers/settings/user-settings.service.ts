@@ -6,7 +6,7 @@ import { Settings } from '../../models/settings/settings';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
 import { KeycloakService } from '../security/keycloak.service';
-import { errorJson, failureOf } from './settings-errors';
+import { errorAsJson, messageOrError } from '../../helpers/error-text';
 
 const LOAD_PATH = '/api/v1/setting/user';
 const CREATE_PATH = '/api/v1/settings/user';
@@ -48,7 +48,7 @@ export class UserSettingsService {
     private keycloak: KeycloakService,
   ) {
     this.table = documentStore.createDatabase(Table.USER_SETTINGS_TABLE).catch((error: unknown) => {
-      console.error('An error occurred', Table.USER_SETTINGS_TABLE.name, errorJson(error));
+      console.error('An error occurred', Table.USER_SETTINGS_TABLE.name, errorAsJson(error));
       return undefined;
     });
   }
@@ -75,8 +75,8 @@ export class UserSettingsService {
         this.http.post<Settings>(CREATE_PATH, setting, { headers: jsonHeaders() }),
       );
     } catch (error) {
-      console.error('An error occurred', CREATE_PATH, errorJson(error));
-      throw failureOf(error);
+      console.error('An error occurred', CREATE_PATH, errorAsJson(error));
+      throw messageOrError(error);
     }
     this.updateSettingValue(answer);
     console.log('Setting stored', answer);
@@ -89,8 +89,8 @@ export class UserSettingsService {
     try {
       answer = await firstValueFrom(this.http.put(UPDATE_PATH, setting, { headers: jsonHeaders() }));
     } catch (error) {
-      console.error('An error occurred', UPDATE_PATH, errorJson(error));
-      throw failureOf(error);
+      console.error('An error occurred', UPDATE_PATH, errorAsJson(error));
+      throw messageOrError(error);
     }
     this.updateSettingValue(setting);
     return answer;
@@ -122,7 +122,7 @@ export class UserSettingsService {
     try {
       list = await firstValueFrom(this.http.get<Settings[]>(LOAD_PATH, { headers: jsonHeaders() }));
     } catch (error) {
-      console.error('An error occurred', LOAD_PATH, errorJson(error));
+      console.error('An error occurred', LOAD_PATH, errorAsJson(error));
       return;
     }
     if (!Array.isArray(list)) {
@@ -154,7 +154,7 @@ export class UserSettingsService {
       );
       docs = found.docs as Record<string, any>[];
     } catch (error) {
-      console.error('An error occurred', Table.USER_SETTINGS_TABLE.name, errorJson(error));
+      console.error('An error occurred', Table.USER_SETTINGS_TABLE.name, errorAsJson(error));
       return;
     }
     // The table's order (ascending id): of two records of one key the later one stays.
@@ -178,7 +178,7 @@ export class UserSettingsService {
           await DocumentStoreService.save(db, { ...fields, [SETTINGS_OWNER_FIELD]: owner }, id);
       })
       .catch((error: unknown) =>
-        console.error('An error occurred', Table.USER_SETTINGS_TABLE.name, errorJson(error)),
+        console.error('An error occurred', Table.USER_SETTINGS_TABLE.name, errorAsJson(error)),
       );
   }
 

@@ -1,5 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
+import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { ConnectivityProvider, ServerSession } from '../connectivity/connectivity.provider';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { ServiceHelper } from '../http/service-helper';
@@ -20,15 +21,6 @@ export interface UserRecord {
 }
 
 const LEGAL_NOTE_PATH = '/api/v1/users/state/status';
-
-/** JSON text of a failure for the log; a failure that does not serialise is named instead. */
-function describe(error: unknown): string {
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 /**
  * The server's user resource: the server session, the user search and the legal-note state.
@@ -110,8 +102,7 @@ export class UserService {
   }
 
   private handleError(error: unknown): Promise<never> {
-    console.error('An error occurred', describe(error));
-    const message = (error as { message?: unknown } | null)?.message;
-    return Promise.reject(message ? message : error);
+    console.error('An error occurred', errorAsJson(error));
+    return Promise.reject(messageOrError(error));
   }
 }
