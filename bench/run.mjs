@@ -1,14 +1,21 @@
-// Size of what the browser must load before the app starts.
-import { spawnSync } from 'node:child_process';
+// Size of what the browser must load before the app starts, and how long the start-up takes.
+/* global performance, sessionStorage */
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'dist', 'vexlo', 'browser');
+// BENCH_APP measures a build that is already there (and skips the build).
+const out = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(root, 'dist', 'vexlo', 'browser');
+const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
+const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
+const ROOT_SET_MARK = 'vexlo-root-set';
+const WAIT_MS = 30_000;
 
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(out, 'index.html'))) {
+const skipBuild = process.env.BENCH_APP || process.env.BENCH_SKIP_BUILD === '1';
+if (!skipBuild || !existsSync(join(out, 'index.html'))) {
   const build = spawnSync('npx', ['ng', 'build'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -36,3 +43,129 @@ for (const file of initial) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`initial JavaScript: ${initial.size} files, ${kb(raw)} raw, ${kb(gzipped)} gzipped`);
+
+// Start-up: navigation to the root page being set, signed in at the identity server already.
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  if (!found) throw new Error('No Chromium: set CHROMIUM_PATH or install chromium');
+  return found;
+}
+
+/** Our own stand-in on a free port, serving the build measured above. */
+function startStandIn() {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', '0', '--app', out],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = new Promise((done, fail) => {
+    let text = '';
+    child.stdout.on('data', (chunk) => {
+      text += chunk;
+      const found = /Stand-in listening on (http:\/\/\S+)/.exec(text);
+      if (found) done(found[1]);
+    });
+    child.once('exit', (code) => fail(new Error(`The stand-in stopped (exit ${code})`)));
+  });
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Waits for the root page of the start that the navigation led to. Times are on the browser's
+ * clock: from the first document's start (kept in session storage, which lives as long as the
+ * tab) to the mark, and from the signed-in document's own start to the mark.
+ */
+async function rootSet(page) {
+  const until = Date.now() + WAIT_MS;
+  while (Date.now() < until) {
+    try {
+      const found = await page.evaluate((name) => {
+        const [mark] = performance.getEntriesByName(name);
+        if (!mark) return null;
+        const first = Number(sessionStorage.getItem('bench.timeOrigin'));
+        return { total: performance.timeOrigin + mark.startTime - first, inPage: mark.startTime };
+      }, ROOT_SET_MARK);
+      if (found) return found;
+    } catch {
+      // the page is between documents
+    }
+    await sleep(25);
+  }
+  throw new Error(`No root page within ${WAIT_MS} ms`);
+}
+
+async function newPage(context) {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('bench.timeOrigin')) {
+      sessionStorage.setItem('bench.timeOrigin', String(performance.timeOrigin));
+    }
+  });
+  return page;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function measureStartUp() {
+  const { chromium } = await import('@playwright/test');
+  const standIn = startStandIn();
+  let browser;
+  try {
+    const base = await standIn.url;
+    const start = `${base}/app/index.html?realm=${USER.realm}`;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    // One sign-in through the form; the identity server's cookie signs every later start in.
+    const context = await browser.newContext();
+    const first = await newPage(context);
+    await first.goto(start);
+    await first.getByLabel('Username or email').fill(USER.username);
+    await first.getByLabel('Password').fill(USER.password);
+    await first.getByRole('button', { name: 'Sign In' }).click();
+    await rootSet(first);
+    await first.close();
+
+    const totals = [];
+    const inPage = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await newPage(context);
+      await page.goto(start, { waitUntil: 'commit' });
+      const { total, inPage: own } = await rootSet(page);
+      totals.push(total);
+      inPage.push(own);
+      await page.close();
+    }
+    const ms = (n) => `${n.toFixed(0)} ms`;
+    console.log(
+      `start-up to root page: median ${ms(median(totals))} over ${RUNS} runs ` +
+        `(min ${ms(Math.min(...totals))}, max ${ms(Math.max(...totals))}), from navigation through ` +
+        `the identity redirect; ${ms(median(inPage))} of it in the signed-in page`,
+    );
+  } finally {
+    await browser?.close();
+    standIn.stop();
+  }
+}
+
+measureStartUp().catch((error) => {
+  console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});

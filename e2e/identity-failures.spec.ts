@@ -120,6 +120,9 @@ async function signInOnDesktop(page: Page, request: APIRequestContext, scope: st
   await page.goto(APP);
   await fillLoginForm(page, ALICE);
   await page.waitForURL((url) => url.pathname === '/app/index.html' && url.hash === '');
+  // The start-up goes on to the root page and starts its services: let it settle first.
+  await expect(page.locator('#nav-root page-landing')).toBeAttached();
+  await page.waitForLoadState('networkidle');
   await expect.poll(() => offlineRecord(page).then((record) => !!record?.keycloak)).toBe(true);
   // The shell signs in at the compiled identity server and asks for no configuration.
   const sent = await sentBy(request, scope);

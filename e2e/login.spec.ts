@@ -29,7 +29,7 @@ async function signInThroughThePage(page: Page, base: string): Promise<string> {
   await fillLoginForm(page, ALICE);
   // Back at the page, with the sign-in answer taken out of its address.
   await page.waitForURL((url) => url.pathname === '/app/index.html' && url.hash === '');
-  await expect(page.locator('#nav-root page-default')).toBeAttached();
+  await expect(page.locator('#nav-root page-landing')).toBeAttached();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('realm'))).toBe('acme');
   expect(await page.evaluate(() => localStorage.getItem('cloud-url'))).toBe(`${base}/auth`);
   expect(page.url()).toBe(`${base}/app/index.html?realm=acme`);

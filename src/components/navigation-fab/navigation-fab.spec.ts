@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Application } from '../../app/app.component';
+import { ROOT_COMPONENT } from '../../app/root-component';
 import { NavigationFab } from './navigation-fab';
 
 describe('NavigationFab', () => {
@@ -7,7 +7,7 @@ describe('NavigationFab', () => {
     const root = { isCrawlApp: true as boolean | undefined };
     TestBed.configureTestingModule({
       imports: [NavigationFab],
-      providers: [{ provide: Application, useValue: root }],
+      providers: [{ provide: ROOT_COMPONENT, useValue: root }],
     });
     const fixture = TestBed.createComponent(NavigationFab);
     expect(fixture.componentInstance.isCrawlApp).toBeUndefined();

@@ -1,6 +1,6 @@
-import { Component, forwardRef, Inject, Input, OnInit } from '@angular/core';
+import { Component, Inject, Input, OnInit } from '@angular/core';
 import { IonNav } from '@ionic/angular';
-import { Application } from '../../app/app.component';
+import { ROOT_COMPONENT, RootComponent } from '../../app/root-component';
 
 /** The floating navigation list of small screens. */
 @Component({
@@ -14,10 +14,10 @@ export class NavigationFab implements OnInit {
   /** The root component's crawl flag, as it stood when this list was set up. */
   isCrawlApp: boolean | undefined;
 
-  // The root component hosts this list, so it is referred to lazily.
-  constructor(@Inject(forwardRef(() => Application)) private app: Application) {}
+  /** The root component `Application`, which hosts this list. */
+  constructor(@Inject(ROOT_COMPONENT) private app: RootComponent) {}
 
   ngOnInit(): void {
-    this.isCrawlApp = (this.app as { isCrawlApp?: boolean }).isCrawlApp;
+    this.isCrawlApp = this.app.isCrawlApp;
   }
 }

@@ -1,6 +1,6 @@
-import { Component, forwardRef, Inject, Input } from '@angular/core';
+import { Component, Inject, Input } from '@angular/core';
 import { IonNav } from '@ionic/angular';
-import { Application } from '../../app/app.component';
+import { ROOT_COMPONENT, RootComponent } from '../../app/root-component';
 
 /** The bottom tab bar of crawl realms. */
 @Component({
@@ -11,6 +11,6 @@ export class TabNavigation {
   /** The root navigation. */
   @Input() nav: IonNav | undefined;
 
-  // The root component hosts this bar, so it is referred to lazily.
-  constructor(@Inject(forwardRef(() => Application)) protected app: Application) {}
+  /** The root component `Application`, which hosts this bar. */
+  constructor(@Inject(ROOT_COMPONENT) protected app: RootComponent) {}
 }
