@@ -1,62 +1,12 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { resolve } from 'node:path';
-import { loadTenant, type Tenant, type User } from '../tools/stand-in/fixtures';
-import {
-  decodeSegments,
-  isHttpError,
-  Router,
-  StandInState,
-  type RouteContext,
-} from '../tools/stand-in/router';
 import { settingsRoutes } from '../tools/stand-in/routes/settings';
 import { ALICE, NINA, signIn } from './identity-helpers';
+import { routeHarness } from './route-harness';
 
 const base = process.env.STAND_IN_URL ?? '';
 
-let tenant: Tenant;
-let state: StandInState;
-const router = new Router(settingsRoutes);
-
-test.beforeAll(async () => {
-  tenant = await loadTenant(resolve('tools/stand-in/fixtures'));
-});
-test.beforeEach(() => {
-  state = new StandInState();
-});
-
-const user = (username: string) => tenant.users.find((u) => u.username === username)!;
 const JSON_TYPE = { 'content-type': 'application/json' };
-
-/** Runs a handler as the server would for a signed-in caller: an HttpError becomes its status. */
-async function call(
-  method: string,
-  path: string,
-  caller?: User,
-  body?: unknown,
-  headers: object = JSON_TYPE,
-) {
-  const match = router.match(method, decodeSegments(path)!);
-  if (!match) throw new Error(`no route for ${method} ${path}`);
-  const context: RouteContext = {
-    method,
-    path,
-    params: match.params,
-    query: new URLSearchParams(),
-    headers: { ...headers },
-    body,
-    rawBody: Buffer.alloc(0),
-    tenant,
-    state,
-    auth: caller ? { realm: caller.realm, user: caller, claims: { sub: caller.id } } : undefined,
-  };
-  try {
-    const result = await match.route.handler(context);
-    return { status: result.status ?? 200, json: result.json as any };
-  } catch (error) {
-    if (isHttpError(error)) return { status: error.status, json: { error: error.message } as any };
-    throw error;
-  }
-}
+const { user, call } = routeHarness(settingsRoutes, JSON_TYPE);
 
 const byKey = (list: { key: string; value?: unknown }[]) =>
   Object.fromEntries(list.map((s) => [s.key, s.value]));

@@ -1,60 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { resolve } from 'node:path';
-import { loadTenant, type Tenant, type User } from '../tools/stand-in/fixtures';
-import {
-  decodeSegments,
-  isHttpError,
-  Router,
-  StandInState,
-  type RouteContext,
-} from '../tools/stand-in/router';
+import { type User } from '../tools/stand-in/fixtures';
 import { hasValidSession, sessionOwner, userRoutes } from '../tools/stand-in/routes/users';
+import { routeHarness } from './route-harness';
 
 const base = process.env.STAND_IN_URL ?? '';
 
-let tenant: Tenant;
-let state: StandInState;
-const router = new Router(userRoutes);
-
-test.beforeAll(async () => {
-  tenant = await loadTenant(resolve('tools/stand-in/fixtures'));
-});
-test.beforeEach(() => {
-  state = new StandInState();
-});
-
-const user = (username: string) => tenant.users.find((u) => u.username === username)!;
-
-function context(method: string, target: string, caller?: User, body?: unknown, headers = {}) {
-  const [rawPath, query = ''] = target.split('?');
-  const match = router.match(method, decodeSegments(rawPath)!);
-  if (!match) throw new Error(`no route for ${method} ${target}`);
-  const ctx: RouteContext = {
-    method,
-    path: rawPath,
-    params: match.params,
-    query: new URLSearchParams(query),
-    headers,
-    body,
-    rawBody: Buffer.alloc(0),
-    tenant,
-    state,
-    auth: caller ? { realm: caller.realm, user: caller, claims: { sub: caller.id } } : undefined,
-  };
-  return { ctx, handler: match.route.handler };
-}
-
-/** Runs a handler as the server would: an HttpError becomes its status. */
-async function call(method: string, target: string, caller?: User, body?: unknown, headers = {}) {
-  const { ctx, handler } = context(method, target, caller, body, headers);
-  try {
-    const result = await handler(ctx);
-    return { status: result.status ?? 200, json: result.json as any };
-  } catch (error) {
-    if (isHttpError(error)) return { status: error.status, json: { error: error.message } as any };
-    throw error;
-  }
-}
+const harness = routeHarness(userRoutes);
+const { user, context, call } = harness;
 
 test.describe('users stand-in routes', () => {
   const everyRoute: [string, string, unknown][] = [
@@ -78,7 +30,7 @@ test.describe('users stand-in routes', () => {
     expect(first.status).toBe(200);
     expect(first.json.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(second.json.id).not.toBe(first.json.id);
-    expect(sessionOwner(state, first.json.id)).toEqual({ realm: 'acme', userId: alice.id });
+    expect(sessionOwner(harness.state, first.json.id)).toEqual({ realm: 'acme', userId: alice.id });
 
     const asAlice = context('GET', '/api/v1/users', alice, undefined, { sessionid: first.json.id }).ctx;
     const asBob = context('GET', '/api/v1/users', user('bob@acme.test'), undefined, {

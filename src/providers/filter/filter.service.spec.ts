@@ -1,56 +1,31 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { Table } from '../../models/database/table';
 import { CategoryFilter } from '../../models/filter/category-filter';
 import { FilterRecord } from '../../models/filter/filter-record';
-import { fakePlatform } from '../../testing/fake-platform';
 import { filterRecord, foldTree, offlineFilterService, SAMPLE_FILTERS } from '../../testing/filter-fixtures';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
-import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
+import { realmKeycloak, TestDevice } from '../../testing/test-device';
+import { DocumentStoreService } from '../database/document-store.service';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
-import { KeycloakService } from '../security/keycloak.service';
 import { FilterService } from './filter.service';
 
 const URL = '/api/v1/filters?offset=0&size=1000';
-let tableCount = 0;
 
 /** A device with a real "filters.db" that successive services share. */
-class Device {
-  readonly table = new Table(`filters-test-${Date.now()}-${++tableCount}.db`);
-  readonly store = new DocumentStoreService(fakePlatform('desktop'));
+class Device extends TestDevice {
   readonly bus = isolatedEventBus();
-  online = true;
   realm = 'acme';
 
+  constructor() {
+    super(Table.FILTERS_TABLE);
+  }
+
   start(): FilterService {
-    const documentStore = {
-      createDatabase: (table: Table) => {
-        expect(table).toBe(Table.FILTERS_TABLE);
-        return this.store.createDatabase(this.table);
-      },
-    } as unknown as DocumentStoreService;
-    const connectivity = { isOnline: () => this.online } as unknown as ConnectivityProvider;
-    const keycloak = {
-      getRealm: () => {
-        if (!this.realm) throw new Error('No identity is held');
-        return this.realm;
-      },
-    } as unknown as KeycloakService;
-    return new FilterService(TestBed.inject(HttpClient), documentStore, keycloak, connectivity, this.bus);
-  }
-
-  db(): Promise<TableHandle> {
-    return this.store.createDatabase(this.table);
-  }
-
-  async docs(): Promise<Record<string, any>[]> {
-    const all = await (await this.db()).allDocs({ include_docs: true });
-    return all.rows
-      .filter((row) => !row.id.startsWith('_design/'))
-      .map((row) => row.doc as Record<string, any>);
+    const keycloak = realmKeycloak(() => this.realm);
+    return new FilterService(this.http, this.documentStore, keycloak, this.connectivity, this.bus);
   }
 
   publish(name: string, payload: unknown): void {

@@ -1,14 +1,11 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { Table } from '../../models/database/table';
 import { RealmSetting } from '../../models/settings/realm-setting';
-import { fakePlatform } from '../../testing/fake-platform';
-import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
-import { KeycloakService } from '../security/keycloak.service';
+import { realmKeycloak, TestDevice } from '../../testing/test-device';
 import {
   REALM_SETTINGS_REFETCH_MS,
   RealmSettingsService,
@@ -16,41 +13,18 @@ import {
 } from './realm-settings.service';
 
 const PATH = '/api/v1/settings';
-let tableCount = 0;
 
 /** One device with a real "realmsettings.db" that the services of successive starts share. */
-class Device {
-  readonly table = new Table(`realmsettings-test-${Date.now()}-${++tableCount}.db`);
-  readonly store = new DocumentStoreService(fakePlatform('desktop'));
-  online = true;
+class Device extends TestDevice {
   realm: string | undefined = 'acme';
 
+  constructor() {
+    super(Table.REALM_SETTINGS_TABLE);
+  }
+
   start(): RealmSettingsService {
-    const documentStore = {
-      createDatabase: (table: Table) => {
-        expect(table).toBe(Table.REALM_SETTINGS_TABLE);
-        return this.store.createDatabase(this.table);
-      },
-    } as unknown as DocumentStoreService;
-    const connectivity = { isOnline: () => this.online } as unknown as ConnectivityProvider;
-    const keycloak = {
-      getRealm: () => {
-        if (!this.realm) throw new Error('No identity is held');
-        return this.realm;
-      },
-    } as unknown as KeycloakService;
-    return new RealmSettingsService(TestBed.inject(HttpClient), documentStore, connectivity, keycloak);
-  }
-
-  async db(): Promise<TableHandle> {
-    return this.store.createDatabase(this.table);
-  }
-
-  async docs(): Promise<Record<string, any>[]> {
-    const all = await (await this.db()).allDocs({ include_docs: true });
-    return all.rows
-      .filter((row) => !row.id.startsWith('_design/'))
-      .map((row) => row.doc as Record<string, any>);
+    const keycloak = realmKeycloak(() => this.realm);
+    return new RealmSettingsService(this.http, this.documentStore, this.connectivity, keycloak);
   }
 }
 

@@ -5,7 +5,8 @@ import { decodeBase64Utf8 } from '../../helpers/base64';
 import { Table } from '../../models/database/table';
 import { RealmSetting } from '../../models/settings/realm-setting';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
+import { DocumentStoreService } from '../database/document-store.service';
+import { LocalTable } from '../database/local-table';
 import { KeycloakService } from '../security/keycloak.service';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 
@@ -59,9 +60,7 @@ export class RealmSettingsService {
   /** The answer of the last refetch, for calls within the throttle window. */
   settingsPromise?: Promise<RealmSetting[]>;
 
-  private readonly table: Promise<TableHandle | undefined>;
-  // Writes of the local copy run one after another, so two saves of one id cannot conflict.
-  private localWrites: Promise<void> = Promise.resolve();
+  private readonly local: LocalTable;
 
   constructor(
     private http: HttpClient,
@@ -69,10 +68,7 @@ export class RealmSettingsService {
     private connectivity: ConnectivityProvider,
     private keycloak: KeycloakService,
   ) {
-    this.table = documentStore.createDatabase(Table.REALM_SETTINGS_TABLE).catch((error: unknown) => {
-      console.error('An error occurred', Table.REALM_SETTINGS_TABLE.name, errorAsJson(error));
-      return undefined;
-    });
+    this.local = new LocalTable(documentStore, Table.REALM_SETTINGS_TABLE);
   }
 
   /**
@@ -123,7 +119,7 @@ export class RealmSettingsService {
 
   /** Resolves once the local-copy writes started so far have finished (they never fail). */
   localCopySettled(): Promise<void> {
-    return this.localWrites;
+    return this.local.settled();
   }
 
   private async refetch(): Promise<RealmSetting[]> {
@@ -160,23 +156,8 @@ export class RealmSettingsService {
   private async readTable(): Promise<RealmSetting[]> {
     // Without a known realm no stored record can be told apart from another realm's.
     const realm = this.realm();
-    const db = await this.table;
-    if (!realm || !db) return [];
-    let docs: Record<string, any>[];
-    try {
-      const found = await DocumentStoreService.search(
-        db,
-        { selector: { [SETTINGS_REALM_FIELD]: realm } },
-        { index: { fields: [SETTINGS_REALM_FIELD] } },
-      );
-      docs = found.docs as Record<string, any>[];
-    } catch (error) {
-      console.error('An error occurred', Table.REALM_SETTINGS_TABLE.name, errorAsJson(error));
-      return [];
-    }
-    return docs
-      .filter((doc) => doc?.[SETTINGS_REALM_FIELD] === realm)
-      .sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0)) as RealmSetting[];
+    if (!realm) return [];
+    return (await this.local.select(SETTINGS_REALM_FIELD, realm)) as RealmSetting[];
   }
 
   /** Starts storing each record under its id; a stored one is replaced when any field differs. */
@@ -189,18 +170,12 @@ export class RealmSettingsService {
       if (!realm || typeof id !== 'string' || id === '') continue;
       const { _id: _storedId, _rev: _revision, ...fields } = record;
       const doc: Record<string, unknown> = { ...fields, [SETTINGS_REALM_FIELD]: realm };
-      this.localWrites = this.localWrites
-        .then(async () => {
-          const db = await this.table;
-          if (!db) return;
-          const written = await DocumentStoreService.save(db, { ...doc }, id, true);
-          if ((written as { ok?: boolean }).ok !== false) return;
-          const stored = await DocumentStoreService.fetch<Record<string, unknown>>(db, id);
-          if (stored && !sameDocument(stored, doc)) await DocumentStoreService.save(db, { ...doc }, id);
-        })
-        .catch((error: unknown) =>
-          console.error('An error occurred', Table.REALM_SETTINGS_TABLE.name, errorAsJson(error)),
-        );
+      this.local.write(async (db) => {
+        const written = await DocumentStoreService.save(db, { ...doc }, id, true);
+        if ((written as { ok?: boolean }).ok !== false) return;
+        const stored = await DocumentStoreService.fetch<Record<string, unknown>>(db, id);
+        if (stored && !sameDocument(stored, doc)) await DocumentStoreService.save(db, { ...doc }, id);
+      });
     }
   }
 

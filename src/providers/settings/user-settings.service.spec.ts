@@ -3,60 +3,36 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Table } from '../../models/database/table';
 import { Settings } from '../../models/settings/settings';
-import { fakePlatform } from '../../testing/fake-platform';
+import { TestDevice } from '../../testing/test-device';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
+import { DocumentStoreService } from '../database/document-store.service';
 import { KeycloakService } from '../security/keycloak.service';
 import { SETTINGS_OWNER_FIELD, UserSettingsService } from './user-settings.service';
 
 const ALICE = 'acme|alice@acme.test';
 const NINA = 'nordwind|nina@nordwind.test';
 
-let tableCount = 0;
-
-/**
- * One device: a real "usersettings.db" (under a name no other test uses) that every service
- * built on it shares, as the services of successive app starts do.
- */
-class Device {
-  readonly table = new Table(`usersettings-test-${Date.now()}-${++tableCount}.db`);
-  readonly store = new DocumentStoreService(fakePlatform('desktop'));
-  online = true;
+/** One device with a real "usersettings.db" that the services of successive starts share. */
+class Device extends TestDevice {
   /** The identity's answers: the online unique id, and the profile kept for offline starts. */
   uniqueId: string | undefined;
   profileId: string | undefined;
 
+  constructor() {
+    super(Table.USER_SETTINGS_TABLE);
+  }
+
   start(): UserSettingsService {
-    const documentStore = {
-      createDatabase: (table: Table) => {
-        expect(table).toBe(Table.USER_SETTINGS_TABLE);
-        return this.store.createDatabase(this.table);
-      },
-    } as unknown as DocumentStoreService;
-    const connectivity = { isOnline: () => this.online } as unknown as ConnectivityProvider;
     const keycloak = {
       getUserUniqueId: () => (this.online ? this.uniqueId : undefined),
       getUserFullInfo: async () => (this.profileId ? { uniqueId: this.profileId } : undefined),
     } as unknown as KeycloakService;
-    return new UserSettingsService(TestBed.inject(HttpClient), documentStore, connectivity, keycloak);
+    return new UserSettingsService(this.http, this.documentStore, this.connectivity, keycloak);
   }
 
   signIn(uniqueId: string): void {
     this.uniqueId = uniqueId;
     this.profileId = uniqueId;
-  }
-
-  async docs(): Promise<Record<string, any>[]> {
-    const db: TableHandle = await this.store.createDatabase(this.table);
-    const all = await db.allDocs({ include_docs: true });
-    return all.rows
-      .filter((row) => !row.id.startsWith('_design/'))
-      .map((row) => row.doc as Record<string, any>);
-  }
-
-  async put(...docs: Record<string, unknown>[]): Promise<void> {
-    const db: TableHandle = await this.store.createDatabase(this.table);
-    await db.bulkDocs(docs);
   }
 }
 

@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { Table } from '../../models/database/table';
 import { Settings } from '../../models/settings/settings';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
+import { DocumentStoreService } from '../database/document-store.service';
+import { LocalTable } from '../database/local-table';
 import { KeycloakService } from '../security/keycloak.service';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 
@@ -37,9 +38,7 @@ export class UserSettingsService {
   /** The cache: the newest record placed under a key replaces the earlier one. */
   readonly userSettings = new Map<string, Settings>();
 
-  private readonly table: Promise<TableHandle | undefined>;
-  // Writes of the local copy run one after another, so two saves of one id cannot conflict.
-  private localWrites: Promise<void> = Promise.resolve();
+  private readonly local: LocalTable;
 
   constructor(
     private http: HttpClient,
@@ -47,10 +46,7 @@ export class UserSettingsService {
     private connectivity: ConnectivityProvider,
     private keycloak: KeycloakService,
   ) {
-    this.table = documentStore.createDatabase(Table.USER_SETTINGS_TABLE).catch((error: unknown) => {
-      console.error('An error occurred', Table.USER_SETTINGS_TABLE.name, errorAsJson(error));
-      return undefined;
-    });
+    this.local = new LocalTable(documentStore, Table.USER_SETTINGS_TABLE);
   }
 
   /**
@@ -114,7 +110,7 @@ export class UserSettingsService {
 
   /** Resolves once the local-copy writes started so far have finished (they never fail). */
   localCopySettled(): Promise<void> {
-    return this.localWrites;
+    return this.local.settled();
   }
 
   private async loadFromServer(): Promise<void> {
@@ -143,25 +139,11 @@ export class UserSettingsService {
   private async loadFromTable(): Promise<void> {
     // Without a known owner no stored record can be told apart from another user's.
     const owner = await this.owner();
-    const db = await this.table;
-    if (!owner || !db) return;
-    let docs: Record<string, any>[];
-    try {
-      const found = await DocumentStoreService.search(
-        db,
-        { selector: { [SETTINGS_OWNER_FIELD]: owner } },
-        { index: { fields: [SETTINGS_OWNER_FIELD] } },
-      );
-      docs = found.docs as Record<string, any>[];
-    } catch (error) {
-      console.error('An error occurred', Table.USER_SETTINGS_TABLE.name, errorAsJson(error));
-      return;
+    if (!owner) return;
+    // In ascending id order: of two records of one key the later one stays.
+    for (const doc of await this.local.select(SETTINGS_OWNER_FIELD, owner)) {
+      if (typeof doc.key === 'string') this.userSettings.set(doc.key, recordOf(doc));
     }
-    // The table's order (ascending id): of two records of one key the later one stays.
-    const own = docs
-      .filter((doc) => doc?.[SETTINGS_OWNER_FIELD] === owner && typeof doc.key === 'string')
-      .sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
-    for (const doc of own) this.userSettings.set(doc.key, recordOf(doc));
   }
 
   /** Starts replacing the stored document of the record's id; not awaited, failures logged. */
@@ -170,16 +152,10 @@ export class UserSettingsService {
     if (typeof id !== 'string' || id === '') return;
     // The fields as they are now: later changes to the cached record are kept by their own write.
     const { _id: _storedId, _rev: _revision, ...fields } = record;
-    this.localWrites = this.localWrites
-      .then(async () => {
-        const owner = await this.owner();
-        const db = await this.table;
-        if (owner && db)
-          await DocumentStoreService.save(db, { ...fields, [SETTINGS_OWNER_FIELD]: owner }, id);
-      })
-      .catch((error: unknown) =>
-        console.error('An error occurred', Table.USER_SETTINGS_TABLE.name, errorAsJson(error)),
-      );
+    this.local.write(async (db) => {
+      const owner = await this.owner();
+      if (owner) await DocumentStoreService.save(db, { ...fields, [SETTINGS_OWNER_FIELD]: owner }, id);
+    });
   }
 
   /** The signed-in user's unique id; offline, the one of the profile kept from the last sign-in. */

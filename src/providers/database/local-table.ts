@@ -1,0 +1,65 @@
+import { errorAsJson } from '../../helpers/error-text';
+import { Table } from '../../models/database/table';
+import { DocumentStoreService, type TableHandle } from './document-store.service';
+
+/**
+ * A service's own local table, opened once. Every failure is logged with the table's name and
+ * never thrown: a table that cannot be opened reads as empty and takes no writes.
+ */
+export class LocalTable {
+  /** The open table; undefined when it could not be opened. */
+  readonly opened: Promise<TableHandle | undefined>;
+  // Writes run one after another, so two saves of one id cannot conflict.
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    documentStore: DocumentStoreService,
+    private readonly table: Table,
+  ) {
+    this.opened = documentStore.createDatabase(table).catch((error: unknown) => {
+      this.logFailure(error);
+      return undefined;
+    });
+  }
+
+  /** Queues a write behind the ones started before it; skipped when the table is not open. */
+  write(task: (db: TableHandle) => Promise<unknown>): void {
+    this.writes = this.writes
+      .then(async () => {
+        const db = await this.opened;
+        if (db) await task(db);
+      })
+      .catch((error: unknown) => this.logFailure(error));
+  }
+
+  /** Resolves once the writes queued so far have finished (they never fail). */
+  settled(): Promise<void> {
+    return this.writes;
+  }
+
+  /** The documents whose `field` is exactly `value`, in ascending id order; none when unreadable. */
+  async select(field: string, value: string): Promise<Record<string, any>[]> {
+    const db = await this.opened;
+    if (!db) return [];
+    let docs: Record<string, any>[];
+    try {
+      const found = await DocumentStoreService.search(
+        db,
+        { selector: { [field]: value } },
+        { index: { fields: [field] } },
+      );
+      docs = found.docs as Record<string, any>[];
+    } catch (error) {
+      this.logFailure(error);
+      return [];
+    }
+    // Exact matches only: some shells match selector texts by substring.
+    return docs
+      .filter((doc) => doc?.[field] === value)
+      .sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
+  }
+
+  private logFailure(error: unknown): void {
+    console.error('An error occurred', this.table.name, errorAsJson(error));
+  }
+}
