@@ -7,7 +7,8 @@ import { Filter } from '../../models/filter/filter';
 import { FilterRecord } from '../../models/filter/filter-record';
 import { Level1Filter } from '../../models/filter/level1-filter';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
+import { DocumentStoreService } from '../database/document-store.service';
+import { LocalTable } from '../database/local-table';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { KeycloakService } from '../security/keycloak.service';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
@@ -64,9 +65,7 @@ export class FilterService {
   /** Tags heard while a read was rebuilding the empty tree; applied once it has folded it. */
   private pendingTags: [TagChange, string][] = [];
   private readsRunning = 0;
-  private readonly table: Promise<TableHandle | undefined>;
-  // Writes of the local copy run one after another, so two saves of one id cannot conflict.
-  private localWrites: Promise<void> = Promise.resolve();
+  private readonly localTable: LocalTable;
 
   constructor(
     private http: HttpClient,
@@ -75,10 +74,7 @@ export class FilterService {
     private connectivity: ConnectivityProvider,
     bus: EventBusProvider,
   ) {
-    this.table = documentStore.createDatabase(Table.FILTERS_TABLE).catch((error: unknown) => {
-      console.error('An error occurred', Table.FILTERS_TABLE.name, errorAsJson(error));
-      return undefined;
-    });
+    this.localTable = new LocalTable(documentStore, Table.FILTERS_TABLE);
     FilterService.instance = this;
     bus.getSubject<unknown>(EventBusProvider.FILTER_SELECTED_EVENT).subscribe((tag) => this.hear('add', tag));
     bus
@@ -179,7 +175,7 @@ export class FilterService {
 
   /** Resolves once the local-copy writes started so far have finished (they never fail). */
   localCopySettled(): Promise<void> {
-    return this.localWrites;
+    return this.localTable.settled();
   }
 
   /**
@@ -230,22 +226,9 @@ export class FilterService {
       console.error('An error occurred', Table.FILTERS_TABLE.name, errorAsJson(error));
       return;
     }
-    const db = await this.table;
-    if (!db || typeof realm !== 'string' || realm === '') return;
-    let docs: unknown[];
-    try {
-      const found = await DocumentStoreService.search(
-        db,
-        { selector: { [REALM_FIELD]: realm } },
-        { index: { fields: [REALM_FIELD] } },
-      );
-      docs = found.docs;
-    } catch (error) {
-      console.error('An error occurred', Table.FILTERS_TABLE.name, errorAsJson(error));
-      return;
-    }
-    // Exact realm only: some shells match selector texts by substring.
-    this.fold(docs.filter((doc): doc is FilterRecord => isRecord(doc) && doc[REALM_FIELD] === realm));
+    if (typeof realm !== 'string' || realm === '') return;
+    const docs = await this.localTable.select(REALM_FIELD, realm);
+    this.fold(docs.filter((doc): doc is FilterRecord => isRecord(doc)));
   }
 
   private fold(records: FilterRecord[]): void {
@@ -267,14 +250,7 @@ export class FilterService {
       const id = record.id;
       if (typeof id !== 'string' || id === '') continue;
       const { _id: _storedId, _rev: _revision, ...fields } = record;
-      this.localWrites = this.localWrites
-        .then(async () => {
-          const db = await this.table;
-          if (db) await DocumentStoreService.save(db, { ...fields }, id, !replace);
-        })
-        .catch((error: unknown) =>
-          console.error('An error occurred', Table.FILTERS_TABLE.name, errorAsJson(error)),
-        );
+      this.localTable.write((db) => DocumentStoreService.save(db, { ...fields }, id, !replace));
     }
   }
 
