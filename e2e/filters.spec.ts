@@ -193,4 +193,27 @@ test.describe('filters route of the stand-in', () => {
       expect((await get(request, query)).status(), query).toBe(400);
     }
   });
+
+  test("stores a created filter for the caller's realm and lists it after the seeded ones", async ({
+    request,
+  }) => {
+    const tokens = await signIn(request, harnessURL, NINA);
+    const headers = { authorization: `Bearer ${tokens.access_token}`, realm: NINA.realm };
+    const name = `Created-${unique()}`;
+    const created = await request.post(`${harnessURL}/api/v1/filters`, {
+      headers,
+      data: { name, level1: 'Value', level2: 'Detail', realm: 'acme' },
+    });
+    expect(created.status()).toBe(201);
+    expect(await created.json()).toMatchObject({
+      name,
+      level1: 'Value',
+      level2: 'Detail',
+      realm: 'nordwind',
+    });
+    const listed = await (await get(request, '?offset=0&size=1000', NINA)).json();
+    expect(listed.filter((record: { name: string }) => record.name === name)).toHaveLength(1);
+    const missing = await request.post(`${harnessURL}/api/v1/filters`, { headers, data: { name } });
+    expect(missing.status()).toBe(400);
+  });
 });

@@ -18,6 +18,7 @@ import {
   PHONE_FILE_SYSTEM,
   PhoneFileSystem,
 } from '../../platform/filesystem/phone-file-system';
+import { inPhoneShell } from '../../platform/phone-shell';
 import { AppSettingsProvider } from '../settings/app-settings.provider';
 import { EventBusProvider, EventSubject } from '../event-bus/event-bus.provider';
 
@@ -80,7 +81,7 @@ export class ConnectivityProvider {
     @Optional() @Inject(PHONE_FILE_SYSTEM) files?: PhoneFileSystem,
   ) {
     this.files = files ?? new NativePhoneFileSystem();
-    this.phoneShell = platform.is('hybrid') && !platform.is('mobileweb');
+    this.phoneShell = inPhoneShell(platform);
     this.shellHandle = desktopShellHandle();
     this.desktopShell = !!this.shellHandle;
     this.ios = platform.is('ios');

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { inPhoneShell } from '../../platform/phone-shell';
 import { PREFERENCES_STORE, PreferencesStore } from '../../platform/preferences/preferences-store';
 
 /**
@@ -16,7 +17,7 @@ export class AppSettingsProvider {
   ) {}
 
   isInPhoneShell(): boolean {
-    return this.platform.is('hybrid') && !this.platform.is('mobileweb');
+    return inPhoneShell(this.platform);
   }
 
   fetch(key: string): Promise<any>;

@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineRoute, HttpError } from '../router';
+import { defineRoute, HttpError, type StandInState } from '../router';
 import { isRecord, signedInCaller } from './caller';
 
 /** A flat filter record as the service sends it: one per filter, level-1 and level-2 combination. */
@@ -60,13 +61,43 @@ function pageParameter(query: URLSearchParams, name: string, min: number, fallba
   return Number(text);
 }
 
+/** Filters created through the API, by realm; they follow the seeded ones. */
+function createdFilters(context: { state: StandInState }): Map<string, SampleFilter[]> {
+  return context.state.slot('filters.created', () => new Map<string, SampleFilter[]>());
+}
+
 export const filterRoutes = [
   // The caller's realm's filters, a page at a time.
   defineRoute('GET', '/api/v1/filters', (context) => {
     const auth = signedInCaller(context);
     const offset = pageParameter(context.query, 'offset', 0, 0);
     const size = pageParameter(context.query, 'size', 1, 20);
-    const list = sampleFilters()[auth.realm] ?? [];
+    const list = [...(sampleFilters()[auth.realm] ?? []), ...(createdFilters(context).get(auth.realm) ?? [])];
     return { json: list.slice(offset, offset + size) };
+  }),
+  // A new filter record for the caller's realm; the server picks the id and the realm.
+  defineRoute('POST', '/api/v1/filters', (context) => {
+    const auth = signedInCaller(context);
+    const body = context.body;
+    if (!isRecord(body)) throw new HttpError(400, 'A filter must be a JSON object');
+    for (const field of ['name', 'level1']) {
+      if (typeof body[field] !== 'string' || body[field] === '')
+        throw new HttpError(400, `"${field}" must be a non-empty text`);
+    }
+    const text = (field: string) => (typeof body[field] === 'string' ? (body[field] as string) : undefined);
+    const record: SampleFilter = {
+      id: randomUUID(),
+      realm: auth.realm,
+      name: text('name')!,
+      displayName: text('displayName') ?? text('name')!,
+      sequence: typeof body.sequence === 'number' ? body.sequence : 0,
+      level1: text('level1')!,
+      displayLevel1: text('displayLevel1') ?? text('level1')!,
+      level2: text('level2'),
+      displayLevel2: text('displayLevel2') ?? text('level2'),
+    };
+    const byRealm = createdFilters(context);
+    byRealm.set(auth.realm, [...(byRealm.get(auth.realm) ?? []), record]);
+    return { status: 201, json: record };
   }),
 ];
