@@ -1,25 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, claimsOf, enableStartUp, fillLoginForm, unique } from './identity-helpers';
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** The requests this test's page sent, told apart from other workers' by the scope header. */
-async function requestsOf(
-  request: APIRequestContext,
-  base: string,
-  scope: string,
-  path: string,
-): Promise<Recorded[]> {
-  const all: Recorded[] = await (await request.get(`${base}/__stand-in/requests?path=${path}`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope);
-}
+import { requestsOf } from './request-log';
 
 async function signInThroughThePage(page: Page, base: string): Promise<string> {
   const scope = unique();

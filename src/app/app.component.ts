@@ -51,10 +51,10 @@ import { PermissionService } from '../providers/users/permission.service';
 import { UserService } from '../providers/users/user.service';
 import { VersionManagerService } from '../providers/version/version-manager.service';
 import { WebsocketProvider } from '../providers/websocket/websocket.provider';
-import { HOST_LABEL_SETTINGS, HostLabelSettings } from './host-label-config';
+import { HOST_LABEL_SETTINGS, HostLabelSettings } from '../config/host-label-config';
 import { LEAVE_PROMPT_TEXT, sparesLeavePrompt } from './leave-prompt';
-import { PackageManifest } from './package-manifest';
-import { ROOT_COMPONENT, RootComponent } from './root-component';
+import { PackageManifest } from '../config/package-manifest';
+import { ROOT_COMPONENT, RootComponent } from '../config/root-component';
 import { START_UP_ENABLED } from './start-up-switch';
 import { getParameterByName, readStartUrl, withoutParameter } from './start-url';
 

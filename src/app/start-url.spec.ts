@@ -1,4 +1,4 @@
-import { HOST_LABEL_REALMS, HostLabelSettings, SERVICE_HOST_LABELS } from './host-label-config';
+import { HOST_LABEL_REALMS, HostLabelSettings, SERVICE_HOST_LABELS } from '../config/host-label-config';
 import { getParameterByName, readStartUrl, StartUrlLinks, withoutParameter } from './start-url';
 
 const LABELS: HostLabelSettings = { realmsByLabel: HOST_LABEL_REALMS, serviceLabels: SERVICE_HOST_LABELS };

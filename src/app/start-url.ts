@@ -1,5 +1,5 @@
 import { isValidRealmName } from '../providers/security/realm-name';
-import { HostLabelSettings } from './host-label-config';
+import { HostLabelSettings } from '../config/host-label-config';
 
 /** What the start URL tells the start-up: the browser's realm and the direct links. */
 export interface StartUrlLinks {

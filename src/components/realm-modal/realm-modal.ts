@@ -1,13 +1,5 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
-import {
-  ChangeDetectorRef,
-  Component,
-  Inject,
-  InjectionToken,
-  Input,
-  OnDestroy,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -22,16 +14,11 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
+import { REALM_LOOKUP_HOST } from '../../config/identity-config';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { KeycloakCheckRealm, UNKNOWN_TENANT_REALM } from '../../models/security/keycloak-check-realm';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { PlatformService } from '../../providers/platform/platform.service';
-
-/** The service host that the shells ask for a realm before any is known. */
-export const REALM_LOOKUP_HOST = new InjectionToken<string>('REALM_LOOKUP_HOST', {
-  providedIn: 'root',
-  factory: () => 'https://cloud.vexlo.com',
-});
 
 export const REALM_OFFLINE_MESSAGE = 'Sorry but you must be online to login to Vexlo for the first time';
 export const REALM_NOT_FOUND_MESSAGE =

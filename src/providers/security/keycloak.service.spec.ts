@@ -1,7 +1,7 @@
 import type { KeycloakInitOptions, KeycloakProfile } from 'keycloak-js';
-import { IDENTITY_CLIENT_CONFIG, IdentitySettings } from '../../app/identity-config';
+import { IDENTITY_CLIENT_CONFIG, IdentitySettings } from '../../config/identity-config';
 import { Table } from '../../models/database/table';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { MemoryPreferencesStore } from '../../testing/memory-preferences-store';
 import { fakePlatform } from '../../testing/fake-platform';
 import { ConnectivityProvider, DesktopMessageBox } from '../connectivity/connectivity.provider';
 import { DocumentStoreService, TableHandle } from '../database/document-store.service';

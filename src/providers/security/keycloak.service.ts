@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import type { KeycloakInitOptions, KeycloakProfile } from 'keycloak-js';
-import { IDENTITY_SETTINGS, IdentitySettings } from '../../app/identity-config';
+import { IDENTITY_SETTINGS, IdentitySettings } from '../../config/identity-config';
 import { Table } from '../../models/database/table';
 import { UserProfile } from '../../models/security/user-profile';
 import { ConnectivityProvider, ServerSession } from '../connectivity/connectivity.provider';

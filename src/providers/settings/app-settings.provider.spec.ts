@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { MemoryPreferencesStore } from '../../testing/memory-preferences-store';
 import { fakePlatform } from '../../testing/fake-platform';
 import { AppSettingsProvider } from './app-settings.provider';
 

@@ -10,7 +10,7 @@ import {
   pkcePair,
   signIn,
   unique,
-} from './identity-helpers';
+} from '../identity-helpers';
 
 const base = process.env.STAND_IN_URL ?? '';
 if (!base) throw new Error('STAND_IN_URL must point at a running stand-in');

@@ -1,4 +1,4 @@
-import { offlineFileUrl, shellFileRefusal } from './shell-file-path';
+import { offlineFileUrl, shellFileRefusal } from '../platform/desktop-shell/shell-file-path';
 import { isShellFileRefusal, ShellFileStore } from './shell-file-store';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

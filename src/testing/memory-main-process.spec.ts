@@ -1,4 +1,4 @@
-import { DesktopChannel } from './desktop-shell';
+import { DesktopChannel } from '../platform/desktop-shell/desktop-shell';
 import { MemoryMainProcess } from './memory-main-process';
 
 /** Sends a store request through the page handle and resolves with the first answer. */

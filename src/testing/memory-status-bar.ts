@@ -1,4 +1,4 @@
-import { StatusBarControl } from './status-bar';
+import { StatusBarControl } from '../platform/status-bar/status-bar';
 
 /** In-memory stand-in for the phone's status bar, for tests. */
 export class MemoryStatusBar implements StatusBarControl {

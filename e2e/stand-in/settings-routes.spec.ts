@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { settingsRoutes } from '../tools/stand-in/routes/settings';
-import { ALICE, NINA, signIn } from './identity-helpers';
+import { settingsRoutes } from '../../tools/stand-in/routes/settings';
+import { ALICE, NINA, signIn } from '../identity-helpers';
 import { routeHarness } from './route-harness';
 
 const base = process.env.STAND_IN_URL ?? '';

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { join } from 'node:path';
-import { loadTenant, type Tenant } from '../tools/stand-in/fixtures';
+import { loadTenant, type Tenant } from '../../tools/stand-in/fixtures';
 import {
   decodeSegments,
   HttpError,
@@ -8,12 +8,12 @@ import {
   StandInState,
   type RequestAuth,
   type RouteResult,
-} from '../tools/stand-in/router';
-import { appointmentRoutes } from '../tools/stand-in/routes/appointments';
-import { eventRoutes, recordedEvents } from '../tools/stand-in/routes/events';
-import { outlookRoutes } from '../tools/stand-in/routes/outlook';
-import { themeRoutes } from '../tools/stand-in/routes/themes';
-import { updateControlRoutes, updateRoutes, UPDATE_FILE_PATH } from '../tools/stand-in/routes/update';
+} from '../../tools/stand-in/router';
+import { appointmentRoutes } from '../../tools/stand-in/routes/appointments';
+import { eventRoutes, recordedEvents } from '../../tools/stand-in/routes/events';
+import { outlookRoutes } from '../../tools/stand-in/routes/outlook';
+import { themeRoutes } from '../../tools/stand-in/routes/themes';
+import { updateControlRoutes, updateRoutes, UPDATE_FILE_PATH } from '../../tools/stand-in/routes/update';
 
 const base = process.env.STAND_IN_URL ?? '';
 const BUILD = '/server/update/ionic/2d6b1a3c-77e0-4c5d-a8b9-3e0f1c2d4a6b';

@@ -1,4 +1,4 @@
-import { encodeBase64Bytes } from '../../helpers/base64';
+import { encodeBase64Bytes } from '../helpers/base64';
 import {
   PhoneFileData,
   PhoneFileEntry,
@@ -6,7 +6,7 @@ import {
   PhoneFileSystem,
   phoneEntryUrl,
   phoneFileType,
-} from './phone-file-system';
+} from '../platform/filesystem/phone-file-system';
 
 interface StoredFile {
   bytes: Uint8Array;

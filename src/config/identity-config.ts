@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
 
 /** The identity client configuration, in the identity server's client-adapter format. */
 export interface IdentityClientConfig {
@@ -43,4 +43,10 @@ export interface IdentitySettings {
 export const IDENTITY_SETTINGS = new InjectionToken<IdentitySettings>('IdentitySettings', {
   providedIn: 'root',
   factory: () => ({ clientConfig: IDENTITY_CLIENT_CONFIG, cookieDomains: COOKIE_PARENT_DOMAINS }),
+});
+
+/** The service host that the shells ask for a realm before any is known: the identity server's. */
+export const REALM_LOOKUP_HOST = new InjectionToken<string>('REALM_LOOKUP_HOST', {
+  providedIn: 'root',
+  factory: () => new URL(inject(IDENTITY_SETTINGS).clientConfig['auth-server-url']).origin,
 });

@@ -1,4 +1,4 @@
-import { SplashScreenControl } from './splash-screen';
+import { SplashScreenControl } from '../platform/splash-screen/splash-screen';
 
 /** In-memory stand-in for the phone's splash screen, for tests. */
 export class MemorySplashScreen implements SplashScreenControl {

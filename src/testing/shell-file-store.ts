@@ -1,4 +1,9 @@
-import { offlineFileUrl, shellFileKey, shellFileLocationRefusal, shellFileRefusal } from './shell-file-path';
+import {
+  offlineFileUrl,
+  shellFileKey,
+  shellFileLocationRefusal,
+  shellFileRefusal,
+} from '../platform/desktop-shell/shell-file-path';
 
 /** A request the store turned down because its id or path would leave the root. */
 export interface ShellFileRefusal {

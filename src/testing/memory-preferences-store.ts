@@ -1,4 +1,4 @@
-import { PreferencesStore } from './preferences-store';
+import { PreferencesStore } from '../platform/preferences/preferences-store';
 
 /** In-memory stand-in for the phone's preference store, for tests. */
 export class MemoryPreferencesStore implements PreferencesStore {

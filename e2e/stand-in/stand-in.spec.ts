@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { request as httpRequest } from 'node:http';
-import { FaultTable } from '../tools/stand-in/faults';
-import { decodeSegments, defineRoute, Router } from '../tools/stand-in/router';
+import { FaultTable } from '../../tools/stand-in/faults';
+import { decodeSegments, defineRoute, Router } from '../../tools/stand-in/router';
 
 const base = process.env.STAND_IN_URL ?? '';
 if (!base) throw new Error('STAND_IN_URL must point at a running stand-in');

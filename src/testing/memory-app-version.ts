@@ -1,4 +1,4 @@
-import { AppVersionSource } from './app-version';
+import { AppVersionSource } from '../platform/app-version/app-version';
 
 /** In-memory stand-in for the phone shell's app version, for tests. */
 export class MemoryAppVersion implements AppVersionSource {

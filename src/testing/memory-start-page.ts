@@ -1,4 +1,4 @@
-import { StartPage } from './start-page';
+import { StartPage } from '../platform/start-page/start-page';
 
 /** In-memory stand-in for the start page, for tests. */
 export class MemoryStartPage implements StartPage {

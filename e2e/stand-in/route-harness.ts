@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { resolve } from 'node:path';
-import { loadTenant, type Tenant, type User } from '../tools/stand-in/fixtures';
+import { loadTenant, type Tenant, type User } from '../../tools/stand-in/fixtures';
 import {
   decodeSegments,
   isHttpError,
@@ -9,7 +9,7 @@ import {
   type Route,
   type RouteContext,
   type RouteHandler,
-} from '../tools/stand-in/router';
+} from '../../tools/stand-in/router';
 
 export interface RouteHarness {
   /** The server's state, fresh for every test. */

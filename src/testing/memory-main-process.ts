@@ -1,4 +1,4 @@
-import { DesktopChannel, type DesktopShellHandle } from './desktop-shell';
+import { DesktopChannel, type DesktopShellHandle } from '../platform/desktop-shell/desktop-shell';
 import { ShellFileStore } from './shell-file-store';
 
 /** The payload of "send-os-message-only" and "send-os-message-quit". */
