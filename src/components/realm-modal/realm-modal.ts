@@ -16,8 +16,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { REALM_LOOKUP_HOST } from '../../config/identity-config';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { KeycloakCheckRealm, UNKNOWN_TENANT_REALM } from '../../models/security/keycloak-check-realm';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { ServiceHelper } from '../../providers/http/service-helper';
 import { PlatformService } from '../../providers/platform/platform.service';
 
 export const REALM_OFFLINE_MESSAGE = 'Sorry but you must be online to login to Vexlo for the first time';
@@ -146,16 +148,15 @@ export class RealmModal implements OnInit, OnDestroy {
   }
 
   handleError(error: unknown): Promise<never> {
-    console.error('An error occurred,', safeJson(error));
-    const message = (error as { message?: unknown } | null)?.message;
-    return Promise.reject(message || error);
+    console.error('An error occurred,', errorAsJson(error));
+    return Promise.reject(messageOrError(error));
   }
 
   private lookup(email: string): Promise<KeycloakCheckRealm | null> {
     const url = this.baseUrl + encodeURIComponent(email);
     return firstValueFrom(
       this.myHttpClient.get<KeycloakCheckRealm | null>(url, {
-        headers: { 'Content-Type': 'application/json' },
+        headers: ServiceHelper.defaultHeaders(),
       }),
     );
   }
@@ -191,12 +192,4 @@ export class RealmModal implements OnInit, OnDestroy {
 function fieldValue(event: Event): string {
   const value = (event.target as { value?: unknown } | null)?.value;
   return typeof value === 'string' ? value : '';
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
 }

@@ -6,6 +6,7 @@ import { fakePlatform } from '../../testing/fake-platform';
 import { ConnectivityProvider, DesktopMessageBox } from '../connectivity/connectivity.provider';
 import { DocumentStoreService, TableHandle } from '../database/document-store.service';
 import { AppSettingsProvider } from '../settings/app-settings.provider';
+import { RealmPreference } from '../settings/realm-preference';
 import { IdentityAdapter, IdentityAdapterConfig, IdentityPage } from './identity-adapter';
 import { KeycloakService, OFFLINE_RECORD_ID } from './keycloak.service';
 
@@ -129,6 +130,7 @@ function create({ shell, page = fakePage(), adapters, db }: Setup = {}) {
     factory,
     page.page,
     identity,
+    new RealmPreference(settings),
   );
   return { service, connectivity, state, settings, page, made, configs, opened, db: table };
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { safeImageUrl } from '../../helpers/css-values';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
-import { ImageLoader } from '../../modules/image-cache/image-loader';
+import { CachedImagePaths } from './cached-image-paths';
 import { RealmSettingsService } from './realm-settings.service';
 
 /** The picture shown while the realm has none, or when the realm's cannot be had. */
@@ -25,7 +25,7 @@ export class ImageSettingsService {
 
   constructor(
     private realmSettings: RealmSettingsService,
-    private imageLoader: ImageLoader,
+    private imageLoader: CachedImagePaths,
   ) {}
 
   /** Takes "realm.default.thumbnail.image" through the image cache. */
