@@ -96,9 +96,11 @@ function initRejection(page: Page): Promise<unknown> {
 function offlineRecord(page: Page): Promise<Record<string, any> | null | undefined> {
   return page.evaluate(async () => {
     const harness = window.vexloHarness!;
-    const service = harness.service('KeycloakService') as { authDb?: unknown };
-    if (!service.authDb) return undefined;
-    return harness.type('DocumentStoreService').fetch(service.authDb, 'keycloak.offline.id');
+    // The identity service keeps its "auth.db" in the part that holds the offline record.
+    const service = harness.service('KeycloakService') as { offlineRecord?: { db?: unknown } };
+    const db = service.offlineRecord?.db;
+    if (!db) return undefined;
+    return harness.type('DocumentStoreService').fetch(db, 'keycloak.offline.id');
   });
 }
 

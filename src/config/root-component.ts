@@ -6,7 +6,7 @@ import { InjectionToken } from '@angular/core';
  */
 export interface RootComponent {
   /** The realm has the crawl role; nothing until the start-up has decided. */
-  isCrawlApp: boolean | undefined;
+  readonly isCrawlApp: boolean | undefined;
 }
 
 export const ROOT_COMPONENT = new InjectionToken<RootComponent>('RootComponent');

@@ -5,10 +5,11 @@ import {
   IDENTITY_SETTINGS,
   IdentitySettings,
 } from '../config/identity-config';
-import { START_UP_ENABLED } from '../app/start-up-switch';
+import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
+import { HarnessStartUp } from './harness-start-up';
 import { mountImgLoader } from './img-loader-host.component';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
@@ -29,7 +30,7 @@ function lookup(name: string) {
 
 /** Browser-test build only: lets tests drive services of the running app. */
 export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
-  { provide: START_UP_ENABLED, useFactory: () => window.vexloHarnessStartUp === true },
+  { provide: StartUp, useClass: HarnessStartUp },
   { provide: IDENTITY_SETTINGS, useFactory: identitySettings },
   provideAppInitializer(() => {
     const injector = inject(Injector);

@@ -128,7 +128,9 @@ export class FilterService {
 
   async createFilter(filter: FilterRecord): Promise<unknown> {
     try {
-      return await firstValueFrom(this.http.post(FILTERS_PATH, filter, { headers: ServiceHelper.defaultHeaders() }));
+      return await firstValueFrom(
+        this.http.post(FILTERS_PATH, filter, { headers: ServiceHelper.defaultHeaders() }),
+      );
     } catch (error) {
       console.error('An error occurred', FILTERS_PATH, errorAsJson(error));
       throw messageOrError(error);

@@ -11,7 +11,3 @@ export function sparesLeavePrompt(component: unknown): boolean {
     (component as Record<string, unknown>)[LEAVE_PROMPT_SPARED] === true
   );
 }
-
-export const LEAVE_PROMPT_TEXT =
-  'Using the browser back button will log you out of the app are you sure you want to do this?  ' +
-  'Please use the back arrow in the app to navigate back';

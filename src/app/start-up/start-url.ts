@@ -1,5 +1,6 @@
-import { isValidRealmName } from '../providers/security/realm-name';
-import { HostLabelSettings } from '../config/host-label-config';
+import { PlatformService } from '../../providers/platform/platform.service';
+import { isValidRealmName } from '../../providers/security/realm-name';
+import { HostLabelSettings } from '../../config/host-label-config';
 
 /** What the start URL tells the start-up: the browser's realm and the direct links. */
 export interface StartUrlLinks {
@@ -80,6 +81,14 @@ export function readStartUrl(href: string, hostLabels: HostLabelSettings): Start
     }
   }
   return links;
+}
+
+/** Fills the platform's direct-link holders from what the start URL gave; never clears one. */
+export function fillDirectLinks(links: StartUrlLinks, holders: PlatformService): void {
+  if (links.directLink !== undefined) holders.directLink = links.directLink;
+  if (links.viewLink !== undefined) holders.viewLink = links.viewLink;
+  if (links.explorerLink) holders.explorerLink = true;
+  if (links.sharePresentationLink !== undefined) holders.sharePresentationLink = links.sharePresentationLink;
 }
 
 function parameterPattern(name: string): RegExp {

@@ -1,8 +1,31 @@
-import { HOST_LABEL_REALMS, HostLabelSettings, SERVICE_HOST_LABELS } from '../config/host-label-config';
-import { getParameterByName, readStartUrl, StartUrlLinks, withoutParameter } from './start-url';
+import { HOST_LABEL_REALMS, HostLabelSettings, SERVICE_HOST_LABELS } from '../../config/host-label-config';
+import {
+  getParameterByName,
+  readStartUrl,
+  realmFromQuery,
+  StartUrlLinks,
+  withoutParameter,
+} from './start-url';
 
 const LABELS: HostLabelSettings = { realmsByLabel: HOST_LABEL_REALMS, serviceLabels: SERVICE_HOST_LABELS };
 const NO_LINKS: StartUrlLinks = { explorerLink: false, dismissesLoading: false };
+
+describe('realmFromQuery', () => {
+  it.each([
+    ['?realm=acme', 'acme'],
+    ['?realm=acme&view=v1', 'acme'],
+    ['?view=v1&realm=acme', undefined],
+    ['?realm=ac=me', 'ac'],
+    ['?realm=', undefined],
+    ['', undefined],
+    ['?realm=a%20b', undefined],
+    ['?realm=acme%2F..%2Fx', undefined],
+    ['?realm=<script>', undefined],
+    ['?realm=Acme.EU_2-x', 'Acme.EU_2-x'],
+  ])('%s gives %s', (query, realm) => {
+    expect(realmFromQuery(query)).toBe(realm);
+  });
+});
 
 describe('readStartUrl', () => {
   it.each<[string, Partial<StartUrlLinks>]>([
