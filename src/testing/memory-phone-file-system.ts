@@ -1,6 +1,5 @@
 import { encodeBase64Bytes } from '../helpers/base64';
 import {
-  PhoneFileData,
   PhoneFileEntry,
   PhoneFileMetadata,
   PhoneFileSystem,
@@ -136,12 +135,8 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
     this.dropFolder(folder);
   }
 
-  async writeFile(
-    path: string,
-    fileName: string,
-    data: PhoneFileData,
-    options: { replace?: boolean } = {},
-  ): Promise<PhoneFileEntry> {
+  // Typed by the interface it plays, so the signature is stated once, there.
+  writeFile: PhoneFileSystem['writeFile'] = async (path, fileName, data, options = {}) => {
     this.check('writeFile', fileName);
     this.needFolder(path);
     if (this.files.has(path + fileName) && !options.replace) throw new Error('The file exists already');
@@ -151,14 +146,9 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
         : new Uint8Array(data instanceof Uint8Array ? data : new Uint8Array(data));
     this.files.set(path + fileName, { bytes: new Uint8Array(bytes), modificationTime: this.now() });
     return this.fileEntry(path, fileName);
-  }
+  };
 
-  async copyFile(
-    path: string,
-    fileName: string,
-    newPath: string,
-    newFileName: string,
-  ): Promise<PhoneFileEntry> {
+  copyFile: PhoneFileSystem['copyFile'] = async (path, fileName, newPath, newFileName) => {
     this.check('copyFile', fileName);
     this.check('copyFile', newFileName);
     const source = this.needFile(path, fileName);
@@ -169,7 +159,7 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
       modificationTime: this.now(),
     });
     return this.fileEntry(newPath, newFileName);
-  }
+  };
 
   async removeFile(path: string, fileName: string): Promise<void> {
     this.check('removeFile', fileName);

@@ -4,15 +4,17 @@ import { Table } from '../../models/database/table';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { DocumentStoreService, TableHandle } from '../../providers/database/document-store.service';
 import { CacheMiss, describeFailure, isSafeCachedName } from './cached-name';
-import { ImageCacheIndex, ImageIndexEntry } from './image-cache-index';
+import { addToIndex, ImageIndex, ImageIndexEntry, isExpired, resetIndex } from './image-cache-index';
 import { ImageLoaderConfig } from './image-loader-config';
 
 const DESKTOP_FOLDER_SEPARATOR = '/';
 
 /** What the desktop shell's cache reads of the loader it works for. */
-export interface DesktopCacheHost {
+export interface DesktopCacheHost extends ImageIndex {
   readonly config: ImageLoaderConfig;
-  readonly index: ImageCacheIndex;
+  readonly downloadUrl: string;
+  /** The index table, once open. */
+  db: TableHandle | undefined;
   throwError(...args: unknown[]): void;
 }
 
@@ -21,9 +23,6 @@ export interface DesktopCacheHost {
  * under "/offline/", and recorded in the index table "imagecache.db".
  */
 export class DesktopImageCache {
-  readonly downloadUrl = '/download';
-  db: TableHandle | undefined;
-
   constructor(
     private host: DesktopCacheHost,
     private http: HttpClient,
@@ -31,60 +30,55 @@ export class DesktopImageCache {
     private documentStore: DocumentStoreService,
   ) {}
 
-  private get config(): ImageLoaderConfig {
-    return this.host.config;
-  }
-
   /** Opens the index table; rejects when it cannot be opened. */
   async open(): Promise<void> {
-    this.db = await this.documentStore.createDatabase(Table.IMAGE_INDEX);
+    this.host.db = await this.documentStore.createDatabase(Table.IMAGE_INDEX);
   }
 
   /** Indexes the records of the index table, dropping expired ones while online. */
   async indexDesktopCache(): Promise<void> {
-    const index = this.host.index;
-    index.reset();
+    resetIndex(this.host);
     try {
-      const db = this.db as TableHandle;
+      const db = this.host.db as TableHandle;
       const all = await db.allDocs({ include_docs: true });
       const records = all.rows
         .filter((row) => row.doc && !row.id.startsWith('_design/'))
         .map((row) => row.doc as ImageIndexEntry);
       await Promise.all(records.map((record) => this.addItemToIndex(record)));
-      index.indexed = true;
+      this.host.indexed = true;
     } catch (error) {
       this.host.throwError('The cache could not be indexed', describeFailure(error));
-      index.indexed = false;
+      this.host.indexed = false;
     }
   }
 
   async addItemToIndex(record: ImageIndexEntry): Promise<void> {
     const modificationTime = Number(record.modificationTime);
     const size = Number(record.size) || 0;
-    if (this.connectivity.isOnline() && this.host.index.isExpired(modificationTime, this.config)) {
+    if (this.connectivity.isOnline() && isExpired(modificationTime, this.host.config)) {
       await this.removeItem(record);
       return;
     }
-    this.host.index.add({ name: record.name, modificationTime, size });
+    addToIndex(this.host, { name: record.name, modificationTime, size });
   }
 
   async removeItem(record: ImageIndexEntry): Promise<void> {
     const id = (record as { _id?: string })._id ?? record.name;
-    await DocumentStoreService.removeFromDb(id, this.db as TableHandle);
+    await DocumentStoreService.removeFromDb(id, this.host.db as TableHandle);
   }
 
   /** Removes the index record of an entry dropped for space. */
   async removeEntry(entry: ImageIndexEntry): Promise<void> {
-    if (!this.db) return;
-    const record = await DocumentStoreService.fetch<ImageIndexEntry>(this.db, entry.name);
+    if (!this.host.db) return;
+    const record = await DocumentStoreService.fetch<ImageIndexEntry>(this.host.db, entry.name);
     if (record) await this.removeItem(record);
   }
 
   /** Whether the index table records the name. */
   async isPathCached(name: string): Promise<boolean> {
-    if (!this.db) return false;
+    if (!this.host.db) return false;
     try {
-      const record = await DocumentStoreService.fetch<ImageIndexEntry>(this.db, name);
+      const record = await DocumentStoreService.fetch<ImageIndexEntry>(this.host.db, name);
       return !!record && record.name === name;
     } catch {
       return false;
@@ -94,7 +88,7 @@ export class DesktopImageCache {
   /** Downloads the image and stores it under `name`; answers its index record. */
   async write(url: string, name: string): Promise<ImageIndexEntry> {
     const data = await firstValueFrom(this.getDesktopContent(url));
-    return this.storeDesktopFile(data, name, this.config.cacheDirectoryName + DESKTOP_FOLDER_SEPARATOR);
+    return this.storeDesktopFile(data, name, this.host.config.cacheDirectoryName + DESKTOP_FOLDER_SEPARATOR);
   }
 
   /** Hands the bytes to the local file server and records them in the index table. */
@@ -102,10 +96,10 @@ export class DesktopImageCache {
     if (!isSafeCachedName(fileName)) throw new Error('The cached name is refused');
     const headers = new HttpHeaders({ 'Content-Type': 'application/octet-stream', id: path, path: fileName });
     const response = await firstValueFrom(
-      this.http.post(this.downloadUrl, data, { headers, observe: 'response', responseType: 'text' }),
+      this.http.post(this.host.downloadUrl, data, { headers, observe: 'response', responseType: 'text' }),
     );
     if (response.status !== 200) throw new Error(`The local server answered ${response.status}`);
-    const db = this.db as TableHandle;
+    const db = this.host.db as TableHandle;
     const record: ImageIndexEntry = { name: fileName, modificationTime: Date.now(), size: data.byteLength };
     await DocumentStoreService.save(db, record, fileName);
     const stored = await DocumentStoreService.fetch<ImageIndexEntry>(db, fileName);
@@ -121,8 +115,8 @@ export class DesktopImageCache {
   /** The cached address: the local server's path, or an object address of its bytes; rejects on a miss. */
   async cachedPath(name: string): Promise<string> {
     if (!(await this.isPathCached(name))) throw new CacheMiss();
-    const path = `/offline/${this.config.cacheDirectoryName}/${encodeURIComponent(name)}`;
-    if (this.config.imageReturnType !== 'base64') return path;
+    const path = `/offline/${this.host.config.cacheDirectoryName}/${encodeURIComponent(name)}`;
+    if (this.host.config.imageReturnType !== 'base64') return path;
     let request: Observable<Blob>;
     try {
       request = this.http.get(path, { responseType: 'blob' });

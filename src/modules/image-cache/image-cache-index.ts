@@ -10,35 +10,35 @@ export interface ImageIndexEntry {
 }
 
 /** The cached images in the order they were indexed or stored, and their total size. */
-export class ImageCacheIndex {
-  entries: ImageIndexEntry[] = [];
-  size = 0;
+export interface ImageIndex {
+  cacheIndex: ImageIndexEntry[];
+  currentCacheSize: number;
   /** The last indexing succeeded; only then is the size limit kept. */
-  indexed = false;
+  indexed: boolean;
+}
 
-  reset(): void {
-    this.entries = [];
-    this.size = 0;
-  }
+export function resetIndex(index: ImageIndex): void {
+  index.cacheIndex = [];
+  index.currentCacheSize = 0;
+}
 
-  add(entry: ImageIndexEntry): void {
-    this.size += entry.size;
-    this.entries.push(entry);
-  }
+export function addToIndex(index: ImageIndex, entry: ImageIndexEntry): void {
+  index.currentCacheSize += entry.size;
+  index.cacheIndex.push(entry);
+}
 
-  isExpired(modificationTime: number, config: ImageLoaderConfig): boolean {
-    return config.maxCacheAge > -1 && Date.now() - modificationTime > config.maxCacheAge;
-  }
+export function isExpired(modificationTime: number, config: ImageLoaderConfig): boolean {
+  return config.maxCacheAge > -1 && Date.now() - modificationTime > config.maxCacheAge;
+}
 
-  /** Takes out the oldest entries while over `limit`, at once, so that two runs never pick the same. */
-  takeOldestOver(limit: number): ImageIndexEntry[] {
-    const dropped: ImageIndexEntry[] = [];
-    while (this.size > limit) {
-      const entry = this.entries.shift();
-      if (!entry) break;
-      this.size -= entry.size;
-      dropped.push(entry);
-    }
-    return dropped;
+/** Takes out the oldest entries while over `limit`, at once, so that two runs never pick the same. */
+export function takeOldestOver(index: ImageIndex, limit: number): ImageIndexEntry[] {
+  const dropped: ImageIndexEntry[] = [];
+  while (index.currentCacheSize > limit) {
+    const entry = index.cacheIndex.shift();
+    if (!entry) break;
+    index.currentCacheSize -= entry.size;
+    dropped.push(entry);
   }
+  return dropped;
 }

@@ -19,7 +19,7 @@ import {
   withoutSession,
 } from './cached-name';
 import { DesktopImageCache } from './desktop-image-cache';
-import { ImageCacheIndex, ImageIndexEntry } from './image-cache-index';
+import { ImageIndexEntry, takeOldestOver } from './image-cache-index';
 import { ImageLoaderConfig } from './image-loader-config';
 import { ImageQueue, ImageQueueItem } from './image-queue';
 import { PhoneImageCache } from './phone-image-cache';
@@ -47,7 +47,16 @@ export class ImageLoader implements CachedImagePaths {
   /** Initialisation has ended, with or without a working cache; requests wait until then. */
   isInit = false;
   isCacheReady = false;
-  readonly index = new ImageCacheIndex();
+  concurrency = 5;
+  queue: ImageQueueItem[] = [];
+  processing = 0;
+  /** The running download of each address; it settles true once the image is stored. */
+  currentlyProcessing = new Map<string, Promise<boolean>>();
+  cacheIndex: ImageIndexEntry[] = [];
+  currentCacheSize = 0;
+  indexed = false;
+  db: TableHandle | undefined;
+  readonly downloadUrl = '/download';
 
   private readonly downloads: ImageQueue;
   private readonly phone: PhoneImageCache;
@@ -63,7 +72,7 @@ export class ImageLoader implements CachedImagePaths {
   ) {
     this.phone = new PhoneImageCache(this, file, http, connectivity);
     this.desktop = new DesktopImageCache(this, http, connectivity, documentStore);
-    this.downloads = new ImageQueue({
+    this.downloads = new ImageQueue(this, {
       download: (url) => this.download(url),
       cachedPath: (url) => this.getCachedImagePath(url),
       stored: () => void this.maintainCacheSize(),
@@ -87,50 +96,8 @@ export class ImageLoader implements CachedImagePaths {
     });
   }
 
-  // State of the parts
-
-  get concurrency(): number {
-    return this.downloads.concurrency;
-  }
-
-  set concurrency(concurrency: number) {
-    this.downloads.concurrency = concurrency;
-  }
-
-  get queue(): ImageQueueItem[] {
-    return this.downloads.items;
-  }
-
-  get processing(): number {
-    return this.downloads.processing;
-  }
-
-  get currentlyProcessing(): Map<string, Promise<boolean>> {
-    return this.downloads.running;
-  }
-
   get canProcess(): boolean {
     return this.downloads.canProcess;
-  }
-
-  get cacheIndex(): ImageIndexEntry[] {
-    return this.index.entries;
-  }
-
-  get currentCacheSize(): number {
-    return this.index.size;
-  }
-
-  get indexed(): boolean {
-    return this.index.indexed;
-  }
-
-  get db(): TableHandle | undefined {
-    return this.desktop.db;
-  }
-
-  get downloadUrl(): string {
-    return this.desktop.downloadUrl;
   }
 
   /** (Phone shell with the file plug-in) or desktop shell. */
@@ -316,7 +283,7 @@ export class ImageLoader implements CachedImagePaths {
   /** Trims the oldest entries while the cache is over its size limit. */
   async maintainCacheSize(): Promise<void> {
     if (!(this.config.maxCacheSize > -1 && this.indexed)) return;
-    for (const entry of this.index.takeOldestOver(this.config.maxCacheSize)) {
+    for (const entry of takeOldestOver(this, this.config.maxCacheSize)) {
       try {
         if (this.connectivity.isInPhoneShell()) await this.removeFile(entry.name);
         else await this.desktop.removeEntry(entry);

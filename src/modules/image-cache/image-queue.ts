@@ -7,6 +7,15 @@ export interface ImageQueueItem {
   reject: (reason?: unknown) => void;
 }
 
+/** The queue's state, held by the loader under the names its callers know. */
+export interface ImageQueueState {
+  queue: ImageQueueItem[];
+  processing: number;
+  /** The running download of each address; it settles true once the image is stored. */
+  currentlyProcessing: Map<string, Promise<boolean>>;
+  concurrency: number;
+}
+
 /** What the queue asks of the cache it feeds. */
 export interface ImageQueueWork {
   /** Downloads and stores the image; answers its cached address. */
@@ -22,28 +31,25 @@ export interface ImageQueueWork {
  * is running waits for that download instead of starting another.
  */
 export class ImageQueue {
-  concurrency = 5;
-  readonly items: ImageQueueItem[] = [];
-  processing = 0;
-  /** The running download of each address; it settles true once the image is stored. */
-  readonly running = new Map<string, Promise<boolean>>();
-
-  constructor(private work: ImageQueueWork) {}
+  constructor(
+    private state: ImageQueueState,
+    private work: ImageQueueWork,
+  ) {}
 
   get canProcess(): boolean {
-    return this.items.length > 0 && this.processing < this.concurrency;
+    return this.state.queue.length > 0 && this.state.processing < this.state.concurrency;
   }
 
   add(item: ImageQueueItem): void {
-    this.items.push(item);
+    this.state.queue.push(item);
     this.process();
   }
 
   process(): void {
     if (!this.canProcess) return;
-    this.processing++;
-    const item = this.items.shift() as ImageQueueItem;
-    const running = this.running.get(item.imageUrl);
+    this.state.processing++;
+    const item = this.state.queue.shift() as ImageQueueItem;
+    const running = this.state.currentlyProcessing.get(item.imageUrl);
     if (running) {
       void running.then(async (stored) => {
         try {
@@ -52,19 +58,19 @@ export class ImageQueue {
         } catch {
           item.reject();
         }
-        this.processing--;
+        this.state.processing--;
         this.process();
       });
       return;
     }
 
     let settle!: (stored: boolean) => void;
-    this.running.set(item.imageUrl, new Promise<boolean>((resolve) => (settle = resolve)));
+    this.state.currentlyProcessing.set(item.imageUrl, new Promise<boolean>((resolve) => (settle = resolve)));
     if (this.canProcess) this.process();
     const finish = () => {
-      this.processing--;
+      this.state.processing--;
       this.process();
-      this.running.delete(item.imageUrl);
+      this.state.currentlyProcessing.delete(item.imageUrl);
     };
     this.work.download(item.imageUrl).then(
       (path) => {

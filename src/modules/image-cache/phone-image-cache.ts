@@ -4,13 +4,12 @@ import { isOwnOrigin } from '../../helpers/own-origin';
 import { PhoneFileEntry, PhoneFileSystem, phoneEntryUrl } from '../../platform/filesystem/phone-file-system';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { CacheMiss, describeFailure } from './cached-name';
-import { ImageCacheIndex } from './image-cache-index';
+import { addToIndex, ImageIndex, isExpired, resetIndex } from './image-cache-index';
 import { ImageLoaderConfig } from './image-loader-config';
 
 /** What the phone's cache reads of the loader it works for. */
-export interface PhoneCacheHost {
+export interface PhoneCacheHost extends ImageIndex {
   readonly config: ImageLoaderConfig;
-  readonly index: ImageCacheIndex;
   /** Files are also copied to a mirror folder in the temporary directory (an iOS web view). */
   readonly usesMirror: boolean;
   readonly isServedWKWebView: boolean;
@@ -26,16 +25,12 @@ export class PhoneImageCache {
     private connectivity: ConnectivityProvider,
   ) {}
 
-  private get config(): ImageLoaderConfig {
-    return this.host.config;
-  }
-
   cacheFolder(): string {
-    return this.file.cacheDirectory + this.config.cacheDirectoryName + '/';
+    return this.file.cacheDirectory + this.host.config.cacheDirectoryName + '/';
   }
 
   mirrorFolder(): string {
-    return this.file.tempDirectory + this.config.cacheDirectoryName + '/';
+    return this.file.tempDirectory + this.host.config.cacheDirectoryName + '/';
   }
 
   /** Whether the address is a file inside the cache folders, also as the web view loads it. */
@@ -57,9 +52,9 @@ export class PhoneImageCache {
     await Promise.all(
       roots.map(async (root) => {
         if (replace) {
-          await this.file.createDir(root, this.config.cacheDirectoryName, true);
+          await this.file.createDir(root, this.host.config.cacheDirectoryName, true);
         } else if (!(await this.cacheDirectoryExists(root))) {
-          await this.file.createDir(root, this.config.cacheDirectoryName, false);
+          await this.file.createDir(root, this.host.config.cacheDirectoryName, false);
         }
       }),
     );
@@ -67,7 +62,7 @@ export class PhoneImageCache {
 
   async cacheDirectoryExists(directory: string): Promise<boolean> {
     try {
-      return await this.file.checkDir(directory, this.config.cacheDirectoryName);
+      return await this.file.checkDir(directory, this.host.config.cacheDirectoryName);
     } catch {
       return false;
     }
@@ -75,35 +70,34 @@ export class PhoneImageCache {
 
   /** Empties the cache folders; the mirror's failure is not reported. */
   async removeFolders(): Promise<void> {
-    await this.file.removeRecursively(this.file.cacheDirectory, this.config.cacheDirectoryName);
+    await this.file.removeRecursively(this.file.cacheDirectory, this.host.config.cacheDirectoryName);
     if (this.host.usesMirror) {
       await this.file
-        .removeRecursively(this.file.tempDirectory, this.config.cacheDirectoryName)
+        .removeRecursively(this.file.tempDirectory, this.host.config.cacheDirectoryName)
         .catch(() => undefined);
     }
   }
 
   /** Indexes the cache folder, dropping expired files. */
   async indexCache(): Promise<void> {
-    const index = this.host.index;
-    index.reset();
+    resetIndex(this.host);
     try {
-      const entries = await this.file.listDir(this.file.cacheDirectory, this.config.cacheDirectoryName);
+      const entries = await this.file.listDir(this.file.cacheDirectory, this.host.config.cacheDirectoryName);
       await Promise.all(entries.filter((entry) => entry.isFile).map((entry) => this.addFileToIndex(entry)));
-      index.indexed = true;
+      this.host.indexed = true;
     } catch (error) {
       this.host.throwError('The cache could not be indexed', describeFailure(error));
-      index.indexed = false;
+      this.host.indexed = false;
     }
   }
 
   async addFileToIndex(fileEntry: PhoneFileEntry): Promise<void> {
     const { modificationTime, size } = await this.file.getMetadata(fileEntry);
-    if (this.host.index.isExpired(modificationTime, this.config)) {
+    if (isExpired(modificationTime, this.host.config)) {
       await this.removeFile(fileEntry.name);
       return;
     }
-    this.host.index.add({ name: fileEntry.name, modificationTime, size });
+    addToIndex(this.host, { name: fileEntry.name, modificationTime, size });
   }
 
   async removeFile(name: string): Promise<void> {
@@ -116,7 +110,7 @@ export class PhoneImageCache {
     const source = await this.connectivity.convertPathToEncoded(url);
     // The extra headers carry the session: they go to the service and the page's origin only.
     const own = isOwnOrigin(source, await this.connectivity.getBaseUri());
-    const headers = own ? this.config.httpHeaders : undefined;
+    const headers = own ? this.host.config.httpHeaders : undefined;
     const data = await firstValueFrom(this.http.get(source, { responseType: 'arraybuffer', headers }));
     return this.file.writeFile(this.cacheFolder(), name, data, { replace: true });
   }
@@ -130,7 +124,7 @@ export class PhoneImageCache {
     } catch {
       throw new CacheMiss();
     }
-    if (this.config.imageReturnType === 'base64') {
+    if (this.host.config.imageReturnType === 'base64') {
       let data: string;
       try {
         data = await this.file.readAsDataURL(folder, name);

@@ -17,45 +17,36 @@ export interface ProfileFields {
   staleUserFullname: boolean;
 }
 
+/** When a getter loads online: its value stale; or stale or absent; or that, and an identity held. */
+type Loads = 'stale' | 'stale or absent' | 'stale or absent, identity held';
+
 /** How one cached profile field is loaded, kept and read back offline. */
 export interface CachedField {
   value: 'username' | 'userId' | 'userFullname';
   stale: 'staleUserName' | 'staleUserId' | 'staleUserFullname';
   /** The preference that keeps the value for offline starts. */
   preference: string;
-  /** Online, a fresh but absent value is loaded again too. */
-  reloadWhenAbsent: boolean;
-  /** Online without any identity held, the cached value answers instead of a load. */
-  waitsForIdentity: boolean;
+  loads: Loads;
   read(profile: KeycloakProfile): string | undefined;
 }
 
-export const USER_NAME: CachedField = {
-  value: 'username',
-  stale: 'staleUserName',
-  preference: 'auth.username',
-  reloadWhenAbsent: true,
-  waitsForIdentity: true,
-  read: (profile) => profile.username,
-};
+function field(
+  value: CachedField['value'],
+  stale: CachedField['stale'],
+  preference: string,
+  loads: Loads,
+  read: CachedField['read'],
+): CachedField {
+  return { value, stale, preference, loads, read };
+}
 
-export const USER_ID: CachedField = {
-  value: 'userId',
-  stale: 'staleUserId',
-  preference: 'auth.userid',
-  reloadWhenAbsent: false,
-  waitsForIdentity: false,
-  read: (profile) => profile.id,
-};
-
-export const USER_FULL_NAME: CachedField = {
-  value: 'userFullname',
-  stale: 'staleUserFullname',
-  preference: 'auth.fullname',
-  reloadWhenAbsent: true,
-  waitsForIdentity: false,
-  read: (profile) => profile.firstName + ' ' + profile.lastName,
-};
+// The getters' table: field, staleness flag, preference, when it loads, what it takes of the profile.
+// prettier-ignore
+export const USER_NAME = field('username', 'staleUserName', 'auth.username', 'stale or absent, identity held', (p) => p.username);
+// prettier-ignore
+export const USER_ID = field('userId', 'staleUserId', 'auth.userid', 'stale', (p) => p.id);
+// prettier-ignore
+export const USER_FULL_NAME = field('userFullname', 'staleUserFullname', 'auth.fullname', 'stale or absent', (p) => p.firstName + ' ' + p.lastName);
 
 /**
  * Answers the cached profile fields: online each loaded from the account profile at most once
@@ -73,8 +64,8 @@ export class ProfileCache {
   async get(field: CachedField): Promise<string | undefined> {
     const fields = this.fields;
     if (this.connectivity.isOnline()) {
-      const due = fields[field.stale] || (field.reloadWhenAbsent && !fields[field.value]);
-      if (due && (!field.waitsForIdentity || this.identityHeld())) {
+      const due = fields[field.stale] || (field.loads !== 'stale' && !fields[field.value]);
+      if (due && (field.loads !== 'stale or absent, identity held' || this.identityHeld())) {
         const value = field.read(await this.loadProfile());
         fields[field.value] = value;
         this.settings.storeQuietly(field.preference, value);
