@@ -74,6 +74,8 @@ test.describe('browser sign-in', () => {
     const scope = await signInThroughThePage(page, base);
     await page.evaluate(() => localStorage.removeItem('realm'));
     await page.reload();
+    // The reloaded page passes the identity server and comes back before it signs in again.
+    await expect(page.locator('#nav-root page-landing')).toBeAttached();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('realm'))).toBe('acme');
     const forms = await requestsOf(request, base, scope, '/auth/realms/acme/login-actions/');
     expect(forms).toHaveLength(1);
