@@ -103,7 +103,7 @@ export class StartUp {
     private phoneApp: PhoneAppScreen,
     private alert: StartUpAlert,
     readonly overlay: LoadingOverlay,
-    readonly leavePrompt: LeavePrompt,
+    private leavePrompt: LeavePrompt,
     @Inject(START_PAGE) private page: StartPage,
     @Inject(HOST_LABEL_SETTINGS) private hostLabels: HostLabelSettings,
   ) {}
@@ -174,7 +174,7 @@ export class StartUp {
     const authenticated = await required(START_UP_FAILED.identity, () => this.readSettingsThenAuthenticate());
     this.overlay.setLoadingText(INITIALIZING_TEXT);
     await this.setupSession();
-    await required(START_UP_FAILED.userSettings, () => this.userSettings.loadSettings());
+    await this.loadUserSettings();
     await this.setupLanguage();
     await this.checkDesktopUpdate();
     if (this.connectivity.isInPhoneShell()) this.phoneApp.show();
@@ -222,6 +222,10 @@ export class StartUp {
     }
   }
 
+  loadUserSettings(): Promise<void> {
+    return required(START_UP_FAILED.userSettings, () => this.userSettings.loadSettings());
+  }
+
   /** The user's language, "en" when none is set; the filter data is read again in it. */
   async setupLanguage(): Promise<void> {
     const value = await this.userSettings.getSettingValue(UserSettingKey.APP_LANGUAGE.key);
@@ -253,19 +257,28 @@ export class StartUp {
   async startSignedIn(): Promise<void> {
     if (!this.connectivity.isInPhoneShell()) this.setupBackButtonBehavior();
     if (this.realmSelected) this.realmPreference.keep(this.realmPromptSelection);
-    await required(START_UP_FAILED.realmSettings, () => this.realmSettings.loadRealmSettings());
+    await this.loadRealmSettings();
     await this.loadRealmImages();
-    this.isCrawlApp = decideCrawl(this.connectivity.isOnline(), () => this.keycloak.isRealmCrawl());
-    const crawlLibrary = crawlOnNarrowScreen(this.isCrawlApp, this.page.screenWidth());
-    this.root.setRoot(crawlLibrary ? CrawlContentLibrary : LandingPage);
+    this.setRootPage();
     this.storeLoginEvent();
     this.exchangeOutlookCode();
     this.startServices();
   }
 
+  async loadRealmSettings(): Promise<void> {
+    await required(START_UP_FAILED.realmSettings, () => this.realmSettings.loadRealmSettings());
+  }
+
   async loadRealmImages(): Promise<void> {
     await this.imageSettings.setDefaultImage();
     await this.imageSettings.setNewsfeedImage();
+  }
+
+  /** The crawl decision, then the one-page library for crawl realms on narrow screens, else the landing page. */
+  setRootPage(): void {
+    this.isCrawlApp = decideCrawl(this.connectivity.isOnline(), () => this.keycloak.isRealmCrawl());
+    const crawlLibrary = crawlOnNarrowScreen(this.isCrawlApp, this.page.screenWidth());
+    this.root.setRoot(crawlLibrary ? CrawlContentLibrary : LandingPage);
   }
 
   storeLoginEvent(): void {
