@@ -65,6 +65,8 @@ export class WebsocketProvider {
   hostEmail: string | undefined;
 
   private run: Promise<boolean> | undefined;
+  /** The last connection's "system-connect", which the host's "join" follows. */
+  private announcement: Promise<void> = Promise.resolve();
   /** The meeting the host joined last, joined again on every new connection while joined. */
   private joinedMeetingId: string | undefined;
   private readonly meetingEvents: EventSubject;
@@ -124,15 +126,18 @@ export class WebsocketProvider {
   /** The host joins the meeting, once until `stopMeeting`. */
   join(meetingId: string): void {
     if (this.joinedCoBrowsing) return;
-    void this.profile().then((profile) => {
-      // A second call made before the first one's profile arrived sends nothing more.
-      if (!profile || this.joinedCoBrowsing) return;
-      this.hostName = profile.firstName;
-      this.hostEmail = profile.email;
-      this.joinedCoBrowsing = true;
-      this.joinedMeetingId = meetingId;
-      void this.send(new Join(meetingId, this.hostParty()));
-    });
+    // After the connection's announcement, whichever profile request comes back first.
+    void this.announcement
+      .then(() => this.profile())
+      .then((profile) => {
+        // A second call made before the first one's profile arrived sends nothing more.
+        if (!profile || this.joinedCoBrowsing) return;
+        this.hostName = profile.firstName;
+        this.hostEmail = profile.email;
+        this.joinedCoBrowsing = true;
+        this.joinedMeetingId = meetingId;
+        void this.send(new Join(meetingId, this.hostParty()));
+      });
   }
 
   stopMeeting(): void {
@@ -214,7 +219,7 @@ export class WebsocketProvider {
    * so that a connection made or regained later is in the same meeting.
    */
   private connect(socket: RealtimeConnection): void {
-    void this.profile().then((profile) => {
+    this.announcement = this.profile().then((profile) => {
       if (!profile || socket !== this.socket) return;
       this.hostCode = profile.uniqueId;
       void this.send(new Connect(this.hostCode));

@@ -6,6 +6,7 @@ import { desktopShellRoutes } from './desktop-shell';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
+import { meetingRoutes } from './meetings';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
 import { slideRoutes } from './slides';
@@ -25,6 +26,7 @@ export const routes: readonly Route[] = [
   ...filterRoutes,
   ...eventRoutes,
   ...appointmentRoutes,
+  ...meetingRoutes,
   ...outlookRoutes,
   ...updateRoutes,
   ...themeRoutes,

@@ -1,0 +1,168 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { io, type Socket } from 'socket.io-client';
+import { expect } from './fixtures';
+import { enableStartUp, fillLoginForm, unique } from './identity-helpers';
+
+export const ALICE_CODE = 'AC7Q2X';
+export const COMPLETED_MEETING_ID = 'b1e2c3d4-0001-4a00-9000-00000000a001';
+export const PENDING_MEETING_ID = 'b1e2c3d4-0002-4a00-9000-00000000a002';
+export const ALICE_HOST = 'acme|alice@acme.test';
+export const BOB_HOST = 'acme|bob@acme.test';
+export const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
+export const SCOPE_HEADER = 'x-stand-in-scope';
+
+export interface SocketEvent {
+  seq: number;
+  at: number;
+  socketId: string;
+  username: string;
+  scope?: string;
+  event: string;
+  payload: any;
+  transport: string;
+  refused?: string;
+}
+
+export interface SocketConnection {
+  seq: number;
+  at: number;
+  socketId?: string;
+  username?: string;
+  scope?: string;
+  transport: string;
+  refused?: string;
+  closeReason?: string;
+}
+
+export interface Recorded {
+  seq: number;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: any;
+}
+
+/** The actions the stand-in's real-time namespace received from this scope, in order. */
+export async function socketEvents(
+  request: APIRequestContext,
+  base: string,
+  scope: string,
+): Promise<SocketEvent[]> {
+  const answer = await request.get(`${base}/__stand-in/realtime/events`, { params: { scope } });
+  expect(answer.status()).toBe(200);
+  return answer.json();
+}
+
+export async function socketConnections(
+  request: APIRequestContext,
+  base: string,
+  scope: string,
+): Promise<SocketConnection[]> {
+  const answer = await request.get(`${base}/__stand-in/realtime/connections`, { params: { scope } });
+  expect(answer.status()).toBe(200);
+  return answer.json();
+}
+
+/** Waits for the scope's actions to include one of that name after `after`; answers it. */
+export async function nextEvent(
+  request: APIRequestContext,
+  base: string,
+  scope: string,
+  event: string,
+  after = 0,
+): Promise<SocketEvent> {
+  let found: SocketEvent | undefined;
+  await expect
+    .poll(
+      async () => {
+        found = (await socketEvents(request, base, scope)).find(
+          (entry) => entry.event === event && entry.seq > after,
+        );
+        return found !== undefined;
+      },
+      { message: `a "${event}" from scope ${scope}`, timeout: 15_000 },
+    )
+    .toBe(true);
+  return found as SocketEvent;
+}
+
+/** Portal-side actions to the user's connections of this scope; answers how many got them. */
+export async function emitTo(
+  request: APIRequestContext,
+  base: string,
+  scope: string,
+  username: string,
+  event: string,
+  ...payloads: unknown[]
+): Promise<number> {
+  const answer = await request.post(`${base}/__stand-in/realtime/emit`, {
+    data: { username, scope, event, payloads },
+  });
+  expect(answer.status(), await answer.text()).toBe(200);
+  return (await answer.json()).delivered;
+}
+
+/** What this scope's page sent over HTTP, in order. */
+export async function requestsOf(
+  request: APIRequestContext,
+  base: string,
+  scope: string,
+): Promise<Recorded[]> {
+  const all: Recorded[] = await (await request.get(`${base}/__stand-in/requests`)).json();
+  return all.filter((entry) => entry.headers[SCOPE_HEADER] === scope).sort((a, b) => a.seq - b.seq);
+}
+
+/** Signs in through the page's form in a scope of its own; answers the scope. */
+export async function signInScoped(
+  page: Page,
+  base: string,
+  user: { username: string; password: string; realm: string },
+  options: { harness?: boolean; before?: (scope: string) => Promise<void> } = {},
+): Promise<string> {
+  const scope = unique();
+  await options.before?.(scope);
+  await page.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
+  if (options.harness) await enableStartUp(page);
+  await page.goto(`${base}/app/index.html?realm=${user.realm}`);
+  await fillLoginForm(page, user);
+  return scope;
+}
+
+/** Takes the page problems that match out of the list, so the test's end does not count them. */
+export function allowProblems(problems: string[], pattern: RegExp): string[] {
+  const taken = problems.filter((line) => pattern.test(line));
+  problems.splice(0, problems.length, ...problems.filter((line) => !pattern.test(line)));
+  return taken;
+}
+
+/** A socket.io client of the test itself, as another program would connect. */
+export function testSocket(
+  base: string,
+  options: {
+    auth?: Record<string, unknown>;
+    query?: Record<string, string>;
+    scope?: string;
+    transports?: ('websocket' | 'polling')[];
+  },
+): Socket {
+  return io(`${base}/message`, {
+    forceNew: true,
+    reconnection: false,
+    transports: options.transports ?? ['websocket'],
+    query: options.query ?? { session: 'true' },
+    auth: options.auth ?? {},
+    extraHeaders: options.scope ? { [SCOPE_HEADER]: options.scope } : {},
+  });
+}
+
+/** Resolves when the socket is connected, rejects with the refusal's text. */
+export function connected(socket: Socket): Promise<void> {
+  return new Promise((done, fail) => {
+    socket.once('connect', () => done());
+    socket.once('connect_error', (error) => fail(error));
+  });
+}
+
+export function emitWithAck(socket: Socket, event: string, payload: unknown): Promise<any> {
+  return socket.timeout(5000).emitWithAck(event, payload);
+}
