@@ -165,7 +165,10 @@ async function measureStartUp() {
   }
 }
 
-measureStartUp().catch((error) => {
-  console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-});
+measureStartUp()
+  .catch((error) => {
+    console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  })
+  // The real-time channel's figures.
+  .then(() => import('./realtime.mjs'));

@@ -10,11 +10,7 @@ export const test = base.extend<{ pageProblems: string[] }>({
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() !== 'error') return;
-        // A failed load names its address only in the location, so tests can tell them apart.
-        const text = message.text();
-        const where = text.startsWith('Failed to load resource') ? message.location().url : '';
-        problems.push(`console error: ${text}${where ? ` (${where})` : ''}`);
+        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
       });
       await use(problems);
       expect(problems, 'the page reported errors').toEqual([]);

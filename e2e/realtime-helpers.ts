@@ -128,6 +128,26 @@ export async function signInScoped(
   return scope;
 }
 
+/** The paths the page got a 404 for, from now on. */
+export function notFoundPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) paths.push(new URL(response.url()).pathname);
+  });
+  return paths;
+}
+
+/**
+ * bob has no co-browse access code yet: his start-up's lookup answers 404, which the browser
+ * notes on the console. Waits for it and takes that note, and only it, out of the problems.
+ */
+export async function expectNoMeetingCode(problems: string[], notFound: string[]): Promise<void> {
+  await expect.poll(() => notFound).toEqual(['/api/v1/meetings/user/lookup']);
+  await expect
+    .poll(() => allowProblems(problems, /^console error: Failed to load resource: .*status of 404/).length)
+    .toBe(1);
+}
+
 /** Takes the page problems that match out of the list, so the test's end does not count them. */
 export function allowProblems(problems: string[], pattern: RegExp): string[] {
   const taken = problems.filter((line) => pattern.test(line));

@@ -7,7 +7,9 @@ import {
   allowProblems,
   BOB,
   emitTo,
+  expectNoMeetingCode,
   nextEvent,
+  notFoundPaths,
   PENDING_MEETING_ID,
   requestsOf,
   signInScoped,
@@ -81,6 +83,7 @@ test.describe('the real-time channel after sign-in', () => {
   }) => {
     const base = baseURL as string;
     const warnings = warningsOf(page);
+    const notFound = notFoundPaths(page);
     const scope = await signInScoped(page, base, BOB);
 
     await nextEvent(request, base, scope, 'system-connect');
@@ -92,13 +95,7 @@ test.describe('the real-time channel after sign-in', () => {
     expect(announce).toMatchObject({ transport: 'polling', payload: { channel: 'acme|bob@acme.test' } });
     expect(warnings).not.toContain(FALLBACK_WARNING);
 
-    // bob has no access code yet; the browser notes the lookup's 404.
-    await expect
-      .poll(async () => (await requestsOf(request, base, scope)).map((entry) => entry.path))
-      .toContain('/api/v1/meetings/user/lookup');
-    await expect
-      .poll(() => allowProblems(pageProblems, /status of 404 .*\/api\/v1\/meetings\/user\/lookup/).length)
-      .toBe(1);
+    await expectNoMeetingCode(pageProblems, notFound);
     expect((await socketEvents(request, base, scope)).map((entry) => entry.event)).toEqual([
       'system-connect',
     ]);
