@@ -1,12 +1,11 @@
 // The real-time channel: how fast the share chat takes in a burst of messages, and how long a new
 // connection takes from `init` to the user's "system-connect" at the service.
 /* global window */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
+import { launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The build with the test harness, through which the bench reaches the services.
 const out = process.env.BENCH_HARNESS_APP
   ? resolve(process.env.BENCH_HARNESS_APP)
@@ -35,43 +34,6 @@ if (!skipBuild || !existsSync(join(out, 'index.html'))) {
     process.exit(1);
   }
 }
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('No Chromium: set CHROMIUM_PATH or install chromium');
-  return found;
-}
-
-function startStandIn() {
-  const port = process.env.BENCH_PORT ?? '0';
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', out],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const url = new Promise((done, fail) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      const found = /Stand-in listening on (http:\/\/\S+)/.exec(text);
-      if (found) done(found[1]);
-    });
-    child.once('exit', (code) => fail(new Error(`The stand-in stopped (exit ${code})`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const figures = (values, unit, digits = 0) => {
   const show = (n) => `${n.toFixed(digits)} ${unit}`;
@@ -184,22 +146,11 @@ async function initToAnnounce(base, { page, scope }) {
 
 async function measure() {
   const { chromium } = await import('@playwright/test');
-  const standIn = startStandIn();
+  const standIn = startStandIn(out, process.env.BENCH_PORT);
   let browser;
   try {
     const base = await standIn.url;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium(chromium);
     const alice = await signedIn(browser, base, ALICE);
     const bob = await signedIn(browser, base, BOB);
 
@@ -230,7 +181,7 @@ async function measure() {
     }
   } finally {
     await browser?.close();
-    standIn.stop();
+    await standIn.stop();
   }
 }
 

@@ -1,38 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import { expect } from './fixtures';
+import { SCOPE_HEADER } from '../tools/stand-in/faults';
+import type { RealtimeConnection, RealtimeEvent } from '../tools/stand-in/realtime/hub';
 import { enableStartUp, fillLoginForm, unique } from './identity-helpers';
 
-export const ALICE_CODE = 'AC7Q2X';
-export const COMPLETED_MEETING_ID = 'b1e2c3d4-0001-4a00-9000-00000000a001';
-export const PENDING_MEETING_ID = 'b1e2c3d4-0002-4a00-9000-00000000a002';
+export { ALICE_CODE, COMPLETED_MEETING_ID, PENDING_MEETING_ID } from '../tools/stand-in/meetings/store';
+export { SCOPE_HEADER };
 export const ALICE_HOST = 'acme|alice@acme.test';
 export const BOB_HOST = 'acme|bob@acme.test';
 export const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
-export const SCOPE_HEADER = 'x-stand-in-scope';
 
-export interface SocketEvent {
-  seq: number;
-  at: number;
-  socketId: string;
-  username: string;
-  scope?: string;
-  event: string;
-  payload: any;
-  transport: string;
-  refused?: string;
-}
-
-export interface SocketConnection {
-  seq: number;
-  at: number;
-  socketId?: string;
-  username?: string;
-  scope?: string;
-  transport: string;
-  refused?: string;
-  closeReason?: string;
-}
+/** An action as the stand-in recorded it; tests read into its payload. */
+export type SocketEvent = Omit<RealtimeEvent, 'payload'> & { payload: any };
+export type SocketConnection = RealtimeConnection;
 
 export interface Recorded {
   seq: number;

@@ -27,3 +27,17 @@ function hostnameOf(host: string): string {
   if (authority.startsWith('[')) return authority.slice(0, authority.indexOf(']') + 1);
   return authority.split(':')[0];
 }
+
+/** `serviceHostBase` for the service's current base URI and identity server. */
+export async function currentServiceHost(
+  connectivity: { getBaseUri(): Promise<string> },
+  identity: { getDomain(): string },
+): Promise<string> {
+  let domain = '';
+  try {
+    domain = identity.getDomain();
+  } catch {
+    // No identity held yet: only an https base URI can serve.
+  }
+  return serviceHostBase(await connectivity.getBaseUri(), domain);
+}

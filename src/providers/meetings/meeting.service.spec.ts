@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Leave } from '../../models/websocket/meeting-actions';
 import { HOST_CODE, RealtimeChannelFixture } from '../../testing/realtime-channel-fixture';
+import { SERVICE_HOST_CASES } from '../../testing/service-host-cases';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { SECURITY_INTERCEPTOR_PROVIDER } from '../http/security.interceptor';
@@ -281,13 +282,7 @@ describe('MeetingService', () => {
   });
 
   describe('link and status', () => {
-    it.each([
-      ['https base URI', 'https://acme.vexlo.example', 'id.acme.test', 'https://acme.vexlo.example'],
-      ['empty base URI', '', 'id.acme.test', 'https://id.acme.test'],
-      ['http base URI', 'http://acme.vexlo.example', 'id.acme.test', 'https://id.acme.test'],
-      ['an http identity server elsewhere', '', 'http://id.acme.test', 'https://id.acme.test'],
-      ['the local stand-in', 'http://localhost:4300', 'http://localhost:4300', 'http://localhost:4300'],
-    ])('createMeetingLink with %s', async (_case, base, domain, origin) => {
+    it.each(SERVICE_HOST_CASES)('createMeetingLink with %s', async (_case, base, domain, origin) => {
       f.baseUri = base;
       f.identityDomain = domain;
       await expect(service.createMeetingLink()).resolves.toBe('');

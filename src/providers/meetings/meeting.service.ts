@@ -1,18 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { timeout } from 'rxjs';
-import { serviceHostBase } from '../../helpers/service-host';
+import { Observable, timeout } from 'rxjs';
+import { currentServiceHost } from '../../helpers/service-host';
 import { Party } from '../../models/meetings/party';
 import { SlideSummary } from '../../models/meetings/slide-summary';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
-import { Leave } from '../../models/websocket/meeting-actions';
+import { Check, Leave } from '../../models/websocket/meeting-actions';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { ServiceHelper } from '../http/service-helper';
 import { KeycloakService } from '../security/keycloak.service';
 import { RealmSettingsService } from '../settings/realm-settings.service';
 import { WebsocketProvider } from '../websocket/websocket.provider';
-import { Check } from '../../models/websocket/meeting-actions';
 import { CoBrowseMeeting, MeetingState } from './meeting-state';
 
 const MEETINGS = '/api/v1/meetings';
@@ -175,7 +174,7 @@ export class MeetingService {
   async createMeetingLink(): Promise<string> {
     const { activeMeeting, meetingCode } = this.meetingState;
     if (!activeMeeting || !meetingCode) return '';
-    const base = serviceHostBase(await this.connectivity.getBaseUri(), this.identityDomain());
+    const base = await currentServiceHost(this.connectivity, this.keycloak);
     return `${base}/shareportal/browser/${segment(activeMeeting.id)}/${segment(meetingCode)}`;
   }
 
@@ -202,20 +201,12 @@ export class MeetingService {
     }
   }
 
-  private identityDomain(): string {
-    try {
-      return this.keycloak.getDomain();
-    } catch {
-      return '';
-    }
-  }
-
   private options() {
     return { headers: ServiceHelper.defaultHeaders() };
   }
 
   /** The answer's body; a failure logged and passed on as it came. */
-  private async request<T>(answer: import('rxjs').Observable<T>): Promise<T> {
+  private async request<T>(answer: Observable<T>): Promise<T> {
     try {
       return await ServiceHelper.toPromise(answer);
     } catch (error) {

@@ -25,6 +25,7 @@ import {
   View,
 } from '../../models/websocket/meeting-actions';
 import { HOST_CODE, RealtimeChannelFixture } from '../../testing/realtime-channel-fixture';
+import { SERVICE_HOST_CASES } from '../../testing/service-host-cases';
 import { RECEIVED_EVENTS, WebsocketProvider } from './websocket.provider';
 
 const SLIDE = { id: 's-1', name: 'deck.pdf', displayName: 'Deck', entryPoint: 'deck.pdf' };
@@ -276,15 +277,11 @@ describe('WebsocketProvider', () => {
       expect(connection.handshakes).toEqual([{ token: 'token-1' }, { token: 'token-2' }]);
     });
 
-    it.each([
-      ['empty', '', 'id.acme.test', 'https://id.acme.test/message'],
-      ['not https', 'http://acme.vexlo.example', 'id.acme.test', 'https://id.acme.test/message'],
-      ['a local stand-in', 'http://localhost:4300', 'http://localhost:4300', 'http://localhost:4300/message'],
-    ])('with a base URI %s it goes to the identity server host', async (_case, base, domain, url) => {
+    it.each(SERVICE_HOST_CASES)('with %s it connects to that origin', async (_case, base, domain, origin) => {
       f.baseUri = base;
       f.identityDomain = domain;
       await connect(f);
-      expect(f.client.last!.url).toBe(url);
+      expect(f.client.last!.url).toBe(origin + '/message');
     });
 
     it('attaches the twelve handlers to each new connection; a closed one hears nothing', async () => {

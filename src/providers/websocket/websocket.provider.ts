@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { serviceHostBase } from '../../helpers/service-host';
+import { currentServiceHost } from '../../helpers/service-host';
 import { Party } from '../../models/meetings/party';
 import { UserProfile } from '../../models/security/user-profile';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
@@ -174,7 +174,7 @@ export class WebsocketProvider {
     this.isPolling = (await this.transportSetting()) === 'polling';
     if (this.socket?.connected) return this.open;
 
-    const base = serviceHostBase(await this.connectivity.getBaseUri(), this.identityDomain());
+    const base = await currentServiceHost(this.connectivity, this.keycloak);
     this.url = base + NAMESPACE;
     const previous = this.socket;
     // Sends meanwhile wait for this run instead of going to a connection on its way out.
@@ -244,14 +244,6 @@ export class WebsocketProvider {
       return await this.userSettings.getSettingValue(UserSettingKey.COBROWSE_TYPE.key);
     } catch {
       return undefined;
-    }
-  }
-
-  private identityDomain(): string {
-    try {
-      return this.keycloak.getDomain();
-    } catch {
-      return '';
     }
   }
 
