@@ -51,7 +51,7 @@ export class AppointmentService {
   readonly presentedSlidesArray: PresentedEntry[] = [];
   appointmentInfo: AppointmentInfo | null | undefined;
   /** The slides the meeting tile loads for presenting. */
-  readonly finishSlidesArr: { id?: string; name?: string }[] = [];
+  finishSlidesArr: { id?: string; name?: string }[] = [];
   backButtonBehaviour = false;
   baseUri = '';
   preloadedMeetings: Promise<Appointment[]> | undefined;
