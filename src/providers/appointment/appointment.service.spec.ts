@@ -346,7 +346,7 @@ describe('AppointmentService', () => {
         const [request] = http.match(() => true);
         if (!request) throw new Error('nothing sent yet');
         return request;
-      });
+      }, 5000);
 
     it('posts the bare stage number as JSON online, and fails with the message', async () => {
       const service = device.start();
@@ -381,17 +381,16 @@ describe('AppointmentService', () => {
 
       device.reconnect();
       const post = await nextRequest();
-      await settle();
       expect(http.match(() => true)).toEqual([]);
       expect([post.request.url, post.request.body]).toEqual([
         '/api/v1/appointments/A%201/ZMEET/stage',
         '7700',
       ]);
       post.flush(null);
-      await settle();
+      await service.sendPendingStages();
 
       device.reconnect();
-      await settle();
+      await service.sendPendingStages();
       expect(http.match(() => true)).toEqual([]);
       device.owner = BOB;
       device.reconnect();
@@ -407,7 +406,7 @@ describe('AppointmentService', () => {
 
       device.reconnect();
       (await nextRequest()).flush({ error: 'CRM down' }, { status: 503, statusText: 'Unavailable' });
-      await settle();
+      await service.sendPendingStages();
       device.reconnect();
       const again = await nextRequest();
       expect(again.request.body).toBe('7700');

@@ -306,8 +306,11 @@ export class AppointmentService {
     }
   }
 
-  /** Sends the current user's stage changes kept offline; one run at a time. */
-  private sendPendingStages(): Promise<void> {
+  /**
+   * Sends the current user's stage changes kept offline, once signed in and online; one run at a
+   * time, and a call during a run waits for it. Called at each reconnection; never fails.
+   */
+  sendPendingStages(): Promise<void> {
     if (!this.signedIn || !this.connectivity.isOnline()) return Promise.resolve();
     this.sendingStages ??= this.sendStages().finally(() => (this.sendingStages = undefined));
     return this.sendingStages;
