@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { Share } from '../../models/share/share';
 import { ShareService } from '../share/share.service';
-import { OUTLOOK_SIGN_IN_NEEDED, OutlookService } from './outlook.service';
+import { NO_SHARE_LINKS, OUTLOOK_SIGN_IN_NEEDED, OutlookService } from './outlook.service';
 
 describe('OutlookService', () => {
   const CODE = 'M.C5+x/y?z=1';
@@ -111,6 +111,14 @@ describe('OutlookService', () => {
       vi.setSystemTime(Date.now() + 3_600_000);
       await expect(service.sendThroughOutlook(share)).rejects.toBe(OUTLOOK_SIGN_IN_NEEDED);
       expect(createShareLinks).not.toHaveBeenCalled();
+    });
+
+    it('sends nothing when the server’s list holds no link that may go out', async () => {
+      await signedIn();
+      createShareLinks.mockResolvedValue({
+        body: encodeBase64Utf8('<a href="javascript:alert(1)">Evil</a>'),
+      });
+      await expect(service.sendThroughOutlook(share)).rejects.toBe(NO_SHARE_LINKS);
     });
 
     it('fails a refused send with its message, the token neither logged nor in the failure', async () => {

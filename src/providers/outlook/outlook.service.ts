@@ -20,6 +20,8 @@ const SEND_PATH = '/api/v1/outlook/shareoutlook';
 
 /** Why a share cannot go through Outlook now: the user has to sign in to Outlook (again). */
 export const OUTLOOK_SIGN_IN_NEEDED = 'Please sign in to Outlook again to send through your account';
+/** The server's link list held no link that may be sent: an e-mail without links is not sent. */
+export const NO_SHARE_LINKS = 'The links to the shared content could not be made';
 
 /**
  * Outlook mail: exchanges the sign-in code that the Microsoft sign-in hands back for a mail
@@ -87,17 +89,15 @@ export class OutlookService {
   /**
    * The whole Outlook path of a composer: the held mail token, the share's links from the server
    * rebuilt in their exact form (http(s) entries only), then `sendMail`. Fails with
-   * `OUTLOOK_SIGN_IN_NEEDED`, sending nothing, when no valid mail token is held.
+   * `OUTLOOK_SIGN_IN_NEEDED`, sending nothing, when no valid mail token is held, and with
+   * `NO_SHARE_LINKS` when the server's list holds no link that may go out.
    */
   async sendThroughOutlook(share: Share): Promise<unknown> {
     const token = this.getMailToken();
     if (token === undefined) throw OUTLOOK_SIGN_IN_NEEDED;
-    const links = await this.shares.createShareLinks(share);
-    return this.sendMail({
-      ...share,
-      outlookToken: token,
-      shareLinks: writeShareLinks(shareLinksOfAnswer(links)),
-    });
+    const links = shareLinksOfAnswer(await this.shares.createShareLinks(share));
+    if (links.length === 0) throw NO_SHARE_LINKS;
+    return this.sendMail({ ...share, outlookToken: token, shareLinks: writeShareLinks(links) });
   }
 }
 
