@@ -9,6 +9,7 @@ import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
+import { shareRoutes } from './shares';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
@@ -28,6 +29,7 @@ export const routes: readonly Route[] = [
   ...appointmentRoutes,
   ...meetingRoutes,
   ...outlookRoutes,
+  ...shareRoutes,
   ...updateRoutes,
   ...themeRoutes,
 ];
