@@ -6,8 +6,10 @@ import { desktopShellRoutes } from './desktop-shell';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
+import { meetingRoutes } from './meetings';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
+import { shareRoutes } from './shares';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
@@ -25,7 +27,9 @@ export const routes: readonly Route[] = [
   ...filterRoutes,
   ...eventRoutes,
   ...appointmentRoutes,
+  ...meetingRoutes,
   ...outlookRoutes,
+  ...shareRoutes,
   ...updateRoutes,
   ...themeRoutes,
 ];
