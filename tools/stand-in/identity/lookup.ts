@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { findRealm, type Tenant } from '../fixtures';
 import { defineRoute, HttpError, type RouteContext, type RouteResult } from '../router';
 import { requestOrigin } from './request';
-import { CLIENT_ID } from './store';
+import { CLIENT_ID } from './settings';
 
 /** The identity server's administrative realm: the answer when no tenant is found. */
 export const MASTER_REALM = 'master';
