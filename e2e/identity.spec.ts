@@ -201,13 +201,22 @@ test.describe('identity server refusals', () => {
   });
 
   test('a login without PKCE S256 goes back to the client as an error', async ({ request }) => {
-    const url = new URL(authorizationUrl({ base }));
-    url.searchParams.set('code_challenge_method', 'plain');
-    const response = await request.get(url.toString(), { maxRedirects: 0 });
-    expect(response.status()).toBe(303);
-    const params = new URLSearchParams(new URL(response.headers()['location']).hash.slice(1));
-    expect(params.get('error')).toBe('invalid_request');
-    expect(params.get('code')).toBeNull();
+    const withoutS256: [string, (url: URL) => void][] = [
+      ['plain', (url) => url.searchParams.set('code_challenge_method', 'plain')],
+      [
+        'no challenge',
+        (url) => ['code_challenge', 'code_challenge_method'].map((name) => url.searchParams.delete(name)),
+      ],
+    ];
+    for (const [why, change] of withoutS256) {
+      const url = new URL(authorizationUrl({ base }));
+      change(url);
+      const response = await request.get(url.toString(), { maxRedirects: 0 });
+      expect(response.status(), why).toBe(303);
+      const params = new URLSearchParams(new URL(response.headers()['location']).hash.slice(1));
+      expect(params.get('error'), why).toBe('invalid_request');
+      expect(params.get('code'), why).toBeNull();
+    }
   });
 
   test('refresh gives new tokens until the session is ended by logout', async ({ request }) => {

@@ -25,7 +25,7 @@ export function checkRealmToken(server: RealmServer, tenant: Tenant, token: stri
   if (claims.iss !== server.issuer) return { ok: false, reason: 'Token was issued elsewhere' };
   if (claims.client_id !== CLIENT_ID) return { ok: false, reason: 'Token was issued to another client' };
   const session = typeof claims.sid === 'string' ? server.store.sessionOf(claims.sid) : undefined;
-  if (session?.accountId !== claims.sub) return { ok: false, reason: 'Session not active' };
+  if (!session || session.accountId !== claims.sub) return { ok: false, reason: 'Session not active' };
   const user = tenant.users.find(
     (candidate) => candidate.id === claims.sub && candidate.realm === server.realm.name,
   );

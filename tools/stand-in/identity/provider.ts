@@ -15,7 +15,7 @@ export function realmPath(realm: string): string {
   return `/auth/realms/${encodeURIComponent(realm)}`;
 }
 
-export function userClaims(user: User) {
+function userClaims(user: User) {
   return {
     preferred_username: user.username,
     email: user.email,
