@@ -1,9 +1,9 @@
 import Provider, { type Configuration, type KoaContextWithOIDC } from 'oidc-provider';
-import { SCOPE_HEADER } from '../faults';
 import type { Tenant, User } from '../fixtures';
 import type { StandInState } from '../router';
 import type { RealmServer } from './mount';
 import { logoutPage, messagePage, sendPage } from './pages';
+import { scopeOf } from './request';
 import { accessTokenSeconds, CLIENT_ID, REFRESH_TOKEN_SECONDS } from './settings';
 
 const SCOPE = 'openid email profile';
@@ -47,7 +47,7 @@ export function realmProvider(
   const userOf = (id: string) => tenant.users.find((user) => user.id === id && user.realm === realm.name);
   // Tests shorten the lifetimes for their own requests, told apart by the scope header.
   const lifetime = (ctx: KoaContextWithOIDC | undefined) =>
-    accessTokenSeconds(state, ctx?.get(SCOPE_HEADER) || undefined);
+    accessTokenSeconds(state, ctx && scopeOf(ctx.req.headers));
 
   const configuration: Configuration = {
     adapter: store.adapter,

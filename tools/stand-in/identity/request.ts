@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { SCOPE_HEADER } from '../faults';
 
 // The stand-in listens on the loopback address only, so only these hosts can name it.
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -13,4 +14,8 @@ export function requestOrigin(headers: IncomingHttpHeaders): string | undefined 
   const host = headerValue(headers, 'host');
   if (!host || !LOOPBACK_HOST.test(host)) return undefined;
   return `http://${host.toLowerCase()}`;
+}
+
+export function scopeOf(headers: IncomingHttpHeaders): string | undefined {
+  return headerValue(headers, SCOPE_HEADER);
 }

@@ -8,6 +8,7 @@ import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
+import { shareRoutes } from './shares';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
@@ -26,6 +27,7 @@ export const routes: readonly Route[] = [
   ...eventRoutes,
   ...appointmentRoutes,
   ...outlookRoutes,
+  ...shareRoutes,
   ...updateRoutes,
   ...themeRoutes,
 ];
