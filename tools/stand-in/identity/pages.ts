@@ -94,8 +94,8 @@ export function messagePage(title: string, message: string, status: number): Rou
 }
 
 /**
- * The client's logout address names no ID token, so nothing could tell the user which sign-in a
- * question would be about: the page confirms the library's logout form by itself.
+ * The client's logout address names no ID token and expects the sign-in to end at once, as the
+ * identity server it knows does: the page confirms the library's logout form by itself.
  */
 export function logoutPage(form: string): RouteResult {
   return page(
