@@ -205,7 +205,7 @@ test.describe('identity server refusals', () => {
       ['plain', (url) => url.searchParams.set('code_challenge_method', 'plain')],
       [
         'no challenge',
-        (url) => ['code_challenge', 'code_challenge_method'].map((name) => url.searchParams.delete(name)),
+        (url) => ['code_challenge', 'code_challenge_method'].forEach((name) => url.searchParams.delete(name)),
       ],
     ];
     for (const [why, change] of withoutS256) {
