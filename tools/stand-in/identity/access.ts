@@ -42,7 +42,9 @@ export function checkToken(
 ): TokenCheck {
   const issuer = unverifiedClaims(token)?.iss;
   const server = typeof issuer === 'string' ? startedRealmServer(state, issuer) : undefined;
-  if (!server || server.origin !== origin) return { ok: false, reason: 'Token was issued elsewhere' };
+  // No identity server of ours names that issuer: none of our keys can have signed it.
+  if (!server) return { ok: false, reason: 'Token is not valid' };
+  if (server.origin !== origin) return { ok: false, reason: 'Token was issued elsewhere' };
   return checkRealmToken(server, tenant, token);
 }
 
@@ -56,10 +58,25 @@ export function authenticateRequest(
 ): RequestCheck {
   const match = /^Bearer\s+(\S+)$/i.exec(headerValue(headers, 'authorization') ?? '');
   if (!match) return { ok: false, reason: 'Bearer token required' };
-  const checked = checkToken(state, tenant, requestOrigin(headers), match[1]);
+  const checked = authenticateToken(state, tenant, headers, match[1]);
   if (!checked.ok) return checked;
-  if (headerValue(headers, 'realm') !== checked.realm) {
+  if (headerValue(headers, 'realm') !== checked.auth.realm) {
     return { ok: false, reason: 'The realm header does not match the token' };
   }
+  return checked;
+}
+
+/**
+ * The caller named by an access token that came some other way than the authorization header
+ * (the real-time handshake), checked as an API request's bearer token is.
+ */
+export function authenticateToken(
+  state: StandInState,
+  tenant: Tenant,
+  headers: IncomingHttpHeaders,
+  token: string,
+): RequestCheck {
+  const checked = checkToken(state, tenant, requestOrigin(headers), token);
+  if (!checked.ok) return checked;
   return { ok: true, auth: { realm: checked.realm, user: checked.user, claims: checked.claims } };
 }

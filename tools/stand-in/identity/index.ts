@@ -2,7 +2,13 @@ import { defineRoute, type Route } from '../router';
 import { lookupRoutes } from './lookup';
 import { messagePage } from './pages';
 
-export { authenticateRequest, checkToken, type RequestCheck, type TokenCheck } from './access';
+export {
+  authenticateRequest,
+  authenticateToken,
+  checkToken,
+  type RequestCheck,
+  type TokenCheck,
+} from './access';
 export { identityControlRoutes } from './control';
 export { MASTER_REALM } from './lookup';
 export { serveIdentity } from './mount';
