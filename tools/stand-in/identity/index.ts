@@ -1,5 +1,4 @@
 import { defineRoute, type Route } from '../router';
-import { lookupRoutes } from './lookup';
 import { messagePage } from './pages';
 
 export {
@@ -10,13 +9,11 @@ export {
   type TokenCheck,
 } from './access';
 export { identityControlRoutes } from './control';
-export { MASTER_REALM } from './lookup';
 export { serveIdentity } from './mount';
 export { CLIENT_ID, DEFAULT_ACCESS_TOKEN_SECONDS } from './settings';
 
-/** The realm lookups, and the identity server's answer for a realm it does not have. */
+/** The identity server's answer for a realm it does not have. */
 export const identityRoutes: readonly Route[] = [
-  ...lookupRoutes,
   defineRoute('GET', '/auth/realms/:realm/*', () =>
     messagePage('We are sorry...', 'Realm does not exist.', 404),
   ),
