@@ -222,6 +222,7 @@ export class StartUp {
     }
   }
 
+  /** The start-up cannot go on without the user's settings. */
   loadUserSettings(): Promise<void> {
     return required(START_UP_FAILED.userSettings, () => this.userSettings.loadSettings());
   }
@@ -265,6 +266,7 @@ export class StartUp {
     this.startServices();
   }
 
+  /** Nor without the company's settings, online; offline the stored ones, or none, serve. */
   async loadRealmSettings(): Promise<void> {
     await required(START_UP_FAILED.realmSettings, () => this.realmSettings.loadRealmSettings());
   }
@@ -274,7 +276,7 @@ export class StartUp {
     await this.imageSettings.setNewsfeedImage();
   }
 
-  /** The crawl decision, then the one-page library for crawl realms on narrow screens, else the landing page. */
+  /** Decides the crawl flag; a crawl realm on a narrow screen gets the one-page library as root. */
   setRootPage(): void {
     this.isCrawlApp = decideCrawl(this.connectivity.isOnline(), () => this.keycloak.isRealmCrawl());
     const crawlLibrary = crawlOnNarrowScreen(this.isCrawlApp, this.page.screenWidth());
