@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, OnDestroy, Output, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  OnDestroy,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { IonNav, IonSplitPane } from '@ionic/angular';
 
 let frames = 0;
@@ -28,7 +36,8 @@ export class SplitPaneFrame implements AfterViewInit, OnDestroy {
   /** Unique on the page, as two split-pane screens can be open one above the other. */
   readonly detailId = `split-pane-detail-${++frames}`;
 
-  @ViewChild(IonSplitPane, { static: true, read: ElementRef }) private splitPane!: ElementRef<HTMLIonSplitPaneElement>;
+  @ViewChild(IonSplitPane, { static: true, read: ElementRef })
+  private splitPane!: ElementRef<HTMLIonSplitPaneElement>;
   @ViewChild('master', { static: true, read: ElementRef }) private masterNav!: ElementRef<HTMLIonNavElement>;
   @ViewChild('detail', { static: true, read: ElementRef }) private detailNav!: ElementRef<HTMLIonNavElement>;
   private reported = false;

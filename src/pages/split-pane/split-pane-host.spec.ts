@@ -79,7 +79,10 @@ function application(): World {
       { provide: START_PAGE, useValue: world.startPage },
       {
         provide: SplitPaneOpener,
-        useValue: { open: async (nav: unknown, message: SplitPaneNavigationMessage) => world.opened.push([nav, message]) },
+        useValue: {
+          open: async (nav: unknown, message: SplitPaneNavigationMessage) =>
+            world.opened.push([nav, message]),
+        },
       },
     ],
   });
@@ -123,7 +126,11 @@ describe('SplitPaneHost', () => {
     const changed = vi.spyOn(world.proxy, 'onSplitPaneChanged');
     const { frame, detail } = openHost(world);
     frame.initialVisible.emit(false);
-    expect([changed.mock.calls, world.proxy.getIsOn(KEY), detail.log]).toEqual([[], false, ['detail.setRoot ItemDetail']]);
+    expect([changed.mock.calls, world.proxy.getIsOn(KEY), detail.log]).toEqual([
+      [],
+      false,
+      ['detail.setRoot ItemDetail'],
+    ]);
     frame.visibleChange.emit(true);
     expect(changed.mock.calls).toEqual([[KEY, true]]);
   });
@@ -198,7 +205,10 @@ describe('SplitPaneHost', () => {
     const lower = openHost(world);
     const upper = openHost(world);
     upper.host.ngOnDestroy();
-    expect([world.proxy.getMasterNav(KEY), world.proxy.getDetailNav(KEY)]).toEqual([lower.master, lower.detail]);
+    expect([world.proxy.getMasterNav(KEY), world.proxy.getDetailNav(KEY)]).toEqual([
+      lower.master,
+      lower.detail,
+    ]);
     // Its screen is still on top, so nobody acts.
     await publish(world, EventBusProvider.EXIT_ASSET_SPLIT_EVENT);
     expect(world.appNav.stack).toHaveLength(3);

@@ -65,16 +65,21 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
   constructor() {
     const bus = inject(EventBusProvider);
     this.subscriptions.add(
-      bus.getSubject(EventBusProvider.EXIT_ASSET_SPLIT_EVENT).subscribe(() => void this.whenShown((nav) => this.exit(nav))),
+      bus
+        .getSubject(EventBusProvider.EXIT_ASSET_SPLIT_EVENT)
+        .subscribe(() => void this.whenShown((nav) => this.exit(nav))),
     );
     this.subscriptions.add(
-      bus.getSubject(EventBusProvider.SPLITPANE_TO_HOME_EVENT).subscribe(() => void this.whenShown((nav) => this.home(nav))),
+      bus
+        .getSubject(EventBusProvider.SPLITPANE_TO_HOME_EVENT)
+        .subscribe(() => void this.whenShown((nav) => this.home(nav))),
     );
     this.subscriptions.add(
       bus
         .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
         .subscribe((message) => {
-          if (this.messageTypes.includes(message?.type)) void this.whenShown((nav) => this.openMessage(message, nav));
+          if (this.messageTypes.includes(message?.type))
+            void this.whenShown((nav) => this.openMessage(message, nav));
         }),
     );
   }
@@ -84,11 +89,19 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
     this.navigators = { master, detail };
     this.proxy.setMasterNav(this.key, master);
     this.proxy.setDetailNav(this.key, detail);
-    this.subscriptions.add(this.frame.visibleChange.subscribe((visible) => this.proxy.onSplitPaneChanged(this.key, visible)));
+    this.subscriptions.add(
+      this.frame.visibleChange.subscribe((visible) => this.proxy.onSplitPaneChanged(this.key, visible)),
+    );
     // The state the pane starts in is only recorded: the first pages are where they belong.
-    this.subscriptions.add(this.frame.initialVisible.subscribe((visible) => this.proxy.setIsOn(this.key, visible)));
-    master.setRoot(this.masterRoot, { ...this.masterParams(), detailNavCtrl: detail }).catch(logFailure('The list page could not be shown'));
-    detail.setRoot(this.detailRoot, this.detailParams()).catch(logFailure('The detail page could not be shown'));
+    this.subscriptions.add(
+      this.frame.initialVisible.subscribe((visible) => this.proxy.setIsOn(this.key, visible)),
+    );
+    master
+      .setRoot(this.masterRoot, { ...this.masterParams(), detailNavCtrl: detail })
+      .catch(logFailure('The list page could not be shown'));
+    detail
+      .setRoot(this.detailRoot, this.detailParams())
+      .catch(logFailure('The detail page could not be shown'));
   }
 
   ngOnDestroy(): void {
@@ -115,7 +128,8 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
 
   /** Crawl users on a screen (not a window) narrower than 600 px go to the one-page library. */
   protected async home(nav: AppNavigator): Promise<void> {
-    if (!this.handlesHome || !crawlOnNarrowScreen(this.keycloak.isRealmCrawl(), this.startPage.screenWidth())) return;
+    if (!this.handlesHome || !crawlOnNarrowScreen(this.keycloak.isRealmCrawl(), this.startPage.screenWidth()))
+      return;
     const { CrawlContentLibrary } = await import('../crawl-content-library/crawl-content-library.page');
     await nav.setRoot(CrawlContentLibrary);
   }

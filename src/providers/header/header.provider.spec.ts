@@ -47,24 +47,22 @@ describe('HeaderProvider', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('names the 14 search sources', () => {
-    expect(
-      [
-        HeaderProvider.LANDING_PAGE,
-        HeaderProvider.EXPLORER_PAGE,
-        HeaderProvider.FAVOURITES_PAGE,
-        HeaderProvider.PRESENTATIONS_PAGE,
-        HeaderProvider.RECENTLY_VIEWED_PAGE,
-        HeaderProvider.RECENTLY_VIEWED_LIBRARY,
-        HeaderProvider.SETTINGS_PAGE,
-        HeaderProvider.SP_FAVOURITE_ITEMS_LIBRARY,
-        HeaderProvider.SP_FAVOURITES_PAGE,
-        HeaderProvider.SP_RECENTLY_VIEWED_PAGE,
-        HeaderProvider.CONVERSATION_DASHBOARD,
-        HeaderProvider.CONVERSATION_LIBRARY,
-        HeaderProvider.CONTENT_LIBRARY,
-        HeaderProvider.DEFAULT_SEARCH,
-      ],
-    ).toEqual([
+    expect([
+      HeaderProvider.LANDING_PAGE,
+      HeaderProvider.EXPLORER_PAGE,
+      HeaderProvider.FAVOURITES_PAGE,
+      HeaderProvider.PRESENTATIONS_PAGE,
+      HeaderProvider.RECENTLY_VIEWED_PAGE,
+      HeaderProvider.RECENTLY_VIEWED_LIBRARY,
+      HeaderProvider.SETTINGS_PAGE,
+      HeaderProvider.SP_FAVOURITE_ITEMS_LIBRARY,
+      HeaderProvider.SP_FAVOURITES_PAGE,
+      HeaderProvider.SP_RECENTLY_VIEWED_PAGE,
+      HeaderProvider.CONVERSATION_DASHBOARD,
+      HeaderProvider.CONVERSATION_LIBRARY,
+      HeaderProvider.CONTENT_LIBRARY,
+      HeaderProvider.DEFAULT_SEARCH,
+    ]).toEqual([
       'landing page',
       'explorer page',
       'favourites page',
@@ -83,8 +81,18 @@ describe('HeaderProvider', () => {
   });
 
   it.each([
-    ['search', (h: HeaderProvider) => h.search('content library'), 'show-search_page_event', { source: 'content library' }],
-    ['performSearch', (h: HeaderProvider) => h.performSearch('', 'valves'), 'split-pane-search-input-event', { search: 'valves', source: '' }],
+    [
+      'search',
+      (h: HeaderProvider) => h.search('content library'),
+      'show-search_page_event',
+      { source: 'content library' },
+    ],
+    [
+      'performSearch',
+      (h: HeaderProvider) => h.performSearch('', 'valves'),
+      'split-pane-search-input-event',
+      { search: 'valves', source: '' },
+    ],
     ['account', (h: HeaderProvider) => h.account(), 'show-account_page_event', {}],
   ])('%s publishes its request on its one subject', (_name, call, subject, payload) => {
     const { bus, header } = device('desktop');
@@ -97,7 +105,12 @@ describe('HeaderProvider', () => {
   it('keeps the subjects it obtained when it was created', () => {
     const bus = isolatedEventBus();
     const getSubject = vi.spyOn(bus, 'getSubject');
-    const header = new HeaderProvider(bus, {} as PlatformService, {} as RealmPreference, {} as KeycloakService);
+    const header = new HeaderProvider(
+      bus,
+      {} as PlatformService,
+      {} as RealmPreference,
+      {} as KeycloakService,
+    );
     expect(getSubject).toHaveBeenCalledTimes(3);
     header.search('landing page');
     header.account();

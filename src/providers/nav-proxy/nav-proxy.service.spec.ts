@@ -17,7 +17,10 @@ const KEY = NavProxyService.LIBRARY_KEY;
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** A proxy with a host of KEY registered: the list as master root, `detailRoot` as first detail. */
-function registeredHost(detailRoot: unknown = ItemDetail, detailParams: Record<string, unknown> = { id: 'first' }) {
+function registeredHost(
+  detailRoot: unknown = ItemDetail,
+  detailParams: Record<string, unknown> = { id: 'first' },
+) {
   const proxy = new NavProxyService();
   const master = new MemoryNavigator('master');
   const detail = new MemoryNavigator('detail');
@@ -73,17 +76,20 @@ describe('NavProxyService', () => {
       ['absent', ['ListPage', 'ItemDetail', 'ItemDetail'], ['ItemDetail'], undefined],
       ['false', ['ListPage', 'ItemDetail', 'ItemDetail'], ['ItemDetail'], false],
       ['true', ['ListPage'], ['ItemDetail'], true],
-    ])('with the flag %s: two selections end as master %j, detail %j', (_case, masterKinds, detailKinds, flag) => {
-      const { proxy, master, detail } = registeredHost();
-      if (flag !== undefined) proxy.setIsOn(KEY, flag);
-      proxy.pushDetail(KEY, ItemDetail, { id: 'a' });
-      proxy.pushDetail(KEY, ItemDetail, { id: 'b' });
-      expect(master.kinds.map((kind) => (kind as typeof ItemDetail).name)).toEqual(masterKinds);
-      expect(detail.kinds.map((kind) => (kind as typeof ItemDetail).name)).toEqual(detailKinds);
-      // The latest selection is the page shown, with its parameters.
-      const shown = flag ? detail.stack[0] : master.stack[master.stack.length - 1];
-      expect(shown.params).toEqual({ id: 'b' });
-    });
+    ])(
+      'with the flag %s: two selections end as master %j, detail %j',
+      (_case, masterKinds, detailKinds, flag) => {
+        const { proxy, master, detail } = registeredHost();
+        if (flag !== undefined) proxy.setIsOn(KEY, flag);
+        proxy.pushDetail(KEY, ItemDetail, { id: 'a' });
+        proxy.pushDetail(KEY, ItemDetail, { id: 'b' });
+        expect(master.kinds.map((kind) => (kind as typeof ItemDetail).name)).toEqual(masterKinds);
+        expect(detail.kinds.map((kind) => (kind as typeof ItemDetail).name)).toEqual(detailKinds);
+        // The latest selection is the page shown, with its parameters.
+        const shown = flag ? detail.stack[0] : master.stack[master.stack.length - 1];
+        expect(shown.params).toEqual({ id: 'b' });
+      },
+    );
 
     it('does nothing when the chosen navigator is not registered', () => {
       const proxy = new NavProxyService();
@@ -144,21 +150,27 @@ describe('NavProxyService', () => {
         { component: ItemDetail, params: { id: 'shown' } },
       ]);
       // The placeholder first, then the page at the stack's length.
-      expect([...detail.log, ...master.log]).toEqual(['detail.setRoot PlaceholderPage', 'master.insert@2 ItemDetail']);
+      expect([...detail.log, ...master.log]).toEqual([
+        'detail.setRoot PlaceholderPage',
+        'master.insert@2 ItemDetail',
+      ]);
     });
 
     it.each([
       ['the placeholder', PlaceholderPage],
       ['the first page of the presentations pane', PresentationPage],
       ['nothing', null],
-    ])('collapsing while the detail pane shows %s sets the placeholder and moves nothing', async (_case, shown) => {
-      const { proxy, master, detail } = registeredHost(shown);
-      proxy.onSplitPaneChanged(KEY, false);
-      await settle();
-      expect(detail.kinds).toEqual([PlaceholderPage]);
-      expect(master.kinds).toEqual([ListPage]);
-      expect(master.log).toEqual([]);
-    });
+    ])(
+      'collapsing while the detail pane shows %s sets the placeholder and moves nothing',
+      async (_case, shown) => {
+        const { proxy, master, detail } = registeredHost(shown);
+        proxy.onSplitPaneChanged(KEY, false);
+        await settle();
+        expect(detail.kinds).toEqual([PlaceholderPage]);
+        expect(master.kinds).toEqual([ListPage]);
+        expect(master.log).toEqual([]);
+      },
+    );
 
     it('a round trip brings the page back; going back to the list while collapsed leaves the placeholder', async () => {
       const { proxy, master, detail } = registeredHost(PlaceholderPage, {});
@@ -169,7 +181,10 @@ describe('NavProxyService', () => {
       expect(master.kinds).toEqual([ListPage, ItemDetail]);
       proxy.onSplitPaneChanged(KEY, true);
       await settle();
-      expect([master.kinds, detail.stack]).toEqual([[ListPage], [{ component: ItemDetail, params: { id: 'x' } }]]);
+      expect([master.kinds, detail.stack]).toEqual([
+        [ListPage],
+        [{ component: ItemDetail, params: { id: 'x' } }],
+      ]);
 
       proxy.onSplitPaneChanged(KEY, false);
       await settle();

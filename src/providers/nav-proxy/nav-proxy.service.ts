@@ -11,13 +11,23 @@ function isDetailPage(kind: unknown): kind is typeof _DetailPage {
 }
 
 /** Makes the navigator the key's current one, and the latest of its live ones. */
-function register(current: NavigatorMap, live: Map<string, SplitPaneNavigator[]>, key: string, navigator: SplitPaneNavigator): void {
+function register(
+  current: NavigatorMap,
+  live: Map<string, SplitPaneNavigator[]>,
+  key: string,
+  navigator: SplitPaneNavigator,
+): void {
   live.set(key, [...(live.get(key) ?? []).filter((entry) => entry !== navigator), navigator]);
   current.set(key, navigator);
 }
 
 /** Forgets the navigator; when it was the key's current one, the latest live one before it takes over. */
-function unregister(current: NavigatorMap, live: Map<string, SplitPaneNavigator[]>, key: string, navigator: SplitPaneNavigator): void {
+function unregister(
+  current: NavigatorMap,
+  live: Map<string, SplitPaneNavigator[]>,
+  key: string,
+  navigator: SplitPaneNavigator,
+): void {
   const remaining = (live.get(key) ?? []).filter((entry) => entry !== navigator);
   live.set(key, remaining);
   if (current.get(key) !== navigator) return;
@@ -121,14 +131,21 @@ export class NavProxyService {
     const move = previous.then(() =>
       visible ? this.expand(key, master, detail) : this.collapse(key, master, detail),
     );
-    this.moves.set(key, move.catch((error: unknown) => console.warn('The detail page was not moved', error)));
+    this.moves.set(
+      key,
+      move.catch((error: unknown) => console.warn('The detail page was not moved', error)),
+    );
   }
 
   /**
    * A host that goes releases its navigators, only while they are still the registered ones of
    * the key; the key then returns to the host registered before it, when that one still lives.
    */
-  releaseNavs(key: string, master: SplitPaneNavigator | undefined, detail: SplitPaneNavigator | undefined): void {
+  releaseNavs(
+    key: string,
+    master: SplitPaneNavigator | undefined,
+    detail: SplitPaneNavigator | undefined,
+  ): void {
     if (master) unregister(this.masterNavMap, this.liveMasters, key, master);
     if (detail) unregister(this.detailMapNav, this.liveDetails, key, detail);
   }

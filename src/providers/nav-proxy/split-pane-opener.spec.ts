@@ -2,7 +2,10 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Slide } from '../../models/content/slide';
-import { NavigationRecord, SplitPaneNavigationMessage } from '../../models/navigation/split-pane-navigation-message';
+import {
+  NavigationRecord,
+  SplitPaneNavigationMessage,
+} from '../../models/navigation/split-pane-navigation-message';
 import { ConvDashboardPage } from '../../pages/conv-dashboard/conv-dashboard.page';
 import { PresentationModePage } from '../../pages/presentation-mode/presentation-mode.page';
 import { ViewerPage } from '../../pages/viewer/viewer.page';
@@ -39,8 +42,12 @@ function opener(source = records()) {
   return { alerts, source, opener: new SplitPaneOpener(source, alertController, translate) };
 }
 
-const message = (name: string, object: NavigationRecord | '', type = 'favorite', adminConvo?: NavigationRecord) =>
-  ({ name, object, type, ...(adminConvo ? { adminConvo } : {}) }) as SplitPaneNavigationMessage;
+const message = (
+  name: string,
+  object: NavigationRecord | '',
+  type = 'favorite',
+  adminConvo?: NavigationRecord,
+) => ({ name, object, type, ...(adminConvo ? { adminConvo } : {}) }) as SplitPaneNavigationMessage;
 
 describe('SplitPaneOpener', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -90,7 +97,14 @@ describe('SplitPaneOpener', () => {
     expect(nav.stack).toEqual([
       {
         component: ViewerPage,
-        params: { id: 'p1', name: 'Q3', slides: [{ ...VALVES, sequence: 1 }, { ...PUMPS, sequence: 2 }] },
+        params: {
+          id: 'p1',
+          name: 'Q3',
+          slides: [
+            { ...VALVES, sequence: 1 },
+            { ...PUMPS, sequence: 2 },
+          ],
+        },
       },
     ]);
   });

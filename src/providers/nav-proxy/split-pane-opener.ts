@@ -56,7 +56,10 @@ export class SplitPaneOpener {
   }
 
   /** Undefined when the record to open is not there. */
-  private async route(navigator: ViewerNavigator, message: SplitPaneNavigationMessage): Promise<boolean | undefined> {
+  private async route(
+    navigator: ViewerNavigator,
+    message: SplitPaneNavigationMessage,
+  ): Promise<boolean | undefined> {
     if (SplitPaneMessageType.PRESENTATION_MODE.includes(message.type)) {
       const { PresentationModePage } = await import('../../pages/presentation-mode/presentation-mode.page');
       return navigator.push(PresentationModePage);
@@ -77,7 +80,9 @@ export class SplitPaneOpener {
         return navigator.push(ViewerPage, { ...record, slides });
       }
       case SplitPaneRecordName.CONVERSATION: {
-        const conversation = record.name ? record : await this.byId(record, (id) => this.records.getConversation(id));
+        const conversation = record.name
+          ? record
+          : await this.byId(record, (id) => this.records.getConversation(id));
         if (!conversation) return undefined;
         const { ConvDashboardPage } = await import('../../pages/conv-dashboard/conv-dashboard.page');
         return navigator.push(ConvDashboardPage, { conversation, adminConversation: message.adminConvo });
@@ -94,7 +99,9 @@ export class SplitPaneOpener {
 
   /** The presentation's slides as slide records with their place, in that order; unreadable ones left out. */
   private async presentationSlides(presentation: NavigationRecord): Promise<Slide[]> {
-    const entries = Array.isArray(presentation['slides']) ? (presentation['slides'] as PresentationEntry[]) : [];
+    const entries = Array.isArray(presentation['slides'])
+      ? (presentation['slides'] as PresentationEntry[])
+      : [];
     const slides = await Promise.all(
       entries.map(async (entry) => {
         if (isWholeSlide(entry)) return entry as Slide;
@@ -110,7 +117,10 @@ export class SplitPaneOpener {
     return slides.filter((slide): slide is Slide => !!slide).sort((a, b) => sequenceOf(a) - sequenceOf(b));
   }
 
-  private async byId<T>(record: NavigationRecord, read: (id: string) => Promise<T | null | undefined>): Promise<T | undefined> {
+  private async byId<T>(
+    record: NavigationRecord,
+    read: (id: string) => Promise<T | null | undefined>,
+  ): Promise<T | undefined> {
     const id = record.id;
     if (typeof id !== 'string' || id === '') return undefined;
     return (await read(id)) ?? undefined;

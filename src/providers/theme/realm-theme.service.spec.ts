@@ -44,7 +44,7 @@ const ACME: Record<string, string> = {
 function written(doc: Document): Record<string, string> {
   const style = doc.documentElement.style;
   const found: Record<string, string> = {};
-  for (let i = 0; i < style.length; i++) found[style[i]] = style.getPropertyValue(style[i]);
+  for (const name of Array.from(style)) found[name] = style.getPropertyValue(name);
   return found;
 }
 
@@ -128,7 +128,9 @@ describe('RealmThemeService', () => {
     const { service, doc } = themeService(new FakeRealmSettings(ACME));
     await service.apply(RealmThemeRows.ICONS);
     const hostile = new RealmThemeService(
-      new FakeRealmSettings({ 'viewer.icons.color': 'expression(alert(1))' }) as unknown as RealmSettingsService,
+      new FakeRealmSettings({
+        'viewer.icons.color': 'expression(alert(1))',
+      }) as unknown as RealmSettingsService,
       doc,
     );
     await hostile.apply(RealmThemeRows.ICONS);
