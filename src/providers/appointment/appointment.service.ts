@@ -12,6 +12,7 @@ export class AppointmentService {
   meetingInProgress: Appointment | null | undefined;
   /** The pending result of the start-up preload; absent until it was started. */
   preloadedMeetings: Promise<Appointment[]> | undefined;
+  inProgress = false;
 
   constructor(private http: HttpClient) {}
 
@@ -31,5 +32,9 @@ export class AppointmentService {
     pending.catch(() => undefined);
     this.preloadedMeetings = pending;
     return Promise.resolve();
+  }
+
+  isInProgress(): boolean {
+    return this.inProgress;
   }
 }
