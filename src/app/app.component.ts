@@ -578,6 +578,7 @@ export class Application implements RootComponent {
         : this.appointments.preloadMeetings(),
     );
     this.runAlone('offline mode', () => this.initializeOfflineMode());
+    this.runAlone('slide edits kept offline', () => this.slides.sendPendingEdits());
   }
 
   /** A failed version check does not keep the user from the app. */

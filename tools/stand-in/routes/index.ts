@@ -8,6 +8,7 @@ import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
+import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
@@ -19,6 +20,7 @@ export const routes: readonly Route[] = [
   ...identityRoutes,
   ...desktopShellRoutes,
   ...slideRoutes,
+  ...slideSearchRoutes,
   ...contentRoutes,
   ...userRoutes,
   ...settingsRoutes,
