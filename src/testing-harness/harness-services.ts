@@ -5,6 +5,7 @@ import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
 import { AppointmentService } from '../providers/appointment/appointment.service';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
+import { DownloadedSlides } from '../providers/content/downloaded-slides';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
@@ -21,6 +22,7 @@ import { MeetingService } from '../providers/meetings/meeting.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
+import { SearchService } from '../providers/search/search.service';
 import { KeycloakService } from '../providers/security/keycloak.service';
 import { AppSettingsProvider } from '../providers/settings/app-settings.provider';
 import { ImageSettingsService } from '../providers/settings/image-settings.service';
@@ -42,6 +44,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
+  DownloadedSlides,
   EventBusProvider,
   EventProvider,
   FilterService,
@@ -60,6 +63,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PlatformService,
   PresentationService,
   RealmSettingsService,
+  SearchService,
   ShareChatService,
   ShareService,
   SlideService,
