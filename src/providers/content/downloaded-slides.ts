@@ -3,7 +3,7 @@ import { errorAsJson } from '../../helpers/error-text';
 import { Slide } from '../../models/content/slide';
 import { KeptOnDevice } from '../../models/database/kept-on-device';
 import { Table } from '../../models/database/table';
-import { DocumentStoreService, type StoreQuery } from '../database/document-store.service';
+import { DocumentStoreService, type StoreQuery, type TableHandle } from '../database/document-store.service';
 import { LocalTable } from '../database/local-table';
 import {
   isPendingEdit,
@@ -63,6 +63,7 @@ export class SlideStoreError extends Error {}
 export class DownloadedSlides {
   private readonly local: LocalTable;
   private readonly edits: PendingEdits<Record<string, unknown>>;
+  private readonly indexed: Promise<void>;
 
   constructor(
     documentStore: DocumentStoreService,
@@ -70,9 +71,12 @@ export class DownloadedSlides {
   ) {
     this.local = new LocalTable(documentStore, Table.SLIDES_TABLE);
     // Built before any search needs it: building it then would keep the user waiting.
-    void this.local.opened
+    this.indexed = this.local.opened
       .then((db) => db?.createIndex({ index: { fields: INDEX_FIELDS } }))
-      .catch(() => undefined);
+      .then(
+        () => undefined,
+        () => undefined,
+      );
     this.edits = new PendingEdits(this.local, {
       ownerField: SLIDE_OWNER_FIELD,
       recordOf: withoutLocalFields,
@@ -101,6 +105,7 @@ export class DownloadedSlides {
         [SLIDE_REALM_FIELD]: this.realm(),
       };
       await DocumentStoreService.save(db, doc, id);
+      this.refreshIndex(db, owner, slide.category);
     });
   }
 
@@ -155,8 +160,7 @@ export class DownloadedSlides {
 
   /** The owner's copies in key order; fails when the table cannot be read. */
   async list(): Promise<Slide[]> {
-    const docs = await this.select(undefined);
-    return docs.sort((a, b) => (a._id! < b._id! ? -1 : a._id! > b._id! ? 1 : 0));
+    return this.select(undefined);
   }
 
   /** The number of the owner's copies in exactly that category, case included. */
@@ -184,21 +188,36 @@ export class DownloadedSlides {
     );
   }
 
+  /**
+   * The owner's copies, of one category or of all. A category is read through the index; all
+   * copies are read in key order straight from the table, which is faster than the index when
+   * the query keeps every document of the owner.
+   */
   private async select(category: string | undefined): Promise<Slide[]> {
     const owner = await currentOwnerId(this.keycloak);
     const db = await this.local.opened;
     if (!db) throw new SlideStoreError(`${Table.SLIDES_TABLE.name} is not open`);
     if (!owner) return [];
-    const selector: Record<string, string> = { [SLIDE_OWNER_FIELD]: owner };
-    if (category !== undefined) selector['category'] = category;
-    const query: StoreQuery = { selector };
-    const found = await DocumentStoreService.search(db, query, { index: { fields: INDEX_FIELDS } });
+    let docs: Record<string, unknown>[];
+    if (category === undefined) {
+      const all = await db.allDocs({ include_docs: true });
+      docs = all.rows.map((row) => row.doc as Record<string, unknown>).filter((doc) => !!doc);
+    } else {
+      const query: StoreQuery = { selector: { [SLIDE_OWNER_FIELD]: owner, category } };
+      docs = (await DocumentStoreService.search(db, query, { index: { fields: INDEX_FIELDS } })).docs;
+    }
     // Exact matches only: some shells match selector texts by substring.
-    return (found.docs as Record<string, unknown>[])
+    return docs
       .filter(
         (doc) => doc[SLIDE_OWNER_FIELD] === owner && (category === undefined || doc['category'] === category),
       )
       .map(copyOf);
+  }
+
+  /** Brings the index up to date with a write now, so that the next search does not wait for it. */
+  private refreshIndex(db: TableHandle, owner: string, category: unknown): void {
+    const selector = { [SLIDE_OWNER_FIELD]: owner, category: typeof category === 'string' ? category : '' };
+    void this.indexed.then(() => db.find({ selector, limit: 1 })).catch(() => undefined);
   }
 
   private async owner(): Promise<string> {

@@ -1,0 +1,60 @@
+// Pieces the benchmarks share: the browser, our stand-in, and the figures.
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  if (!found) throw new Error('No Chromium: set CHROMIUM_PATH or install chromium');
+  return found;
+}
+
+/** Our own stand-in on a free port, serving the given build; `extra` are more of its options. */
+export function startStandIn(app, extra = []) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', '0', '--app', app, ...extra],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = new Promise((done, fail) => {
+    let text = '';
+    child.stdout.on('data', (chunk) => {
+      text += chunk;
+      const found = /Stand-in listening on (http:\/\/\S+)/.exec(text);
+      if (found) done(found[1]);
+    });
+    child.once('exit', (code) => fail(new Error(`The stand-in stopped (exit ${code})`)));
+  });
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+export async function launchBrowser() {
+  const { chromium } = await import('@playwright/test');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** "min / median / max" of the values in ms. */
+export function spread(values, digits = 1) {
+  const ms = (n) => n.toFixed(digits);
+  return `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))} ms`;
+}
