@@ -2,10 +2,8 @@
 // the search list's 2000 over a 2,000-slide catalogue of the stand-in, and the offline search
 // over 10,000 downloaded slide records against a plain scan of the same table.
 /* global window, performance */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { launchBrowser, median, root, spread, startStandIn } from './support.mjs';
+import { ensureBuild, launchBrowser, median, root, spread, startStandIn } from './support.mjs';
 
 // The build with the test harness, through which the bench reaches the slide service.
 const app = process.env.BENCH_HARNESS_APP
@@ -17,17 +15,12 @@ const RECORDS = 10_000;
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
 const GOAL_RATIO = 3;
 
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(app, 'index.html'))) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (build.status !== 0) {
-    console.error('The browser-test build failed.');
-    process.exit(1);
-  }
-}
+ensureBuild(
+  app,
+  ['--configuration', 'production,e2e'],
+  process.env.BENCH_SKIP_BUILD === '1',
+  'browser-test build',
+);
 
 async function signIn(page, base) {
   await page.addInitScript(() => (window.vexloHarnessStartUp = true));

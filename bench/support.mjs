@@ -1,5 +1,6 @@
 // Pieces the benchmarks share: the browser, our stand-in, and the figures.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -57,4 +58,21 @@ export const median = (values) => {
 export function spread(values, digits = 1) {
   const ms = (n) => n.toFixed(digits);
   return `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))} ms`;
+}
+
+/**
+ * Builds the client into `dir` with the given build arguments, unless asked to skip the build
+ * and a build is there; stops the bench when the build fails.
+ */
+export function ensureBuild(dir, args, skip, label) {
+  if (skip && existsSync(join(dir, 'index.html'))) return;
+  const build = spawnSync('npx', ['ng', 'build', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (build.status !== 0) {
+    console.error(`The ${label} failed.`);
+    process.exit(1);
+  }
 }

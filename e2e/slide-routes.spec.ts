@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { slideSearchRoutes } from '../tools/stand-in/routes/slide-search';
 import { slideRoutes } from '../tools/stand-in/routes/slides';
 import { seedSlides } from '../tools/stand-in/slides/catalogue';
+import { SLIDE_QUERY_KEYS } from '../tools/stand-in/slides/search-body';
 import { routeHarness } from './route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
@@ -16,16 +17,7 @@ const byName = (displayName: string) => seedSlides().find((slide) => slide.displ
 /** A body as the client builds it, with the keys in the client's order. */
 function body(fields: Record<string, unknown> = {}) {
   const all: Record<string, unknown> = { filters: [], sortType: '', searchOptions: null, ...fields };
-  const order = [
-    'keywords',
-    'category',
-    'filters',
-    'slideElasticPermissions',
-    'sortType',
-    'internalOnly',
-    'searchOptions',
-  ];
-  return Object.fromEntries(order.filter((key) => key in all).map((key) => [key, all[key]]));
+  return Object.fromEntries(SLIDE_QUERY_KEYS.filter((key) => key in all).map((key) => [key, all[key]]));
 }
 
 async function search(username: string, fields: Record<string, unknown> = {}, target = SEARCH) {

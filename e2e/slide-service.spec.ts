@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
+import { SLIDE_QUERY_KEYS } from '../tools/stand-in/slides/search-body';
 import { expect, test } from './fixtures';
 import { requestsOf, signInOnHarness } from './harness-session';
 import { ALICE } from './identity-helpers';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 const SEARCH_PATH = '/api/v3/slides/search/';
-const BODY_KEYS = [
-  'keywords',
-  'category',
-  'filters',
-  'slideElasticPermissions',
-  'sortType',
-  'internalOnly',
-  'searchOptions',
-];
 
 /** Runs `searchSlide` in the page with these arguments and answers what it emitted. */
 function searchSlide(page: Page, ...args: unknown[]): Promise<any> {
@@ -53,7 +45,7 @@ test.describe('slide service against the stand-in', () => {
       'sortType',
       'searchOptions',
     ]);
-    expect(Object.keys(sent.body)).toEqual(BODY_KEYS.filter((key) => key in sent.body));
+    expect(Object.keys(sent.body)).toEqual(SLIDE_QUERY_KEYS.filter((key) => key in sent.body));
     expect(sent.body).toEqual({
       category: 'Brochures',
       filters: ['Language|English'],

@@ -1,20 +1,15 @@
-import { defineRoute, HttpError, isJsonContentType, type RouteContext } from '../router';
+import { defineRoute, HttpError, type RouteContext } from '../router';
 import { publicSlide } from '../slides/catalogue';
 import { pagingValue, parseSlideQuery } from '../slides/search-body';
 import { hitOf, searchSlides } from '../slides/search';
 import { SlideStore, visibleTo } from '../slides/slide-store';
-import { isRecord, signedInCaller } from './caller';
+import { isRecord, requireJsonType, signedInCaller } from './caller';
 
 const MAX_PAGE = 10_000;
 
-function requireJson(context: RouteContext): void {
-  if (!isJsonContentType(context.headers['content-type'] as string | undefined))
-    throw new HttpError(415, 'Content-Type must be application/json');
-}
-
 /** One page of the search: {offset, pageSize, total, results: [{slide, highlights}]}. */
 function searchPage(context: RouteContext, lenient: boolean) {
-  requireJson(context);
+  requireJsonType(context);
   const { user } = signedInCaller(context);
   const offset = pagingValue(context.query, 'offset', Number.MAX_SAFE_INTEGER);
   const size = pagingValue(context.query, 'size', MAX_PAGE);
@@ -33,7 +28,7 @@ export const slideSearchRoutes = [
 
   // Which of the given slides the caller may see: {items: [{slide}]} in the order asked.
   defineRoute('POST', '/api/v2/search', (context) => {
-    requireJson(context);
+    requireJsonType(context);
     const { user } = signedInCaller(context);
     const from = pagingValue(context.query, 'from', Number.MAX_SAFE_INTEGER);
     const size = pagingValue(context.query, 'size', MAX_PAGE);

@@ -1,10 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import { defineRoute, HttpError, isJsonContentType, type RouteContext } from '../router';
+import { defineRoute, HttpError, type RouteContext } from '../router';
 import { MY_UPLOADS, publicSlide, type PublicSlide, type SeedSlide } from '../slides/catalogue';
 import { SlideStore, visibleSlide } from '../slides/slide-store';
-import { isRecord, signedInCaller } from './caller';
+import { isRecord, requireJsonType, signedInCaller } from './caller';
 
-// What an edit may send: the slide's fields and those the client sets on its records.
+// What the client sets on its own records; an edit may carry them, and the server drops them.
+const CLIENT_FIELDS = [
+  'sequence',
+  'serverVersion',
+  'highlightName',
+  'highlightDisplayName',
+  'highlightDescription',
+  'presentationAdded',
+  'mailAdded',
+];
+// What an edit may send: the slide's fields and the client's.
 const SLIDE_FIELDS = new Set([
   'id',
   'name',
@@ -25,13 +35,7 @@ const SLIDE_FIELDS = new Set([
   'copyable',
   'createdByUser',
   'author',
-  'sequence',
-  'serverVersion',
-  'highlightName',
-  'highlightDisplayName',
-  'highlightDescription',
-  'presentationAdded',
-  'mailAdded',
+  ...CLIENT_FIELDS,
 ]);
 // What an edit may change; the others, when sent, must be what the slide has.
 const EDITABLE: Record<string, (value: unknown) => boolean> = {
@@ -43,24 +47,9 @@ const EDITABLE: Record<string, (value: unknown) => boolean> = {
   downloadable: (value) => typeof value === 'boolean',
 };
 // Fields the server keeps itself, whatever the client sends.
-const IGNORED = new Set([
-  'version',
-  'modifiedDate',
-  'sequence',
-  'serverVersion',
-  'highlightName',
-  'highlightDisplayName',
-  'highlightDescription',
-  'presentationAdded',
-  'mailAdded',
-]);
+const IGNORED = new Set(['version', 'modifiedDate', ...CLIENT_FIELDS]);
 const OFFICE_EXTENSIONS = new Set(['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx']);
 const MAX_NAME = 200;
-
-function requireJson(context: RouteContext): void {
-  if (!isJsonContentType(context.headers['content-type'] as string | undefined))
-    throw new HttpError(415, 'Content-Type must be application/json');
-}
 
 function extensionOf(path: string): string {
   const dot = path.lastIndexOf('.');
@@ -105,7 +94,7 @@ export const slideRoutes = [
   }),
 
   defineRoute('PUT', '/api/v1/slides', (context) => {
-    requireJson(context);
+    requireJsonType(context);
     if (!isRecord(context.body)) throw new HttpError(400, 'The body must be a slide');
     const slide = ownUpload(context, context.body.id);
     const next = edited(slide, context.body);
@@ -114,14 +103,14 @@ export const slideRoutes = [
   }),
 
   defineRoute('DELETE', '/api/v1/slides/:id', (context) => {
-    requireJson(context);
+    requireJsonType(context);
     const slide = ownUpload(context, context.params.id);
     SlideStore.of(context.state).remove(slide.id);
     return { json: { id: slide.id } };
   }),
 
   defineRoute('POST', '/api/v1/slides/copy/private', (context) => {
-    requireJson(context);
+    requireJsonType(context);
     const { user } = signedInCaller(context);
     const body = context.body;
     if (!isRecord(body) || Object.keys(body).join() !== 'slideId,name')

@@ -19,7 +19,8 @@ export interface SlideQuery {
   searchOptions: SearchOptions | null;
 }
 
-const KEY_ORDER = [
+/** The keys of a slide search body, in the order the client sends them. */
+export const SLIDE_QUERY_KEYS = [
   'keywords',
   'category',
   'filters',
@@ -70,10 +71,10 @@ function searchOptions(value: unknown): SearchOptions | null {
 export function parseSlideQuery(body: unknown, lenient = false): SlideQuery {
   if (!isRecord(body)) bad('The body must be a JSON object');
   const keys = Object.keys(body);
-  for (const key of keys) if (!KEY_ORDER.includes(key)) bad(`Unknown key "${key}"`);
+  for (const key of keys) if (!SLIDE_QUERY_KEYS.includes(key)) bad(`Unknown key "${key}"`);
   if (!lenient) {
     for (const key of REQUIRED) if (!keys.includes(key)) bad(`"${key}" is missing`);
-    const order = keys.map((key) => KEY_ORDER.indexOf(key));
+    const order = keys.map((key) => SLIDE_QUERY_KEYS.indexOf(key));
     if (order.some((at, i) => i > 0 && at < order[i - 1])) bad(`Keys out of order: ${keys.join(', ')}`);
   }
   const { keywords, category, filters, slideElasticPermissions, sortType, internalOnly } = body;
