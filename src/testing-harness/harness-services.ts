@@ -3,6 +3,7 @@ import { Table } from '../models/database/table';
 import { ImageLoader } from '../modules/image-cache/image-loader';
 import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
 import { AppointmentService } from '../providers/appointment/appointment.service';
+import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
 import { DownloadedSlides } from '../providers/content/downloaded-slides';
@@ -57,6 +58,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
+  OfflineAppointmentStore,
   OfflineMonitorProvider,
   OutlookService,
   PermissionService,

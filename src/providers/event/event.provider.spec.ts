@@ -31,7 +31,8 @@ function setUp(state = { online: true, shell: false }): Setup {
   const events = new Table(`events-test-${Date.now()}-${++tableCount}.db`);
   const open = store.createDatabase.bind(store);
   const createDatabase = vi.spyOn(store, 'createDatabase').mockImplementation(() => open(events));
-  const appointments = new AppointmentService(TestBed.inject(HttpClient));
+  // Only the meeting in progress is read.
+  const appointments = { meetingInProgress: undefined } as AppointmentService;
   const provider = new EventProvider(TestBed.inject(HttpClient), connectivity, store, appointments);
   expect(createDatabase).toHaveBeenCalledWith(Table.EVENTS_TABLE);
   return { provider, http, appointments, state, table: () => open(events) };

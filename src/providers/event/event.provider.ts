@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom, Observable, of } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
+import { meetingTag } from '../../helpers/meeting-tag';
 import { Table } from '../../models/database/table';
 import { EventResponse } from '../../models/event/event-response';
 import { AppointmentService } from '../appointment/appointment.service';
@@ -31,10 +32,6 @@ interface QueuedEvent extends PostedEvent {
   synced: 'false' | true;
   timestamp: string;
   eventTag: string;
-}
-
-function trimmed(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
 }
 
 /**
@@ -99,9 +96,8 @@ export class EventProvider {
 
   /** "meetingid:<id>:type:<type>:" while a CRM meeting is in progress, else "". */
   private meetingTag(): string {
-    const meeting = this.appointments.meetingInProgress;
-    if (!meeting) return '';
-    return 'meetingid:' + trimmed(meeting.id) + ':type:' + trimmed(meeting.type) + ':';
+    const tag = meetingTag(this.appointments.meetingInProgress);
+    return tag === '' ? '' : tag + ':';
   }
 
   private async queue(posted: PostedEvent): Promise<string> {

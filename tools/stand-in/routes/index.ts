@@ -8,6 +8,7 @@ import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
+import { shareRoutes } from './shares';
 import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
@@ -28,6 +29,7 @@ export const routes: readonly Route[] = [
   ...eventRoutes,
   ...appointmentRoutes,
   ...outlookRoutes,
+  ...shareRoutes,
   ...updateRoutes,
   ...themeRoutes,
 ];

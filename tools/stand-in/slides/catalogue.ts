@@ -46,7 +46,7 @@ const SLIDES_FILE = resolve('tools/stand-in/fixtures/slides.json');
 /** The folder of the files that the generated slides share. */
 export const GENERATED_FILES = 'generated';
 // The hand-written slides and these make 75 in "acme".
-const GENERATED_IN_ACME = 56;
+const GENERATED_IN_ACME = 55;
 
 /** The slide as the client receives it: the service's own fields left out. */
 export function publicSlide(slide: SeedSlide): PublicSlide {
