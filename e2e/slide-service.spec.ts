@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { SLIDE_QUERY_KEYS } from '../tools/stand-in/slides/search-body';
-import { expect, test } from './fixtures';
-import { requestsOf, signInOnHarness } from './harness-session';
+import { expect, harnessURL, test } from './fixtures';
+import { signInOnHarness } from './harness-session';
+import { requestsOf } from './request-log';
 import { ALICE } from './identity-helpers';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
@@ -32,7 +33,7 @@ test.describe('slide service against the stand-in', () => {
     );
     const result = await searchSlide(page, { category: 'Brochures', sortType: 'alphabetical' }, 30, 30);
 
-    const [sent, ...more] = await requestsOf(request, scope, SEARCH_PATH);
+    const [sent, ...more] = await requestsOf(request, harnessURL, scope, SEARCH_PATH);
     expect(more).toEqual([]);
     expect(sent.method).toBe('POST');
     expect(sent.path).toBe(SEARCH_PATH);
@@ -71,7 +72,7 @@ test.describe('slide service against the stand-in', () => {
     await searchSlide(page, { keywords: 'interview' }, 0, 30);
     const count = await searchSlide(page, { category: 'My Uploads' }, 0, 0);
 
-    const [fromSearch, fromLibrary, crawlCount] = await requestsOf(request, scope, SEARCH_PATH);
+    const [fromSearch, fromLibrary, crawlCount] = await requestsOf(request, harnessURL, scope, SEARCH_PATH);
     expect(fromSearch.query).toEqual({ offset: '0', size: '2000' });
     expect(fromSearch.body.searchOptions).toEqual({
       searchType: 'standardSearch',
@@ -98,7 +99,7 @@ test.describe('slide service against the stand-in', () => {
     });
     const inMeeting = await searchSlide(page, { category: 'Pricing' }, 0, 30);
 
-    const [before, during] = await requestsOf(request, scope, SEARCH_PATH);
+    const [before, during] = await requestsOf(request, harnessURL, scope, SEARCH_PATH);
     expect(before.body).not.toHaveProperty('internalOnly');
     expect(during.body.internalOnly).toBe(false);
     const hasInternal = (result: any) =>
@@ -192,11 +193,13 @@ test.describe('slide service against the stand-in', () => {
     );
     expect(kept).toMatchObject({ keptOnDevice: true, id: slide.id });
     expect(kept.message).toContain('kept on this device');
-    expect(await requestsOf(request, scope, '/api/v1/slides')).toEqual([]);
+    expect(await requestsOf(request, harnessURL, scope, '/api/v1/slides')).toEqual([]);
 
     await context.setOffline(false);
-    await expect.poll(async () => (await requestsOf(request, scope, '/api/v1/slides')).length).toBe(1);
-    const [put] = await requestsOf(request, scope, '/api/v1/slides');
+    await expect
+      .poll(async () => (await requestsOf(request, harnessURL, scope, '/api/v1/slides')).length)
+      .toBe(1);
+    const [put] = await requestsOf(request, harnessURL, scope, '/api/v1/slides');
     expect(put.method).toBe('PUT');
     expect(put.body).toMatchObject({ id: slide.id, description: slide.description });
     for (const local of ['_id', '_rev', 'uniqueId', 'realm', 'pendingEdit'])

@@ -1,13 +1,7 @@
-/** One event read back: the decoded payload is under `eventDetail`. */
-export interface EventDetail {
-  eventName?: string;
-  eventDate?: string;
-  eventDetail?: any;
-  [field: string]: unknown;
-}
+import { EventDetail } from './event-detail';
 
-/** The answer of the analytics readers; further fields of the server pass through. */
-export interface EventResponse {
-  results: EventDetail[];
+/** The answer of the analytics readers; further fields of the server's answer pass untouched. */
+export class EventResponse {
+  results: EventDetail[] = [];
   [field: string]: unknown;
 }

@@ -42,6 +42,10 @@ interface SlideSearchAnswer {
   results: SlideSearchHit[];
 }
 
+function pageOf(offset: number, pageSize: number, total: number, results: Slide[]): SearchResult<Slide> {
+  return Object.assign(new SearchResult<Slide>(), { offset, pageSize, total, results });
+}
+
 function slidePath(id: string): string {
   return SLIDES_PATH + '/' + encodeURIComponent(id);
 }
@@ -181,7 +185,7 @@ export class SlideService {
     return this.http.post<SlideSearchAnswer>(url, body, { headers: ServiceHelper.defaultHeaders() }).pipe(
       map((answer) => {
         const hits = Array.isArray(answer?.results) ? answer.results : [];
-        return new SearchResult(answer?.offset, answer?.pageSize, answer?.total, hits.map(slideOfHit));
+        return pageOf(answer?.offset, answer?.pageSize, answer?.total, hits.map(slideOfHit));
       }),
       catchError((error: unknown) => this.fail(error)),
     );
@@ -281,7 +285,7 @@ export class SlideService {
       take(1),
       catchError((error: unknown) => {
         console.debug('Error getting view slide content from event service: ' + errorAsJson(error));
-        return of({ results: [] } as EventResponse);
+        return of(new EventResponse());
       }),
     );
   }
@@ -346,7 +350,7 @@ export class SlideService {
       matching = [];
     }
     const page = matching.length > offset ? matching.slice(offset, offset + Math.max(size, 0)) : [];
-    return new SearchResult(offset, page.length, matching.length, page);
+    return pageOf(offset, page.length, matching.length, page);
   }
 
   private putSlide(record: object): Observable<any> {

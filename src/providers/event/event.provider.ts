@@ -88,7 +88,7 @@ export class EventProvider {
 
   /** The content the user viewed recently; offline, none yet. */
   getViewContent(request: unknown): Observable<EventResponse> {
-    if (!this.connectivity.isOnline()) return of({ results: [] });
+    if (!this.connectivity.isOnline()) return of(new EventResponse());
     return this.http.post<EventResponse>(EVENTS_PATH + '/openusercontent?from=0&size=30', request, {
       headers: ServiceHelper.defaultHeaders(),
     });
