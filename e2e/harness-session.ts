@@ -22,5 +22,7 @@ export async function signInOnHarness(page: Page, user = ALICE): Promise<string>
       }),
     )
     .toBe(true);
+  // The screens load their code when first shown: a test going offline must not cut that short.
+  await page.waitForLoadState('networkidle');
   return scope;
 }
