@@ -3,7 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureBuild, launchBrowser, median, root, startStandIn } from './support.mjs';
+import { ensureBuild, launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
 
 // BENCH_APP measures a build that is already there (and skips the build).
 const out = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(root, 'dist', 'vexlo', 'browser');
@@ -32,8 +32,6 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`initial JavaScript: ${initial.size} files, ${kb(raw)} raw, ${kb(gzipped)} gzipped`);
 
 // Start-up: navigation to the root page being set, signed in at the identity server already.
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * Waits for the root page of the start that the navigation led to. Times are on the browser's
@@ -70,12 +68,13 @@ async function newPage(context) {
 }
 
 async function measureStartUp() {
-  const standIn = startStandIn(out);
+  const { chromium } = await import('@playwright/test');
+  const standIn = startStandIn(out, process.env.BENCH_PORT);
   let browser;
   try {
     const base = await standIn.url;
     const start = `${base}/app/index.html?realm=${USER.realm}`;
-    browser = await launchBrowser();
+    browser = await launchChromium(chromium);
     // One sign-in through the form; the identity server's cookie signs every later start in.
     const context = await browser.newContext();
     const first = await newPage(context);
@@ -104,13 +103,15 @@ async function measureStartUp() {
     );
   } finally {
     await browser?.close();
-    standIn.stop();
+    await standIn.stop();
   }
 }
 
-await measureStartUp().catch((error) => {
-  console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-});
-
-await import('./slide-search.mjs');
+measureStartUp()
+  .catch((error) => {
+    console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  })
+  // The real-time channel's figures, then the slide search's.
+  .then(() => import('./realtime.mjs'))
+  .then(() => import('./slide-search.mjs'));

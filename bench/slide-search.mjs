@@ -3,7 +3,7 @@
 // over 10,000 downloaded slide records against a plain scan of the same table.
 /* global window, performance */
 import { join, resolve } from 'node:path';
-import { ensureBuild, launchBrowser, median, root, spread, startStandIn } from './support.mjs';
+import { ensureBuild, launchChromium, median, root, spread, startStandIn } from './shared.mjs';
 
 // The build with the test harness, through which the bench reaches the slide service.
 const app = process.env.BENCH_HARNESS_APP
@@ -161,11 +161,12 @@ async function offlineSearch(page, context) {
 }
 
 async function measure() {
-  const standIn = startStandIn(app, ['--bench-catalogue', String(CATALOGUE)]);
+  const standIn = startStandIn(app, '0', ['--bench-catalogue', String(CATALOGUE)]);
   let browser;
   try {
     const base = await standIn.url;
-    browser = await launchBrowser();
+    const { chromium } = await import('@playwright/test');
+    browser = await launchChromium(chromium);
     const context = await browser.newContext();
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error: ' + error.message));
@@ -174,7 +175,7 @@ async function measure() {
     await offlineSearch(page, context);
   } finally {
     await browser?.close();
-    standIn.stop();
+    await standIn.stop();
   }
 }
 

@@ -5,6 +5,7 @@ import { loadTenant, type User } from '../tools/stand-in/fixtures';
 import { seededAppointments } from '../tools/stand-in/routes/appointments';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
 
 interface Recorded {
   method: string;
@@ -229,6 +230,7 @@ test.describe('meeting in progress', () => {
   test('offline, the range answers the signed-in user’s downloads that start in it, on iOS too', async ({
     page,
     context,
+    pageProblems,
   }) => {
     const download = (names: string[], user: User) =>
       page.evaluate(
@@ -241,7 +243,9 @@ test.describe('meeting in progress', () => {
           .map((entry) => entry.id),
       );
 
+    const notFound = notFoundPaths(page);
     await signInOnHarness(page, BOB);
+    await expectNoMeetingCode(pageProblems, notFound);
     await download(['Product demo', 'Contract follow-up'], users['bob@acme.test']);
     await page.evaluate(() => void window.vexloHarness!.service('KeycloakService').logout());
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();

@@ -6,6 +6,7 @@ import { desktopShellRoutes } from './desktop-shell';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
+import { meetingRoutes } from './meetings';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
 import { shareRoutes } from './shares';
@@ -28,6 +29,7 @@ export const routes: readonly Route[] = [
   ...filterRoutes,
   ...eventRoutes,
   ...appointmentRoutes,
+  ...meetingRoutes,
   ...outlookRoutes,
   ...shareRoutes,
   ...updateRoutes,

@@ -1,4 +1,4 @@
-// Pieces the benchmarks share: the browser, our stand-in, and the figures.
+// What the benchmarks share: the browser, the stand-in and the figures.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,27 +13,8 @@ export function chromiumPath() {
   return found;
 }
 
-/** Our own stand-in on a free port, serving the given build; `extra` are more of its options. */
-export function startStandIn(app, extra = []) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', '0', '--app', app, ...extra],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = new Promise((done, fail) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      const found = /Stand-in listening on (http:\/\/\S+)/.exec(text);
-      if (found) done(found[1]);
-    });
-    child.once('exit', (code) => fail(new Error(`The stand-in stopped (exit ${code})`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
-
-export async function launchBrowser() {
-  const { chromium } = await import('@playwright/test');
+/** Headless Chromium without the background traffic that would disturb the figures. */
+export function launchChromium(chromium) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -48,6 +29,35 @@ export async function launchBrowser() {
   });
 }
 
+/** Our own stand-in serving the build `app`, on `port` (0 for a free one); `extra` are more options. */
+export function startStandIn(app, port = '0', extra = []) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app, ...extra],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = new Promise((done, fail) => {
+    let text = '';
+    child.stdout.on('data', (chunk) => {
+      text += chunk;
+      const found = /Stand-in listening on (http:\/\/\S+)/.exec(text);
+      if (found) done(found[1]);
+    });
+    child.once('exit', (code) => fail(new Error(`The stand-in stopped (exit ${code})`)));
+  });
+  const exited = new Promise((done) => child.once('exit', done));
+  const stop = () => {
+    child.kill('SIGTERM');
+    return exited;
+  };
+  return { url, stop };
+}
+
+export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -60,12 +70,15 @@ export function spread(values, digits = 1) {
   return `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))} ms`;
 }
 
+const builtHere = new Set();
+
 /**
- * Builds the client into `dir` with the given build arguments, unless asked to skip the build
- * and a build is there; stops the bench when the build fails.
+ * Builds the client into `dir` with the given build arguments, once per bench run, unless asked
+ * to skip the build and a build is there; stops the bench when the build fails.
  */
 export function ensureBuild(dir, args, skip, label) {
-  if (skip && existsSync(join(dir, 'index.html'))) return;
+  if (builtHere.has(dir) || (skip && existsSync(join(dir, 'index.html')))) return;
+  builtHere.add(dir);
   const build = spawnSync('npx', ['ng', 'build', ...args], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
