@@ -4,10 +4,10 @@ import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers'
 
 /**
  * Signs the user in through the page of the harness build, with a server session and the user's
- * permission paths loaded; answers the scope header the page's requests carry.
+ * permission paths loaded, once the start-up has ended; answers the scope header the page's
+ * requests carry.
  */
-export async function signInOnHarness(page: Page, user = ALICE): Promise<string> {
-  const scope = unique();
+export async function signInOnHarness(page: Page, user = ALICE, scope = unique()): Promise<string> {
   await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
   await enableStartUp(page);
   await page.goto(`${harnessURL}/app/index.html?realm=${user.realm}`);
@@ -22,7 +22,10 @@ export async function signInOnHarness(page: Page, user = ALICE): Promise<string>
       }),
     )
     .toBe(true);
-  // The screens load their code when first shown: a test going offline must not cut that short.
-  await page.waitForLoadState('networkidle');
+  // The start-up ends with the root page set and its overlay gone, whose code loads when first
+  // shown: a test going offline must not cut that short.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('vexlo-root-set').length > 0 && !document.querySelector('ion-loading'),
+  );
   return scope;
 }
