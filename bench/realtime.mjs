@@ -177,7 +177,8 @@ async function measure() {
   }
 }
 
-measure().catch((error) => {
+// Awaited, so that a bench run after this one does not share the machine with it.
+await measure().catch((error) => {
   console.error(`The real-time benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;
 });
