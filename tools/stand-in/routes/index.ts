@@ -8,6 +8,7 @@ import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
 import { outlookRoutes } from './outlook';
+import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
 import { shareRoutes } from './shares';
 import { slideSearchRoutes } from './slide-search';
@@ -20,6 +21,7 @@ import { userRoutes } from './users';
 export const routes: readonly Route[] = [
   ...healthRoutes,
   ...identityRoutes,
+  ...realmLookupRoutes,
   ...desktopShellRoutes,
   ...slideRoutes,
   ...slideSearchRoutes,
