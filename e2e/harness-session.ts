@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { expect, harnessURL } from './fixtures';
 import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
 
@@ -8,7 +9,7 @@ import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers'
  * requests carry.
  */
 export async function signInOnHarness(page: Page, user = ALICE, scope = unique()): Promise<string> {
-  await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
+  await page.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
   await enableStartUp(page);
   await page.goto(`${harnessURL}/app/index.html?realm=${user.realm}`);
   await fillLoginForm(page, user);

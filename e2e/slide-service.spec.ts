@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { SLIDE_QUERY_KEYS } from '../tools/stand-in/slides/search-body';
 import { expect, harnessURL, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
@@ -159,7 +160,7 @@ test.describe('slide service against the stand-in', () => {
       headers: {
         authorization: `Bearer ${tokens.access_token}`,
         realm: BOB.realm,
-        'x-stand-in-scope': bobScope,
+        [SCOPE_HEADER]: bobScope,
       },
       data: {},
     });
