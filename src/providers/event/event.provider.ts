@@ -1,13 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable, of } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { meetingTag } from '../../helpers/meeting-tag';
 import { Table } from '../../models/database/table';
+import { EventResponse } from '../../models/event/event-response';
 import { AppointmentService } from '../appointment/appointment.service';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
+import { ServiceHelper } from '../http/service-helper';
 
 const EVENTS_PATH = '/api/v1/events';
 const NOT_STORED = 'event not stored';
@@ -81,6 +83,14 @@ export class EventProvider {
     return firstValueFrom(this.http.post<unknown>(EVENTS_PATH, posted)).catch((error: unknown) => {
       console.error('An error occurred in the event service!', errorAsJson(error));
       throw messageOrError(error);
+    });
+  }
+
+  /** The content the user viewed recently; offline, none yet. */
+  getViewContent(request: unknown): Observable<EventResponse> {
+    if (!this.connectivity.isOnline()) return of(new EventResponse());
+    return this.http.post<EventResponse>(EVENTS_PATH + '/openusercontent?from=0&size=30', request, {
+      headers: ServiceHelper.defaultHeaders(),
     });
   }
 

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ActiveSlide } from '../../models/content/active-slide';
@@ -11,10 +12,11 @@ import { PresentationModePage } from '../../pages/presentation-mode/presentation
 import { ViewerPage } from '../../pages/viewer/viewer.page';
 import { MemoryNavigator } from '../../testing/memory-navigator';
 import { SplitPaneOpener, UNAVAILABLE_MESSAGE, UNAVAILABLE_TITLE } from './split-pane-opener';
-import { SplitPaneRecords } from './split-pane-records';
+import { SlideService } from '../content/slide.service';
+import { SPLIT_PANE_RECORDS, SplitPaneRecords } from './split-pane-records';
 
-const VALVES: Slide = { id: 's-valves', name: 'Valves', entryPoint: 'valves.pdf' };
-const PUMPS: Slide = { id: 's-pumps', name: 'Pumps', entryPoint: 'pumps.mp4' };
+const VALVES = Slide.of({ id: 's-valves', name: 'Valves', entryPoint: 'valves.pdf' });
+const PUMPS = Slide.of({ id: 's-pumps', name: 'Pumps', entryPoint: 'pumps.mp4' });
 const CONVERSATION: NavigationRecord = { id: 'c1', name: 'Onboarding', sections: [] };
 const ADMIN: NavigationRecord = { id: 'admin-1', name: 'Template' };
 
@@ -66,6 +68,9 @@ describe('SplitPaneOpener', () => {
     const nav = new MemoryNavigator('app');
     await expect(subject.open(nav.navigator, sent)).resolves.toBe(true);
     expect(nav.stack).toEqual([{ component: page, params }]);
+    // The viewer gets slide records, with their operations, however the message carried them.
+    const shown = (nav.stack[0].params as { slides?: unknown[] } | undefined)?.slides ?? [];
+    for (const slide of shown) expect(slide).toBeInstanceOf(Slide);
     expect(source.asked).toEqual(read);
     expect(alerts).toEqual([]);
   });
@@ -107,6 +112,7 @@ describe('SplitPaneOpener', () => {
         },
       },
     ]);
+    expect((nav.stack[0].params as { slides: unknown[] }).slides[0]).toBeInstanceOf(Slide);
   });
 
   // prettier-ignore
@@ -142,9 +148,20 @@ describe('ViewerPage.show', () => {
   ])('%s, and nothing is pushed', async (_case, remoteUrl, windows) => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const nav = new MemoryNavigator('app');
-    await ViewerPage.show(nav.navigator, new ActiveSlide(0, { id: 'l1', remoteUrl }));
+    await ViewerPage.show(nav.navigator, new ActiveSlide(0, Slide.of({ id: 'l1', remoteUrl })));
     expect(nav.stack).toEqual([]);
     expect(open).toHaveBeenCalledTimes(windows);
     if (windows) expect(open).toHaveBeenCalledWith(remoteUrl, '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('SPLIT_PANE_RECORDS', () => {
+  it('reads slides through the slide service; conversations by id are not readable yet', async () => {
+    const getSlide = vi.fn(async (id: string) => Slide.of({ id }));
+    TestBed.configureTestingModule({ providers: [{ provide: SlideService, useValue: { getSlide } }] });
+    const source = TestBed.inject(SPLIT_PANE_RECORDS);
+    await expect(source.getSlide('s-valves')).resolves.toEqual(Slide.of({ id: 's-valves' }));
+    expect(getSlide).toHaveBeenCalledWith('s-valves');
+    await expect(source.getConversation('c1')).rejects.toThrow();
   });
 });

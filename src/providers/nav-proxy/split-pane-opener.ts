@@ -93,7 +93,7 @@ export class SplitPaneOpener {
   }
 
   private async wholeSlide(record: NavigationRecord): Promise<Slide | undefined> {
-    if (isWholeSlide(record)) return record as Slide;
+    if (isWholeSlide(record)) return Slide.of(record);
     return (await this.byId(record, (id) => this.records.getSlide(id))) ?? undefined;
   }
 
@@ -104,10 +104,10 @@ export class SplitPaneOpener {
       : [];
     const slides = await Promise.all(
       entries.map(async (entry) => {
-        if (isWholeSlide(entry)) return entry as Slide;
+        if (isWholeSlide(entry)) return Slide.of(entry);
         try {
           const slide = await this.byId({ id: entry.slides ?? entry.id }, (id) => this.records.getSlide(id));
-          return slide ? { ...slide, sequence: entry.sequence } : undefined;
+          return slide ? Slide.of({ ...slide, sequence: entry.sequence }) : undefined;
         } catch (error) {
           console.warn('A slide of the presentation could not be read', error);
           return undefined;

@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
 import { Slide } from '../../models/content/slide';
 import { NavigationRecord } from '../../models/navigation/split-pane-navigation-message';
+import { SlideService } from '../content/slide.service';
 
 /** Where a split-pane host reads a record that a navigation message names only by its id. */
 export interface SplitPaneRecords {
@@ -10,14 +11,14 @@ export interface SplitPaneRecords {
   getConversation(id: string): Promise<NavigationRecord | null | undefined>;
 }
 
-function unavailable(what: string): Promise<never> {
-  return Promise.reject(new Error(`No reader of ${what} by id`));
-}
-
 export const SPLIT_PANE_RECORDS = new InjectionToken<SplitPaneRecords>('SplitPaneRecords', {
   providedIn: 'root',
-  factory: () => ({
-    getSlide: () => unavailable('slides'),
-    getConversation: () => unavailable('conversations'),
-  }),
+  factory: () => {
+    const slides = inject(SlideService);
+    return {
+      getSlide: (id) => slides.getSlide(id),
+      // Until the conversation service reads whole conversations, a reference cannot be opened.
+      getConversation: () => Promise.reject(new Error('No reader of conversations by id')),
+    };
+  },
 });

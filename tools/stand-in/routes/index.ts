@@ -11,6 +11,7 @@ import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
 import { shareRoutes } from './shares';
+import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
@@ -23,6 +24,7 @@ export const routes: readonly Route[] = [
   ...realmLookupRoutes,
   ...desktopShellRoutes,
   ...slideRoutes,
+  ...slideSearchRoutes,
   ...contentRoutes,
   ...userRoutes,
   ...settingsRoutes,
