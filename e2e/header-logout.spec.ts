@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInOnHarness } from './harness-session';
 import { ALICE } from './identity-helpers';
-import { signInScoped } from './realtime-helpers';
 
 const ANDROID_BROWSER =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -9,7 +9,7 @@ const LOGOUT_PATH = '/auth/realms/acme/protocol/openid-connect/logout';
 
 /** Signs alice in with `realm` stored, logs out through the header service; answers the stored realm after. */
 async function logOutFromTheHeader(page: Page): Promise<string | null> {
-  await signInScoped(page, harnessURL, ALICE, { harness: true });
+  await signInOnHarness(page, ALICE);
   await expect(page.locator('#nav-root page-landing')).toBeAttached();
   await page.evaluate(() => localStorage.setItem('realm', 'acme'));
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInOnHarness } from './harness-session';
 import { ALICE, NINA } from './identity-helpers';
-import { signInScoped } from './realtime-helpers';
 
 const VARIABLES = [
   '--icon-color',
@@ -22,7 +22,7 @@ const VARIABLES = [
 
 /** Signs the user in, applies the whole theme table; answers the 14 variables on the root element. */
 async function themeOf(page: Page, user: typeof ALICE): Promise<Record<string, string>> {
-  await signInScoped(page, harnessURL, user, { harness: true });
+  await signInOnHarness(page, user);
   await expect(page.locator('#nav-root page-landing')).toBeAttached();
   return page.evaluate(async (names) => {
     const harness = window.vexloHarness!;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, harnessURL, openIdleApp, test } from './fixtures';
-import { BOB, expectNoMeetingCode, notFoundPaths, signInScoped } from './realtime-helpers';
+import { expect, openIdleApp, test } from './fixtures';
+import { signInOnHarness } from './harness-session';
+import { BOB, expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
 
 const WIDE = { width: 1200, height: 800 };
 const NARROW = { width: 800, height: 800 };
@@ -102,6 +103,22 @@ test.describe('split-pane navigation', () => {
     await expectPanes(page, [LIST], [PLACEHOLDER]);
   });
 
+  test('a screen opened after the window narrowed starts collapsed, whatever the last one saw', async ({
+    page,
+  }) => {
+    await openIdleApp(page);
+    await openHost(page);
+    await panes(page).master.getByText('Item 1').click();
+    await expectPanes(page, [LIST], [detailPage(1)]);
+    await publish(page, 'exit-asset-split-event');
+    await expect(hosts(page)).toHaveCount(0);
+
+    await page.setViewportSize(NARROW);
+    await openHost(page);
+    await panes(page).master.getByText('Item 2').click();
+    await expectPanes(page, [LIST, detailPage(2)], [PLACEHOLDER]);
+  });
+
   test('with two split-pane screens open, one exit removes one page, and the lower one works on', async ({
     page,
   }) => {
@@ -133,7 +150,7 @@ for (const [width, crawlRoot] of [
       crawlRoot ? 'makes the crawl library the root' : 'changes nothing',
       async ({ page, pageProblems }) => {
         const notFound = notFoundPaths(page);
-        await signInScoped(page, harnessURL, BOB, { harness: true });
+        await signInOnHarness(page, BOB);
         const root = crawlRoot ? 'page-crawl-content-library' : 'page-landing';
         await expect.poll(() => stackOf(appNav(page))).toEqual([root]);
         await openHost(page);
