@@ -254,6 +254,7 @@ function world(options: Options = {}) {
   const versionManager = { compareVersions: vi.fn(async () => void calls.push('versions')) };
   const events = {
     storeEvent: vi.fn(async (name: string, payload: unknown) => calls.push('event:' + name) && payload),
+    startSyncOfflineEventsListener: vi.fn(() => void calls.push('eventSync')),
   };
   const outlook = { getToken: vi.fn(async () => ({ access_token: 'mail-token' })) };
   const shareChat = { initializeService: vi.fn(() => calls.push('shareChat')) };
@@ -418,6 +419,7 @@ describe('Application start-up', () => {
         'websocket',
         'appointments:undefined',
         'offlineMonitor',
+        'eventSync',
         'profile',
       ]);
       expect(w.texts).toEqual([LOADING_TEXT, AUTHENTICATING_TEXT, INITIALIZING_TEXT]);

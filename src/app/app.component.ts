@@ -578,6 +578,8 @@ export class Application implements RootComponent {
         : this.appointments.preloadMeetings(),
     );
     this.runAlone('offline mode', () => this.initializeOfflineMode());
+    // Events queued offline go out on each reconnection, without waiting for a new event.
+    this.runAlone('offline events', () => this.events.startSyncOfflineEventsListener());
   }
 
   /** A failed version check does not keep the user from the app. */

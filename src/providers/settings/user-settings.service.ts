@@ -7,6 +7,7 @@ import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { DocumentStoreService } from '../database/document-store.service';
 import { LocalTable } from '../database/local-table';
 import { KeycloakService } from '../security/keycloak.service';
+import { currentOwnerId } from '../security/owner-id';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 
 const LOAD_PATH = '/api/v1/setting/user';
@@ -158,16 +159,7 @@ export class UserSettingsService {
     });
   }
 
-  /** The signed-in user's unique id; offline, the one of the profile kept from the last sign-in. */
-  private async owner(): Promise<string | undefined> {
-    const valid = (value: unknown): value is string => typeof value === 'string' && value !== '';
-    try {
-      const uniqueId = this.keycloak.getUserUniqueId();
-      if (valid(uniqueId)) return uniqueId;
-      const profile = await this.keycloak.getUserFullInfo();
-      return valid(profile?.uniqueId) ? profile.uniqueId : undefined;
-    } catch {
-      return undefined;
-    }
+  private owner(): Promise<string | undefined> {
+    return currentOwnerId(this.keycloak);
   }
 }
