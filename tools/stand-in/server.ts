@@ -18,6 +18,7 @@ import {
   type RouteResult,
 } from './router';
 import { routes as defaultRoutes } from './routes';
+import { eventControlRoutes } from './routes/events';
 import { updateControlRoutes } from './routes/update';
 import { lookupStatic, notFoundPage, sendFile, type StaticRoots } from './static-files';
 
@@ -142,6 +143,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...controlRoutes({ recorder, faults, state, dirs }),
     ...identityControlRoutes(state),
     ...updateControlRoutes(state),
+    ...eventControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };
 

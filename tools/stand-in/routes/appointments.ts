@@ -15,7 +15,7 @@ const SEEDED = [
 ];
 
 /** "2024-05-01T10:00:00+0000": the CRM's date-time text. */
-function crmTime(ms: number): string {
+export function crmTime(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, '+0000');
 }
 

@@ -3,11 +3,14 @@ import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
+import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
+import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
+import { shareRoutes } from './shares';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
@@ -24,8 +27,11 @@ export const routes: readonly Route[] = [
   ...settingsRoutes,
   ...filterRoutes,
   ...eventRoutes,
+  ...eventReaderRoutes,
   ...appointmentRoutes,
   ...outlookRoutes,
   ...updateRoutes,
   ...themeRoutes,
+  ...notificationRoutes,
+  ...shareRoutes,
 ];
