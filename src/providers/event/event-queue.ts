@@ -36,6 +36,8 @@ const WAITING_INDEX = { index: { fields: ['synced', EVENT_OWNER_FIELD] } };
 export class EventQueue {
   private readonly local: LocalTable;
   private readonly keys = new TimeKeys();
+  private readonly marks: { doc: QueuedEvent; resolve: () => void; reject: (error: unknown) => void }[] = [];
+  private marking: Promise<void> | undefined;
 
   constructor(documentStore: DocumentStoreService) {
     this.local = new LocalTable(documentStore, Table.EVENTS_TABLE);
@@ -76,10 +78,34 @@ export class EventQueue {
       .sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
   }
 
-  /** Marks the document, as read, sent; it stays in the table. */
-  async markSent(doc: QueuedEvent): Promise<void> {
+  /**
+   * Marks the document, as read, sent; it stays in the table. Marks asked for while one is
+   * being written go together in the next write, so a long backlog is not one write per event.
+   */
+  markSent(doc: QueuedEvent): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.marks.push({ doc, resolve, reject });
+      this.marking ??= this.writeMarks();
+    });
+  }
+
+  private async writeMarks(): Promise<void> {
     const db = await this.local.opened;
-    if (db) await db.put({ ...doc, synced: true });
+    while (this.marks.length > 0) {
+      const batch = this.marks.splice(0);
+      try {
+        if (!db) throw new Error(Table.EVENTS_TABLE.name + ' is not open');
+        const written = await db.bulkDocs(batch.map(({ doc }) => ({ ...doc, synced: true })));
+        batch.forEach((mark, i) => {
+          const result = written[i] as { error?: unknown };
+          if (result?.error) mark.reject(result);
+          else mark.resolve();
+        });
+      } catch (error) {
+        for (const mark of batch) mark.reject(error);
+      }
+    }
+    this.marking = undefined;
   }
 }
 

@@ -1,5 +1,6 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 import { decodeBase64Utf8 } from '../../helpers/base64';
@@ -73,12 +74,14 @@ class Device {
       getUserUniqueId: () => (this.online ? this.owner : undefined),
       getUserFullInfo: async () => (this.owner ? { uniqueId: this.owner } : undefined),
     } as unknown as KeycloakService;
+    const zone = { runOutsideAngular: <T>(work: () => T) => work() } as NgZone;
     return new EventProvider(
       TestBed.inject(HttpClient),
       connectivity,
       documentStore,
       this.meeting.asService(),
       keycloak,
+      zone,
     );
   }
 
@@ -745,6 +748,32 @@ describe('EventProvider sending the queue', () => {
     device.setOnline(true);
     await quiet();
     expect(http.match(isQueued)).toEqual([]);
+  });
+
+  it('an event whose queue write ends after the reconnection goes out too', async () => {
+    const device = new Device();
+    const provider = device.start();
+    provider.startSyncOfflineEventsListener();
+    await provider.syncEvents();
+    const save = DocumentStoreService.save;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(DocumentStoreService, 'save').mockImplementation(async (...args) => {
+      await gate;
+      return save(...args);
+    });
+
+    device.setOnline(false);
+    const pending = provider.storeEvent('View Content', {});
+    await quiet();
+    device.setOnline(true);
+    // The reconnection's sync has read the queue before the write ended.
+    await provider.syncEvents();
+    release();
+    const key = await pending;
+    const [post] = await queuedPosts(1);
+    expect(post.request.body._id).toBe(key);
+    post.flush('sent');
   });
 
   it('offline, nothing is sent', async () => {

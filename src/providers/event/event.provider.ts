@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { catchError, defer, from, Observable, Subscription } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
@@ -113,6 +113,7 @@ export class EventProvider {
     documentStore: DocumentStoreService,
     private appointments: AppointmentService,
     private keycloak: KeycloakService,
+    private zone: NgZone,
   ) {
     this.queue = new EventQueue(documentStore);
     this.recentlyViewed = new RecentlyViewedTable(documentStore);
@@ -141,7 +142,7 @@ export class EventProvider {
       json === undefined
         ? undefined
         : { name, payload: encodeBase64Utf8(json), base64: 'true' as const, eventTag };
-    if (!this.connectivity.isOnline()) return this.keepQueued(posted, failure);
+    if (!this.connectivity.isOnline()) return this.keepQueued(posted, failure, true);
     if (!posted) return Promise.reject(messageOrError(failure));
 
     void this.syncEvents();
@@ -150,7 +151,7 @@ export class EventProvider {
     ).catch((error: unknown) => {
       if (!connectionLost(error)) return rethrowLogged(FAILURE_LINE)(error);
       console.debug('Event kept on this device, the connection is gone: ' + errorAsJson(error));
-      return this.keepQueued(posted, error);
+      return this.keepQueued(posted, error, false);
     });
   }
 
@@ -165,7 +166,8 @@ export class EventProvider {
       if (this.syncReading) this.syncAgain = true;
       return this.sync;
     }
-    this.sync = this.runSyncs();
+    // Background work that shows nothing: its answers need no change detection.
+    this.sync = this.zone.runOutsideAngular(() => this.runSyncs());
     return this.sync;
   }
 
@@ -243,14 +245,24 @@ export class EventProvider {
     this.recentlyViewed.record(view, currentOwnerId(this.keycloak));
   }
 
-  /** Queues the event for the current user; never fails. */
-  private async keepQueued(posted: PostedEvent | undefined, failure: unknown): Promise<string> {
+  /**
+   * Queues the event for the current user; never fails. `sendWhenBack`: when the connection
+   * came back while it was written, a sync that already read the queue missed it, so it is
+   * asked for again.
+   */
+  private async keepQueued(
+    posted: PostedEvent | undefined,
+    failure: unknown,
+    sendWhenBack: boolean,
+  ): Promise<string> {
     try {
       if (!posted) throw failure;
       const owner = await currentOwnerId(this.keycloak);
       // Without an owner it could later go out under anyone's name.
       if (!owner) throw new Error('no signed-in user');
-      return await this.queue.add(posted, owner);
+      const key = await this.queue.add(posted, owner);
+      if (sendWhenBack && this.connectivity.isOnline()) void this.syncEvents();
+      return key;
     } catch (error) {
       console.debug('Event Failed to store locally: ' + errorAsJson(error));
       return NOT_STORED;
@@ -283,29 +295,38 @@ export class EventProvider {
       console.debug('Queued events could not be read: ' + errorAsJson(error));
       return;
     }
+    // The marks are written while the next posts go out; the run ends once all are written,
+    // so a later run cannot find a sent document still waiting.
+    const marked: Promise<void>[] = [];
     await inTurns(
       waiting,
       SYNC_WIDTH,
       () => this.connectivity.isOnline(),
-      (doc) => this.sendOne(doc),
+      async (doc) => {
+        if (await this.sendOne(doc)) marked.push(this.markSent(doc));
+      },
     );
+    await Promise.all(marked);
   }
 
-  private async sendOne(doc: QueuedEvent): Promise<void> {
+  /** Posts one queued document; true when the server accepted it. */
+  private async sendOne(doc: QueuedEvent): Promise<boolean> {
     try {
       await ServiceHelper.toPromise(
         this.http.post(EVENTS_PATH, postedForm(doc), { headers: ServiceHelper.defaultHeaders() }),
       );
+      return true;
     } catch (error) {
       console.error(FAILURE_LINE, errorAsJson(error));
       console.debug('Sync Request Rejected: ' + errorAsJson(error));
-      return;
+      return false;
     }
-    try {
-      await this.queue.markSent(doc);
-    } catch (error) {
+  }
+
+  private markSent(doc: QueuedEvent): Promise<void> {
+    return this.queue.markSent(doc).catch((error: unknown) => {
       console.debug('Sent event could not be marked: ' + errorAsJson(error));
-    }
+    });
   }
 
   // Reading

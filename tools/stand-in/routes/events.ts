@@ -110,8 +110,8 @@ export const eventRoutes = [
 ];
 
 /**
- * Test control: GET "/__stand-in/events?realm=&user=" answers the user's recorded events and
- * the queued documents posted more than once ({id, posts}).
+ * Test control: GET "/__stand-in/events?realm=&user=[&name=]" answers the user's recorded events
+ * (of that name) and the queued documents posted more than once ({id, posts}).
  */
 export function eventControlRoutes(state: StandInState): Route[] {
   return [
@@ -119,7 +119,10 @@ export function eventControlRoutes(state: StandInState): Route[] {
       const realm = query.get('realm');
       const user = query.get('user');
       if (!realm || !user) throw new HttpError(400, 'Name the "realm" and the "user"');
-      const events = recordedEvents(state, realm).filter((event) => event.user === user);
+      const name = query.get('name');
+      const events = recordedEvents(state, realm).filter(
+        (event) => event.user === user && (name === null || event.name === name),
+      );
       const prefix = queuedKey(realm, user, '');
       const repeated = [...queuedPosts(state)]
         .filter(([key, posts]) => key.startsWith(prefix) && posts > 1)
