@@ -10,7 +10,7 @@ import {
   signIn,
 } from './activity-helpers';
 import { expect, harnessURL, test } from './fixtures';
-import { ALICE, claimsOf, unique } from './identity-helpers';
+import { ALICE, claimsOf, enterDesktopMode, unique } from './identity-helpers';
 
 const ALICE_ID = '0a9d7c11-3e52-4b8f-a6d4-5f1e2d3c4b11';
 
@@ -34,17 +34,6 @@ function storeEvent(page: Page, name: string, payload: unknown, tag?: string): P
       window.vexloHarness!.service('EventProvider').storeEvent(event, body, eventTag),
     [name, payload, tag] as const,
   );
-}
-
-/** Puts the page into desktop mode, signed in at this stand-in, as the shell's realm step leaves it. */
-async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
-  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
-  expect(script.ok()).toBe(true);
-  await page.addInitScript({ content: await script.text() });
-  await page.addInitScript((authServerUrl) => {
-    (window as { vexloHarnessAuthServerUrl?: string }).vexloHarnessAuthServerUrl = authServerUrl;
-    localStorage.setItem('realm', 'acme');
-  }, `${harnessURL}/auth`);
 }
 
 const bearer = (entry: { headers: Record<string, string> }) =>

@@ -540,6 +540,7 @@ describe('Application start-up', () => {
       expect(w.nav.setRoot).not.toHaveBeenCalled();
       expect(w.app.rootPage).toBe(DefaultPage);
       expect(w.events.storeEvent).not.toHaveBeenCalled();
+      expect(w.events.startSyncOfflineEventsListener).not.toHaveBeenCalled();
       expect(localStorage.getItem('user-info')).not.toBeNull();
       expect(w.app.doneLoading).toBe(false);
     });

@@ -4,9 +4,9 @@ import { crmTime } from './appointments';
 import { dayOf, seededShareEvents, seededShares } from './activity-seed';
 import { isRecord, signedInCaller } from './caller';
 import { recordedEvents } from './events';
+import { pageOf } from './paging';
 
 const DAY_MS = 86_400_000;
-const PAGE_NUMBER = /^\d{1,6}$/;
 const MAX_PAGE = 1000;
 
 /** One entry of a reader's answer. */
@@ -17,15 +17,10 @@ interface ReadEvent {
   at: number;
 }
 
-/** `from` and `size` of the query: whole numbers, the size at most 1000. */
+/** `from` and `size` of the query, the size at most 1000. */
 function page(context: RouteContext): { from: number; size: number } {
-  const from = context.query.get('from');
-  const size = context.query.get('size');
-  if (from === null || size === null || !PAGE_NUMBER.test(from) || !PAGE_NUMBER.test(size)) {
-    throw new HttpError(400, '"from" and "size" must be whole numbers');
-  }
-  if (Number(size) > MAX_PAGE) throw new HttpError(400, `"size" must be at most ${MAX_PAGE}`);
-  return { from: Number(from), size: Number(size) };
+  const { start, size } = pageOf(context, 'from', 'size', MAX_PAGE);
+  return { from: start, size };
 }
 
 /** The JSON object body with exactly these members; 400 otherwise. */

@@ -2,19 +2,14 @@ import { findRealm } from '../fixtures';
 import { defineRoute, HttpError, type RouteContext } from '../router';
 import { seededNewsfeed, seededNotifications } from './activity-seed';
 import { isRecord, signedInCaller } from './caller';
+import { pageOf } from './paging';
 
-const PAGE_NUMBER = /^\d{1,6}$/;
 const MAX_PAGE = 100;
 
-/** `offset` and `size` of the query: whole numbers, the size at most 100. */
+/** `offset` and `size` of the query, the size at most 100. */
 function paging(context: RouteContext): { offset: number; size: number } {
-  const offset = context.query.get('offset');
-  const size = context.query.get('size');
-  if (offset === null || size === null || !PAGE_NUMBER.test(offset) || !PAGE_NUMBER.test(size)) {
-    throw new HttpError(400, '"offset" and "size" must be whole numbers');
-  }
-  if (Number(size) > MAX_PAGE) throw new HttpError(400, `"size" must be at most ${MAX_PAGE}`);
-  return { offset: Number(offset), size: Number(size) };
+  const { start, size } = pageOf(context, 'offset', 'size', MAX_PAGE);
+  return { offset: start, size };
 }
 
 function jsonType(context: RouteContext): void {
