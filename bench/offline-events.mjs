@@ -3,8 +3,13 @@
 /* global window, performance, URLSearchParams */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { fillSignIn, launchChromium, median, root, sleep, startStandIn } from './browser.mjs';
+import { join, resolve } from 'node:path';
+import { launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+
+// The build with the test harness, through which the bench reaches the services.
+const out = process.env.BENCH_HARNESS_APP
+  ? resolve(process.env.BENCH_HARNESS_APP)
+  : join(root, 'dist', 'vexlo-e2e', 'browser');
 
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const OWNER = 'acme|alice@acme.test';
@@ -159,9 +164,9 @@ async function flapRun(page, context, base, run) {
 const spread = (values, format) =>
   `median ${format(median(values))} (min ${format(Math.min(...values))}, max ${format(Math.max(...values))})`;
 
-export async function measureOfflineEvents({ build }) {
-  const app = join(root, 'dist', 'vexlo-e2e', 'browser');
-  if (build || !existsSync(join(app, 'index.html'))) {
+async function measure() {
+  // The real-time benchmark before this one has just built it.
+  if (!existsSync(join(out, 'index.html'))) {
     const built = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -169,18 +174,21 @@ export async function measureOfflineEvents({ build }) {
     });
     if (built.status !== 0) throw new Error('The browser-test build failed');
   }
-  const standIn = startStandIn(app, Number(process.env.BENCH_PORT) || 0);
+  const standIn = startStandIn(out, process.env.BENCH_PORT);
   let browser;
   try {
     const base = await standIn.url;
-    browser = await launchChromium();
+    const { chromium } = await import('@playwright/test');
+    browser = await launchChromium(chromium);
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.vexloHarnessStartUp = true;
     });
     await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
-    await fillSignIn(page, USER);
+    await page.getByLabel('Username or email').fill(USER.username);
+    await page.getByLabel('Password').fill(USER.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
     await until('signed in', () =>
       page.evaluate(
         (owner) => window.vexloHarness?.service('KeycloakService').getUserUniqueId() === owner,
@@ -224,6 +232,13 @@ export async function measureOfflineEvents({ build }) {
     if (failed) process.exitCode = 1;
   } finally {
     await browser?.close();
-    standIn.stop();
+    await standIn.stop();
   }
 }
+
+await measure().catch((error) => {
+  console.error(
+    `The offline events benchmark failed: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
+});

@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { fillSignIn, launchChromium, median, root, sleep, startStandIn } from './browser.mjs';
-import { measureOfflineEvents } from './offline-events.mjs';
+import { launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+
 // BENCH_APP measures a build that is already there (and skips the build).
 const out = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(root, 'dist', 'vexlo', 'browser');
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -80,17 +80,20 @@ async function newPage(context) {
 }
 
 async function measureStartUp() {
-  const standIn = startStandIn(out);
+  const { chromium } = await import('@playwright/test');
+  const standIn = startStandIn(out, process.env.BENCH_PORT);
   let browser;
   try {
     const base = await standIn.url;
     const start = `${base}/app/index.html?realm=${USER.realm}`;
-    browser = await launchChromium();
+    browser = await launchChromium(chromium);
     // One sign-in through the form; the identity server's cookie signs every later start in.
     const context = await browser.newContext();
     const first = await newPage(context);
     await first.goto(start);
-    await fillSignIn(first, USER);
+    await first.getByLabel('Username or email').fill(USER.username);
+    await first.getByLabel('Password').fill(USER.password);
+    await first.getByRole('button', { name: 'Sign In' }).click();
     await rootSet(first);
     await first.close();
 
@@ -112,22 +115,15 @@ async function measureStartUp() {
     );
   } finally {
     await browser?.close();
-    standIn.stop();
+    await standIn.stop();
   }
 }
 
-const reason = (error) => (error instanceof Error ? error.message : String(error));
-
-try {
-  await measureStartUp();
-} catch (error) {
-  console.error(`The start-up benchmark failed: ${reason(error)}`);
-  process.exitCode = 1;
-}
-
-try {
-  await measureOfflineEvents({ build: !skipBuild });
-} catch (error) {
-  console.error(`The offline events benchmark failed: ${reason(error)}`);
-  process.exitCode = 1;
-}
+measureStartUp()
+  .catch((error) => {
+    console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  })
+  // The real-time channel's figures, then the offline event queue's.
+  .then(() => import('./realtime.mjs'))
+  .then(() => import('./offline-events.mjs'));

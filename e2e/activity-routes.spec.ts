@@ -5,14 +5,10 @@ import { seededShares } from '../tools/stand-in/routes/activity-seed';
 import { eventReaderRoutes, expectedAggregation } from '../tools/stand-in/routes/event-readers';
 import { eventControlRoutes, eventRoutes } from '../tools/stand-in/routes/events';
 import { notificationRoutes } from '../tools/stand-in/routes/notifications';
-import { shareRoutes } from '../tools/stand-in/routes/shares';
 import { routeHarness } from './route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
-const harness = routeHarness(
-  [...eventRoutes, ...eventReaderRoutes, ...notificationRoutes, ...shareRoutes],
-  JSON_TYPE,
-);
+const harness = routeHarness([...eventRoutes, ...eventReaderRoutes, ...notificationRoutes], JSON_TYPE);
 const { user, call } = harness;
 let tenant: Tenant;
 test.beforeAll(async () => {
@@ -217,7 +213,7 @@ test.describe('event readers', () => {
   }
 });
 
-test.describe('notifications, newsfeed and CRM write-back', () => {
+test.describe('notifications and newsfeed', () => {
   test("pages alice's notifications: announcements, her shares and their opens, never bob's", async () => {
     const alice = user('alice@acme.test');
     const first = await call('POST', '/api/v1/notification/search?offset=0&size=15', alice, {});
@@ -283,21 +279,4 @@ test.describe('notifications, newsfeed and CRM write-back', () => {
       expect([400, 415]).toContain(answer.status);
     });
   }
-
-  test('the CRM write-back takes the JSON text of {name, slide} as text/plain only', async () => {
-    const alice = user('alice@acme.test');
-    const text = { 'content-type': 'text/plain' };
-    const sent = await call(
-      'POST',
-      '/api/v1/sharessap',
-      alice,
-      JSON.stringify({ name: 'Deck', slide: 's1' }),
-      text,
-    );
-    expect(sent.json).toMatchObject({ name: 'Deck', slide: 's1', id: expect.any(String) });
-    expect((await call('POST', '/api/v1/sharessap', alice, { name: 'Deck', slide: 's1' })).status).toBe(415);
-    expect(
-      (await call('POST', '/api/v1/sharessap', alice, JSON.stringify({ name: 'Deck' }), text)).status,
-    ).toBe(400);
-  });
 });

@@ -149,7 +149,14 @@ test.describe('appointments, Outlook and themes', () => {
     const week = 7 * 86_400_000;
     const answer = await call({ path: `/api/v1/appointmentsrange/${now - week}/${now + week}`, auth: alice });
     expect(answer.status).toBe(200);
-    expect(answer.json.length).toBe(3);
+    expect(answer.json.map((appointment: { name: string }) => appointment.name).sort()).toEqual([
+      'Contract follow-up',
+      'Internal briefing',
+      'Product demo',
+      'Quarterly review',
+      'Site visit',
+      'Technical workshop',
+    ]);
     for (const appointment of answer.json) {
       const at = Date.parse(appointment.startTime.replace('+0000', 'Z'));
       expect(at).toBeGreaterThanOrEqual(now - week);

@@ -3,6 +3,7 @@ import { Table } from '../models/database/table';
 import { ImageLoader } from '../modules/image-cache/image-loader';
 import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
 import { AppointmentService } from '../providers/appointment/appointment.service';
+import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
 import { SlideService } from '../providers/content/slide.service';
@@ -58,6 +59,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   MigrationServiceProvider,
   NewsFeedService,
   NotificationService,
+  OfflineAppointmentStore,
   OfflineMonitorProvider,
   OutlookService,
   PermissionService,

@@ -5,6 +5,8 @@ import { CONTROL_PREFIX, controlRoutes } from './control';
 import { FaultTable, MALFORMED_JSON, SCOPE_HEADER, type Fault } from './faults';
 import { loadTenant, type Tenant } from './fixtures';
 import { authenticateRequest, identityControlRoutes } from './identity';
+import { RealtimeHub } from './realtime/hub';
+import { realtimeControlRoutes } from './realtime/control';
 import { queryObject, Recorder } from './recorder';
 import {
   decodeSegments,
@@ -19,6 +21,7 @@ import {
 } from './router';
 import { routes as defaultRoutes } from './routes';
 import { eventControlRoutes } from './routes/events';
+import { shareControlRoutes } from './routes/shares';
 import { updateControlRoutes } from './routes/update';
 import { lookupStatic, notFoundPage, sendFile, type StaticRoots } from './static-files';
 
@@ -52,6 +55,8 @@ export interface StandIn {
   recorder: Recorder;
   faults: FaultTable;
   state: StandInState;
+  /** The real-time namespace on the same port. */
+  realtime: RealtimeHub;
   tenant: Tenant;
   dirs: { app: string; site: string; fixtures: string };
   close(): Promise<void>;
@@ -139,11 +144,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const faults = new FaultTable();
   const state = new StandInState();
   const router = new Router(options.routes ?? defaultRoutes);
+  const realtime = new RealtimeHub();
   const control = new Router([
     ...controlRoutes({ recorder, faults, state, dirs }),
+    ...realtimeControlRoutes(realtime),
     ...identityControlRoutes(state),
     ...updateControlRoutes(state),
     ...eventControlRoutes(state),
+    ...shareControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };
 
@@ -294,6 +302,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   });
 
+  realtime.attach(httpServer, state, tenant);
+
   await new Promise<void>((done, fail) => {
     httpServer.once('error', fail);
     httpServer.listen(options.port ?? 0, HOST, () => {
@@ -310,10 +320,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     recorder,
     faults,
     state,
+    realtime,
     tenant,
     dirs,
     close() {
       closing = true;
+      realtime.close();
       for (const finish of [...pendingDelays]) finish();
       return new Promise((done, fail) => {
         httpServer.close((error) => (error ? fail(error) : done()));

@@ -15,4 +15,9 @@ export class ServiceHelper {
   static defaultHeaders(): HttpHeaders {
     return new HttpHeaders({ 'Content-Type': 'application/json' });
   }
+
+  /** For requests whose body is the JSON text of a record under the content type "text/plain". */
+  static plainTextHeaders(): HttpHeaders {
+    return new HttpHeaders({ 'Content-Type': 'text/plain' });
+  }
 }

@@ -1,20 +1,26 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { OutlookService } from './outlook.service';
+import { encodeBase64Utf8 } from '../../helpers/base64';
+import { Share } from '../../models/share/share';
+import { ShareService } from '../share/share.service';
+import { NO_SHARE_LINKS, OUTLOOK_SIGN_IN_NEEDED, OutlookService } from './outlook.service';
 
 describe('OutlookService', () => {
   const CODE = 'M.C5+x/y?z=1';
   const TOKEN = 'mail-token-secret';
   let http: HttpTestingController;
   let service: OutlookService;
+  let createShareLinks: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.UTC(2024, 4, 1, 9, 0));
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     http = TestBed.inject(HttpTestingController);
-    service = new OutlookService(TestBed.inject(HttpClient));
+    createShareLinks = vi.fn();
+    const shares = { createShareLinks } as unknown as ShareService;
+    service = new OutlookService(TestBed.inject(HttpClient), shares);
     for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation(() => undefined);
     }
@@ -66,5 +72,64 @@ describe('OutlookService', () => {
     }
     expect(console.error).toHaveBeenCalledWith('An error occurred', expect.any(String));
     expect(service.getMailToken()).toBeUndefined();
+  });
+
+  async function signedIn(): Promise<void> {
+    const done = service.getToken(CODE);
+    http.expectOne('/server/outlook/access/' + encodeURIComponent(CODE)).flush({ access_token: TOKEN });
+    await done;
+  }
+
+  describe('sending through Outlook', () => {
+    const share = { toPerson: ['chris@customer.test'], subject: 'Hello' } as Share;
+    const linkList = [
+      '<a href="https://share.example.test/s/1">Pumps &amp; Valves</a>',
+      '<a href="javascript:alert(1)">Evil</a>',
+    ].join('<br>');
+
+    it('posts the share with the held token and the links rebuilt in their exact form', async () => {
+      await signedIn();
+      createShareLinks.mockResolvedValue({ body: encodeBase64Utf8(linkList) });
+      const sent = service.sendThroughOutlook(share);
+      const request = await vi.waitFor(() => http.expectOne('/api/v1/outlook/shareoutlook'));
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      expect(request.request.body).toEqual({
+        ...share,
+        outlookToken: TOKEN,
+        shareLinks: '<a href="https://share.example.test/s/1">Pumps &amp; Valves</a>',
+      });
+      request.flush(null);
+      await sent;
+      // The links request carries no token, and the caller's share is left as it was.
+      expect(createShareLinks).toHaveBeenCalledWith(share);
+      expect(share.outlookToken).toBeUndefined();
+    });
+
+    it('sends nothing without a valid mail token', async () => {
+      await expect(service.sendThroughOutlook(share)).rejects.toBe(OUTLOOK_SIGN_IN_NEEDED);
+      await signedIn();
+      vi.setSystemTime(Date.now() + 3_600_000);
+      await expect(service.sendThroughOutlook(share)).rejects.toBe(OUTLOOK_SIGN_IN_NEEDED);
+      expect(createShareLinks).not.toHaveBeenCalled();
+    });
+
+    it('sends nothing when the server’s list holds no link that may go out', async () => {
+      await signedIn();
+      createShareLinks.mockResolvedValue({
+        body: encodeBase64Utf8('<a href="javascript:alert(1)">Evil</a>'),
+      });
+      await expect(service.sendThroughOutlook(share)).rejects.toBe(NO_SHARE_LINKS);
+    });
+
+    it('fails a refused send with its message, the token neither logged nor in the failure', async () => {
+      const done = service.sendMail({ ...share, outlookToken: TOKEN });
+      http
+        .expectOne('/api/v1/outlook/shareoutlook')
+        .flush({ error: 'bad token ' + TOKEN }, { status: 401, statusText: 'Unauthorized' });
+      const failure = await done.catch((reason: unknown) => reason);
+      expect(failure).toEqual(expect.stringContaining('401 Unauthorized'));
+      expect(String(failure)).not.toContain(TOKEN);
+      expect(consoleText()).not.toContain(TOKEN);
+    });
   });
 });

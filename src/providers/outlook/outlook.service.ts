@@ -1,6 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { shareLinksOfAnswer, writeShareLinks } from '../../helpers/share-links';
+import { Share } from '../../models/share/share';
+import { ServiceHelper } from '../http/service-helper';
+import { ShareService } from '../share/share.service';
 
 /** The answer of the sign-in code exchange; `access_token` is the mail token. */
 export interface OutlookAccess {
@@ -12,6 +16,12 @@ export interface OutlookAccess {
 export const MAIL_TOKEN_LIFETIME_MS = 3_600_000;
 
 const ACCESS_PATH = '/server/outlook/access/';
+const SEND_PATH = '/api/v1/outlook/shareoutlook';
+
+/** Why a share cannot go through Outlook now: the user has to sign in to Outlook (again). */
+export const OUTLOOK_SIGN_IN_NEEDED = 'Please sign in to Outlook again to send through your account';
+/** The server's link list held no link that may be sent: an e-mail without links is not sent. */
+export const NO_SHARE_LINKS = 'The links to the shared content could not be made';
 
 /**
  * Outlook mail: exchanges the sign-in code that the Microsoft sign-in hands back for a mail
@@ -23,7 +33,10 @@ export class OutlookService {
   private mailToken: string | undefined;
   private mailTokenExpiry = 0;
 
-  constructor(private http: HttpClient) {}
+  constructor(
+    private http: HttpClient,
+    private shares: ShareService,
+  ) {}
 
   /**
    * Exchanges the code; the answer's token is kept for an hour. Fails with the error's message,
@@ -55,6 +68,36 @@ export class OutlookService {
       return undefined;
     }
     return this.mailToken;
+  }
+
+  /**
+   * Hands the share to the server, which sends it from the user's Outlook account; the share
+   * carries `outlookToken` and `shareLinks`. Fails with the error's message; the token is never
+   * logged.
+   */
+  async sendMail(share: Share): Promise<unknown> {
+    try {
+      return await ServiceHelper.toPromise(
+        this.http.post<unknown>(SEND_PATH, share, { headers: ServiceHelper.defaultHeaders() }),
+      );
+    } catch (error) {
+      console.error('An error occurred', describeFailure(error));
+      throw redacted(error, [share?.outlookToken ?? '']);
+    }
+  }
+
+  /**
+   * The whole Outlook path of a composer: the held mail token, the share's links from the server
+   * rebuilt in their exact form (http(s) entries only), then `sendMail`. Fails with
+   * `OUTLOOK_SIGN_IN_NEEDED`, sending nothing, when no valid mail token is held, and with
+   * `NO_SHARE_LINKS` when the server's list holds no link that may go out.
+   */
+  async sendThroughOutlook(share: Share): Promise<unknown> {
+    const token = this.getMailToken();
+    if (token === undefined) throw OUTLOOK_SIGN_IN_NEEDED;
+    const links = shareLinksOfAnswer(await this.shares.createShareLinks(share));
+    if (links.length === 0) throw NO_SHARE_LINKS;
+    return this.sendMail({ ...share, outlookToken: token, shareLinks: writeShareLinks(links) });
   }
 }
 

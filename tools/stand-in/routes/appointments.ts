@@ -1,17 +1,43 @@
 import type { User } from '../fixtures';
-import { defineRoute, HttpError } from '../router';
+import { defineRoute, HttpError, type RequestAuth, type RouteContext, type StandInState } from '../router';
+import { isWebAddress, jsonBody, plainTextJson, recordWith, requiredText } from './bodies';
 import { signedInCaller } from './caller';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const BOUND = /^\d{1,15}$/;
+const STAGES_SLOT = 'appointments.stages';
+
+interface Seed {
+  days: number;
+  name: string;
+  type: string;
+  /** The CRM pads some ids and types with blanks. */
+  padded?: boolean;
+  contacts?: 'primary' | 'none-primary' | 'none';
+}
 
 /** Days from today (at 10:00 UTC) of the seeded appointments; one lies outside a 7-day range. */
-const SEEDED = [
+const SEEDED: Seed[] = [
   { days: -3, name: 'Quarterly review', type: 'ZMEET' },
   { days: 0, name: 'Product demo', type: 'ZMEET' },
   { days: 2, name: 'Contract follow-up', type: 'ZCALL' },
   { days: 20, name: 'Annual planning', type: 'ZMEET' },
+  { days: 1, name: 'Site visit', type: 'ZVISIT', padded: true },
+  { days: 3, name: 'Technical workshop', type: 'ZMEET', contacts: 'none-primary' },
+  { days: -1, name: 'Internal briefing', type: 'ZINT', contacts: 'none' },
+];
+
+const PRIMARY = {
+  id: 'c-1',
+  name: 'Chris Contact',
+  email: 'chris@customer.test',
+  primaryContact: true,
+  language: 'en',
+};
+const OTHERS = [
+  { id: 'c-2', name: 'Dana Engineer', email: 'dana@customer.test', primaryContact: false, language: 'de' },
+  { id: 'c-3', name: 'Eli Buyer', email: 'eli@customer.test', primaryContact: false, language: 'en' },
 ];
 
 /** "2024-05-01T10:00:00+0000": the CRM's date-time text. */
@@ -19,14 +45,21 @@ export function crmTime(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, '+0000');
 }
 
+function contactsOf(seed: Seed) {
+  if (seed.contacts === 'none') return [];
+  if (seed.contacts === 'none-primary') return OTHERS.map((contact) => ({ ...contact }));
+  return [{ ...PRIMARY }];
+}
+
 /** The caller's appointments, placed around today. */
 export function seededAppointments(user: User, now = Date.now()) {
   const today = Math.floor(now / DAY_MS) * DAY_MS + 10 * HOUR_MS;
   return SEEDED.map((seed, index) => {
     const start = today + seed.days * DAY_MS;
+    const id = `${user.id.slice(0, 8)}-appt-${index + 1}`;
     return {
-      id: `${user.id.slice(0, 8)}-appt-${index + 1}`,
-      type: seed.type,
+      id: seed.padded ? `  ${id} ` : id,
+      type: seed.padded ? ` ${seed.type}  ` : seed.type,
       name: seed.name,
       description: `${seed.name} with Example Customer`,
       startTime: crmTime(start),
@@ -35,20 +68,48 @@ export function seededAppointments(user: User, now = Date.now()) {
       stage: 0,
       category: 'Customer meeting',
       company: { name: 'Example Customer', logo: '' },
-      contactPeople: [
-        {
-          id: 'c-1',
-          name: 'Chris Contact',
-          email: 'chris@customer.test',
-          primaryContact: true,
-          language: 'en',
-        },
-      ],
+      contactPeople: contactsOf(seed),
       attendees: [{ userId: user.username, primaryAttendee: true }],
       attributes: [{ name: 'OpportunityTransID', value: `OPP-${index + 1}` }],
       filters: [],
     };
   });
+}
+
+type SeededAppointment = ReturnType<typeof seededAppointments>[number];
+
+function stages(state: StandInState): Map<string, number> {
+  return state.slot(STAGES_SLOT, () => new Map<string, number>());
+}
+
+const stageKey = (auth: RequestAuth, id: string) => `${auth.realm}|${auth.user.username}|${id.trim()}`;
+
+/** The caller's appointments with the stages written back since. */
+function appointmentsOf(context: RouteContext, auth: RequestAuth): SeededAppointment[] {
+  return seededAppointments(auth.user).map((appointment) => ({
+    ...appointment,
+    stage: stages(context.state).get(stageKey(auth, appointment.id)) ?? appointment.stage,
+  }));
+}
+
+/** The caller's appointment of that id and, when given, type (blanks aside); 404 otherwise. */
+function ownAppointment(
+  context: RouteContext,
+  auth: RequestAuth,
+  id: string,
+  type?: string,
+): SeededAppointment {
+  const found = appointmentsOf(context, auth).find(
+    (appointment) =>
+      appointment.id.trim() === id.trim() && (type === undefined || appointment.type.trim() === type.trim()),
+  );
+  if (!found) throw new HttpError(404, 'No such appointment');
+  return found;
+}
+
+/** A stage: four decimal digits at most, each 0 or 7 (the step not taken, or taken). */
+function isStage(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && /^[07]{1,4}$/.test(String(value));
 }
 
 export const appointmentRoutes = [
@@ -62,10 +123,47 @@ export const appointmentRoutes = [
     const start = Number(from);
     const end = Number(to);
     if (start > end) throw new HttpError(400, 'The range ends before it starts');
-    const inRange = seededAppointments(auth.user).filter((appointment) => {
+    const inRange = appointmentsOf(context, auth).filter((appointment) => {
       const at = Date.parse(appointment.startTime.replace('+0000', 'Z'));
       return at >= start && at <= end;
     });
     return { json: inRange };
+  }),
+
+  defineRoute('GET', '/api/v1/appointments/:id', (context) => {
+    const auth = signedInCaller(context);
+    return { json: ownAppointment(context, auth, context.params.id) };
+  }),
+
+  defineRoute('POST', '/api/v1/appointments/:id/:type/stage', (context) => {
+    const auth = signedInCaller(context);
+    const stage = jsonBody(context);
+    if (!isStage(stage))
+      throw new HttpError(400, 'The stage must be a number of up to four digits, each 0 or 7');
+    const appointment = ownAppointment(context, auth, context.params.id, context.params.type);
+    stages(context.state).set(stageKey(auth, appointment.id), stage);
+    return { json: { id: appointment.id, stage } };
+  }),
+
+  // The CRM write-back at the end of a meeting: the slides written back during it, in order.
+  defineRoute('POST', '/api/v1/appointments/out', (context) => {
+    const auth = signedInCaller(context);
+    const info = recordWith(
+      plainTextJson(context),
+      ['appointmentId', 'appointmentType', 'presented'],
+      'meeting record',
+    );
+    ownAppointment(context, auth, requiredText(info, 'appointmentId'), requiredText(info, 'appointmentType'));
+    if (!Array.isArray(info.presented)) throw new HttpError(400, '"presented" must be a list');
+    for (const entry of info.presented) {
+      const item = recordWith(entry, ['name', 'link'], 'presented item');
+      requiredText(item, 'name');
+      // In the plain browser the client's base address is empty: its links are then page paths.
+      const link = item.link;
+      if (!isWebAddress(link) && !(typeof link === 'string' && link.startsWith('/server/content/'))) {
+        throw new HttpError(400, '"link" must be an http(s) address or a content path');
+      }
+    }
+    return { status: 204 };
   }),
 ];

@@ -7,6 +7,7 @@ import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
+import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
@@ -29,9 +30,10 @@ export const routes: readonly Route[] = [
   ...eventRoutes,
   ...eventReaderRoutes,
   ...appointmentRoutes,
+  ...meetingRoutes,
   ...outlookRoutes,
+  ...shareRoutes,
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,
-  ...shareRoutes,
 ];

@@ -1,4 +1,4 @@
-// What the benchmarks share: Chromium, a stand-in of our own, the sign-in form.
+// What the benchmarks share: the browser, the stand-in and the figures.
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +12,8 @@ export function chromiumPath() {
   return found;
 }
 
-export async function launchChromium() {
-  const { chromium } = await import('@playwright/test');
+/** Headless Chromium without the background traffic that would disturb the figures. */
+export function launchChromium(chromium) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -28,12 +28,15 @@ export async function launchChromium() {
   });
 }
 
-/** Our own stand-in serving the build in `app`, on `port` (0 picks a free one). */
-export function startStandIn(app, port = 0) {
+/** Our own stand-in serving the build `app`, on `port` (0 for a free one). */
+export function startStandIn(app, port = '0') {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', String(port), '--app', app],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
   );
   const url = new Promise((done, fail) => {
     let text = '';
@@ -44,14 +47,12 @@ export function startStandIn(app, port = 0) {
     });
     child.once('exit', (code) => fail(new Error(`The stand-in stopped (exit ${code})`)));
   });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
-
-/** Fills the identity server's form on the page it shows. */
-export async function fillSignIn(page, user) {
-  await page.getByLabel('Username or email').fill(user.username);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  const exited = new Promise((done) => child.once('exit', done));
+  const stop = () => {
+    child.kill('SIGTERM');
+    return exited;
+  };
+  return { url, stop };
 }
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
