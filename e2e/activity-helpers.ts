@@ -1,18 +1,11 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, harnessURL } from './fixtures';
 import { enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { requestsOf, type Recorded } from './realtime-helpers';
 
-export const APP = `${harnessURL}/app/index.html?realm=acme`;
-export const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
+export { allowProblems, BOB } from './realtime-helpers';
 
-export interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: any;
-}
+const APP = `${harnessURL}/app/index.html?realm=acme`;
 
 /** Marks the page's requests, so the stand-in's log tells them apart from other workers'. */
 export async function scoped(page: Page): Promise<string> {
@@ -22,10 +15,15 @@ export async function scoped(page: Page): Promise<string> {
 }
 
 /** What the pages of this scope sent, in order, optionally only under a path. */
-export async function sentBy(request: APIRequestContext, scope: string, path = ''): Promise<Recorded[]> {
-  const query = path ? `?path=${encodeURIComponent(path)}` : '';
-  const all: Recorded[] = await (await request.get(`${harnessURL}/__stand-in/requests${query}`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope).sort((a, b) => a.seq - b.seq);
+export async function sentBy(
+  request: APIRequestContext,
+  scope: string,
+  path = '',
+): Promise<(Recorded & { query: Record<string, string> })[]> {
+  const sent = await requestsOf(request, harnessURL, scope);
+  return sent.filter((entry) => entry.path.startsWith(path)) as (Recorded & {
+    query: Record<string, string>;
+  })[];
 }
 
 /** Posts of the scope to "/api/v1/events" sent from the offline queue. */
@@ -37,11 +35,17 @@ export async function queuedPostsOf(request: APIRequestContext, scope: string): 
 /** Signs the user in through the page and waits until the start-up has settled on the landing page. */
 export async function signIn(page: Page, user: { username: string; password: string }): Promise<void> {
   await enableStartUp(page);
+  // The start-up's last event: the long-lived services start right after it.
+  const loginEvent = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/api/v1/events' &&
+      response.request().postDataJSON()?.name === 'Login Event',
+  );
   await page.goto(APP);
   await fillLoginForm(page, user as never);
   await page.waitForURL((url) => url.pathname === '/app/index.html' && url.hash === '');
   await expect(page.locator('#nav-root page-landing')).toBeAttached();
-  await page.waitForLoadState('networkidle');
+  await loginEvent;
   await expect
     .poll(() => page.evaluate(() => window.vexloHarness!.service('KeycloakService').getUserUniqueId()))
     .toBe('acme|' + user.username);
@@ -65,13 +69,4 @@ export function queuedDocument(page: Page, key: string): Promise<Record<string, 
       .createDatabase(harness.type('Table').EVENTS_TABLE);
     return store.fetch(db, id);
   }, key);
-}
-
-/** Takes the expected console lines off the fixture's list of page problems. */
-export function allowProblems(problems: string[], ...patterns: RegExp[]): void {
-  problems.splice(
-    0,
-    problems.length,
-    ...problems.filter((line) => !patterns.some((pattern) => pattern.test(line))),
-  );
 }

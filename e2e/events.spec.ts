@@ -115,11 +115,8 @@ test.describe('offline queue', () => {
       second,
       second,
     ]);
-    allowProblems(
-      pageProblems,
-      /^console error: An error occurred in the event service!/,
-      /Failed to load resource: the server responded with a status of 500/,
-    );
+    allowProblems(pageProblems, /^console error: An error occurred in the event service!/);
+    allowProblems(pageProblems, /Failed to load resource: the server responded with a status of 500/);
   });
 
   test("another user's queue waits for its owner, and goes out under the owner's token", async ({
