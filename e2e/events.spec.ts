@@ -3,6 +3,7 @@ import {
   allowProblems,
   BOB,
   goOffline,
+  OFFLINE_LOAD,
   queuedDocument,
   queuedPostsOf,
   scoped,
@@ -44,6 +45,7 @@ test.describe('offline queue', () => {
     page,
     context,
     request,
+    pageProblems,
   }) => {
     const scope = await scoped(page);
     await signIn(page, ALICE);
@@ -76,6 +78,7 @@ test.describe('offline queue', () => {
     expect(await queuedDocument(page, key)).toMatchObject({ _id: key, uniqueId: 'acme|alice@acme.test' });
     await page.waitForTimeout(300);
     expect(await queuedPostsOf(request, scope)).toHaveLength(1);
+    allowProblems(pageProblems, OFFLINE_LOAD);
   });
 
   test('desktop mode: sent on reconnection; one refused then goes with the next online event', async ({
@@ -117,19 +120,24 @@ test.describe('offline queue', () => {
     ]);
     allowProblems(pageProblems, /^console error: An error occurred in the event service!/);
     allowProblems(pageProblems, /Failed to load resource: the server responded with a status of 500/);
+    allowProblems(pageProblems, OFFLINE_LOAD);
   });
 
   test("another user's queue waits for its owner, and goes out under the owner's token", async ({
     page,
     context,
     request,
+    pageProblems,
   }) => {
+    // Three sign-ins.
+    test.slow();
     const scope = await scoped(page);
     await signIn(page, ALICE);
     await goOffline(page, context);
     const key = await storeEvent(page, 'View Content', { slide: { id: unique() } });
     // Gone before the connection is back: alice's queue is left behind on the device.
     await page.close();
+    allowProblems(pageProblems, OFFLINE_LOAD);
     await context.clearCookies();
     await context.setOffline(false);
 
@@ -219,6 +227,7 @@ test.describe('meeting and readers', () => {
   test('share opens put the exact aggregation on the wire; offline a reader answers from the device', async ({
     page,
     context,
+    pageProblems,
   }) => {
     await scoped(page);
     await signIn(page, ALICE);
@@ -259,5 +268,6 @@ test.describe('meeting and readers', () => {
     expect((content as any).results).toContainEqual({ eventDetail: { slide: viewed } });
     expect(onWire).toBe(0);
     await goOffline(page, context, false);
+    allowProblems(pageProblems, OFFLINE_LOAD);
   });
 });

@@ -1,4 +1,4 @@
-import { goOffline, scoped, sentBy, signIn } from './activity-helpers';
+import { allowProblems, goOffline, OFFLINE_LOAD, scoped, sentBy, signIn } from './activity-helpers';
 import { expect, test } from './fixtures';
 import { ALICE } from './identity-helpers';
 
@@ -7,6 +7,7 @@ test.describe('notifications and newsfeed', () => {
     page,
     context,
     request,
+    pageProblems,
   }) => {
     const scope = await scoped(page);
     await signIn(page, ALICE);
@@ -73,5 +74,6 @@ test.describe('notifications and newsfeed', () => {
     await goOffline(page, context, false);
     const after = await sentBy(request, scope);
     expect(after.slice(before).filter((entry) => /notification|newsfeed/.test(entry.path))).toEqual([]);
+    allowProblems(pageProblems, OFFLINE_LOAD);
   });
 });
