@@ -6,8 +6,10 @@ import {
   claimsOf,
   CLIENT_ID,
   exchangeCode,
+  logOut,
   NINA,
   pkcePair,
+  redirectParams,
   signIn,
   unique,
 } from './identity-helpers';
@@ -41,7 +43,6 @@ test.describe('identity server sign-in', () => {
     expect(location.startsWith(`${redirectUri}#`)).toBe(true);
     expect(params.get('state')).toBe(state);
     expect(params.get('iss')).toBe(`${base}/auth/realms/acme`);
-    expect(params.get('session_state')).toBeTruthy();
 
     const answer = await exchangeCode(request, base, 'acme', {
       code: params.get('code') as string,
@@ -50,11 +51,7 @@ test.describe('identity server sign-in', () => {
     });
     expect(answer.status()).toBe(200);
     const tokens = await answer.json();
-    expect(tokens).toMatchObject({
-      token_type: 'Bearer',
-      expires_in: 300,
-      session_state: params.get('session_state'),
-    });
+    expect(tokens).toMatchObject({ token_type: 'Bearer', expires_in: 300 });
 
     const access = claimsOf(tokens.access_token);
     expect(access).toMatchObject({
@@ -62,8 +59,7 @@ test.describe('identity server sign-in', () => {
       sub: '0a9d7c11-3e52-4b8f-a6d4-5f1e2d3c4b11',
       azp: CLIENT_ID,
       typ: 'Bearer',
-      sid: params.get('session_state'),
-      session_state: params.get('session_state'),
+      sid: expect.any(String),
       realm_access: { roles: ['offline_access', 'uma_authorization'] },
       preferred_username: 'alice@acme.test',
       email: 'alice@acme.test',
@@ -71,7 +67,7 @@ test.describe('identity server sign-in', () => {
       family_name: 'Archer',
     });
     expect(access.exp - access.iat).toBe(300);
-    expect(claimsOf(tokens.id_token)).toMatchObject({ typ: 'ID', nonce, aud: CLIENT_ID });
+    expect(claimsOf(tokens.id_token)).toMatchObject({ nonce, aud: CLIENT_ID, sid: access.sid });
     expect(claimsOf(tokens.refresh_token)).toMatchObject({ typ: 'Refresh', sid: access.sid });
 
     const profile = await request.get(`${base}/auth/realms/acme/account`, {
@@ -112,28 +108,33 @@ test.describe('identity server sign-in', () => {
   }) => {
     await authorize(request, base);
     const again = await request.get(authorizationUrl({ base }), { maxRedirects: 0 });
-    expect(again.status()).toBe(302);
+    expect(again.status()).toBe(303);
     expect(new URL(again.headers()['location']).hash).toContain('code=');
   });
 });
 
 test.describe('identity server refusals', () => {
-  test('a wrong PKCE verifier is refused, and the code is spent', async ({ request }) => {
+  test('a wrong or missing PKCE verifier is refused; only the right one gets the tokens', async ({
+    request,
+  }) => {
     const { params, verifier, redirectUri } = await authorize(request, base);
     const code = params.get('code') as string;
-    const wrong = await exchangeCode(request, base, 'acme', {
-      code,
-      redirect_uri: redirectUri,
-      code_verifier: pkcePair().verifier,
-    });
-    expect(wrong.status()).toBe(400);
-    expect(await wrong.json()).toMatchObject({ error: 'invalid_grant' });
+    for (const codeVerifier of [pkcePair().verifier, undefined]) {
+      const wrong = await exchangeCode(request, base, 'acme', {
+        code,
+        redirect_uri: redirectUri,
+        ...(codeVerifier === undefined ? {} : { code_verifier: codeVerifier }),
+      });
+      expect(wrong.status(), codeVerifier ?? 'no verifier').toBe(400);
+      expect(await wrong.json()).toMatchObject({ error: 'invalid_grant' });
+    }
+    // Only the holder of the verifier can use the code, so a wrong guess does not spend it.
     const right = await exchangeCode(request, base, 'acme', {
       code,
       redirect_uri: redirectUri,
       code_verifier: verifier,
     });
-    expect(right.status()).toBe(400);
+    expect(right.status()).toBe(200);
   });
 
   test('a code is good for one exchange only', async ({ request }) => {
@@ -200,13 +201,22 @@ test.describe('identity server refusals', () => {
   });
 
   test('a login without PKCE S256 goes back to the client as an error', async ({ request }) => {
-    const url = new URL(authorizationUrl({ base }));
-    url.searchParams.set('code_challenge_method', 'plain');
-    const response = await request.get(url.toString(), { maxRedirects: 0 });
-    expect(response.status()).toBe(302);
-    const params = new URLSearchParams(new URL(response.headers()['location']).hash.slice(1));
-    expect(params.get('error')).toBe('invalid_request');
-    expect(params.get('code')).toBeNull();
+    const withoutS256: [string, (url: URL) => void][] = [
+      ['plain', (url) => url.searchParams.set('code_challenge_method', 'plain')],
+      [
+        'no challenge',
+        (url) => ['code_challenge', 'code_challenge_method'].forEach((name) => url.searchParams.delete(name)),
+      ],
+    ];
+    for (const [why, change] of withoutS256) {
+      const url = new URL(authorizationUrl({ base }));
+      change(url);
+      const response = await request.get(url.toString(), { maxRedirects: 0 });
+      expect(response.status(), why).toBe(303);
+      const params = new URLSearchParams(new URL(response.headers()['location']).hash.slice(1));
+      expect(params.get('error'), why).toBe('invalid_request');
+      expect(params.get('code'), why).toBeNull();
+    }
   });
 
   test('refresh gives new tokens until the session is ended by logout', async ({ request }) => {
@@ -220,32 +230,95 @@ test.describe('identity server refusals', () => {
     expect(claimsOf((await renewed.json()).access_token).sid).toBe(claimsOf(tokens.access_token).sid);
 
     const back = `${base}/app/index.html?realm=acme`;
-    const logout = await request.get(
-      `${base}/auth/realms/acme/protocol/openid-connect/logout?redirect_uri=${encodeURIComponent(back)}`,
-      { maxRedirects: 0 },
-    );
-    expect(logout.status()).toBe(302);
+    const logout = await logOut(request, base, 'acme', `redirect_uri=${encodeURIComponent(back)}`);
+    expect(logout.status()).toBe(303);
     expect(logout.headers()['location']).toBe(back);
 
     const after = await refresh();
     expect(after.status()).toBe(400);
     expect(await after.json()).toMatchObject({ error: 'invalid_grant' });
+    // The access token of the ended sign-in no longer opens the API either.
+    expect((await api(request, tokens.access_token, 'acme')).status()).toBe(401);
     // The identity session is gone too: the next login shows the form.
     expect((await request.get(authorizationUrl({ base }), { maxRedirects: 0 })).status()).toBe(200);
   });
 
   test('logout accepts post_logout_redirect_uri and refuses a foreign one', async ({ request }) => {
     const back = `${base}/app/index.html?realm=acme`;
-    const ok = await request.get(
-      `${base}/auth/realms/acme/protocol/openid-connect/logout?post_logout_redirect_uri=${encodeURIComponent(back)}`,
-      { maxRedirects: 0 },
-    );
+    await signIn(request, base);
+    const ok = await logOut(request, base, 'acme', `post_logout_redirect_uri=${encodeURIComponent(back)}`);
     expect(ok.headers()['location']).toBe(back);
     const foreign = await request.get(
       `${base}/auth/realms/acme/protocol/openid-connect/logout?redirect_uri=${encodeURIComponent('https://evil.example/')}`,
       { maxRedirects: 0 },
     );
     expect(foreign.status()).toBe(400);
+  });
+});
+
+test.describe('silent sign-in check', () => {
+  const silent = (state: string) =>
+    authorizationUrl({ base, state, prompt: 'none', redirectUri: `${base}/app/silent-check.html` });
+
+  test('prompt=none answers a signed-in browser with a code and any other with login_required', async ({
+    request,
+    playwright,
+  }) => {
+    const stranger = await playwright.request.newContext();
+    try {
+      const refused = await stranger.get(silent('s1'), { maxRedirects: 0 });
+      expect(refused.status()).toBe(303);
+      const error = redirectParams(refused.headers()['location']);
+      expect(Object.fromEntries(error)).toMatchObject({ error: 'login_required', state: 's1' });
+      expect(error.get('code')).toBeNull();
+    } finally {
+      await stranger.dispose();
+    }
+
+    await authorize(request, base);
+    const answered = await request.get(silent('s2'), { maxRedirects: 0 });
+    expect(answered.status()).toBe(303);
+    const params = redirectParams(answered.headers()['location']);
+    expect(params.get('code')).toBeTruthy();
+    expect(params.get('state')).toBe('s2');
+  });
+
+  test("the identity pages may be framed by the app's own origin only", async ({ page }) => {
+    await authorize(page.request, base);
+    const frameOn = async (origin: string, src: string) => {
+      await page.goto(`${origin}/api/v1/health`);
+      const frame = page.waitForEvent('framenavigated', (candidate) => candidate !== page.mainFrame());
+      await page.evaluate((address) => {
+        const element = document.createElement('iframe');
+        element.src = address;
+        document.body.append(element);
+      }, src);
+      return frame;
+    };
+    const silentFrame = await frameOn(base, silent('framed'));
+    await expect.poll(() => redirectParams(silentFrame.url()).get('code')).toBeTruthy();
+
+    const form = authorizationUrl({ base, prompt: 'login' });
+    await frameOn(base, form);
+    await expect(page.frameLocator('iframe').getByRole('button', { name: 'Sign In' })).toBeVisible();
+    // Another origin's page cannot put the form under its own.
+    const foreign = await frameOn(other, form);
+    await expect.poll(() => foreign.url()).toMatch(/^chrome-error:/);
+    await expect(page.frameLocator('iframe').getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+
+    // The adapter's cookie check before a silent sign-in answers the frame's parent.
+    await page.goto(`${base}/api/v1/health`);
+    const answer = page.evaluate(
+      (address) =>
+        new Promise<string>((resolve) => {
+          window.addEventListener('message', (event) => resolve(String(event.data)));
+          const element = document.createElement('iframe');
+          element.src = address;
+          document.body.append(element);
+        }),
+      `${base}/auth/realms/acme/protocol/openid-connect/3p-cookies/step1.html`,
+    );
+    expect(await answer).toBe('supported');
   });
 });
 
@@ -263,6 +336,7 @@ test.describe('API authorization', () => {
       ["another realm's token", nina.access_token, 'acme'],
       ['the offline placeholder', 'offline_token', 'acme'],
       ['a refresh token', alice.refresh_token, 'acme'],
+      ['an ID token', alice.id_token, 'acme'],
       ['a forged signature', alice.access_token.slice(0, -4) + 'AAAA', 'acme'],
       ["another stand-in's token", foreign.access_token, 'acme'],
     ];
@@ -286,11 +360,13 @@ test.describe('API authorization', () => {
   }) => {
     const scope = unique();
     const headers = { 'x-stand-in-scope': scope };
-    const set = await request.post(`${base}/__stand-in/identity`, { data: { accessTokenSeconds: 0, scope } });
+    const set = await request.post(`${base}/__stand-in/identity`, { data: { accessTokenSeconds: 1, scope } });
     expect(set.status()).toBe(204);
     try {
       const short = await signIn(request, base, ALICE, headers);
-      expect(short.expires_in).toBe(0);
+      expect(short.expires_in).toBe(1);
+      const { exp } = claimsOf(short.access_token);
+      await expect.poll(() => Date.now() / 1000 >= exp).toBe(true);
       const response = await api(request, short.access_token, 'acme');
       expect(response.status()).toBe(401);
       expect(await response.json()).toEqual({ error: 'Token expired' });
@@ -302,9 +378,12 @@ test.describe('API authorization', () => {
     }
   });
 
-  test('the test API refuses a lifetime that is no whole number of seconds', async ({ request }) => {
+  test('the test API refuses a lifetime that is not a whole number of seconds from 1', async ({
+    request,
+  }) => {
     for (const data of [
       { accessTokenSeconds: -1 },
+      { accessTokenSeconds: 0 },
       { accessTokenSeconds: 1.5 },
       { accessTokenSeconds: 30, x: 1 },
     ]) {

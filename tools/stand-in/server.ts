@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { CONTROL_PREFIX, controlRoutes } from './control';
 import { FaultTable, MALFORMED_JSON, SCOPE_HEADER, type Fault } from './faults';
 import { loadTenant, type Tenant } from './fixtures';
-import { authenticateRequest, identityControlRoutes } from './identity';
+import { authenticateRequest, identityControlRoutes, serveIdentity } from './identity';
 import { RealtimeHub } from './realtime/hub';
 import { realtimeControlRoutes } from './realtime/control';
 import { queryObject, Recorder } from './recorder';
@@ -273,6 +273,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const scope = req.headers[SCOPE_HEADER];
     const fault = faults.take(method, path, match?.route.pattern, Array.isArray(scope) ? scope[0] : scope);
     if (fault && (await applyFault(res, fault, headOnly))) return;
+    if (await serveIdentity(req, res, context)) return;
 
     if (match) {
       let auth: RouteContext['auth'];

@@ -10,6 +10,7 @@ import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
+import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
 import { shareRoutes } from './shares';
 import { slideRoutes } from './slides';
@@ -21,6 +22,7 @@ import { userRoutes } from './users';
 export const routes: readonly Route[] = [
   ...healthRoutes,
   ...identityRoutes,
+  ...realmLookupRoutes,
   ...desktopShellRoutes,
   ...slideRoutes,
   ...contentRoutes,

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findRealm, type Tenant } from '../fixtures';
+import { CLIENT_ID } from '../identity';
+import { requestOrigin } from '../identity/request';
 import { defineRoute, HttpError, type RouteContext, type RouteResult } from '../router';
-import { requestOrigin } from './request';
-import { CLIENT_ID } from './store';
 
 /** The identity server's administrative realm: the answer when no tenant is found. */
 export const MASTER_REALM = 'master';
@@ -39,7 +39,7 @@ function realmOf(tenant: Tenant, emailOrRealm: string): string | undefined {
   return user?.realm ?? findRealm(tenant, emailOrRealm)?.name;
 }
 
-export const lookupRoutes = [
+export const realmLookupRoutes = [
   defineRoute('GET', '/api/v1/keycloak/mobileVersion', () => ({ text: phoneVersion() }), { public: true }),
 
   defineRoute(
