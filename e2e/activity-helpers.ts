@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, harnessURL } from './fixtures';
 import { enableStartUp, fillLoginForm, unique } from './identity-helpers';
-import { requestsOf, type Recorded } from './realtime-helpers';
+import { requestsOf, type Recorded } from './request-log';
 
 export { allowProblems, BOB } from './realtime-helpers';
 
@@ -18,15 +18,8 @@ export async function scoped(page: Page): Promise<string> {
 }
 
 /** What the pages of this scope sent, in order, optionally only under a path. */
-export async function sentBy(
-  request: APIRequestContext,
-  scope: string,
-  path = '',
-): Promise<(Recorded & { query: Record<string, string> })[]> {
-  const sent = await requestsOf(request, harnessURL, scope);
-  return sent.filter((entry) => entry.path.startsWith(path)) as (Recorded & {
-    query: Record<string, string>;
-  })[];
+export function sentBy(request: APIRequestContext, scope: string, path?: string): Promise<Recorded[]> {
+  return requestsOf(request, harnessURL, scope, path);
 }
 
 /** Posts of the scope to "/api/v1/events" sent from the offline queue. */

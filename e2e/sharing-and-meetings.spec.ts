@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { SELF_ADDRESS_PLACEHOLDER } from '../src/models/share/self-address';
 import { loadTenant, type User } from '../tools/stand-in/fixtures';
@@ -6,13 +6,7 @@ import { seededAppointments } from '../tools/stand-in/routes/appointments';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
 import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
-
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+import { requestsOf } from './request-log';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 const VALVES = {
@@ -29,12 +23,6 @@ test.beforeAll(async () => {
   const tenant = await loadTenant(resolve('tools/stand-in/fixtures'));
   users = Object.fromEntries(tenant.users.map((user) => [user.username, user]));
 });
-
-/** The requests this test's page sent, told apart from other workers' by the scope header. */
-async function requestsOf(request: APIRequestContext, scope: string, path: string): Promise<Recorded[]> {
-  const all: Recorded[] = await (await request.get(`${harnessURL}/__stand-in/requests?path=${path}`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope);
-}
 
 /** Signs the user in through the page, with a server session; answers the scope of its requests. */
 async function signInOnHarness(page: Page, user = ALICE, scope = unique()): Promise<string> {
@@ -74,7 +62,7 @@ test.describe('sharing', () => {
       return shares.createShare({ ...draft, shareLanguage: await shares.shareLanguageFor('de') });
     }, share);
 
-    const [sent, ...more] = await requestsOf(request, scope, '/api/v1/shares');
+    const [sent, ...more] = await requestsOf(request, harnessURL, scope, '/api/v1/shares');
     expect(more).toEqual([]);
     expect([sent.method, sent.path, sent.headers['content-type']]).toEqual([
       'POST',
@@ -112,9 +100,9 @@ test.describe('sharing', () => {
     }, share);
     await request.delete(`${harnessURL}/__stand-in/shares/hostile-link?scope=${scope}`);
 
-    const [links] = await requestsOf(request, scope, '/api/v1/shares/links');
+    const [links] = await requestsOf(request, harnessURL, scope, '/api/v1/shares/links');
     expect(JSON.parse(links.body as string)).toEqual(share);
-    const [sent, ...more] = await requestsOf(request, scope, '/api/v1/outlook/shareoutlook');
+    const [sent, ...more] = await requestsOf(request, harnessURL, scope, '/api/v1/outlook/shareoutlook');
     expect(more).toEqual([]);
     expect(sent.headers['content-type']).toBe('application/json');
     const body = sent.body as Record<string, string>;
@@ -152,13 +140,15 @@ test.describe('meeting in progress', () => {
       },
       { name: padded.name, a: slideA, b: slideB },
     );
-    await expect.poll(async () => (await requestsOf(request, scope, '/api/v1/sharessap')).length).toBe(2);
+    await expect
+      .poll(async () => (await requestsOf(request, harnessURL, scope, '/api/v1/sharessap')).length)
+      .toBe(2);
     await expect
       .poll(() =>
         page.evaluate(() => window.vexloHarness!.service('AppointmentService').presentedSlidesArray.length),
       )
       .toBe(2);
-    const written = (await requestsOf(request, scope, '/api/v1/sharessap')).map((entry) => [
+    const written = (await requestsOf(request, harnessURL, scope, '/api/v1/sharessap')).map((entry) => [
       entry.headers['content-type'],
       JSON.parse(entry.body as string),
     ]);
@@ -171,9 +161,9 @@ test.describe('meeting in progress', () => {
       window.vexloHarness!.service('EventBusProvider').getSubject('stop_meeting').next({}),
     );
     await expect
-      .poll(async () => (await requestsOf(request, scope, '/api/v1/appointments/out')).length)
+      .poll(async () => (await requestsOf(request, harnessURL, scope, '/api/v1/appointments/out')).length)
       .toBe(1);
-    const [out] = await requestsOf(request, scope, '/api/v1/appointments/out');
+    const [out] = await requestsOf(request, harnessURL, scope, '/api/v1/appointments/out');
     expect(out.headers['content-type']).toBe('text/plain');
     const info = JSON.parse(out.body as string);
     expect(Object.keys(info)).toEqual(['appointmentId', 'appointmentType', 'presented']);
@@ -185,7 +175,7 @@ test.describe('meeting in progress', () => {
       ]),
     );
     expect(info.presented).toHaveLength(2);
-    expect(await requestsOf(request, scope, '/api/v1/sharessap')).toHaveLength(2);
+    expect(await requestsOf(request, harnessURL, scope, '/api/v1/sharessap')).toHaveLength(2);
   });
 
   test('a stage goes out online; offline changes wait and the latest goes out on reconnecting', async ({
@@ -202,11 +192,12 @@ test.describe('meeting in progress', () => {
           window.vexloHarness!.service('AppointmentService').updateMeetingStage({ ...meeting, stage }),
         { meeting: demo, stage },
       );
-    const sentStages = async () => (await requestsOf(request, scope, stagePath)).map((entry) => entry.body);
+    const sentStages = async () =>
+      (await requestsOf(request, harnessURL, scope, stagePath)).map((entry) => entry.body);
 
     await update(7700);
     expect(await sentStages()).toEqual([7700]);
-    const [online] = await requestsOf(request, scope, stagePath);
+    const [online] = await requestsOf(request, harnessURL, scope, stagePath);
     expect(online.headers['content-type']).toBe('application/json');
 
     await context.setOffline(true);
