@@ -38,15 +38,10 @@ export class EventQueue {
   private readonly keys = new TimeKeys();
   private readonly marks: { doc: QueuedEvent; resolve: () => void; reject: (error: unknown) => void }[] = [];
   private marking: Promise<void> | undefined;
+  private indexed: Promise<void> | undefined;
 
   constructor(documentStore: DocumentStoreService) {
     this.local = new LocalTable(documentStore, Table.EVENTS_TABLE);
-    // Built when the table opens, so the first sync after a long offline spell needs no build.
-    void this.local.opened.then((db) =>
-      db?.createIndex(WAITING_INDEX).catch((error: unknown) => {
-        console.debug('The queued events could not be indexed: ' + errorAsJson(error));
-      }),
-    );
   }
 
   /** Queues the event for its owner; answers its key. Fails when it cannot be written. */
@@ -60,6 +55,12 @@ export class EventQueue {
       timestamp: new Date(now).toISOString(),
       [EVENT_OWNER_FIELD]: owner,
     };
+    // Built with the first event queued, so the sync after a long offline spell needs no build.
+    this.indexed ??= db.createIndex(WAITING_INDEX).then(
+      () => undefined,
+      (error: unknown) => console.debug('The queued events could not be indexed: ' + errorAsJson(error)),
+    );
+    await this.indexed;
     return this.keys.saveUnderFreeKey(db, doc, now);
   }
 

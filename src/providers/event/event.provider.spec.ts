@@ -75,7 +75,7 @@ class Device {
       getUserFullInfo: async () => (this.owner ? { uniqueId: this.owner } : undefined),
     } as unknown as KeycloakService;
     const zone = { runOutsideAngular: <T>(work: () => T) => work() } as NgZone;
-    return new EventProvider(
+    const provider = new EventProvider(
       TestBed.inject(HttpClient),
       connectivity,
       documentStore,
@@ -83,6 +83,8 @@ class Device {
       keycloak,
       zone,
     );
+    started.push(provider);
+    return provider;
   }
 
   setOnline(online: boolean): void {
@@ -107,6 +109,8 @@ class Device {
 }
 
 let http: HttpTestingController;
+/** The recorders of the running test, whose copies are awaited before the next test. */
+const started: EventProvider[] = [];
 
 function decoded(payload: string): unknown {
   return JSON.parse(decodeBase64Utf8(payload) as string);
@@ -139,7 +143,11 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  // No write of this test may land in the next one, or after the last.
+  await Promise.all(started.splice(0).map((provider) => provider.recentlyViewedSettled()));
+  vi.restoreAllMocks();
+});
 
 describe('EventProvider.storeEvent online', () => {
   it('posts name, Base64 JSON payload, base64 "true" and the tag as JSON, and resolves with the answer', async () => {
