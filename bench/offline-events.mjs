@@ -1,10 +1,8 @@
 // The offline event queue in the plain browser: how fast a backlog leaves on reconnection, and
 // whether recording through many offline/online flaps loses or repeats anything.
 /* global window, performance, URLSearchParams */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+import { ensureBuild, launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
 
 // The build with the test harness, through which the bench reaches the services.
 const out = process.env.BENCH_HARNESS_APP
@@ -164,16 +162,14 @@ async function flapRun(page, context, base, run) {
 const spread = (values, format) =>
   `median ${format(median(values))} (min ${format(Math.min(...values))}, max ${format(Math.max(...values))})`;
 
+ensureBuild(
+  out,
+  ['--configuration', 'production,e2e'],
+  !!process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1',
+  'browser-test build',
+);
+
 async function measure() {
-  // The real-time benchmark before this one has just built it.
-  if (!existsSync(join(out, 'index.html'))) {
-    const built = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    });
-    if (built.status !== 0) throw new Error('The browser-test build failed');
-  }
   const standIn = startStandIn(out, process.env.BENCH_PORT);
   let browser;
   try {

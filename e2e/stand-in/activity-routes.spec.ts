@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resolve } from 'node:path';
-import { loadTenant, type Tenant, type User } from '../../tools/stand-in/fixtures';
+import type { User } from '../../tools/stand-in/fixtures';
 import { seededShares } from '../../tools/stand-in/routes/activity-seed';
 import { eventReaderRoutes, expectedAggregation } from '../../tools/stand-in/routes/event-readers';
 import { eventControlRoutes, eventRoutes } from '../../tools/stand-in/routes/events';
@@ -10,10 +9,6 @@ import { routeHarness } from './route-harness';
 const JSON_TYPE = { 'content-type': 'application/json' };
 const harness = routeHarness([...eventRoutes, ...eventReaderRoutes, ...notificationRoutes], JSON_TYPE);
 const { user, call } = harness;
-let tenant: Tenant;
-test.beforeAll(async () => {
-  tenant = await loadTenant(resolve('tools/stand-in/fixtures'));
-});
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 
 const live = (name: string, payload: unknown, eventTag = '') => ({
@@ -162,7 +157,7 @@ test.describe('event readers', () => {
       'Exit Content',
     ]);
     const [created] = summary.json.results;
-    expect(created.eventDetail.shareId).toBe(seededShares(tenant, alice)[0].id);
+    expect(created.eventDetail.shareId).toBe(seededShares(alice)[0].id);
     expect(summary.json.results.map((entry: any) => entry.eventDetail.slide?.id).filter(Boolean)).toEqual([
       's1',
       's1',
@@ -171,8 +166,8 @@ test.describe('event readers', () => {
 
   test("share opens: the days each of the caller's asked shares was opened", async () => {
     const alice = user('alice@acme.test');
-    const [first, second, unopened] = seededShares(tenant, alice);
-    const bobs = seededShares(tenant, user('bob@acme.test'))[0].id;
+    const [first, second, unopened] = seededShares(alice);
+    const bobs = seededShares(user('bob@acme.test'))[0].id;
     const include = [second.id, first.id, unopened.id, bobs];
     const answer = await call('POST', '/api/v1/events/openshares?from=0&size=0', alice, {
       aggs: expectedAggregation(include),
@@ -229,7 +224,7 @@ test.describe('notifications and newsfeed', () => {
         .filter((item: any) => item.notificationType === 'Announcement')
         .every((item: any) => item.links.length > 0),
     ).toBe(true);
-    const shareIds = seededShares(tenant, alice).map((share) => share.id);
+    const shareIds = seededShares(alice).map((share) => share.id);
     expect(
       all
         .filter((item: any) => item.notificationType === 'Share')

@@ -6,6 +6,7 @@ import { AppointmentService } from '../providers/appointment/appointment.service
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
+import { DownloadedSlides } from '../providers/content/downloaded-slides';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
@@ -24,6 +25,7 @@ import { NotificationService } from '../providers/notification/notification.serv
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
+import { SearchService } from '../providers/search/search.service';
 import { KeycloakService } from '../providers/security/keycloak.service';
 import { AppSettingsProvider } from '../providers/settings/app-settings.provider';
 import { ImageSettingsService } from '../providers/settings/image-settings.service';
@@ -45,6 +47,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
+  DownloadedSlides,
   EventBusProvider,
   EventProvider,
   FilterService,
@@ -66,6 +69,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PlatformService,
   PresentationService,
   RealmSettingsService,
+  SearchService,
   ShareChatService,
   ShareService,
   SlideService,

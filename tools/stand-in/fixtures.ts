@@ -30,8 +30,6 @@ export interface Tenant {
   users: User[];
   /** settings.json beside tenant.json, as parsed; the settings routes check its shape. */
   settings?: unknown;
-  /** slides.json beside tenant.json, as parsed, for routes that refer to the sample content. */
-  slides?: unknown;
 }
 
 export function findRealm(tenant: Tenant, name: string): Realm | undefined {
@@ -124,7 +122,6 @@ export async function loadTenant(fixturesDir: string): Promise<Tenant> {
     throw error;
   }
   tenant.settings = await readOptionalJson(join(fixturesDir, 'settings.json'));
-  tenant.slides = await readOptionalJson(join(fixturesDir, 'slides.json'));
   return tenant;
 }
 

@@ -247,7 +247,10 @@ function world(options: Options = {}) {
   const appointments = {
     preloadMeetings: vi.fn(async (isIos?: boolean) => void calls.push('appointments:' + isIos)),
   };
-  const slides = { selectedTags: ['Region|EMEA'] };
+  const slides = {
+    selectedTags: ['Region|EMEA'],
+    sendPendingEdits: vi.fn(async () => void calls.push('slideEdits')),
+  };
   const nav = {
     setRoot: vi.fn(async (page: unknown) =>
       calls.push(
@@ -404,6 +407,7 @@ describe('StartUp', () => {
         'websocket',
         'appointments:undefined',
         'offlineMonitor',
+        'slideEdits',
         'eventSync',
         'profile',
       ]);

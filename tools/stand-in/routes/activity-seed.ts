@@ -1,6 +1,6 @@
-import type { Realm, Tenant, User } from '../fixtures';
+import type { Realm, User } from '../fixtures';
+import { seedSlides, type SeedSlide } from '../slides/catalogue';
 import { crmTime } from './appointments';
-import type { SampleSlide } from './slides';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -13,7 +13,7 @@ export interface SeededShare {
   owner: string;
   subject: string;
   toPersons: string[];
-  slides: SampleSlide[];
+  slides: SeedSlide[];
   createdAt: number;
   /** The meeting tag of the CRM meeting it was sent from, else "". */
   eventTag: string;
@@ -52,11 +52,13 @@ const ANNOUNCEMENTS = [
   'Holiday schedule',
 ];
 
-/** The sample content the seeds refer to: at least three items, from the tenant's slides.json. */
-function sampleContent(tenant: Tenant): SampleSlide[] {
-  const list = (tenant.slides as { slides?: SampleSlide[] } | undefined)?.slides;
-  if (!Array.isArray(list) || list.length < 3) throw new Error('The seeds need three sample slides');
-  return list;
+/** Content of the realm that anyone there may see and share, for the seeds to refer to. */
+function shareable(realm: string): SeedSlide[] {
+  const slides = seedSlides().filter(
+    (slide) => slide.realm === realm && !slide.owner && !slide.permissionPaths?.length && !slide.internalOnly,
+  );
+  if (slides.length === 0) throw new Error(`The seeds need a shareable slide in ${realm}`);
+  return slides;
 }
 
 function today(now: number): number {
@@ -69,16 +71,16 @@ export function dayOf(ms: number): string {
 }
 
 /** The user's seeded shares; their ids name the user, so they never clash with another's. */
-export function seededShares(tenant: Tenant, user: User, now = Date.now()): SeededShare[] {
-  const slides = sampleContent(tenant);
+export function seededShares(user: User, now = Date.now()): SeededShare[] {
+  const slides = shareable(user.realm);
   const base = today(now);
   return SHARE_SEEDS.map((seed, index) => ({
     id: `${user.id.slice(0, 8)}-share-${index + 1}`,
     realm: user.realm,
     owner: user.username,
-    subject: `${slides[seed.slides[0]].displayName} for ${seed.to}`,
+    subject: `${slides[seed.slides[0] % slides.length].displayName} for ${seed.to}`,
     toPersons: [seed.to],
-    slides: seed.slides.map((i) => slides[i]),
+    slides: seed.slides.map((i) => slides[i % slides.length]),
     createdAt: base + seed.days * DAY_MS,
     eventTag: seed.fromMeeting ? `meetingid:${user.id.slice(0, 8)}-appt-1:type:ZMEET` : '',
     openedAt: seed.opened.map((days, i) => base + days * DAY_MS + (i + 1) * HOUR_MS),
@@ -86,8 +88,8 @@ export function seededShares(tenant: Tenant, user: User, now = Date.now()): Seed
 }
 
 /** What the service records itself for the user's seeded shares: creation and each opening. */
-export function seededShareEvents(tenant: Tenant, user: User, now = Date.now()): SeededEvent[] {
-  return seededShares(tenant, user, now).flatMap((share) => [
+export function seededShareEvents(user: User, now = Date.now()): SeededEvent[] {
+  return seededShares(user, now).flatMap((share) => [
     {
       user: user.username,
       name: 'Sharing Created' as const,
@@ -110,13 +112,8 @@ export function seededShareEvents(tenant: Tenant, user: User, now = Date.now()):
 }
 
 /** The realm's announcements and the user's own share notifications, newest first. */
-export function seededNotifications(
-  tenant: Tenant,
-  realm: Realm,
-  user: User,
-  now = Date.now(),
-): Record<string, unknown>[] {
-  const slides = sampleContent(tenant);
+export function seededNotifications(realm: Realm, user: User, now = Date.now()): Record<string, unknown>[] {
+  const slides = shareable(realm.name);
   const base = today(now);
   // Smaller realms get fewer announcements.
   const count = realm.name === 'acme' ? ANNOUNCEMENTS.length : 3;
@@ -144,7 +141,7 @@ export function seededNotifications(
       attributes: [],
     };
   });
-  const own = seededShares(tenant, user, now).flatMap((share) => {
+  const own = seededShares(user, now).flatMap((share) => {
     const links = [
       { id: share.id, linkType: 'Share', name: share.subject, who: share.toPersons[0] },
       ...share.slides.map((slide) => ({
@@ -187,8 +184,8 @@ export function seededNotifications(
 }
 
 /** The user's newsfeed: an "Email Created" item per seeded share, newest first. */
-export function seededNewsfeed(tenant: Tenant, user: User, now = Date.now()): Record<string, unknown>[] {
-  return seededShares(tenant, user, now)
+export function seededNewsfeed(user: User, now = Date.now()): Record<string, unknown>[] {
+  return seededShares(user, now)
     .sort((a, b) => b.createdAt - a.createdAt)
     .map((share) => ({
       id: `${share.id}-feed`,

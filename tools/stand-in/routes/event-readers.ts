@@ -1,13 +1,14 @@
-import type { Tenant, User } from '../fixtures';
+import type { User } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext } from '../router';
 import { crmTime } from './appointments';
 import { dayOf, seededShareEvents, seededShares } from './activity-seed';
-import { isRecord, signedInCaller } from './caller';
+import { isRecord, requireJsonType, signedInCaller } from './caller';
 import { recordedEvents } from './events';
-import { pageOf } from './paging';
+import { pagingValue } from '../slides/search-body';
 
 const DAY_MS = 86_400_000;
 const MAX_PAGE = 1000;
+const MAX_START = 1_000_000;
 
 /** One entry of a reader's answer. */
 interface ReadEvent {
@@ -19,12 +20,15 @@ interface ReadEvent {
 
 /** `from` and `size` of the query, the size at most 1000. */
 function page(context: RouteContext): { from: number; size: number } {
-  const { start, size } = pageOf(context, 'from', 'size', MAX_PAGE);
-  return { from: start, size };
+  return {
+    from: pagingValue(context.query, 'from', MAX_START),
+    size: pagingValue(context.query, 'size', MAX_PAGE),
+  };
 }
 
 /** The JSON object body with exactly these members; 400 otherwise. */
 function bodyWith(context: RouteContext, fields: string[]): Record<string, unknown> {
+  requireJsonType(context);
   const body = context.body;
   if (!isRecord(body)) throw new HttpError(400, 'The body must be a JSON object');
   const keys = Object.keys(body);
@@ -81,8 +85,8 @@ function viewReader(path: string, name: string) {
   });
 }
 
-function seededEventsOf(tenant: Tenant, user: User, tag: string): ReadEvent[] {
-  return seededShareEvents(tenant, user)
+function seededEventsOf(user: User, tag: string): ReadEvent[] {
+  return seededShareEvents(user)
     .filter((event) => event.eventTag === tag)
     .map((event) => ({
       eventName: event.name,
@@ -141,7 +145,7 @@ export const eventReaderRoutes = [
       auth,
       (_name, eventTag) => eventTag === tag || eventTag.startsWith(tag + ':'),
     );
-    const events = [...own, ...seededEventsOf(context.tenant, auth.user, tag)].sort((a, b) => a.at - b.at);
+    const events = [...own, ...seededEventsOf(auth.user, tag)].sort((a, b) => a.at - b.at);
     return answer(events, paging);
   }),
 
@@ -151,7 +155,7 @@ export const eventReaderRoutes = [
     const { size } = page(context);
     if (size !== 0) throw new HttpError(400, 'Share opens are asked with "size=0"');
     const include = includedShareIds(bodyWith(context, ['aggs']).aggs);
-    const shares = new Map(seededShares(context.tenant, auth.user).map((share) => [share.id, share]));
+    const shares = new Map(seededShares(auth.user).map((share) => [share.id, share]));
     const buckets = include.flatMap((id) => {
       const share = shares.get(id);
       if (!share || share.openedAt.length === 0) return [];

@@ -13,6 +13,7 @@ import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
 import { shareRoutes } from './shares';
+import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
@@ -25,6 +26,7 @@ export const routes: readonly Route[] = [
   ...realmLookupRoutes,
   ...desktopShellRoutes,
   ...slideRoutes,
+  ...slideSearchRoutes,
   ...contentRoutes,
   ...userRoutes,
   ...settingsRoutes,
