@@ -22,6 +22,8 @@ import { LanguageManagerService } from '../providers/language/language-manager.s
 import { MeetingState } from '../providers/meetings/meeting-state';
 import { MeetingService } from '../providers/meetings/meeting.service';
 import { NavProxyService } from '../providers/nav-proxy/nav-proxy.service';
+import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
+import { NotificationService } from '../providers/notification/notification.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
@@ -62,6 +64,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   MeetingState,
   MigrationServiceProvider,
   NavProxyService,
+  NewsFeedService,
+  NotificationService,
   OfflineAppointmentStore,
   OfflineMonitorProvider,
   OutlookService,
