@@ -1,4 +1,11 @@
-import { EnvironmentProviders, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  NgZone,
+  Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import {
   COOKIE_PARENT_DOMAINS,
   IDENTITY_CLIENT_CONFIG,
@@ -7,6 +14,7 @@ import {
 } from '../config/identity-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
+import { downloadQueueHost } from './download-queue-host.component';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
@@ -42,6 +50,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
       openSplitPaneHost,
+      holdDownloadList: () => void downloadQueueHost(injector),
+      openDownloadQueue: () => downloadQueueHost(injector).open(),
+      inAngularZone: (task) => injector.get(NgZone).run(task),
     };
     window.vexloHarness = harness;
   }),

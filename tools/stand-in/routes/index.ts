@@ -5,6 +5,7 @@ import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
+import { fileRoutes } from './files';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
@@ -28,6 +29,7 @@ export const routes: readonly Route[] = [
   ...slideRoutes,
   ...slideSearchRoutes,
   ...contentRoutes,
+  ...fileRoutes,
   ...userRoutes,
   ...settingsRoutes,
   ...filterRoutes,
