@@ -32,7 +32,9 @@ const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 75 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
     // The download queue's own seeds are counted apart.
-    const acme = seedSlides().filter((slide) => slide.realm === 'acme' && slide.category !== DOWNLOAD_CATEGORY);
+    const acme = seedSlides().filter(
+      (slide) => slide.realm === 'acme' && slide.category !== DOWNLOAD_CATEGORY,
+    );
     expect(acme).toHaveLength(75);
     expect(new Set(acme.map((slide) => slide.category)).size).toBeGreaterThanOrEqual(6);
     expect(seedSlides().filter((slide) => slide.realm === 'nordwind').length).toBeGreaterThanOrEqual(3);
