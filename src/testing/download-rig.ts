@@ -1,3 +1,4 @@
+import type { NgZone } from '@angular/core';
 import { DownloadItem } from '../models/download/download-item';
 import { DownloadType, type DownloadTypePair } from '../models/download/download-type';
 import type { QueueEntry } from '../models/download/queue-entry';
@@ -24,6 +25,12 @@ export const DOWNLOAD_EVENTS = [
   E.DOWNLOAD_COMPLETE_EVENT,
   E.DOWNLOAD_FAILED_EVENT,
 ] as const;
+
+/** Angular's zone as the services use it, running everything in place. */
+export const PLAIN_ZONE = {
+  run: <T>(task: () => T): T => task(),
+  runOutsideAngular: <T>(task: () => T): T => task(),
+} as unknown as NgZone;
 
 /** Lets microtasks and promise chains run out (timers stay fake). */
 export async function settle(): Promise<void> {
@@ -160,8 +167,15 @@ export class DownloadRig {
       this.slideDownloader,
       this.bus,
       this.cancellations,
+      PLAIN_ZONE,
     );
-    this.manager = new DownloadManager(this.documentStore, this.processor, this.bus, this.keycloak);
+    this.manager = new DownloadManager(
+      this.documentStore,
+      this.processor,
+      this.bus,
+      this.keycloak,
+      PLAIN_ZONE,
+    );
     for (const name of DOWNLOAD_EVENTS) {
       this.bus.getSubject<any>(name).subscribe((payload) => {
         const one: DownloadItem = payload?.item ?? payload;

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { Observable, type Observer } from 'rxjs';
 import { DownloadItem } from '../../models/download/download-item';
 import { Table } from '../../models/database/table';
@@ -27,6 +27,7 @@ export class DownloadManager {
     private processor: QueueProcessor,
     bus: EventBusProvider,
     private keycloak: KeycloakService,
+    private zone: NgZone,
   ) {
     this.pending = bus.getSubject(EventBusProvider.DOWNLOAD_PENDING_EVENT);
     this.updates = bus.getSubject(EventBusProvider.UPDATE_DOWNLOAD_EVENT);
@@ -60,13 +61,15 @@ export class DownloadManager {
    */
   addToDownloadQueue(item: DownloadItem, overwrite: boolean): Observable<DownloadItem> {
     return new Observable<DownloadItem>((subscriber) => {
+      // Runs report from outside Angular's zone: what they report redraws the page.
       const observer: Observer<DownloadItem> = {
-        next: (value) => {
-          this.updates.next(value);
-          subscriber.next(value);
-        },
-        error: (error: unknown) => subscriber.error(error),
-        complete: () => subscriber.complete(),
+        next: (value) =>
+          this.zone.run(() => {
+            this.updates.next(value);
+            subscriber.next(value);
+          }),
+        error: (error: unknown) => this.zone.run(() => subscriber.error(error)),
+        complete: () => this.zone.run(() => subscriber.complete()),
       };
       this.records().then(
         async (records) => {

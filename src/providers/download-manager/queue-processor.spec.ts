@@ -1,6 +1,6 @@
 import { DownloadType } from '../../models/download/download-type';
 import type { QueueEntry } from '../../models/download/queue-entry';
-import { DownloadRig, item, settle } from '../../testing/download-rig';
+import { DownloadRig, item, PLAIN_ZONE, settle } from '../../testing/download-rig';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { ConversationDownloader } from './conversation-downloader';
 import { PresentationDownloader } from './presentation-downloader';
@@ -267,6 +267,7 @@ describe('QueueProcessor', () => {
       rig.slideDownloader,
       rig.bus,
       rig.cancellations,
+      PLAIN_ZONE,
     );
     processor.queueDb = (await rig.manager['records']()) as never;
     for (const type of [DownloadType.SAP, DownloadType.CONVERSATION, DownloadType.PRESENTATION]) {
@@ -292,6 +293,7 @@ describe('QueueProcessor', () => {
       rig.slideDownloader,
       rig.bus,
       rig.cancellations,
+      PLAIN_ZONE,
     );
     const ended = new Set<string>();
     const observer = (id: string) => ({

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { Observable, type Observer } from 'rxjs';
 import { reasonOf } from '../../helpers/error-text';
 import type { DownloadItem } from '../../models/download/download-item';
@@ -54,6 +54,7 @@ export class QueueProcessor {
     private slides: SlideDownloader,
     bus: EventBusProvider,
     private cancellations: DownloadCancellations,
+    private zone: NgZone,
   ) {
     this.streamStarts = new Map<string, StreamStart>([
       [DownloadType.CONVERSATION.name, (entry, status) => conversations.downloadConversation(entry, status)],
@@ -99,17 +100,18 @@ export class QueueProcessor {
     const item = entry.item;
     const saves = new StatusSaves(() => this.saveStatus(item));
     const name = item.type?.name;
-    if (name === DownloadType.SLIDE.name) {
-      void this.runSlide(entry, saves);
-      return;
-    }
     const start = typeof name === 'string' ? this.streamStarts.get(name) : undefined;
-    if (!start) {
+    if (name !== DownloadType.SLIDE.name && !start) {
       this.throwWarning('no downloader for the type', name);
       this.end(entry, 'failed', saves);
       return;
     }
-    this.runStream(entry, start, saves);
+    // The page redraws on what the run reports (the callers' streams re-enter Angular's zone),
+    // not on each of its requests, writes and timers.
+    this.zone.runOutsideAngular(() => {
+      if (start) this.runStream(entry, start, saves);
+      else void this.runSlide(entry, saves);
+    });
   }
 
   /**
@@ -122,8 +124,8 @@ export class QueueProcessor {
     entry.observer.complete();
     // Honoured, or too late to matter: either way it is not for a later run.
     this.cancellations.consume(entry.item.id);
-    if (outcome === 'done') this.completed.next(entry);
-    else if (outcome === 'failed') this.failed.next(entry);
+    if (outcome === 'done') this.zone.run(() => this.completed.next(entry));
+    else if (outcome === 'failed') this.zone.run(() => this.failed.next(entry));
     if (this.running === entry) {
       this.running = undefined;
       this.processing = false;

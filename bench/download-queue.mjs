@@ -1,0 +1,182 @@
+// The download queue as the user waits for it: 50 slides of three files each queued at once in
+// the desktop shell until the last is complete, next to plain requests for the same records and
+// files one slide at a time; and how many status records the queue wrote for them.
+/* global window, performance, fetch, localStorage */
+import { join, resolve } from 'node:path';
+import { ensureBuild, launchChromium, median, root, spread, startStandIn } from './shared.mjs';
+
+const app = process.env.BENCH_HARNESS_APP
+  ? resolve(process.env.BENCH_HARNESS_APP)
+  : join(root, 'dist', 'vexlo-e2e', 'browser');
+const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
+const SLIDES = 50;
+// The bulk download seeds, as tools/stand-in/slides/download-seeds.ts names them.
+const IDS = Array.from(
+  { length: SLIDES },
+  (_, n) => `3b8f0d52-6e1a-4c7b-9d2e-${String(1001 + n).padStart(12, '0')}`,
+);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+// Past the last status save (1000 ms after a run's last step).
+const SETTLE_MS = 1500;
+
+ensureBuild(
+  app,
+  ['--configuration', 'production,e2e'],
+  process.env.BENCH_SKIP_BUILD === '1',
+  'browser-test build',
+);
+
+/** Signs in in desktop mode: the shell's runtime and main process double come first. */
+async function signInOnDesktop(page, base) {
+  const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
+  await page.addInitScript({ content: script });
+  await page.addInitScript((authServerUrl) => {
+    window.vexloHarnessStartUp = true;
+    window.vexloHarnessAuthServerUrl = authServerUrl;
+    localStorage.setItem('realm', 'acme');
+  }, `${base}/auth`);
+  await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
+  await page.getByLabel('Username or email').fill(USER.username);
+  await page.getByLabel('Password').fill(USER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForFunction(() => {
+    const harness = window.vexloHarness;
+    return (
+      !!harness?.service('ConnectivityProvider').getSession()?.id &&
+      harness.service('ConnectivityProvider').inDesktopShell() &&
+      performance.getEntriesByName('vexlo-root-set').length > 0
+    );
+  });
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Queues every slide at once, with overwrite, as row tiles do; the time until the last is
+ * complete, and the writes of "downloadqueue.db" until its status saves have settled.
+ */
+function timeQueue(page) {
+  return page.evaluate(
+    async ({ ids, settleMs }) => {
+      const harness = window.vexloHarness;
+      const manager = harness.service('DownloadManager');
+      const bus = harness.service('EventBusProvider');
+      const db = await harness
+        .service('DocumentStoreService')
+        .createDatabase(harness.type('Table').DOWNLOAD_QUEUE);
+      let writes = 0;
+      const feed = db.changes({ since: 'now', live: true }).on('change', (change) => {
+        if (ids.includes(change.id)) writes++;
+      });
+      const started = performance.now();
+      const ms = await new Promise((done, fail) => {
+        const left = new Set(ids);
+        const completed = bus.getSubject('download-complete-event').subscribe((entry) => {
+          left.delete(entry.item.id);
+          if (left.size === 0) {
+            completed.unsubscribe();
+            failed.unsubscribe();
+            done(performance.now() - started);
+          }
+        });
+        const failed = bus
+          .getSubject('download-failed-event')
+          .subscribe((entry) => fail(new Error(`The download of ${entry.item.id} failed`)));
+        for (const id of ids) {
+          const item = {
+            id,
+            type: { name: 'slide', description: 'Slide' },
+            info: { header: id, thumbnail: `/server/content/${id}/thumbnail.png` },
+          };
+          harness.inAngularZone(() => manager.addToDownloadQueue(item, true).subscribe({ error: fail }));
+        }
+      });
+      await new Promise((done) => setTimeout(done, settleMs));
+      feed.cancel();
+      return { ms, writes };
+    },
+    { ids: IDS, settleMs: SETTLE_MS },
+  );
+}
+
+/** The same file lists, files, stores and records as plain requests, one slide after another. */
+function timePlain(page) {
+  return page.evaluate(async (ids) => {
+    const token = await window.vexloHarness.service('KeycloakService').getToken();
+    const api = { authorization: 'Bearer ' + token, realm: 'acme', 'content-type': 'application/json' };
+    const checked = async (answer) => {
+      if (!answer.ok) throw new Error(`${answer.url} answered ${answer.status}`);
+      return answer;
+    };
+    const started = performance.now();
+    for (const id of ids) {
+      const files = await (await checked(await fetch(`/api/v1/files/${id}`, { headers: api }))).json();
+      await Promise.all(
+        files.map(async ({ path }) => {
+          const address = `/server/content/${id}/` + path.split('/').map(encodeURIComponent).join('/');
+          const bytes = await (await checked(await fetch(address, { cache: 'no-store' }))).arrayBuffer();
+          await checked(
+            await fetch('/download', {
+              method: 'POST',
+              headers: { 'content-type': 'application/octet-stream', id, path },
+              body: bytes,
+            }),
+          );
+        }),
+      );
+      await (await checked(await fetch(`/api/v1/slides/${id}`, { headers: api }))).json();
+    }
+    return performance.now() - started;
+  }, IDS);
+}
+
+async function measure() {
+  const standIn = startStandIn(app, process.env.BENCH_PORT ?? '0');
+  let browser;
+  try {
+    const base = await standIn.url;
+    const { chromium } = await import('@playwright/test');
+    browser = await launchChromium(chromium);
+    const page = await (await browser.newContext()).newPage();
+    page.on('pageerror', (error) => console.error('page error: ' + error.message));
+    await signInOnDesktop(page, base);
+    // One of each first, so that nothing of the first call's set-up is counted.
+    await timeQueue(page);
+    await timePlain(page);
+    const queued = [];
+    const plain = [];
+    const statusWrites = [];
+    for (let run = 0; run < RUNS; run++) {
+      // The stand-in records every request with its body: keep it from growing through the runs.
+      await fetch(`${base}/__stand-in/requests`, { method: 'DELETE' });
+      const order = run % 2 === 0 ? ['queue', 'plain'] : ['plain', 'queue'];
+      for (const kind of order) {
+        if (kind === 'plain') plain.push(await timePlain(page));
+        else {
+          const { ms, writes } = await timeQueue(page);
+          queued.push(ms);
+          // One write per slide is its queuing; the rest are status saves.
+          statusWrites.push(writes - SLIDES);
+        }
+      }
+    }
+    console.log(
+      `download queue, ${SLIDES} slides of three files each in desktop mode, queued at once until the ` +
+        `last is complete: ${spread(queued, 0)} (min / median / max, ${RUNS} runs)`,
+    );
+    console.log(`plain requests for the same records and files, one slide at a time: ${spread(plain, 0)}`);
+    console.log(`download queue / plain requests, median time: ${(median(queued) / median(plain)).toFixed(2)}x`);
+    console.log(
+      `status writes of "downloadqueue.db" per run of ${SLIDES} slides: ` +
+        `${Math.min(...statusWrites)} / ${median(statusWrites)} / ${Math.max(...statusWrites)} ` +
+        '(min / median / max; one per slide is the floor)',
+    );
+  } finally {
+    await browser?.close();
+    await standIn.stop();
+  }
+}
+
+await measure().catch((error) => {
+  console.error(`The download queue benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});
