@@ -1,7 +1,7 @@
 // The download queue as the user waits for it: 50 slides of three files each queued at once in
 // the desktop shell until the last is complete, next to plain requests for the same records and
 // files one slide at a time; and how many status records the queue wrote for them.
-/* global window, performance, fetch, localStorage */
+/* global window, performance, localStorage */
 import { join, resolve } from 'node:path';
 import { ensureBuild, launchChromium, median, root, spread, startStandIn } from './shared.mjs';
 
@@ -164,7 +164,9 @@ async function measure() {
         `last is complete: ${spread(queued, 0)} (min / median / max, ${RUNS} runs)`,
     );
     console.log(`plain requests for the same records and files, one slide at a time: ${spread(plain, 0)}`);
-    console.log(`download queue / plain requests, median time: ${(median(queued) / median(plain)).toFixed(2)}x`);
+    console.log(
+      `download queue / plain requests, median time: ${(median(queued) / median(plain)).toFixed(2)}x`,
+    );
     console.log(
       `status writes of "downloadqueue.db" per run of ${SLIDES} slides: ` +
         `${Math.min(...statusWrites)} / ${median(statusWrites)} / ${Math.max(...statusWrites)} ` +
@@ -177,6 +179,8 @@ async function measure() {
 }
 
 await measure().catch((error) => {
-  console.error(`The download queue benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `The download queue benchmark failed: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exitCode = 1;
 });
