@@ -1,9 +1,17 @@
 // The download queue as the user waits for it: 50 slides of three files each queued at once in
 // the desktop shell until the last is complete, next to plain requests for the same records and
 // files one slide at a time; and how many status records the queue wrote for them.
-/* global window, performance, localStorage */
+/* global window, performance */
 import { join, resolve } from 'node:path';
-import { ensureBuild, launchChromium, median, root, spread, startStandIn } from './shared.mjs';
+import {
+  ensureBuild,
+  launchChromium,
+  median,
+  root,
+  signInOnHarness,
+  spread,
+  startStandIn,
+} from './shared.mjs';
 
 const app = process.env.BENCH_HARNESS_APP
   ? resolve(process.env.BENCH_HARNESS_APP)
@@ -26,19 +34,9 @@ ensureBuild(
   'browser-test build',
 );
 
-/** Signs in in desktop mode: the shell's runtime and main process double come first. */
+/** Signed in in desktop mode, once the start-up has ended and its pictures are cached. */
 async function signInOnDesktop(page, base) {
-  const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
-  await page.addInitScript({ content: script });
-  await page.addInitScript((authServerUrl) => {
-    window.vexloHarnessStartUp = true;
-    window.vexloHarnessAuthServerUrl = authServerUrl;
-    localStorage.setItem('realm', 'acme');
-  }, `${base}/auth`);
-  await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
-  await page.getByLabel('Username or email').fill(USER.username);
-  await page.getByLabel('Password').fill(USER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInOnHarness(page, base, USER, { desktop: true });
   await page.waitForFunction(() => {
     const harness = window.vexloHarness;
     return (

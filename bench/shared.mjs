@@ -1,4 +1,5 @@
 // What the benchmarks share: the browser, the stand-in and the figures.
+/* global window, localStorage */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -88,4 +89,31 @@ export function ensureBuild(dir, args, skip, label) {
     console.error(`The ${label} failed.`);
     process.exit(1);
   }
+}
+
+/**
+ * Opens the harness build's page with its start-up on and signs the user in through the
+ * stand-in's form. In desktop mode the shell's runtime and main process double come before the
+ * page's scripts, the stand-in's identity server replaces the compiled one and the realm is
+ * stored, as the shell's realm step leaves it. The caller waits for what it needs.
+ */
+export async function signInOnHarness(page, base, user, { desktop = false } = {}) {
+  if (desktop) {
+    const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
+    await page.addInitScript({ content: script });
+  }
+  await page.addInitScript(
+    ({ authServerUrl, realm }) => {
+      window.vexloHarnessStartUp = true;
+      if (authServerUrl) {
+        window.vexloHarnessAuthServerUrl = authServerUrl;
+        localStorage.setItem('realm', realm);
+      }
+    },
+    { authServerUrl: desktop ? `${base}/auth` : undefined, realm: user.realm },
+  );
+  await page.goto(`${base}/app/index.html?realm=${user.realm}`);
+  await page.getByLabel('Username or email').fill(user.username);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
 }

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { downloadSeedId } from '../tools/stand-in/slides/download-seeds';
 import { expect, harnessURL, test } from './fixtures';
-import { enterDesktopMode, signInOnHarness } from './harness-session';
+import { signInOnHarness } from './harness-session';
+import { enterDesktopMode } from './identity-helpers';
 import { requestsOf, type Recorded } from './request-log';
 
 const NO_FILE = { id: downloadSeedId(1), name: 'Offline Notice' };

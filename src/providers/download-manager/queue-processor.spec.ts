@@ -1,8 +1,11 @@
+import type { DownloadItem } from '../../models/download/download-item';
 import { DownloadType } from '../../models/download/download-type';
 import type { QueueEntry } from '../../models/download/queue-entry';
 import { DownloadRig, item, PLAIN_ZONE, settle } from '../../testing/download-rig';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
+import { ALICE } from '../../testing/slide-device';
 import { ConversationDownloader } from './conversation-downloader';
+import { DownloadRecords } from './download-records';
 import { PresentationDownloader } from './presentation-downloader';
 import { QueueProcessor } from './queue-processor';
 
@@ -94,23 +97,20 @@ describe('QueueProcessor', () => {
     expect(rig.queuedIds()).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, () => DownloadItem]>([
     ['a type without downloader', () => item('X', DownloadType.SHAREDPRESENTATION)],
     ['a type of no known name', () => ({ ...item('X'), type: { name: 'constructor', description: '?' } })],
+    [
+      'a run whose downloader breaks down',
+      () => {
+        vi.spyOn(rig.stepped, 'start').mockImplementation(() => {
+          throw new Error('no presentation');
+        });
+        return item('X', DownloadType.PRESENTATION);
+      },
+    ],
   ])('ends %s at once as failed and moves on', async (_case, make) => {
     const x = rig.queue(make());
-    rig.queue(item('B'));
-    await settle();
-    expect(x.ended).toBe(true);
-    expect(rig.events(E.DOWNLOAD_FAILED_EVENT)).toEqual([['X', 0]]);
-    expect(rig.files.started).toEqual(['B']);
-  });
-
-  it('ends a run whose downloader breaks down as failed and moves on', async () => {
-    vi.spyOn(rig.stepped, 'start').mockImplementation(() => {
-      throw new Error('no presentation');
-    });
-    const x = rig.queue(item('X', DownloadType.PRESENTATION));
     rig.queue(item('B'));
     await settle();
     expect(x.ended).toBe(true);
@@ -254,60 +254,55 @@ describe('QueueProcessor', () => {
     });
   });
 
-  it('dispatches conversations, presentations and meetings to their downloaders by name', async () => {
-    const conversations = new ConversationDownloader();
-    const presentations = new PresentationDownloader();
-    const calls: string[] = [];
-    vi.spyOn(conversations, 'downloadConversation').mockImplementation(() => calls.push('conversation'));
-    vi.spyOn(presentations, 'downloadPresentation').mockImplementation(() => calls.push('presentation'));
-    vi.spyOn(presentations, 'downloadMeetingPresentation').mockImplementation(() => calls.push('sap'));
-    const processor = new QueueProcessor(
-      conversations,
-      presentations,
-      rig.slideDownloader,
-      rig.bus,
-      rig.cancellations,
-      PLAIN_ZONE,
-    );
-    processor.queueDb = (await rig.manager['records']()) as never;
-    for (const type of [DownloadType.SAP, DownloadType.CONVERSATION, DownloadType.PRESENTATION]) {
-      processor.addObserver(
-        { next: () => undefined, error: () => undefined, complete: () => undefined },
-        {
-          ...item('x'),
-          type: { name: type.name, description: 'read back' },
-        },
-      );
-      // The run of a stubbed downloader never ends: end it as the downloader would.
-      processor.removeFromQueueAndComplete(processor.getDownloadQueue()[0]);
-    }
-    expect(calls).toEqual(['sap', 'conversation', 'presentation']);
-  });
-
-  it('ends conversation and presentation runs of the downloaders not yet built at once, not done', async () => {
-    const conversations = new ConversationDownloader();
-    const presentations = new PresentationDownloader();
-    const processor = new QueueProcessor(
-      conversations,
-      presentations,
-      rig.slideDownloader,
-      rig.bus,
-      rig.cancellations,
-      PLAIN_ZONE,
-    );
-    const ended = new Set<string>();
-    const observer = (id: string) => ({
+  describe('with the downloaders of the app', () => {
+    let conversations: ConversationDownloader;
+    let presentations: PresentationDownloader;
+    let processor: QueueProcessor;
+    const open = () => (processor.queueDb = new DownloadRecords(rig.table.handle(), async () => ALICE));
+    const observer = (ended: Set<string>, id: string) => ({
       next: () => undefined,
       error: () => undefined,
       complete: () => ended.add(id),
     });
-    processor.addObserver(observer('c'), item('c', DownloadType.CONVERSATION));
-    processor.addObserver(observer('p'), item('p', DownloadType.PRESENTATION));
-    processor.addObserver(observer('m'), item('m', DownloadType.SAP));
-    expect([...ended]).toEqual([]);
-    processor.queueDb = (await rig.manager['records']()) as never;
-    expect([...ended]).toEqual(['c', 'p', 'm']);
-    expect(rig.events(E.DOWNLOAD_FAILED_EVENT).map(([id]) => id)).toEqual(['c', 'p', 'm']);
-    expect(processor.processing).toBe(false);
+
+    beforeEach(() => {
+      conversations = new ConversationDownloader();
+      presentations = new PresentationDownloader();
+      processor = new QueueProcessor(
+        conversations,
+        presentations,
+        rig.slideDownloader,
+        rig.bus,
+        rig.cancellations,
+        PLAIN_ZONE,
+      );
+    });
+
+    it('dispatches conversations, presentations and meetings to them by name', () => {
+      const calls: string[] = [];
+      vi.spyOn(conversations, 'downloadConversation').mockImplementation(() => calls.push('conversation'));
+      vi.spyOn(presentations, 'downloadPresentation').mockImplementation(() => calls.push('presentation'));
+      vi.spyOn(presentations, 'downloadMeetingPresentation').mockImplementation(() => calls.push('sap'));
+      open();
+      for (const type of [DownloadType.SAP, DownloadType.CONVERSATION, DownloadType.PRESENTATION]) {
+        const readBack = { ...item('x'), type: { name: type.name, description: 'read back' } };
+        processor.addObserver(observer(new Set(), 'x'), readBack);
+        // The run of a stubbed downloader never ends: end it as the downloader would.
+        processor.removeFromQueueAndComplete(processor.getDownloadQueue()[0]);
+      }
+      expect(calls).toEqual(['sap', 'conversation', 'presentation']);
+    });
+
+    it('starts nothing before the table is open; runs of the downloaders not yet built end at once', () => {
+      const ended = new Set<string>();
+      processor.addObserver(observer(ended, 'c'), item('c', DownloadType.CONVERSATION));
+      processor.addObserver(observer(ended, 'p'), item('p', DownloadType.PRESENTATION));
+      processor.addObserver(observer(ended, 'm'), item('m', DownloadType.SAP));
+      expect([...ended]).toEqual([]);
+      open();
+      expect([...ended]).toEqual(['c', 'p', 'm']);
+      expect(rig.events(E.DOWNLOAD_FAILED_EVENT).map(([id]) => id)).toEqual(['c', 'p', 'm']);
+      expect(processor.processing).toBe(false);
+    });
   });
 });

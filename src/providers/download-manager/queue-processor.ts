@@ -101,7 +101,7 @@ export class QueueProcessor {
     const saves = new StatusSaves(() => this.saveStatus(item));
     const name = item.type?.name;
     const start = typeof name === 'string' ? this.streamStarts.get(name) : undefined;
-    if (name !== DownloadType.SLIDE.name && !start) {
+    if (!DownloadType.is(item.type, DownloadType.SLIDE) && !start) {
       this.throwWarning('no downloader for the type', name);
       this.end(entry, 'failed', saves);
       return;
