@@ -1,13 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { catchError, firstValueFrom } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
+import { rethrowLogged } from '../../helpers/logged-failure';
 import { meetingTag } from '../../helpers/meeting-tag';
 import { Table } from '../../models/database/table';
 import { AppointmentService } from '../appointment/appointment.service';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
+import { ServiceHelper } from '../http/service-helper';
+import { NO_SHARE_OPENS, shareOpensAggregation, type ShareOpens } from './share-opens';
 
 const EVENTS_PATH = '/api/v1/events';
 const NOT_STORED = 'event not stored';
@@ -82,6 +85,19 @@ export class EventProvider {
       console.error('An error occurred in the event service!', errorAsJson(error));
       throw messageOrError(error);
     });
+  }
+
+  /** The days on which each share was opened; with no ids nothing is asked. */
+  getShareOpens(shareIds: readonly unknown[]): Promise<ShareOpens> {
+    if (!Array.isArray(shareIds) || shareIds.length === 0) return Promise.resolve(NO_SHARE_OPENS());
+    const body = { aggs: shareOpensAggregation(shareIds) };
+    return ServiceHelper.toPromise(
+      this.http
+        .post<ShareOpens>('/api/v1/events/openshares?from=0&size=0', body, {
+          headers: ServiceHelper.defaultHeaders(),
+        })
+        .pipe(catchError(rethrowLogged('An error occurred in the event service!'))),
+    );
   }
 
   /** "meetingid:<id>:type:<type>:" while a CRM meeting is in progress, else "". */
