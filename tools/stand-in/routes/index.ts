@@ -3,11 +3,14 @@ import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
+import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
+import { explorerRoutes } from './explorer';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
+import { shareAnalyticsRoutes } from './share-analytics';
 import { shareRoutes } from './shares';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
@@ -25,9 +28,12 @@ export const routes: readonly Route[] = [
   ...settingsRoutes,
   ...filterRoutes,
   ...eventRoutes,
+  ...eventReaderRoutes,
   ...appointmentRoutes,
   ...outlookRoutes,
   ...shareRoutes,
+  ...shareAnalyticsRoutes,
+  ...explorerRoutes,
   ...updateRoutes,
   ...themeRoutes,
 ];

@@ -13,6 +13,7 @@ import { jsonBody, optionalText, plainTextJson, recordWith, requiredText, textLi
 import { isRecord, signedInCaller } from './caller';
 import { recordedEvents } from './events';
 import { crmTime } from './appointments';
+import { seededAnalyticsShares } from './share-analytics-seed';
 
 /** A share as the stand-in keeps it: the client's fields and the server's. */
 export interface StoredShare {
@@ -43,8 +44,18 @@ const LANGUAGE_FIELDS = ['viewContent', 'privacyPolicy', 'shareContent'];
 // What a hostile link list carries; the client must drop it.
 export const HOSTILE_LINK = '<a href="javascript:alert(document.domain)">Open the catalogue</a>';
 
+/** The shares sent here, after the sample tenant's own. */
 export function storedShares(state: StandInState): Map<string, StoredShare> {
-  return state.slot(SHARES_SLOT, () => new Map<string, StoredShare>());
+  return state.slot(
+    SHARES_SLOT,
+    () =>
+      new Map<string, StoredShare>(
+        seededAnalyticsShares().map(({ realm, owner, share }) => [
+          share.id,
+          { id: share.id, realm, owner, share: { ...share } },
+        ]),
+      ),
+  );
 }
 
 function hostileScopes(state: StandInState): Set<string> {
@@ -111,7 +122,12 @@ export function storeShare(
     realm: auth.realm,
     user: auth.user.username,
     name: 'Sharing Created',
-    payload: { id, slideArray: stored.slides, toPersons: stored.toPerson ?? [] },
+    payload: {
+      id,
+      slideArray: stored.slides,
+      toPersons: stored.toPerson ?? [],
+      ccPersons: stored.ccPerson ?? [],
+    },
     eventTag: (stored.eventTag as string | undefined) ?? '',
     offline: false,
     receivedAt: new Date().toISOString(),
