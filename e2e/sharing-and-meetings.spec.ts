@@ -1,10 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { resolve } from 'node:path';
 import { SELF_ADDRESS_PLACEHOLDER } from '../src/models/share/self-address';
 import { loadTenant, type User } from '../tools/stand-in/fixtures';
 import { seededAppointments } from '../tools/stand-in/routes/appointments';
 import { expect, harnessURL, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { expectOnline, signInOnHarness } from './harness-session';
+import { ALICE } from './identity-helpers';
 
 interface Recorded {
   method: string;
@@ -33,26 +34,6 @@ test.beforeAll(async () => {
 async function requestsOf(request: APIRequestContext, scope: string, path: string): Promise<Recorded[]> {
   const all: Recorded[] = await (await request.get(`${harnessURL}/__stand-in/requests?path=${path}`)).json();
   return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope);
-}
-
-/** Signs the user in through the page, with a server session; answers the scope of its requests. */
-async function signInOnHarness(page: Page, user = ALICE, scope = unique()): Promise<string> {
-  await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
-  await enableStartUp(page);
-  await page.goto(`${harnessURL}/app/index.html?realm=acme`);
-  await fillLoginForm(page, user);
-  await page.waitForURL((url) => url.pathname === '/app/index.html' && url.hash === '');
-  await expect
-    .poll(() => page.evaluate(() => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id))
-    .toBe(true);
-  return scope;
-}
-
-/** Waits until the page's connectivity follows the browser's. */
-async function expectOnline(page: Page, online: boolean): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').isOnline()))
-    .toBe(online);
 }
 
 test.describe('sharing', () => {

@@ -1,0 +1,26 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** One request as the stand-in recorded it. */
+export interface Recorded {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: any;
+}
+
+/**
+ * The requests this test's page sent to the stand-in at `base`, in the order they came, told
+ * apart from other workers' by the scope header; only those under `path` when it is given.
+ */
+export async function requestsOf(
+  request: APIRequestContext,
+  base: string,
+  scope: string,
+  path?: string,
+): Promise<Recorded[]> {
+  const filter = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  const all: Recorded[] = await (await request.get(`${base}/__stand-in/requests${filter}`)).json();
+  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope).sort((a, b) => a.seq - b.seq);
+}
