@@ -1,12 +1,11 @@
 // Size of what the browser must load before the app starts, and how long the start-up takes.
 /* global performance, sessionStorage */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_APP measures a build that is already there (and skips the build).
 const out = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(root, 'dist', 'vexlo', 'browser');
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -46,34 +45,6 @@ console.log(`initial JavaScript: ${initial.size} files, ${kb(raw)} raw, ${kb(gzi
 
 // Start-up: navigation to the root page being set, signed in at the identity server already.
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('No Chromium: set CHROMIUM_PATH or install chromium');
-  return found;
-}
-
-/** Our own stand-in on a free port, serving the build measured above. */
-function startStandIn() {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', '0', '--app', out],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = new Promise((done, fail) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      const found = /Stand-in listening on (http:\/\/\S+)/.exec(text);
-      if (found) done(found[1]);
-    });
-    child.once('exit', (code) => fail(new Error(`The stand-in stopped (exit ${code})`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
 /**
  * Waits for the root page of the start that the navigation led to. Times are on the browser's
  * clock: from the first document's start (kept in session storage, which lives as long as the
@@ -108,31 +79,14 @@ async function newPage(context) {
   return page;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function measureStartUp() {
   const { chromium } = await import('@playwright/test');
-  const standIn = startStandIn();
+  const standIn = startStandIn(out, process.env.BENCH_PORT);
   let browser;
   try {
     const base = await standIn.url;
     const start = `${base}/app/index.html?realm=${USER.realm}`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium(chromium);
     // One sign-in through the form; the identity server's cookie signs every later start in.
     const context = await browser.newContext();
     const first = await newPage(context);
@@ -161,11 +115,14 @@ async function measureStartUp() {
     );
   } finally {
     await browser?.close();
-    standIn.stop();
+    await standIn.stop();
   }
 }
 
-measureStartUp().catch((error) => {
-  console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-});
+measureStartUp()
+  .catch((error) => {
+    console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  })
+  // The real-time channel's figures.
+  .then(() => import('./realtime.mjs'));

@@ -6,6 +6,7 @@ import { seededAppointments } from '../tools/stand-in/routes/appointments';
 import { expect, harnessURL, test } from './fixtures';
 import { expectOnline, signInOnHarness } from './harness-session';
 import { ALICE } from './identity-helpers';
+import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
 
 interface Recorded {
   method: string;
@@ -210,6 +211,7 @@ test.describe('meeting in progress', () => {
   test('offline, the range answers the signed-in user’s downloads that start in it, on iOS too', async ({
     page,
     context,
+    pageProblems,
   }) => {
     const download = (names: string[], user: User) =>
       page.evaluate(
@@ -222,7 +224,9 @@ test.describe('meeting in progress', () => {
           .map((entry) => entry.id),
       );
 
+    const notFound = notFoundPaths(page);
     await signInOnHarness(page, BOB);
+    await expectNoMeetingCode(pageProblems, notFound);
     await download(['Product demo', 'Contract follow-up'], users['bob@acme.test']);
     await page.evaluate(() => void window.vexloHarness!.service('KeycloakService').logout());
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();

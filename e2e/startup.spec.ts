@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ALICE, fillLoginForm, NINA, unique } from './identity-helpers';
+import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 
@@ -177,13 +178,15 @@ test.describe('start-up', () => {
     test.describe(`a crawl user on a screen ${width} px wide`, () => {
       test.use({ viewport: { width, height: 800 }, screen: { width, height: 800 } });
 
-      test(`gets ${root} as root`, async ({ page, baseURL }) => {
+      test(`gets ${root} as root`, async ({ page, baseURL, pageProblems }) => {
+        const notFound = notFoundPaths(page);
         await signInAndStart(page, baseURL as string, BOB);
         await expect(page.locator(`#nav-root ${root}`)).toBeAttached();
         await expect.poll(() => page.evaluate(() => localStorage.getItem('isCrawl'))).toBe('true');
         // Narrower than 650 px: the floating navigation, and for crawl realms the tab bar.
         await expect(page.locator('navigation-fab#fab-root')).toBeAttached();
         await expect(page.locator('ion-footer tab-navigation')).toBeAttached();
+        await expectNoMeetingCode(pageProblems, notFound);
       });
     });
   }

@@ -5,6 +5,8 @@ import { CONTROL_PREFIX, controlRoutes } from './control';
 import { FaultTable, MALFORMED_JSON, SCOPE_HEADER, type Fault } from './faults';
 import { loadTenant, type Tenant } from './fixtures';
 import { authenticateRequest, identityControlRoutes } from './identity';
+import { RealtimeHub } from './realtime/hub';
+import { realtimeControlRoutes } from './realtime/control';
 import { queryObject, Recorder } from './recorder';
 import {
   decodeSegments,
@@ -52,6 +54,8 @@ export interface StandIn {
   recorder: Recorder;
   faults: FaultTable;
   state: StandInState;
+  /** The real-time namespace on the same port. */
+  realtime: RealtimeHub;
   tenant: Tenant;
   dirs: { app: string; site: string; fixtures: string };
   close(): Promise<void>;
@@ -139,8 +143,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const faults = new FaultTable();
   const state = new StandInState();
   const router = new Router(options.routes ?? defaultRoutes);
+  const realtime = new RealtimeHub();
   const control = new Router([
     ...controlRoutes({ recorder, faults, state, dirs }),
+    ...realtimeControlRoutes(realtime),
     ...identityControlRoutes(state),
     ...updateControlRoutes(state),
     ...shareControlRoutes(state),
@@ -294,6 +300,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   });
 
+  realtime.attach(httpServer, state, tenant);
+
   await new Promise<void>((done, fail) => {
     httpServer.once('error', fail);
     httpServer.listen(options.port ?? 0, HOST, () => {
@@ -310,10 +318,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     recorder,
     faults,
     state,
+    realtime,
     tenant,
     dirs,
     close() {
       closing = true;
+      realtime.close();
       for (const finish of [...pendingDelays]) finish();
       return new Promise((done, fail) => {
         httpServer.close((error) => (error ? fail(error) : done()));

@@ -140,10 +140,25 @@ export function authenticateRequest(
 ): RequestCheck {
   const match = /^Bearer\s+(\S+)$/i.exec(headerValue(headers, 'authorization') ?? '');
   if (!match) return { ok: false, reason: 'Bearer token required' };
-  const checked = checkToken(identityStore(state), tenant, requestOrigin(headers), match[1], 'Bearer');
+  const checked = authenticateToken(state, tenant, headers, match[1]);
   if (!checked.ok) return checked;
-  if (headerValue(headers, 'realm') !== checked.realm) {
+  if (headerValue(headers, 'realm') !== checked.auth.realm) {
     return { ok: false, reason: 'The realm header does not match the token' };
   }
+  return checked;
+}
+
+/**
+ * The caller named by an access token that came some other way than the authorization header
+ * (the real-time handshake), checked as an API request's bearer token is.
+ */
+export function authenticateToken(
+  state: StandInState,
+  tenant: Tenant,
+  headers: IncomingHttpHeaders,
+  token: string,
+): RequestCheck {
+  const checked = checkToken(identityStore(state), tenant, requestOrigin(headers), token, 'Bearer');
+  if (!checked.ok) return checked;
   return { ok: true, auth: { realm: checked.realm, user: checked.user, claims: checked.claims } };
 }

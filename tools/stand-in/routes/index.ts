@@ -8,6 +8,7 @@ import { eventRoutes } from './events';
 import { explorerRoutes } from './explorer';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
+import { meetingRoutes } from './meetings';
 import { outlookRoutes } from './outlook';
 import { settingsRoutes } from './settings';
 import { shareAnalyticsRoutes } from './share-analytics';
@@ -30,6 +31,7 @@ export const routes: readonly Route[] = [
   ...eventRoutes,
   ...eventReaderRoutes,
   ...appointmentRoutes,
+  ...meetingRoutes,
   ...outlookRoutes,
   ...shareRoutes,
   ...shareAnalyticsRoutes,

@@ -1,0 +1,191 @@
+// The real-time channel: how fast the share chat takes in a burst of messages, and how long a new
+// connection takes from `init` to the user's "system-connect" at the service.
+/* global window */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+
+// The build with the test harness, through which the bench reaches the services.
+const out = process.env.BENCH_HARNESS_APP
+  ? resolve(process.env.BENCH_HARNESS_APP)
+  : join(root, 'dist', 'vexlo-e2e', 'browser');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 10);
+const MESSAGES = 1000;
+const WAIT_MS = 30_000;
+const ALICE = {
+  username: 'alice@acme.test',
+  password: 'alice-pass',
+  realm: 'acme',
+  host: 'acme|alice@acme.test',
+};
+const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme', host: 'acme|bob@acme.test' };
+const CUSTOMER = 'carol@customer.test';
+
+const skipBuild = process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1';
+if (!skipBuild || !existsSync(join(out, 'index.html'))) {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (build.status !== 0) {
+    console.error('The browser-test build failed.');
+    process.exit(1);
+  }
+}
+
+const figures = (values, unit, digits = 0) => {
+  const show = (n) => `${n.toFixed(digits)} ${unit}`;
+  return `median ${show(median(values))} (min ${show(Math.min(...values))}, max ${show(Math.max(...values))}) over ${values.length} runs`;
+};
+
+/** The stand-in's record of what one user's page sent on the channel. */
+async function socketEvents(base, scope, event) {
+  const answer = await fetch(
+    `${base}/__stand-in/realtime/events?scope=${scope}&event=${encodeURIComponent(event)}`,
+  );
+  return answer.json();
+}
+
+async function waitFor(check, what) {
+  const until = Date.now() + WAIT_MS;
+  while (Date.now() < until) {
+    const found = await check();
+    if (found) return found;
+    await sleep(10);
+  }
+  throw new Error(`No ${what} within ${WAIT_MS} ms`);
+}
+
+async function emit(base, scope, username, event, payloads) {
+  const answer = await fetch(`${base}/__stand-in/realtime/emit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, scope, event, payloads }),
+  });
+  const { delivered } = await answer.json();
+  if (delivered !== 1) throw new Error(`"${event}" reached ${delivered} connections`);
+}
+
+/** A signed-in page of the harness build in a context of its own, announced on the channel. */
+async function signedIn(browser, base, user) {
+  const scope = `bench-${user.username}-${Date.now()}`;
+  const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
+  const page = await context.newPage();
+  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
+  await page.goto(`${base}/app/index.html?realm=${user.realm}`);
+  await page.getByLabel('Username or email').fill(user.username);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await waitFor(async () => (await socketEvents(base, scope, 'system-connect')).length > 0, 'system-connect');
+  return { page, scope };
+}
+
+/** One burst of message-chat to one thread: messages per second until the last is in the thread, in order. */
+async function chatBurst(base, { page, scope }, run, silenced) {
+  const shareId = `bench-share-${run}-${silenced ? 'silenced' : 'traced'}`;
+  await emit(base, scope, ALICE.username, 'chat-connect', [
+    { shareId, email: CUSTOMER, hostCode: ALICE.host },
+  ]);
+  // The listener stands before the first message leaves.
+  await page.evaluate(
+    ({ shareId, count, silenced }) => {
+      // With the browser's tools attached, as here, each debug trace is sent out of the page.
+      window.benchDebug ??= console.debug;
+      console.debug = silenced ? () => undefined : window.benchDebug;
+      const harness = window.vexloHarness;
+      const chats = harness.service('ShareChatService').getOpenChats();
+      window.benchBurst = new Promise((done) => {
+        const subscription = harness
+          .service('EventBusProvider')
+          .getSubject('chat-event-received')
+          .subscribe(() => {
+            const thread = chats.find((chat) => chat.shareId === shareId);
+            if (thread?.chatMessages.length !== count) return;
+            const at = Date.now();
+            subscription.unsubscribe();
+            const inOrder = thread.chatMessages.every(
+              (message, index) => message.message === `message ${index}`,
+            );
+            done({ at, inOrder });
+          });
+      });
+    },
+    { shareId, count: MESSAGES, silenced },
+  );
+  const payloads = Array.from({ length: MESSAGES }, (_, index) => ({
+    shareId,
+    email: CUSTOMER,
+    message: `message ${index}`,
+    hostCode: ALICE.host,
+  }));
+  const started = Date.now();
+  await emit(base, scope, ALICE.username, 'message-chat', payloads);
+  const { at, inOrder } = await page.evaluate(() => window.benchBurst);
+  if (!inOrder) throw new Error('The messages were not appended in order');
+  return MESSAGES / ((at - started) / 1000);
+}
+
+/** One new connection: from `init` to the service's record of the user's "system-connect". */
+async function initToAnnounce(base, { page, scope }) {
+  const before = (await socketEvents(base, scope, 'system-connect')).length;
+  const started = await page.evaluate(async () => {
+    const channel = window.vexloHarness.service('WebsocketProvider');
+    channel.socket?.disconnect();
+    const at = Date.now();
+    await channel.init();
+    return at;
+  });
+  const announced = await waitFor(async () => {
+    const all = await socketEvents(base, scope, 'system-connect');
+    return all.length > before ? all[all.length - 1] : undefined;
+  }, 'new system-connect');
+  return { ms: announced.at - started, transport: announced.transport };
+}
+
+async function measure() {
+  const { chromium } = await import('@playwright/test');
+  const standIn = startStandIn(out, process.env.BENCH_PORT);
+  let browser;
+  try {
+    const base = await standIn.url;
+    browser = await launchChromium(chromium);
+    const alice = await signedIn(browser, base, ALICE);
+    const bob = await signedIn(browser, base, BOB);
+
+    for (const [how, silenced] of [
+      ['with debug traces', false],
+      ['debug traces silenced', true],
+    ]) {
+      const rates = [];
+      for (let run = 0; run < RUNS; run++) rates.push(await chatBurst(base, alice, run, silenced));
+      console.log(
+        `share chat: ${MESSAGES} "message-chat" to one thread, all appended in order (${how}): ` +
+          figures(rates, 'msg/s'),
+      );
+    }
+    await alice.page.evaluate(() => (console.debug = window.benchDebug));
+
+    for (const [name, user, transport] of [
+      ['WebSocket', alice, 'websocket'],
+      ['long polling', bob, 'polling'],
+    ]) {
+      const times = [];
+      for (let run = 0; run < RUNS; run++) {
+        const { ms, transport: used } = await initToAnnounce(base, user);
+        if (used !== transport) throw new Error(`${name} connection used ${used}`);
+        times.push(ms);
+      }
+      console.log(`real-time init to "system-connect" over ${name}: ${figures(times, 'ms')}`);
+    }
+  } finally {
+    await browser?.close();
+    await standIn.stop();
+  }
+}
+
+measure().catch((error) => {
+  console.error(`The real-time benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,22 @@
+/** The event names of the real-time channel. */
+export enum ActionType {
+  JoinEvent = 'join',
+  LeaveEvent = 'leave',
+  EndMeetingEvent = 'end meeting',
+  CheckEvent = 'check',
+  AliveEvent = 'alive',
+  ViewSlideEvent = 'view slide',
+  PageEvent = 'page',
+  PlayVideoEvent = 'play video',
+  PauseVideoEvent = 'pause video',
+  JoinChat = 'join-chat',
+  LeaveChat = 'leave-chat',
+  ConnectEvent = 'system-connect',
+  DisconnectEvent = 'system-disconnect',
+  ChatConnectEvent = 'chat-connect',
+  ChatDisconnectEvent = 'chat-disconnect',
+  PingChatEvent = 'ping-chat',
+  MessageChatEvent = 'message-chat',
+  RequestHistoryEvent = 'request-history',
+  ChatHistoryEvent = 'chat-history',
+}
