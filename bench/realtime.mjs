@@ -1,15 +1,9 @@
 // The real-time channel: how fast the share chat takes in a burst of messages, and how long a new
 // connection takes from `init` to the user's "system-connect" at the service.
 /* global window */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+import { figures, harnessApp, launchChromium, signedInHarnessPage, sleep, startStandIn } from './shared.mjs';
 
-// The build with the test harness, through which the bench reaches the services.
-const out = process.env.BENCH_HARNESS_APP
-  ? resolve(process.env.BENCH_HARNESS_APP)
-  : join(root, 'dist', 'vexlo-e2e', 'browser');
+const out = harnessApp();
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 10);
 const MESSAGES = 1000;
 const WAIT_MS = 30_000;
@@ -21,24 +15,6 @@ const ALICE = {
 };
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme', host: 'acme|bob@acme.test' };
 const CUSTOMER = 'carol@customer.test';
-
-const skipBuild = process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1';
-if (!skipBuild || !existsSync(join(out, 'index.html'))) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (build.status !== 0) {
-    console.error('The browser-test build failed.');
-    process.exit(1);
-  }
-}
-
-const figures = (values, unit, digits = 0) => {
-  const show = (n) => `${n.toFixed(digits)} ${unit}`;
-  return `median ${show(median(values))} (min ${show(Math.min(...values))}, max ${show(Math.max(...values))}) over ${values.length} runs`;
-};
 
 /** The stand-in's record of what one user's page sent on the channel. */
 async function socketEvents(base, scope, event) {
@@ -70,14 +46,7 @@ async function emit(base, scope, username, event, payloads) {
 
 /** A signed-in page of the harness build in a context of its own, announced on the channel. */
 async function signedIn(browser, base, user) {
-  const scope = `bench-${user.username}-${Date.now()}`;
-  const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
-  const page = await context.newPage();
-  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
-  await page.goto(`${base}/app/index.html?realm=${user.realm}`);
-  await page.getByLabel('Username or email').fill(user.username);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  const { page, scope } = await signedInHarnessPage(browser, base, user);
   await waitFor(async () => (await socketEvents(base, scope, 'system-connect')).length > 0, 'system-connect');
   return { page, scope };
 }
@@ -185,7 +154,8 @@ async function measure() {
   }
 }
 
-measure().catch((error) => {
+// Awaited, so the next benchmark starts once this one has ended.
+await measure().catch((error) => {
   console.error(`The real-time benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;
 });

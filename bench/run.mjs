@@ -125,4 +125,5 @@ measureStartUp()
     process.exitCode = 1;
   })
   // The real-time channel's figures.
-  .then(() => import('./realtime.mjs'));
+  .then(() => import('./realtime.mjs'))
+  .then(() => import('./share-analytics.mjs'));

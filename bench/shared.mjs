@@ -1,6 +1,8 @@
-// What the benchmarks share: the browser, the stand-in and the figures.
+// What the benchmarks share: the browser, the stand-in, the harness build and the figures.
+/* global window */
 import { spawn, spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,4 +63,48 @@ export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+let harnessBuilt = false;
+
+/**
+ * The build with the test harness, through which benchmarks reach the services: built once
+ * per run unless BENCH_HARNESS_APP names one or BENCH_SKIP_BUILD=1 keeps the last.
+ */
+export function harnessApp() {
+  const out = process.env.BENCH_HARNESS_APP
+    ? resolve(process.env.BENCH_HARNESS_APP)
+    : join(root, 'dist', 'vexlo-e2e', 'browser');
+  const skipBuild = process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1';
+  if (!harnessBuilt && (!skipBuild || !existsSync(join(out, 'index.html')))) {
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    });
+    if (build.status !== 0) {
+      console.error('The browser-test build failed.');
+      process.exit(1);
+    }
+  }
+  harnessBuilt = true;
+  return out;
+}
+
+/** A page of the harness build signed in through the form, in a context of its own with its request scope. */
+export async function signedInHarnessPage(browser, base, user) {
+  const scope = `bench-${user.username}-${Date.now()}`;
+  const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
+  const page = await context.newPage();
+  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
+  await page.goto(`${base}/app/index.html?realm=${user.realm}`);
+  await page.getByLabel('Username or email').fill(user.username);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  return { page, scope };
+}
+
+export const figures = (values, unit, digits = 0) => {
+  const show = (n) => `${n.toFixed(digits)} ${unit}`;
+  return `median ${show(median(values))} (min ${show(Math.min(...values))}, max ${show(Math.max(...values))}) over ${values.length} runs`;
 };

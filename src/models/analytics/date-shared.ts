@@ -1,5 +1,5 @@
 import { DateHelper } from '../../helpers/date-helper';
-import { newestFirst } from './day-list';
+import { insertNewestFirst } from './day-list';
 import { UserShared } from './user-shared';
 
 /** One day of the share list. */
@@ -23,8 +23,7 @@ export class DateShared {
     expiry?: Date,
   ): UserShared {
     const share = new UserShared(id, name, opened, this.shareDate, dateVal, recipients, expiry);
-    this.sharedData.push(share);
-    newestFirst(this.sharedData, (entry) => entry.dateVal);
+    insertNewestFirst(this.sharedData, share, (entry) => entry.dateVal);
     return share;
   }
 }

@@ -22,3 +22,14 @@ export function dayFor<T extends Day>(days: T[], key: Date, create: (key: Date) 
 export function newestFirst<T>(items: T[], timeOf: (item: T) => number): T[] {
   return items.sort((a, b) => timeOf(b) - timeOf(a));
 }
+
+/**
+ * Adds the item to a list kept newest first, after every item of the same time: the order
+ * `push` and then `newestFirst` would give, without sorting the whole list again.
+ */
+export function insertNewestFirst<T>(items: T[], item: T, timeOf: (item: T) => number): void {
+  const time = timeOf(item);
+  let index = items.length;
+  while (index > 0 && timeOf(items[index - 1]) < time) index--;
+  items.splice(index, 0, item);
+}

@@ -1,5 +1,5 @@
 import { DateHelper } from '../../helpers/date-helper';
-import { newestFirst } from './day-list';
+import { insertNewestFirst } from './day-list';
 import { TimelineEvent } from './timeline-event';
 
 /** One local day of a share's timeline. */
@@ -15,7 +15,6 @@ export class TimelineDays {
   }
 
   addEvent(event: TimelineEvent): void {
-    this.timelineEvents.push(event);
-    newestFirst(this.timelineEvents, (entry) => entry.dateVal.getTime());
+    insertNewestFirst(this.timelineEvents, event, (entry) => entry.dateVal.getTime());
   }
 }
