@@ -1,7 +1,7 @@
 // The real-time channel: how fast the share chat takes in a burst of messages, and how long a new
 // connection takes from `init` to the user's "system-connect" at the service.
 /* global window */
-import { figures, harnessApp, launchChromium, signedInHarnessPage, sleep, startStandIn } from './shared.mjs';
+import { benchmark, figures, harnessApp, signedInHarnessPage, sleep } from './shared.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 10);
@@ -113,49 +113,34 @@ async function initToAnnounce(base, { page, scope }) {
   return { ms: announced.at - started, transport: announced.transport };
 }
 
-async function measure() {
-  const { chromium } = await import('@playwright/test');
-  const standIn = startStandIn(out, process.env.BENCH_PORT);
-  let browser;
-  try {
-    const base = await standIn.url;
-    browser = await launchChromium(chromium);
-    const alice = await signedIn(browser, base, ALICE);
-    const bob = await signedIn(browser, base, BOB);
-
-    for (const [how, silenced] of [
-      ['with debug traces', false],
-      ['debug traces silenced', true],
-    ]) {
-      const rates = [];
-      for (let run = 0; run < RUNS; run++) rates.push(await chatBurst(base, alice, run, silenced));
-      console.log(
-        `share chat: ${MESSAGES} "message-chat" to one thread, all appended in order (${how}): ` +
-          figures(rates, 'msg/s'),
-      );
-    }
-    await alice.page.evaluate(() => (console.debug = window.benchDebug));
-
-    for (const [name, user, transport] of [
-      ['WebSocket', alice, 'websocket'],
-      ['long polling', bob, 'polling'],
-    ]) {
-      const times = [];
-      for (let run = 0; run < RUNS; run++) {
-        const { ms, transport: used } = await initToAnnounce(base, user);
-        if (used !== transport) throw new Error(`${name} connection used ${used}`);
-        times.push(ms);
-      }
-      console.log(`real-time init to "system-connect" over ${name}: ${figures(times, 'ms')}`);
-    }
-  } finally {
-    await browser?.close();
-    await standIn.stop();
-  }
-}
-
 // Awaited, so the next benchmark starts once this one has ended.
-await measure().catch((error) => {
-  console.error(`The real-time benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
+await benchmark('real-time', out, async (browser, base) => {
+  const alice = await signedIn(browser, base, ALICE);
+  const bob = await signedIn(browser, base, BOB);
+
+  for (const [how, silenced] of [
+    ['with debug traces', false],
+    ['debug traces silenced', true],
+  ]) {
+    const rates = [];
+    for (let run = 0; run < RUNS; run++) rates.push(await chatBurst(base, alice, run, silenced));
+    console.log(
+      `share chat: ${MESSAGES} "message-chat" to one thread, all appended in order (${how}): ` +
+        figures(rates, 'msg/s'),
+    );
+  }
+  await alice.page.evaluate(() => (console.debug = window.benchDebug));
+
+  for (const [name, user, transport] of [
+    ['WebSocket', alice, 'websocket'],
+    ['long polling', bob, 'polling'],
+  ]) {
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { ms, transport: used } = await initToAnnounce(base, user);
+      if (used !== transport) throw new Error(`${name} connection used ${used}`);
+      times.push(ms);
+    }
+    console.log(`real-time init to "system-connect" over ${name}: ${figures(times, 'ms')}`);
+  }
 });

@@ -1,7 +1,7 @@
 // Share analytics: how long one share's assembly takes over a timeline of 5,000 events, read in
 // pages of 50 one after another, locally and with latency added to every page.
 /* global window, performance */
-import { figures, harnessApp, launchChromium, signedInHarnessPage, sleep, startStandIn } from './shared.mjs';
+import { benchmark, figures, harnessApp, signedInHarnessPage, sleep } from './shared.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 10);
@@ -44,52 +44,35 @@ async function assembly(base, { page, scope }) {
   return result.ms;
 }
 
-async function measure() {
-  const { chromium } = await import('@playwright/test');
-  const standIn = startStandIn(out, process.env.BENCH_PORT);
-  let browser;
-  try {
-    const base = await standIn.url;
-    browser = await launchChromium(chromium);
-    const alice = await signedInHarnessPage(browser, base, ALICE);
-    await alice.page.waitForFunction(
-      () => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id,
-    );
-
-    for (const latency of [0, LATENCY_MS]) {
-      let fault;
-      if (latency > 0) {
-        const added = await fetch(`${base}/__stand-in/faults`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ method: 'GET', path: TIMELINE, delayMs: latency, scope: alice.scope }),
-        });
-        fault = (await added.json()).id;
-      }
-      await assembly(base, alice); // warm-up
-      const totals = [];
-      for (let run = 0; run < RUNS; run++) totals.push(await assembly(base, alice));
-      if (fault) await fetch(`${base}/__stand-in/faults/${fault}`, { method: 'DELETE' });
-      const where = latency > 0 ? `${latency} ms added to each page` : 'local stand-in';
-      console.log(
-        `share analytics, getSharedData over 5,000 events (${where}; ${PAGES} timeline requests and ` +
-          `1 e-mail request each): total ${figures(totals, 'ms')}; per page ` +
-          figures(
-            totals.map((ms) => ms / PAGES),
-            'ms',
-            2,
-          ),
-      );
-    }
-  } finally {
-    await browser?.close();
-    await standIn.stop();
-  }
-}
-
-await measure().catch((error) => {
-  console.error(
-    `The share analytics benchmark failed: ${error instanceof Error ? error.message : String(error)}`,
+await benchmark('share analytics', out, async (browser, base) => {
+  const alice = await signedInHarnessPage(browser, base, ALICE);
+  await alice.page.waitForFunction(
+    () => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id,
   );
-  process.exitCode = 1;
+
+  for (const latency of [0, LATENCY_MS]) {
+    let fault;
+    if (latency > 0) {
+      const added = await fetch(`${base}/__stand-in/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path: TIMELINE, delayMs: latency, scope: alice.scope }),
+      });
+      fault = (await added.json()).id;
+    }
+    await assembly(base, alice); // warm-up
+    const totals = [];
+    for (let run = 0; run < RUNS; run++) totals.push(await assembly(base, alice));
+    if (fault) await fetch(`${base}/__stand-in/faults/${fault}`, { method: 'DELETE' });
+    const where = latency > 0 ? `${latency} ms added to each page` : 'local stand-in';
+    console.log(
+      `share analytics, getSharedData over 5,000 events (${where}; ${PAGES} timeline requests and ` +
+        `1 e-mail request each): total ${figures(totals, 'ms')}; per page ` +
+        figures(
+          totals.map((ms) => ms / PAGES),
+          'ms',
+          2,
+        ),
+    );
+  }
 });

@@ -108,3 +108,24 @@ export const figures = (values, unit, digits = 0) => {
   const show = (n) => `${n.toFixed(digits)} ${unit}`;
   return `median ${show(median(values))} (min ${show(Math.min(...values))}, max ${show(Math.max(...values))}) over ${values.length} runs`;
 };
+
+/**
+ * Runs `measure(browser, base)` against a stand-in of its own serving `app`, in a headless
+ * Chromium; both go when it ends. A failure is reported under `name` and fails the run.
+ */
+export async function benchmark(name, app, measure) {
+  const { chromium } = await import('@playwright/test');
+  const standIn = startStandIn(app, process.env.BENCH_PORT);
+  let browser;
+  try {
+    const base = await standIn.url;
+    browser = await launchChromium(chromium);
+    await measure(browser, base);
+  } catch (error) {
+    console.error(`The ${name} benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await standIn.stop();
+  }
+}
