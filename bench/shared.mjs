@@ -30,11 +30,11 @@ export function launchChromium(chromium) {
   });
 }
 
-/** Our own stand-in serving the build `app`, on `port` (0 for a free one). */
-export function startStandIn(app, port = '0') {
+/** Our own stand-in serving the build `app`, on `port` (0 for a free one); `extra` are more options. */
+export function startStandIn(app, port = '0', extra = []) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app],
+    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app, ...extra],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -65,7 +65,31 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-let harnessBuilt = false;
+/** "min / median / max" of the values in ms. */
+export function spread(values, digits = 1) {
+  const ms = (n) => n.toFixed(digits);
+  return `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))} ms`;
+}
+
+const builtHere = new Set();
+
+/**
+ * Builds the client into `dir` with the given build arguments, once per bench run, unless asked
+ * to skip the build and a build is there; stops the bench when the build fails.
+ */
+export function ensureBuild(dir, args, skip, label) {
+  if (builtHere.has(dir) || (skip && existsSync(join(dir, 'index.html')))) return;
+  builtHere.add(dir);
+  const build = spawnSync('npx', ['ng', 'build', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (build.status !== 0) {
+    console.error(`The ${label} failed.`);
+    process.exit(1);
+  }
+}
 
 /**
  * The build with the test harness, through which benchmarks reach the services: built once
@@ -75,19 +99,12 @@ export function harnessApp() {
   const out = process.env.BENCH_HARNESS_APP
     ? resolve(process.env.BENCH_HARNESS_APP)
     : join(root, 'dist', 'vexlo-e2e', 'browser');
-  const skipBuild = process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1';
-  if (!harnessBuilt && (!skipBuild || !existsSync(join(out, 'index.html')))) {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    });
-    if (build.status !== 0) {
-      console.error('The browser-test build failed.');
-      process.exit(1);
-    }
-  }
-  harnessBuilt = true;
+  ensureBuild(
+    out,
+    ['--configuration', 'production,e2e'],
+    !!process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1',
+    'browser-test build',
+  );
   return out;
 }
 
@@ -101,7 +118,7 @@ export async function signedInHarnessPage(browser, base, user) {
   await page.getByLabel('Username or email').fill(user.username);
   await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  return { page, scope };
+  return { page, context, scope };
 }
 
 export const figures = (values, unit, digits = 0) => {

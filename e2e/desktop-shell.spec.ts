@@ -1,8 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { get as httpGet } from 'node:http';
-import { expect, harnessURL, test } from './fixtures';
-
-const APP = `${harnessURL}/app/index.html?realm=acme`;
+import { expect, harnessURL, openIdleApp, test } from './fixtures';
 
 interface Stream {
   subscribe(next: (value: unknown) => void): { unsubscribe(): void };
@@ -43,15 +41,10 @@ function rawGetStatus(path: string): Promise<number | undefined> {
   });
 }
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto(APP);
-  await expect(page.locator('#nav-root page-default')).toBeAttached();
-}
-
 test.describe('desktop shell bridge', () => {
   test('in desktop mode the page finds the shell and its store answers', async ({ page, request }) => {
     await enterDesktopMode(page, request);
-    await openApp(page);
+    await openIdleApp(page);
 
     const result = await page.evaluate(async (table) => {
       const w = window as unknown as TestWindow;
@@ -80,7 +73,7 @@ test.describe('desktop shell bridge', () => {
 
   test('the local file server serves a stored file at /offline/<id>/<path>', async ({ page, request }) => {
     await enterDesktopMode(page, request);
-    await openApp(page);
+    await openIdleApp(page);
 
     const result = await page.evaluate(async () => {
       const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -147,7 +140,7 @@ test.describe('desktop shell bridge', () => {
   });
 
   test('a plain browser yields one empty list and sends nothing', async ({ page }) => {
-    await openApp(page);
+    await openIdleApp(page);
 
     const result = await page.evaluate(async (table) => {
       const w = window as unknown as TestWindow;

@@ -1,13 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, fillLoginForm, NINA, signIn, unique } from './identity-helpers';
+import { requestsOf } from './request-log';
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
+declare global {
+  interface Window {
+    /** What the live filter subjects delivered, as [subject, payload], in order. */
+    heardOnBus?: [string, unknown][];
+  }
 }
 
 const LIVE_SUBJECTS = [
@@ -18,12 +18,6 @@ const LIVE_SUBJECTS = [
   'refresh_lib_event',
   'filter_apply_event',
 ];
-
-/** The requests this test's page sent, told apart from other workers' by the scope header. */
-async function requestsOf(request: APIRequestContext, scope: string, path: string): Promise<Recorded[]> {
-  const all: Recorded[] = await (await request.get(`${harnessURL}/__stand-in/requests?path=${path}`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope);
-}
 
 /** Signs Alice in through the page, with a server session, and answers the scope of its requests. */
 async function signInOnHarness(page: Page): Promise<string> {
@@ -40,11 +34,11 @@ async function signInOnHarness(page: Page): Promise<string> {
 }
 
 function openFilterModal(page: Page, options: { useDefault?: boolean; defaultFilter?: string[] }) {
-  return page.evaluate((opts) => (window.vexloHarness as any).openFilterModal(opts), options);
+  return page.evaluate((opts) => window.vexloHarness!.openFilterModal(opts), options);
 }
 
 function filterModalResults(page: Page) {
-  return page.evaluate(() => (window.vexloHarness as any).filterModalResults());
+  return page.evaluate(() => window.vexloHarness!.filterModalResults());
 }
 
 test.describe('filter dialog', () => {
@@ -88,7 +82,7 @@ test.describe('filter dialog', () => {
     await dialog.locator('ion-button.filter-update').click();
     await expect(dialog).toHaveCount(0);
 
-    const [saved, ...more] = (await requestsOf(request, scope, '/api/v1/settings/user')).filter(
+    const [saved, ...more] = (await requestsOf(request, harnessURL, scope, '/api/v1/settings/user')).filter(
       (entry) => entry.method === 'POST',
     );
     expect(more).toEqual([]);
@@ -101,7 +95,9 @@ test.describe('filter dialog', () => {
     expect(saved.headers['content-type']).toBe('application/json');
     expect(await filterModalResults(page)).toEqual([{ data: ['Industry|Energy|Oil'], role: 'changed' }]);
 
-    const reads = (await requestsOf(request, scope, '/api/v1/filters')).map((entry) => entry.query);
+    const reads = (await requestsOf(request, harnessURL, scope, '/api/v1/filters')).map(
+      (entry) => entry.query,
+    );
     expect(reads).toEqual([{ offset: '0', size: '1000' }]);
     // Nothing reached the live filter state.
     expect(await page.evaluate(() => window.vexloHarness!.service('FilterService').filtersApplied)).toBe(0);
@@ -114,11 +110,11 @@ test.describe('filter dialog', () => {
     await page.evaluate((names) => {
       const bus = window.vexloHarness!.service('EventBusProvider');
       const heard: [string, unknown][] = [];
-      (window as any).heardOnBus = heard;
+      window.heardOnBus = heard;
       for (const name of names)
         bus.getSubject(name).subscribe((payload: unknown) => heard.push([name, payload]));
     }, LIVE_SUBJECTS);
-    const heard = () => page.evaluate(() => (window as any).heardOnBus as [string, unknown][]);
+    const heard = () => page.evaluate(() => window.heardOnBus!);
     const applied = () => page.evaluate(() => window.vexloHarness!.service('FilterService').filtersApplied);
 
     await openFilterModal(page, { useDefault: false, defaultFilter: [] });

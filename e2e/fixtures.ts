@@ -1,4 +1,5 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import type {} from '../src/testing/harness';
 
 /**
  * Every page test fails when the page throws or writes a console error, so a regression
@@ -24,12 +25,11 @@ export { expect };
 /** Address of the stand-in that serves the build with the test harness. */
 export const harnessURL = process.env.HARNESS_URL ?? 'http://localhost:4311';
 
-declare global {
-  interface Window {
-    /** Present in the build served at harnessURL only. */
-    vexloHarness?: {
-      service<T = any>(name: string): T;
-      type<T = any>(name: string): T;
-    };
-  }
+/** The harness build's page of the realm acme. */
+export const HARNESS_APP = `${harnessURL}/app/index.html?realm=acme`;
+
+/** Opens a page of the harness build without the start-up: it stays on its empty first page. */
+export async function openIdleApp(page: Page, url = HARNESS_APP): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator('#nav-root page-default')).toBeAttached();
 }

@@ -1,27 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './identity-helpers';
+import { requestsOf } from './request-log';
 
 const APP = `${harnessURL}/app/index.html?realm=acme`;
 const NO_RECORD = 'No Authorization Info Found, Please log in once while online.';
 
-interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
-
 interface MessageBox {
   box: { type: string; message: string; buttons: string[] };
   quit: boolean;
-}
-
-/** What this test's page sent, in order, told apart from other workers' by the scope header. */
-async function sentBy(request: APIRequestContext, scope: string): Promise<Recorded[]> {
-  const all: Recorded[] = await (await request.get(`${harnessURL}/__stand-in/requests`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope).sort((a, b) => a.seq - b.seq);
 }
 
 /** Every request of the page carries its own scope, so the faults it sets trip no other test. */
@@ -61,22 +48,6 @@ function takeAll(problems: string[], pattern: RegExp): void {
 }
 
 /**
- * Desktop mode signed in at this stand-in: the shell's runtime and main process double come
- * before the page's scripts, and the compiled identity server is replaced by the stand-in's.
- * The realm is stored, as the shell's realm step leaves it.
- */
-async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
-  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
-  expect(script.ok()).toBe(true);
-  await page.addInitScript({ content: await script.text() });
-  await page.addInitScript((authServerUrl) => {
-    (window as { vexloHarnessAuthServerUrl?: string }).vexloHarnessAuthServerUrl = authServerUrl;
-    localStorage.setItem('realm', 'acme');
-  }, `${harnessURL}/auth`);
-  await enableStartUp(page);
-}
-
-/**
  * While the browser is offline, the page's own files still come, as the shells load them from
  * their own copy; everything else fails as it would.
  */
@@ -109,9 +80,11 @@ function initRejection(page: Page): Promise<unknown> {
 function offlineRecord(page: Page): Promise<Record<string, any> | null | undefined> {
   return page.evaluate(async () => {
     const harness = window.vexloHarness!;
-    const service = harness.service('KeycloakService') as { authDb?: unknown };
-    if (!service.authDb) return undefined;
-    return harness.type('DocumentStoreService').fetch(service.authDb, 'keycloak.offline.id');
+    // The identity service keeps its "auth.db" in the part that holds the offline record.
+    const service = harness.service('KeycloakService') as { offlineRecord?: { db?: unknown } };
+    const db = service.offlineRecord?.db;
+    if (!db) return undefined;
+    return harness.type('DocumentStoreService').fetch(db, 'keycloak.offline.id');
   });
 }
 
@@ -125,7 +98,7 @@ async function signInOnDesktop(page: Page, request: APIRequestContext, scope: st
   await page.waitForLoadState('networkidle');
   await expect.poll(() => offlineRecord(page).then((record) => !!record?.keycloak)).toBe(true);
   // The shell signs in at the compiled identity server and asks for no configuration.
-  const sent = await sentBy(request, scope);
+  const sent = await requestsOf(request, harnessURL, scope);
   expect(sent.filter((entry) => entry.path.startsWith('/api/v1/keycloak/'))).toEqual([]);
   expect(sent.map((entry) => entry.path)).toContain('/auth/realms/acme/protocol/openid-connect/token');
 }
@@ -156,7 +129,9 @@ test.describe('realm lookup failures', () => {
     // Asked again, init rejects with the same text the start-up got.
     expect(await initRejection(page)).toBe(`Authentication failed - Reason: ${reason}`);
     expectProblem(pageProblems, /Failed to load resource: the server responded with a status of 404/);
-    const sent = (await sentBy(request, scope)).filter((entry) => /^\/(api|auth)\//.test(entry.path));
+    const sent = (await requestsOf(request, harnessURL, scope)).filter((entry) =>
+      /^\/(api|auth)\//.test(entry.path),
+    );
     expect(sent.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
       'GET /api/v1/keycloak/acme',
       'GET /api/v1/keycloak/acme',
@@ -177,7 +152,9 @@ test.describe('realm lookup failures', () => {
     await expect(page.getByText('Realm does not exist.')).toBeVisible();
     expectProblem(pageProblems, /Failed to load resource: the server responded with a status of 404/);
 
-    const sent = (await sentBy(request, scope)).filter((entry) => /^\/(api|auth)\//.test(entry.path));
+    const sent = (await requestsOf(request, harnessURL, scope)).filter((entry) =>
+      /^\/(api|auth)\//.test(entry.path),
+    );
     expect(sent.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
       'GET /api/v1/keycloak/nosuchrealm',
       'GET /auth/realms/master/protocol/openid-connect/auth',
@@ -216,7 +193,7 @@ test.describe('session request failure', () => {
 
     const users = await page.evaluate(() => window.vexloHarness!.service('UserService').getUsers());
     expect(users).toEqual(expect.arrayContaining([expect.objectContaining({ username: ALICE.username })]));
-    const api = (await sentBy(request, scope)).filter(
+    const api = (await requestsOf(request, harnessURL, scope)).filter(
       (entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/v1/keycloak/'),
     );
     const sessionRequests = api.filter((entry) => entry.path === '/api/v1/users/login');

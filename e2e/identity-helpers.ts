@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
-import { expect } from './fixtures';
+import { expect, harnessURL } from './fixtures';
 
 export const CLIENT_ID = 'zarn-frontend';
 export const ALICE = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
@@ -35,6 +35,7 @@ export interface AuthorizationOptions {
   nonce?: string;
   state?: string;
   responseMode?: string;
+  prompt?: string;
 }
 
 export function authorizationUrl({
@@ -46,6 +47,7 @@ export function authorizationUrl({
   nonce = unique(),
   state = unique(),
   responseMode = 'fragment',
+  prompt,
 }: AuthorizationOptions): string {
   const params = new URLSearchParams({
     client_id: clientId,
@@ -58,6 +60,7 @@ export function authorizationUrl({
     code_challenge: challenge,
     code_challenge_method: 'S256',
   });
+  if (prompt !== undefined) params.set('prompt', prompt);
   return `${base}/auth/realms/${realm}/protocol/openid-connect/auth?${params}`;
 }
 
@@ -65,6 +68,47 @@ export function authorizationUrl({
 export function redirectParams(location: string): URLSearchParams {
   const url = new URL(location);
   return new URLSearchParams(url.hash ? url.hash.slice(1) : url.search);
+}
+
+/** Follows the identity server's own redirects, as a browser would, to where it sends the client. */
+async function followToClient(
+  request: APIRequestContext,
+  base: string,
+  location: string,
+  headers: Record<string, string>,
+): Promise<string> {
+  while (new URL(location, base).pathname.startsWith('/auth/')) {
+    const next = await request.get(new URL(location, base).href, { headers, maxRedirects: 0 });
+    expect(next.status()).toBe(303);
+    location = next.headers()['location'];
+  }
+  return location;
+}
+
+/**
+ * Opens an authorization address and signs the user in on its form, as a browser would; answers
+ * the address the identity server sends the browser back to, with the code.
+ */
+export async function userAgentSignIn(
+  request: APIRequestContext,
+  base: string,
+  url: string,
+  user = ALICE,
+  headers: Record<string, string> = {},
+): Promise<string> {
+  const form = await request.get(url, { headers, maxRedirects: 0 });
+  // Still signed in at the identity server: the code comes at once.
+  if (form.status() === 303) return form.headers()['location'];
+  expect(form.status()).toBe(200);
+  const requestId = /name="request" value="([^"]+)"/.exec(await form.text())?.[1];
+  expect(requestId).toBeTruthy();
+  const signedIn = await request.post(`${base}/auth/realms/${user.realm}/login-actions/authenticate`, {
+    form: { request: requestId as string, username: user.username, password: user.password },
+    maxRedirects: 0,
+    headers,
+  });
+  expect(signedIn.status()).toBe(303);
+  return followToClient(request, base, signedIn.headers()['location'], headers);
 }
 
 /**
@@ -81,30 +125,22 @@ export async function authorize(
   const nonce = unique();
   const state = unique();
   const redirectUri = `${base}/app/index.html?realm=${user.realm}`;
-  const form = await request.get(
-    authorizationUrl({ base, realm: user.realm, challenge, nonce, state, redirectUri }),
-    {
-      headers,
-      maxRedirects: 0,
-    },
-  );
-  let location: string;
-  if (form.status() === 302) {
-    // Still signed in at the identity server: the code comes at once.
-    location = form.headers()['location'];
-  } else {
-    expect(form.status()).toBe(200);
-    const requestId = /name="request" value="([^"]+)"/.exec(await form.text())?.[1];
-    expect(requestId).toBeTruthy();
-    const signedIn = await request.post(`${base}/auth/realms/${user.realm}/login-actions/authenticate`, {
-      form: { request: requestId as string, username: user.username, password: user.password },
-      maxRedirects: 0,
-      headers,
-    });
-    expect(signedIn.status()).toBe(302);
-    location = signedIn.headers()['location'];
-  }
+  const url = authorizationUrl({ base, realm: user.realm, challenge, nonce, state, redirectUri });
+  const location = await userAgentSignIn(request, base, url, user, headers);
   return { params: redirectParams(location), location, verifier, nonce, state, redirectUri };
+}
+
+/** Opens a logout address and confirms its page as the page's own script does; answers the confirmation. */
+export async function logOut(request: APIRequestContext, base: string, realm: string, query: string) {
+  const page = await request.get(`${base}/auth/realms/${realm}/protocol/openid-connect/logout?${query}`, {
+    maxRedirects: 0,
+  });
+  expect(page.status()).toBe(200);
+  const html = await page.text();
+  const action = /<form id="op.logoutForm" method="post" action="([^"]+)"/.exec(html)?.[1];
+  const xsrf = /name="xsrf" value="([^"]+)"/.exec(html)?.[1];
+  expect(html).toContain('name="logout" value="yes"');
+  return request.post(action as string, { form: { xsrf: xsrf as string, logout: 'yes' }, maxRedirects: 0 });
 }
 
 export async function exchangeCode(
@@ -152,4 +188,20 @@ export async function fillLoginForm(page: Page, user = ALICE): Promise<void> {
   await page.getByLabel('Username or email').fill(user.username);
   await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/**
+ * Desktop mode signed in at this stand-in: the shell's runtime and main process double come
+ * before the page's scripts, and the compiled identity server is replaced by the stand-in's.
+ * The realm is stored, as the shell's realm step leaves it.
+ */
+export async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
+  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
+  expect(script.ok()).toBe(true);
+  await page.addInitScript({ content: await script.text() });
+  await page.addInitScript((authServerUrl) => {
+    (window as { vexloHarnessAuthServerUrl?: string }).vexloHarnessAuthServerUrl = authServerUrl;
+    localStorage.setItem('realm', 'acme');
+  }, `${harnessURL}/auth`);
+  await enableStartUp(page);
 }

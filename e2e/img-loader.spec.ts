@@ -1,9 +1,8 @@
 import type { JSHandle, Page } from '@playwright/test';
 import { get as httpGet } from 'node:http';
-import { expect, harnessURL, test } from './fixtures';
+import { expect, harnessURL, openIdleApp, test } from './fixtures';
 import { ALICE, signIn } from './identity-helpers';
 
-const APP = `${harnessURL}/app/index.html?realm=acme`;
 const LOADING = 'assets/images/conversations/loading.gif';
 const SLIDE_1 = '5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3301';
 const SLIDE_2 = '5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3302';
@@ -51,8 +50,7 @@ function rawGetStatus(path: string): Promise<number | undefined> {
 
 /** Opens the harness build and makes the image settings of the start-up. */
 async function openApp(page: Page): Promise<void> {
-  await page.goto(APP);
-  await expect(page.locator('#nav-root page-default')).toBeAttached();
+  await openIdleApp(page);
   await page.evaluate((loading) => {
     const config = (window as unknown as HarnessWindow).vexloHarness.service('ImageLoaderConfig');
     config.enableFallbackAsPlaceholder(true);

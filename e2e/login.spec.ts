@@ -1,25 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, claimsOf, enableStartUp, fillLoginForm, unique } from './identity-helpers';
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** The requests this test's page sent, told apart from other workers' by the scope header. */
-async function requestsOf(
-  request: APIRequestContext,
-  base: string,
-  scope: string,
-  path: string,
-): Promise<Recorded[]> {
-  const all: Recorded[] = await (await request.get(`${base}/__stand-in/requests?path=${path}`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope);
-}
+import { requestsOf } from './request-log';
 
 async function signInThroughThePage(page: Page, base: string): Promise<string> {
   const scope = unique();
@@ -92,6 +74,8 @@ test.describe('browser sign-in', () => {
     const scope = await signInThroughThePage(page, base);
     await page.evaluate(() => localStorage.removeItem('realm'));
     await page.reload();
+    // The reloaded page passes the identity server and comes back before it signs in again.
+    await expect(page.locator('#nav-root page-landing')).toBeAttached();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('realm'))).toBe('acme');
     const forms = await requestsOf(request, base, scope, '/auth/realms/acme/login-actions/');
     expect(forms).toHaveLength(1);

@@ -15,14 +15,6 @@ export const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'ac
 export type SocketEvent = Omit<RealtimeEvent, 'payload'> & { payload: any };
 export type SocketConnection = RealtimeConnection;
 
-export interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: any;
-}
-
 /** The actions the stand-in's real-time namespace received from this scope, in order. */
 export async function socketEvents(
   request: APIRequestContext,
@@ -81,16 +73,6 @@ export async function emitTo(
   });
   expect(answer.status(), await answer.text()).toBe(200);
   return (await answer.json()).delivered;
-}
-
-/** What this scope's page sent over HTTP, in order. */
-export async function requestsOf(
-  request: APIRequestContext,
-  base: string,
-  scope: string,
-): Promise<Recorded[]> {
-  const all: Recorded[] = await (await request.get(`${base}/__stand-in/requests`)).json();
-  return all.filter((entry) => entry.headers[SCOPE_HEADER] === scope).sort((a, b) => a.seq - b.seq);
 }
 
 /** Signs in through the page's form in a scope of its own; answers the scope. */

@@ -11,11 +11,11 @@ import {
   nextEvent,
   notFoundPaths,
   PENDING_MEETING_ID,
-  requestsOf,
   signInScoped,
   socketConnections,
   socketEvents,
 } from './realtime-helpers';
+import { requestsOf } from './request-log';
 
 const FALLBACK_WARNING = 'Switch to long polling, Websocket Connection not established!';
 const ALICE_PARTY = { name: 'Alice', email: 'alice@acme.test' };

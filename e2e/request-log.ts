@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { SCOPE_HEADER } from '../tools/stand-in/faults';
 
 /** One request as the stand-in recorded it. */
 export interface Recorded {
@@ -22,5 +23,5 @@ export async function requestsOf(
 ): Promise<Recorded[]> {
   const filter = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
   const all: Recorded[] = await (await request.get(`${base}/__stand-in/requests${filter}`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope).sort((a, b) => a.seq - b.seq);
+  return all.filter((entry) => entry.headers[SCOPE_HEADER] === scope).sort((a, b) => a.seq - b.seq);
 }

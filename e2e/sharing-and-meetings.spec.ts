@@ -1,4 +1,3 @@
-import type { APIRequestContext } from '@playwright/test';
 import { resolve } from 'node:path';
 import { SELF_ADDRESS_PLACEHOLDER } from '../src/models/share/self-address';
 import { loadTenant, type User } from '../tools/stand-in/fixtures';
@@ -7,13 +6,7 @@ import { expect, harnessURL, test } from './fixtures';
 import { expectOnline, signInOnHarness } from './harness-session';
 import { ALICE } from './identity-helpers';
 import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
-
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+import { requestsOf } from './request-log';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 const VALVES = {
@@ -30,12 +23,6 @@ test.beforeAll(async () => {
   const tenant = await loadTenant(resolve('tools/stand-in/fixtures'));
   users = Object.fromEntries(tenant.users.map((user) => [user.username, user]));
 });
-
-/** The requests this test's page sent, told apart from other workers' by the scope header. */
-async function requestsOf(request: APIRequestContext, scope: string, path: string): Promise<Recorded[]> {
-  const all: Recorded[] = await (await request.get(`${harnessURL}/__stand-in/requests?path=${path}`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope);
-}
 
 test.describe('sharing', () => {
   test('a German share goes out as JSON text and is stored with the sender for the placeholder', async ({
@@ -55,7 +42,7 @@ test.describe('sharing', () => {
       return shares.createShare({ ...draft, shareLanguage: await shares.shareLanguageFor('de') });
     }, share);
 
-    const [sent, ...more] = await requestsOf(request, scope, '/api/v1/shares');
+    const [sent, ...more] = await requestsOf(request, harnessURL, scope, '/api/v1/shares');
     expect(more).toEqual([]);
     expect([sent.method, sent.path, sent.headers['content-type']]).toEqual([
       'POST',
@@ -93,9 +80,9 @@ test.describe('sharing', () => {
     }, share);
     await request.delete(`${harnessURL}/__stand-in/shares/hostile-link?scope=${scope}`);
 
-    const [links] = await requestsOf(request, scope, '/api/v1/shares/links');
+    const [links] = await requestsOf(request, harnessURL, scope, '/api/v1/shares/links');
     expect(JSON.parse(links.body as string)).toEqual(share);
-    const [sent, ...more] = await requestsOf(request, scope, '/api/v1/outlook/shareoutlook');
+    const [sent, ...more] = await requestsOf(request, harnessURL, scope, '/api/v1/outlook/shareoutlook');
     expect(more).toEqual([]);
     expect(sent.headers['content-type']).toBe('application/json');
     const body = sent.body as Record<string, string>;
@@ -133,13 +120,15 @@ test.describe('meeting in progress', () => {
       },
       { name: padded.name, a: slideA, b: slideB },
     );
-    await expect.poll(async () => (await requestsOf(request, scope, '/api/v1/sharessap')).length).toBe(2);
+    await expect
+      .poll(async () => (await requestsOf(request, harnessURL, scope, '/api/v1/sharessap')).length)
+      .toBe(2);
     await expect
       .poll(() =>
         page.evaluate(() => window.vexloHarness!.service('AppointmentService').presentedSlidesArray.length),
       )
       .toBe(2);
-    const written = (await requestsOf(request, scope, '/api/v1/sharessap')).map((entry) => [
+    const written = (await requestsOf(request, harnessURL, scope, '/api/v1/sharessap')).map((entry) => [
       entry.headers['content-type'],
       JSON.parse(entry.body as string),
     ]);
@@ -152,9 +141,9 @@ test.describe('meeting in progress', () => {
       window.vexloHarness!.service('EventBusProvider').getSubject('stop_meeting').next({}),
     );
     await expect
-      .poll(async () => (await requestsOf(request, scope, '/api/v1/appointments/out')).length)
+      .poll(async () => (await requestsOf(request, harnessURL, scope, '/api/v1/appointments/out')).length)
       .toBe(1);
-    const [out] = await requestsOf(request, scope, '/api/v1/appointments/out');
+    const [out] = await requestsOf(request, harnessURL, scope, '/api/v1/appointments/out');
     expect(out.headers['content-type']).toBe('text/plain');
     const info = JSON.parse(out.body as string);
     expect(Object.keys(info)).toEqual(['appointmentId', 'appointmentType', 'presented']);
@@ -166,7 +155,7 @@ test.describe('meeting in progress', () => {
       ]),
     );
     expect(info.presented).toHaveLength(2);
-    expect(await requestsOf(request, scope, '/api/v1/sharessap')).toHaveLength(2);
+    expect(await requestsOf(request, harnessURL, scope, '/api/v1/sharessap')).toHaveLength(2);
   });
 
   test('a stage goes out online; offline changes wait and the latest goes out on reconnecting', async ({
@@ -183,11 +172,12 @@ test.describe('meeting in progress', () => {
           window.vexloHarness!.service('AppointmentService').updateMeetingStage({ ...meeting, stage }),
         { meeting: demo, stage },
       );
-    const sentStages = async () => (await requestsOf(request, scope, stagePath)).map((entry) => entry.body);
+    const sentStages = async () =>
+      (await requestsOf(request, harnessURL, scope, stagePath)).map((entry) => entry.body);
 
     await update(7700);
     expect(await sentStages()).toEqual([7700]);
-    const [online] = await requestsOf(request, scope, stagePath);
+    const [online] = await requestsOf(request, harnessURL, scope, stagePath);
     expect(online.headers['content-type']).toBe('application/json');
 
     await context.setOffline(true);

@@ -1,17 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ALICE, fillLoginForm, NINA, unique } from './identity-helpers';
 import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
+import { requestsOf, type Recorded } from './request-log';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: any;
-}
 
 declare global {
   interface Window {
@@ -52,12 +45,6 @@ function recordLoadingTexts(): void {
     const text = document.querySelector('ion-loading .loading-content')?.textContent?.trim();
     if (text && shown[shown.length - 1] !== text) shown.push(text);
   }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-/** The requests this test's page sent, told apart from other workers' by the scope header. */
-async function requestsOf(request: APIRequestContext, base: string, scope: string): Promise<Recorded[]> {
-  const all: Recorded[] = await (await request.get(`${base}/__stand-in/requests`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope);
 }
 
 /** Signs in through the identity server's form; the page then starts again, signed in. */

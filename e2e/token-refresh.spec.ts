@@ -1,26 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, claimsOf, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { requestsOf, type Recorded } from './request-log';
 
 const ALICE_ID = '0a9d7c11-3e52-4b8f-a6d4-5f1e2d3c4b11';
 const TOKEN_PATH = '/auth/realms/acme/protocol/openid-connect/token';
 // Long enough for the sign-in and the session request to go without a refresh, short enough
 // that a test reaches the last 5 s of a token soon.
 const TOKEN_SECONDS = 12;
-
-interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** What this test's page sent, in order, told apart from other workers' by the scope header. */
-async function sentBy(request: APIRequestContext, scope: string): Promise<Recorded[]> {
-  const all: Recorded[] = await (await request.get(`${harnessURL}/__stand-in/requests`)).json();
-  return all.filter((entry) => entry.headers['x-stand-in-scope'] === scope).sort((a, b) => a.seq - b.seq);
-}
 
 function isRefresh(entry: Recorded): boolean {
   if (entry.method !== 'POST' || entry.path !== TOKEN_PATH) return false;
@@ -87,7 +74,7 @@ test.describe('token refresh with short-lived tokens', () => {
     const scope = await signInWithShortTokens(page, request);
 
     // The sign-in and the session request went with the first token.
-    const before = await sentBy(request, scope);
+    const before = await requestsOf(request, harnessURL, scope);
     expect(before.filter(isRefresh)).toEqual([]);
     const session = before.find((entry) => entry.path === '/api/v1/users/login');
     const first = bearer(session!);
@@ -100,7 +87,7 @@ test.describe('token refresh with short-lived tokens', () => {
     const renewed = (await answer).access_token;
 
     // The page's whole log: one refresh, after the first token's requests and before ours.
-    const sent = await sentBy(request, scope);
+    const sent = await requestsOf(request, harnessURL, scope);
     const refreshes = sent.filter(isRefresh);
     expect(refreshes).toHaveLength(1);
     expect(new URLSearchParams(String(refreshes[0].body)).get('client_id')).toBe('zarn-frontend');
@@ -131,7 +118,7 @@ test.describe('token refresh with short-lived tokens', () => {
     request,
   }) => {
     const scope = await signInWithShortTokens(page, request);
-    const before = await sentBy(request, scope);
+    const before = await requestsOf(request, harnessURL, scope);
 
     await untilTokenNearlyExpired(page);
     const answer = nextRefreshAnswer(page);
@@ -150,7 +137,7 @@ test.describe('token refresh with short-lived tokens', () => {
     });
     const renewed = (await answer).access_token;
 
-    const sent = await sentBy(request, scope);
+    const sent = await requestsOf(request, harnessURL, scope);
     const refreshes = sent.filter(isRefresh);
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0].seq).toBeGreaterThan(before.at(-1)!.seq);

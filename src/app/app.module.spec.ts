@@ -11,7 +11,6 @@ import { TimingInterceptor } from '../providers/http/timing.interceptor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { KeycloakService } from '../providers/security/keycloak.service';
 import { AppModule } from './app.module';
-import { LANGUAGE_CODES } from './translate-loader';
 
 describe('AppModule', () => {
   beforeEach(() => {
@@ -53,6 +52,9 @@ describe('AppModule', () => {
     http.verify();
   });
 });
+
+/** The translation tables shipped with the client. */
+const LANGUAGE_CODES = 'br cr cz de en es fr in it ja ko po ru sk sn th tr vi zh zh-hant'.split(' ');
 
 describe('translation tables', () => {
   const dir = join(process.cwd(), 'src/assets/i18n');

@@ -2,30 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { TranslateLoader } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
-/** The translation tables shipped with the client. */
-export const LANGUAGE_CODES = [
-  'br',
-  'cr',
-  'cz',
-  'de',
-  'en',
-  'es',
-  'fr',
-  'in',
-  'it',
-  'ja',
-  'ko',
-  'po',
-  'ru',
-  'sk',
-  'sn',
-  'th',
-  'tr',
-  'vi',
-  'zh',
-  'zh-hant',
-] as const;
-
 /** Reads "./assets/i18n/<lang>.json" through the application's HTTP client and its interceptors. */
 export class TranslationTableLoader implements TranslateLoader {
   constructor(private http: HttpClient) {}

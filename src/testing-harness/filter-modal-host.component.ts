@@ -1,18 +1,7 @@
 import { ApplicationRef, Component, createComponent, EnvironmentInjector, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { FilterModal } from '../components/filter-modal/filter-modal';
-
-export interface FilterModalOptions {
-  /** True (default filters) or false (live filters); left out, the dialog decides (true). */
-  useDefault?: boolean;
-  defaultFilter?: string[];
-}
-
-/** How a dialog opened here was closed. */
-export interface FilterModalResult {
-  data: unknown;
-  role: string | undefined;
-}
+import type { FilterModalOptions, FilterModalResult } from '../testing/harness';
 
 /** Browser-test build only: opens the filter dialog as its callers do and keeps how each one closed. */
 @Component({

@@ -7,6 +7,7 @@ import { AppointmentService } from '../providers/appointment/appointment.service
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
+import { DownloadedSlides } from '../providers/content/downloaded-slides';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
@@ -21,9 +22,12 @@ import { HeaderProvider } from '../providers/header/header.provider';
 import { LanguageManagerService } from '../providers/language/language-manager.service';
 import { MeetingState } from '../providers/meetings/meeting-state';
 import { MeetingService } from '../providers/meetings/meeting.service';
+import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
+import { NotificationService } from '../providers/notification/notification.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
+import { SearchService } from '../providers/search/search.service';
 import { KeycloakService } from '../providers/security/keycloak.service';
 import { AppSettingsProvider } from '../providers/settings/app-settings.provider';
 import { ImageSettingsService } from '../providers/settings/image-settings.service';
@@ -48,6 +52,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
+  DownloadedSlides,
   EventBusProvider,
   EventProvider,
   ExplorerService,
@@ -61,6 +66,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
+  NewsFeedService,
+  NotificationService,
   OfflineAppointmentStore,
   OfflineMonitorProvider,
   OutlookService,
@@ -68,6 +75,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PlatformService,
   PresentationService,
   RealmSettingsService,
+  SearchService,
   ShareChatService,
   SharelistService,
   ShareMonthRows,

@@ -1,5 +1,6 @@
 import { ApplicationRef, Component, createComponent, EnvironmentInjector, Injector } from '@angular/core';
 import { ImgLoader } from '../modules/image-cache/img-loader.component';
+import type { MountedImgLoader } from '../testing/harness';
 
 /** Browser-test build only: one "img-loader" in img-element mode, recording what each load showed. */
 @Component({
@@ -26,13 +27,6 @@ export class ImgLoaderHost {
   loaded(loader: ImgLoader): void {
     this.loads.push(loader.element?.getAttribute('src') ?? '');
   }
-}
-
-export interface MountedImgLoader {
-  /** The host element, placed on top of the page. */
-  element: HTMLElement;
-  loads: string[];
-  destroy(): void;
 }
 
 /** Puts an "img-loader" for `src` on the page, with an own fallback when one is given. */

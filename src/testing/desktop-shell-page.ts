@@ -3,7 +3,7 @@
  * desktop shell's runtime so the app page's hook finds 'vexlo-desktop-shell'. The main
  * process double stays reachable as `window.vexloMainProcess` for assertions.
  */
-import { MemoryMainProcess } from '../platform/desktop-shell/memory-main-process';
+import { MemoryMainProcess } from './memory-main-process';
 
 const target = window as unknown as {
   require?: (name: string) => unknown;

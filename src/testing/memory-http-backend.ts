@@ -7,7 +7,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import { isShellFileRefusal, ShellFileStore } from '../platform/desktop-shell/shell-file-store';
+import { isShellFileRefusal, ShellFileStore } from './shell-file-store';
 
 /** One request as the back end saw it. */
 export interface SeenRequest {

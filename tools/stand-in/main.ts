@@ -1,18 +1,22 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStandIn, type StandIn } from './server';
+import { setBenchCatalogue } from './slides/catalogue';
 
 const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
-  --port      port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
-  --app       the built client (default dist/vexlo/browser in the repo)
-  --site      static origin pages (default <app>/assets/site)
-  --fixtures  fixture folder (default tools/stand-in/fixtures)`;
+                               [--bench-catalogue <n>]
+  --port             port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
+  --app              the built client (default dist/vexlo/browser in the repo)
+  --site             static origin pages (default <app>/assets/site)
+  --fixtures         fixture folder (default tools/stand-in/fixtures)
+  --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"`;
 
 interface Cli {
   port: number;
   app?: string;
   site?: string;
   fixtures?: string;
+  benchCatalogue: number;
 }
 
 class UsageError extends Error {}
@@ -33,7 +37,7 @@ function parseArgs(args: string[]): Cli {
       console.log(USAGE);
       process.exit(0);
     }
-    const match = /^--(port|app|site|fixtures)(?:=(.*))?$/.exec(arg);
+    const match = /^--(port|app|site|fixtures|bench-catalogue)(?:=(.*))?$/.exec(arg);
     if (!match) throw new UsageError(`Unknown argument "${arg}"`);
     const value = match[2] ?? args[++i];
     if (value === undefined || value === '') throw new UsageError(`--${match[1]} needs a value`);
@@ -47,7 +51,16 @@ function parseArgs(args: string[]): Cli {
         : 4300;
   // Paths given on the command line are the caller's, so they resolve from the working directory.
   const fromCwd = (dir: string | undefined) => (dir === undefined ? undefined : resolve(dir));
-  return { port, app: fromCwd(values.app), site: fromCwd(values.site), fixtures: fromCwd(values.fixtures) };
+  const bench = values['bench-catalogue'] ?? '0';
+  if (!/^\d+$/.test(bench) || Number(bench) > 100_000)
+    throw new UsageError(`--bench-catalogue must be a number of slides up to 100000, not "${bench}"`);
+  return {
+    port,
+    app: fromCwd(values.app),
+    site: fromCwd(values.site),
+    fixtures: fromCwd(values.fixtures),
+    benchCatalogue: Number(bench),
+  };
 }
 
 async function main(): Promise<void> {
@@ -60,6 +73,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
 
+  setBenchCatalogue(cli.benchCatalogue);
   let standIn: StandIn;
   try {
     standIn = await startStandIn({

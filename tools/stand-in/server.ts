@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { CONTROL_PREFIX, controlRoutes } from './control';
 import { FaultTable, MALFORMED_JSON, SCOPE_HEADER, type Fault } from './faults';
 import { loadTenant, type Tenant } from './fixtures';
-import { authenticateRequest, identityControlRoutes } from './identity';
+import { authenticateRequest, identityControlRoutes, serveIdentity } from './identity';
 import { RealtimeHub } from './realtime/hub';
 import { realtimeControlRoutes } from './realtime/control';
 import { queryObject, Recorder } from './recorder';
@@ -20,6 +20,7 @@ import {
   type RouteResult,
 } from './router';
 import { routes as defaultRoutes } from './routes';
+import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { updateControlRoutes } from './routes/update';
 import { lookupStatic, notFoundPage, sendFile, type StaticRoots } from './static-files';
@@ -149,6 +150,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...realtimeControlRoutes(realtime),
     ...identityControlRoutes(state),
     ...updateControlRoutes(state),
+    ...eventControlRoutes(state),
     ...shareControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };
@@ -271,6 +273,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const scope = req.headers[SCOPE_HEADER];
     const fault = faults.take(method, path, match?.route.pattern, Array.isArray(scope) ? scope[0] : scope);
     if (fault && (await applyFault(res, fault, headOnly))) return;
+    if (await serveIdentity(req, res, context)) return;
 
     if (match) {
       let auth: RouteContext['auth'];

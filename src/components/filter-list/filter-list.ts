@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Optional, Output, SkipSelf } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, chevronDown, chevronForward, squareOutline } from 'ionicons/icons';
@@ -26,104 +26,8 @@ export type FilterNode = CategoryFilter | Level1Filter | Filter;
 @Component({
   selector: 'filter-list',
   imports: [IonIcon],
-  template: `
-    @if (catFilter || (level1 && children)) {
-      <div class="filter-row" [class.filter-top]="catFilter" [title]="displayName">
-        <button
-          type="button"
-          class="filter-check"
-          role="checkbox"
-          [attr.aria-checked]="allChecked()"
-          [attr.aria-label]="displayName"
-          (click)="checkAll()"
-        >
-          <ion-icon
-            aria-hidden="true"
-            [name]="allChecked() ? 'checkbox-outline' : 'square-outline'"
-          ></ion-icon>
-        </button>
-        <button type="button" class="filter-toggle" [attr.aria-expanded]="expanded" (click)="toggle()">
-          @if (selectedCount() > 0) {
-            <span class="filter-count">({{ selectedCount() }})</span>
-          }
-          <span class="filter-name">{{ displayName }}</span>
-          <ion-icon aria-hidden="true" [name]="expanded ? 'chevron-down' : 'chevron-forward'"></ion-icon>
-        </button>
-      </div>
-      @if (expanded) {
-        <div class="filter-children" role="group" [attr.aria-label]="displayName">
-          @for (child of childNodes(); track child) {
-            <filter-list
-              [filter]="child"
-              [collapse]="collapseName"
-              [clear]="clearName"
-              [selected]="selectedName"
-              [unselected]="unselectedName"
-              (select)="onItemSelected($event)"
-              (unselect)="onItemUnSelected($event)"
-            ></filter-list>
-          }
-        </div>
-      }
-    } @else {
-      <button
-        type="button"
-        class="filter-leaf"
-        role="checkbox"
-        [attr.aria-checked]="filter.checked === true"
-        [title]="displayName"
-        (click)="checkFilter(); onItemChange()"
-      >
-        <ion-icon
-          aria-hidden="true"
-          [name]="filter.checked ? 'checkbox-outline' : 'square-outline'"
-        ></ion-icon>
-        <span class="filter-name">{{ displayName }}</span>
-      </button>
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-    }
-    button {
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      min-height: 36px;
-      padding: 4px 6px;
-      border: 0;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-    }
-    button:focus-visible {
-      outline: 2px solid var(--ion-color-primary, #3880ff);
-      outline-offset: -2px;
-    }
-    ion-icon {
-      flex: none;
-      font-size: 20px;
-    }
-    .filter-row {
-      display: flex;
-      align-items: center;
-    }
-    .filter-toggle {
-      flex: 1;
-    }
-    .filter-top .filter-name {
-      font-weight: 600;
-    }
-    .filter-children {
-      padding-inline-start: 24px;
-    }
-    .filter-leaf {
-      width: 100%;
-    }
-  `,
+  templateUrl: './filter-list.html',
+  styleUrl: './filter-list.scss',
 })
 export class FilterList implements OnInit, OnDestroy {
   @Input({ required: true }) filter!: FilterNode & { checked?: boolean };
@@ -155,13 +59,28 @@ export class FilterList implements OnInit, OnDestroy {
 
   private readonly subscriptions: Subscription[] = [];
 
-  constructor(private bus: EventBusProvider) {}
+  constructor(
+    private bus: EventBusProvider,
+    /** The row this one is a child row of; nothing for a top row. */
+    @Optional() @SkipSelf() private parentRow: FilterList | null,
+  ) {}
 
   ngOnInit(): void {
-    this.collapseName = this.defaultEvent(this.collapse, EventBusProvider.FILTER_COLLAPSE_EVENT);
-    this.clearName = this.defaultEvent(this.clear, EventBusProvider.FILTER_CLEAR_EVENT);
-    this.selectedName = this.defaultEvent(this.selected, EventBusProvider.FILTER_SELECTED_EVENT);
-    this.unselectedName = this.defaultEvent(this.unselected, EventBusProvider.FILTER_UNSELECTED_EVENT);
+    // Child rows follow the subjects of their row.
+    const parent = this.parentRow;
+    this.collapseName = this.defaultEvent(
+      this.collapse ?? parent?.collapseName,
+      EventBusProvider.FILTER_COLLAPSE_EVENT,
+    );
+    this.clearName = this.defaultEvent(this.clear ?? parent?.clearName, EventBusProvider.FILTER_CLEAR_EVENT);
+    this.selectedName = this.defaultEvent(
+      this.selected ?? parent?.selectedName,
+      EventBusProvider.FILTER_SELECTED_EVENT,
+    );
+    this.unselectedName = this.defaultEvent(
+      this.unselected ?? parent?.unselectedName,
+      EventBusProvider.FILTER_UNSELECTED_EVENT,
+    );
     this.catFilter = this.isCategoryFilter();
     this.level1 = this.isLevel1Filter();
     this.level2 = this.isLevel2Filter();

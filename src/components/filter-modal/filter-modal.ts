@@ -47,65 +47,8 @@ export const SAVE_FAILED_MESSAGE = 'Unable to save the default filters. Please t
     TranslatePipe,
     FilterList,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ (useDefault ? 'Default Filters' : 'Filters') | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="filter-modal">
-      @for (item of getSortedFilters(); track item) {
-        @if (useDefault) {
-          <filter-list
-            [filter]="item"
-            [collapse]="collapseEvent"
-            [clear]="clearEvent"
-            [selected]="selectedEvent"
-            [unselected]="unselectedEvent"
-            (select)="onItemSelected($event)"
-            (unselect)="onItemUnSelected($event)"
-          ></filter-list>
-        } @else {
-          <filter-list
-            [filter]="item"
-            (select)="onItemSelected($event)"
-            (unselect)="onItemUnSelected($event)"
-            (topSelect)="onTopItemSelected($event)"
-            (topUnSelect)="onTopItemUnSelected($event)"
-          ></filter-list>
-        }
-      }
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="filter-collapse" (click)="collapseAll()">{{
-            'Collapse All' | translate
-          }}</ion-button>
-          <ion-button class="filter-clear" (click)="clearAllFilters()">{{
-            'Clear All' | translate
-          }}</ion-button>
-        </ion-buttons>
-        <ion-buttons slot="end">
-          @if (useDefault) {
-            <ion-button class="filter-cancel" (click)="dismiss()">{{ 'Cancel' | translate }}</ion-button>
-            <ion-button class="filter-update" (click)="updateDefaultFilters()">{{
-              'Update' | translate
-            }}</ion-button>
-          } @else {
-            <ion-button class="filter-update" (click)="applyFilters()">{{ 'Update' | translate }}</ion-button>
-            <ion-button class="filter-close" (click)="dismiss()">{{ 'Close' | translate }}</ion-button>
-          }
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-footer>
-  `,
-  styles: `
-    .filter-modal {
-      --padding-start: 8px;
-      --padding-end: 8px;
-    }
-  `,
+  templateUrl: './filter-modal.html',
+  styleUrl: './filter-modal.scss',
 })
 export class FilterModal implements OnInit, OnDestroy {
   /** The seed tags: the stored defaults (default mode) or the current selection (live mode). */

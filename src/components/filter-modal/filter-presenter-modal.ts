@@ -30,35 +30,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     IonButton,
     TranslatePipe,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'The Following Filters Will Be Applied' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      @if (filterList && filterList.length > 0) {
-        <ion-list>
-          @for (text of filterList; track $index) {
-            <ion-item>
-              <ion-label
-                ><span class="filter-presenter-text">{{ text }}</span></ion-label
-              >
-            </ion-item>
-          }
-        </ion-list>
-      }
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-buttons slot="end">
-          <ion-button class="filter-presenter-close" (click)="dismiss()">{{
-            'Close' | translate
-          }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-footer>
-  `,
+  templateUrl: './filter-presenter-modal.html',
 })
 export class FilterPresenterModal {
   /** The texts to show, as they are. */

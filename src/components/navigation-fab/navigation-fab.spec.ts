@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ROOT_COMPONENT } from '../../app/root-component';
+import { ROOT_COMPONENT } from '../../config/root-component';
 import { NavigationFab } from './navigation-fab';
 
 describe('NavigationFab', () => {

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
+import { REALM_LOOKUP_HOST } from '../../config/identity-config';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { PlatformService } from '../../providers/platform/platform.service';
 import {
   REALM_LOOKUP_FAILED_MESSAGE,
-  REALM_LOOKUP_HOST,
   REALM_NOT_FOUND_MESSAGE,
   REALM_OFFLINE_MESSAGE,
   RealmModal,

@@ -1,13 +1,5 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
-import {
-  ChangeDetectorRef,
-  Component,
-  Inject,
-  InjectionToken,
-  Input,
-  OnDestroy,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -22,16 +14,13 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
+import { REALM_LOOKUP_HOST } from '../../config/identity-config';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { KeycloakCheckRealm, UNKNOWN_TENANT_REALM } from '../../models/security/keycloak-check-realm';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { ServiceHelper } from '../../providers/http/service-helper';
 import { PlatformService } from '../../providers/platform/platform.service';
-
-/** The service host that the shells ask for a realm before any is known. */
-export const REALM_LOOKUP_HOST = new InjectionToken<string>('REALM_LOOKUP_HOST', {
-  providedIn: 'root',
-  factory: () => 'https://cloud.vexlo.com',
-});
 
 export const REALM_OFFLINE_MESSAGE = 'Sorry but you must be online to login to Vexlo for the first time';
 export const REALM_NOT_FOUND_MESSAGE =
@@ -159,16 +148,15 @@ export class RealmModal implements OnInit, OnDestroy {
   }
 
   handleError(error: unknown): Promise<never> {
-    console.error('An error occurred,', safeJson(error));
-    const message = (error as { message?: unknown } | null)?.message;
-    return Promise.reject(message || error);
+    console.error('An error occurred,', errorAsJson(error));
+    return Promise.reject(messageOrError(error));
   }
 
   private lookup(email: string): Promise<KeycloakCheckRealm | null> {
     const url = this.baseUrl + encodeURIComponent(email);
     return firstValueFrom(
       this.myHttpClient.get<KeycloakCheckRealm | null>(url, {
-        headers: { 'Content-Type': 'application/json' },
+        headers: ServiceHelper.defaultHeaders(),
       }),
     );
   }
@@ -204,12 +192,4 @@ export class RealmModal implements OnInit, OnDestroy {
 function fieldValue(event: Event): string {
   const value = (event.target as { value?: unknown } | null)?.value;
   return typeof value === 'string' ? value : '';
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
 }

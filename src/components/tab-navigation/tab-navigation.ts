@@ -1,6 +1,6 @@
 import { Component, Inject, Input } from '@angular/core';
 import { IonNav } from '@ionic/angular';
-import { ROOT_COMPONENT, RootComponent } from '../../app/root-component';
+import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 
 /** The bottom tab bar of crawl realms. */
 @Component({

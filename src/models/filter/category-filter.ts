@@ -1,7 +1,10 @@
 import { defer, from, Observable } from 'rxjs';
 import { Filter } from './filter';
 import { Level1Filter } from './level1-filter';
+import { FilterRow } from './filter-row';
 import { sortByName } from './sort-by-name';
+
+const tagOf = (leaf: Filter) => leaf.getTag();
 
 /** What a tag names within one level-1 value: the whole value, or its leaves of one name. */
 interface TagMatch {
@@ -11,64 +14,18 @@ interface TagMatch {
 }
 
 /** A top-level filter (such as "Industry") with its level-1 values and its selection. */
-export class CategoryFilter {
-  name: string;
-  displayName: string | undefined;
+export class CategoryFilter extends FilterRow {
   /** In order of first appearance. */
   l1Filters: Level1Filter[] = [];
-  /** The leaves selected in this filter; no two with the same `getTag`. */
-  selectedFilters: Filter[] = [];
-  selected = 0;
-  /** The sum of the level-1 totals, set by `updateTotal`. */
-  total = 0;
-
-  constructor(name: string, displayName: string | undefined) {
-    this.name = name;
-    this.displayName = displayName;
-  }
 
   /** Applies a selected tag: checks the leaves it names when its first part is this filter's name. */
   parseAddFilter(tag: string): void {
-    for (const match of this.match(tag, false)) {
-      const value = match.value;
-      if (!match.whole) {
-        for (const leaf of match.leaves) {
-          leaf.checked = true;
-          value.addUniqueSelectedFilter(leaf);
-          this.addUniqueSelectedFilter(leaf);
-        }
-        continue;
-      }
-      value.checked = true;
-      if (value.level2Filters.length > 1) {
-        value.checkAll().subscribe();
-        // Every leaf of the value, also one the value had selected already.
-        for (const leaf of value.level2Filters) this.addUniqueSelectedFilter(leaf);
-      } else if (value.level2Filters.length === 1) {
-        this.addUniqueSelectedFilter(value.level2Filters[0]);
-      }
-    }
+    this.applyTag(tag, true);
   }
 
   /** Applies an unselected tag: clears the leaves it names when its first part is this filter's name. */
   parseRemoveFilter(tag: string): void {
-    for (const match of this.match(tag, true)) {
-      const value = match.value;
-      if (!match.whole) {
-        for (const leaf of match.leaves) {
-          leaf.checked = false;
-          value.removeSelectedFilter(leaf);
-          this.removeSelectedFilter(leaf);
-        }
-        continue;
-      }
-      value.checked = false;
-      if (value.level2Filters.length > 1) {
-        value.unCheckAll().subscribe((leaf) => this.removeSelectedFilter(leaf));
-      } else if (value.level2Filters.length === 1) {
-        this.removeSelectedFilter(value.level2Filters[0]);
-      }
-    }
+    this.applyTag(tag, false);
   }
 
   /**
@@ -81,53 +38,22 @@ export class CategoryFilter {
 
   /** Ticks every level-1 value and leaf; emits each leaf newly added to this filter's selected set. */
   checkAll(): Observable<Filter> {
-    return defer(() => {
-      const added: Filter[] = [];
-      for (const value of this.l1Filters) {
-        value.checked = true;
-        value.checkAll().subscribe();
-        for (const leaf of value.level2Filters) {
-          if (this.addUniqueSelectedFilter(leaf)) added.push(leaf);
-        }
-      }
-      return from(added);
-    });
+    return this.setAll(true);
   }
 
   /** Clears every level-1 value and leaf; emits each leaf removed from this filter's selected set. */
   unCheckAll(): Observable<Filter> {
-    return defer(() => {
-      const removed: Filter[] = [];
-      for (const value of this.l1Filters) {
-        value.checked = false;
-        value.unCheckAll().subscribe();
-        for (const leaf of value.level2Filters) {
-          if (this.removeSelectedFilter(leaf)) removed.push(leaf);
-        }
-      }
-      return from(removed);
-    });
+    return this.setAll(false);
   }
 
   /** False when a leaf with the same `getTag` is selected already. */
   addUniqueSelectedFilter(leaf: Filter): boolean {
-    if (typeof leaf?.getTag !== 'function') return false;
-    const tag = leaf.getTag();
-    if (this.selectedFilters.some((entry) => entry.getTag() === tag)) return false;
-    this.selectedFilters.push(leaf);
-    this.selected = this.selectedFilters.length;
-    return true;
+    return typeof leaf?.getTag === 'function' && this.addSelected(leaf, tagOf);
   }
 
   /** Removes the entry with the same `getTag`; false when there is none or the argument is no leaf. */
   removeSelectedFilter(leaf: Filter): boolean {
-    if (typeof leaf?.getTag !== 'function') return false;
-    const tag = leaf.getTag();
-    const index = this.selectedFilters.findIndex((entry) => entry.getTag() === tag);
-    if (index < 0) return false;
-    this.selectedFilters.splice(index, 1);
-    this.selected = this.selectedFilters.length;
-    return true;
+    return typeof leaf?.getTag === 'function' && this.removeSelected(leaf, tagOf);
   }
 
   /** The level-1 values, sorted in place by name regardless of case. */
@@ -151,6 +77,47 @@ export class CategoryFilter {
     category.selectedFilters = this.selectedFilters.map((leaf) => leaf.copy());
     category.total = this.total;
     return category;
+  }
+
+  private setAll(checked: boolean): Observable<Filter> {
+    return defer(() => {
+      const changed: Filter[] = [];
+      for (const value of this.l1Filters) {
+        value.checked = checked;
+        (checked ? value.checkAll() : value.unCheckAll()).subscribe();
+        for (const leaf of value.level2Filters) {
+          if (checked ? this.addUniqueSelectedFilter(leaf) : this.removeSelectedFilter(leaf))
+            changed.push(leaf);
+        }
+      }
+      return from(changed);
+    });
+  }
+
+  /** Checks (or clears) what the tag names, in the value and in this filter's selected set. */
+  private applyTag(tag: string, checked: boolean): void {
+    const select = (leaf: Filter) =>
+      checked ? this.addUniqueSelectedFilter(leaf) : this.removeSelectedFilter(leaf);
+    for (const match of this.match(tag, !checked)) {
+      const value = match.value;
+      if (!match.whole) {
+        for (const leaf of match.leaves) {
+          leaf.checked = checked;
+          if (checked) value.addUniqueSelectedFilter(leaf);
+          else value.removeSelectedFilter(leaf);
+          select(leaf);
+        }
+        continue;
+      }
+      value.checked = checked;
+      if (value.level2Filters.length > 1) {
+        (checked ? value.checkAll() : value.unCheckAll()).subscribe();
+        // Every leaf of the value, also one the value had selected already.
+        for (const leaf of value.level2Filters) select(leaf);
+      } else if (value.level2Filters.length === 1) {
+        select(value.level2Filters[0]);
+      }
+    }
   }
 
   /**

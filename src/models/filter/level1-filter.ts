@@ -1,26 +1,16 @@
 import { defer, from, Observable } from 'rxjs';
 import { Filter } from './filter';
+import { FilterRow } from './filter-row';
 import { sortByName } from './sort-by-name';
 
+const recordIdOf = (leaf: Filter | undefined) => leaf?.filter?.id;
+
 /** A level-1 value of a filter, with its leaves. */
-export class Level1Filter {
-  /** The records' `level1`. */
-  name: string;
-  displayName: string | undefined;
+export class Level1Filter extends FilterRow {
   /** In order of first appearance; never empty once folded. */
   level2Filters: Filter[] = [];
   /** True while the whole value is ticked. */
   checked?: boolean;
-  /** The leaves selected below this value; no two with records of the same `id`. */
-  selectedFilters: Filter[] = [];
-  selected = 0;
-  /** The number of leaves, set by `updateTotal`. */
-  total = 0;
-
-  constructor(name: string, displayName: string | undefined) {
-    this.name = name;
-    this.displayName = displayName;
-  }
 
   /** Ticks every leaf and emits those newly added to the selected set. */
   checkAll(): Observable<Filter> {
@@ -46,22 +36,12 @@ export class Level1Filter {
 
   /** False, adding nothing, when a leaf with a record of the same `id` is selected already. */
   addUniqueSelectedFilter(leaf: Filter): boolean {
-    const id = leaf?.filter?.id;
-    if (this.selectedFilters.some((entry) => entry.filter?.id === id)) return false;
-    this.selectedFilters.push(leaf);
-    this.selected = this.selectedFilters.length;
-    return true;
+    return this.addSelected(leaf, recordIdOf);
   }
 
   /** Removes the first selected leaf whose record has the leaf's `id`; false when there is none. */
   removeSelectedFilter(leaf: Filter): boolean {
-    const record = leaf?.filter;
-    if (!record) return false;
-    const index = this.selectedFilters.findIndex((entry) => entry.filter?.id === record.id);
-    if (index < 0) return false;
-    this.selectedFilters.splice(index, 1);
-    this.selected = this.selectedFilters.length;
-    return true;
+    return !!leaf?.filter && this.removeSelected(leaf, recordIdOf);
   }
 
   /** The leaves, sorted in place by name regardless of case; an unnamed leaf comes first. */

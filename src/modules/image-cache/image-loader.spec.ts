@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Platform } from '@ionic/angular';
 import { Table } from '../../models/database/table';
-import { MemoryMainProcess } from '../../platform/desktop-shell/memory-main-process';
+import { MemoryMainProcess } from '../../testing/memory-main-process';
 import { shellFileRefusal } from '../../platform/desktop-shell/shell-file-path';
-import { MemoryPhoneFileSystem } from '../../platform/filesystem/memory-phone-file-system';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { MemoryPhoneFileSystem } from '../../testing/memory-phone-file-system';
+import { MemoryPreferencesStore } from '../../testing/memory-preferences-store';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { DocumentStoreService } from '../../providers/database/document-store.service';
 import { AppSettingsProvider } from '../../providers/settings/app-settings.provider';

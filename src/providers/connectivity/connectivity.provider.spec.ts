@@ -1,5 +1,5 @@
-import { MemoryPhoneFileSystem } from '../../platform/filesystem/memory-phone-file-system';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { MemoryPhoneFileSystem } from '../../testing/memory-phone-file-system';
+import { MemoryPreferencesStore } from '../../testing/memory-preferences-store';
 import { fakePlatform } from '../../testing/fake-platform';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { AppSettingsProvider } from '../settings/app-settings.provider';

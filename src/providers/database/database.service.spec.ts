@@ -1,6 +1,6 @@
 import { Table } from '../../models/database/table';
 import { DesktopChannel } from '../../platform/desktop-shell/desktop-shell';
-import { MemoryMainProcess } from '../../platform/desktop-shell/memory-main-process';
+import { MemoryMainProcess } from '../../testing/memory-main-process';
 import { DatabaseService } from './database.service';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { MemoryMainProcess } from '../../platform/desktop-shell/memory-main-process';
+import { MemoryMainProcess } from '../../testing/memory-main-process';
 import { SlideService } from '../content/slide.service';
 import { DatabaseService } from './database.service';
 import { MigrationServiceProvider } from './migration.service';

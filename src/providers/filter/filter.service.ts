@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { defer, firstValueFrom, from, mergeMap, Observable, of } from 'rxjs';
 import { Table } from '../../models/database/table';
@@ -12,6 +12,7 @@ import { LocalTable } from '../database/local-table';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { KeycloakService } from '../security/keycloak.service';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
+import { ServiceHelper } from '../http/service-helper';
 
 const FILTERS_PATH = '/api/v1/filters';
 const LOAD_PATH = FILTERS_PATH + '?offset=0&size=1000';
@@ -27,10 +28,6 @@ const IWAP_RANK: Readonly<Record<string, number>> = {
   Service: 5,
 };
 const OTHER_RANK = 6;
-
-function jsonHeaders(): HttpHeaders {
-  return new HttpHeaders({ 'Content-Type': 'application/json' });
-}
 
 function isRecord(value: unknown): value is FilterRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -126,12 +123,14 @@ export class FilterService {
 
   /** The server's flat list of filter records. */
   loadFilters(): Observable<FilterRecord[]> {
-    return this.http.get<FilterRecord[]>(LOAD_PATH, { headers: jsonHeaders() });
+    return this.http.get<FilterRecord[]>(LOAD_PATH, { headers: ServiceHelper.defaultHeaders() });
   }
 
   async createFilter(filter: FilterRecord): Promise<unknown> {
     try {
-      return await firstValueFrom(this.http.post(FILTERS_PATH, filter, { headers: jsonHeaders() }));
+      return await firstValueFrom(
+        this.http.post(FILTERS_PATH, filter, { headers: ServiceHelper.defaultHeaders() }),
+      );
     } catch (error) {
       console.error('An error occurred', FILTERS_PATH, errorAsJson(error));
       throw messageOrError(error);

@@ -8,26 +8,13 @@ import {
 } from '@angular/common/http';
 import { Injectable, Provider } from '@angular/core';
 import { defer, Observable, switchMap } from 'rxjs';
+import { isOwnOrigin } from '../../helpers/own-origin';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { LanguageManagerService } from '../language/language-manager.service';
 import { MeetingState } from '../meetings/meeting-state';
 import { KeycloakService } from '../security/keycloak.service';
 import { resolveRequestUrl } from './connectivity.interceptor';
 import { EARLIER_BRAND_URL_PREFIX, UPDATE_CHECK_PATH_PREFIX } from './pipeline-settings';
-
-/** Scheme and host of an address, resolved against the page; undefined when it does not parse. */
-function hostKey(url: string, page: string): string | undefined {
-  try {
-    const parsed = new URL(url, page);
-    return `${parsed.protocol}//${parsed.host}`;
-  } catch {
-    return undefined;
-  }
-}
-
-function pageAddress(): string {
-  return typeof location === 'undefined' ? 'http://localhost/' : location.href;
-}
 
 /** Adds the credential, tenant, language, meeting and session headers. */
 @Injectable({ providedIn: 'root' })
@@ -56,7 +43,8 @@ export class SecurityInterceptor implements HttpInterceptor {
   }
 
   private securedHeaders(req: HttpRequest<unknown>, token: string, baseUri: string): HttpHeaders {
-    const credentials = this.isOwnOrigin(resolveRequestUrl(req.url, baseUri), baseUri);
+    // Credentials and the session go to the service and the page's own origin only.
+    const credentials = isOwnOrigin(resolveRequestUrl(req.url, baseUri), baseUri);
     let headers = req.headers;
     if (credentials) headers = headers.set('authorization', 'Bearer ' + token);
     headers = headers
@@ -76,18 +64,6 @@ export class SecurityInterceptor implements HttpInterceptor {
       headers = headers.set('sessionid', String(sessionId));
     }
     return headers;
-  }
-
-  /**
-   * Credentials and the session go only to the service (the base URI's host) and to the page's
-   * own origin, where the desktop shell's local server and relative paths land.
-   */
-  private isOwnOrigin(finalUrl: string, baseUri: string): boolean {
-    const page = pageAddress();
-    const target = hostKey(finalUrl, page);
-    if (!target) return false;
-    if (target === hostKey(page, page)) return true;
-    return !!baseUri && target === hostKey(baseUri, page);
   }
 }
 

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
 import { phonePlugin } from '../../platform/phone-shell';
+import { crawlOnNarrowScreen } from '../security/crawl-flag';
 import { KeycloakService } from '../security/keycloak.service';
 
 /**
@@ -51,7 +52,7 @@ export class PlatformService {
   }
 
   isCrawlAndMobile(): boolean {
-    return window.screen.width < 600 && this.keycloak.isRealmCrawl() === true;
+    return crawlOnNarrowScreen(this.keycloak.isRealmCrawl(), window.screen.width);
   }
 
   exitApp(): void {

@@ -1,11 +1,12 @@
 import type { KeycloakInitOptions, KeycloakProfile } from 'keycloak-js';
-import { IDENTITY_CLIENT_CONFIG, IdentitySettings } from '../../app/identity-config';
+import { IDENTITY_CLIENT_CONFIG, IdentitySettings } from '../../config/identity-config';
 import { Table } from '../../models/database/table';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { MemoryPreferencesStore } from '../../testing/memory-preferences-store';
 import { fakePlatform } from '../../testing/fake-platform';
 import { ConnectivityProvider, DesktopMessageBox } from '../connectivity/connectivity.provider';
 import { DocumentStoreService, TableHandle } from '../database/document-store.service';
 import { AppSettingsProvider } from '../settings/app-settings.provider';
+import { RealmPreference } from '../settings/realm-preference';
 import { IdentityAdapter, IdentityAdapterConfig, IdentityPage } from './identity-adapter';
 import { KeycloakService, OFFLINE_RECORD_ID } from './keycloak.service';
 
@@ -129,6 +130,7 @@ function create({ shell, page = fakePage(), adapters, db }: Setup = {}) {
     factory,
     page.page,
     identity,
+    new RealmPreference(settings),
   );
   return { service, connectivity, state, settings, page, made, configs, opened, db: table };
 }

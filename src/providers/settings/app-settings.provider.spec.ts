@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { MemoryPreferencesStore } from '../../testing/memory-preferences-store';
 import { fakePlatform } from '../../testing/fake-platform';
 import { AppSettingsProvider } from './app-settings.provider';
 
@@ -32,6 +32,14 @@ describe('AppSettingsProvider', () => {
       await expect(settings.fetch('', 'cloud-url')).resolves.toBeNull();
     });
 
+    it('a quiet write stores the value, and writes nothing for an undefined one', async () => {
+      settings.storeQuietly('realm', 'acme');
+      settings.storeQuietly('cloud-url', undefined);
+      await new Promise((done) => setTimeout(done));
+      expect(localStorage.getItem('realm')).toBe('acme');
+      expect(localStorage.getItem('cloud-url')).toBeNull();
+    });
+
     it('rejects when local storage fails', async () => {
       const spy = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
         throw new Error('storage denied');
@@ -59,6 +67,17 @@ describe('AppSettingsProvider', () => {
       const settings = new AppSettingsProvider(fakePlatform('hybrid', 'android'), store);
       await expect(settings.fetch('realm')).rejects.toThrow('native failure');
       await expect(settings.store('', 'realm', 'x')).rejects.toThrow('native failure');
+    });
+
+    it('a quiet write that fails leaves a debug line and rejects nothing', async () => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const store = new MemoryPreferencesStore();
+      store.failWith = new Error('native failure');
+      const settings = new AppSettingsProvider(fakePlatform('hybrid', 'android'), store);
+      settings.storeQuietly('tempRealm', 'acme');
+      await new Promise((done) => setTimeout(done));
+      expect(debug).toHaveBeenCalledWith('tempRealm not stored: native failure');
+      debug.mockRestore();
     });
   });
 

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { reasonOf } from '../../helpers/error-text';
 import { inPhoneShell } from '../../platform/phone-shell';
 import { PREFERENCES_STORE, PreferencesStore } from '../../platform/preferences/preferences-store';
 
@@ -37,5 +38,16 @@ export class AppSettingsProvider {
     }
     localStorage.setItem(key, String(value));
     return true;
+  }
+
+  /**
+   * Stores without anyone waiting for it: a failed write is only a debug line. An undefined
+   * value is not written at all.
+   */
+  storeQuietly(key: string, value: unknown): void {
+    if (value === undefined) return;
+    this.store('', key, value).catch((error: unknown) =>
+      console.debug(`${key} not stored: ` + reasonOf(error)),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { ImageLoader } from '../../modules/image-cache/image-loader';
+import { CachedImagePaths } from './cached-image-paths';
 import { ImageSettingsService, PLACEHOLDER_IMAGE } from './image-settings.service';
 import { RealmSettingsService } from './realm-settings.service';
 
@@ -19,7 +19,7 @@ describe('ImageSettingsService', () => {
     };
     service = new ImageSettingsService(
       realmSettings as unknown as RealmSettingsService,
-      loader as unknown as ImageLoader,
+      loader as unknown as CachedImagePaths,
     );
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { safeImageUrl } from '../../helpers/css-values';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
-import { ImageLoader } from '../../modules/image-cache/image-loader';
+import { CachedImagePaths } from './cached-image-paths';
 import { RealmSettingsService } from './realm-settings.service';
 
 /** The picture shown while the realm has none, or when the realm's cannot be had. */
@@ -25,18 +25,15 @@ export class ImageSettingsService {
 
   constructor(
     private realmSettings: RealmSettingsService,
-    private imageLoader: ImageLoader,
+    private imageLoader: CachedImagePaths,
   ) {}
 
   /** Takes "realm.default.thumbnail.image" through the image cache. */
   async setDefaultImage(): Promise<void> {
     try {
-      const address = await this.realmSettings.getSettingValue(RealmSettingKey.DEFAULT_THUMBNAIL_IMAGE);
-      if (isUnset(address)) {
-        this.realmDefaultThumbnail = PLACEHOLDER_IMAGE;
-        return;
-      }
-      this.realmDefaultThumbnail = await this.imageLoader.getImagePath(checkedAddress(address));
+      const address = await this.realmImage(RealmSettingKey.DEFAULT_THUMBNAIL_IMAGE);
+      this.realmDefaultThumbnail =
+        address === undefined ? PLACEHOLDER_IMAGE : await this.imageLoader.getImagePath(address);
     } catch (error) {
       console.warn('Error setting default images: ', error);
     }
@@ -49,13 +46,9 @@ export class ImageSettingsService {
   /** Takes "realm.newsfeed.image" as it is and preloads it into the image cache. */
   async setNewsfeedImage(): Promise<void> {
     try {
-      const address = await this.realmSettings.getSettingValue(RealmSettingKey.NEWSFEED_IMAGE);
-      if (isUnset(address)) {
-        this.newsfeedImage = PLACEHOLDER_IMAGE;
-        return;
-      }
-      this.newsfeedImage = checkedAddress(address);
-      await this.imageLoader.preload(this.newsfeedImage);
+      const address = await this.realmImage(RealmSettingKey.NEWSFEED_IMAGE);
+      this.newsfeedImage = address ?? PLACEHOLDER_IMAGE;
+      if (address !== undefined) await this.imageLoader.preload(address);
     } catch (error) {
       console.warn('Error setting newsfeed image: ', error);
     }
@@ -63,6 +56,12 @@ export class ImageSettingsService {
 
   getNewsfeedImage(): string {
     return this.newsfeedImage;
+  }
+
+  /** The realm's image address under `key`; nothing when it sets none. Refuses what no image may load. */
+  private async realmImage(key: string): Promise<string | undefined> {
+    const address = await this.realmSettings.getSettingValue(key);
+    return isUnset(address) ? undefined : checkedAddress(address);
   }
 }
 

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { defer, firstValueFrom, from, Observable } from 'rxjs';
 import { decodeBase64Utf8 } from '../../helpers/base64';
@@ -9,6 +9,7 @@ import { DocumentStoreService } from '../database/document-store.service';
 import { LocalTable } from '../database/local-table';
 import { KeycloakService } from '../security/keycloak.service';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
+import { ServiceHelper } from '../http/service-helper';
 
 const SETTINGS_PATH = '/api/v1/settings';
 
@@ -20,10 +21,6 @@ export const REALM_SETTINGS_REFETCH_MS = 30_000;
  * the device; offline reads take only the current realm's records.
  */
 export const SETTINGS_REALM_FIELD = 'realm';
-
-function jsonHeaders(): HttpHeaders {
-  return new HttpHeaders({ 'Content-Type': 'application/json' });
-}
 
 /** Text of a value with its object keys sorted, to compare documents field by field. */
 function canonical(value: unknown): string {
@@ -148,7 +145,9 @@ export class RealmSettingsService {
   }
 
   private async fetchList(): Promise<RealmSetting[]> {
-    const answer = await firstValueFrom(this.http.get<unknown>(SETTINGS_PATH, { headers: jsonHeaders() }));
+    const answer = await firstValueFrom(
+      this.http.get<unknown>(SETTINGS_PATH, { headers: ServiceHelper.defaultHeaders() }),
+    );
     return Array.isArray(answer) ? (answer as RealmSetting[]) : [];
   }
 

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Table } from '../../models/database/table';
@@ -9,6 +9,7 @@ import { LocalTable } from '../database/local-table';
 import { KeycloakService } from '../security/keycloak.service';
 import { currentOwnerId } from '../security/owner-id';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
+import { ServiceHelper } from '../http/service-helper';
 
 const LOAD_PATH = '/api/v1/setting/user';
 const CREATE_PATH = '/api/v1/settings/user';
@@ -19,10 +20,6 @@ const UPDATE_PATH = '/api/v1/settings';
  * by everyone who signs in on the device; offline reads take only the current owner's records.
  */
 export const SETTINGS_OWNER_FIELD = 'uniqueId';
-
-function jsonHeaders(): HttpHeaders {
-  return new HttpHeaders({ 'Content-Type': 'application/json' });
-}
 
 /** The record as the cache holds it: the stored document less what the store and we added. */
 function recordOf(doc: Record<string, unknown>): Settings {
@@ -69,7 +66,7 @@ export class UserSettingsService {
     let answer: Settings;
     try {
       answer = await firstValueFrom(
-        this.http.post<Settings>(CREATE_PATH, setting, { headers: jsonHeaders() }),
+        this.http.post<Settings>(CREATE_PATH, setting, { headers: ServiceHelper.defaultHeaders() }),
       );
     } catch (error) {
       console.error('An error occurred', CREATE_PATH, errorAsJson(error));
@@ -84,7 +81,9 @@ export class UserSettingsService {
   async updateSetting(setting: Settings): Promise<any> {
     let answer: unknown;
     try {
-      answer = await firstValueFrom(this.http.put(UPDATE_PATH, setting, { headers: jsonHeaders() }));
+      answer = await firstValueFrom(
+        this.http.put(UPDATE_PATH, setting, { headers: ServiceHelper.defaultHeaders() }),
+      );
     } catch (error) {
       console.error('An error occurred', UPDATE_PATH, errorAsJson(error));
       throw messageOrError(error);
@@ -117,7 +116,9 @@ export class UserSettingsService {
   private async loadFromServer(): Promise<void> {
     let list: unknown;
     try {
-      list = await firstValueFrom(this.http.get<Settings[]>(LOAD_PATH, { headers: jsonHeaders() }));
+      list = await firstValueFrom(
+        this.http.get<Settings[]>(LOAD_PATH, { headers: ServiceHelper.defaultHeaders() }),
+      );
     } catch (error) {
       console.error('An error occurred', LOAD_PATH, errorAsJson(error));
       return;

@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { MemoryAppVersion } from '../../platform/app-version/memory-app-version';
+import { MemoryAppVersion } from '../../testing/memory-app-version';
 import { VersionManagerService } from './version-manager.service';
 
 const URL = '/api/v1/keycloak/mobileVersion';

@@ -1,133 +1,51 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { findRealm, type Tenant, type User } from '../fixtures';
+import type { Tenant, User } from '../fixtures';
 import type { RequestAuth, StandInState } from '../router';
-import {
-  accessTokenSeconds,
-  CLIENT_ID,
-  identityStore,
-  REFRESH_TOKEN_SECONDS,
-  type IdentitySession,
-  type IdentityStore,
-} from './store';
-import { headerValue, issuerOf, requestOrigin, scopeOf } from './request';
-import { nowSeconds, randomId, type Claims } from './tokens';
-
-export interface TokenResponse {
-  access_token: string;
-  expires_in: number;
-  refresh_expires_in: number;
-  refresh_token: string;
-  token_type: 'Bearer';
-  id_token: string;
-  'not-before-policy': 0;
-  session_state: string;
-  scope: string;
-}
-
-const SCOPE = 'openid email profile';
-
-function userClaims(user: User): Claims {
-  return {
-    preferred_username: user.username,
-    email: user.email,
-    email_verified: true,
-    given_name: user.firstName,
-    family_name: user.lastName,
-    name: `${user.firstName} ${user.lastName}`,
-  };
-}
-
-/** Access, refresh and ID token for a live session. */
-export function issueTokens(
-  store: IdentityStore,
-  state: StandInState,
-  headers: IncomingHttpHeaders,
-  origin: string,
-  session: IdentitySession,
-  user: User,
-): TokenResponse {
-  const now = nowSeconds();
-  const lifetime = accessTokenSeconds(state, scopeOf(headers));
-  const common = {
-    iat: now,
-    iss: issuerOf(origin, session.realm),
-    sub: user.id,
-    azp: session.clientId,
-    sid: session.id,
-    session_state: session.id,
-  };
-  const access = store.signer.sign({
-    ...common,
-    exp: now + lifetime,
-    jti: randomId(),
-    typ: 'Bearer',
-    aud: 'account',
-    scope: SCOPE,
-    realm_access: { roles: [...user.realmRoles] },
-    resource_access: { account: { roles: ['view-profile'] } },
-    ...userClaims(user),
-  });
-  const refresh = store.signer.sign({
-    ...common,
-    exp: now + REFRESH_TOKEN_SECONDS,
-    jti: randomId(),
-    typ: 'Refresh',
-    aud: issuerOf(origin, session.realm),
-    scope: SCOPE,
-  });
-  const id = store.signer.sign({
-    ...common,
-    exp: now + lifetime,
-    jti: randomId(),
-    typ: 'ID',
-    aud: session.clientId,
-    auth_time: session.started,
-    ...(session.nonce === undefined ? {} : { nonce: session.nonce }),
-    ...userClaims(user),
-  });
-  return {
-    access_token: access,
-    expires_in: lifetime,
-    refresh_expires_in: REFRESH_TOKEN_SECONDS,
-    refresh_token: refresh,
-    token_type: 'Bearer',
-    id_token: id,
-    'not-before-policy': 0,
-    session_state: session.id,
-    scope: SCOPE,
-  };
-}
+import { unverifiedClaims, verifiedJwt, type Claims } from './jwt';
+import { startedRealmServer, type RealmServer } from './mount';
+import { headerValue, requestOrigin } from './request';
+import { CLIENT_ID } from './settings';
 
 export type TokenCheck =
   { ok: true; realm: string; user: User; claims: Claims } | { ok: false; reason: string };
 
 /**
- * Checks a token of the given type made by this stand-in: signature, expiry, issuer (this origin
- * and a known realm), client and user.
+ * Checks an access token against the identity server that issued it: the signature with its
+ * realm's key set, the token type, expiry, issuer, client, user, and that the sign-in it names
+ * still stands in the library's store (logout ends it).
  */
+export function checkRealmToken(server: RealmServer, tenant: Tenant, token: string): TokenCheck {
+  const verified = verifiedJwt(token, server.key);
+  // ID tokens and refresh tokens carry the same signature; only access tokens open the API.
+  if (!verified || verified.header.typ !== 'at+jwt') return { ok: false, reason: 'Token is not valid' };
+  const { claims } = verified;
+  if (typeof claims.exp !== 'number' || claims.exp <= Date.now() / 1000) {
+    return { ok: false, reason: 'Token expired' };
+  }
+  if (claims.iss !== server.issuer) return { ok: false, reason: 'Token was issued elsewhere' };
+  if (claims.client_id !== CLIENT_ID) return { ok: false, reason: 'Token was issued to another client' };
+  const session = typeof claims.sid === 'string' ? server.store.sessionOf(claims.sid) : undefined;
+  if (!session || session.accountId !== claims.sub) return { ok: false, reason: 'Session not active' };
+  const user = tenant.users.find(
+    (candidate) => candidate.id === claims.sub && candidate.realm === server.realm.name,
+  );
+  if (!user) return { ok: false, reason: 'Token names no user of the realm' };
+  return { ok: true, realm: server.realm.name, user, claims };
+}
+
+/** Checks an access token made by this stand-in for a caller that reached it at `origin`. */
 export function checkToken(
-  store: IdentityStore,
+  state: StandInState,
   tenant: Tenant,
   origin: string | undefined,
   token: string,
-  type: 'Bearer' | 'Refresh' | 'ID',
 ): TokenCheck {
-  const claims = store.signer.verify(token);
-  if (!claims) return { ok: false, reason: 'Token is not valid' };
-  if (claims.typ !== type) return { ok: false, reason: `Not a ${type.toLowerCase()} token` };
-  if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds())
-    return { ok: false, reason: 'Token expired' };
-  const issuer = typeof claims.iss === 'string' ? claims.iss : '';
-  const marker = '/auth/realms/';
-  const at = issuer.indexOf(marker);
-  const realm = at < 0 ? '' : decodeURIComponent(issuer.slice(at + marker.length));
-  if (!origin || !findRealm(tenant, realm) || issuer !== issuerOf(origin, realm)) {
-    return { ok: false, reason: 'Token was issued elsewhere' };
-  }
-  if (claims.azp !== CLIENT_ID) return { ok: false, reason: 'Token was issued to another client' };
-  const user = tenant.users.find((candidate) => candidate.id === claims.sub && candidate.realm === realm);
-  if (!user) return { ok: false, reason: 'Token names no user of the realm' };
-  return { ok: true, realm, user, claims };
+  const issuer = unverifiedClaims(token)?.iss;
+  const server = typeof issuer === 'string' ? startedRealmServer(state, issuer) : undefined;
+  // No identity server of ours names that issuer: none of our keys can have signed it.
+  if (!server) return { ok: false, reason: 'Token is not valid' };
+  if (server.origin !== origin) return { ok: false, reason: 'Token was issued elsewhere' };
+  return checkRealmToken(server, tenant, token);
 }
 
 export type RequestCheck = { ok: true; auth: RequestAuth } | { ok: false; reason: string };
@@ -158,7 +76,7 @@ export function authenticateToken(
   headers: IncomingHttpHeaders,
   token: string,
 ): RequestCheck {
-  const checked = checkToken(identityStore(state), tenant, requestOrigin(headers), token, 'Bearer');
+  const checked = checkToken(state, tenant, requestOrigin(headers), token);
   if (!checked.ok) return checked;
   return { ok: true, auth: { realm: checked.realm, user: checked.user, claims: checked.claims } };
 }

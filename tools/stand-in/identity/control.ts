@@ -1,5 +1,5 @@
 import { defineRoute, HttpError, type Route, type StandInState } from '../router';
-import { DEFAULT_ACCESS_TOKEN_SECONDS, lifetimeSettings } from './store';
+import { DEFAULT_ACCESS_TOKEN_SECONDS, lifetimeSettings } from './settings';
 
 const MAX_TOKEN_SECONDS = 86_400;
 
@@ -27,10 +27,11 @@ export function identityControlRoutes(state: StandInState): Route[] {
       const unknown = Object.keys(data).filter((key) => key !== 'accessTokenSeconds' && key !== 'scope');
       if (unknown.length > 0) throw new HttpError(400, `Unknown field(s): ${unknown.join(', ')}`);
       const seconds = data.accessTokenSeconds;
-      if (!Number.isInteger(seconds) || (seconds as number) < 0 || (seconds as number) > MAX_TOKEN_SECONDS) {
+      // The library issues no token that is expired already: a second is the shortest.
+      if (!Number.isInteger(seconds) || (seconds as number) < 1 || (seconds as number) > MAX_TOKEN_SECONDS) {
         throw new HttpError(
           400,
-          `"accessTokenSeconds" must be a whole number from 0 to ${MAX_TOKEN_SECONDS}`,
+          `"accessTokenSeconds" must be a whole number from 1 to ${MAX_TOKEN_SECONDS}`,
         );
       }
       if (data.scope !== undefined && (typeof data.scope !== 'string' || data.scope === '')) {

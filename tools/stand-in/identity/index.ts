@@ -1,11 +1,20 @@
-import type { Route } from '../router';
-import { lookupRoutes } from './lookup';
-import { openIdRoutes } from './openid';
+import { defineRoute, type Route } from '../router';
+import { messagePage } from './pages';
 
-export { authenticateRequest, authenticateToken, checkToken, type RequestCheck } from './access';
+export {
+  authenticateRequest,
+  authenticateToken,
+  checkToken,
+  type RequestCheck,
+  type TokenCheck,
+} from './access';
 export { identityControlRoutes } from './control';
-export { MASTER_REALM } from './lookup';
-export { CLIENT_ID, DEFAULT_ACCESS_TOKEN_SECONDS } from './store';
+export { serveIdentity } from './mount';
+export { CLIENT_ID, DEFAULT_ACCESS_TOKEN_SECONDS } from './settings';
 
-/** The identity server and the realm lookups. */
-export const identityRoutes: readonly Route[] = [...openIdRoutes, ...lookupRoutes];
+/** The identity server's answer for a realm it does not have. */
+export const identityRoutes: readonly Route[] = [
+  defineRoute('GET', '/auth/realms/:realm/*', () =>
+    messagePage('We are sorry...', 'Realm does not exist.', 404),
+  ),
+];

@@ -1,3 +1,4 @@
+import type { KoaContextWithOIDC } from 'oidc-provider';
 import type { RouteResult } from '../router';
 
 /** Text made safe for HTML content and quoted attribute values. */
@@ -25,7 +26,7 @@ const STYLE = `
   .error { color: #a61b1b; background: #fdecec; padding: 10px; border-radius: 4px; }
 `;
 
-function page(title: string, body: string, status = 200, headers: Record<string, string | string[]> = {}) {
+function page(title: string, body: string, status = 200) {
   const html = `<!doctype html>
 <html lang="en">
   <head>
@@ -47,9 +48,17 @@ ${body}
     status,
     text: html,
     contentType: 'text/html; charset=utf-8',
-    headers: { 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', ...headers },
+    headers: { 'x-content-type-options': 'nosniff' },
   };
   return result;
+}
+
+/** A page as the answer of the library's request context. */
+export function sendPage(ctx: KoaContextWithOIDC, result: RouteResult): void {
+  ctx.status = result.status ?? 200;
+  ctx.type = result.contentType ?? 'text/html; charset=utf-8';
+  for (const [name, value] of Object.entries(result.headers ?? {})) ctx.set(name, value);
+  ctx.body = result.text;
 }
 
 export interface LoginFormOptions {
@@ -82,6 +91,32 @@ ${alert}      <form method="post" action="${escapeHtml(action)}">
 
 export function messagePage(title: string, message: string, status: number): RouteResult {
   return page(title, `      <h1>${escapeHtml(title)}</h1>\n      <p>${escapeHtml(message)}</p>`, status);
+}
+
+/**
+ * The client's logout address names no ID token and expects the sign-in to end at once, as the
+ * identity server it knows does: the page confirms the library's logout form by itself.
+ */
+export function logoutPage(form: string): RouteResult {
+  return page(
+    'Signing out',
+    `      <h1>Signing out</h1>
+      ${form}
+      <button type="submit" form="op.logoutForm" name="logout" value="yes">Sign out</button>
+      <script>document.querySelector('button[name="logout"]').click();</script>`,
+  );
+}
+
+/** Tells the client's adapter, from inside a frame, whether the browser keeps this server's cookies there. */
+export function cookieCheckPage(): RouteResult {
+  return page(
+    'Cookie check',
+    `      <script>
+        document.cookie = 'vexlo-cookie-check=1; max-age=30; samesite=lax';
+        const kept = document.cookie.includes('vexlo-cookie-check=1');
+        parent.postMessage(kept ? 'supported' : 'unsupported', '*');
+      </script>`,
+  );
 }
 
 export function accountPage(

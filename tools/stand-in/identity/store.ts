@@ -1,91 +1,72 @@
-import type { StandInState } from '../router';
-import { TokenSigner } from './tokens';
+import type { Adapter, AdapterPayload } from 'oidc-provider';
 
-/** The one client the identity server knows. */
-export const CLIENT_ID = 'zarn-frontend';
-export const DEFAULT_ACCESS_TOKEN_SECONDS = 300;
-export const REFRESH_TOKEN_SECONDS = 1800;
-export const CODE_SECONDS = 60;
-export const LOGIN_REQUEST_SECONDS = 600;
-
-/** An authorization request waiting for the user to sign in. */
-export interface LoginRequest {
-  id: string;
-  realm: string;
-  clientId: string;
-  redirectUri: string;
-  state?: string;
-  nonce?: string;
-  responseMode: 'fragment' | 'query';
-  codeChallenge: string;
-  scope: string;
+interface Entry {
+  payload: AdapterPayload;
+  /** Milliseconds since the epoch; Infinity for records without a lifetime. */
   expires: number;
 }
 
-export interface AuthorizationCode {
-  realm: string;
-  clientId: string;
-  redirectUri: string;
-  codeChallenge: string;
-  sessionId: string;
-  nonce?: string;
-  expires: number;
-  used: boolean;
-}
+// A long development session must not grow without bound: expired records go now and then.
+const SWEEP_EVERY = 500;
 
-/** A signed-in identity session; ended by logout. */
-export interface IdentitySession {
-  id: string;
-  realm: string;
-  userId: string;
-  clientId: string;
-  started: number;
-  ended: boolean;
-  nonce?: string;
-}
-
-/** Sessions, codes and the signing key: kept across state resets, so parallel tests stay signed in. */
+/**
+ * The provider's records (sessions, grants, codes, tokens) of one realm, in memory. Kept across
+ * state resets, so parallel tests stay signed in; read directly by the API's token check.
+ */
 export class IdentityStore {
-  readonly signer = new TokenSigner();
-  readonly loginRequests = new Map<string, LoginRequest>();
-  readonly codes = new Map<string, AuthorizationCode>();
-  readonly sessions = new Map<string, IdentitySession>();
+  private readonly entries = new Map<string, Entry>();
+  /** Session ids by "uid:" + the session's uid and "sid:" + each sign-in's sid. */
+  private readonly sessions = new Map<string, string>();
+  private writes = 0;
 
-  /** Drops what has expired; a long development session must not grow without bound. */
-  sweep(now: number): void {
-    for (const [id, request] of this.loginRequests) if (request.expires <= now) this.loginRequests.delete(id);
-    for (const [code, entry] of this.codes) if (entry.expires <= now) this.codes.delete(code);
-    for (const [id, session] of this.sessions) {
-      if (session.ended && session.started + REFRESH_TOKEN_SECONDS < now) this.sessions.delete(id);
-    }
+  get(model: string, id: string): AdapterPayload | undefined {
+    const key = `${model}:${id}`;
+    const entry = this.entries.get(key);
+    if (!entry || entry.expires > Date.now()) return entry?.payload;
+    this.entries.delete(key);
+    return undefined;
   }
-}
 
-const stores = new WeakMap<StandInState, IdentityStore>();
-
-export function identityStore(state: StandInState): IdentityStore {
-  let store = stores.get(state);
-  if (!store) {
-    store = new IdentityStore();
-    stores.set(state, store);
+  /** The live sign-in that a token's `sid` names; undefined once logout ended it. */
+  sessionOf(sid: string): AdapterPayload | undefined {
+    const id = this.sessions.get(`sid:${sid}`);
+    return id === undefined ? undefined : this.get('Session', id);
   }
-  return store;
-}
 
-/** Token lifetimes set through the test API; emptied with the rest of the state. */
-export interface LifetimeSettings {
-  /** For every request without a scope of its own. */
-  accessTokenSeconds?: number;
-  /** Per value of the scope header. */
-  scoped: Map<string, number>;
-}
+  /** The storage interface the provider asks for, one per model name. */
+  readonly adapter = (model: string): Adapter => ({
+    upsert: async (id, payload, expiresIn) => {
+      if (++this.writes % SWEEP_EVERY === 0) this.sweep();
+      const expires = typeof expiresIn === 'number' ? Date.now() + expiresIn * 1000 : Infinity;
+      this.entries.set(`${model}:${id}`, { payload, expires });
+      if (model !== 'Session') return;
+      this.sessions.set(`uid:${payload.uid}`, id);
+      for (const { sid } of Object.values(payload.authorizations ?? {})) this.sessions.set(`sid:${sid}`, id);
+    },
+    // Clients are configured, never registered: an unknown client id stays unknown.
+    find: async (id) => (model === 'Client' ? undefined : this.get(model, id)),
+    findByUid: async (uid) => {
+      const id = this.sessions.get(`uid:${uid}`);
+      return id === undefined ? undefined : this.get(model, id);
+    },
+    findByUserCode: async () => undefined,
+    consume: async (id) => {
+      const payload = this.get(model, id);
+      if (payload) payload.consumed = Math.floor(Date.now() / 1000);
+    },
+    destroy: async (id) => {
+      this.entries.delete(`${model}:${id}`);
+    },
+    revokeByGrantId: async (grantId) => {
+      for (const [key, entry] of this.entries) {
+        if (key.startsWith(`${model}:`) && entry.payload.grantId === grantId) this.entries.delete(key);
+      }
+    },
+  });
 
-export function lifetimeSettings(state: StandInState): LifetimeSettings {
-  return state.slot('identity.lifetimes', () => ({ scoped: new Map<string, number>() }));
-}
-
-export function accessTokenSeconds(state: StandInState, scope: string | undefined): number {
-  const settings = lifetimeSettings(state);
-  if (scope !== undefined && settings.scoped.has(scope)) return settings.scoped.get(scope) as number;
-  return settings.accessTokenSeconds ?? DEFAULT_ACCESS_TOKEN_SECONDS;
+  private sweep(): void {
+    const now = Date.now();
+    for (const [key, entry] of this.entries) if (entry.expires <= now) this.entries.delete(key);
+    for (const [key, id] of this.sessions) if (!this.entries.has(`Session:${id}`)) this.sessions.delete(key);
+  }
 }

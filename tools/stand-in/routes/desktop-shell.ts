@@ -1,5 +1,5 @@
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
-import { isShellFileRefusal, ShellFileStore } from '../../../src/platform/desktop-shell/shell-file-store';
+import { isShellFileRefusal, ShellFileStore } from '../../../src/testing/shell-file-store';
 import { defineRoute, HttpError, type StandInState } from '../router';
 import { mimeType } from '../static-files';
 

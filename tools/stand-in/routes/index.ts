@@ -9,10 +9,13 @@ import { explorerRoutes } from './explorer';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
+import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
+import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
 import { shareAnalyticsRoutes } from './share-analytics';
 import { shareRoutes } from './shares';
+import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
@@ -22,8 +25,10 @@ import { userRoutes } from './users';
 export const routes: readonly Route[] = [
   ...healthRoutes,
   ...identityRoutes,
+  ...realmLookupRoutes,
   ...desktopShellRoutes,
   ...slideRoutes,
+  ...slideSearchRoutes,
   ...contentRoutes,
   ...userRoutes,
   ...settingsRoutes,
@@ -38,4 +43,5 @@ export const routes: readonly Route[] = [
   ...explorerRoutes,
   ...updateRoutes,
   ...themeRoutes,
+  ...notificationRoutes,
 ];

@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+import { meetingRoutes } from '../../tools/stand-in/routes/meetings';
+import { ALICE_CODE, COMPLETED_MEETING_ID, PENDING_MEETING_ID } from '../realtime-helpers';
+import { routeHarness } from './route-harness';
+
+const { user, call } = routeHarness(meetingRoutes);
+
+test.describe('meetings stand-in routes', () => {
+  const everyRoute: [string, string, unknown][] = [
+    ['GET', '/api/v1/meetings/user/lookup', undefined],
+    ['POST', '/api/v1/meetings/user/register', {}],
+    ['DELETE', '/api/v1/meetings/user/unregister', undefined],
+    ['POST', '/api/v1/meetings/create', { meetingId: ALICE_CODE, name: 'Demo' }],
+    ['PUT', `/api/v1/meetings/start/${ALICE_CODE}/${PENDING_MEETING_ID}`, {}],
+    ['PUT', `/api/v1/meetings/end/${ALICE_CODE}`, {}],
+    ['GET', `/api/v1/meetings/lookup/${ALICE_CODE}`, undefined],
+    ['POST', `/api/v1/meetings/present/${PENDING_MEETING_ID}/${ALICE_CODE}`, { id: 's' }],
+    ['DELETE', `/api/v1/meetings/participant/${PENDING_MEETING_ID}/${ALICE_CODE}/c0ffee01`, undefined],
+  ];
+  for (const [method, target, body] of everyRoute) {
+    test(`${method} ${target} without a signed-in caller answers 401`, async () => {
+      expect((await call(method, target, undefined, body)).status).toBe(401);
+    });
+  }
+
+  test('alice has an access code and a completed, then a pending meeting; bob has no code until he registers', async () => {
+    const alice = user('alice@acme.test');
+    const bob = user('bob@acme.test');
+    expect(await call('GET', '/api/v1/meetings/user/lookup', alice)).toEqual({
+      status: 200,
+      json: { id: ALICE_CODE },
+    });
+    const list = await call('GET', `/api/v1/meetings/lookup/${ALICE_CODE}`, alice);
+    expect(list.json.map((meeting: any) => [meeting.id, meeting.status])).toEqual([
+      [COMPLETED_MEETING_ID, 'Completed'],
+      [PENDING_MEETING_ID, 'Pending'],
+    ]);
+    expect(Object.keys(list.json[1])).toEqual(['id', 'name', 'status', 'createdDate', 'participants']);
+
+    expect((await call('GET', '/api/v1/meetings/user/lookup', bob)).status).toBe(404);
+    const registered = await call('POST', '/api/v1/meetings/user/register', bob, {});
+    expect(registered.json.id).toMatch(/^[0-9A-F]{6}$/);
+    expect((await call('POST', '/api/v1/meetings/user/register', bob, {})).json).toEqual(registered.json);
+    expect((await call('GET', '/api/v1/meetings/user/lookup', bob)).json).toEqual(registered.json);
+    expect((await call('GET', `/api/v1/meetings/lookup/${registered.json.id}`, bob)).json).toEqual([]);
+    expect((await call('DELETE', '/api/v1/meetings/user/unregister', bob)).status).toBe(204);
+    expect((await call('GET', '/api/v1/meetings/user/lookup', bob)).status).toBe(404);
+  });
+
+  test('a meeting is created pending, started, presented to and ended by its owner', async () => {
+    const alice = user('alice@acme.test');
+    const created = await call('POST', '/api/v1/meetings/create', alice, {
+      meetingId: ALICE_CODE,
+      name: 'Launch',
+    });
+    expect(created.status).toBe(201);
+    expect(created.json).toMatchObject({ name: 'Launch', status: 'Pending', participants: [] });
+    const id = created.json.id;
+
+    expect(
+      (await call('POST', `/api/v1/meetings/present/${id}/${ALICE_CODE}`, alice, { id: 's-1' })).status,
+    ).toBe(409);
+    const started = await call('PUT', `/api/v1/meetings/start/${ALICE_CODE}/${id}`, alice, {});
+    expect(started.json).toMatchObject({ id, status: 'Active' });
+    const slide = {
+      id: 's-1',
+      name: 'deck.pdf',
+      displayName: 'Deck',
+      entryPoint: 'deck.pdf',
+      category: 'Sales',
+    };
+    expect((await call('POST', `/api/v1/meetings/present/${id}/${ALICE_CODE}`, alice, slide)).status).toBe(
+      204,
+    );
+
+    const ended = await call('PUT', `/api/v1/meetings/end/${ALICE_CODE}`, alice, {});
+    expect(ended.json).toEqual({ id: ALICE_CODE, ended: [PENDING_MEETING_ID, id] });
+    expect((await call('PUT', `/api/v1/meetings/start/${ALICE_CODE}/${id}`, alice, {})).status).toBe(409);
+    const statuses = (await call('GET', `/api/v1/meetings/lookup/${ALICE_CODE}`, alice)).json.map(
+      (m: any) => m.status,
+    );
+    expect(statuses).toEqual(['Completed', 'Completed', 'Completed']);
+  });
+
+  test("refuses what is not the caller's or not well formed", async () => {
+    const alice = user('alice@acme.test');
+    const bob = user('bob@acme.test');
+    const cases: [string, string, unknown, number, typeof alice?][] = [
+      ['GET', `/api/v1/meetings/lookup/${ALICE_CODE}`, undefined, 404, bob],
+      ['POST', '/api/v1/meetings/create', { meetingId: ALICE_CODE, name: 'Demo' }, 404, bob],
+      ['GET', '/api/v1/meetings/lookup/OTHER1', undefined, 403],
+      ['POST', '/api/v1/meetings/create', { meetingId: 'OTHER1', name: 'Demo' }, 403],
+      ['POST', '/api/v1/meetings/create', { meetingId: ALICE_CODE, name: ' ab ' }, 400],
+      ['POST', '/api/v1/meetings/create', { name: 'Demo' }, 400],
+      ['POST', '/api/v1/meetings/create', '{"meetingId":"x"}', 400],
+      ['PUT', `/api/v1/meetings/start/${ALICE_CODE}/no-such-meeting`, {}, 404],
+      ['PUT', `/api/v1/meetings/start/${ALICE_CODE}/${COMPLETED_MEETING_ID}`, {}, 409],
+      ['PUT', `/api/v1/meetings/start/${ALICE_CODE}/${PENDING_MEETING_ID}`, undefined, 400],
+      ['POST', '/api/v1/meetings/user/register', undefined, 400],
+      ['DELETE', `/api/v1/meetings/participant/no-such-meeting/${ALICE_CODE}/c0ffee01`, undefined, 404],
+    ];
+    for (const [method, target, body, status, caller = alice] of cases) {
+      expect((await call(method, target, caller, body)).status, `${method} ${target}`).toBe(status);
+    }
+
+    await call('PUT', `/api/v1/meetings/start/${ALICE_CODE}/${PENDING_MEETING_ID}`, alice, {});
+    const present = (slide: unknown) =>
+      call('POST', `/api/v1/meetings/present/${PENDING_MEETING_ID}/${ALICE_CODE}`, alice, slide);
+    expect((await present({ name: 'no id' })).status).toBe(400);
+    expect((await present({ id: 's-1', secret: 'x' })).status).toBe(400);
+  });
+
+  test('a participant leaves the meeting by its two identifiers', async () => {
+    const alice = user('alice@acme.test');
+    const participants = async () =>
+      (await call('GET', `/api/v1/meetings/lookup/${ALICE_CODE}`, alice)).json[1].participants;
+    expect(await participants()).toHaveLength(1);
+    const path = `/api/v1/meetings/participant/${PENDING_MEETING_ID}/${ALICE_CODE}`;
+    expect((await call('DELETE', `${path}/other-session`, alice)).status).toBe(204);
+    expect(await participants()).toHaveLength(1);
+    expect((await call('DELETE', `${path}/c0ffee01`, alice)).status).toBe(204);
+    expect(await participants()).toEqual([]);
+  });
+});

@@ -1,0 +1,10 @@
+import { reasonOf } from './error-text';
+
+/** Writes a local-storage entry that nothing waits for; a page without storage only warns. */
+export function writeLocal(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch (error) {
+    console.warn(`${key} not kept: ` + reasonOf(error));
+  }
+}

@@ -1,0 +1,53 @@
+export function isLocalHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '127.0.0.1';
+}
+
+/** The address without its first "/auth". */
+export function withoutAuth(url: string): string {
+  return url.replace('/auth', '');
+}
+
+/** The auth server URL without its first "https://" and then its first "/auth". */
+export function authUrlToDomain(authUrl: string): string {
+  return authUrl.replace('https://', '').replace('/auth', '');
+}
+
+/** The address of the identity client configuration that a sign-in hands to the adapter. */
+export function configurationUrl(
+  hostname: string,
+  email: string | null | undefined,
+  realm: string | null | undefined,
+  uri: string | null | undefined,
+): string {
+  if (realm !== undefined && realm !== null) {
+    const path =
+      isLocalHost(hostname) || realm === 'brellmont'
+        ? '/api/v1/keycloak/' + encodeURIComponent(realm)
+        : '/api/v2/keycloak/lookup?domain=' + hostname + '&realm=' + encodeURIComponent(realm);
+    return (uri ? withoutAuth(uri) : '') + path;
+  }
+  const prefix = uri && uri.trim() ? withoutAuth(uri) : '';
+  return prefix + '/api/v1/keycloak/' + encodeURIComponent(email ?? '');
+}
+
+/** The identity server's logout page, which comes back to `pageAddress`. */
+export function logoutUrl(authServerUrl: string, realm: string, pageAddress: string): string {
+  return (
+    authServerUrl +
+    '/realms/' +
+    encodeURIComponent(realm) +
+    '/protocol/openid-connect/logout?redirect_uri=' +
+    encodeURIComponent(pageAddress)
+  );
+}
+
+/** The identity server's account page, referred by the client. */
+export function accountUrl(authServerUrl: string, realm: string, clientId: string): string {
+  return (
+    authServerUrl +
+    '/realms/' +
+    encodeURIComponent(realm) +
+    '/account?referrer=' +
+    encodeURIComponent(clientId)
+  );
+}

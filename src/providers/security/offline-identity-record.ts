@@ -1,0 +1,70 @@
+import { Table } from '../../models/database/table';
+import { DocumentStoreService, TableHandle } from '../database/document-store.service';
+import { IdentityData, KeycloakIdentity } from './identity-state';
+
+export const OFFLINE_RECORD_ID = 'keycloak.offline.id';
+const AUTH_TABLE_REVISIONS = 1;
+
+/** The offline identity record in "auth.db". */
+interface OfflineIdentityDocument {
+  _id?: string;
+  auth: 'offline';
+  keycloak?: KeycloakIdentity;
+}
+
+/** The identity kept in "auth.db" so that the phone and desktop shells can start offline. */
+export class OfflineIdentityRecord {
+  private db: TableHandle | undefined;
+  private readonly opening: Promise<TableHandle | undefined>;
+
+  /** Opens the table at once, long before the start-up's sign-in needs it. */
+  constructor(documentStore: DocumentStoreService) {
+    this.opening = documentStore.createDatabase(Table.AUTH_TABLE, AUTH_TABLE_REVISIONS).then(
+      (db) => (this.db = db),
+      () => undefined,
+    );
+  }
+
+  /** The kept identity; nothing when none was kept or the table cannot be opened. */
+  async read(): Promise<KeycloakIdentity | undefined> {
+    const db = await this.table();
+    const record = db
+      ? await DocumentStoreService.fetch<OfflineIdentityDocument>(db, OFFLINE_RECORD_ID)
+      : null;
+    return record?.keycloak;
+  }
+
+  /** Keeps only what an offline start reads: never the tokens themselves. Failures are not reported. */
+  async save({ authz, loggedIn, logoutUrl, accountUrl }: KeycloakIdentity): Promise<void> {
+    if (!authz) return;
+    const data: IdentityData = {
+      realm: authz.realm,
+      authServerUrl: authz.authServerUrl,
+      clientId: authz.clientId,
+      subject: authz.subject,
+      realmAccess: { roles: [...(authz.realmAccess?.roles ?? [])] },
+    };
+    const record: OfflineIdentityDocument = {
+      auth: 'offline',
+      keycloak: { loggedIn, logoutUrl, accountUrl, authz: data },
+    };
+    try {
+      const db = await this.table();
+      if (db) await DocumentStoreService.save(db, record, OFFLINE_RECORD_ID);
+    } catch {
+      // not reported: the next online start writes it again
+    }
+  }
+
+  /** Leaves a record without an identity; with one revision kept, the old one is compacted away. */
+  async forget(): Promise<void> {
+    const db = await this.table();
+    if (!db) return;
+    const stored = await DocumentStoreService.fetch<OfflineIdentityDocument>(db, OFFLINE_RECORD_ID);
+    if (stored?.keycloak) await DocumentStoreService.save(db, { auth: 'offline' }, OFFLINE_RECORD_ID);
+  }
+
+  private async table(): Promise<TableHandle | undefined> {
+    return this.db ?? (await this.opening);
+  }
+}

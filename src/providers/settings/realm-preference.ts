@@ -1,0 +1,46 @@
+import { Injectable } from '@angular/core';
+import { AppSettingsProvider } from './app-settings.provider';
+
+const REALM = 'realm';
+const PICKED_REALM = 'tempRealm';
+
+function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/**
+ * The preferences that carry the realm from one start to the next, and their one writer:
+ * `realm`, the realm last signed in to, and `tempRealm`, the realm dialog's answer.
+ */
+@Injectable({ providedIn: 'root' })
+export class RealmPreference {
+  constructor(private settings: AppSettingsProvider) {}
+
+  /**
+   * The stored realm, else the realm picked in the dialog last time, which is used once: unless
+   * this start signs in and stores `realm`, the next one asks again. Nothing when the store fails.
+   */
+  async read(): Promise<string | undefined> {
+    try {
+      const realm = await this.settings.fetch(REALM);
+      if (isSet(realm)) return String(realm);
+      const picked = await this.settings.fetch(PICKED_REALM);
+      if (!isSet(picked)) return undefined;
+      this.settings.storeQuietly(PICKED_REALM, '');
+      return String(picked);
+    } catch {
+      console.debug('realm - not available in settings');
+      return undefined;
+    }
+  }
+
+  /** Keeps the realm dialog's answer for the next start. */
+  keepPicked(realm: string): void {
+    this.settings.storeQuietly(PICKED_REALM, realm);
+  }
+
+  /** Keeps the realm signed in to. */
+  keep(realm: string | undefined): void {
+    this.settings.storeQuietly(REALM, realm);
+  }
+}
