@@ -1,29 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { loadTenant } from '../tools/stand-in/fixtures';
+import { seededShares } from '../tools/stand-in/routes/activity-seed';
 import { SEEDED_SHARE_IDS as ID } from '../tools/stand-in/routes/share-analytics-seed';
 import { expect, harnessURL, test } from './fixtures';
 import { expectOnline, signInOnHarness } from './harness-session';
+import { ALICE } from './identity-helpers';
 import { requestsOf } from './request-log';
+import { expectProblem, faultsOfEachTest } from './stand-in-faults';
 
 // Day texts and month bounds are those of Berlin, whatever the machine's zone.
 test.use({ timezoneId: 'Europe/Berlin' });
 
-const faultIds: string[] = [];
-test.afterEach(async ({ request }) => {
-  for (const id of faultIds.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${id}`);
-});
-
-async function addFault(request: APIRequestContext, fault: object): Promise<void> {
-  const added = await request.post(`${harnessURL}/__stand-in/faults`, { data: fault });
-  expect(added.status()).toBe(201);
-  faultIds.push(((await added.json()) as { id: string }).id);
-}
-
-/** Takes an expected console error off the fixture's list; fails when it is missing. */
-function expectProblem(problems: string[], pattern: RegExp): void {
-  const index = problems.findIndex((line) => pattern.test(line));
-  expect(index, `a console error matching ${pattern}`).toBeGreaterThanOrEqual(0);
-  problems.splice(index, 1);
-}
+const addFault = faultsOfEachTest();
 
 /** Path and query of each request, in the order sent. */
 const targets = (sent: { path: string; query: Record<string, string> }[]) =>
@@ -205,6 +194,23 @@ test.describe('share analytics', () => {
     expect(await requestsOf(request, harnessURL, scope, `/api/v1/shares/${ID.timeline120}`)).toEqual([]);
     expectProblem(pageProblems, /status of 500/);
     expectProblem(pageProblems, /^console error: An error occurred /);
+  });
+
+  test('a recent share the service recorded itself assembles with its documents, opens and e-mail', async ({
+    page,
+  }) => {
+    await signInOnHarness(page);
+    const tenant = await loadTenant(resolve('tools/stand-in/fixtures'));
+    const [share] = seededShares(tenant.users.find((user) => user.username === ALICE.username)!);
+    const data = await sharedData(page, share.id);
+    expect(data.sharedContent.map((c: any) => [c.slideId, c.contentName, c.category, c.views])).toEqual(
+      share.slides.map((slide) => [slide.id, slide.displayName, slide.category, share.openedAt.length]),
+    );
+    expect([data.emailTitle, data.emailBody, data.sentTo]).toEqual([
+      share.subject,
+      'Dear customer,<br>here are the documents we talked about.',
+      share.toPersons,
+    ]);
   });
 
   test('a plain body’s markup comes back as text; an HTML body only as sanitized markup', async ({

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { seededShares } from '../../tools/stand-in/routes/activity-seed';
 import { eventReaderRoutes, expectedAggregation } from '../../tools/stand-in/routes/event-readers';
+import { recordedEvents } from '../../tools/stand-in/routes/events';
 import { explorerRoutes } from '../../tools/stand-in/routes/explorer';
 import { shareAnalyticsRoutes } from '../../tools/stand-in/routes/share-analytics';
 import { SEEDED_SHARE_IDS as ID } from '../../tools/stand-in/routes/share-analytics-seed';
@@ -124,6 +126,60 @@ test.describe('share analytics routes', () => {
     expect(timeline.json.map((event: any) => [event.name, decoded(event.payload).ccPersons])).toEqual([
       ['Sharing Created', ['dana@prospect.test']],
     ]);
+  });
+
+  test('gives a seeded recent share its creation with whole share items, its openings and its e-mail', async () => {
+    const [first] = seededShares(alice());
+    const path = `/api/v1/events/share/timeline/${first.id}?from=0&size=50`;
+    const events = (await harness.call('GET', path, alice())).json;
+    expect(events.map((event: any) => event.name)).toEqual([
+      'Sharing Created',
+      ...first.openedAt.map(() => 'SharingOpened'),
+    ]);
+    const items = first.slides.map((slide) => ({
+      slideId: slide.id,
+      slideName: slide.displayName,
+      path: slide.entryPoint.split('/').at(-1),
+      category: slide.category,
+      thumbnail: slide.thumbnail,
+    }));
+    // What the meeting history and the share analytics each read of one creation.
+    expect(decoded(events[0].payload)).toEqual({
+      id: first.id,
+      toPerson: first.toPersons,
+      slides: items,
+      slideArray: items,
+      toPersons: first.toPersons,
+      ccPersons: [],
+    });
+    expect(decoded(events[1].payload)).toMatchObject({
+      shareId: first.id,
+      content: items[0].slideId,
+      who: first.toPersons[0],
+    });
+    const mail = await harness.call('GET', `/api/v1/shares/${first.id}`, alice());
+    expect(mail.json).toMatchObject({ subject: first.subject, body: expect.stringContaining('documents') });
+    expect((await harness.call('GET', path, bob())).status).toBe(404);
+  });
+
+  test('records a share sent here with what the meeting history and the share analytics read', async () => {
+    const slide = { slideId: 'A', slideName: 'Pumps', path: 'pumps.pdf', category: 'Brochures' };
+    const sent = await harness.call(
+      'POST',
+      '/api/v1/shares',
+      alice(),
+      JSON.stringify({ toPerson: ['chris@customer.test'], slides: [slide] }),
+      { 'content-type': 'text/plain' },
+    );
+    const [created] = recordedEvents(harness.state, 'acme');
+    expect(created.payload).toEqual({
+      id: sent.json.id,
+      toPerson: ['chris@customer.test'],
+      slides: [slide],
+      slideArray: [slide],
+      toPersons: ['chris@customer.test'],
+      ccPersons: [],
+    });
   });
 
   test('reads a seeded share’s e-mail by id, and only its owner may', async () => {

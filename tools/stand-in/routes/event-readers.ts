@@ -1,11 +1,10 @@
 import type { User } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext } from '../router';
 import { crmTime } from './appointments';
-import { dayOf, seededShareEvents, seededShares } from './activity-seed';
+import { dayOf, seededShareEvents } from './activity-seed';
 import { isRecord, requireJsonType, signedInCaller } from './caller';
 import { recordedEvents } from './events';
-import { seededOpens } from './share-analytics-seed';
-import { storedShares } from './shares';
+import { callerShare } from './shares';
 import { pagingValue } from '../slides/search-body';
 
 const DAY_MS = 86_400_000;
@@ -157,15 +156,8 @@ export const eventReaderRoutes = [
     const { size } = page(context);
     if (size !== 0) throw new HttpError(400, 'Share opens are asked with "size=0"');
     const include = includedShareIds(bodyWith(context, ['aggs']).aggs);
-    const seeded = new Map(seededShares(auth.user).map((share) => [share.id, share.openedAt]));
-    const stored = storedShares(context.state);
-    const openedAt = (id: string): number[] => {
-      const own = stored.get(id);
-      if (own) return own.realm === auth.realm && own.owner === auth.user.username ? seededOpens(id) : [];
-      return seeded.get(id) ?? [];
-    };
     const buckets = include.flatMap((id) => {
-      const opens = openedAt(id);
+      const opens = callerShare(context, auth, id)?.openedAt ?? [];
       if (opens.length === 0) return [];
       const days = new Map<string, number>();
       for (const at of opens) days.set(dayOf(at), (days.get(dayOf(at)) ?? 0) + 1);

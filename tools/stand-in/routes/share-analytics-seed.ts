@@ -1,5 +1,7 @@
 import { SELF_ADDRESS_PLACEHOLDER } from '../../../src/models/share/self-address';
 import { crmTime } from './appointments';
+import { seedSlides } from '../slides/catalogue';
+import { shareItem, sharingCreatedPayload, type ShareItem } from './share-records';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -22,22 +24,15 @@ export interface SeededAnalyticsShare {
 
 const CUSTOMER = 'chris@customer.test';
 const PROSPECT = 'dana@prospect.test';
-const PUMPS = {
-  slideId: '5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3301',
-  slideName: 'Product Overview',
-  path: 'product-overview.pdf',
-  category: 'Brochures',
-  thumbnail: '/server/content/5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3301/thumbnail.png',
-  name: 'product-overview.pdf',
-};
-const VALVES = {
-  slideId: '5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3304',
-  slideName: 'Valves & Fittings <b>2024</b>',
-  path: 'valves-and-fittings.pdf',
-  category: 'Brochures',
-  thumbnail: '/server/content/5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3304/thumbnail.png',
-  name: 'valves-and-fittings.pdf',
-};
+/** A slide of the shared catalogue as a share carries it, with its name as the timeline reads it. */
+function catalogueItem(id: string): ShareItem & { name: string } {
+  const slide = seedSlides().find((entry) => entry.id === id);
+  if (!slide) throw new Error(`The share analytics seeds need the slide ${id}`);
+  return { ...shareItem(slide), name: slide.name };
+}
+
+const PUMPS = catalogueItem('5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3301');
+const VALVES = catalogueItem('5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3304');
 
 const ALICE = { realm: 'acme', owner: 'alice@acme.test' };
 const BOB = { realm: 'acme', owner: 'bob@acme.test' };
@@ -172,7 +167,8 @@ export function listOnlyRecords(realm: string, owner: string): Record<string, un
   }));
 }
 
-function record(name: string, at: number, payload: unknown): TimelineRecord {
+/** A timeline event at `at` with that payload. */
+export function timelineRecord(name: string, at: number, payload: unknown): TimelineRecord {
   return {
     name,
     createdDate: crmTime(at),
@@ -181,12 +177,11 @@ function record(name: string, at: number, payload: unknown): TimelineRecord {
 }
 
 function created(seeded: SeededAnalyticsShare, at: number): TimelineRecord {
-  const { id, slides, toPerson, ccPerson } = seeded.share;
-  return record('Sharing Created', at, { id, slideArray: slides, toPersons: toPerson, ccPersons: ccPerson });
+  return timelineRecord('Sharing Created', at, sharingCreatedPayload(seeded.share));
 }
 
 function viewed(name: string, at: number, slide: typeof PUMPS, extra: object = {}): TimelineRecord {
-  return record(name, at, {
+  return timelineRecord(name, at, {
     content: slide.slideId,
     path: slide.path,
     who: CUSTOMER,
@@ -199,7 +194,7 @@ const opened = (at: number, slide: typeof PUMPS) => viewed('SharingOpened', at, 
 const closed = (at: number, slide: typeof PUMPS, extra: object = {}) =>
   viewed('Closed Share', at, slide, extra);
 const rated = (at: number, slide: typeof PUMPS, rating: number) =>
-  record('Content Feedback', at, {
+  timelineRecord('Content Feedback', at, {
     contentFeedback: { id: slide.slideId, rating, name: slide.slideName, who: CUSTOMER },
   });
 
@@ -218,7 +213,7 @@ function timeline120(seeded: SeededAnalyticsShare): TimelineRecord[] {
     rated(t + DAY + 13 * HOUR, PUMPS, 4),
     // Day 2: what cannot be read, or is not known, costs only itself.
     { name: 'SharingOpened', createdDate: crmTime(t + 2 * DAY), payload: 'not%base64' },
-    record('Share Reminder Sent', t + 2 * DAY + HOUR, { to: CUSTOMER }),
+    timelineRecord('Share Reminder Sent', t + 2 * DAY + HOUR, { to: CUSTOMER }),
     // Day 3: a close exactly 12 h later does not pair.
     opened(t + 3 * DAY, VALVES),
     closed(t + 3 * DAY + 12 * HOUR, VALVES),
@@ -284,9 +279,4 @@ export function seededTimeline(id: string): TimelineRecord[] | undefined {
     built.set(id, events);
   }
   return events;
-}
-
-/** The instants the seeded share was opened, oldest first; [] for any other id. */
-export function seededOpens(id: string): number[] {
-  return SHARES.find((entry) => entry.share.id === id)?.openedAt ?? [];
 }

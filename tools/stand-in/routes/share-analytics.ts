@@ -2,9 +2,10 @@ import type { RequestAuth, RouteContext } from '../router';
 import { defineRoute, HttpError } from '../router';
 import { jsonBody, recordWith } from './bodies';
 import { signedInCaller } from './caller';
+import { seededShareEvents } from './activity-seed';
 import { recordedEvents } from './events';
-import { listOnlyRecords, seededTimeline, type TimelineRecord } from './share-analytics-seed';
-import { storedShares } from './shares';
+import { listOnlyRecords, seededTimeline, timelineRecord, type TimelineRecord } from './share-analytics-seed';
+import { ownShare, storedShares } from './shares';
 
 const WHOLE = /^\d{1,15}$/;
 const MAX_PAGE = 1000;
@@ -29,7 +30,7 @@ const createdAt = (share: Record<string, unknown>) =>
 
 /** The caller's shares, seeded and sent, newest first; those without a time last. */
 function ownShares(context: RouteContext, auth: RequestAuth): Record<string, unknown>[] {
-  const own = [...storedShares(context.state).values()]
+  const own = [...storedShares(context).values()]
     .filter((stored) => stored.realm === auth.realm && stored.owner === auth.user.username)
     .map((stored) => stored.share);
   const time = (share: Record<string, unknown>) => {
@@ -91,24 +92,18 @@ function searched(context: RouteContext): Record<string, unknown>[] {
   return ownShares(context, auth).filter((share) => matches(share, search));
 }
 
-/** The caller's own share; 404 for anyone else's, so ids cannot be probed. */
-function ownShareId(context: RouteContext, auth: RequestAuth, id: string): string {
-  const found = storedShares(context.state).get(id);
-  if (!found || found.realm !== auth.realm || found.owner !== auth.user.username) {
-    throw new HttpError(404, 'No such share');
-  }
-  return id;
-}
-
-/** The events the stand-in recorded for a share sent here: its creation. */
-function recordedTimeline(context: RouteContext, auth: RequestAuth, id: string): TimelineRecord[] {
-  return recordedEvents(context.state, auth.realm)
+/**
+ * What the service recorded itself for a share, oldest first: the creation of a share sent here,
+ * or the creation and openings of one of the caller's seeded recent shares.
+ */
+function serviceTimeline(context: RouteContext, auth: RequestAuth, id: string): TimelineRecord[] {
+  const recorded = recordedEvents(context.state, auth.realm)
     .filter((event) => (event.payload as { id?: unknown } | null)?.id === id)
-    .map((event) => ({
-      name: event.name,
-      createdDate: new Date(event.receivedAt).toISOString().replace(/\.\d{3}Z$/, '+0000'),
-      payload: Buffer.from(JSON.stringify(event.payload), 'utf8').toString('base64'),
-    }));
+    .map((event) => ({ name: event.name, at: Date.parse(event.receivedAt), payload: event.payload }));
+  const seeded = seededShareEvents(auth.user).filter((event) => event.shareId === id);
+  return [...seeded, ...recorded]
+    .sort((a, b) => a.at - b.at)
+    .map((event) => timelineRecord(event.name, event.at, event.payload));
 }
 
 export const shareAnalyticsRoutes = [
@@ -146,8 +141,8 @@ export const shareAnalyticsRoutes = [
     const auth = signedInCaller(context);
     const from = wholeNumber(context, 'from');
     const size = wholeNumber(context, 'size', MAX_PAGE);
-    const id = ownShareId(context, auth, context.params.id);
-    const events = seededTimeline(id) ?? recordedTimeline(context, auth, id);
+    const { id } = ownShare(context, auth, context.params.id);
+    const events = seededTimeline(id) ?? serviceTimeline(context, auth, id);
     return { json: events.slice(from, from + size) };
   }),
 ];
