@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { Table } from '../models/database/table';
+import { RealmThemeRows } from '../models/settings/realm-theme-variables';
 import { ImageLoader } from '../modules/image-cache/image-loader';
 import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
 import { AnalyticsShareService } from '../providers/analytics/analytics-share.service';
@@ -22,6 +23,7 @@ import { HeaderProvider } from '../providers/header/header.provider';
 import { LanguageManagerService } from '../providers/language/language-manager.service';
 import { MeetingState } from '../providers/meetings/meeting-state';
 import { MeetingService } from '../providers/meetings/meeting.service';
+import { NavProxyService } from '../providers/nav-proxy/nav-proxy.service';
 import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
 import { NotificationService } from '../providers/notification/notification.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
@@ -37,6 +39,7 @@ import { ShareChatService } from '../providers/share-chat/share-chat.service';
 import { ShareMonthRows } from '../providers/share/share-month-rows';
 import { ShareService } from '../providers/share/share.service';
 import { SharelistService } from '../providers/share/sharelist.service';
+import { RealmThemeService } from '../providers/theme/realm-theme.service';
 import { ThemeService, themeUIService } from '../providers/theme/theme.service';
 import { UpdateService } from '../providers/update/update.service';
 import { PermissionService } from '../providers/users/permission.service';
@@ -66,6 +69,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
+  NavProxyService,
   NewsFeedService,
   NotificationService,
   OfflineAppointmentStore,
@@ -75,6 +79,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PlatformService,
   PresentationService,
   RealmSettingsService,
+  RealmThemeRows,
+  RealmThemeService,
   SearchService,
   ShareChatService,
   SharelistService,
