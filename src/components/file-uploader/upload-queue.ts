@@ -42,7 +42,6 @@ export class UploadQueue {
     };
     this.uploader.onWhenAddingFileFailed = (file) => this.emit('rejected', fileRecord(file, 'rejected'));
     this.uploader.onProgressItem = (item, percent: number) => this.progressed(item, percent);
-    this.uploader.onCancelItem = (item) => this.serial(() => this.cancelled(this.entryOf(item)));
     this.uploader.onCompleteItem = (item, response, status) =>
       this.serial(() => this.completed(item, response, status));
   }
@@ -91,7 +90,8 @@ export class UploadQueue {
     if (!this.uploader.isUploading) this.uploader.getReadyItems()[0]?.upload();
   }
 
-  private cancel(entries: Entry[]): void {
+  /** Stops the files; told as "cancelled" unless they are being removed. */
+  private cancel(entries: Entry[], report = true): void {
     // The waiting files first, so that aborting the running one does not start the next.
     const waiting = entries.filter(({ item, file }) => file.status === 'queued' && !item.isUploading);
     const running = entries.filter(({ item }) => item.isUploading);
@@ -99,12 +99,15 @@ export class UploadQueue {
       item.isReady = false;
       file.status = 'cancelled';
     }
-    for (const { item } of running) item.cancel();
-    for (const entry of waiting) this.emit('cancelled', entry.file);
+    for (const { item, file } of running) {
+      file.status = 'cancelled';
+      item.cancel();
+    }
+    if (report) for (const entry of [...running, ...waiting]) this.emit('cancelled', entry.file);
   }
 
   private remove(entries: Entry[]): void {
-    this.cancel(entries);
+    this.cancel(entries, false);
     for (const entry of entries) {
       const index = this.entries.indexOf(entry);
       if (index < 0) continue;
@@ -128,12 +131,6 @@ export class UploadQueue {
       entry.file.percentage = percent;
       this.emit('uploading', entry.file);
     });
-  }
-
-  private cancelled(entry: Entry | undefined): void {
-    if (!entry || entry.file.status === 'removed') return;
-    entry.file.status = 'cancelled';
-    this.emit('cancelled', entry.file);
   }
 
   private completed(item: FileItem, response: string, status: number): void {
