@@ -175,8 +175,7 @@ describe('UploadQueue', () => {
   });
 
   it('commands sent from a report handler wait until the reports of the step are out', () => {
-    let q: ReturnType<typeof queue>;
-    q = queue([PDF], (output) => {
+    const q: ReturnType<typeof queue> = queue([PDF], (output) => {
       if (output.type === 'addedToQueue' && output.file!.name.includes('#')) {
         q.queue.handle({ type: 'remove', id: output.file!.id });
       }

@@ -19,7 +19,7 @@ async function slideFile(state: StandInState, slideId: string, path: string): Pr
   if (uploaded && uploaded.name === path) {
     return {
       body: uploaded.data,
-      contentType: uploaded.contentType,
+      contentType: mimeType(uploaded.name),
       headers: { 'x-content-type-options': 'nosniff' },
     };
   }

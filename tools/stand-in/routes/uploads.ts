@@ -51,7 +51,9 @@ async function uploadedFile(context: RouteContext): Promise<FormFile> {
     throw new HttpError(415, 'Uploads are "multipart/form-data"');
   let form: FormData;
   try {
-    form = await new Response(context.rawBody, { headers: { 'content-type': type } }).formData();
+    form = await new Response(new Uint8Array(context.rawBody), {
+      headers: { 'content-type': type },
+    }).formData();
   } catch {
     throw new HttpError(400, 'The multipart body cannot be read');
   }
@@ -99,10 +101,10 @@ function newUpload(user: User, name: string): SeedSlide {
 }
 
 /** Stores the file under a new private slide of the user. */
-function store(context: RouteContext, user: User, name: string, contentType: string, data: Buffer) {
+function store(context: RouteContext, user: User, name: string, data: Buffer) {
   const slide = newUpload(user, name);
   SlideStore.of(context.state).put(slide);
-  uploadedFiles(context.state).set(slide.id, { name, contentType, data });
+  uploadedFiles(context.state).set(slide.id, { name, data });
   return publicSlide(slide);
 }
 
@@ -116,7 +118,7 @@ export const uploadRoutes = [
       const file = await uploadedFile(context);
       const data = Buffer.from(await file.arrayBuffer());
       if (!ZIP_TYPES.has(file.type) && !file.name.toLowerCase().endsWith('.zip'))
-        return { json: store(context, user, file.name, file.type, data) };
+        return { json: store(context, user, file.name, data) };
       let entries;
       try {
         entries = zipEntries(data, MAX_UNPACKED_BYTES);
@@ -126,7 +128,7 @@ export const uploadRoutes = [
       const usable = entries.filter((entry) => entry.name !== '' && !FORBIDDEN_NAME.test(entry.name));
       if (usable.length === 0) throw new HttpError(400, 'The archive holds no file to add');
       return {
-        json: usable.map((entry) => store(context, user, entry.name, 'application/octet-stream', entry.data)),
+        json: usable.map((entry) => store(context, user, entry.name, entry.data)),
       };
     },
     { public: true },
@@ -157,7 +159,6 @@ export const uploadRoutes = [
       slides.put(next);
       uploadedFiles(context.state).set(slide.id, {
         name: file.name,
-        contentType: file.type,
         data: Buffer.from(await file.arrayBuffer()),
       });
       return { json: publicSlide(next) };

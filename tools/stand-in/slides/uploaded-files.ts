@@ -1,9 +1,11 @@
 import type { StandInState } from '../router';
 
-/** A file a user uploaded: served under "/server/content/<slide id>/<name>". */
+/**
+ * A file a user uploaded: served under "/server/content/<slide id>/<name>", with the type its
+ * extension gives (not the one the uploader claimed).
+ */
 export interface UploadedFile {
   name: string;
-  contentType: string;
   data: Buffer;
 }
 
