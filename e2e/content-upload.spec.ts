@@ -1,8 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { UploadHostOptions, UploadHostState } from '../src/testing/harness';
 import { expect, harnessURL, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { requestsOf } from './request-log';
+import { testFaults } from './test-faults';
+
+const addFault = testFaults();
 
 declare global {
   interface Window {
@@ -17,19 +20,6 @@ const PDF = {
   buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
 };
 const INVALID_NAME_END = 'Unsupported characters are #, %, ", :, ?, \\, and /';
-// Faults added by the running test, removed after it.
-const faultIds: string[] = [];
-
-test.afterEach(async ({ request }) => {
-  for (const id of faultIds.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${id}`);
-});
-
-async function addFault(request: APIRequestContext, fault: object): Promise<void> {
-  const added = await request.post(`${harnessURL}/__stand-in/faults`, { data: fault });
-  expect(added.status()).toBe(201);
-  faultIds.push(((await added.json()) as { id: string }).id);
-}
-
 /** Signs Alice in, opens the host and listens to "refresh_lib_event"; answers the scope. */
 async function openHost(page: Page, options: UploadHostOptions = {}): Promise<string> {
   const scope = await signInOnHarness(page);

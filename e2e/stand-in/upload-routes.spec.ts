@@ -3,7 +3,6 @@ import { crc32, deflateRawSync } from 'node:zlib';
 import { slideSearchRoutes } from '../../tools/stand-in/routes/slide-search';
 import { uploadRoutes } from '../../tools/stand-in/routes/uploads';
 import { userRoutes } from '../../tools/stand-in/routes/users';
-import { isHttpError } from '../../tools/stand-in/router';
 import { uploadedFiles } from '../../tools/stand-in/slides/uploaded-files';
 import { routeHarness } from './route-harness';
 
@@ -43,18 +42,7 @@ async function multipart(parts: Part[]): Promise<{ type: string; body: Buffer }>
 /** Sends an upload as the uploader does: no bearer token, the headers of the upload. */
 async function upload(path: string, parts: Part[], headers: Record<string, string>) {
   const { type, body } = await multipart(parts);
-  const { ctx, handler } = harness.context('POST', path, undefined, undefined, {
-    'content-type': type,
-    ...headers,
-  });
-  ctx.rawBody = body;
-  try {
-    const result = await handler(ctx);
-    return { status: result.status ?? 200, json: result.json as any };
-  } catch (error) {
-    if (isHttpError(error)) return { status: error.status, json: { error: error.message } as any };
-    throw error;
-  }
+  return call('POST', path, undefined, undefined, { 'content-type': type, ...headers }, body);
 }
 
 function uploadHeaders(session: string, more: Record<string, string> = {}): Record<string, string> {

@@ -90,8 +90,7 @@ export class ContentUpload {
         break;
       case 'dragOver':
         this.dragOver = true;
-        this.cancelHide();
-        this.uploaderDisplayStyle = 'block';
+        this.showArea();
         break;
       case 'dragOut':
         this.dragOver = false;
@@ -181,10 +180,7 @@ export class ContentUpload {
 
   private progressed(file: UploadFile): void {
     this.uploading = true;
-    if (this.profile.showAreaWhileUploading) {
-      this.cancelHide();
-      this.uploaderDisplayStyle = 'block';
-    }
+    if (this.profile.showAreaWhileUploading) this.showArea();
     if (this.profile.pageBehindWhileUploading) this.screen.pageBehind?.(true);
     this.percent = file.percentage * this.profile.progressScale;
     const index = this.files.findIndex((entry) => entry.id === file.id);
@@ -262,6 +258,11 @@ export class ContentUpload {
       this.uploaderDisplayStyle = 'none';
       this.screen.changed?.();
     }, DRAG_OUT_HIDE_MS);
+  }
+
+  private showArea(): void {
+    this.cancelHide();
+    this.uploaderDisplayStyle = 'block';
   }
 
   private hideArea(): void {
