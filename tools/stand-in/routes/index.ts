@@ -3,10 +3,12 @@ import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
+import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
+import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
@@ -32,10 +34,12 @@ export const routes: readonly Route[] = [
   ...settingsRoutes,
   ...filterRoutes,
   ...eventRoutes,
+  ...eventReaderRoutes,
   ...appointmentRoutes,
   ...meetingRoutes,
   ...outlookRoutes,
   ...shareRoutes,
   ...updateRoutes,
   ...themeRoutes,
+  ...notificationRoutes,
 ];
