@@ -65,7 +65,6 @@ export class FileUploaderComponent implements OnInit, OnDestroy {
   private queue!: UploadQueue;
   private subscription: Subscription | undefined;
   private over = false;
-  private dropSeen = false;
 
   constructor(private zone: NgZone) {}
 
@@ -96,10 +95,9 @@ export class FileUploaderComponent implements OnInit, OnDestroy {
       this.queue.emitDrag('dragOver');
       return;
     }
-    // A drop also ends the drag: that is told as "drop", not as "dragOut".
-    this.dropSeen = false;
+    // A drop ends the drag too, and comes right after this: it is told as "drop", not "dragOut".
     queueMicrotask(() => {
-      if (this.dropSeen || !this.over) return;
+      if (!this.over) return;
       this.over = false;
       this.zone.run(() => this.queue.emitDrag('dragOut'));
     });
@@ -107,7 +105,6 @@ export class FileUploaderComponent implements OnInit, OnDestroy {
 
   dropped(files: ArrayLike<File>): void {
     if (!this.drop) return;
-    this.dropSeen = true;
     this.over = false;
     this.queue.emitDrag('drop');
     this.queue.add(Array.from(files ?? []));
