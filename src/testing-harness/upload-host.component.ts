@@ -63,7 +63,7 @@ class HostRow {
   selector: 'upload-host',
   imports: [FileUploaderComponent],
   template: `
-    @for (row of rows; track row.screen) {
+    @for (row of rows; track row) {
       <section class="upload-profile" [attr.data-screen]="row.screen">
         <file-uploader
           #uploader

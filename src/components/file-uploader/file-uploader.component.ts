@@ -53,6 +53,7 @@ import { UploadQueue } from './upload-queue';
 export class FileUploaderComponent implements OnInit, OnDestroy {
   /** Fixed when the uploader is built; left out, every file is taken. */
   @Input() options: UploaderOptions | undefined;
+  /** Taken when the uploader is built. */
   @Input({ required: true }) commands!: Observable<UploadInput>;
   /** Whether the picker takes several files at once. */
   @Input() multiple = false;
