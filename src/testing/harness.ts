@@ -63,6 +63,8 @@ export interface VexloHarness {
   openFilterModal(options: FilterModalOptions): Promise<void>;
   /** How each filter dialog opened by `openFilterModal` closed, in order. */
   filterModalResults(): FilterModalResult[];
+  /** Pushes a split-pane screen (a list of three items and their detail page) onto the root navigation. */
+  openSplitPaneHost(): Promise<void>;
   /** Shows one picker and drop area per upload profile (`[data-screen=<class>]`), set up afresh. */
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */
