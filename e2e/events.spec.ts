@@ -12,12 +12,12 @@ import {
 } from './activity-helpers';
 import { expect, test } from './fixtures';
 import { ALICE, claimsOf, enterDesktopMode, unique } from './identity-helpers';
-import { faultsOfEachTest } from './stand-in-faults';
+import { testFaults } from './test-faults';
 
 const ALICE_ID = '0a9d7c11-3e52-4b8f-a6d4-5f1e2d3c4b11';
 
 // Faults set by the running test; removed after it.
-const addFault = faultsOfEachTest();
+const addFault = testFaults();
 
 /** Records an event through the app's recorder; answers what the record resolved with. */
 function storeEvent(page: Page, name: string, payload: unknown, tag?: string): Promise<any> {

@@ -2,7 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './identity-helpers';
 import { requestsOf } from './request-log';
-import { expectProblem, faultsOfEachTest } from './stand-in-faults';
+import { expectProblem, testFaults } from './test-faults';
+
+const addFault = testFaults();
 
 const APP = `${harnessURL}/app/index.html?realm=acme`;
 const NO_RECORD = 'No Authorization Info Found, Please log in once while online.';
@@ -18,9 +20,6 @@ async function scoped(page: Page): Promise<string> {
   await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
   return scope;
 }
-
-// Faults set by the running test; removed after it.
-const addFault = faultsOfEachTest();
 
 /** Console lines of the page, as "type: text". */
 function consoleOf(page: Page): string[] {

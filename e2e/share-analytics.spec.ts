@@ -7,12 +7,12 @@ import { expect, harnessURL, test } from './fixtures';
 import { expectOnline, signInOnHarness } from './harness-session';
 import { ALICE } from './identity-helpers';
 import { requestsOf } from './request-log';
-import { expectProblem, faultsOfEachTest } from './stand-in-faults';
+import { expectProblem, testFaults } from './test-faults';
 
 // Day texts and month bounds are those of Berlin, whatever the machine's zone.
 test.use({ timezoneId: 'Europe/Berlin' });
 
-const addFault = faultsOfEachTest();
+const addFault = testFaults();
 
 /** Path and query of each request, in the order sent. */
 const targets = (sent: { path: string; query: Record<string, string> }[]) =>

@@ -2,10 +2,10 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 
 /**
- * Answers the function that adds a fault to the harness stand-in; every fault a test adds is
- * taken off after that test. Call it at the top of a spec file.
+ * Faults a test adds to the harness build's stand-in; each is removed after the test that added
+ * it. Call at the top of a spec file, which registers the removal.
  */
-export function faultsOfEachTest(): (request: APIRequestContext, fault: object) => Promise<void> {
+export function testFaults(): (request: APIRequestContext, fault: object) => Promise<void> {
   const ids: string[] = [];
   test.afterEach(async ({ request }) => {
     for (const id of ids.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${id}`);
