@@ -2,20 +2,9 @@
 // the desktop shell until the last is complete, next to plain requests for the same records and
 // files one slide at a time; and how many status records the queue wrote for them.
 /* global window, performance */
-import { join, resolve } from 'node:path';
-import {
-  ensureBuild,
-  launchChromium,
-  median,
-  root,
-  signInOnHarness,
-  spread,
-  startStandIn,
-} from './shared.mjs';
+import { benchmark, harnessApp, median, signedInHarnessPage, spread } from './shared.mjs';
 
-const app = process.env.BENCH_HARNESS_APP
-  ? resolve(process.env.BENCH_HARNESS_APP)
-  : join(root, 'dist', 'vexlo-e2e', 'browser');
+const out = harnessApp();
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const SLIDES = 50;
 // The bulk download seeds, as tools/stand-in/slides/download-seeds.ts names them.
@@ -27,16 +16,10 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 // Past the last status save (1000 ms after a run's last step).
 const SETTLE_MS = 1500;
 
-ensureBuild(
-  app,
-  ['--configuration', 'production,e2e'],
-  process.env.BENCH_SKIP_BUILD === '1',
-  'browser-test build',
-);
-
 /** Signed in in desktop mode, once the start-up has ended and its pictures are cached. */
-async function signInOnDesktop(page, base) {
-  await signInOnHarness(page, base, USER, { desktop: true });
+async function signInOnDesktop(browser, base) {
+  const { page } = await signedInHarnessPage(browser, base, USER, { desktop: true });
+  page.on('pageerror', (error) => console.error('page error: ' + error.message));
   await page.waitForFunction(() => {
     const harness = window.vexloHarness;
     return (
@@ -46,6 +29,7 @@ async function signInOnDesktop(page, base) {
     );
   });
   await page.waitForLoadState('networkidle');
+  return page;
 }
 
 /**
@@ -127,58 +111,39 @@ function timePlain(page) {
   }, IDS);
 }
 
-async function measure() {
-  const standIn = startStandIn(app, process.env.BENCH_PORT ?? '0');
-  let browser;
-  try {
-    const base = await standIn.url;
-    const { chromium } = await import('@playwright/test');
-    browser = await launchChromium(chromium);
-    const page = await (await browser.newContext()).newPage();
-    page.on('pageerror', (error) => console.error('page error: ' + error.message));
-    await signInOnDesktop(page, base);
-    // One of each first, so that nothing of the first call's set-up is counted.
-    await timeQueue(page);
-    await timePlain(page);
-    const queued = [];
-    const plain = [];
-    const statusWrites = [];
-    for (let run = 0; run < RUNS; run++) {
-      // The stand-in records every request with its body: keep it from growing through the runs.
-      await fetch(`${base}/__stand-in/requests`, { method: 'DELETE' });
-      const order = run % 2 === 0 ? ['queue', 'plain'] : ['plain', 'queue'];
-      for (const kind of order) {
-        if (kind === 'plain') plain.push(await timePlain(page));
-        else {
-          const { ms, writes } = await timeQueue(page);
-          queued.push(ms);
-          // One write per slide is its queuing; the rest are status saves.
-          statusWrites.push(writes - SLIDES);
-        }
+await benchmark('download queue', out, async (browser, base) => {
+  const page = await signInOnDesktop(browser, base);
+  // One of each first, so that nothing of the first call's set-up is counted.
+  await timeQueue(page);
+  await timePlain(page);
+  const queued = [];
+  const plain = [];
+  const statusWrites = [];
+  for (let run = 0; run < RUNS; run++) {
+    // The stand-in records every request with its body: keep it from growing through the runs.
+    await fetch(`${base}/__stand-in/requests`, { method: 'DELETE' });
+    const order = run % 2 === 0 ? ['queue', 'plain'] : ['plain', 'queue'];
+    for (const kind of order) {
+      if (kind === 'plain') plain.push(await timePlain(page));
+      else {
+        const { ms, writes } = await timeQueue(page);
+        queued.push(ms);
+        // One write per slide is its queuing; the rest are status saves.
+        statusWrites.push(writes - SLIDES);
       }
     }
-    console.log(
-      `download queue, ${SLIDES} slides of three files each in desktop mode, queued at once until the ` +
-        `last is complete: ${spread(queued, 0)} (min / median / max, ${RUNS} runs)`,
-    );
-    console.log(`plain requests for the same records and files, one slide at a time: ${spread(plain, 0)}`);
-    console.log(
-      `download queue / plain requests, median time: ${(median(queued) / median(plain)).toFixed(2)}x`,
-    );
-    console.log(
-      `status writes of "downloadqueue.db" per run of ${SLIDES} slides: ` +
-        `${Math.min(...statusWrites)} / ${median(statusWrites)} / ${Math.max(...statusWrites)} ` +
-        '(min / median / max; one per slide is the floor)',
-    );
-  } finally {
-    await browser?.close();
-    await standIn.stop();
   }
-}
-
-await measure().catch((error) => {
-  console.error(
-    `The download queue benchmark failed: ${error instanceof Error ? error.message : String(error)}`,
+  console.log(
+    `download queue, ${SLIDES} slides of three files each in desktop mode, queued at once until the ` +
+      `last is complete: ${spread(queued, 0)} (min / median / max, ${RUNS} runs)`,
   );
-  process.exitCode = 1;
+  console.log(`plain requests for the same records and files, one slide at a time: ${spread(plain, 0)}`);
+  console.log(
+    `download queue / plain requests, median time: ${(median(queued) / median(plain)).toFixed(2)}x`,
+  );
+  console.log(
+    `status writes of "downloadqueue.db" per run of ${SLIDES} slides: ` +
+      `${Math.min(...statusWrites)} / ${median(statusWrites)} / ${Math.max(...statusWrites)} ` +
+      '(min / median / max; one per slide is the floor)',
+  );
 });

@@ -113,8 +113,9 @@ measureStartUp()
     process.exitCode = 1;
   })
   // The real-time channel's figures, then the slide search's, the offline event queue's and the
-  // download queue's.
+  // share analytics' and the download queue's.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
   .then(() => import('./offline-events.mjs'))
+  .then(() => import('./share-analytics.mjs'))
   .then(() => import('./download-queue.mjs'));

@@ -4,6 +4,7 @@ import { expect, harnessURL, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { enterDesktopMode } from './identity-helpers';
 import { requestsOf, type Recorded } from './request-log';
+import { expectProblem, testFaults } from './test-faults';
 
 const NO_FILE = { id: downloadSeedId(1), name: 'Offline Notice' };
 const ONE_FILE = { id: downloadSeedId(2), name: 'Pump Data Sheet' };
@@ -31,18 +32,7 @@ interface DownloadWindow {
   recordWrites: Logged[];
 }
 
-// Faults set by the running test; removed after it.
-const faultIds: string[] = [];
-
-async function addFault(request: APIRequestContext, fault: object): Promise<void> {
-  const added = await request.post(`${harnessURL}/__stand-in/faults`, { data: fault });
-  expect(added.status()).toBe(201);
-  faultIds.push(((await added.json()) as { id: string }).id);
-}
-
-test.afterEach(async ({ request }) => {
-  for (const id of faultIds.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${id}`);
-});
+const addFault = testFaults();
 
 /**
  * Signed in in desktop mode, with the download events, the callers' streams and the writes of
@@ -169,14 +159,6 @@ function dialogRows(page: Page) {
       bar: !!row.querySelector('.download-queue-progress'),
     })),
   );
-}
-
-/** Drops the browser's own lines about answers the test asked for. */
-function forgetStatusLines(problems: string[], ...statuses: number[]): void {
-  const expected = new RegExp(
-    `Failed to load resource: the server responded with a status of (${statuses.join('|')})`,
-  );
-  problems.splice(0, problems.length, ...problems.filter((line) => !expected.test(line)));
 }
 
 test.describe('download queue in the desktop shell', () => {
@@ -370,6 +352,6 @@ test.describe('download queue in the desktop shell', () => {
     await page.waitForTimeout(1300);
     expect(await queueRecord(page, THREE_FILES.id)).toMatchObject({ complete: false });
     expect((await queueRecord(page, THREE_FILES.id))!.progress).toBeLessThanOrEqual(99);
-    forgetStatusLines(pageProblems, 500);
+    expectProblem(pageProblems, /the server responded with a status of 500/);
   });
 });

@@ -5,6 +5,7 @@ import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
+import { explorerRoutes } from './explorer';
 import { fileRoutes } from './files';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
@@ -13,11 +14,13 @@ import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
+import { shareAnalyticsRoutes } from './share-analytics';
 import { shareRoutes } from './shares';
 import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
+import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 
 /** Every route the stand-in serves; a new route file adds its array here. */
@@ -30,6 +33,7 @@ export const routes: readonly Route[] = [
   ...slideSearchRoutes,
   ...contentRoutes,
   ...fileRoutes,
+  ...uploadRoutes,
   ...userRoutes,
   ...settingsRoutes,
   ...filterRoutes,
@@ -39,6 +43,8 @@ export const routes: readonly Route[] = [
   ...meetingRoutes,
   ...outlookRoutes,
   ...shareRoutes,
+  ...shareAnalyticsRoutes,
+  ...explorerRoutes,
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,
