@@ -175,10 +175,12 @@ describe('DownloadManager', () => {
   });
 
   it('fails the stream when the table cannot be opened, and opens it on a later call', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(rig.documentStore.createDatabase).mockRejectedValueOnce(new Error('no store'));
     const first = rig.queue(item('s1'));
     await settle();
-    expect(first.error).toEqual(new Error('no store'));
+    expect(first.error).toEqual(new Error('downloadqueue.db cannot be opened'));
+    expect(console.error).toHaveBeenCalledWith('An error occurred', 'downloadqueue.db', expect.any(String));
     await expect(rig.manager.waitForInitialization()).resolves.toBeUndefined();
   });
 

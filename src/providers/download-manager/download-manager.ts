@@ -3,6 +3,7 @@ import { Observable, type Observer } from 'rxjs';
 import { DownloadItem } from '../../models/download/download-item';
 import { Table } from '../../models/database/table';
 import { DocumentStoreService } from '../database/document-store.service';
+import { LocalTable } from '../database/local-table';
 import { EventBusProvider, type EventSubject } from '../event-bus/event-bus.provider';
 import { KeycloakService } from '../security/keycloak.service';
 import { currentOwnerId } from '../security/owner-id';
@@ -118,18 +119,19 @@ export class DownloadManager {
   }
 
   private records(): Promise<DownloadRecords> {
-    this.opening ??= this.documentStore.createDatabase(Table.DOWNLOAD_QUEUE, REVISION_LIMIT).then(
-      (db) => {
-        const records = new DownloadRecords(db, () => currentOwnerId(this.keycloak));
-        this.processor.queueDb = records;
-        return records;
-      },
-      (error: unknown) => {
-        // The next call tries again.
-        this.opening = undefined;
-        throw error;
-      },
-    );
+    this.opening ??= this.open().catch((error: unknown) => {
+      // The next call tries again.
+      this.opening = undefined;
+      throw error;
+    });
     return this.opening;
+  }
+
+  private async open(): Promise<DownloadRecords> {
+    const table = new LocalTable(this.documentStore, Table.DOWNLOAD_QUEUE, REVISION_LIMIT);
+    if (!(await table.opened)) throw new Error(Table.DOWNLOAD_QUEUE.name + ' cannot be opened');
+    const records = new DownloadRecords(table, () => currentOwnerId(this.keycloak));
+    this.processor.queueDb = records;
+    return records;
   }
 }

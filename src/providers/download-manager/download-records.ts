@@ -1,5 +1,6 @@
 import { DownloadItem } from '../../models/download/download-item';
-import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
+import { DocumentStoreService } from '../database/document-store.service';
+import type { LocalTable } from '../database/local-table';
 
 /** The field of every record naming the user whose download it is. */
 export const DOWNLOAD_OWNER_FIELD = 'uniqueId';
@@ -10,19 +11,15 @@ export const DOWNLOAD_OWNER_FIELD = 'uniqueId';
  * run one after another: the manager's and the processor's saves of one id never conflict.
  */
 export class DownloadRecords {
-  private writes: Promise<unknown> = Promise.resolve();
-
   constructor(
-    readonly db: TableHandle,
+    private readonly table: LocalTable,
     private readonly owner: () => Promise<string | undefined>,
   ) {}
 
   /** The current owner's record; undefined when there is none, it cannot be read or is another's. */
   async read(id: string): Promise<DownloadItem | undefined> {
-    const [owner, doc] = await Promise.all([
-      this.owner(),
-      DocumentStoreService.fetch<Record<string, unknown>>(this.db, id),
-    ]);
+    const [owner, db] = await Promise.all([this.owner(), this.table.opened]);
+    const doc = db && (await DocumentStoreService.fetch<Record<string, unknown>>(db, id));
     if (!doc || !owner || doc[DOWNLOAD_OWNER_FIELD] !== owner) return undefined;
     return Object.assign(new DownloadItem(), doc);
   }
@@ -32,23 +29,17 @@ export class DownloadRecords {
     const fields: Record<string, unknown> = { ...item };
     delete fields['_id'];
     delete fields['_rev'];
-    return this.queued(async () => {
+    return this.table.run(async (db) => {
       const owner = await this.owner();
       if (!owner) throw new Error('No signed-in user to keep the download for');
-      await DocumentStoreService.save(this.db, { ...fields, [DOWNLOAD_OWNER_FIELD]: owner }, item.id);
+      await DocumentStoreService.save(db, { ...fields, [DOWNLOAD_OWNER_FIELD]: owner }, item.id);
     });
   }
 
   /** Removes the current owner's record; nothing when there is none; fails with the store's error. */
   remove(id: string): Promise<void> {
-    return this.queued(async () => {
-      if (await this.read(id)) await DocumentStoreService.removeFromDb(id, this.db);
+    return this.table.run(async (db) => {
+      if (await this.read(id)) await DocumentStoreService.removeFromDb(id, db);
     });
-  }
-
-  private queued(task: () => Promise<void>): Promise<void> {
-    const run = this.writes.then(task);
-    this.writes = run.catch(() => undefined);
-    return run;
   }
 }

@@ -3,7 +3,9 @@ import { DownloadType } from '../../models/download/download-type';
 import type { QueueEntry } from '../../models/download/queue-entry';
 import { DownloadRig, item, PLAIN_ZONE, settle } from '../../testing/download-rig';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
+import { Table } from '../../models/database/table';
 import { ALICE } from '../../testing/slide-device';
+import { LocalTable } from '../database/local-table';
 import { ConversationDownloader } from './conversation-downloader';
 import { DownloadRecords } from './download-records';
 import { PresentationDownloader } from './presentation-downloader';
@@ -258,7 +260,11 @@ describe('QueueProcessor', () => {
     let conversations: ConversationDownloader;
     let presentations: PresentationDownloader;
     let processor: QueueProcessor;
-    const open = () => (processor.queueDb = new DownloadRecords(rig.table.handle(), async () => ALICE));
+    const open = () =>
+      (processor.queueDb = new DownloadRecords(
+        new LocalTable(rig.documentStore, Table.DOWNLOAD_QUEUE),
+        async () => ALICE,
+      ));
     const observer = (ended: Set<string>, id: string) => ({
       next: () => undefined,
       error: () => undefined,
