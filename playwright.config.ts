@@ -46,7 +46,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx tools/stand-in/main.ts --port ${port} --app ${shippedApp}`,
+      command: `npx tsx tools/stand-in/main.ts --port ${port} --app ${shippedApp} --test-api`,
       url: `${baseURL}/api/v1/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
@@ -54,7 +54,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx tsx tools/stand-in/main.ts --port ${harnessPort} --app ${harnessApp}`,
+      command: `npx tsx tools/stand-in/main.ts --port ${harnessPort} --app ${harnessApp} --test-api`,
       url: `${process.env.HARNESS_URL}/api/v1/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

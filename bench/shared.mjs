@@ -32,7 +32,7 @@ export function launchChromium(chromium) {
 export function startStandIn(app, port = '0') {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app],
+    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app, '--test-api'],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -2,17 +2,20 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStandIn, type StandIn } from './server';
 
-const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
+const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>] [--test-api]
   --port      port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
   --app       the built client (default dist/vexlo/browser in the repo)
   --site      static origin pages (default <app>/assets/site)
-  --fixtures  fixture folder (default tools/stand-in/fixtures)`;
+  --fixtures  fixture folder (default tools/stand-in/fixtures)
+  --test-api  the test API under /__stand-in/ (faults, request log, state), for the browser
+              tests and the benchmarks; answered for localhost names only`;
 
 interface Cli {
   port: number;
   app?: string;
   site?: string;
   fixtures?: string;
+  testApi: boolean;
 }
 
 class UsageError extends Error {}
@@ -27,11 +30,16 @@ function parsePort(text: string, source: string): number {
 
 function parseArgs(args: string[]): Cli {
   const values: Record<string, string> = {};
+  let testApi = false;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
+    }
+    if (arg === '--test-api') {
+      testApi = true;
+      continue;
     }
     const match = /^--(port|app|site|fixtures)(?:=(.*))?$/.exec(arg);
     if (!match) throw new UsageError(`Unknown argument "${arg}"`);
@@ -47,7 +55,13 @@ function parseArgs(args: string[]): Cli {
         : 4300;
   // Paths given on the command line are the caller's, so they resolve from the working directory.
   const fromCwd = (dir: string | undefined) => (dir === undefined ? undefined : resolve(dir));
-  return { port, app: fromCwd(values.app), site: fromCwd(values.site), fixtures: fromCwd(values.fixtures) };
+  return {
+    port,
+    app: fromCwd(values.app),
+    site: fromCwd(values.site),
+    fixtures: fromCwd(values.fixtures),
+    testApi,
+  };
 }
 
 async function main(): Promise<void> {
@@ -67,6 +81,7 @@ async function main(): Promise<void> {
       appDir: cli.app,
       siteDir: cli.site,
       fixturesDir: cli.fixtures,
+      testApi: cli.testApi,
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
@@ -82,6 +97,7 @@ async function main(): Promise<void> {
     console.error(`No client build in ${standIn.dirs.app}; run "npm run build" for /app/ to load.`);
   }
   console.log(`Stand-in listening on ${standIn.url}`);
+  if (cli.testApi) console.log(`Test API on at ${standIn.url}/__stand-in/`);
   console.log(`Open ${standIn.url}/app/index.html?realm=acme`);
   const sample = standIn.tenant.users[0];
   if (sample) console.log(`Sign in as ${sample.username} / ${sample.password}`);

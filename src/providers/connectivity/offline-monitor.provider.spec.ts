@@ -42,11 +42,22 @@ function world({ shell = true, held = undefined as ServerSession | null | undefi
     ),
   };
   const alerts: AlertOptions[] = [];
+  /** Per alert, in the order created: whether it is still on screen. */
+  const open: boolean[] = [];
   const present = vi.fn(() => Promise.resolve());
   const alertCtrl = {
     create: vi.fn((options: AlertOptions) => {
-      alerts.push(options);
-      return Promise.resolve({ present });
+      const at = alerts.push(options) - 1;
+      open[at] = true;
+      let dismissed!: () => void;
+      const gone = new Promise<void>((done) => (dismissed = done));
+      const dismiss = vi.fn(async () => {
+        const was = open[at];
+        open[at] = false;
+        dismissed();
+        return was;
+      });
+      return Promise.resolve({ present, dismiss, onDidDismiss: () => gone });
     }),
   };
   const keycloak = { getToken: vi.fn(() => Promise.resolve('offline_token')) };
@@ -60,7 +71,7 @@ function world({ shell = true, held = undefined as ServerSession | null | undefi
     keycloak as unknown as KeycloakService,
     userService as unknown as UserService,
   );
-  return { online, connectivity, userService, pending, alerts, present, keycloak, reloads, monitor };
+  return { online, connectivity, userService, pending, alerts, open, present, keycloak, reloads, monitor };
 }
 
 const settle = () => new Promise((done) => setTimeout(done));
@@ -150,7 +161,7 @@ describe('OfflineMonitorProvider', () => {
     expect(w.present).toHaveBeenCalledTimes(2);
   });
 
-  it('online, offline, online again before an answer: two alerts open, each with its own buttons', async () => {
+  it('online, offline, online again before an answer: each change its alert, the later in place of the earlier', async () => {
     const w = world({ held: { id: 'S-1' } });
     w.monitor.initializeOfflineMonitor();
     w.online.next(true);
@@ -158,6 +169,8 @@ describe('OfflineMonitorProvider', () => {
     w.online.next(true);
     await settle();
     expect(w.alerts).toHaveLength(2);
+    expect(w.present).toHaveBeenCalledTimes(2);
+    expect(w.open).toEqual([false, true]);
     expect(w.userService.requestSession).not.toHaveBeenCalled();
 
     button(w.alerts[0], 'Cancel').handler?.();
@@ -166,6 +179,20 @@ describe('OfflineMonitorProvider', () => {
     button(w.alerts[1], 'Reload').handler?.();
     await settle();
     expect(w.reloads).toEqual([true]);
+  });
+
+  it('many quick flaps leave one alert on screen, about the last change', async () => {
+    const w = world({ held: { id: 'S-1' } });
+    w.monitor.initializeOfflineMonitor();
+    w.online.next(true);
+    for (let flap = 0; flap < 50; flap++) {
+      w.online.next(false);
+      w.online.next(true);
+    }
+    await vi.waitFor(() => expect(w.alerts).toHaveLength(100));
+    await settle();
+    expect(w.open.filter(Boolean)).toHaveLength(1);
+    expect(w.open[99]).toBe(true);
   });
 
   it('"Reload" waits for the token: offline the placeholder comes at once; a failed wait reloads nothing', async () => {

@@ -20,6 +20,10 @@ export class OfflineMonitorProvider {
 
   private subscription: Subscription | undefined;
   private refresh: EventSubject<boolean> | undefined;
+  /** The connectivity alert on screen, if any. */
+  private changedAlert: HTMLIonAlertElement | undefined;
+  /** The last alert's turn: each waits for the one before it. */
+  private showing: Promise<void> = Promise.resolve();
 
   constructor(
     private connectivity: ConnectivityProvider,
@@ -55,18 +59,31 @@ export class OfflineMonitorProvider {
     );
   }
 
+  /**
+   * Each change shows its alert, in place of the one still open: quick flaps leave one alert,
+   * about the latest change, rather than a stack of them. Changes are shown in their order.
+   */
   private showChangedAlert(): void {
-    this.alertCtrl
-      .create({
-        header: 'Your Connectivity has changed!',
-        message: 'Please check your connectivity, or reload to show available content!',
-        backdropDismiss: false,
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Reload', handler: () => this.reload() },
-        ],
+    this.showing = this.showing
+      .then(async () => {
+        const previous = this.changedAlert;
+        this.changedAlert = undefined;
+        await previous?.dismiss().catch(() => false);
+        const alert = await this.alertCtrl.create({
+          header: 'Your Connectivity has changed!',
+          message: 'Please check your connectivity, or reload to show available content!',
+          backdropDismiss: false,
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Reload', handler: () => this.reload() },
+          ],
+        });
+        this.changedAlert = alert;
+        void alert.onDidDismiss().then(() => {
+          if (this.changedAlert === alert) this.changedAlert = undefined;
+        });
+        await alert.present();
       })
-      .then((alert) => alert.present())
       .catch((error) => console.error('Unable to show the connectivity alert', error));
   }
 

@@ -16,6 +16,7 @@ import {
   IdentityAdapterFactory,
   IdentityPage,
 } from './identity-adapter';
+import { IdentityConfigurationLookup } from './identity-configuration';
 import { IdentityCookies } from './identity-cookies';
 import { accountUrl, authUrlToDomain, configurationUrl, logoutUrl, withoutAuth } from './identity-addresses';
 import { IdentityData, IdentityStartParameters, isLive, KeycloakIdentity } from './identity-state';
@@ -78,6 +79,7 @@ export class KeycloakService {
     @Inject(IDENTITY_PAGE) private page: IdentityPage,
     @Inject(IDENTITY_SETTINGS) private identitySettings: IdentitySettings,
     private realmPreference: RealmPreference,
+    private configurationLookup: IdentityConfigurationLookup,
   ) {
     this.offlineRecord = new OfflineIdentityRecord(documentStore);
     this.cookies = new IdentityCookies(page, identitySettings.cookieDomains);
@@ -203,7 +205,10 @@ export class KeycloakService {
   async getUserFullInfo(): Promise<UserProfile | undefined> {
     if (this.userFullInfo) return this.userFullInfo;
     if (this.connectivity.isOnline()) {
-      const profile: UserProfile = { ...(await this.loadProfile()) };
+      const loaded = await this.profiles.load();
+      // Another caller sharing the load may have kept it already.
+      if (this.userFullInfo) return this.userFullInfo;
+      const profile: UserProfile = { ...loaded };
       this.userFullInfo = profile;
       profile.uniqueId = this.getUserUniqueId();
       this.settings.storeQuietly(FULL_PROFILE, JSON.stringify(profile));
@@ -268,7 +273,13 @@ export class KeycloakService {
     realm: string | null | undefined,
     uri: string | null | undefined,
   ): Promise<boolean> {
-    const initUrl = KeycloakService.configurationUrl(this.page.hostname(), email, realm, uri);
+    let initUrl = '';
+    let failure: unknown;
+    try {
+      initUrl = KeycloakService.configurationUrl(this.page.hostname(), email, realm, uri);
+    } catch (error) {
+      failure = error;
+    }
     KeycloakService.startParameters = {
       email: email ?? undefined,
       realm: realm ?? '',
@@ -279,16 +290,18 @@ export class KeycloakService {
 
     const desktop = this.connectivity.inDesktopShell();
     let adapter: IdentityAdapter | undefined;
-    let failure: unknown;
+    // A realm of "." or ".." would climb the identity server's paths too: no adapter for it.
+    const named = failure === undefined;
     try {
-      if (desktop && realm) {
+      if (named && desktop && realm) {
         const config = this.identitySettings.clientConfig;
         const url = config['auth-server-url'];
         this.settings.storeQuietly('cloud-url', withoutAuth(url));
         this.connectivity.setCloudUri(withoutAuth(url));
         adapter = this.adapterFor({ realm, url, clientId: config.resource });
-      } else if (!desktop && this.connectivity.isOnline()) {
-        adapter = this.adapterFor(initUrl);
+      } else if (named && !desktop && this.connectivity.isOnline()) {
+        // The lookup's answer is checked before the adapter may send the page anywhere.
+        adapter = this.adapterFor(await this.configurationLookup.load(initUrl));
       }
     } catch (error) {
       failure = error;
@@ -336,20 +349,9 @@ export class KeycloakService {
   }
 
   private async offlineStart(): Promise<boolean> {
-    const kept = await this.offlineRecord.read();
-    if (kept) {
-      KeycloakService.keycloak = { ...kept };
-      return !!kept.loggedIn;
-    }
-    if (this.connectivity.inDesktopShell()) {
-      this.connectivity.sendMessageAndQuit({
-        type: 'info',
-        message: 'You must first login while online!',
-        buttons: ['OK'],
-      });
-    }
-    console.debug('No Auth info found!');
-    throw 'No Authorization Info Found, Please log in once while online.';
+    const kept = await this.offlineRecord.restore(this.connectivity);
+    KeycloakService.keycloak = { ...kept };
+    return !!kept.loggedIn;
   }
 
   /** A renewed sign-in with the kept parameters; calls that come while one runs share it. */

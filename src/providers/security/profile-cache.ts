@@ -50,9 +50,12 @@ export const USER_FULL_NAME = field('userFullname', 'staleUserFullname', 'auth.f
 
 /**
  * Answers the cached profile fields: online each loaded from the account profile at most once
- * per 120 s (only a successful load clears its flag), offline from its preference.
+ * per 120 s (only a successful load clears its flag), offline from its preference. Callers that
+ * ask while a load runs share it: one request to the identity server, whichever getters asked.
  */
 export class ProfileCache {
+  private loading: Promise<KeycloakProfile> | undefined;
+
   constructor(
     private fields: ProfileFields,
     private connectivity: ConnectivityProvider,
@@ -66,7 +69,7 @@ export class ProfileCache {
     if (this.connectivity.isOnline()) {
       const due = fields[field.stale] || (field.loads !== 'stale' && !fields[field.value]);
       if (due && (field.loads !== 'stale or absent, identity held' || this.identityHeld())) {
-        const value = field.read(await this.loadProfile());
+        const value = field.read(await this.load());
         fields[field.value] = value;
         this.settings.storeQuietly(field.preference, value);
         fields[field.stale] = false;
@@ -79,8 +82,22 @@ export class ProfileCache {
     return fields[field.value];
   }
 
+  /** The account profile: the load under way, or a new one; a failed load is not kept. */
+  load(): Promise<KeycloakProfile> {
+    if (!this.loading) {
+      const run = this.loadProfile();
+      this.loading = run;
+      const settled = () => {
+        if (this.loading === run) this.loading = undefined;
+      };
+      run.then(settled, settled);
+    }
+    return this.loading;
+  }
+
   /** Forgets every cached field, as after a logout. */
   clear(): void {
+    this.loading = undefined;
     const fields = this.fields;
     fields.username = fields.userId = fields.userFullname = undefined;
     fields.staleUserName = fields.staleUserId = fields.staleUserFullname = true;
