@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
 import { get as httpGet } from 'node:http';
+import { enterDesktopMode } from './desktop-mode';
 import { expect, harnessURL, openIdleApp, test } from './fixtures';
 
 interface Stream {
@@ -22,13 +22,6 @@ interface TestWindow {
 
 // DatabaseService reads only the store name of a table.
 const SLIDES_TABLE = { name: 'slides.db', shellStoreName: 'slides' };
-
-/** Puts the page into desktop mode: the shell's runtime and main process exist before the page's scripts. */
-async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
-  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
-  expect(script.ok()).toBe(true);
-  await page.addInitScript({ content: await script.text() });
-}
 
 function rawGetStatus(path: string): Promise<number | undefined> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { enterSignedInDesktopMode } from './desktop-mode';
+import { addFault, removeAddedFaults } from './faults';
+import { consoleOf, expectProblem, takeAll } from './page-problems';
 import { requestsOf } from './request-log';
 
 const APP = `${harnessURL}/app/index.html?realm=acme`;
@@ -16,51 +19,6 @@ async function scoped(page: Page): Promise<string> {
   const scope = unique();
   await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
   return scope;
-}
-
-// Faults set by the running test; removed after it.
-const faultIds: string[] = [];
-
-async function addFault(request: APIRequestContext, fault: object): Promise<void> {
-  const added = await request.post(`${harnessURL}/__stand-in/faults`, { data: fault });
-  expect(added.status()).toBe(201);
-  faultIds.push(((await added.json()) as { id: string }).id);
-}
-
-/** Console lines of the page, as "type: text". */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
-  return lines;
-}
-
-/** Takes an expected console error off the fixture's list of problems; fails when it is missing. */
-function expectProblem(problems: string[], pattern: RegExp): void {
-  const index = problems.findIndex((line) => pattern.test(line));
-  expect(problems, `a console error matching ${pattern}`).toEqual(
-    expect.arrayContaining([expect.stringMatching(pattern)]),
-  );
-  problems.splice(index, 1);
-}
-
-function takeAll(problems: string[], pattern: RegExp): void {
-  problems.splice(0, problems.length, ...problems.filter((line) => !pattern.test(line)));
-}
-
-/**
- * Desktop mode signed in at this stand-in: the shell's runtime and main process double come
- * before the page's scripts, and the compiled identity server is replaced by the stand-in's.
- * The realm is stored, as the shell's realm step leaves it.
- */
-async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
-  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
-  expect(script.ok()).toBe(true);
-  await page.addInitScript({ content: await script.text() });
-  await page.addInitScript((authServerUrl) => {
-    (window as { vexloHarnessAuthServerUrl?: string }).vexloHarnessAuthServerUrl = authServerUrl;
-    localStorage.setItem('realm', 'acme');
-  }, `${harnessURL}/auth`);
-  await enableStartUp(page);
 }
 
 /**
@@ -120,7 +78,7 @@ async function signInOnDesktop(page: Page, request: APIRequestContext, scope: st
 }
 
 test.afterEach(async ({ request }) => {
-  for (const id of faultIds.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${id}`);
+  await removeAddedFaults(request);
 });
 
 test.describe('realm lookup failures', () => {
@@ -130,7 +88,7 @@ test.describe('realm lookup failures', () => {
     pageProblems,
   }) => {
     const scope = await scoped(page);
-    await addFault(request, { method: 'GET', path: '/api/v1/keycloak/acme', status: 404, scope });
+    await addFault(request, harnessURL, { method: 'GET', path: '/api/v1/keycloak/acme', status: 404, scope });
     const logged = consoleOf(page);
     await enableStartUp(page);
     await page.goto(APP);
@@ -190,7 +148,7 @@ test.describe('session request failure', () => {
     pageProblems,
   }) => {
     const scope = await scoped(page);
-    await addFault(request, { method: 'POST', path: '/api/v1/users/login', status: 500, scope });
+    await addFault(request, harnessURL, { method: 'POST', path: '/api/v1/users/login', status: 500, scope });
     const logged = consoleOf(page);
     await enableStartUp(page);
     await page.goto(APP);
@@ -235,7 +193,7 @@ test.describe('offline start in the desktop shell', () => {
     pageProblems,
   }) => {
     const scope = await scoped(page);
-    await enterDesktopMode(page, request);
+    await enterSignedInDesktopMode(page, request);
     await signInOnDesktop(page, request, scope);
 
     const online = await page.evaluate(() => window.vexloHarness!.service('KeycloakService').getToken());
@@ -291,7 +249,7 @@ test.describe('offline start in the desktop shell', () => {
     request,
   }) => {
     await scoped(page);
-    await enterDesktopMode(page, request);
+    await enterSignedInDesktopMode(page, request);
     await context.setOffline(true);
     await servePageFilesOffline(page, request);
     const logged = consoleOf(page);
@@ -310,7 +268,7 @@ test.describe('offline start in the desktop shell', () => {
 
   test('after logout an offline start finds no identity', async ({ page, context, request }) => {
     const scope = await scoped(page);
-    await enterDesktopMode(page, request);
+    await enterSignedInDesktopMode(page, request);
     await signInOnDesktop(page, request, scope);
 
     await page.evaluate(() => void window.vexloHarness!.service('KeycloakService').logout());

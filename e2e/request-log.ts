@@ -25,3 +25,9 @@ export async function requestsOf(
   const all: Recorded[] = await (await request.get(`${base}/__stand-in/requests${filter}`)).json();
   return all.filter((entry) => entry.headers[SCOPE_HEADER] === scope).sort((a, b) => a.seq - b.seq);
 }
+
+/** The requests of the page's last load on: the start that followed a sign-in, say. */
+export function lastStart(requests: Recorded[]): Recorded[] {
+  const loads = requests.map((entry) => entry.path).lastIndexOf('/app/index.html');
+  return requests.slice(loads);
+}

@@ -552,15 +552,24 @@ describe('KeycloakService profile', () => {
     expect(made[0].loadUserProfile).toHaveBeenCalledTimes(2);
   });
 
-  it('name and full name follow their own caches and preferences', async () => {
+  it('one load serves name, full name, id and the full profile, each kept in its preference', async () => {
     const { service, made, settings } = create();
     await service.init(undefined, 'acme', undefined);
     expect(await service.getUserInfo()).toBe('alice');
     expect(await service.getUserFullname()).toBe('Alice Archer');
-    expect(await service.getUserFullname()).toBe('Alice Archer');
-    expect(made[0].loadUserProfile).toHaveBeenCalledTimes(2);
+    expect(await service.getUserId()).toBe('u-1');
+    expect(await service.getUserFullInfo()).toMatchObject({ id: 'u-1', uniqueId: 'acme|alice@acme.test' });
+    expect(made[0].loadUserProfile).toHaveBeenCalledTimes(1);
     expect(await settings.fetch('auth.username')).toBe('alice');
     expect(await settings.fetch('auth.fullname')).toBe('Alice Archer');
+    expect(await settings.fetch('auth.userid')).toBe('u-1');
+
+    // 120 s on, the names load again; the full profile stays as loaded for the page's life.
+    vi.advanceTimersByTime(120_000);
+    made[0].profile = { ...PROFILE, firstName: 'Alicia' };
+    expect(await service.getUserFullname()).toBe('Alicia Archer');
+    expect((await service.getUserFullInfo())?.firstName).toBe('Alice');
+    expect(made[0].loadUserProfile).toHaveBeenCalledTimes(2);
   });
 
   it('a failed load rejects with the error and keeps the cache stale', async () => {

@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import type { KeycloakInitOptions, KeycloakProfile } from 'keycloak-js';
 import { IDENTITY_SETTINGS, IdentitySettings } from '../../config/identity-config';
 import { reasonOf } from '../../helpers/error-text';
+import { removeLocal } from '../../helpers/page-storage';
 import { UserProfile } from '../../models/security/user-profile';
 import { ConnectivityProvider, ServerSession } from '../connectivity/connectivity.provider';
 import { DocumentStoreService } from '../database/document-store.service';
@@ -89,6 +90,7 @@ export class KeycloakService {
       settings,
       () => this.loadProfile(),
       () => !!KeycloakService.keycloak.authz,
+      (profile) => this.keepFullInfo(profile),
     );
   }
 
@@ -205,14 +207,8 @@ export class KeycloakService {
   async getUserFullInfo(): Promise<UserProfile | undefined> {
     if (this.userFullInfo) return this.userFullInfo;
     if (this.connectivity.isOnline()) {
-      const loaded = await this.profiles.load();
-      // Another caller sharing the load may have kept it already.
-      if (this.userFullInfo) return this.userFullInfo;
-      const profile: UserProfile = { ...loaded };
-      this.userFullInfo = profile;
-      profile.uniqueId = this.getUserUniqueId();
-      this.settings.storeQuietly(FULL_PROFILE, JSON.stringify(profile));
-      return profile;
+      await this.profiles.load();
+      return this.userFullInfo;
     }
     this.userFullInfo = await this.profiles.storedProfile();
     return this.userFullInfo;
@@ -243,11 +239,7 @@ export class KeycloakService {
     this.cookies.remove();
     this.profiles.clear();
     this.userFullInfo = undefined;
-    try {
-      localStorage.removeItem(USER_INFO_ENTRY);
-    } catch {
-      // no page storage: nothing kept there
-    }
+    removeLocal(USER_INFO_ENTRY);
     // Navigating away may cut off unfinished writes, so they come first.
     await Promise.allSettled([this.offlineRecord.forget(), ...this.profiles.forgetStored()]);
     if (logoutUrl) this.page.assign(logoutUrl);
@@ -377,6 +369,15 @@ export class KeycloakService {
       },
     );
     return KeycloakService.refreshRun;
+  }
+
+  /** The first profile loaded in this page's life becomes the full profile, kept with `uniqueId`. */
+  private keepFullInfo(loaded: KeycloakProfile): void {
+    if (this.userFullInfo) return;
+    const profile: UserProfile = { ...loaded };
+    this.userFullInfo = profile;
+    profile.uniqueId = this.getUserUniqueId();
+    this.settings.storeQuietly(FULL_PROFILE, JSON.stringify(profile));
   }
 
   private heldIdentity(): IdentityData {
