@@ -44,6 +44,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'browser', testIgnore: /start-up-sweep\// },
+    // Every start-up request under every fault: a request that never answers takes the start-up's
+    // whole time limit, so this slow sweep has a project (and a test timeout) of its own.
+    { name: 'start-up-sweep', testMatch: /start-up-sweep\/.*\.spec\.ts$/, timeout: 60_000 },
+  ],
   webServer: [
     {
       command: `npx tsx tools/stand-in/main.ts --port ${port} --app ${shippedApp} --test-api`,

@@ -56,7 +56,9 @@ test.describe('desktop update in the browser', () => {
     pageProblems,
   }) => {
     const scope = newScope();
-    const notes = '<p>Faster search</p><img src="x" onerror="window.vexloInjected = true">';
+    const notes =
+      '<p>Faster search</p><img src="x" onerror="window.vexloInjected = true">' +
+      '<script>window.vexloInjected = true</script>';
     await request.post(`${harnessURL}/__stand-in/update`, {
       data: { last: '2.3.0', releaseNotes: notes, scope },
     });
@@ -69,6 +71,7 @@ test.describe('desktop update in the browser', () => {
     await expect(offer.locator('ion-title')).toHaveText('Update Available');
     await expect(offer.locator('.release-notes p')).toHaveText('Faster search');
     await expect(offer.locator('.release-notes img[onerror]')).toHaveCount(0);
+    await expect(offer.locator('.release-notes script')).toHaveCount(0);
     const before = Date.now();
     await offer.getByRole('button', { name: 'Later' }).click();
 

@@ -42,13 +42,19 @@ function world({ shell = true, held = undefined as ServerSession | null | undefi
     ),
   };
   const alerts: AlertOptions[] = [];
-  /** Per alert, in the order created: whether it is still on screen. */
+  /** Per alert, in the order created: whether it is on screen. */
   const open: boolean[] = [];
-  const present = vi.fn(() => Promise.resolve());
+  /** The alerts taken off the page without having been shown. */
+  const removed: number[] = [];
+  const present = vi.fn();
   const alertCtrl = {
     create: vi.fn((options: AlertOptions) => {
       const at = alerts.push(options) - 1;
-      open[at] = true;
+      open[at] = false;
+      const shown = async () => {
+        present();
+        open[at] = true;
+      };
       let dismissed!: () => void;
       const gone = new Promise<void>((done) => (dismissed = done));
       const dismiss = vi.fn(async () => {
@@ -57,7 +63,8 @@ function world({ shell = true, held = undefined as ServerSession | null | undefi
         dismissed();
         return was;
       });
-      return Promise.resolve({ present, dismiss, onDidDismiss: () => gone });
+      const remove = () => removed.push(at);
+      return Promise.resolve({ present: shown, dismiss, remove, onDidDismiss: () => gone });
     }),
   };
   const keycloak = { getToken: vi.fn(() => Promise.resolve('offline_token')) };
@@ -71,7 +78,19 @@ function world({ shell = true, held = undefined as ServerSession | null | undefi
     keycloak as unknown as KeycloakService,
     userService as unknown as UserService,
   );
-  return { online, connectivity, userService, pending, alerts, open, present, keycloak, reloads, monitor };
+  return {
+    online,
+    connectivity,
+    userService,
+    pending,
+    alerts,
+    open,
+    removed,
+    present,
+    keycloak,
+    reloads,
+    monitor,
+  };
 }
 
 const settle = () => new Promise((done) => setTimeout(done));
@@ -149,7 +168,7 @@ describe('OfflineMonitorProvider', () => {
     expect(w.userService.requestSession).toHaveBeenCalledTimes(2);
   });
 
-  it('changes replayed from before the start count like later ones: two alerts, two requests', async () => {
+  it('changes replayed from before the start count like later ones: two alerts, the later shown, two requests', async () => {
     const w = world({ held: null });
     w.online.next(true);
     w.online.next(false);
@@ -158,7 +177,7 @@ describe('OfflineMonitorProvider', () => {
     await settle();
     expect(w.userService.requestSession).toHaveBeenCalledTimes(2);
     expect(w.alerts).toHaveLength(2);
-    expect(w.present).toHaveBeenCalledTimes(2);
+    expect(w.open).toEqual([false, true]);
   });
 
   it('online, offline, online again before an answer: each change its alert, the later in place of the earlier', async () => {
@@ -169,7 +188,6 @@ describe('OfflineMonitorProvider', () => {
     w.online.next(true);
     await settle();
     expect(w.alerts).toHaveLength(2);
-    expect(w.present).toHaveBeenCalledTimes(2);
     expect(w.open).toEqual([false, true]);
     expect(w.userService.requestSession).not.toHaveBeenCalled();
 
@@ -189,10 +207,25 @@ describe('OfflineMonitorProvider', () => {
       w.online.next(false);
       w.online.next(true);
     }
-    await vi.waitFor(() => expect(w.alerts).toHaveLength(100));
     await settle();
+    expect(w.alerts).toHaveLength(100);
     expect(w.open.filter(Boolean)).toHaveLength(1);
     expect(w.open[99]).toBe(true);
+    // The ones never shown leave the page.
+    expect(w.removed).toHaveLength(99);
+  });
+
+  it('a change after the alert is up replaces it: each change shows its own', async () => {
+    const w = world({ held: { id: 'S-1' } });
+    w.monitor.initializeOfflineMonitor();
+    w.online.next(true);
+    w.online.next(false);
+    await settle();
+    expect(w.open).toEqual([true]);
+    w.online.next(true);
+    await settle();
+    expect(w.open).toEqual([false, true]);
+    expect(w.present).toHaveBeenCalledTimes(2);
   });
 
   it('"Reload" waits for the token: offline the placeholder comes at once; a failed wait reloads nothing', async () => {

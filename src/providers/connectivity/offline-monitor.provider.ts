@@ -22,8 +22,8 @@ export class OfflineMonitorProvider {
   private refresh: EventSubject<boolean> | undefined;
   /** The connectivity alert on screen, if any. */
   private changedAlert: HTMLIonAlertElement | undefined;
-  /** The last alert's turn: each waits for the one before it. */
-  private showing: Promise<void> = Promise.resolve();
+  /** Changes seen so far: only the latest one's alert is shown. */
+  private changes = 0;
 
   constructor(
     private connectivity: ConnectivityProvider,
@@ -61,23 +61,30 @@ export class OfflineMonitorProvider {
 
   /**
    * Each change shows its alert, in place of the one still open: quick flaps leave one alert,
-   * about the latest change, rather than a stack of them. Changes are shown in their order.
+   * about the latest change, rather than a stack of them. A change that comes while the alert
+   * of an earlier one is still being made shows its own instead.
    */
   private showChangedAlert(): void {
-    this.showing = this.showing
-      .then(async () => {
-        const previous = this.changedAlert;
-        this.changedAlert = undefined;
-        await previous?.dismiss().catch(() => false);
-        const alert = await this.alertCtrl.create({
-          header: 'Your Connectivity has changed!',
-          message: 'Please check your connectivity, or reload to show available content!',
-          backdropDismiss: false,
-          buttons: [
-            { text: 'Cancel', role: 'cancel' },
-            { text: 'Reload', handler: () => this.reload() },
-          ],
-        });
+    const turn = ++this.changes;
+    const previous = this.changedAlert;
+    this.changedAlert = undefined;
+    previous?.dismiss().catch(() => false);
+    this.alertCtrl
+      .create({
+        header: 'Your Connectivity has changed!',
+        message: 'Please check your connectivity, or reload to show available content!',
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Reload', handler: () => this.reload() },
+        ],
+      })
+      .then(async (alert) => {
+        if (turn !== this.changes) {
+          // Never shown: it leaves the page at once.
+          alert.remove();
+          return;
+        }
         this.changedAlert = alert;
         void alert.onDidDismiss().then(() => {
           if (this.changedAlert === alert) this.changedAlert = undefined;
