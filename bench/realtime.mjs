@@ -1,10 +1,8 @@
 // The real-time channel: how fast the share chat takes in a burst of messages, and how long a new
 // connection takes from `init` to the user's "system-connect" at the service.
 /* global window */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+import { ensureBuild, launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
 
 // The build with the test harness, through which the bench reaches the services.
 const out = process.env.BENCH_HARNESS_APP
@@ -22,18 +20,12 @@ const ALICE = {
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme', host: 'acme|bob@acme.test' };
 const CUSTOMER = 'carol@customer.test';
 
-const skipBuild = process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1';
-if (!skipBuild || !existsSync(join(out, 'index.html'))) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (build.status !== 0) {
-    console.error('The browser-test build failed.');
-    process.exit(1);
-  }
-}
+ensureBuild(
+  out,
+  ['--configuration', 'production,e2e'],
+  process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1',
+  'browser-test build',
+);
 
 const figures = (values, unit, digits = 0) => {
   const show = (n) => `${n.toFixed(digits)} ${unit}`;
@@ -185,7 +177,8 @@ async function measure() {
   }
 }
 
-measure().catch((error) => {
+// Awaited, so that a bench run after this one does not share the machine with it.
+await measure().catch((error) => {
   console.error(`The real-time benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;
 });

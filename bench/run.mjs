@@ -1,10 +1,9 @@
 // Size of what the browser must load before the app starts, and how long the start-up takes.
 /* global performance, sessionStorage */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+import { ensureBuild, launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
 
 // BENCH_APP measures a build that is already there (and skips the build).
 const out = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(root, 'dist', 'vexlo', 'browser');
@@ -13,18 +12,7 @@ const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme
 const ROOT_SET_MARK = 'vexlo-root-set';
 const WAIT_MS = 30_000;
 
-const skipBuild = process.env.BENCH_APP || process.env.BENCH_SKIP_BUILD === '1';
-if (!skipBuild || !existsSync(join(out, 'index.html'))) {
-  const build = spawnSync('npx', ['ng', 'build'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (build.status !== 0) {
-    console.error('The production build failed.');
-    process.exit(1);
-  }
-}
+ensureBuild(out, [], process.env.BENCH_APP || process.env.BENCH_SKIP_BUILD === '1', 'production build');
 
 const index = readFileSync(join(out, 'index.html'), 'utf8');
 const initial = new Set();
@@ -124,5 +112,7 @@ measureStartUp()
     console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   })
-  // The real-time channel's figures.
-  .then(() => import('./realtime.mjs'));
+  // The real-time channel's figures, then the slide search's, then the offline event queue's.
+  .then(() => import('./realtime.mjs'))
+  .then(() => import('./slide-search.mjs'))
+  .then(() => import('./offline-events.mjs'));

@@ -1,5 +1,6 @@
 // What the benchmarks share: the browser, the stand-in and the figures.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,11 +29,11 @@ export function launchChromium(chromium) {
   });
 }
 
-/** Our own stand-in serving the build `app`, on `port` (0 for a free one). */
-export function startStandIn(app, port = '0') {
+/** Our own stand-in serving the build `app`, on `port` (0 for a free one); `extra` are more options. */
+export function startStandIn(app, port = '0', extra = []) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app, '--test-api'],
+    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app, '--test-api', ...extra],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -62,3 +63,29 @@ export const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+/** "min / median / max" of the values in ms. */
+export function spread(values, digits = 1) {
+  const ms = (n) => n.toFixed(digits);
+  return `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))} ms`;
+}
+
+const builtHere = new Set();
+
+/**
+ * Builds the client into `dir` with the given build arguments, once per bench run, unless asked
+ * to skip the build and a build is there; stops the bench when the build fails.
+ */
+export function ensureBuild(dir, args, skip, label) {
+  if (builtHere.has(dir) || (skip && existsSync(join(dir, 'index.html')))) return;
+  builtHere.add(dir);
+  const build = spawnSync('npx', ['ng', 'build', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (build.status !== 0) {
+    console.error(`The ${label} failed.`);
+    process.exit(1);
+  }
+}

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { enterSignedInDesktopMode } from './desktop-mode';
 import { expect, HARNESS_APP, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm } from './identity-helpers';
+import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm } from './identity-helpers';
 import { takeAll } from './page-problems';
 
 declare global {
@@ -47,7 +46,7 @@ test('in desktop mode, many quick connectivity flaps leave one alert, each chang
   request,
   pageProblems,
 }) => {
-  await enterSignedInDesktopMode(page, request);
+  await enterDesktopMode(page, request);
   await page.goto(HARNESS_APP);
   await fillLoginForm(page, ALICE);
   await expect(page.locator('#nav-root page-landing')).toBeAttached();

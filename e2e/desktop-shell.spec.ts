@@ -1,6 +1,6 @@
 import { get as httpGet } from 'node:http';
-import { enterDesktopMode } from './desktop-mode';
 import { expect, harnessURL, openIdleApp, test } from './fixtures';
+import { addDesktopShell } from './identity-helpers';
 
 interface Stream {
   subscribe(next: (value: unknown) => void): { unsubscribe(): void };
@@ -36,7 +36,7 @@ function rawGetStatus(path: string): Promise<number | undefined> {
 
 test.describe('desktop shell bridge', () => {
   test('in desktop mode the page finds the shell and its store answers', async ({ page, request }) => {
-    await enterDesktopMode(page, request);
+    await addDesktopShell(page, request);
     await openIdleApp(page);
 
     const result = await page.evaluate(async (table) => {
@@ -65,7 +65,7 @@ test.describe('desktop shell bridge', () => {
   });
 
   test('the local file server serves a stored file at /offline/<id>/<path>', async ({ page, request }) => {
-    await enterDesktopMode(page, request);
+    await addDesktopShell(page, request);
     await openIdleApp(page);
 
     const result = await page.evaluate(async () => {

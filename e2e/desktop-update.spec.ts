@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { enterDesktopMode } from './desktop-mode';
 import { expect, harnessURL, test } from './fixtures';
+import { addDesktopShell } from './identity-helpers';
 import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll } from './page-problems';
 
 interface UpdateWindow {
@@ -11,7 +11,7 @@ interface UpdateWindow {
 
 /** Desktop mode, with the stand-in as the service the page talks to. */
 async function openDesktopPage(page: Page, request: APIRequestContext, scope: string): Promise<void> {
-  await enterDesktopMode(page, request);
+  await addDesktopShell(page, request);
   await page.addInitScript((cloudUrl) => localStorage.setItem('cloud-url', cloudUrl), `${harnessURL}/auth`);
   await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
   await page.goto(`${harnessURL}/app/index.html?realm=acme`);

@@ -1,10 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
-import { enterSignedInDesktopMode } from './desktop-mode';
-import { addFault, removeAddedFaults } from './faults';
+import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './identity-helpers';
 import { consoleOf, expectProblem, takeAll } from './page-problems';
 import { requestsOf } from './request-log';
+import { testFaults } from './test-faults';
+
+const addFault = testFaults();
 
 const APP = `${harnessURL}/app/index.html?realm=acme`;
 const NO_RECORD = 'No Authorization Info Found, Please log in once while online.';
@@ -77,10 +78,6 @@ async function signInOnDesktop(page: Page, request: APIRequestContext, scope: st
   expect(sent.map((entry) => entry.path)).toContain('/auth/realms/acme/protocol/openid-connect/token');
 }
 
-test.afterEach(async ({ request }) => {
-  await removeAddedFaults(request);
-});
-
 test.describe('realm lookup failures', () => {
   test('a lookup answering 404 fails the sign-in with its reason, and the page stays', async ({
     page,
@@ -88,7 +85,7 @@ test.describe('realm lookup failures', () => {
     pageProblems,
   }) => {
     const scope = await scoped(page);
-    await addFault(request, harnessURL, { method: 'GET', path: '/api/v1/keycloak/acme', status: 404, scope });
+    await addFault(request, { method: 'GET', path: '/api/v1/keycloak/acme', status: 404, scope });
     const logged = consoleOf(page);
     await enableStartUp(page);
     await page.goto(APP);
@@ -148,7 +145,7 @@ test.describe('session request failure', () => {
     pageProblems,
   }) => {
     const scope = await scoped(page);
-    await addFault(request, harnessURL, { method: 'POST', path: '/api/v1/users/login', status: 500, scope });
+    await addFault(request, { method: 'POST', path: '/api/v1/users/login', status: 500, scope });
     const logged = consoleOf(page);
     await enableStartUp(page);
     await page.goto(APP);
@@ -193,7 +190,7 @@ test.describe('offline start in the desktop shell', () => {
     pageProblems,
   }) => {
     const scope = await scoped(page);
-    await enterSignedInDesktopMode(page, request);
+    await enterDesktopMode(page, request);
     await signInOnDesktop(page, request, scope);
 
     const online = await page.evaluate(() => window.vexloHarness!.service('KeycloakService').getToken());
@@ -249,7 +246,7 @@ test.describe('offline start in the desktop shell', () => {
     request,
   }) => {
     await scoped(page);
-    await enterSignedInDesktopMode(page, request);
+    await enterDesktopMode(page, request);
     await context.setOffline(true);
     await servePageFilesOffline(page, request);
     const logged = consoleOf(page);
@@ -268,7 +265,7 @@ test.describe('offline start in the desktop shell', () => {
 
   test('after logout an offline start finds no identity', async ({ page, context, request }) => {
     const scope = await scoped(page);
-    await enterSignedInDesktopMode(page, request);
+    await enterDesktopMode(page, request);
     await signInOnDesktop(page, request, scope);
 
     await page.evaluate(() => void window.vexloHarness!.service('KeycloakService').logout());

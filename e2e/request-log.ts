@@ -1,5 +1,6 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
+import { unique } from './identity-helpers';
 
 /** One request as the stand-in recorded it. */
 export interface Recorded {
@@ -9,6 +10,12 @@ export interface Recorded {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: any;
+}
+
+/** Gives every request of the page a scope of its own: the faults it sets trip no other test. */
+export async function scopePage(page: Page, scope = unique()): Promise<string> {
+  await page.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
+  return scope;
 }
 
 /**

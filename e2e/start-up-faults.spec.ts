@@ -1,16 +1,11 @@
 import type { Page, Route } from '@playwright/test';
-import { addFault, removeAddedFaults } from './faults';
-import { expect, HARNESS_APP, harnessURL, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { expect, HARNESS_APP, test } from './fixtures';
+import { ALICE, enableStartUp, fillLoginForm } from './identity-helpers';
 import { consoleOf, expectProblem } from './page-problems';
-import { lastStart, requestsOf, type Recorded } from './request-log';
+import { lastStart, requestsOf, scopePage as scoped, type Recorded } from './request-log';
+import { testFaults } from './test-faults';
 
-/** Every request of the page carries its own scope, so the faults it sets trip no other test. */
-async function scoped(page: Page): Promise<string> {
-  const scope = unique();
-  await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
-  return scope;
-}
+const addFault = testFaults();
 
 const line = (entry: Recorded) => `${entry.method} ${entry.path}`;
 
@@ -38,8 +33,6 @@ async function withLanguage(page: Page, code: string): Promise<void> {
 }
 
 const startUpAlert = (page: Page) => page.locator('ion-alert .alert-title');
-
-test.afterEach(async ({ request }) => removeAddedFaults(request));
 
 test.describe('a hostile realm lookup', () => {
   for (const [what, address] of [
@@ -91,7 +84,7 @@ test.describe('a start-up request that never answers', () => {
 
   async function hang(page: Page, request: Parameters<typeof addFault>[0], method: string, path: string) {
     const scope = await scoped(page);
-    await addFault(request, harnessURL, { method, path, delayMs: 60_000, times: 1, scope });
+    await addFault(request, { method, path, delayMs: 60_000, times: 1, scope });
     await page.addInitScript((limit) => (window.vexloHarnessStartUpTimeoutMs = limit), LIMIT_MS);
     await enableStartUp(page);
     const sent: number[] = [];

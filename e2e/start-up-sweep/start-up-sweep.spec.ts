@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_UP_FAILED } from '../../src/app/start-up/start-up-failure';
-import { addFault, removeAddedFaults } from '../faults';
 import { ALICE, fillLoginForm, unique } from '../identity-helpers';
 import { lastStart, requestsOf, type Recorded } from '../request-log';
+import { testFaults } from '../test-faults';
+
+const addFault = testFaults(process.env.STAND_IN_URL);
 
 /**
  * Every request the start-up sends, under every fault the service or the network can give it:
@@ -59,8 +61,6 @@ async function outcome(page: Page): Promise<string | undefined> {
   }
 }
 
-test.afterEach(async ({ request }) => removeAddedFaults(request));
-
 test('the table holds every request a start-up sends', async ({ page, request, baseURL }) => {
   const base = baseURL as string;
   const scope = unique();
@@ -96,7 +96,7 @@ for (const row of START_UP_REQUESTS) {
     }) => {
       const base = baseURL as string;
       const scope = unique();
-      await addFault(request, base, { method, path, scope, ...rule });
+      await addFault(request, { method, path, scope, ...rule });
       await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
       const thrown: string[] = [];
       page.on('pageerror', (error) => thrown.push(error.message));

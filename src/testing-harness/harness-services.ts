@@ -1,11 +1,13 @@
 import { Type } from '@angular/core';
 import { Table } from '../models/database/table';
+import { RealmThemeRows } from '../models/settings/realm-theme-variables';
 import { ImageLoader } from '../modules/image-cache/image-loader';
 import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
 import { AppointmentService } from '../providers/appointment/appointment.service';
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
+import { DownloadedSlides } from '../providers/content/downloaded-slides';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
@@ -19,9 +21,13 @@ import { HeaderProvider } from '../providers/header/header.provider';
 import { LanguageManagerService } from '../providers/language/language-manager.service';
 import { MeetingState } from '../providers/meetings/meeting-state';
 import { MeetingService } from '../providers/meetings/meeting.service';
+import { NavProxyService } from '../providers/nav-proxy/nav-proxy.service';
+import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
+import { NotificationService } from '../providers/notification/notification.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
+import { SearchService } from '../providers/search/search.service';
 import { KeycloakService } from '../providers/security/keycloak.service';
 import { AppSettingsProvider } from '../providers/settings/app-settings.provider';
 import { ImageSettingsService } from '../providers/settings/image-settings.service';
@@ -29,6 +35,7 @@ import { RealmSettingsService } from '../providers/settings/realm-settings.servi
 import { UserSettingsService } from '../providers/settings/user-settings.service';
 import { ShareChatService } from '../providers/share-chat/share-chat.service';
 import { ShareService } from '../providers/share/share.service';
+import { RealmThemeService } from '../providers/theme/realm-theme.service';
 import { ThemeService, themeUIService } from '../providers/theme/theme.service';
 import { UpdateService } from '../providers/update/update.service';
 import { PermissionService } from '../providers/users/permission.service';
@@ -43,6 +50,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
+  DownloadedSlides,
   EventBusProvider,
   EventProvider,
   FilterService,
@@ -55,6 +63,9 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
+  NavProxyService,
+  NewsFeedService,
+  NotificationService,
   OfflineAppointmentStore,
   OfflineMonitorProvider,
   OutlookService,
@@ -62,6 +73,9 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PlatformService,
   PresentationService,
   RealmSettingsService,
+  RealmThemeRows,
+  RealmThemeService,
+  SearchService,
   ShareChatService,
   ShareService,
   SlideService,

@@ -1,7 +1,8 @@
 // Writes the pictures of the caching image element and its stand-in content, drawn here pixel by
 // pixel so the files hold nothing but these drawings:
 // - src/assets/images/conversations/loading.gif: the animated loading picture (a turning ring of dots);
-// - tools/stand-in/fixtures/content/<slide id>/<thumbnail file>: one PNG per seeded slide.
+// - tools/stand-in/fixtures/content/<slide id>/<thumbnail file>: one PNG per seeded slide, and
+//   tools/stand-in/fixtures/content/generated/thumbnail.png for the generated ones.
 // Run: node tools/scripts/make-image-cache-images.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -181,3 +182,8 @@ slides.forEach((slide, index) => {
   writeFileSync(target, bytes);
   console.log(`${target}: ${bytes.length} bytes`);
 });
+// The generated slides of the stand-in share one thumbnail.
+const shared = join(ROOT, 'tools/stand-in/fixtures/content/generated/thumbnail.png');
+mkdirSync(dirname(shared), { recursive: true });
+writeFileSync(shared, thumbnail(BACKGROUNDS[slides.length % BACKGROUNDS.length]));
+console.log(`${shared}`);

@@ -1,20 +1,24 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStandIn, type StandIn } from './server';
+import { setBenchCatalogue } from './slides/catalogue';
 
-const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>] [--test-api]
-  --port      port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
-  --app       the built client (default dist/vexlo/browser in the repo)
-  --site      static origin pages (default <app>/assets/site)
-  --fixtures  fixture folder (default tools/stand-in/fixtures)
-  --test-api  the test API under /__stand-in/ (faults, request log, state), for the browser
-              tests and the benchmarks; answered for localhost names only`;
+const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
+                               [--bench-catalogue <n>] [--test-api]
+  --port             port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
+  --app              the built client (default dist/vexlo/browser in the repo)
+  --site             static origin pages (default <app>/assets/site)
+  --fixtures         fixture folder (default tools/stand-in/fixtures)
+  --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"
+  --test-api         the test API under /__stand-in/ (faults, request log, state), for the browser
+                     tests and the benchmarks; answered for localhost names only`;
 
 interface Cli {
   port: number;
   app?: string;
   site?: string;
   fixtures?: string;
+  benchCatalogue: number;
   testApi: boolean;
 }
 
@@ -41,7 +45,7 @@ function parseArgs(args: string[]): Cli {
       testApi = true;
       continue;
     }
-    const match = /^--(port|app|site|fixtures)(?:=(.*))?$/.exec(arg);
+    const match = /^--(port|app|site|fixtures|bench-catalogue)(?:=(.*))?$/.exec(arg);
     if (!match) throw new UsageError(`Unknown argument "${arg}"`);
     const value = match[2] ?? args[++i];
     if (value === undefined || value === '') throw new UsageError(`--${match[1]} needs a value`);
@@ -55,11 +59,15 @@ function parseArgs(args: string[]): Cli {
         : 4300;
   // Paths given on the command line are the caller's, so they resolve from the working directory.
   const fromCwd = (dir: string | undefined) => (dir === undefined ? undefined : resolve(dir));
+  const bench = values['bench-catalogue'] ?? '0';
+  if (!/^\d+$/.test(bench) || Number(bench) > 100_000)
+    throw new UsageError(`--bench-catalogue must be a number of slides up to 100000, not "${bench}"`);
   return {
     port,
     app: fromCwd(values.app),
     site: fromCwd(values.site),
     fixtures: fromCwd(values.fixtures),
+    benchCatalogue: Number(bench),
     testApi,
   };
 }
@@ -74,6 +82,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
 
+  setBenchCatalogue(cli.benchCatalogue);
   let standIn: StandIn;
   try {
     standIn = await startStandIn({

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppointmentService } from '../../providers/appointment/appointment.service';
+import { SlideService } from '../../providers/content/slide.service';
+import { EventProvider } from '../../providers/event/event.provider';
 import { MeetingService } from '../../providers/meetings/meeting.service';
 import { PlatformService } from '../../providers/platform/platform.service';
 import { ShareChatService } from '../../providers/share-chat/share-chat.service';
@@ -23,9 +25,11 @@ export class LongLivedServices {
     private websocket: WebsocketProvider,
     private appointments: AppointmentService,
     private platformService: PlatformService,
+    private slides: SlideService,
+    private events: EventProvider,
   ) {}
 
-  /** Ends with the offline mode, which the start-up sets up itself. */
+  /** The offline mode, which the start-up sets up itself, comes before what was kept offline. */
   list(offlineMode: () => void): LongLivedService[] {
     return [
       // It must listen before the real-time channel delivers its first messages.
@@ -41,6 +45,9 @@ export class LongLivedServices {
             : this.appointments.preloadMeetings(),
       },
       { name: 'offline mode', start: offlineMode },
+      { name: 'slide edits kept offline', start: () => this.slides.sendPendingEdits() },
+      // Events queued offline go out on each reconnection, without waiting for a new event.
+      { name: 'offline events', start: () => this.events.startSyncOfflineEventsListener() },
     ];
   }
 }

@@ -243,6 +243,7 @@ function world(options: Options = {}) {
   const versionManager = { compareVersions: vi.fn(async () => void calls.push('versions')) };
   const events = {
     storeEvent: vi.fn(async (name: string, payload: unknown) => calls.push('event:' + name) && payload),
+    startSyncOfflineEventsListener: vi.fn(() => void calls.push('eventSync')),
   };
   const outlook = { getToken: vi.fn(async () => ({ access_token: 'mail-token' })) };
   const shareChat = { initializeService: vi.fn(() => calls.push('shareChat')) };
@@ -251,7 +252,10 @@ function world(options: Options = {}) {
   const appointments = {
     preloadMeetings: vi.fn(async (isIos?: boolean) => void calls.push('appointments:' + isIos)),
   };
-  const slides = { selectedTags: ['Region|EMEA'] };
+  const slides = {
+    selectedTags: ['Region|EMEA'],
+    sendPendingEdits: vi.fn(async () => void calls.push('slideEdits')),
+  };
   const nav = {
     setRoot: vi.fn(async (page: unknown) =>
       calls.push(
@@ -408,6 +412,8 @@ describe('StartUp', () => {
         'websocket',
         'appointments:undefined',
         'offlineMonitor',
+        'slideEdits',
+        'eventSync',
         'profile',
       ]);
       expect(w.texts).toEqual([LOADING_TEXT, AUTHENTICATING_TEXT, INITIALIZING_TEXT]);
@@ -528,6 +534,7 @@ describe('StartUp', () => {
       expect(w.nav.setRoot).not.toHaveBeenCalled();
       expect(w.app.rootPage).toBe(DefaultPage);
       expect(w.events.storeEvent).not.toHaveBeenCalled();
+      expect(w.events.startSyncOfflineEventsListener).not.toHaveBeenCalled();
       expect(localStorage.getItem('user-info')).not.toBeNull();
       expect(w.app.doneLoading).toBe(false);
     });

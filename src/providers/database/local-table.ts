@@ -15,8 +15,9 @@ export class LocalTable {
   constructor(
     documentStore: DocumentStoreService,
     private readonly table: Table,
+    revisionLimit?: number,
   ) {
-    this.opened = documentStore.createDatabase(table).catch((error: unknown) => {
+    this.opened = documentStore.createDatabase(table, revisionLimit).catch((error: unknown) => {
       this.logFailure(error);
       return undefined;
     });
@@ -30,6 +31,23 @@ export class LocalTable {
         if (db) await task(db);
       })
       .catch((error: unknown) => this.logFailure(error));
+  }
+
+  /**
+   * Queues a task behind the writes started before it and answers its outcome: it fails when
+   * the table is not open or the task fails, and the caller decides what to log.
+   */
+  run<T>(task: (db: TableHandle) => Promise<T>): Promise<T> {
+    const outcome = this.writes.then(async () => {
+      const db = await this.opened;
+      if (!db) throw new Error(`${this.table.name} is not open`);
+      return task(db);
+    });
+    this.writes = outcome.then(
+      () => undefined,
+      () => undefined,
+    );
+    return outcome;
   }
 
   /** Resolves once the writes queued so far have finished (they never fail). */

@@ -1,4 +1,4 @@
-import { HttpError, type RequestAuth, type RouteContext } from '../router';
+import { HttpError, isJsonContentType, type RequestAuth, type RouteContext } from '../router';
 
 /** The signed-in caller; 401 when the request carries none. */
 export function signedInCaller(context: RouteContext): RequestAuth {
@@ -8,4 +8,10 @@ export function signedInCaller(context: RouteContext): RequestAuth {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** 415 unless the request says its body is JSON. */
+export function requireJsonType(context: RouteContext): void {
+  if (!isJsonContentType(context.headers['content-type']))
+    throw new HttpError(415, 'Content-Type must be application/json');
 }

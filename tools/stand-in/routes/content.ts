@@ -1,8 +1,9 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { defineRoute, HttpError, type RouteResult } from '../router';
+import { defineRoute, HttpError, type RouteResult, type StandInState } from '../router';
 import { mimeType, resolveBelow } from '../static-files';
-import { sampleSlides } from './slides';
+import { SlideStore } from '../slides/slide-store';
+import { uploadedFiles } from '../slides/uploaded-files';
 import { sessionOwner } from './users';
 
 // The files of the seeded slides, under "/server/content/<slide id>/…" and, with a server
@@ -11,9 +12,18 @@ import { sessionOwner } from './users';
 
 const CONTENT_DIR = join(import.meta.dirname, '..', 'fixtures', 'content');
 
-async function slideFile(slideId: string, path: string): Promise<RouteResult> {
-  if (!sampleSlides().some((slide) => slide.id === slideId)) throw new HttpError(404, `No slide ${slideId}`);
-  const file = path ? await resolveBelow(join(CONTENT_DIR, slideId), path) : undefined;
+async function slideFile(state: StandInState, slideId: string, path: string): Promise<RouteResult> {
+  const slide = SlideStore.of(state).find(slideId);
+  if (!slide) throw new HttpError(404, `No slide ${slideId}`);
+  const uploaded = uploadedFiles(state).get(slide.id);
+  if (uploaded && uploaded.name === path) {
+    return {
+      body: uploaded.data,
+      contentType: mimeType(uploaded.name),
+      headers: { 'x-content-type-options': 'nosniff' },
+    };
+  }
+  const file = path ? await resolveBelow(join(CONTENT_DIR, slide.filesFrom ?? slide.id), path) : undefined;
   const isFile = file
     ? await stat(file).then(
         (info) => info.isFile(),
@@ -29,16 +39,21 @@ async function slideFile(slideId: string, path: string): Promise<RouteResult> {
 }
 
 export const contentRoutes = [
-  defineRoute('GET', '/server/content/:slideId/*', ({ params }) => slideFile(params.slideId, params['*']), {
-    public: true,
-  }),
+  defineRoute(
+    'GET',
+    '/server/content/:slideId/*',
+    ({ params, state }) => slideFile(state, params.slideId, params['*']),
+    {
+      public: true,
+    },
+  ),
 
   defineRoute(
     'GET',
     '/server/session/content/:sessionId/:slideId/*',
     ({ params, state }) => {
       if (!sessionOwner(state, params.sessionId)) throw new HttpError(403, 'No such session');
-      return slideFile(params.slideId, params['*']);
+      return slideFile(state, params.slideId, params['*']);
     },
     { public: true },
   ),

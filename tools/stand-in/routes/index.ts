@@ -3,17 +3,21 @@ import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
+import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
+import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
 import { shareRoutes } from './shares';
+import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
+import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 
 /** Every route the stand-in serves; a new route file adds its array here. */
@@ -23,15 +27,19 @@ export const routes: readonly Route[] = [
   ...realmLookupRoutes,
   ...desktopShellRoutes,
   ...slideRoutes,
+  ...slideSearchRoutes,
   ...contentRoutes,
+  ...uploadRoutes,
   ...userRoutes,
   ...settingsRoutes,
   ...filterRoutes,
   ...eventRoutes,
+  ...eventReaderRoutes,
   ...appointmentRoutes,
   ...meetingRoutes,
   ...outlookRoutes,
   ...shareRoutes,
   ...updateRoutes,
   ...themeRoutes,
+  ...notificationRoutes,
 ];

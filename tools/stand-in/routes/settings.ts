@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Tenant } from '../fixtures';
-import { defineRoute, HttpError, isJsonContentType, type RequestAuth, type RouteContext } from '../router';
+import { defineRoute, HttpError, type RequestAuth, type RouteContext } from '../router';
+import { requireJsonType } from './caller';
 
 /** A realm setting as the service sends it. */
 export interface SampleRealmSetting {
@@ -121,8 +122,7 @@ function ownedBy(auth: RequestAuth) {
 
 /** The JSON body of a write, checked the way the service would. */
 function settingBody(context: RouteContext): Record<string, unknown> {
-  if (!isJsonContentType(context.headers['content-type']))
-    throw new HttpError(415, 'Content-Type must be application/json');
+  requireJsonType(context);
   const body = context.body;
   if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object');
   if (body.name !== undefined && typeof body.name !== 'string')

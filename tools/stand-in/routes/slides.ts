@@ -1,63 +1,156 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { defineRoute, HttpError } from '../router';
+import { randomUUID } from 'node:crypto';
+import { defineRoute, HttpError, type RouteContext } from '../router';
+import { MY_UPLOADS, publicSlide, type PublicSlide, type SeedSlide } from '../slides/catalogue';
+import { SlideStore, visibleSlide } from '../slides/slide-store';
+import { isRecord, requireJsonType, signedInCaller } from './caller';
 
-export interface SampleSlide {
-  id: string;
-  name: string;
-  displayName: string;
-  description: string;
-  thumbnail: string;
-  /** "/server/content/<id>/<file>". */
-  entryPoint: string;
-  category: string;
-  tags: string[];
-  version: number;
-  createdDate: number;
-  modifiedDate: number;
-  sequence: number;
-  size: number;
-  internalOnly: boolean;
-  downloadable: boolean;
-  copyable: boolean;
-  [field: string]: unknown;
+// What the client sets on its own records; an edit may carry them, and the server drops them.
+const CLIENT_FIELDS = [
+  'sequence',
+  'serverVersion',
+  'highlightName',
+  'highlightDisplayName',
+  'highlightDescription',
+  'presentationAdded',
+  'mailAdded',
+];
+// What an edit may send: the slide's fields and the client's.
+const SLIDE_FIELDS = new Set([
+  'id',
+  'name',
+  'displayName',
+  'description',
+  'thumbnail',
+  'entryPoint',
+  'category',
+  'tags',
+  'version',
+  'createdDate',
+  'modifiedDate',
+  'expiryDate',
+  'internalOnly',
+  'showOnly',
+  'remoteUrl',
+  'downloadable',
+  'copyable',
+  'createdByUser',
+  'author',
+  ...CLIENT_FIELDS,
+]);
+// What an edit may change; the others, when sent, must be what the slide has.
+const EDITABLE: Record<string, (value: unknown) => boolean> = {
+  displayName: (value) => typeof value === 'string',
+  description: (value) => typeof value === 'string',
+  tags: (value) => Array.isArray(value) && value.every((tag) => typeof tag === 'string' && tag.includes('|')),
+  expiryDate: (value) => value === null || typeof value === 'string',
+  showOnly: (value) => typeof value === 'boolean',
+  downloadable: (value) => typeof value === 'boolean',
+};
+// Fields the server keeps itself, whatever the client sends.
+const IGNORED = new Set(['version', 'modifiedDate', ...CLIENT_FIELDS]);
+const OFFICE_EXTENSIONS = new Set(['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx']);
+const MAX_NAME = 200;
+
+function extensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot + 1);
 }
 
-const SLIDES_FILE = join(import.meta.dirname, '..', 'fixtures', 'slides.json');
+/** The caller's own upload of that id: the only slides a user may change or remove. */
+function ownUpload(context: RouteContext, id: unknown): SeedSlide {
+  const { user } = signedInCaller(context);
+  if (typeof id !== 'string' || id === '') throw new HttpError(400, '"id" must be a non-empty text');
+  const slide = visibleSlide(context.state, user, id);
+  if (!slide) throw new HttpError(404, `No slide ${id}`);
+  if (slide.category !== MY_UPLOADS || slide.owner !== user.username)
+    throw new HttpError(403, 'Only your own uploads can be changed');
+  return slide;
+}
 
-/** Checks what the client relies on: a unique id and an entry point inside the slide's folder. */
-export function validateSlides(data: unknown): SampleSlide[] {
-  const list = (data as { slides?: unknown } | null)?.slides;
-  if (!Array.isArray(list)) throw new Error(`${SLIDES_FILE}: "slides" must be a list`);
-  const ids = new Set<string>();
-  list.forEach((slide: Partial<SampleSlide>, i) => {
-    const where = `${SLIDES_FILE}: slides[${i}]`;
-    if (typeof slide?.id !== 'string' || slide.id === '')
-      throw new Error(`${where}.id must be a non-empty text`);
-    if (ids.has(slide.id)) throw new Error(`${where}.id "${slide.id}" is used twice`);
-    ids.add(slide.id);
-    if (
-      typeof slide.entryPoint !== 'string' ||
-      !slide.entryPoint.startsWith(`/server/content/${slide.id}/`)
-    ) {
-      throw new Error(`${where}.entryPoint must lie in /server/content/${slide.id}/`);
+function edited(slide: SeedSlide, body: Record<string, unknown>): SeedSlide {
+  const next: SeedSlide = { ...slide };
+  for (const [key, value] of Object.entries(body)) {
+    if (!SLIDE_FIELDS.has(key)) throw new HttpError(400, `Unknown slide field "${key}"`);
+    if (IGNORED.has(key)) continue;
+    const check = EDITABLE[key];
+    if (check) {
+      if (!check(value)) throw new HttpError(400, `"${key}" has the wrong form`);
+      (next as unknown as Record<string, unknown>)[key] = value;
+    } else if (JSON.stringify(value) !== JSON.stringify(slide[key as keyof PublicSlide])) {
+      throw new HttpError(400, `"${key}" cannot be changed`);
     }
-  });
-  return list as SampleSlide[];
-}
-
-let loaded: SampleSlide[] | undefined;
-
-/** The seeded slides, read once. */
-export function sampleSlides(): SampleSlide[] {
-  loaded ??= validateSlides(JSON.parse(readFileSync(SLIDES_FILE, 'utf8')));
-  return loaded;
+  }
+  next.version = slide.version + 1;
+  next.modifiedDate = Date.now();
+  return next;
 }
 
 export const slideRoutes = [
-  defineRoute('GET', '/api/v1/slides/:id', ({ params }) => {
-    const slide = sampleSlides().find((candidate) => candidate.id === params.id);
-    if (!slide) throw new HttpError(404, `No slide ${params.id}`);
-    return { json: slide };
+  defineRoute('GET', '/api/v1/slides/:id', (context) => {
+    const { user } = signedInCaller(context);
+    const slide = visibleSlide(context.state, user, context.params.id);
+    if (!slide) throw new HttpError(404, `No slide ${context.params.id}`);
+    return { json: publicSlide(slide) };
+  }),
+
+  defineRoute('PUT', '/api/v1/slides', (context) => {
+    requireJsonType(context);
+    if (!isRecord(context.body)) throw new HttpError(400, 'The body must be a slide');
+    const slide = ownUpload(context, context.body.id);
+    const next = edited(slide, context.body);
+    SlideStore.of(context.state).put(next);
+    return { json: publicSlide(next) };
+  }),
+
+  defineRoute('DELETE', '/api/v1/slides/:id', (context) => {
+    requireJsonType(context);
+    const slide = ownUpload(context, context.params.id);
+    SlideStore.of(context.state).remove(slide.id);
+    return { json: { id: slide.id } };
+  }),
+
+  defineRoute('POST', '/api/v1/slides/copy/private', (context) => {
+    requireJsonType(context);
+    const { user } = signedInCaller(context);
+    const body = context.body;
+    if (!isRecord(body) || Object.keys(body).join() !== 'slideId,name')
+      throw new HttpError(400, 'The body must be {slideId, name}');
+    const { slideId, name } = body;
+    if (
+      typeof slideId !== 'string' ||
+      typeof name !== 'string' ||
+      name.trim() === '' ||
+      name.length > MAX_NAME
+    )
+      throw new HttpError(400, '"slideId" and "name" must be texts, the name not empty');
+    if (/[\\/]/.test(name)) throw new HttpError(400, 'The name must be a file name');
+    const source = visibleSlide(context.state, user, slideId);
+    if (!source) throw new HttpError(404, `No slide ${slideId}`);
+    if (
+      source.category === MY_UPLOADS ||
+      !source.copyable ||
+      !OFFICE_EXTENSIONS.has(extensionOf(source.entryPoint))
+    )
+      throw new HttpError(400, 'Only copyable Office slides of the library can be copied');
+    const id = randomUUID();
+    const copy: SeedSlide = {
+      ...source,
+      id,
+      name,
+      displayName: name.replace(/\.[^.]*$/, ''),
+      category: MY_UPLOADS,
+      owner: user.username,
+      permissionPaths: undefined,
+      entryPoint: `/server/content/${id}/${name}`,
+      thumbnail: `/server/content/${id}/thumbnail.png`,
+      filesFrom: source.filesFrom ?? source.id,
+      version: 1,
+      createdDate: Date.now(),
+      modifiedDate: Date.now(),
+      createdByUser: user.username,
+      copyable: false,
+    };
+    SlideStore.of(context.state).put(copy);
+    return { json: publicSlide(copy) };
   }),
 ];

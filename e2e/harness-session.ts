@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { SCOPE_HEADER } from '../tools/stand-in/faults';
+import { expect, harnessURL } from './fixtures';
+import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+
+/**
+ * Signs the user in through the page of the harness build, with a server session and the user's
+ * permission paths loaded, once the start-up has ended; answers the scope header the page's
+ * requests carry.
+ */
+export async function signInOnHarness(page: Page, user = ALICE, scope = unique()): Promise<string> {
+  await page.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
+  await enableStartUp(page);
+  await page.goto(`${harnessURL}/app/index.html?realm=${user.realm}`);
+  await fillLoginForm(page, user);
+  await page.waitForURL((url) => url.pathname === '/app/index.html' && url.hash === '');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const harness = window.vexloHarness!;
+        const session = harness.service('ConnectivityProvider').getSession()?.id;
+        return !!session && harness.service('PermissionService').userPermissions.length > 0;
+      }),
+    )
+    .toBe(true);
+  // The start-up ends with the root page set and its overlay gone, whose code loads when first
+  // shown: a test going offline must not cut that short.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('vexlo-root-set').length > 0 && !document.querySelector('ion-loading'),
+  );
+  return scope;
+}

@@ -1,0 +1,126 @@
+import { ALICE, BOB, slide, SlideDevice } from '../../testing/slide-device';
+import { PENDING_EDIT_FIELD } from '../database/pending-edits';
+import { DownloadedSlides, SLIDE_OWNER_FIELD, SLIDE_REALM_FIELD } from './downloaded-slides';
+
+describe('DownloadedSlides', () => {
+  let device: SlideDevice;
+  let store: DownloadedSlides;
+
+  beforeEach(() => {
+    device = new SlideDevice();
+    store = device.downloadedSlides();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const ids = (slides: { id?: string }[]) => slides.map((one) => one.id);
+
+  it("stores the owner and realm with each copy under the slide's id, and shows each user only their own", async () => {
+    await store.store(slide('s1'));
+    await store.store(slide('s2', { category: 'Pricing' }));
+    device.user = BOB;
+    await store.store(slide('s3'));
+
+    expect(
+      (await device.docs()).map((doc) => [doc._id, doc[SLIDE_OWNER_FIELD], doc[SLIDE_REALM_FIELD]]),
+    ).toEqual([
+      ['s1', ALICE, 'acme'],
+      ['s2', ALICE, 'acme'],
+      ['s3', BOB, 'acme'],
+    ]);
+    expect(ids(await store.list())).toEqual(['s3']);
+    expect(await store.find('s1')).toBeUndefined();
+    expect(await store.remove('s1')).toBe(true);
+
+    device.user = ALICE;
+    device.online = false;
+    expect(ids(await store.list())).toEqual(['s1', 's2']);
+    const copy = await store.find('s1');
+    expect(copy).toMatchObject({ id: 's1', _id: 's1', category: 'Brochures' });
+    expect(copy).not.toHaveProperty(SLIDE_OWNER_FIELD);
+    expect(copy?.getDisplayName()).toBe('Slide s1');
+    // Bob's "removal" above left Alice's copy alone.
+    expect(ids(await store.search(undefined, ''))).toEqual(['s1', 's2']);
+  });
+
+  it('keeps nothing and reads nothing while no user is known', async () => {
+    device.user = undefined;
+    await expect(store.store(slide('s1'))).rejects.toThrow('No signed-in user');
+    expect(await store.list()).toEqual([]);
+    expect(await store.find('s1')).toBeUndefined();
+  });
+
+  it('replaces an earlier copy of the slide', async () => {
+    await store.store(slide('s1', { version: 1 }));
+    await store.store(slide('s1', { version: 2 }));
+    expect((await store.find('s1'))?.version).toBe(2);
+    expect(await device.docs()).toHaveLength(1);
+  });
+
+  describe('selecting', () => {
+    beforeEach(async () => {
+      for (const [id, category, displayName] of [
+        ['a', 'Brochures', 'Pump Overview'],
+        ['b', 'brochures', 'Pump prices'],
+        ['c', 'Brochures', undefined],
+        ['d', 'Brochures', 'Valves'],
+        ['e', 'Pricing', 'PUMP list'],
+      ] as const) {
+        await store.store(slide(id, { category, displayName, name: 'pump-' + id + '.pdf' }));
+      }
+    });
+
+    it.each<[string, string | undefined, string | undefined, string[]]>([
+      ['a category, exactly', 'Brochures', undefined, ['a', 'c', 'd']],
+      ['a category in other case is another one', 'BROCHURES', undefined, []],
+      ['keywords in any case, display name only', 'Brochures', 'PUMP', ['a']],
+      ['keywords without a category, everywhere', undefined, 'pump', ['a', 'b', 'e']],
+      [
+        'empty keywords drop nothing, not even a slide without display name',
+        'Brochures',
+        '',
+        ['a', 'c', 'd'],
+      ],
+      ['a word only in the file name finds nothing', undefined, 'pump-d', []],
+    ])('%s', async (_case, category, keywords, found) => {
+      expect(ids(await store.search(category, keywords)).sort()).toEqual(found);
+    });
+
+    it('counts exact category names', async () => {
+      expect(await store.countInCategory('Brochures')).toBe(3);
+      expect(await store.countInCategory('brochures')).toBe(1);
+      expect(await store.countInCategory('Tools')).toBe(0);
+    });
+
+    it.each<[string, string | undefined, string, string[]]>([
+      ['takes the category and its lower-case form', 'Brochures', '', ['a', 'b', 'c', 'd']],
+      ['matches name or display name as text', 'Brochures', 'PUMP-D', ['d']],
+      ['reads a pattern as plain text', 'Brochures', 'pump.*', []],
+      ['an unclosed bracket is text too', undefined, '(pump', []],
+      ['no category: every copy', undefined, 'list', ['e']],
+    ])('for the slider, %s', async (_case, category, text, found) => {
+      expect(ids(await store.inCategoryMatching(category, text)).sort()).toEqual(found);
+    });
+  });
+
+  describe('edits made offline', () => {
+    it('are kept with a pending mark and their owner, and shield the copy from downloads', async () => {
+      await store.store(slide('s1', { displayName: 'Old' }));
+      const kept = await store.keepEdit(slide('s1', { displayName: 'New', _rev: 'stale' }));
+      expect(kept).toMatchObject({ keptOnDevice: true, id: 's1' });
+
+      await store.store(slide('s1', { displayName: 'From the server' }));
+      const [doc] = await device.docs();
+      expect(doc).toMatchObject({ _id: 's1', displayName: 'New', [SLIDE_OWNER_FIELD]: ALICE });
+      expect(doc[PENDING_EDIT_FIELD].keptAt).toEqual(expect.any(String));
+
+      device.user = BOB;
+      await expect(store.store(slide('s1'))).rejects.toThrow("Another user's change");
+      expect(await store.pendingEdits()).toEqual([]);
+      device.user = ALICE;
+      expect(ids(await store.pendingEdits())).toEqual(['s1']);
+    });
+  });
+});

@@ -1,0 +1,101 @@
+import { isolatedEventBus } from '../../testing/isolated-event-bus';
+import { EventBusProvider } from '../event-bus/event-bus.provider';
+import { SelectedFilterTags } from './selected-filter-tags';
+
+type Step = ['select' | 'unselect' | 'clear', string?];
+
+describe('SelectedFilterTags', () => {
+  function follow(steps: Step[]): SelectedFilterTags {
+    const bus = isolatedEventBus();
+    const tags = SelectedFilterTags.listen(bus);
+    const subject = {
+      select: EventBusProvider.FILTER_SELECTED_EVENT,
+      unselect: EventBusProvider.FILTER_UNSELECTED_EVENT,
+      clear: EventBusProvider.FILTER_CLEAR_EVENT,
+    };
+    for (const [kind, tag] of steps) bus.getSubject(subject[kind]).next(kind === 'clear' ? true : tag);
+    return tags;
+  }
+
+  it.each<[string, Step[], string[], string[]]>([
+    [
+      'a tag is selected once, in order',
+      [
+        ['select', 'Language|English'],
+        ['select', 'Product|Pumps'],
+        ['select', 'Language|English'],
+      ],
+      ['Language|English', 'Product|Pumps'],
+      [],
+    ],
+    [
+      'a bare filter name is ignored, not selected',
+      [
+        ['select', 'Language|English'],
+        ['select', 'Language'],
+        ['select', 'Language'],
+      ],
+      ['Language|English'],
+      ['Language|'],
+    ],
+    [
+      'unselecting a tag also drops its filter from the ignored ones',
+      [
+        ['select', 'Language|English'],
+        ['select', 'Language'],
+        ['unselect', 'Language|English'],
+      ],
+      [],
+      [],
+    ],
+    [
+      'unselecting a bare name keeps the tags of that filter',
+      [
+        ['select', 'Language|English'],
+        ['select', 'Language'],
+        ['unselect', 'Language'],
+      ],
+      ['Language|English'],
+      [],
+    ],
+    [
+      'a level-2 tag is its own entry',
+      [
+        ['select', 'Industry|Energy'],
+        ['select', 'Industry|Energy|Oil'],
+        ['unselect', 'Industry|Energy'],
+      ],
+      ['Industry|Energy|Oil'],
+      [],
+    ],
+    [
+      'unselecting what is not there changes nothing',
+      [
+        ['select', 'Product|Pumps'],
+        ['unselect', 'Product|Valves'],
+        ['unselect', 'Region'],
+      ],
+      ['Product|Pumps'],
+      [],
+    ],
+    ['a clear empties both', [['select', 'Product|Pumps'], ['select', 'Region'], ['clear']], [], []],
+  ])('%s', (_case, steps, selected, ignored) => {
+    const tags = follow(steps);
+    expect(tags.selectedTags).toEqual(selected);
+    expect(tags.ignoredTags).toEqual(ignored);
+  });
+
+  it('tells ignored tags and counts by prefix', () => {
+    const tags = follow([
+      ['select', 'Language|English'],
+      ['select', 'Language|German'],
+      ['select', 'Product|Pumps'],
+      ['select', 'Language'],
+    ]);
+    expect(
+      ['Language|English', 'Product|Pumps', 'Language', 'Lang|x'].map((tag) => tags.isIgnored(tag)),
+    ).toEqual([true, false, false, false]);
+    expect(tags.countStartingWith('Language|')).toBe(2);
+    expect(tags.countStartingWith('Region|')).toBe(0);
+  });
+});
