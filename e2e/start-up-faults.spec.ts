@@ -34,6 +34,14 @@ async function withLanguage(page: Page, code: string): Promise<void> {
 
 const startUpAlert = (page: Page) => page.locator('ion-alert .alert-title');
 
+/** Opens the shipped app for acme in a scope of its own and signs alice in; answers the scope. */
+async function signedInStart(page: Page, base: string): Promise<string> {
+  const scope = await scoped(page);
+  await page.goto(`${base}/app/index.html?realm=acme`);
+  await fillLoginForm(page, ALICE);
+  return scope;
+}
+
 test.describe('a hostile realm lookup', () => {
   for (const [what, address] of [
     ['a script address', 'javascript:alert(1)//'],
@@ -138,9 +146,7 @@ test('the profile is asked for once, however many parts of the start-up want it'
   baseURL,
 }) => {
   const base = baseURL as string;
-  const scope = await scoped(page);
-  await page.goto(`${base}/app/index.html?realm=acme`);
-  await fillLoginForm(page, ALICE);
+  const scope = await signedInStart(page, base);
   await expect(page.locator('#nav-root page-landing')).toBeAttached();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('user-info'))).not.toBeNull();
   await page.waitForLoadState('networkidle');
@@ -159,10 +165,8 @@ test.describe('a language without a shipped table', () => {
       baseURL,
     }) => {
       const base = baseURL as string;
-      const scope = await scoped(page);
       await withLanguage(page, code);
-      await page.goto(`${base}/app/index.html?realm=acme`);
-      await fillLoginForm(page, ALICE);
+      const scope = await signedInStart(page, base);
 
       await expect(page.locator('#nav-root page-landing ion-title')).toHaveText('Home');
       await page.waitForLoadState('networkidle');
@@ -186,11 +190,9 @@ test.describe('a stored value that no header can carry', () => {
     baseURL,
   }) => {
     const base = baseURL as string;
-    const scope = await scoped(page);
     await page.route('**/api/v1/users/login', (route) => route.fulfill({ json: { id: 'S-1' + BREAK } }));
     const logged = consoleOf(page);
-    await page.goto(`${base}/app/index.html?realm=acme`);
-    await fillLoginForm(page, ALICE);
+    const scope = await signedInStart(page, base);
 
     await expect(page.locator('#nav-root page-landing ion-title')).toHaveText('Home');
     await page.waitForLoadState('networkidle');
@@ -211,11 +213,9 @@ test.describe('a stored value that no header can carry', () => {
     baseURL,
   }) => {
     const base = baseURL as string;
-    const scope = await scoped(page);
     await withLanguage(page, 'de' + BREAK);
     const logged = consoleOf(page);
-    await page.goto(`${base}/app/index.html?realm=acme`);
-    await fillLoginForm(page, ALICE);
+    const scope = await signedInStart(page, base);
 
     await expect(page.locator('#nav-root page-landing ion-title')).toHaveText('Home');
     await expect(page.locator('ion-alert')).toHaveCount(0);
