@@ -26,6 +26,7 @@ describe('isTrustedIdentityAddress', () => {
     ['a relative address', '/auth', PAGE, false],
     ['a protocol-relative address', '//id.vexlo.example/auth', PAGE, false],
     ['credentials in the address', 'https://user:pw@id.vexlo.example/auth', PAGE, false],
+    ['a line break the URL parser would drop', 'https://id.vexlo.example/au\r\nth', PAGE, false],
     ['plain http on a trusted host', 'http://id.vexlo.example/auth', 'http://id.vexlo.example/app/', false],
     [
       'plain http on this machine, the page there too',

@@ -33,14 +33,17 @@ function originOf(address: string): string | undefined {
 
 /**
  * Whether a lookup's identity server address may receive the user's sign-in: an absolute https
- * address (http only on this machine) without credentials, at the page's origin or a trusted one.
+ * address (http only on this machine) without credentials or blanks, at the page's origin or a
+ * trusted one.
  */
 export function isTrustedIdentityAddress(
   address: unknown,
   pageHref: string,
   trustedOrigins: readonly string[],
 ): address is string {
-  if (typeof address !== 'string') return false;
+  // The address is used as written (the `domain` header is made of it): URL parsers would drop the
+  // line breaks and tabs that it must not hold.
+  if (typeof address !== 'string' || /\s/.test(address)) return false;
   let url: URL;
   try {
     url = new URL(address);
