@@ -1,5 +1,5 @@
 import { expect, openIdleApp, test } from './fixtures';
-import { expectProblem, takeAll } from './page-problems';
+import { expectProblem, takeAll } from './test-faults';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { addDesktopShell } from './identity-helpers';
-import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll } from './page-problems';
+import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll } from './test-faults';
 
 interface UpdateWindow {
   vexloHarness: { service(name: 'UpdateService'): { checkForUpdate(): Promise<boolean> } };

@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './identity-helpers';
-import { consoleOf, expectProblem, takeAll } from './page-problems';
 import { requestsOf } from './request-log';
-import { testFaults } from './test-faults';
+import { consoleOf, expectProblem, takeAll, testFaults } from './test-faults';
 
 const addFault = testFaults();
 

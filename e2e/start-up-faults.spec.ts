@@ -1,9 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, HARNESS_APP, test } from './fixtures';
 import { ALICE, enableStartUp, fillLoginForm } from './identity-helpers';
-import { consoleOf, expectProblem } from './page-problems';
 import { lastStart, requestsOf, scopePage as scoped, type Recorded } from './request-log';
-import { testFaults } from './test-faults';
+import { consoleOf, expectProblem, testFaults } from './test-faults';
 
 const addFault = testFaults();
 
