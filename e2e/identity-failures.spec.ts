@@ -217,7 +217,6 @@ test.describe('offline start in the desktop shell', () => {
       .toBeTruthy();
     expect(logged).not.toContain('debug: No Auth info found!');
     expectProblem(pageProblems, /^console error: An error occurred /);
-    takeAll(pageProblems, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
 
     const identity = await page.evaluate(async () => {
       const keycloak = window.vexloHarness!.service('KeycloakService');
@@ -237,6 +236,8 @@ test.describe('offline start in the desktop shell', () => {
       loggedIn: true,
     });
     expect(await messageBoxes(page)).toEqual([]);
+    // What the offline start still asks of the network fails, whenever it asks.
+    takeAll(pageProblems, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   });
 
   test('without a record the shell shows its message and quits, and init rejects', async ({
