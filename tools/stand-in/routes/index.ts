@@ -1,9 +1,11 @@
 import { identityRoutes } from '../identity';
 import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
+import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventRoutes } from './events';
+import { fileRoutes } from './files';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
@@ -26,6 +28,8 @@ export const routes: readonly Route[] = [
   ...slideRoutes,
   ...slideSearchRoutes,
   ...contentRoutes,
+  ...categoryRoutes,
+  ...fileRoutes,
   ...userRoutes,
   ...settingsRoutes,
   ...filterRoutes,
