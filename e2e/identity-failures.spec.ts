@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { enterDesktopMode } from './harness-session';
 import { requestsOf } from './request-log';
 
 const APP = `${harnessURL}/app/index.html?realm=acme`;
@@ -45,22 +46,6 @@ function expectProblem(problems: string[], pattern: RegExp): void {
 
 function takeAll(problems: string[], pattern: RegExp): void {
   problems.splice(0, problems.length, ...problems.filter((line) => !pattern.test(line)));
-}
-
-/**
- * Desktop mode signed in at this stand-in: the shell's runtime and main process double come
- * before the page's scripts, and the compiled identity server is replaced by the stand-in's.
- * The realm is stored, as the shell's realm step leaves it.
- */
-async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
-  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
-  expect(script.ok()).toBe(true);
-  await page.addInitScript({ content: await script.text() });
-  await page.addInitScript((authServerUrl) => {
-    (window as { vexloHarnessAuthServerUrl?: string }).vexloHarnessAuthServerUrl = authServerUrl;
-    localStorage.setItem('realm', 'acme');
-  }, `${harnessURL}/auth`);
-  await enableStartUp(page);
 }
 
 /**
