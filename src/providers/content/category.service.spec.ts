@@ -58,7 +58,7 @@ describe('CategoryService', () => {
   let bus: EventBusProvider;
   let inMeeting: boolean;
   let downloaded: DownloadedSlides;
-  let countFails: Set<string>;
+  let countFails: boolean;
   let service: CategoryService;
 
   beforeEach(() => {
@@ -69,12 +69,12 @@ describe('CategoryService', () => {
     bus = isolatedEventBus();
     inMeeting = false;
     downloaded = device.downloadedSlides();
-    countFails = new Set();
+    countFails = false;
     for (const level of ['error', 'debug'] as const)
       vi.spyOn(console, level).mockImplementation(() => undefined);
     const slides = {
-      getSlideCountPerCategory: (name: string) =>
-        countFails.has(name) ? Promise.reject(new Error('unreadable')) : downloaded.countInCategory(name),
+      getSlideCountsPerCategory: (names: string[]) =>
+        countFails ? Promise.reject(new Error('unreadable')) : downloaded.countPerCategory(names),
     } as unknown as SlideService;
     service = new CategoryService(
       TestBed.inject(HttpClient),
@@ -299,7 +299,6 @@ describe('CategoryService', () => {
 
     it("gives the realm's first item of each name, counted from the downloaded slides before it is emitted", async () => {
       await seed();
-      countFails.add('Pricing');
       const items = await firstValueFrom(
         service.searchCategoryItems({ filters: ['Language|English'] }, 0, 0),
       );
@@ -311,6 +310,17 @@ describe('CategoryService', () => {
         ['c3', 0, 0],
       ]);
       expect(items[0]).not.toHaveProperty('_id');
+    });
+
+    it('counts 0 when the downloaded slides cannot be counted', async () => {
+      await seed();
+      countFails = true;
+      const items = await firstValueFrom(service.searchCategoryItems({}, 0, 0));
+      expect(items.map((item) => [item.searchResult.numResults, item.category.total])).toEqual([
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ]);
       expect(console.debug).toHaveBeenCalledWith(
         expect.stringMatching(/^Error getting offline category counts: /),
       );

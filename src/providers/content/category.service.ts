@@ -235,7 +235,7 @@ export class CategoryService {
 
   /**
    * The stored items of the user's realm, the first of each category name in key order, with
-   * the number of the user's downloaded slides of that category (0 when it cannot be counted).
+   * the number of the user's downloaded slides of that category, all counted in one pass.
    */
   private async storedItems(): Promise<CategoryItem[]> {
     const realm = this.realm();
@@ -256,22 +256,24 @@ export class CategoryService {
       if (!kept.has(name)) kept.set(name, itemOf(withoutStoreFields(doc)));
     }
     const items = [...kept.values()];
-    await Promise.all(items.map((item) => this.countDownloaded(item)));
+    await this.countDownloaded(items);
     return items;
   }
 
-  private async countDownloaded(item: CategoryItem): Promise<void> {
-    const name = item.category.name;
-    let count = 0;
-    if (typeof name === 'string') {
-      try {
-        count = await this.slides.getSlideCountPerCategory(name);
-      } catch (error) {
-        console.debug('Error getting offline category counts: ' + errorAsJson(error));
-      }
+  /** Writes each item's count of downloaded slides into its record; 0 when it cannot be counted. */
+  private async countDownloaded(items: CategoryItem[]): Promise<void> {
+    const names = items.map((item) => item.category.name).filter((name) => typeof name === 'string');
+    let counts = new Map<string, number>();
+    try {
+      counts = await this.slides.getSlideCountsPerCategory(names);
+    } catch (error) {
+      console.debug('Error getting offline category counts: ' + errorAsJson(error));
     }
-    item.searchResult.numResults = count;
-    item.category.total = count;
+    for (const item of items) {
+      const count = counts.get(item.category.name as string) ?? 0;
+      item.searchResult.numResults = count;
+      item.category.total = count;
+    }
   }
 
   /** Replaces the stored copy of a record under its id; a record without one is not kept. */
