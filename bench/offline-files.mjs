@@ -3,12 +3,8 @@
 // files (each byte of a download travels twice, in and out of the page: about 2x is the floor);
 // and the offline category counts of 30 categories over 10,000 downloaded slides.
 /* global window, performance, localStorage */
-import { join, resolve } from 'node:path';
-import { ensureBuild, launchChromium, median, root, spread, startStandIn } from './shared.mjs';
+import { benchInHarness, ensureBuild, harnessApp, median, signInHarness, spread } from './shared.mjs';
 
-const app = process.env.BENCH_HARNESS_APP
-  ? resolve(process.env.BENCH_HARNESS_APP)
-  : join(root, 'dist', 'vexlo-e2e', 'browser');
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const PACKAGE_FILES = 200;
 // As tools/stand-in/slides/bench-package.ts names it.
@@ -18,7 +14,7 @@ const CATEGORIES = 30;
 const RECORDS = 10_000;
 
 ensureBuild(
-  app,
+  harnessApp(),
   ['--configuration', 'production,e2e'],
   process.env.BENCH_SKIP_BUILD === '1',
   'browser-test build',
@@ -29,22 +25,16 @@ async function signInOnDesktop(page, base) {
   const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
   await page.addInitScript({ content: script });
   await page.addInitScript((authServerUrl) => {
-    window.vexloHarnessStartUp = true;
     window.vexloHarnessAuthServerUrl = authServerUrl;
     localStorage.setItem('realm', 'acme');
   }, `${base}/auth`);
-  await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
-  await page.getByLabel('Username or email').fill(USER.username);
-  await page.getByLabel('Password').fill(USER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForFunction(() => {
-    const harness = window.vexloHarness;
-    return (
-      !!harness?.service('ConnectivityProvider').getSession()?.id &&
-      harness.service('ConnectivityProvider').inDesktopShell() &&
-      performance.getEntriesByName('vexlo-root-set').length > 0
-    );
-  });
+  await signInHarness(page, base, USER);
+  await page.waitForFunction(
+    () =>
+      window.vexloHarness.service('ConnectivityProvider').inDesktopShell() &&
+      performance.getEntriesByName('vexlo-root-set').length > 0,
+  );
+  // The start-up caches the realm's pictures through the same local server: let it finish.
   await page.waitForLoadState('networkidle');
 }
 
@@ -189,28 +179,12 @@ async function offlineCounts(page, context) {
   );
 }
 
-async function measure() {
-  const standIn = startStandIn(app, '0', ['--bench-package', String(PACKAGE_FILES)]);
-  let browser;
-  try {
-    const base = await standIn.url;
-    const { chromium } = await import('@playwright/test');
-    browser = await launchChromium(chromium);
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error: ' + error.message));
+await benchInHarness(
+  'offline store',
+  ['--bench-package', String(PACKAGE_FILES)],
+  async (page, context, base) => {
     await signInOnDesktop(page, base);
     await throughput(page, base);
     await offlineCounts(page, context);
-  } finally {
-    await browser?.close();
-    await standIn.stop();
-  }
-}
-
-await measure().catch((error) => {
-  console.error(
-    `The offline store benchmark failed: ${error instanceof Error ? error.message : String(error)}`,
-  );
-  process.exitCode = 1;
-});
+  },
+);

@@ -1,7 +1,8 @@
 // What the benchmarks share: the browser, the stand-in and the figures.
+/* global window */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -87,5 +88,55 @@ export function ensureBuild(dir, args, skip, label) {
   if (build.status !== 0) {
     console.error(`The ${label} failed.`);
     process.exit(1);
+  }
+}
+
+/** The build with the test harness, through which benches reach the app's services. */
+export function harnessApp() {
+  return process.env.BENCH_HARNESS_APP
+    ? resolvePath(process.env.BENCH_HARNESS_APP)
+    : join(root, 'dist', 'vexlo-e2e', 'browser');
+}
+
+/**
+ * Signs the user in through the harness build's page, runs the start-up, and waits for the
+ * server session and the user's permission paths.
+ */
+export async function signInHarness(page, base, user) {
+  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
+  await page.goto(`${base}/app/index.html?realm=${user.realm}`);
+  await page.getByLabel('Username or email').fill(user.username);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForFunction(() => {
+    const harness = window.vexloHarness;
+    return (
+      !!harness?.service('ConnectivityProvider').getSession()?.id &&
+      harness.service('PermissionService').userPermissions.length > 0
+    );
+  });
+}
+
+/**
+ * Runs `measure(page, context, base)` in a fresh page of the harness build, served by our own
+ * stand-in started with `standInArgs`; reports a failure under `label` and never throws.
+ */
+export async function benchInHarness(label, standInArgs, measure) {
+  const standIn = startStandIn(harnessApp(), '0', standInArgs);
+  let browser;
+  try {
+    const base = await standIn.url;
+    const { chromium } = await import('@playwright/test');
+    browser = await launchChromium(chromium);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error: ' + error.message));
+    await measure(page, context, base);
+  } catch (error) {
+    console.error(`The ${label} benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await standIn.stop();
   }
 }

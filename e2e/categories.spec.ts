@@ -3,6 +3,11 @@ import { expect, harnessURL, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { ALICE, NINA } from './identity-helpers';
 import { requestsOf } from './request-log';
+import { seedCategories } from '../tools/stand-in/categories/category-store';
+
+const ACME_CATEGORIES = seedCategories()
+  .filter((category) => category.tenantId === 'acme')
+  .map((category) => category.name);
 
 interface Counted {
   id: string;
@@ -63,15 +68,7 @@ test.describe('categories against the stand-in', () => {
 
     const scope = await signInOnHarness(page, ALICE);
     const online = await countedCategories(page);
-    expect(online.map((item) => item.name)).toEqual([
-      'Brochures',
-      'Case Studies',
-      'Training',
-      'Presentations',
-      'Videos',
-      'Pricing',
-      'Tools',
-    ]);
+    expect(online.map((item) => item.name)).toEqual(ACME_CATEGORIES);
     expect(online.find((item) => item.name === 'Brochures')!.numResults).toBeGreaterThan(2);
     const [sent] = await requestsOf(request, harnessURL, scope, '/api/v1/categories/search');
     expect([sent.query, sent.body, sent.headers['content-type']]).toEqual([
