@@ -3,7 +3,7 @@
 // files (each byte of a download travels twice, in and out of the page: about 2x is the floor);
 // and the offline category counts of 30 categories over 10,000 downloaded slides.
 /* global window, performance, localStorage */
-import { benchInHarness, ensureBuild, harnessApp, median, signInHarness, spread } from './shared.mjs';
+import { benchmark, harnessApp, median, signedInHarnessPage, spread } from './shared.mjs';
 
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const PACKAGE_FILES = 200;
@@ -13,29 +13,30 @@ const RUNS = Math.max(8, Number(process.env.BENCH_RUNS) || 8);
 const CATEGORIES = 30;
 const RECORDS = 10_000;
 
-ensureBuild(
-  harnessApp(),
-  ['--configuration', 'production,e2e'],
-  process.env.BENCH_SKIP_BUILD === '1',
-  'browser-test build',
-);
+const app = harnessApp();
 
-/** Signs in in desktop mode: the shell's runtime and main process double come first. */
-async function signInOnDesktop(page, base) {
+/** A page signed in in desktop mode: the shell's runtime and main process double come first. */
+async function desktopPage(browser, base) {
   const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
-  await page.addInitScript({ content: script });
-  await page.addInitScript((authServerUrl) => {
-    window.vexloHarnessAuthServerUrl = authServerUrl;
-    localStorage.setItem('realm', 'acme');
-  }, `${base}/auth`);
-  await signInHarness(page, base, USER);
-  await page.waitForFunction(
-    () =>
-      window.vexloHarness.service('ConnectivityProvider').inDesktopShell() &&
-      performance.getEntriesByName('vexlo-root-set').length > 0,
-  );
+  const { page, context } = await signedInHarnessPage(browser, base, USER, async (fresh) => {
+    await fresh.addInitScript({ content: script });
+    await fresh.addInitScript((authServerUrl) => {
+      window.vexloHarnessAuthServerUrl = authServerUrl;
+      localStorage.setItem('realm', 'acme');
+    }, `${base}/auth`);
+  });
+  page.on('pageerror', (error) => console.error('page error: ' + error.message));
+  await page.waitForFunction(() => {
+    const harness = window.vexloHarness;
+    return (
+      !!harness?.service('ConnectivityProvider').getSession()?.id &&
+      harness.service('ConnectivityProvider').inDesktopShell() &&
+      performance.getEntriesByName('vexlo-root-set').length > 0
+    );
+  });
   // The start-up caches the realm's pictures through the same local server: let it finish.
   await page.waitForLoadState('networkidle');
+  return { page, context };
 }
 
 /** One copy of the package through the file store, in ms on the page's clock. */
@@ -179,12 +180,13 @@ async function offlineCounts(page, context) {
   );
 }
 
-await benchInHarness(
+await benchmark(
   'offline store',
-  ['--bench-package', String(PACKAGE_FILES)],
-  async (page, context, base) => {
-    await signInOnDesktop(page, base);
+  app,
+  async (browser, base) => {
+    const { page, context } = await desktopPage(browser, base);
     await throughput(page, base);
     await offlineCounts(page, context);
   },
+  ['--bench-package', String(PACKAGE_FILES)],
 );

@@ -1,8 +1,8 @@
-// What the benchmarks share: the browser, the stand-in and the figures.
+// What the benchmarks share: the browser, the stand-in, the harness build and the figures.
 /* global window */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve as resolvePath } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -91,49 +91,60 @@ export function ensureBuild(dir, args, skip, label) {
   }
 }
 
-/** The build with the test harness, through which benches reach the app's services. */
+/**
+ * The build with the test harness, through which benchmarks reach the services: built once
+ * per run unless BENCH_HARNESS_APP names one or BENCH_SKIP_BUILD=1 keeps the last.
+ */
 export function harnessApp() {
-  return process.env.BENCH_HARNESS_APP
-    ? resolvePath(process.env.BENCH_HARNESS_APP)
+  const out = process.env.BENCH_HARNESS_APP
+    ? resolve(process.env.BENCH_HARNESS_APP)
     : join(root, 'dist', 'vexlo-e2e', 'browser');
+  ensureBuild(
+    out,
+    ['--configuration', 'production,e2e'],
+    !!process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1',
+    'browser-test build',
+  );
+  return out;
 }
 
 /**
- * Signs the user in through the harness build's page, runs the start-up, and waits for the
- * server session and the user's permission paths.
+ * A page of the harness build signed in through the form, in a context of its own with its request
+ * scope; `prepare(page)` runs before the page is opened (to add init scripts).
  */
-export async function signInHarness(page, base, user) {
+export async function signedInHarnessPage(browser, base, user, prepare = async () => undefined) {
+  const scope = `bench-${user.username}-${Date.now()}`;
+  const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
+  const page = await context.newPage();
+  await prepare(page);
   await page.addInitScript(() => (window.vexloHarnessStartUp = true));
   await page.goto(`${base}/app/index.html?realm=${user.realm}`);
   await page.getByLabel('Username or email').fill(user.username);
   await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForFunction(() => {
-    const harness = window.vexloHarness;
-    return (
-      !!harness?.service('ConnectivityProvider').getSession()?.id &&
-      harness.service('PermissionService').userPermissions.length > 0
-    );
-  });
+  return { page, context, scope };
 }
 
+export const figures = (values, unit, digits = 0) => {
+  const show = (n) => `${n.toFixed(digits)} ${unit}`;
+  return `median ${show(median(values))} (min ${show(Math.min(...values))}, max ${show(Math.max(...values))}) over ${values.length} runs`;
+};
+
 /**
- * Runs `measure(page, context, base)` in a fresh page of the harness build, served by our own
- * stand-in started with `standInArgs`; reports a failure under `label` and never throws.
+ * Runs `measure(browser, base)` against a stand-in of its own serving `app` (started with the
+ * options `standInArgs`), in a headless Chromium; both go when it ends. A failure is reported
+ * under `name` and fails the run.
  */
-export async function benchInHarness(label, standInArgs, measure) {
-  const standIn = startStandIn(harnessApp(), '0', standInArgs);
+export async function benchmark(name, app, measure, standInArgs = []) {
+  const { chromium } = await import('@playwright/test');
+  const standIn = startStandIn(app, process.env.BENCH_PORT, standInArgs);
   let browser;
   try {
     const base = await standIn.url;
-    const { chromium } = await import('@playwright/test');
     browser = await launchChromium(chromium);
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error: ' + error.message));
-    await measure(page, context, base);
+    await measure(browser, base);
   } catch (error) {
-    console.error(`The ${label} benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`The ${name} benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   } finally {
     await browser?.close();

@@ -2,20 +2,29 @@
 // the search list's 2000 over a 2,000-slide catalogue of the stand-in, and the offline search
 // over 10,000 downloaded slide records against a plain scan of the same table.
 /* global window, performance */
-import { benchInHarness, ensureBuild, harnessApp, median, signInHarness, spread } from './shared.mjs';
+import { harnessApp, launchChromium, median, spread, startStandIn } from './shared.mjs';
 
+const app = harnessApp();
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const CATALOGUE = 2000;
 const RECORDS = 10_000;
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
 const GOAL_RATIO = 3;
 
-ensureBuild(
-  harnessApp(),
-  ['--configuration', 'production,e2e'],
-  process.env.BENCH_SKIP_BUILD === '1',
-  'browser-test build',
-);
+async function signIn(page, base) {
+  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
+  await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
+  await page.getByLabel('Username or email').fill(USER.username);
+  await page.getByLabel('Password').fill(USER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForFunction(() => {
+    const harness = window.vexloHarness;
+    return (
+      !!harness?.service('ConnectivityProvider').getSession()?.id &&
+      harness.service('PermissionService').userPermissions.length > 0
+    );
+  });
+}
 
 /** Times of `searchSlide` in the page, one per call, in ms on the page's clock. */
 function timeSearches(page, calls) {
@@ -140,12 +149,28 @@ async function offlineSearch(page, context) {
   }
 }
 
-await benchInHarness(
-  'slide search',
-  ['--bench-catalogue', String(CATALOGUE)],
-  async (page, context, base) => {
-    await signInHarness(page, base, USER);
+async function measure() {
+  const standIn = startStandIn(app, '0', ['--bench-catalogue', String(CATALOGUE)]);
+  let browser;
+  try {
+    const base = await standIn.url;
+    const { chromium } = await import('@playwright/test');
+    browser = await launchChromium(chromium);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error: ' + error.message));
+    await signIn(page, base);
     await libraryPaging(page);
     await offlineSearch(page, context);
-  },
-);
+  } finally {
+    await browser?.close();
+    await standIn.stop();
+  }
+}
+
+await measure().catch((error) => {
+  console.error(
+    `The slide search benchmark failed: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
+});

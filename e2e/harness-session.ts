@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { expect, harnessURL } from './fixtures';
 import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
@@ -31,18 +31,9 @@ export async function signInOnHarness(page: Page, user = ALICE, scope = unique()
   return scope;
 }
 
-/**
- * Desktop mode for a sign-in at this stand-in: the shell's runtime and main process double come
- * before the page's scripts, and the compiled identity server is replaced by the stand-in's.
- * The realm is stored, as the shell's realm step leaves it.
- */
-export async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
-  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
-  expect(script.ok()).toBe(true);
-  await page.addInitScript({ content: await script.text() });
-  await page.addInitScript((authServerUrl) => {
-    (window as { vexloHarnessAuthServerUrl?: string }).vexloHarnessAuthServerUrl = authServerUrl;
-    localStorage.setItem('realm', 'acme');
-  }, `${harnessURL}/auth`);
-  await enableStartUp(page);
+/** Waits until the page's connectivity follows the browser's. */
+export async function expectOnline(page: Page, online: boolean): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').isOnline()))
+    .toBe(online);
 }

@@ -1,8 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
-import { enterDesktopMode } from './harness-session';
+import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './identity-helpers';
 import { requestsOf } from './request-log';
+import { expectProblem, testFaults } from './test-faults';
+
+const addFault = testFaults();
 
 const APP = `${harnessURL}/app/index.html?realm=acme`;
 const NO_RECORD = 'No Authorization Info Found, Please log in once while online.';
@@ -19,29 +21,11 @@ async function scoped(page: Page): Promise<string> {
   return scope;
 }
 
-// Faults set by the running test; removed after it.
-const faultIds: string[] = [];
-
-async function addFault(request: APIRequestContext, fault: object): Promise<void> {
-  const added = await request.post(`${harnessURL}/__stand-in/faults`, { data: fault });
-  expect(added.status()).toBe(201);
-  faultIds.push(((await added.json()) as { id: string }).id);
-}
-
 /** Console lines of the page, as "type: text". */
 function consoleOf(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   return lines;
-}
-
-/** Takes an expected console error off the fixture's list of problems; fails when it is missing. */
-function expectProblem(problems: string[], pattern: RegExp): void {
-  const index = problems.findIndex((line) => pattern.test(line));
-  expect(problems, `a console error matching ${pattern}`).toEqual(
-    expect.arrayContaining([expect.stringMatching(pattern)]),
-  );
-  problems.splice(index, 1);
 }
 
 function takeAll(problems: string[], pattern: RegExp): void {
@@ -103,10 +87,6 @@ async function signInOnDesktop(page: Page, request: APIRequestContext, scope: st
   expect(sent.filter((entry) => entry.path.startsWith('/api/v1/keycloak/'))).toEqual([]);
   expect(sent.map((entry) => entry.path)).toContain('/auth/realms/acme/protocol/openid-connect/token');
 }
-
-test.afterEach(async ({ request }) => {
-  for (const id of faultIds.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${id}`);
-});
 
 test.describe('realm lookup failures', () => {
   test('a lookup answering 404 fails the sign-in with its reason, and the page stays', async ({

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
-import { expect } from './fixtures';
+import { expect, harnessURL } from './fixtures';
 
 export const CLIENT_ID = 'zarn-frontend';
 export const ALICE = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
@@ -188,4 +188,20 @@ export async function fillLoginForm(page: Page, user = ALICE): Promise<void> {
   await page.getByLabel('Username or email').fill(user.username);
   await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/**
+ * Desktop mode signed in at this stand-in: the shell's runtime and main process double come
+ * before the page's scripts, and the compiled identity server is replaced by the stand-in's.
+ * The realm is stored, as the shell's realm step leaves it.
+ */
+export async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
+  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
+  expect(script.ok()).toBe(true);
+  await page.addInitScript({ content: await script.text() });
+  await page.addInitScript((authServerUrl) => {
+    (window as { vexloHarnessAuthServerUrl?: string }).vexloHarnessAuthServerUrl = authServerUrl;
+    localStorage.setItem('realm', 'acme');
+  }, `${harnessURL}/auth`);
+  await enableStartUp(page);
 }

@@ -1,23 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
-import { enterDesktopMode, signInOnHarness } from './harness-session';
+import { signInOnHarness } from './harness-session';
+import { enterDesktopMode } from './identity-helpers';
 import { requestsOf } from './request-log';
+import { testFaults } from './test-faults';
 
 const slideId = (n: string) => `5d1a7c3e-8b2f-4e61-9c0a-11aa22bb33${n}`;
 const encodedPath = (path: string) => path.split('/').map(encodeURIComponent).join('/');
 
-// Faults set by the running test; removed after it.
-const faultIds: string[] = [];
-
-async function addFault(request: APIRequestContext, fault: object): Promise<void> {
-  const added = await request.post(`${harnessURL}/__stand-in/faults`, { data: fault });
-  expect(added.status()).toBe(201);
-  faultIds.push(((await added.json()) as { id: string }).id);
-}
-
-test.afterEach(async ({ request }) => {
-  for (const id of faultIds.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${id}`);
-});
+const addFault = testFaults();
 
 /** Signed in in desktop mode; answers the scope that the page's requests carry. */
 async function signInOnDesktop(page: Page, request: APIRequestContext): Promise<string> {
@@ -199,7 +190,11 @@ test.describe('offline files in the desktop shell', () => {
     // Past the held-back answers nothing was stored; a later download of the slide runs whole.
     await page.waitForTimeout(3500);
     expect(await storedFor(request, scope, id)).toEqual([]);
-    for (const fault of faultIds.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${fault}`);
+    const faults: { id: string; scope?: string }[] = await (
+      await request.get(`${harnessURL}/__stand-in/faults`)
+    ).json();
+    for (const fault of faults.filter((one) => one.scope === scope))
+      await request.delete(`${harnessURL}/__stand-in/faults/${fault.id}`);
     expect(await download(page, id)).toMatchObject({ result: true, progress: [20, 40, 60, 80, 100] });
     expect(await storedFor(request, scope, id)).toHaveLength(5);
   });

@@ -96,6 +96,7 @@ test.describe('events', () => {
       synced: 'false',
       _id: 't',
       _rev: '1-a',
+      timestamp: '2024-05-01T09:30:00.000Z',
     };
     expect((await call({ method: 'POST', path: '/api/v1/events', body: queued, auth: alice })).status).toBe(
       200,

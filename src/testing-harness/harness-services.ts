@@ -1,7 +1,9 @@
 import { Type } from '@angular/core';
 import { Table } from '../models/database/table';
+import { RealmThemeRows } from '../models/settings/realm-theme-variables';
 import { ImageLoader } from '../modules/image-cache/image-loader';
 import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
+import { AnalyticsShareService } from '../providers/analytics/analytics-share.service';
 import { AppointmentService } from '../providers/appointment/appointment.service';
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
@@ -18,12 +20,16 @@ import { MigrationServiceProvider } from '../providers/database/migration.servic
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../providers/event/event.provider';
+import { ExplorerService } from '../providers/explorer/explorer.service';
 import { FilterService } from '../providers/filter/filter.service';
 import { StatusBarService } from '../providers/filter/status-bar.service';
 import { HeaderProvider } from '../providers/header/header.provider';
 import { LanguageManagerService } from '../providers/language/language-manager.service';
 import { MeetingState } from '../providers/meetings/meeting-state';
 import { MeetingService } from '../providers/meetings/meeting.service';
+import { NavProxyService } from '../providers/nav-proxy/nav-proxy.service';
+import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
+import { NotificationService } from '../providers/notification/notification.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
@@ -34,7 +40,10 @@ import { ImageSettingsService } from '../providers/settings/image-settings.servi
 import { RealmSettingsService } from '../providers/settings/realm-settings.service';
 import { UserSettingsService } from '../providers/settings/user-settings.service';
 import { ShareChatService } from '../providers/share-chat/share-chat.service';
+import { ShareMonthRows } from '../providers/share/share-month-rows';
 import { ShareService } from '../providers/share/share.service';
+import { SharelistService } from '../providers/share/sharelist.service';
+import { RealmThemeService } from '../providers/theme/realm-theme.service';
 import { ThemeService, themeUIService } from '../providers/theme/theme.service';
 import { UpdateService } from '../providers/update/update.service';
 import { PermissionService } from '../providers/users/permission.service';
@@ -44,6 +53,7 @@ import { WebsocketProvider } from '../providers/websocket/websocket.provider';
 
 /** Services the browser tests may reach by name, in the test build only. */
 export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
+  AnalyticsShareService,
   AppointmentService,
   AppSettingsProvider,
   CategoryService,
@@ -53,6 +63,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   DownloadedSlides,
   EventBusProvider,
   EventProvider,
+  ExplorerService,
   FileService,
   FileTypeService,
   FilterService,
@@ -66,6 +77,9 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
+  NavProxyService,
+  NewsFeedService,
+  NotificationService,
   OfflineAppointmentStore,
   OfflineMonitorProvider,
   OutlookService,
@@ -73,8 +87,12 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PlatformService,
   PresentationService,
   RealmSettingsService,
+  RealmThemeRows,
+  RealmThemeService,
   SearchService,
   ShareChatService,
+  SharelistService,
+  ShareMonthRows,
   ShareService,
   SlideService,
   StatusBarService,

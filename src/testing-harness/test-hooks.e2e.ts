@@ -11,6 +11,8 @@ import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { mountImgLoader } from './img-loader-host.component';
+import { openSplitPaneHost } from './split-pane-host.page';
+import { openUploadHost, uploadHostState } from './upload-host.component';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
 function identitySettings(): IdentitySettings {
@@ -40,6 +42,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       mountImgLoader: (src, options) => mountImgLoader(injector, src, options),
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
+      openSplitPaneHost,
+      openUploadHost: (options = {}) => openUploadHost(injector, options),
+      uploadHostState: (screen) => uploadHostState(screen),
     };
     window.vexloHarness = harness;
   }),

@@ -20,6 +20,7 @@ import {
   type RouteResult,
 } from './router';
 import { routes as defaultRoutes } from './routes';
+import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { updateControlRoutes } from './routes/update';
 import { lookupStatic, notFoundPage, sendFile, type StaticRoots } from './static-files';
@@ -149,6 +150,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...realtimeControlRoutes(realtime),
     ...identityControlRoutes(state),
     ...updateControlRoutes(state),
+    ...eventControlRoutes(state),
     ...shareControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };

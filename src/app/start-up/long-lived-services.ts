@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppointmentService } from '../../providers/appointment/appointment.service';
 import { SlideService } from '../../providers/content/slide.service';
+import { EventProvider } from '../../providers/event/event.provider';
 import { MeetingService } from '../../providers/meetings/meeting.service';
 import { PlatformService } from '../../providers/platform/platform.service';
 import { ShareChatService } from '../../providers/share-chat/share-chat.service';
@@ -25,9 +26,10 @@ export class LongLivedServices {
     private appointments: AppointmentService,
     private platformService: PlatformService,
     private slides: SlideService,
+    private events: EventProvider,
   ) {}
 
-  /** The offline mode, which the start-up sets up itself, comes before the edits kept offline. */
+  /** The offline mode, which the start-up sets up itself, comes before what was kept offline. */
   list(offlineMode: () => void): LongLivedService[] {
     return [
       // It must listen before the real-time channel delivers its first messages.
@@ -44,6 +46,8 @@ export class LongLivedServices {
       },
       { name: 'offline mode', start: offlineMode },
       { name: 'slide edits kept offline', start: () => this.slides.sendPendingEdits() },
+      // Events queued offline go out on each reconnection, without waiting for a new event.
+      { name: 'offline events', start: () => this.events.startSyncOfflineEventsListener() },
     ];
   }
 }

@@ -238,6 +238,7 @@ function world(options: Options = {}) {
   const versionManager = { compareVersions: vi.fn(async () => void calls.push('versions')) };
   const events = {
     storeEvent: vi.fn(async (name: string, payload: unknown) => calls.push('event:' + name) && payload),
+    startSyncOfflineEventsListener: vi.fn(() => void calls.push('eventSync')),
   };
   const outlook = { getToken: vi.fn(async () => ({ access_token: 'mail-token' })) };
   const shareChat = { initializeService: vi.fn(() => calls.push('shareChat')) };
@@ -407,6 +408,7 @@ describe('StartUp', () => {
         'appointments:undefined',
         'offlineMonitor',
         'slideEdits',
+        'eventSync',
         'profile',
       ]);
       expect(w.texts).toEqual([LOADING_TEXT, AUTHENTICATING_TEXT, INITIALIZING_TEXT]);
@@ -527,6 +529,7 @@ describe('StartUp', () => {
       expect(w.nav.setRoot).not.toHaveBeenCalled();
       expect(w.app.rootPage).toBe(DefaultPage);
       expect(w.events.storeEvent).not.toHaveBeenCalled();
+      expect(w.events.startSyncOfflineEventsListener).not.toHaveBeenCalled();
       expect(localStorage.getItem('user-info')).not.toBeNull();
       expect(w.app.doneLoading).toBe(false);
     });

@@ -15,8 +15,9 @@ export class LocalTable {
   constructor(
     documentStore: DocumentStoreService,
     private readonly table: Table,
+    revisionLimit?: number,
   ) {
-    this.opened = documentStore.createDatabase(table).catch((error: unknown) => {
+    this.opened = documentStore.createDatabase(table, revisionLimit).catch((error: unknown) => {
       this.logFailure(error);
       return undefined;
     });

@@ -1,181 +1,361 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { firstValueFrom, Observable, of } from 'rxjs';
+import { Injectable, NgZone } from '@angular/core';
+import { catchError, defer, from, Observable, Subscription } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
-import { meetingTag } from '../../helpers/meeting-tag';
-import { Table } from '../../models/database/table';
+import { rethrowLogged } from '../../helpers/logged-failure';
+import { meetingTag, type TaggedMeeting } from '../../helpers/meeting-tag';
+import { EventDetail } from '../../models/event/event-detail';
 import { EventResponse } from '../../models/event/event-response';
 import { AppointmentService } from '../appointment/appointment.service';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
+import { DocumentStoreService } from '../database/document-store.service';
 import { ServiceHelper } from '../http/service-helper';
+import { KeycloakService } from '../security/keycloak.service';
+import { currentOwnerId } from '../security/owner-id';
+import { EventQueue, postedForm, type PostedEvent, type QueuedEvent } from './event-queue';
+import { RecentlyViewedTable } from './recently-viewed';
+import { NO_SHARE_OPENS, shareOpensAggregation, type ShareOpens } from './share-opens';
 
 const EVENTS_PATH = '/api/v1/events';
+const READ_PAGE = '?from=0&size=30';
 const NOT_STORED = 'event not stored';
+const FAILURE_LINE = 'An error occurred in the event service!';
+// Queued events in flight at once while syncing: the browser's own limit per host.
+const SYNC_WIDTH = 6;
 
-/** An event as posted to the server. */
-interface PostedEvent {
+/** What each recently viewed reader reads: its event, the payload's item and its offline log line. */
+interface ViewKind {
   name: string;
-  /** Base64 of the UTF-8 JSON text of the caller's payload. */
-  payload: string;
-  base64: 'true';
-  eventTag: string;
+  path: string;
+  item: 'slide' | 'presentation' | 'conversation';
+  offlineFailure: string;
 }
 
-/** An event waiting in "events.db" to be sent. */
-interface QueuedEvent extends PostedEvent {
-  _id?: string;
-  _rev?: string;
-  offline: 'true';
-  /** "false" while it waits; true once the server accepted it. */
-  synced: 'false' | true;
-  timestamp: string;
-  eventTag: string;
+/** Runs `task` over the items, `width` at a time, taking no new item once `go` says no. */
+async function inTurns<T>(items: T[], width: number, go: () => boolean, task: (item: T) => Promise<void>) {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length && go()) await task(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, worker));
+}
+
+/** A request that got no answer at all: the connection was gone, whatever the online flag said. */
+function connectionLost(error: unknown): boolean {
+  return (error as { status?: unknown } | null)?.status === 0;
 }
 
 /**
- * The analytics event recorder: online an event is posted at once, offline it waits in
- * "events.db" and leaves the device with the next event recorded online in a shell that can
- * work offline.
+ * The analytics event recorder. Online an event is posted at once; offline it waits in
+ * "events.db" under its owner and goes out on the next reconnection or the next event recorded
+ * online. Views are also copied to "recentlyviewed.db", from which the readers answer offline.
  */
 @Injectable({ providedIn: 'root' })
 export class EventProvider {
+  static readonly CONTENT_FEEDBACK = 'Content Feedback';
+  static readonly VIEW_CONTENT = 'View Content';
+  static readonly CHANGE_CONTENT = 'Change Content';
+  static readonly EXIT_CONTENT = 'Exit Content';
   static readonly LOGIN_EVENT = 'Login Event';
+  static readonly VIEW_CONVERSATION = 'View Conversation';
+  static readonly VIEW_PRESENTATION = 'View Presentation';
+  static readonly CREATE_PRESENTATION = 'Create Presentation';
+  static readonly CREATE_MEETING_PRESENTATION = 'Create Meeting Presentation';
+  static readonly EDIT_PRESENTATION = 'Edit Presentation';
+  static readonly DELETE_PRESENTATION = 'Delete Presentation';
+  static readonly MAIL_PRESENTATION = 'Mail Presentation';
+  static readonly PREPARE_MEETING = 'Prepare Explorer Meeting';
+  static readonly PREVIEW_MEETING = 'Preview Explorer Meeting';
+  static readonly PRESENT_MEETING = 'Present Explorer Meeting';
+  static readonly SHARE_MEETING_CONTENT = 'Explorer Meeting Content Shared';
+  static readonly MEETING_CONTENT_VIEWED_PREPARE = 'Meeting Content Viewed Prepare Phase';
+  static readonly MEETING_CONTENT_VIEWED_DURING = 'Meeting Content Viewed During Phase';
+  static readonly COBROWSE_CONTENT_VIEW = 'Cobrowse View Content';
+  static readonly COBROWSE_VIEWER_JOINED = 'Cobrowse Viewer Joined';
+  static readonly CONTENT_VIEWED_BY = 'Content Viewed By';
 
-  private readonly eventsDb: Promise<TableHandle | undefined>;
-  private lastKeyTime = '';
-  private sameTimeCount = 0;
-  private syncing: Promise<void> | undefined;
+  private static readonly CONTENT_VIEWS: ViewKind = {
+    name: EventProvider.VIEW_CONTENT,
+    path: '/api/v1/events/openusercontent',
+    item: 'slide',
+    offlineFailure: 'Error while fetching recently viewed slides, Offline',
+  };
+  private static readonly PRESENTATION_VIEWS: ViewKind = {
+    name: EventProvider.VIEW_PRESENTATION,
+    path: '/api/v1/events/openpresentation',
+    item: 'presentation',
+    offlineFailure: 'Error while fetching recently viewed presentations, Offline',
+  };
+  private static readonly CONVERSATION_VIEWS: ViewKind = {
+    name: EventProvider.VIEW_CONVERSATION,
+    path: '/api/v1/events/openconversation',
+    item: 'conversation',
+    offlineFailure: 'Error while fetching recently viewed conversations, Offline',
+  };
+  private static readonly VIEWS = [
+    EventProvider.CONTENT_VIEWS,
+    EventProvider.PRESENTATION_VIEWS,
+    EventProvider.CONVERSATION_VIEWS,
+  ];
+
+  private readonly queue: EventQueue;
+  private readonly recentlyViewed: RecentlyViewedTable;
+  private sync: Promise<void> | undefined;
+  /** The running sync has begun reading the queue: what is queued from now on needs another run. */
+  private syncReading = false;
+  private syncAgain = false;
+  private listener: Subscription | undefined;
 
   constructor(
     private http: HttpClient,
     private connectivity: ConnectivityProvider,
     documentStore: DocumentStoreService,
     private appointments: AppointmentService,
+    private keycloak: KeycloakService,
+    private zone: NgZone,
   ) {
-    this.eventsDb = documentStore.createDatabase(Table.EVENTS_TABLE).catch((error: unknown) => {
-      console.error('An error occurred', Table.EVENTS_TABLE.name, errorAsJson(error));
-      return undefined;
+    this.queue = new EventQueue(documentStore);
+    this.recentlyViewed = new RecentlyViewedTable(documentStore);
+  }
+
+  /**
+   * Records one event. Online: resolves with the server's answer (the recorded event's id),
+   * fails with the failure's message. Offline, or when the connection turns out to be gone:
+   * resolves with the queued document's key, or "event not stored"; never fails then.
+   */
+  storeEvent(name: string, event: unknown, tagString = ''): Promise<any> {
+    const eventTag = this.tagFor(event, tagString);
+    let json: string | undefined;
+    let failure: unknown;
+    try {
+      json = JSON.stringify(event) ?? 'null';
+    } catch (error) {
+      // A payload without a JSON form (a cycle, for one).
+      failure = error;
+    }
+    if (json !== undefined && EventProvider.VIEWS.some((kind) => kind.name === name)) {
+      // A copy as it is now: the caller may change its object later.
+      this.keepRecentlyViewed(name, JSON.parse(json), eventTag);
+    }
+    const posted =
+      json === undefined
+        ? undefined
+        : { name, payload: encodeBase64Utf8(json), base64: 'true' as const, eventTag };
+    if (!this.connectivity.isOnline()) return this.keepQueued(posted, failure, true);
+    if (!posted) return Promise.reject(messageOrError(failure));
+
+    void this.syncEvents();
+    return ServiceHelper.toPromise(
+      this.http.post<unknown>(EVENTS_PATH, posted, { headers: ServiceHelper.defaultHeaders() }),
+    ).catch((error: unknown) => {
+      if (!connectionLost(error)) return rethrowLogged(FAILURE_LINE)(error);
+      console.debug('Event kept on this device, the connection is gone: ' + errorAsJson(error));
+      return this.keepQueued(posted, error, false);
     });
   }
 
   /**
-   * Records one event. Online: resolves with the server's answer, rejects with the failure's
-   * message. Offline: resolves with the queued record's id, or "event not stored"; never rejects.
+   * Sends the current owner's queued events; resolves when done (it never fails). One run at a
+   * time: asked for while a run reads or sends, it runs once more afterwards, so events queued
+   * meanwhile go out too and none is posted twice.
    */
-  storeEvent(name: string, event: unknown, tag = ''): Promise<any> {
-    let posted: PostedEvent;
-    try {
-      posted = {
-        name,
-        payload: encodeBase64Utf8(JSON.stringify(event) ?? 'null'),
-        base64: 'true',
-        eventTag: this.meetingTag() + (tag ?? ''),
-      };
-    } catch (error) {
-      // A payload without a JSON form (a cycle, for one).
-      return Promise.reject(messageOrError(error));
+  syncEvents(): Promise<void> {
+    if (!this.connectivity.isOnline()) return Promise.resolve();
+    if (this.sync) {
+      if (this.syncReading) this.syncAgain = true;
+      return this.sync;
     }
-    if (!this.connectivity.isOnline()) return this.queue(posted);
+    // Background work that shows nothing: its answers need no change detection.
+    this.sync = this.zone.runOutsideAngular(() => this.runSyncs());
+    return this.sync;
+  }
 
+  /** Sends the queue now and on every change to online; a second start changes nothing. */
+  startSyncOfflineEventsListener(): void {
+    if (this.listener) return;
+    let replaying = true;
+    let wasOnline = this.connectivity.isOnline();
+    // The stream replays earlier values to a new listener: only changes from now on count.
+    this.listener = this.connectivity.online.subscribe((online) => {
+      if (replaying) return;
+      if (online && !wasOnline) void this.syncEvents();
+      wasOnline = online;
+    });
+    replaying = false;
+    wasOnline = this.connectivity.isOnline();
     void this.syncEvents();
-    return firstValueFrom(this.http.post<unknown>(EVENTS_PATH, posted)).catch((error: unknown) => {
-      console.error('An error occurred in the event service!', errorAsJson(error));
-      throw messageOrError(error);
-    });
   }
 
-  /** The content the user viewed recently; offline, none yet. */
+  /** The content viewed recently: one answer, then the stream completes. */
   getViewContent(request: unknown): Observable<EventResponse> {
-    if (!this.connectivity.isOnline()) return of(new EventResponse());
-    return this.http.post<EventResponse>(EVENTS_PATH + '/openusercontent?from=0&size=30', request, {
-      headers: ServiceHelper.defaultHeaders(),
-    });
+    return this.readViews(EventProvider.CONTENT_VIEWS, request);
   }
 
-  /** "meetingid:<id>:type:<type>:" while a CRM meeting is in progress, else "". */
-  private meetingTag(): string {
-    const tag = meetingTag(this.appointments.meetingInProgress);
-    return tag === '' ? '' : tag + ':';
+  /** The presentations viewed recently: one answer, then the stream completes. */
+  getViewPresentation(request: unknown): Observable<EventResponse> {
+    return this.readViews(EventProvider.PRESENTATION_VIEWS, request);
   }
 
-  private async queue(posted: PostedEvent): Promise<string> {
-    const now = new Date();
-    const id = this.nextKey(now);
-    const record: QueuedEvent = {
-      ...posted,
-      offline: 'true',
-      synced: 'false',
-      timestamp: now.toISOString(),
-    };
+  /** The conversations viewed recently. */
+  getViewConversation(request: unknown): Promise<EventResponse> {
+    return ServiceHelper.toPromise(this.readViews(EventProvider.CONVERSATION_VIEWS, request));
+  }
+
+  /** The events of one CRM meeting: those tagged with its trimmed id and type, shares included. */
+  getMeetingEvents(meeting: TaggedMeeting): Promise<EventResponse> {
+    const body = { eventTag: meetingTag(meeting), aggs: '' };
+    return this.post<EventResponse>('/api/v1/events/meetingsummary' + READ_PAGE, body);
+  }
+
+  /** The days on which each share was opened; with no ids nothing is asked. */
+  getShareOpens(shareIds: readonly unknown[]): Promise<ShareOpens> {
+    if (!Array.isArray(shareIds) || shareIds.length === 0) return Promise.resolve(NO_SHARE_OPENS());
+    const body = { aggs: shareOpensAggregation(shareIds) };
+    return this.post<ShareOpens>('/api/v1/events/openshares?from=0&size=0', body);
+  }
+
+  /** Resolves once the recently viewed copies recorded so far are written or dropped. */
+  recentlyViewedSettled(): Promise<void> {
+    return this.recentlyViewed.settled();
+  }
+
+  // Recording
+
+  /**
+   * During a CRM meeting the payload is offered to its write-back, and the tag starts with
+   * "meetingid:<id>:type:<type>:"; the caller's tag follows.
+   */
+  private tagFor(event: unknown, tagString: string | null | undefined): string {
+    let tag = '';
+    if (this.appointments.isInProgress()) {
+      try {
+        this.appointments.addPresentedDocument(event);
+      } catch (error) {
+        console.debug('The presented document was not kept: ' + errorAsJson(error));
+      }
+      tag = meetingTag(this.appointments.getMeetingInProgress());
+    }
+    if (tag !== '') tag += ':';
+    return tag + (tagString ?? '');
+  }
+
+  private keepRecentlyViewed(name: string, payload: unknown, eventTag: string): void {
+    const view = { name, payload, base64: 'true' as const, eventTag };
+    this.recentlyViewed.record(view, currentOwnerId(this.keycloak));
+  }
+
+  /**
+   * Queues the event for the current user; never fails. `sendWhenBack`: when the connection
+   * came back while it was written, a sync that already read the queue missed it, so it is
+   * asked for again.
+   */
+  private async keepQueued(
+    posted: PostedEvent | undefined,
+    failure: unknown,
+    sendWhenBack: boolean,
+  ): Promise<string> {
     try {
-      const db = await this.eventsDb;
-      if (!db) throw new Error(`${Table.EVENTS_TABLE.name} is not open`);
-      await DocumentStoreService.save(db, record, id);
-      return id;
+      if (!posted) throw failure;
+      const owner = await currentOwnerId(this.keycloak);
+      // Without an owner it could later go out under anyone's name.
+      if (!owner) throw new Error('no signed-in user');
+      const key = await this.queue.add(posted, owner);
+      if (sendWhenBack && this.connectivity.isOnline()) void this.syncEvents();
+      return key;
     } catch (error) {
       console.debug('Event Failed to store locally: ' + errorAsJson(error));
       return NOT_STORED;
     }
   }
 
-  /**
-   * The time of writing as ISO text; events written within one millisecond get a counter
-   * behind it, so none replaces another and the keys keep time order.
-   */
-  private nextKey(now: Date): string {
-    const time = now.toISOString();
-    if (time !== this.lastKeyTime) {
-      this.lastKeyTime = time;
-      this.sameTimeCount = 0;
-      return time;
-    }
-    this.sameTimeCount++;
-    return time + '-' + String(this.sameTimeCount).padStart(4, '0');
-  }
+  // Sending the queue
 
-  /**
-   * Sends the queued events, in the shells that queue them; one run at a time, so an event is
-   * not sent twice by two overlapping runs.
-   */
-  private syncEvents(): Promise<void> {
-    if (!this.connectivity.isOnline() || !this.connectivity.isOfflineAvailable()) {
-      return Promise.resolve();
+  private async runSyncs(): Promise<void> {
+    try {
+      do {
+        this.syncAgain = false;
+        this.syncReading = false;
+        await this.sendQueued();
+      } while (this.syncAgain && this.connectivity.isOnline());
+    } finally {
+      this.sync = undefined;
+      this.syncReading = false;
     }
-    this.syncing ??= this.sendQueued().finally(() => (this.syncing = undefined));
-    return this.syncing;
   }
 
   private async sendQueued(): Promise<void> {
-    const db = await this.eventsDb;
-    if (!db) return;
+    const owner = await currentOwnerId(this.keycloak);
+    if (!owner) return;
     let waiting: QueuedEvent[];
+    this.syncReading = true;
     try {
-      const found = await DocumentStoreService.search(
-        db,
-        { selector: { synced: 'false' } },
-        { index: { fields: ['synced'] } },
-      );
-      waiting = found.docs as QueuedEvent[];
+      waiting = await this.queue.waiting(owner);
     } catch (error) {
       console.debug('Queued events could not be read: ' + errorAsJson(error));
       return;
     }
-    await Promise.all(waiting.map((queued) => this.sendQueuedEvent(db, queued)));
+    // The marks are written while the next posts go out; the run ends once all are written,
+    // so a later run cannot find a sent document still waiting.
+    const marked: Promise<void>[] = [];
+    await inTurns(
+      waiting,
+      SYNC_WIDTH,
+      () => this.connectivity.isOnline(),
+      async (doc) => {
+        if (await this.sendOne(doc)) marked.push(this.markSent(doc));
+      },
+    );
+    await Promise.all(marked);
   }
 
-  private async sendQueuedEvent(db: TableHandle, queued: QueuedEvent): Promise<void> {
+  /** Posts one queued document; true when the server accepted it. */
+  private async sendOne(doc: QueuedEvent): Promise<boolean> {
     try {
-      await firstValueFrom(this.http.post<unknown>(EVENTS_PATH, queued));
+      await ServiceHelper.toPromise(
+        this.http.post(EVENTS_PATH, postedForm(doc), { headers: ServiceHelper.defaultHeaders() }),
+      );
+      return true;
     } catch (error) {
+      console.error(FAILURE_LINE, errorAsJson(error));
       console.debug('Sync Request Rejected: ' + errorAsJson(error));
-      return;
+      return false;
     }
-    try {
-      await db.put({ ...queued, synced: true });
-    } catch (error) {
+  }
+
+  private markSent(doc: QueuedEvent): Promise<void> {
+    return this.queue.markSent(doc).catch((error: unknown) => {
       console.debug('Sent event could not be marked: ' + errorAsJson(error));
+    });
+  }
+
+  // Reading
+
+  private readViews(kind: ViewKind, request: unknown): Observable<EventResponse> {
+    if (this.connectivity.isOnline()) return this.postStream<EventResponse>(kind.path + READ_PAGE, request);
+    return defer(() => from(this.offlineViews(kind)));
+  }
+
+  /** The current owner's views from the local table; empty results when it cannot be read. */
+  private async offlineViews(kind: ViewKind): Promise<EventResponse> {
+    const answer = new EventResponse();
+    try {
+      const owner = await currentOwnerId(this.keycloak);
+      if (owner) answer.results = await this.recentlyViewed.viewsOf(kind.name, kind.item, owner);
+    } catch (error) {
+      console.debug(kind.offlineFailure, error);
+      answer.results = [] as EventDetail[];
     }
+    return answer;
+  }
+
+  private post<T>(path: string, body: unknown): Promise<T> {
+    return ServiceHelper.toPromise(this.postStream<T>(path, body));
+  }
+
+  private postStream<T>(path: string, body: unknown): Observable<T> {
+    return this.http
+      .post<T>(path, body, { headers: ServiceHelper.defaultHeaders() })
+      .pipe(catchError(rethrowLogged(FAILURE_LINE)));
   }
 }

@@ -4,6 +4,7 @@ import { defineRoute, HttpError, type RouteResult, type StandInState } from '../
 import { mimeType, resolveBelow } from '../static-files';
 import { BENCH_PACKAGE_ID, benchPackageFile } from '../slides/bench-package';
 import { SlideStore } from '../slides/slide-store';
+import { uploadedFiles } from '../slides/uploaded-files';
 import { sessionOwner } from './users';
 
 // The files of the seeded slides, under "/server/content/<slide id>/…" and, with a server
@@ -19,6 +20,14 @@ async function slideFile(state: StandInState, slideId: string, path: string): Pr
     const made = benchPackageFile(path);
     if (!made) throw new HttpError(404, `Slide ${slideId} has no file ${path}`);
     return { body: made, contentType: mimeType(path), headers: { 'x-content-type-options': 'nosniff' } };
+  }
+  const uploaded = uploadedFiles(state).get(slide.id);
+  if (uploaded && uploaded.name === path) {
+    return {
+      body: uploaded.data,
+      contentType: mimeType(uploaded.name),
+      headers: { 'x-content-type-options': 'nosniff' },
+    };
   }
   const file = path ? await resolveBelow(join(CONTENT_DIR, slide.filesFrom ?? slide.id), path) : undefined;
   const isFile = file

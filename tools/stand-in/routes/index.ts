@@ -4,19 +4,24 @@ import { appointmentRoutes } from './appointments';
 import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
+import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
+import { explorerRoutes } from './explorer';
 import { fileRoutes } from './files';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
+import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
+import { shareAnalyticsRoutes } from './share-analytics';
 import { shareRoutes } from './shares';
 import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
+import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 
 /** Every route the stand-in serves; a new route file adds its array here. */
@@ -30,14 +35,19 @@ export const routes: readonly Route[] = [
   ...contentRoutes,
   ...categoryRoutes,
   ...fileRoutes,
+  ...uploadRoutes,
   ...userRoutes,
   ...settingsRoutes,
   ...filterRoutes,
   ...eventRoutes,
+  ...eventReaderRoutes,
   ...appointmentRoutes,
   ...meetingRoutes,
   ...outlookRoutes,
   ...shareRoutes,
+  ...shareAnalyticsRoutes,
+  ...explorerRoutes,
   ...updateRoutes,
   ...themeRoutes,
+  ...notificationRoutes,
 ];

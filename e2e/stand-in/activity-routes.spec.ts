@@ -1,0 +1,277 @@
+import { expect, test } from '@playwright/test';
+import type { User } from '../../tools/stand-in/fixtures';
+import { seededShares } from '../../tools/stand-in/routes/activity-seed';
+import { eventReaderRoutes, expectedAggregation } from '../../tools/stand-in/routes/event-readers';
+import { eventControlRoutes, eventRoutes } from '../../tools/stand-in/routes/events';
+import { notificationRoutes } from '../../tools/stand-in/routes/notifications';
+import { routeHarness } from './route-harness';
+
+const JSON_TYPE = { 'content-type': 'application/json' };
+const harness = routeHarness([...eventRoutes, ...eventReaderRoutes, ...notificationRoutes], JSON_TYPE);
+const { user, call } = harness;
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+
+const live = (name: string, payload: unknown, eventTag = '') => ({
+  name,
+  payload: b64(payload),
+  base64: 'true',
+  eventTag,
+});
+const queued = (id: string, extra: object = {}) => ({
+  ...live('View Content', { slide: { id: 's1' } }),
+  offline: 'true',
+  synced: 'false',
+  _id: id,
+  _rev: '1-a',
+  timestamp: '2024-05-01T09:30:00.000Z',
+  ...extra,
+});
+
+async function record(caller: User, body: object): Promise<string> {
+  const answer = await call('POST', '/api/v1/events', caller, body);
+  expect(answer.status, JSON.stringify(answer.json)).toBe(200);
+  return answer.json;
+}
+
+async function control(realm: string, username: string) {
+  const [route] = eventControlRoutes(harness.state);
+  const { json } = (await route.handler({
+    query: new URLSearchParams({ realm, user: username }),
+  } as never)) as { json: any };
+  return json;
+}
+
+test.describe('event recording', () => {
+  test('answers the recorded id as a JSON string and counts repeats of a queued document per user', async () => {
+    const alice = user('alice@acme.test');
+    const bob = user('bob@acme.test');
+    const id = await record(alice, live('Login Event', {}));
+    expect(typeof id).toBe('string');
+    await record(alice, queued('2024-05-01T09:30:00.000Z'));
+    await record(alice, queued('2024-05-01T09:30:00.000Z'));
+    await record(alice, queued('2024-05-01T09:30:00.001Z'));
+    await record(bob, queued('2024-05-01T09:30:00.001Z'));
+
+    const seen = await control('acme', alice.username);
+    expect(seen.events.map((event: any) => [event.name, event.offline, event.queuedId ?? null])).toEqual([
+      ['Login Event', false, null],
+      ['View Content', true, '2024-05-01T09:30:00.000Z'],
+      ['View Content', true, '2024-05-01T09:30:00.000Z'],
+      ['View Content', true, '2024-05-01T09:30:00.001Z'],
+    ]);
+    expect(seen.events[0].id).toBe(id);
+    expect(seen.repeated).toEqual([{ id: '2024-05-01T09:30:00.000Z', posts: 2 }]);
+    expect((await control('acme', bob.username)).repeated).toEqual([]);
+  });
+
+  for (const [name, body] of [
+    ['the owner field of the device', queued('k', { uniqueId: 'acme|alice@acme.test' })],
+    ['a queued document without its time', queued('k', { timestamp: undefined })],
+    ['a queued document already sent', queued('k', { synced: true })],
+    ['a live event with store fields', { ...live('View Content', {}), _id: 'k' }],
+  ] as const) {
+    test(`refuses ${name}`, async () => {
+      expect((await call('POST', '/api/v1/events', user('alice@acme.test'), body)).status).toBe(400);
+    });
+  }
+});
+
+test.describe('event readers', () => {
+  test("recently viewed: the caller's views of the kind this week, newest first, paged", async () => {
+    const alice = user('alice@acme.test');
+    await record(alice, live('View Content', { slide: { id: 'a' } }));
+    await record(alice, live('View Presentation', { presentation: { id: 'p' } }));
+    await record(alice, live('View Content', { slide: { id: 'b' } }));
+    await record(user('bob@acme.test'), live('View Content', { slide: { id: 'bob' } }));
+
+    const content = await call('POST', '/api/v1/events/openusercontent?from=0&size=30', alice, {
+      range: 'now/w',
+    });
+    expect(content.json.results.map((entry: any) => [entry.eventName, entry.eventDetail])).toEqual([
+      ['View Content', { slide: { id: 'b' } }],
+      ['View Content', { slide: { id: 'a' } }],
+    ]);
+    expect(content.json.results[0].eventDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+0000$/);
+    const second = await call('POST', '/api/v1/events/openusercontent?from=1&size=1', alice, {
+      range: 'now/w',
+    });
+    expect(second.json.results.map((entry: any) => entry.eventDetail.slide.id)).toEqual(['a']);
+    const presentations = await call('POST', '/api/v1/events/openpresentation?from=0&size=30', alice, {
+      range: 'now/w',
+    });
+    expect(presentations.json.results.map((entry: any) => entry.eventDetail)).toEqual([
+      { presentation: { id: 'p' } },
+    ]);
+    const conversations = await call('POST', '/api/v1/events/openconversation?from=0&size=30', alice, {
+      range: 'now/w',
+    });
+    expect(conversations.json.results).toEqual([]);
+  });
+
+  for (const [name, target, body] of [
+    ['no range', '/api/v1/events/openusercontent?from=0&size=30', {}],
+    ['an unknown range', '/api/v1/events/openusercontent?from=0&size=30', { range: 'last week' }],
+    ['no page', '/api/v1/events/openpresentation', { range: 'now/w' }],
+    ['a page that is no number', '/api/v1/events/openconversation?from=x&size=30', { range: 'now/w' }],
+    [
+      'a closing ":" on the tag',
+      '/api/v1/events/meetingsummary?from=0&size=30',
+      { eventTag: 'meetingid:1:type:Z:', aggs: '' },
+    ],
+    [
+      'a tag of no meeting',
+      '/api/v1/events/meetingsummary?from=0&size=30',
+      { eventTag: 'openEventId:1', aggs: '' },
+    ],
+    [
+      'aggs that is not ""',
+      '/api/v1/events/meetingsummary?from=0&size=30',
+      { eventTag: 'meetingid:1:type:Z', aggs: '{}' },
+    ],
+  ] as const) {
+    test(`refuses ${name}`, async () => {
+      expect((await call('POST', target, user('alice@acme.test'), body)).status).toBe(400);
+    });
+  }
+
+  test("the meeting summary holds the caller's events of that meeting and the service's share events", async () => {
+    const alice = user('alice@acme.test');
+    const tag = `meetingid:${alice.id.slice(0, 8)}-appt-1:type:ZMEET`;
+    await record(alice, live('View Content', { slide: { id: 's1' } }, tag + ':'));
+    await record(alice, live('Exit Content', { slide: { id: 's1' } }, tag + ':openEventId:x'));
+    await record(alice, live('View Content', { slide: { id: 'other' } }, tag + '9:'));
+    await record(user('bob@acme.test'), live('View Content', { slide: { id: 'bob' } }, tag + ':'));
+
+    const summary = await call('POST', '/api/v1/events/meetingsummary?from=0&size=30', alice, {
+      eventTag: tag,
+      aggs: '',
+    });
+    expect(summary.status).toBe(200);
+    const names = summary.json.results.map((entry: any) => entry.eventName);
+    expect(names).toEqual([
+      'Sharing Created',
+      'SharingOpened',
+      'SharingOpened',
+      'SharingOpened',
+      'View Content',
+      'Exit Content',
+    ]);
+    const [created] = summary.json.results;
+    expect(created.eventDetail.id).toBe(seededShares(alice)[0].id);
+    expect(summary.json.results.map((entry: any) => entry.eventDetail.slide?.id).filter(Boolean)).toEqual([
+      's1',
+      's1',
+    ]);
+  });
+
+  test("share opens: the days each of the caller's asked shares was opened", async () => {
+    const alice = user('alice@acme.test');
+    const [first, second, unopened] = seededShares(alice);
+    const bobs = seededShares(user('bob@acme.test'))[0].id;
+    const include = [second.id, first.id, unopened.id, bobs];
+    const answer = await call('POST', '/api/v1/events/openshares?from=0&size=0', alice, {
+      aggs: expectedAggregation(include),
+    });
+    expect(answer.status).toBe(200);
+    const buckets = JSON.parse(answer.json.aggregations).shareId.buckets;
+    const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+    expect(
+      buckets.map((bucket: any) => [bucket.key, bucket.eventDate.buckets.map((b: any) => b.key_as_string)]),
+    ).toEqual([
+      [second.id, [day(second.openedAt[0])]],
+      [first.id, [day(first.openedAt[0]), day(first.openedAt[2])]],
+    ]);
+    expect(buckets[1].eventDate.buckets[0].doc_count).toBe(2);
+  });
+
+  const aggs = expectedAggregation(['s-1']);
+  for (const [name, body, target] of [
+    ['a blank in the text', { aggs: aggs.replace(':{', ': {') }, ''],
+    [
+      'members in another order',
+      {
+        aggs: aggs.replace(
+          '"interval":"day","format":"yyyy-MM-dd"',
+          '"format":"yyyy-MM-dd","interval":"day"',
+        ),
+      },
+      '',
+    ],
+    ['no ids', { aggs: expectedAggregation([]) }, ''],
+    ['an object instead of text', { aggs: JSON.parse(aggs) }, ''],
+    ['a size other than 0', { aggs }, '/api/v1/events/openshares?from=0&size=10'],
+  ] as const) {
+    test(`share opens refuse ${name}`, async () => {
+      const path = target || '/api/v1/events/openshares?from=0&size=0';
+      expect((await call('POST', path, user('alice@acme.test'), body)).status).toBe(400);
+    });
+  }
+});
+
+test.describe('notifications and newsfeed', () => {
+  test("pages alice's notifications: announcements, her shares and their opens, never bob's", async () => {
+    const alice = user('alice@acme.test');
+    const first = await call('POST', '/api/v1/notification/search?offset=0&size=15', alice, {});
+    expect(first.json).toMatchObject({ offset: 0, pageSize: 15 });
+    expect(first.json.total).toBeGreaterThan(15);
+    expect(first.json.results).toHaveLength(15);
+    const rest = await call('POST', '/api/v1/notification/search?offset=15&size=15', alice, {});
+    expect(rest.json.results).toHaveLength(first.json.total - 15);
+    const all = [...first.json.results, ...rest.json.results];
+
+    expect(
+      all
+        .filter((item: any) => item.notificationType === 'Announcement')
+        .every((item: any) => item.links.length > 0),
+    ).toBe(true);
+    const shareIds = seededShares(alice).map((share) => share.id);
+    expect(
+      all
+        .filter((item: any) => item.notificationType === 'Share')
+        .map((item: any) => item.id)
+        .sort(),
+    ).toEqual([...shareIds].sort());
+    const opened = all.filter((item: any) => item.notificationType === 'ShareOpened');
+    expect(opened.map((item: any) => [item.id, item.attributes])).toEqual(
+      expect.arrayContaining([[shareIds[0], [{ key: 'OpenCount', value: '3' }]]]),
+    );
+    expect(all.every((item: any) => !item.privateItem || item.privateUser === alice.username)).toBe(true);
+    expect(all.every((item: any) => /\+0000$/.test(item.createdDate))).toBe(true);
+  });
+
+  test("the newsfeed answers a plain list of the caller's share items", async () => {
+    const alice = user('alice@acme.test');
+    const list = await call('POST', '/api/v1/newsfeed/items/?offset=0&size=15', alice, { privateOnly: true });
+    expect(Array.isArray(list.json)).toBe(true);
+    expect(list.json.length).toBeGreaterThan(0);
+    const [item] = list.json;
+    expect(item).toMatchObject({ type: 'Email Created', base64: true, privateUser: alice.username });
+    expect(JSON.parse(Buffer.from(item.payload, 'base64').toString('utf8'))).toEqual({
+      slideArray: expect.any(Array),
+      toPersons: expect.any(Array),
+      who: alice.email,
+    });
+  });
+
+  for (const [name, target, body, headers] of [
+    [
+      'a search body that is not {}',
+      '/api/v1/notification/search?offset=0&size=15',
+      { type: 'x' },
+      JSON_TYPE,
+    ],
+    ['a search without a page', '/api/v1/notification/search', {}, JSON_TYPE],
+    [
+      'a search sent as text',
+      '/api/v1/notification/search?offset=0&size=15',
+      {},
+      { 'content-type': 'text/plain' },
+    ],
+    ['a newsfeed body without privateOnly', '/api/v1/newsfeed/items/?offset=0&size=15', {}, JSON_TYPE],
+  ] as const) {
+    test(`refuses ${name}`, async () => {
+      const answer = await call('POST', target, user('alice@acme.test'), body, headers);
+      expect([400, 415]).toContain(answer.status);
+    });
+  }
+});

@@ -1,0 +1,232 @@
+import type { Realm, User } from '../fixtures';
+import { seedSlides, type SeedSlide } from '../slides/catalogue';
+import { crmTime } from './appointments';
+import { fileName, shareItem, sharingCreatedPayload } from './share-records';
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+
+/** A share the sample tenant holds for a user, with the days a recipient opened it. */
+export interface SeededShare {
+  id: string;
+  realm: string;
+  /** The sender's user name. */
+  owner: string;
+  subject: string;
+  toPersons: string[];
+  slides: SeedSlide[];
+  createdAt: number;
+  /** The meeting tag of the CRM meeting it was sent from, else "". */
+  eventTag: string;
+  /** When it was opened, oldest first. */
+  openedAt: number[];
+}
+
+/** A server-recorded event of a seeded share, in the form the readers answer. */
+export interface SeededEvent {
+  user: string;
+  shareId: string;
+  name: 'Sharing Created' | 'SharingOpened';
+  at: number;
+  eventTag: string;
+  payload: Record<string, unknown>;
+}
+
+/** Days from today (10:00 UTC); the first was sent from the user's first seeded appointment. */
+const SHARE_SEEDS = [
+  { days: -3, to: 'chris@customer.test', slides: [0], opened: [-2, -2, -1], fromMeeting: true },
+  { days: -6, to: 'dana@prospect.test', slides: [0, 2], opened: [-5], fromMeeting: false },
+  { days: -1, to: 'erin@partner.test', slides: [2], opened: [], fromMeeting: false },
+];
+
+const ANNOUNCEMENTS = [
+  'New pump catalogue',
+  'Price list update',
+  'Trade fair dates',
+  'Webinar recordings',
+  'Selector tool improved',
+  'Brochure translations',
+  'Quarterly highlights',
+  'Service contracts',
+  'Training week',
+  'Reference stories',
+  'Summer campaign',
+  'Holiday schedule',
+];
+
+/** Content of the realm that anyone there may see and share, for the seeds to refer to. */
+function shareable(realm: string): SeedSlide[] {
+  const slides = seedSlides().filter(
+    (slide) => slide.realm === realm && !slide.owner && !slide.permissionPaths?.length && !slide.internalOnly,
+  );
+  if (slides.length === 0) throw new Error(`The seeds need a shareable slide in ${realm}`);
+  return slides;
+}
+
+function today(now: number): number {
+  return Math.floor(now / DAY_MS) * DAY_MS + 10 * HOUR_MS;
+}
+
+/** "yyyy-MM-dd" of an instant, in UTC. */
+export function dayOf(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** The user's seeded shares; their ids name the user, so they never clash with another's. */
+export function seededShares(user: User, now = Date.now()): SeededShare[] {
+  const slides = shareable(user.realm);
+  const base = today(now);
+  return SHARE_SEEDS.map((seed, index) => ({
+    id: `${user.id.slice(0, 8)}-share-${index + 1}`,
+    realm: user.realm,
+    owner: user.username,
+    subject: `${slides[seed.slides[0] % slides.length].displayName} for ${seed.to}`,
+    toPersons: [seed.to],
+    slides: seed.slides.map((i) => slides[i % slides.length]),
+    createdAt: base + seed.days * DAY_MS,
+    eventTag: seed.fromMeeting ? `meetingid:${user.id.slice(0, 8)}-appt-1:type:ZMEET` : '',
+    openedAt: seed.opened.map((days, i) => base + days * DAY_MS + (i + 1) * HOUR_MS),
+  }));
+}
+
+/** The seeded share as the service stores it, e-mail included. */
+export function seededShareRecord(share: SeededShare): Record<string, unknown> & { id: string } {
+  return {
+    id: share.id,
+    subject: share.subject,
+    body: 'Dear customer,\nhere are the documents we talked about.',
+    toPerson: share.toPersons,
+    ccPerson: [],
+    bccPerson: [],
+    slides: share.slides.map(shareItem),
+    createdDate: crmTime(share.createdAt),
+    expiryDate: null,
+    personOpened: share.openedAt.length > 0 ? [share.toPersons[0]] : null,
+    eventTag: share.eventTag,
+  };
+}
+
+/** What the service records itself for the user's seeded shares: creation and each opening. */
+export function seededShareEvents(user: User, now = Date.now()): SeededEvent[] {
+  return seededShares(user, now).flatMap((share) => {
+    const [first] = share.slides.map(shareItem);
+    const common = { user: user.username, shareId: share.id, eventTag: share.eventTag };
+    return [
+      {
+        ...common,
+        name: 'Sharing Created' as const,
+        at: share.createdAt,
+        payload: sharingCreatedPayload(seededShareRecord(share)),
+      },
+      ...share.openedAt.map((at) => ({
+        ...common,
+        name: 'SharingOpened' as const,
+        at,
+        payload: {
+          shareId: share.id,
+          content: first.slideId,
+          path: first.path,
+          who: share.toPersons[0],
+          name: first.slideName,
+        },
+      })),
+    ];
+  });
+}
+
+/** The realm's announcements and the user's own share notifications, newest first. */
+export function seededNotifications(realm: Realm, user: User, now = Date.now()): Record<string, unknown>[] {
+  const slides = shareable(realm.name);
+  const base = today(now);
+  // Smaller realms get fewer announcements.
+  const count = realm.name === 'acme' ? ANNOUNCEMENTS.length : 3;
+  const announcements = ANNOUNCEMENTS.slice(0, count).map((title, i) => {
+    const slide = slides[i % slides.length];
+    return {
+      id: `${realm.name}-announcement-${i + 1}`,
+      title,
+      message: `${title}: see the linked content.`,
+      notificationType: 'Announcement',
+      privateItem: false,
+      links: [
+        {
+          id: slide.id,
+          linkType: 'Content',
+          name: slide.displayName,
+          path: fileName(slide.entryPoint),
+          thumbnail: slide.thumbnail,
+        },
+      ],
+      effectiveDate: crmTime(base - (i + 1) * DAY_MS),
+      expiryDate: crmTime(base + 60 * DAY_MS),
+      createdDate: crmTime(base - (i + 1) * DAY_MS - HOUR_MS),
+      thumbnail: slide.thumbnail,
+      attributes: [],
+    };
+  });
+  const own = seededShares(user, now).flatMap((share) => {
+    const links = [
+      { id: share.id, linkType: 'Share', name: share.subject, who: share.toPersons[0] },
+      ...share.slides.map((slide) => ({
+        id: slide.id,
+        linkType: 'Content',
+        name: slide.displayName,
+        path: fileName(slide.entryPoint),
+        thumbnail: slide.thumbnail,
+      })),
+    ];
+    const common = {
+      id: share.id,
+      privateItem: true,
+      privateUser: user.username,
+      links,
+      thumbnail: share.slides[0].thumbnail,
+    };
+    const sent = {
+      ...common,
+      title: 'Content shared',
+      message: `You shared "${share.subject}" with ${share.toPersons[0]}.`,
+      notificationType: 'Share',
+      createdDate: crmTime(share.createdAt),
+      attributes: [],
+    };
+    if (share.openedAt.length === 0) return [sent];
+    const opened = {
+      ...common,
+      title: 'Share opened',
+      message: `${share.toPersons[0]} opened "${share.subject}".`,
+      notificationType: 'ShareOpened',
+      createdDate: crmTime(share.openedAt[share.openedAt.length - 1]),
+      attributes: [{ key: 'OpenCount', value: String(share.openedAt.length) }],
+    };
+    return [sent, opened];
+  });
+  return [...announcements, ...own].sort((a, b) =>
+    String(b.createdDate).localeCompare(String(a.createdDate)),
+  );
+}
+
+/** The user's newsfeed: an "Email Created" item per seeded share, newest first. */
+export function seededNewsfeed(user: User, now = Date.now()): Record<string, unknown>[] {
+  return seededShares(user, now)
+    .sort((a, b) => b.createdAt - a.createdAt)
+    .map((share) => ({
+      id: `${share.id}-feed`,
+      title: share.subject,
+      description: `Sent to ${share.toPersons.join(', ')}`,
+      type: 'Email Created',
+      image: share.slides[0].thumbnail,
+      privateItem: true,
+      privateUser: user.username,
+      base64: true,
+      payload: Buffer.from(
+        JSON.stringify({
+          slideArray: share.slides.map(shareItem),
+          toPersons: share.toPersons,
+          who: user.email,
+        }),
+        'utf8',
+      ).toString('base64'),
+      createdDate: crmTime(share.createdAt),
+    }));
+}
