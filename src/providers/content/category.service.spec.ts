@@ -87,15 +87,16 @@ describe('CategoryService', () => {
     );
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     http.verify();
     vi.useRealTimers();
+    // No write of this test may still run when the next one starts.
+    await service.localCopySettled();
     vi.restoreAllMocks();
   });
 
   const select = (tag: string) => bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).next(tag);
   const categoriesRequest = () => http.expectOne('/api/v1/categories');
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   describe('display names', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: T0 }));
@@ -232,8 +233,9 @@ describe('CategoryService', () => {
       http.expectOne('/api/v1/categories/search?from=0&size=0').flush([item]);
 
       expect(service.getCachedCategories().map((category) => category.name)).toEqual(['Brochures', 'Tools']);
-      await vi.waitFor(async () => expect(await tables.docs(Table.CATEGORYITEMS_TABLE)).toHaveLength(1));
-      await vi.waitFor(async () => expect(await tables.docs(Table.CATEGORIES_TABLE)).toHaveLength(2));
+      await service.localCopySettled();
+      expect(await tables.docs(Table.CATEGORYITEMS_TABLE)).toHaveLength(1);
+      expect(await tables.docs(Table.CATEGORIES_TABLE)).toHaveLength(2);
       const [stored] = await tables.docs(Table.CATEGORYITEMS_TABLE);
       expect(stored).toMatchObject({ _id: 'c1', ...item });
     });
@@ -245,9 +247,8 @@ describe('CategoryService', () => {
       const second = firstValueFrom(service.getCategories());
       categoriesRequest().flush([acme('c1', 'Brochures', 'After')]);
       await second;
-      await vi.waitFor(async () =>
-        expect((await tables.docs(Table.CATEGORIES_TABLE)).map((doc) => doc.displayName)).toEqual(['After']),
-      );
+      await service.localCopySettled();
+      expect((await tables.docs(Table.CATEGORIES_TABLE)).map((doc) => doc.displayName)).toEqual(['After']);
     });
 
     it('logs a failure and fails with its message, writing nothing and leaving the cache empty', async () => {
@@ -260,7 +261,7 @@ describe('CategoryService', () => {
       await expect(counted).rejects.toBeTruthy();
       expect(console.error).toHaveBeenCalledWith('An error occurred /api/v1/categories', expect.any(String));
       expect(service.getCachedCategories()).toEqual([]);
-      await settle();
+      await service.localCopySettled();
       expect(await tables.docs(Table.CATEGORIES_TABLE)).toEqual([]);
     });
   });

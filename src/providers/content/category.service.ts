@@ -208,6 +208,11 @@ export class CategoryService {
     return this.cachedCat;
   }
 
+  /** Resolves once the local-copy writes started so far have finished (they never fail). */
+  async localCopySettled(): Promise<void> {
+    await Promise.all([this.categoriesTable.settled(), this.itemsTable.settled()]);
+  }
+
   // Inner working
 
   /**
