@@ -5,13 +5,15 @@ import { setBenchPackage } from './slides/bench-package';
 import { setBenchCatalogue } from './slides/catalogue';
 
 const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
-                               [--bench-catalogue <n>] [--bench-package <n>]
+                               [--bench-catalogue <n>] [--bench-package <n>] [--test-api]
   --port             port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
   --app              the built client (default dist/vexlo/browser in the repo)
   --site             static origin pages (default <app>/assets/site)
   --fixtures         fixture folder (default tools/stand-in/fixtures)
   --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"
-  --bench-package    adds an HTML package of this many files of 100 KiB to "acme" (category "Bench Package")`;
+  --bench-package    adds an HTML package of this many files of 100 KiB to "acme" (category "Bench Package")
+  --test-api         the test API under /__stand-in/ (faults, request log, state), for the browser
+                     tests and the benchmarks; answered for localhost names only`;
 
 interface Cli {
   port: number;
@@ -20,6 +22,7 @@ interface Cli {
   fixtures?: string;
   benchCatalogue: number;
   benchPackage: number;
+  testApi: boolean;
 }
 
 class UsageError extends Error {}
@@ -34,11 +37,16 @@ function parsePort(text: string, source: string): number {
 
 function parseArgs(args: string[]): Cli {
   const values: Record<string, string> = {};
+  let testApi = false;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
+    }
+    if (arg === '--test-api') {
+      testApi = true;
+      continue;
     }
     const match = /^--(port|app|site|fixtures|bench-catalogue|bench-package)(?:=(.*))?$/.exec(arg);
     if (!match) throw new UsageError(`Unknown argument "${arg}"`);
@@ -67,6 +75,7 @@ function parseArgs(args: string[]): Cli {
     fixtures: fromCwd(values.fixtures),
     benchCatalogue: Number(bench),
     benchPackage: Number(benchPackage),
+    testApi,
   };
 }
 
@@ -89,6 +98,7 @@ async function main(): Promise<void> {
       appDir: cli.app,
       siteDir: cli.site,
       fixturesDir: cli.fixtures,
+      testApi: cli.testApi,
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
@@ -104,6 +114,7 @@ async function main(): Promise<void> {
     console.error(`No client build in ${standIn.dirs.app}; run "npm run build" for /app/ to load.`);
   }
   console.log(`Stand-in listening on ${standIn.url}`);
+  if (cli.testApi) console.log(`Test API on at ${standIn.url}/__stand-in/`);
   console.log(`Open ${standIn.url}/app/index.html?realm=acme`);
   const sample = standIn.tenant.users[0];
   if (sample) console.log(`Sign in as ${sample.username} / ${sample.password}`);
