@@ -8,7 +8,11 @@ import { AppointmentService } from '../providers/appointment/appointment.service
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
+import { CategoryService } from '../providers/content/category.service';
 import { DownloadedSlides } from '../providers/content/downloaded-slides';
+import { FileService } from '../providers/content/file.service';
+import { FileTypeService } from '../providers/content/file-type.service';
+import { LibraryManager } from '../providers/content/library-manager';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
@@ -52,6 +56,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   AnalyticsShareService,
   AppointmentService,
   AppSettingsProvider,
+  CategoryService,
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
@@ -59,6 +64,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   EventBusProvider,
   EventProvider,
   ExplorerService,
+  FileService,
+  FileTypeService,
   FilterService,
   HeaderProvider,
   ImageLoader,
@@ -66,6 +73,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ImageSettingsService,
   KeycloakService,
   LanguageManagerService,
+  LibraryManager,
   MeetingService,
   MeetingState,
   MigrationServiceProvider,

@@ -1,11 +1,13 @@
 import { identityRoutes } from '../identity';
 import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
+import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
 import { explorerRoutes } from './explorer';
+import { fileRoutes } from './files';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
@@ -31,6 +33,8 @@ export const routes: readonly Route[] = [
   ...slideRoutes,
   ...slideSearchRoutes,
   ...contentRoutes,
+  ...categoryRoutes,
+  ...fileRoutes,
   ...uploadRoutes,
   ...userRoutes,
   ...settingsRoutes,
