@@ -5,12 +5,15 @@ import {
   IDENTITY_SETTINGS,
   IdentitySettings,
 } from '../config/identity-config';
+import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
+import { feedbackClosed, openFeedback } from './feedback-modal-host';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { mountImgLoader } from './img-loader-host.component';
+import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './office-viewer-host.component';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
 function identitySettings(): IdentitySettings {
@@ -20,6 +23,19 @@ function identitySettings(): IdentitySettings {
       ? { ...IDENTITY_CLIENT_CONFIG, 'auth-server-url': authServerUrl }
       : IDENTITY_CLIENT_CONFIG;
   return { clientConfig, cookieDomains: COOKIE_PARENT_DOMAINS };
+}
+
+/**
+ * Office Online is the stand-in's double: at the second loopback name of the page's own stand-in,
+ * over plain http, unless the test names other origins.
+ */
+function officeSettings(): OfficeSettings {
+  const origins = window.vexloHarnessOfficeOrigins;
+  return {
+    ...DEFAULT_OFFICE_SETTINGS,
+    hostOrigins: Array.isArray(origins) ? origins : [`http://127.0.0.1:${location.port}`],
+    allowLoopbackHttp: true,
+  };
 }
 
 function lookup(name: string) {
@@ -32,6 +48,7 @@ function lookup(name: string) {
 export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: StartUp, useClass: HarnessStartUp },
   { provide: IDENTITY_SETTINGS, useFactory: identitySettings },
+  { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   provideAppInitializer(() => {
     const injector = inject(Injector);
     const harness: VexloHarness = {
@@ -40,6 +57,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       mountImgLoader: (src, options) => mountImgLoader(injector, src, options),
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
+      mountOfficeViewer: (slideId) => mountOfficeViewer(injector, slideId),
+      unmountOfficeViewer: (viewer) => unmountOfficeViewer(injector, viewer),
+      officeViewerCloses: () => officeViewerHost(injector).instance.closes,
+      openFeedback: (opener) => openFeedback(injector, opener),
+      feedbackClosed: () => feedbackClosed(),
     };
     window.vexloHarness = harness;
   }),

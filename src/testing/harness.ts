@@ -23,6 +23,17 @@ export interface MountedImgLoader {
   destroy(): void;
 }
 
+/** One `closePressed` of a viewer placed through the harness. */
+export interface OfficeViewerClose {
+  viewer: number;
+  value: unknown;
+}
+
+/** What opens the feedback dialog: the slide on view, or the conversation shown. */
+export type FeedbackOpener =
+  | { slide: { id?: string; name?: string; displayName?: string; author?: string } }
+  | { conversation: { id?: string; header?: string } };
+
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
@@ -34,6 +45,16 @@ export interface VexloHarness {
   openFilterModal(options: FilterModalOptions): Promise<void>;
   /** How each filter dialog opened by `openFilterModal` closed, in order. */
   filterModalResults(): FilterModalResult[];
+  /** Places an "office-viewer" for the slide on top of the page; answers its "data-viewer" number. */
+  mountOfficeViewer(slideId: string): number;
+  /** Takes that viewer off the page again. */
+  unmountOfficeViewer(viewer: number): void;
+  /** Every `closePressed` of the placed viewers, in order. */
+  officeViewerCloses(): OfficeViewerClose[];
+  /** Opens the feedback dialog as its opener does; resolves once it is shown. */
+  openFeedback(opener: FeedbackOpener): Promise<void>;
+  /** How many feedback dialogs opened by `openFeedback` have closed. */
+  feedbackClosed(): number;
 }
 
 declare global {
@@ -44,5 +65,10 @@ declare global {
     vexloHarnessStartUp?: boolean;
     /** Set by a test before the page loads to sign the desktop shell in at this identity server. */
     vexloHarnessAuthServerUrl?: string;
+    /**
+     * Set by a test before the page loads: the Office origins that may receive the session;
+     * otherwise the stand-in's WOPI double, at 127.0.0.1 on the page's port.
+     */
+    vexloHarnessOfficeOrigins?: string[];
   }
 }

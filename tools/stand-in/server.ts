@@ -129,7 +129,7 @@ function splitTarget(target: string): { rawPath: string; query: URLSearchParams 
 }
 
 function isApiPath(path: string): boolean {
-  return /^\/(api|server)(\/|$)/.test(path);
+  return /^\/(api|server|office365|wopiapi)(\/|$)/.test(path);
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {

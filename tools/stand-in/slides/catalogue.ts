@@ -45,7 +45,7 @@ const SERVICE_ONLY: readonly (keyof SeedSlide)[] = ['realm', 'owner', 'permissio
 const SLIDES_FILE = resolve('tools/stand-in/fixtures/slides.json');
 /** The folder of the files that the generated slides share. */
 export const GENERATED_FILES = 'generated';
-// The hand-written slides and these make 75 in "acme".
+// The hand-written slides and these make 83 in "acme".
 const GENERATED_IN_ACME = 55;
 
 /** The slide as the client receives it: the service's own fields left out. */
