@@ -108,20 +108,21 @@ export class FeedbackModal implements AfterViewInit, OnDestroy {
     }
     const payload = contentFeedbackPayload(this.feedbackContentInfo, this.userInfo, comment, this.rating);
     this.submitting = true;
-    let answer: unknown;
+    let failure: unknown;
     try {
-      answer = await this.events.storeEvent(EventProvider.CONTENT_FEEDBACK, payload);
+      const answer: unknown = await this.events.storeEvent(EventProvider.CONTENT_FEEDBACK, payload);
+      if (!isRecordId(answer)) failure = answer ?? 'no record id';
     } catch (error) {
-      answer = error;
+      failure = error ?? 'failed';
     } finally {
       this.submitting = false;
       ChangeDetectorUtil.detectChanges(this.view);
     }
-    if (isRecordId(answer)) {
+    if (failure === undefined) {
       await this.showAlert('Success!', FEEDBACK_SUBMITTED, true);
       return;
     }
-    console.error('Error Storing Content Feedback ' + reasonOf(answer));
+    console.error('Error Storing Content Feedback ' + reasonOf(failure));
     await this.showAlert('Error', FEEDBACK_NOT_STORED, false);
   }
 

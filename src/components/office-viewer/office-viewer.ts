@@ -28,6 +28,9 @@ export const OFFICE_NOT_TRUSTED =
 export const OFFICE_FAILED = 'The document could not be opened. Please try again later.';
 
 const CLOSE_MESSAGE = 'UI_Close';
+/** What the frame may do: scripts, forms and pop-ups of Office Online, leaving the app only on a tap. */
+export const OFFICE_FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-top-navigation-by-user-activation allow-popups-to-escape-sandbox';
 
 let instances = 0;
 
@@ -49,7 +52,9 @@ export class OfficeViewerComponent implements OnInit, OnDestroy {
 
   @ViewChild('form', { static: true }) form?: ElementRef<HTMLFormElement>;
   @ViewChild('token', { static: true }) token?: ElementRef<HTMLInputElement>;
-  @ViewChild('frame', { static: true }) frame?: ElementRef<HTMLIFrameElement>;
+  @ViewChild('holder', { static: true }) holder?: ElementRef<HTMLElement>;
+  /** Made when the component is set up: a frame takes its name only when it enters the page. */
+  frame?: HTMLIFrameElement;
 
   // Every instance posts into its own frame, by a name no other instance has.
   readonly formName: string;
@@ -80,6 +85,7 @@ export class OfficeViewerComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.frame = this.createFrame();
     // Messages of other frames are many and none of them ours: no change detection for them.
     this.zone.runOutsideAngular(() => window.addEventListener('message', this.listener));
     void this.open();
@@ -92,7 +98,7 @@ export class OfficeViewerComponent implements OnInit, OnDestroy {
 
   /** Takes "UI_Close" from this viewer's own frame, on the origin the form was posted to. */
   handlePostMessage(event: MessageEvent): void {
-    const frame = this.frame?.nativeElement;
+    const frame = this.frame;
     if (!frame || this.actionOrigin === undefined) return;
     if (event.source !== frame.contentWindow || event.origin !== this.actionOrigin) return;
     if (typeof event.data !== 'string') return;
@@ -105,6 +111,20 @@ export class OfficeViewerComponent implements OnInit, OnDestroy {
     if ((message as { MessageId?: unknown } | null)?.MessageId !== CLOSE_MESSAGE) return;
     this.office.setAppFavicon();
     this.zone.run(() => this.closePressed.emit(true));
+  }
+
+  private createFrame(): HTMLIFrameElement | undefined {
+    const holder = this.holder?.nativeElement;
+    if (!holder) return undefined;
+    const frame = holder.ownerDocument.createElement('iframe');
+    frame.name = this.frameName;
+    frame.id = this.frameName;
+    frame.title = 'Office Online Frame';
+    frame.setAttribute('allowfullscreen', 'true');
+    frame.setAttribute('sandbox', OFFICE_FRAME_SANDBOX);
+    frame.className = 'office_frame';
+    holder.prepend(frame);
+    return frame;
   }
 
   private async open(): Promise<void> {

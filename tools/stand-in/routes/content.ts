@@ -11,7 +11,7 @@ import { sessionOwner } from './users';
 
 const CONTENT_DIR = join(import.meta.dirname, '..', 'fixtures', 'content');
 
-export async function slideFile(state: StandInState, slideId: string, path: string): Promise<RouteResult> {
+async function slideFile(state: StandInState, slideId: string, path: string): Promise<RouteResult> {
   const slide = SlideStore.of(state).find(slideId);
   if (!slide) throw new HttpError(404, `No slide ${slideId}`);
   const file = path ? await resolveBelow(join(CONTENT_DIR, slide.filesFrom ?? slide.id), path) : undefined;

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { DOUBLE_SCRIPT, doublePage, ICON_PNG } from '../office/double-page';
 import {
   discoveryApps,
@@ -10,14 +12,16 @@ import {
 import { defineRoute, HttpError, type RouteContext } from '../router';
 import type { SeedSlide } from '../slides/catalogue';
 import { visibleSlide } from '../slides/slide-store';
+import { resolveBelow } from '../static-files';
 import { signedInCaller } from './caller';
-import { slideFile } from './content';
 import { sessionOwner } from './users';
 
 // Office Online viewing: the discovery and the WOPI file paths of the service, the view-address
 // service under "/wopiapi/", and a double of Office Online's page that the client posts its
 // form to, answered only under the double's own host name.
 
+// From the repository root, where the stand-in and the tests run.
+const CONTENT_DIR = resolve('tools/stand-in/fixtures/content');
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const FORM_FIELDS = ['access_token', 'access_token_ttl'];
 
@@ -36,10 +40,12 @@ function wopiSlide(context: RouteContext, host: string, id: string): SeedSlide {
 }
 
 /** The bytes of the slide's document. */
-async function documentOf(context: RouteContext, slide: SeedSlide): Promise<Buffer> {
-  const file = slide.entryPoint.slice(`/server/content/${slide.id}/`.length);
-  const answer = await slideFile(context.state, slide.id, file);
-  return answer.body ?? Buffer.alloc(0);
+async function documentOf(slide: SeedSlide): Promise<Buffer> {
+  const name = slide.entryPoint.slice(`/server/content/${slide.id}/`.length);
+  const file = await resolveBelow(resolve(CONTENT_DIR, slide.filesFrom ?? slide.id), name);
+  const bytes = file ? await readFile(file).catch(() => undefined) : undefined;
+  if (!bytes) throw new HttpError(404, `Slide ${slide.id} has no document ${name}`);
+  return bytes;
 }
 
 function requireDouble(context: RouteContext): void {
@@ -65,7 +71,7 @@ export const office365Routes = [
       json: {
         BaseFileName: slide.name,
         OwnerId: slide.createdByUser,
-        Size: (await documentOf(context, slide)).length,
+        Size: (await documentOf(slide)).length,
         UserId: user.id,
         UserFriendlyName: `${user.firstName} ${user.lastName}`,
         Version: String(slide.version),
@@ -80,7 +86,7 @@ export const office365Routes = [
   // … and its contents.
   defineRoute('GET', '/api/v1/office365/:host/wopi/files/:id/contents', async (context) => {
     const slide = wopiSlide(context, context.params.host, context.params.id);
-    return { body: await documentOf(context, slide), contentType: 'application/octet-stream' };
+    return { body: await documentOf(slide), contentType: 'application/octet-stream' };
   }),
 
   defineRoute('GET', '/wopiapi/status', (context) => {
