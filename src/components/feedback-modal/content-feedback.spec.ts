@@ -55,12 +55,15 @@ describe('contentFeedbackPayload', () => {
       5,
       { id: 's2', location: 'content', toPerson: [], Feedback: 'ok', rating: 5 },
     ],
-  ])('for %s: the fields in order, those not given left out', (_case, info, profile, comment, rating, expected) => {
-    const payload = contentFeedbackPayload(info, profile, comment, rating);
-    expect(Object.keys(payload)).toEqual(['contentFeedback']);
-    // Order matters to the reader of the event: compare the JSON text, not the object.
-    expect(JSON.stringify(payload.contentFeedback)).toBe(JSON.stringify(expected));
-  });
+  ])(
+    'for %s: the fields in order, those not given left out',
+    (_case, info, profile, comment, rating, expected) => {
+      const payload = contentFeedbackPayload(info, profile, comment, rating);
+      expect(Object.keys(payload)).toEqual(['contentFeedback']);
+      // Order matters to the reader of the event: compare the JSON text, not the object.
+      expect(JSON.stringify(payload.contentFeedback)).toBe(JSON.stringify(expected));
+    },
+  );
 
   it('takes the dialog title from the slide display name or the conversation header', () => {
     expect(feedbackForSlide(SLIDE).contentName).toBe('Sales Deck');

@@ -82,7 +82,12 @@ describe('FeedbackModal', () => {
     expect(modal.rating).toBe(4);
     fixture.detectChanges();
     const lit = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.feedback-star.lit')];
-    expect(lit.map((star) => star.getAttribute('aria-label'))).toEqual(['4 stars', '3 stars', '2 stars', '1 star']);
+    expect(lit.map((star) => star.getAttribute('aria-label'))).toEqual([
+      '4 stars',
+      '3 stars',
+      '2 stars',
+      '1 star',
+    ]);
   });
 
   it.each([

@@ -12,7 +12,8 @@ import {
 } from './office-viewer';
 
 const OFFICE = 'https://word-view.office.test';
-const ACTION = OFFICE + '/wv/view.aspx?ui=en-ca&wopisrc=https://id.acme.test/api/v1/office365/h/wopi/files/s1';
+const ACTION =
+  OFFICE + '/wv/view.aspx?ui=en-ca&wopisrc=https://id.acme.test/api/v1/office365/h/wopi/files/s1';
 
 interface Post {
   action: string;
@@ -174,7 +175,11 @@ describe('OfficeViewerComponent', () => {
     const viewer = fixture.componentInstance;
     const closes: boolean[] = [];
     viewer.closePressed.subscribe((value) => closes.push(value));
-    const close = { source: frameOf(fixture).contentWindow, origin: OFFICE, data: '{"MessageId":"UI_Close"}' };
+    const close = {
+      source: frameOf(fixture).contentWindow,
+      origin: OFFICE,
+      data: '{"MessageId":"UI_Close"}',
+    };
     viewer.handlePostMessage(close as MessageEvent);
     answer(ACTION);
     await settled(fixture);
