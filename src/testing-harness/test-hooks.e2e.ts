@@ -13,6 +13,8 @@ import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { mountImgLoader } from './img-loader-host.component';
+import { openSplitPaneHost } from './split-pane-host.page';
+import { openUploadHost, uploadHostState } from './upload-host.component';
 import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './office-viewer-host.component';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
@@ -57,6 +59,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       mountImgLoader: (src, options) => mountImgLoader(injector, src, options),
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
+      openSplitPaneHost,
+      openUploadHost: (options = {}) => openUploadHost(injector, options),
+      uploadHostState: (screen) => uploadHostState(screen),
       mountOfficeViewer: (slideId) => mountOfficeViewer(injector, slideId),
       unmountOfficeViewer: (viewer) => unmountOfficeViewer(injector, viewer),
       officeViewerCloses: () => officeViewerHost(injector).instance.closes,
