@@ -8,9 +8,12 @@ import {
   sentBy,
   signIn,
 } from './activity-helpers';
-import { expect, harnessURL, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { ALICE } from './identity-helpers';
+import { testFaults } from './test-faults';
+
+const addFault = testFaults();
 
 const NOTES = {
   id: '7c3f9e5a-1d2b-4a83-9e2c-33cc44dd0004',
@@ -111,9 +114,7 @@ test.describe('feedback dialog', () => {
     pageProblems,
   }) => {
     const scope = await signInOnHarness(page);
-    await request.post(`${harnessURL}/__stand-in/faults`, {
-      data: { method: 'POST', path: '/api/v1/events', status: 500, times: 1, scope },
-    });
+    await addFault(request, { method: 'POST', path: '/api/v1/events', status: 500, times: 1, scope });
     await openFeedback(page);
     await star(page, 3).click();
     await comment(page).fill(COMMENT);

@@ -1,9 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { expect, harnessURL, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { allowProblems } from './realtime-helpers';
 import { requestsOf, type Recorded } from './request-log';
+import { testFaults } from './test-faults';
+
+const addFault = testFaults();
 
 // The stand-in plays Office Online under its second loopback name, on the harness's own port.
 const PAGE_HOST = new URL(harnessURL).host;
@@ -173,8 +175,12 @@ test.describe('Office viewer', () => {
         'a discovery that fails',
         NOTES,
         () =>
-          request.post(`${harnessURL}/__stand-in/faults`, {
-            data: { method: 'GET', path: '/api/v1/office365/wopi/discovery', status: 500, times: 1, scope },
+          addFault(request, {
+            method: 'GET',
+            path: '/api/v1/office365/wopi/discovery',
+            status: 500,
+            times: 1,
+            scope,
           }),
         'The document could not be opened. Please try again later.',
       ],
@@ -203,6 +209,3 @@ test.describe('Office viewer', () => {
     ).toHaveLength(2);
   });
 });
-
-// Keeps the scope header's name in one place for the fault above.
-void SCOPE_HEADER;
