@@ -23,7 +23,9 @@ const PDF = '5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3301';
 const wopiSource = (id: string) => `https://${PAGE_HOST}/api/v1/office365/${PAGE_HOST}/wopi/files/${id}`;
 
 async function signInWithOffice(page: Page): Promise<{ scope: string; session: string }> {
-  await page.addInitScript((origin) => (window.vexloHarnessOfficeOrigins = [origin]), OFFICE);
+  if (process.env.OFFICE_DOUBLE_HOST) {
+    await page.addInitScript((origin) => (window.vexloHarnessOfficeDouble = origin), OFFICE);
+  }
   const scope = await signInOnHarness(page);
   const session = await page.evaluate(
     () => window.vexloHarness!.service('ConnectivityProvider').getSession().id as string,

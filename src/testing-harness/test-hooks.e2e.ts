@@ -28,14 +28,14 @@ function identitySettings(): IdentitySettings {
 }
 
 /**
- * Office Online is the stand-in's double: at the second loopback name of the page's own stand-in,
- * over plain http, unless the test names other origins.
+ * Office Online is reached at its shipped origins and at the stand-in's double: the second
+ * loopback name of the page's own stand-in, over plain http, unless the test names another.
  */
 function officeSettings(): OfficeSettings {
-  const origins = window.vexloHarnessOfficeOrigins;
+  const double = window.vexloHarnessOfficeDouble ?? `http://127.0.0.1:${location.port}`;
   return {
     ...DEFAULT_OFFICE_SETTINGS,
-    hostOrigins: Array.isArray(origins) ? origins : [`http://127.0.0.1:${location.port}`],
+    hostOrigins: [...DEFAULT_OFFICE_SETTINGS.hostOrigins, double],
     allowLoopbackHttp: true,
   };
 }

@@ -100,10 +100,7 @@ declare global {
     vexloHarnessStartUp?: boolean;
     /** Set by a test before the page loads to sign the desktop shell in at this identity server. */
     vexloHarnessAuthServerUrl?: string;
-    /**
-     * Set by a test before the page loads: the Office origins that may receive the session;
-     * otherwise the stand-in's WOPI double, at 127.0.0.1 on the page's port.
-     */
-    vexloHarnessOfficeOrigins?: string[];
+    /** Set by a test before the page loads: the origin of the stand-in's Office double. */
+    vexloHarnessOfficeDouble?: string;
   }
 }
