@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { withOfficeDouble } from '../../tools/stand-in/office/double-policy';
 import { office365Routes } from '../../tools/stand-in/routes/office365';
 import { userRoutes } from '../../tools/stand-in/routes/users';
 import { routeHarness } from './route-harness';
@@ -120,5 +121,16 @@ test.describe('Office stand-in routes', () => {
     }
     expect((await run('GET', '/wopi-double/page.js', undefined, PAGE, false)).status).toBe(404);
     expect((await run('GET', '/wopi-double/page.js', undefined, DOUBLE, false)).status).toBe(200);
+  });
+
+  test('the page policy of the test stand-in lets the form and the frame reach the double, nothing more', () => {
+    const policy =
+      "default-src 'self'; form-action 'self' https://word.office.test; frame-src * data:; img-src *";
+    const double = 'http://127.0.0.1:4432';
+    expect(withOfficeDouble(policy, double)).toBe(
+      `default-src 'self'; form-action 'self' https://word.office.test ${double}; frame-src * data: ${double}; img-src *`,
+    );
+    expect(withOfficeDouble(withOfficeDouble(policy, double), double)).toBe(withOfficeDouble(policy, double));
+    expect(withOfficeDouble("default-src 'self'", double)).toBe("default-src 'self'");
   });
 });
