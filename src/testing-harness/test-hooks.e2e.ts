@@ -5,6 +5,7 @@ import {
   IDENTITY_SETTINGS,
   IdentitySettings,
 } from '../config/identity-config';
+import { START_UP_LIMITS, START_UP_REQUEST_TIMEOUT_MS, StartUpLimits } from '../config/start-up-limits';
 import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
@@ -25,6 +26,12 @@ function identitySettings(): IdentitySettings {
       ? { ...IDENTITY_CLIENT_CONFIG, 'auth-server-url': authServerUrl }
       : IDENTITY_CLIENT_CONFIG;
   return { clientConfig, cookieDomains: COOKIE_PARENT_DOMAINS };
+}
+
+/** The start-up's time limit, shortened when the test asks for it. */
+function startUpLimits(): StartUpLimits {
+  const limit = window.vexloHarnessStartUpTimeoutMs;
+  return { requestTimeoutMs: typeof limit === 'number' && limit > 0 ? limit : START_UP_REQUEST_TIMEOUT_MS };
 }
 
 /**
@@ -50,6 +57,7 @@ function lookup(name: string) {
 export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: StartUp, useClass: HarnessStartUp },
   { provide: IDENTITY_SETTINGS, useFactory: identitySettings },
+  { provide: START_UP_LIMITS, useFactory: startUpLimits },
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   provideAppInitializer(() => {
     const injector = inject(Injector);
