@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
+import { expect, harnessURL, openIdleApp, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { allowProblems } from './realtime-helpers';
 import { requestsOf, type Recorded } from './request-log';
@@ -60,7 +60,34 @@ async function appErrors(request: APIRequestContext, scope: string): Promise<num
   return events.filter((entry) => entry.body?.name === 'App Error').length;
 }
 
+/** A policy as directive → sources. */
+function directives(policy: string | null | undefined): Record<string, string[]> {
+  const parsed: Record<string, string[]> = {};
+  for (const part of (policy ?? '').split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) parsed[name] = sources;
+  }
+  return parsed;
+}
+
 test.describe('Office viewer', () => {
+  test('the page lets its form post to, and its frames show, exactly the Office origins it trusts', async ({
+    page,
+    request,
+  }) => {
+    await openIdleApp(page);
+    const trusted = await page.evaluate(() => [...window.vexloHarness!.officeSettings().hostOrigins]);
+    expect(trusted).toContain(OFFICE);
+    const header = (await request.get(`${harnessURL}/app/index.html?realm=acme`)).headers()[
+      'content-security-policy'
+    ];
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    for (const policy of [directives(header), directives(meta)]) {
+      expect(policy['form-action']).toEqual(["'self'", ...trusted]);
+      expect(policy['frame-src']).toEqual(expect.arrayContaining(trusted));
+    }
+  });
+
   test('a Word document: one form post of the session into the frame, the app icon, and "UI_Close" from the frame only', async ({
     page,
     request,

@@ -70,6 +70,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openSplitPaneHost,
       openUploadHost: (options = {}) => openUploadHost(injector, options),
       uploadHostState: (screen) => uploadHostState(screen),
+      officeSettings: () => injector.get(OFFICE_SETTINGS),
       mountOfficeViewer: (slideId) => mountOfficeViewer(injector, slideId),
       unmountOfficeViewer: (viewer) => unmountOfficeViewer(injector, viewer),
       officeViewerCloses: () => officeViewerHost(injector).instance.closes,

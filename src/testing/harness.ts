@@ -3,6 +3,8 @@
  * that fills it and the browser tests that call it. Types only: the tests run it in the page.
  */
 
+import type { OfficeSettings } from '../config/office-config';
+
 export interface FilterModalOptions {
   /** True (default filters) or false (live filters); left out, the dialog decides (true). */
   useDefault?: boolean;
@@ -80,6 +82,8 @@ export interface VexloHarness {
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */
   uploadHostState(screen: string): UploadHostState;
+  /** The Office origins that may receive the session, and the rest of the Office settings. */
+  officeSettings(): OfficeSettings;
   /** Places an "office-viewer" for the slide on top of the page; answers its "data-viewer" number. */
   mountOfficeViewer(slideId: string): number;
   /** Takes that viewer off the page again. */
