@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, openIdleApp, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { allowProblems } from './realtime-helpers';
+import { policyDirectives as directives } from './page-policy';
 import { requestsOf, type Recorded } from './request-log';
 import { testFaults } from './test-faults';
 
@@ -58,16 +59,6 @@ async function postsToDouble(request: APIRequestContext, session: string): Promi
 async function appErrors(request: APIRequestContext, scope: string): Promise<number> {
   const events = await requestsOf(request, harnessURL, scope, '/api/v1/events');
   return events.filter((entry) => entry.body?.name === 'App Error').length;
-}
-
-/** A policy as directive → sources. */
-function directives(policy: string | null | undefined): Record<string, string[]> {
-  const parsed: Record<string, string[]> = {};
-  for (const part of (policy ?? '').split(';')) {
-    const [name, ...sources] = part.trim().split(/\s+/);
-    if (name) parsed[name] = sources;
-  }
-  return parsed;
 }
 
 test.describe('Office viewer', () => {
