@@ -102,7 +102,10 @@ async function withPagePolicy(
   const declared = page === undefined ? undefined : POLICY_META.exec(page)?.[1];
   if (page === undefined || declared === undefined) return undefined;
   const policy = pagePolicy(declared.replace(/\s+/g, ' ').trim());
-  const content = Buffer.from(page.replace(declared, () => policy), 'utf8');
+  const content = Buffer.from(
+    page.replace(declared, () => policy),
+    'utf8',
+  );
   return { content, size: content.length, headers: { 'content-security-policy': policy } };
 }
 
