@@ -30,6 +30,8 @@ import { MeetingService } from '../providers/meetings/meeting.service';
 import { NavProxyService } from '../providers/nav-proxy/nav-proxy.service';
 import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
 import { NotificationService } from '../providers/notification/notification.service';
+import { Office365ervice } from '../providers/office365/office365.service';
+import { WopiapiService } from '../providers/office365/wopiapi.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
@@ -82,6 +84,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   NotificationService,
   OfflineAppointmentStore,
   OfflineMonitorProvider,
+  Office365ervice,
   OutlookService,
   PermissionService,
   PlatformService,
@@ -104,5 +107,6 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   UserSettingsService,
   VersionManagerService,
   WebsocketProvider,
+  WopiapiService,
   ZarnErrorHandler,
 };

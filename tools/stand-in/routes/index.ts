@@ -12,6 +12,7 @@ import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
+import { office365Routes } from './office365';
 import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
@@ -50,4 +51,5 @@ export const routes: readonly Route[] = [
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,
+  ...office365Routes,
 ];

@@ -60,7 +60,7 @@ const SLIDES_FILE = resolve('tools/stand-in/fixtures/slides.json');
 export const CONTENT_DIR = resolve('tools/stand-in/fixtures/content');
 /** The folder of the files that the generated slides share. */
 export const GENERATED_FILES = 'generated';
-// The hand-written slides and these make 76 in "acme".
+// The hand-written slides and these make 84 in "acme".
 const GENERATED_IN_ACME = 55;
 
 /** The slide as the client receives it: the service's own fields left out. */
