@@ -1,6 +1,7 @@
 import { identityRoutes } from '../identity';
 import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
+import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
@@ -11,6 +12,7 @@ import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
+import { office365Routes } from './office365';
 import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
@@ -32,6 +34,7 @@ export const routes: readonly Route[] = [
   ...slideRoutes,
   ...slideSearchRoutes,
   ...contentRoutes,
+  ...categoryRoutes,
   ...fileRoutes,
   ...uploadRoutes,
   ...userRoutes,
@@ -48,4 +51,5 @@ export const routes: readonly Route[] = [
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,
+  ...office365Routes,
 ];
