@@ -27,6 +27,8 @@ import { NotificationService } from '../providers/notification/notification.serv
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
+import { LikeService } from '../providers/rating/like.service';
+import { RatingsService } from '../providers/rating/ratings.service';
 import { SearchService } from '../providers/search/search.service';
 import { KeycloakService } from '../providers/security/keycloak.service';
 import { AppSettingsProvider } from '../providers/settings/app-settings.provider';
@@ -60,6 +62,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ImageSettingsService,
   KeycloakService,
   LanguageManagerService,
+  LikeService,
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
@@ -72,6 +75,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PermissionService,
   PlatformService,
   PresentationService,
+  RatingsService,
   RealmSettingsService,
   RealmThemeRows,
   RealmThemeService,

@@ -369,23 +369,22 @@ describe('PresentationService', () => {
       http.expectNone(() => true);
 
       device.goOnline(true);
-      await settle();
-      const put = http.expectOne('/api/v1/presentation');
+      const put = await vi.waitFor(() => http.expectOne('/api/v1/presentation'));
       expect(put.request.body).toEqual({ id: 'p1', name: 'Renamed', tenantId: 'acme', slides: [] });
       put.flush({ id: 'p1', name: 'Renamed' });
-      await settle();
-      const [sent] = await device.docs(PRESENTATIONS);
-      expect(sent[PENDING_EDIT_FIELD]).toBeUndefined();
-      expect(await service.getPendingEdits()).toEqual([]);
+      await vi.waitFor(async () => expect(await service.getPendingEdits()).toEqual([]));
+      expect(await device.docs(PRESENTATIONS)).toMatchObject([{ _id: 'p1', name: 'Renamed' }]);
     });
 
     it('an edit the server refuses stays pending on this device', async () => {
       device.goOnline(false);
       await service.updatePresentation(Presentation.of(storedDoc('p1')));
       device.goOnline(true);
-      await settle();
-      http.expectOne('/api/v1/presentation').flush({ error: 'no' }, { status: 403, statusText: 'Forbidden' });
-      await settle();
+      const put = await vi.waitFor(() => http.expectOne('/api/v1/presentation'));
+      put.flush({ error: 'no' }, { status: 403, statusText: 'Forbidden' });
+      await vi.waitFor(async () =>
+        expect((await service.getPendingEdits())[0]?.[PENDING_EDIT_FIELD]).toHaveProperty('refused'),
+      );
       expect((await service.getPendingEdits()).map((edit) => edit.id)).toEqual(['p1']);
     });
 
@@ -468,8 +467,7 @@ describe('PresentationService', () => {
       expect(await service.removePresentationLocally(Presentation.of({ id: 'p5' }))).toBeNull();
       await service.removePresentationLocally(Presentation.of({ id: 'p4' }));
       service.removeMeetingPresentationLocally({ id: 'appt-1' });
-      await settle();
-      expect(ids(await device.docs(PRESENTATIONS))).toEqual(['p3', 'p5']);
+      await vi.waitFor(async () => expect(ids(await device.docs(PRESENTATIONS))).toEqual(['p3', 'p5']));
     });
   });
 

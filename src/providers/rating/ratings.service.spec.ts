@@ -92,7 +92,9 @@ describe('RatingsService', () => {
     it('a refused favourite leaves the list and the table as they were', async () => {
       await device.put(RATINGS, wrapped(rating('s2', 'slide', false)));
       const refused = [service.addFavorite(rating('s2')), service.addFavorite(rating('s3'))];
-      await settle();
+      await vi.waitFor(async () =>
+        expect(await stored()).toEqual([flat(rating('s2')), flat(rating('s3'))]),
+      );
       for (const post of http.match('/api/v1/rating')) post.flush(null, { status: 500, statusText: 'Error' });
       for (const result of refused) await expect(result).rejects.toMatch(/500/);
       await settle();
@@ -120,7 +122,7 @@ describe('RatingsService', () => {
       expect(http.expectOne('/api/v1/rating').request.body.refId).toBe('absent');
 
       const refused = service.removeFavorite(rating('s2', 'slide', false));
-      await settle();
+      await vi.waitFor(async () => expect((await storedUnder('s2'))?.favorited).toBe(false));
       http.expectOne('/api/v1/rating').flush(null, { status: 503, statusText: 'Down' });
       await expect(refused).rejects.toMatch(/503/);
       await settle();

@@ -10,6 +10,8 @@ import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
+import { presentationRoutes } from './presentations';
+import { ratingRoutes } from './ratings';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
 import { shareRoutes } from './shares';
@@ -42,4 +44,6 @@ export const routes: readonly Route[] = [
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,
+  ...presentationRoutes,
+  ...ratingRoutes,
 ];
