@@ -28,7 +28,10 @@ async function unmarkedSlide(page: Page): Promise<string> {
     const favourites = harness.service('RatingsService');
     await favourites.loadRatings();
     const library = await new Promise<any>((done) =>
-      harness.service('SlideService').searchSlide({ category: 'Tools', sortType: 'alphabetical' }, 0, 30).subscribe(done),
+      harness
+        .service('SlideService')
+        .searchSlide({ category: 'Tools', sortType: 'alphabetical' }, 0, 30)
+        .subscribe(done),
     );
     for (const slide of library.results) if (!(await favourites.isSlideFavorited(slide.id))) return slide.id;
     throw new Error('Every slide of the category is a favourite');
@@ -112,7 +115,9 @@ test.describe('favourites against the stand-in', () => {
     await context.setOffline(true);
     const answer = await call(page, 'addFavorite', { refId: slideId, type: 'slide', favorited: true });
     expect(answer.favorited).toBe(false);
-    await expect(page.getByText('Unfortunately favoriting items is not currently supported offline')).toBeVisible();
+    await expect(
+      page.getByText('Unfortunately favoriting items is not currently supported offline'),
+    ).toBeVisible();
     expect(await call(page, 'isSlideFavorited', slideId)).toBe(false);
     const posts = (await requestsOf(request, harnessURL, scope, '/api/v1/rating')).filter(
       (entry) => entry.path === '/api/v1/rating',

@@ -48,7 +48,12 @@ test.describe('presentation service against the stand-in', () => {
       );
       return page.results.map((slide: { id: string }) => slide.id) as string[];
     });
-    const draft = { name: 'Browser Deck ' + scope, thumbnail: null, description: 'Made in a test', category: '' };
+    const draft = {
+      name: 'Browser Deck ' + scope,
+      thumbnail: null,
+      description: 'Made in a test',
+      category: '',
+    };
     const created = await call(page, 'createPresentation', draft);
     await call(page, 'addSlide', created, [
       { slides: slideId[0], sequence: 1 },
@@ -71,12 +76,19 @@ test.describe('presentation service against the stand-in', () => {
     expect([get.method, get.path]).toEqual(['GET', `${PATH}/${created.id}`]);
     expect(get.headers).not.toHaveProperty('content-type');
     expect(read.slides).toEqual([{ slides: slideId[1], sequence: 1 }]);
-    expect(await page.evaluate(() => window.vexloHarness!.service('PresentationService').addToPresentation)).toEqual([]);
+    expect(
+      await page.evaluate(() => window.vexloHarness!.service('PresentationService').addToPresentation),
+    ).toEqual([]);
   });
 
-  test('searches with "searchOptions" then "keywords", null off the search screen', async ({ page, request }) => {
+  test('searches with "searchOptions" then "keywords", null off the search screen', async ({
+    page,
+    request,
+  }) => {
     const scope = await signInOnHarness(page);
-    await page.evaluate(() => window.vexloHarness!.service('SearchService').setAdvancedSearchType('exactMatch'));
+    await page.evaluate(() =>
+      window.vexloHarness!.service('SearchService').setAdvancedSearchType('exactMatch'),
+    );
     const fromSearch = await call(page, 'search', 0, 100, 'pump', true);
     const elsewhere = await call(page, 'search', 0, 100, 'pump');
 
@@ -99,13 +111,18 @@ test.describe('presentation service against the stand-in', () => {
     const [own] = await call(page, 'getPresentations');
     await call(page, 'createPresentationShare', { presentationId: own.id, username: 'bob@acme.test' });
     const received = await call(page, 'searchSharedPresentations');
-    const waiting = received.find((entry: any) => entry.presentationShare.accepted === null).presentationShare;
+    const waiting = received.find(
+      (entry: any) => entry.presentationShare.accepted === null,
+    ).presentationShare;
     await call(page, 'updatePresentationShare', { ...waiting, accepted: true });
 
     const [share, search, answer] = (await requestsOf(request, harnessURL, scope, `${PATH}/share`)).filter(
       (entry) => entry.method !== 'GET',
     );
-    expect([share.method, share.body]).toEqual(['POST', { presentationId: own.id, username: 'bob@acme.test' }]);
+    expect([share.method, share.body]).toEqual([
+      'POST',
+      { presentationId: own.id, username: 'bob@acme.test' },
+    ]);
     expect([search.method, search.path, search.query, search.body]).toEqual([
       'POST',
       `${PATH}/share/search`,

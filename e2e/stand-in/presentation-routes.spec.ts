@@ -17,7 +17,13 @@ const bob = () => harness.user('bob@acme.test');
 const nina = () => harness.user('nina@nordwind.test');
 
 async function create(fields: object = {}) {
-  const draft = { name: 'Q3 Plan', thumbnail: null, description: 'For the third quarter', category: '', ...fields };
+  const draft = {
+    name: 'Q3 Plan',
+    thumbnail: null,
+    description: 'For the third quarter',
+    category: '',
+    ...fields,
+  };
   const created = await harness.call('POST', '/api/v1/presentation', alice(), JSON.stringify(draft), TEXT);
   expect(created.status).toBe(200);
   return created.json;
@@ -32,8 +38,18 @@ test.describe('presentation routes', () => {
     expect(forMeeting.json.map((deck: any) => [deck.name, deck.transactionId])).toEqual([[meeting, meeting]]);
     expect(own.json.every((deck: any) => deck.tenantId === 'acme' && !('owner' in deck))).toBe(true);
 
-    const shares = await harness.call('POST', '/api/v1/presentation/share/search?offset=0&size=100', alice(), {});
-    expect(shares.json.map((entry: any) => [entry.presentationShare.createdByUser, entry.presentationShare.accepted])).toEqual([
+    const shares = await harness.call(
+      'POST',
+      '/api/v1/presentation/share/search?offset=0&size=100',
+      alice(),
+      {},
+    );
+    expect(
+      shares.json.map((entry: any) => [
+        entry.presentationShare.createdByUser,
+        entry.presentationShare.accepted,
+      ]),
+    ).toEqual([
       ['bob@acme.test', null],
       ['bob@acme.test', true],
     ]);
@@ -42,7 +58,9 @@ test.describe('presentation routes', () => {
 
     const nordwind = await harness.call('GET', '/api/v1/presentation?offset=0&size=1000', nina());
     expect(nordwind.json.length).toBeGreaterThan(0);
-    expect((await harness.call('GET', `/api/v1/presentation/${nordwind.json[0].id}`, alice())).status).toBe(404);
+    expect((await harness.call('GET', `/api/v1/presentation/${nordwind.json[0].id}`, alice())).status).toBe(
+      404,
+    );
   });
 
   test('creates only from JSON text, owned by the caller, and read by nobody else until shared', async () => {
@@ -55,17 +73,31 @@ test.describe('presentation routes', () => {
       presentationId: created.id,
       username: 'bob@acme.test',
     });
-    expect(share.json).toMatchObject({ presentationId: created.id, username: 'bob@acme.test', accepted: null });
+    expect(share.json).toMatchObject({
+      presentationId: created.id,
+      username: 'bob@acme.test',
+      accepted: null,
+    });
     expect((await harness.call('GET', `/api/v1/presentation/${created.id}`, bob())).status).toBe(200);
     const entry = await harness.call('GET', `/api/v1/presentation/share/${created.id}`, bob());
-    expect(entry.json).toMatchObject({ presentationShare: share.json, presentation: { id: created.id }, tenantId: 'acme' });
+    expect(entry.json).toMatchObject({
+      presentationShare: share.json,
+      presentation: { id: created.id },
+      tenantId: 'acme',
+    });
 
-    const declined = await harness.call('PUT', '/api/v1/presentation/share', bob(), { ...share.json, accepted: false });
+    const declined = await harness.call('PUT', '/api/v1/presentation/share', bob(), {
+      ...share.json,
+      accepted: false,
+    });
     expect(declined.json.accepted).toBe(false);
     expect((await harness.call('GET', `/api/v1/presentation/${created.id}`, bob())).status).toBe(404);
     // A shared presentation stays its owner's to change.
     const update = { ...created, name: 'Taken' };
-    expect((await harness.call('PUT', '/api/v1/presentation/share', alice(), { ...share.json, accepted: true })).status).toBe(404);
+    expect(
+      (await harness.call('PUT', '/api/v1/presentation/share', alice(), { ...share.json, accepted: true }))
+        .status,
+    ).toBe(404);
     expect((await harness.call('PUT', '/api/v1/presentation', bob(), update)).status).toBe(404);
   });
 
@@ -76,7 +108,12 @@ test.describe('presentation routes', () => {
     ['no name', JSON.stringify({ description: 'x' }), TEXT, 400],
     ['a field of this device', JSON.stringify({ name: 'X', uniqueId: 'acme|alice@acme.test' }), TEXT, 400],
     ['a thumbnail of 1023 characters', JSON.stringify({ name: 'X', thumbnail: 'x'.repeat(1023) }), TEXT, 400],
-    ['a slide of another realm', JSON.stringify({ name: 'X', slides: [{ slides: nordwindSlide, sequence: 1 }] }), TEXT, 400],
+    [
+      'a slide of another realm',
+      JSON.stringify({ name: 'X', slides: [{ slides: nordwindSlide, sequence: 1 }] }),
+      TEXT,
+      400,
+    ],
     [
       'two entries at one place',
       JSON.stringify({ name: 'X', slides: [1, 2].map((n) => ({ slides: acmeSlides[n], sequence: 1 })) }),
@@ -111,35 +148,58 @@ test.describe('presentation routes', () => {
     const created = await create({ slides: [{ slides: acmeSlides[0], sequence: 1 }] });
     const path = `/api/v1/presentation/${created.id}/slides`;
     // Whole slide records with the two entry fields, numbered after the existing entry.
-    const added = [1, 2].map((n) => ({ id: acmeSlides[n], name: 'x.pdf', slides: acmeSlides[n], sequence: n + 1 }));
+    const added = [1, 2].map((n) => ({
+      id: acmeSlides[n],
+      name: 'x.pdf',
+      slides: acmeSlides[n],
+      sequence: n + 1,
+    }));
     await harness.call('PUT', path, alice(), added);
     // The whole list again, with one more appended.
-    const whole = [...[0, 1, 2].map((n) => ({ slides: acmeSlides[n], sequence: n + 1 })), { slides: acmeSlides[3], sequence: 4 }];
+    const whole = [
+      ...[0, 1, 2].map((n) => ({ slides: acmeSlides[n], sequence: n + 1 })),
+      { slides: acmeSlides[3], sequence: 4 },
+    ];
     const after = await harness.call('PUT', path, alice(), whole);
     expect(after.json.slides).toEqual(whole);
 
     const removed = await harness.call('DELETE', `${path}/${acmeSlides[1]}`, alice());
-    expect(removed.json.slides).toEqual([0, 2, 3].map((n, i) => ({ slides: acmeSlides[n], sequence: i + 1 })));
+    expect(removed.json.slides).toEqual(
+      [0, 2, 3].map((n, i) => ({ slides: acmeSlides[n], sequence: i + 1 })),
+    );
     expect((await harness.call('PUT', path, bob(), whole)).status).toBe(404);
   });
 
-  test('searches the caller\'s own by name or description in any case, with the body keys in order', async () => {
+  test("searches the caller's own by name or description in any case, with the body keys in order", async () => {
     const body = { searchOptions: null, keywords: 'PUMP' };
     const found = await harness.call('POST', '/api/v1/presentation/search?offset=0&size=100', alice(), body);
-    expect(found.json.map((deck: any) => deck.name)).toEqual(['Customer Interview Notes', 'Energy Sector Story', 'Pump Line Overview']);
+    expect(found.json.map((deck: any) => deck.name)).toEqual([
+      'Customer Interview Notes',
+      'Energy Sector Story',
+      'Pump Line Overview',
+    ]);
     const options = { searchType: 'exactMatch', searchByChoices: [], fileTypeChoices: ['pdf'] };
     const paged = await harness.call('POST', '/api/v1/presentation/search?offset=1&size=1', alice(), {
       searchOptions: options,
       keywords: 'pump',
     });
     expect(paged.json.map((deck: any) => deck.name)).toEqual(['Energy Sector Story']);
-    for (const wrong of [{ keywords: 'pump', searchOptions: null }, { keywords: 'pump' }, { ...body, extra: 1 }]) {
-      const answer = await harness.call('POST', '/api/v1/presentation/search?offset=0&size=100', alice(), wrong);
+    for (const wrong of [
+      { keywords: 'pump', searchOptions: null },
+      { keywords: 'pump' },
+      { ...body, extra: 1 },
+    ]) {
+      const answer = await harness.call(
+        'POST',
+        '/api/v1/presentation/search?offset=0&size=100',
+        alice(),
+        wrong,
+      );
       expect(answer.status).toBe(400);
     }
   });
 
-  test('shares only the caller\'s own with a colleague of the realm, and lists shares from an empty body', async () => {
+  test("shares only the caller's own with a colleague of the realm, and lists shares from an empty body", async () => {
     const [own] = (await harness.call('GET', '/api/v1/presentation?offset=0&size=1000', alice())).json;
     const cases: [object, number][] = [
       [{ presentationId: own.id, username: 'alice@acme.test' }, 400],
@@ -157,7 +217,13 @@ test.describe('presentation routes', () => {
   test('keeps each test scope apart', async () => {
     const created = await create();
     const elsewhere = { ...JSON_TYPE, 'x-stand-in-scope': 'another' };
-    const read = await harness.call('GET', `/api/v1/presentation/${created.id}`, alice(), undefined, elsewhere);
+    const read = await harness.call(
+      'GET',
+      `/api/v1/presentation/${created.id}`,
+      alice(),
+      undefined,
+      elsewhere,
+    );
     expect(read.status).toBe(404);
   });
 });

@@ -154,7 +154,12 @@ describe('PresentationService', () => {
     });
 
     it.each<[string, () => unknown, string, string]>([
-      ['getPresentations', () => list(service.getPresentations()), 'GET', '/api/v1/presentation?offset=0&size=1000'],
+      [
+        'getPresentations',
+        () => list(service.getPresentations()),
+        'GET',
+        '/api/v1/presentation?offset=0&size=1000',
+      ],
       [
         'getPresentationByTransaction',
         () => list(service.getPresentationByTransaction('A 1')),
@@ -162,14 +167,24 @@ describe('PresentationService', () => {
         '/api/v1/presentation/transaction/A%201',
       ],
       ['deletePresentation', () => service.deletePresentation('p1'), 'DELETE', '/api/v1/presentation/p1'],
-      ['removeSlide', () => service.removeSlide('p1', 's/1'), 'DELETE', '/api/v1/presentation/p1/slides/s%2F1'],
+      [
+        'removeSlide',
+        () => service.removeSlide('p1', 's/1'),
+        'DELETE',
+        '/api/v1/presentation/p1/slides/s%2F1',
+      ],
       [
         'searchSharedPresentations',
         () => list(service.searchSharedPresentations()),
         'POST',
         '/api/v1/presentation/share/search?offset=0&size=100',
       ],
-      ['updatePresentationShare', () => service.updatePresentationShare({ id: 'sh1' }), 'PUT', '/api/v1/presentation/share'],
+      [
+        'updatePresentationShare',
+        () => service.updatePresentationShare({ id: 'sh1' }),
+        'PUT',
+        '/api/v1/presentation/share',
+      ],
     ])('%s sends its request as JSON', async (_name, call, method, url) => {
       const result = call() as Promise<unknown>;
       const sent = http.expectOne(url);
@@ -180,7 +195,11 @@ describe('PresentationService', () => {
     });
 
     it('shares with a colleague by presentation and user name only; the empty search body is {}', async () => {
-      void service.createPresentationShare({ presentationId: 'p1', username: 'bob@acme.test', extra: 1 } as never);
+      void service.createPresentationShare({
+        presentationId: 'p1',
+        username: 'bob@acme.test',
+        extra: 1,
+      } as never);
       expect(http.expectOne('/api/v1/presentation/share').request.body).toEqual({
         presentationId: 'p1',
         username: 'bob@acme.test',
@@ -207,7 +226,11 @@ describe('PresentationService', () => {
     });
 
     it('updates online with the record less what this device added', async () => {
-      const record = Presentation.of({ ...storedDoc('p1'), _rev: '1-a', [PENDING_EDIT_FIELD]: { keptAt: 'x' } });
+      const record = Presentation.of({
+        ...storedDoc('p1'),
+        _rev: '1-a',
+        [PENDING_EDIT_FIELD]: { keptAt: 'x' },
+      });
       const updated = service.updatePresentation(record);
       const put = http.expectOne('/api/v1/presentation');
       expect(put.request.body).toEqual({ id: 'p1', name: 'Deck p1', tenantId: 'acme', slides: [] });
@@ -241,7 +264,9 @@ describe('PresentationService', () => {
     it('passes the recently viewed presentations on, and an empty answer when the recorder fails', async () => {
       const answer = Object.assign(new EventResponse(), { results: [{ eventDetail: {} }] });
       events.getViewPresentation.mockReturnValueOnce(throwError(() => 'x'));
-      expect(await firstValueFrom(service.getViewPresentation({ range: 'now/w' }))).toEqual(new EventResponse());
+      expect(await firstValueFrom(service.getViewPresentation({ range: 'now/w' }))).toEqual(
+        new EventResponse(),
+      );
       events.getViewPresentation.mockReturnValueOnce(of(answer));
       expect(await firstValueFrom(service.getViewPresentation({ range: 'now/w' }))).toBe(answer);
       expect(events.getViewPresentation).toHaveBeenLastCalledWith({ range: 'now/w' });
@@ -285,7 +310,10 @@ describe('PresentationService', () => {
       expect(ids(found)).toEqual(['p1', 'p3']);
       expect(found[0]).not.toHaveProperty(OWNER_FIELD);
       expect(found[0]._revisions).toBeDefined();
-      expect(console.debug).toHaveBeenCalledWith('Error while fetching presentations, Offline', expect.any(String));
+      expect(console.debug).toHaveBeenCalledWith(
+        'Error while fetching presentations, Offline',
+        expect.any(String),
+      );
     });
 
     it("finds a meeting's presentation by its name, not by its transaction id", async () => {
@@ -306,12 +334,15 @@ describe('PresentationService', () => {
         presentation: { id },
         [OWNER_FIELD]: owner,
       });
-      await device.put(SHARED, entry('p1'), entry('p2', BOB), { ...entry('p3'), presentation: { id: 'gone' } });
+      await device.put(SHARED, entry('p1'), entry('p2', BOB), {
+        ...entry('p3'),
+        presentation: { id: 'gone' },
+      });
       const found = await list(service.searchSharedPresentations());
       expect(found.map((shared) => shared.presentation?.id)).toEqual(['p1']);
     });
 
-    it('reads one copy: absent for none or another user\'s, null when unreadable, and never fails', async () => {
+    it("reads one copy: absent for none or another user's, null when unreadable, and never fails", async () => {
       await device.put(PRESENTATIONS, storedDoc('p1'), storedDoc('p2', {}, BOB));
       expect(await service.getPresentation('p1')).toMatchObject({ id: 'p1' });
       expect(await service.getPresentation('p2')).toBeUndefined();
@@ -336,7 +367,13 @@ describe('PresentationService', () => {
     });
 
     it.each<[string, number, number, string, object]>([
-      ['upper-case keywords, in name order', 0, 100, 'PUMP', { pageSize: 2, total: 2, results: ['p2', 'p1'] }],
+      [
+        'upper-case keywords, in name order',
+        0,
+        100,
+        'PUMP',
+        { pageSize: 2, total: 2, results: ['p2', 'p1'] },
+      ],
       ['a page inside the matches', 1, 1, 'pump', { pageSize: 1, total: 2, results: ['p1'] }],
       ['no keywords', 0, 2, '', { pageSize: 2, total: 3, results: ['p3', 'p2'] }],
       ['an offset at the end of the matches', 2, 10, 'pump', { pageSize: 0, total: 0, results: [] }],
@@ -347,9 +384,17 @@ describe('PresentationService', () => {
     });
 
     it('answers offset 10 over six matches with the empty page, and a user without copies too', async () => {
-      await device.put(PRESENTATIONS, ...['a', 'b', 'c', 'd'].map((id) => storedDoc(id, { name: 'Pump ' + id })));
+      await device.put(
+        PRESENTATIONS,
+        ...['a', 'b', 'c', 'd'].map((id) => storedDoc(id, { name: 'Pump ' + id })),
+      );
       expect((await service.search(0, 10, 'pump')).total).toBe(6);
-      expect(await service.search(10, 10, 'pump')).toEqual({ offset: 10, pageSize: 0, total: 0, results: [] });
+      expect(await service.search(10, 10, 'pump')).toEqual({
+        offset: 10,
+        pageSize: 0,
+        total: 0,
+        results: [],
+      });
       device.user = 'acme|carol@acme.test';
       expect(await service.search(0, 10, 'pump')).toEqual({ offset: 0, pageSize: 0, total: 0, results: [] });
     });
@@ -391,7 +436,9 @@ describe('PresentationService', () => {
     it('a failed offline save fails the update', async () => {
       device.goOnline(false);
       expect(await failure(service.updatePresentation(Presentation.of({ name: 'No id' })))).toMatch(/no id/);
-      expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Something went wrong when saving a presentation: /));
+      expect(console.debug).toHaveBeenCalledWith(
+        expect.stringMatching(/^Something went wrong when saving a presentation: /),
+      );
     });
 
     it('in the plain browser a download reads and keeps nothing', async () => {
@@ -408,7 +455,9 @@ describe('PresentationService', () => {
       expect(get.request.headers.has('Content-Type')).toBe(false);
       get.flush({ id: 'p1', name: 'Q3', tenantId: 'acme' });
       expect(await download).toMatchObject({ id: 'p1', name: 'Q3' });
-      expect(await device.docs(PRESENTATIONS)).toMatchObject([{ _id: 'p1', name: 'Q3', [OWNER_FIELD]: ALICE }]);
+      expect(await device.docs(PRESENTATIONS)).toMatchObject([
+        { _id: 'p1', name: 'Q3', [OWNER_FIELD]: ALICE },
+      ]);
 
       device.goOnline(false);
       expect(ids(await list(service.getPresentations()))).toEqual(['p1']);
@@ -446,7 +495,11 @@ describe('PresentationService', () => {
 
     it('a shared presentation is kept under its presentation id and removed from there', async () => {
       device.shell = 'desktop';
-      const entry = { presentationShare: { id: 'sh1', presentationId: 'p9' }, presentation: { id: 'p9' }, tenantId: 'acme' };
+      const entry = {
+        presentationShare: { id: 'sh1', presentationId: 'p9' },
+        presentation: { id: 'p9' },
+        tenantId: 'acme',
+      };
       const download = service.downloadSharedPresentation('p9');
       http.expectOne('/api/v1/presentation/share/p9').flush(entry);
       await download;

@@ -111,7 +111,8 @@ export class PresentationService {
     fromSearchPage?: boolean,
   ): Promise<SearchResult<Presentation>> {
     if (!this.connectivity.isOnline()) return this.stored.search(offset, size, keywords);
-    const searchOptions = fromSearchPage === true ? this.advancedSearch.getSelectedAdvancedSearchOptions() : null;
+    const searchOptions =
+      fromSearchPage === true ? this.advancedSearch.getSelectedAdvancedSearchOptions() : null;
     const url = PRESENTATION_PATH + '/search?offset=' + offset + '&size=' + size;
     return firstValueFrom(
       this.http.post<Presentation[]>(url, { searchOptions, keywords }, json()).pipe(
@@ -142,7 +143,9 @@ export class PresentationService {
   /** Online the removal; offline nothing is sent (the whole edited list follows with the update). */
   removeSlide(presentationId: string, slideId: string): Promise<unknown> {
     if (!this.connectivity.isOnline()) return Promise.resolve(undefined);
-    return this.request(this.http.delete(one(presentationId) + '/slides/' + encodeURIComponent(slideId), json()));
+    return this.request(
+      this.http.delete(one(presentationId) + '/slides/' + encodeURIComponent(slideId), json()),
+    );
   }
 
   /** Sends the current user's presentation edits kept offline; refused ones stay and are reported. */
@@ -170,7 +173,9 @@ export class PresentationService {
   /** The shares received; offline the shared presentations kept on this device. */
   searchSharedPresentations(): Observable<SharedPresentationEntry[]> {
     if (!this.connectivity.isOnline()) return defer(() => from(this.stored.sharedList()));
-    return this.list(this.http.post<SharedPresentationEntry[]>(SHARE_PATH + '/search?offset=0&size=100', {}, json()));
+    return this.list(
+      this.http.post<SharedPresentationEntry[]>(SHARE_PATH + '/search?offset=0&size=100', {}, json()),
+    );
   }
 
   getPresentationShare(id: string): Promise<SharedPresentationEntry> {
@@ -186,21 +191,31 @@ export class PresentationService {
    */
   downloadPresentation(id: string): Promise<Presentation | undefined> {
     return settled(
-      this.download(one(id), id, (answer) => answer?.id, async (answer) => {
-        const presentation = Presentation.of(answer);
-        await this.stored.store(presentation);
-        return presentation;
-      }),
+      this.download(
+        one(id),
+        id,
+        (answer) => answer?.id,
+        async (answer) => {
+          const presentation = Presentation.of(answer);
+          await this.stored.store(presentation);
+          return presentation;
+        },
+      ),
     );
   }
 
   /** As `downloadPresentation`, for a presentation shared with the user (by the presentation's id). */
   downloadSharedPresentation(id: string): Promise<SharedPresentationEntry | undefined> {
     return settled(
-      this.download(SHARE_PATH + '/' + encodeURIComponent(id), id, (answer) => answer?.presentation?.id, async (answer) => {
-        await this.stored.storeShared(id, answer);
-        return answer as SharedPresentationEntry;
-      }),
+      this.download(
+        SHARE_PATH + '/' + encodeURIComponent(id),
+        id,
+        (answer) => answer?.presentation?.id,
+        async (answer) => {
+          await this.stored.storeShared(id, answer);
+          return answer as SharedPresentationEntry;
+        },
+      ),
     );
   }
 

@@ -22,7 +22,15 @@ import { offlinePage, presentationMatches } from './offline-presentation-search'
 const REALM_INDEX = [OWNER_FIELD, 'tenantId'];
 const NAME_INDEX = ['name'];
 /** What this device adds to a stored document; the server never sees them. */
-const LOCAL_FIELDS = ['_id', '_rev', '_revisions', '_attachments', '_conflicts', OWNER_FIELD, PENDING_EDIT_FIELD];
+const LOCAL_FIELDS = [
+  '_id',
+  '_rev',
+  '_revisions',
+  '_attachments',
+  '_conflicts',
+  OWNER_FIELD,
+  PENDING_EDIT_FIELD,
+];
 
 type Doc = Record<string, any>;
 

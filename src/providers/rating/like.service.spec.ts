@@ -39,6 +39,9 @@ describe('LikeService', () => {
     const answer = firstValueFrom(likes.getLikes());
     http.expectOne('/api/v1/like').flush(null, { status: 500, statusText: 'Error' });
     await expect(answer).rejects.toMatch(/500/);
-    expect(console.error).toHaveBeenCalledWith('An error occurred in conversation service', expect.any(String));
+    expect(console.error).toHaveBeenCalledWith(
+      'An error occurred in conversation service',
+      expect.any(String),
+    );
   });
 });

@@ -81,7 +81,10 @@ describe('RatingsService', () => {
       expect(await service.isSlideFavorited('s1')).toBe(true);
       await settle();
       const post = http.expectOne('/api/v1/rating');
-      expect([post.request.method, post.request.headers.get('Content-Type')]).toEqual(['POST', 'application/json']);
+      expect([post.request.method, post.request.headers.get('Content-Type')]).toEqual([
+        'POST',
+        'application/json',
+      ]);
       expect(post.request.body).toEqual({ refId: 's1', type: 'slide', favorited: true });
       post.flush({ ...rating('s1'), id: 'r-1' });
       expect(await added).toMatchObject({ refId: 's1', favorited: true });
@@ -92,9 +95,7 @@ describe('RatingsService', () => {
     it('a refused favourite leaves the list and the table as they were', async () => {
       await device.put(RATINGS, wrapped(rating('s2', 'slide', false)));
       const refused = [service.addFavorite(rating('s2')), service.addFavorite(rating('s3'))];
-      await vi.waitFor(async () =>
-        expect(await stored()).toEqual([flat(rating('s2')), flat(rating('s3'))]),
-      );
+      await vi.waitFor(async () => expect(await stored()).toEqual([flat(rating('s2')), flat(rating('s3'))]));
       for (const post of http.match('/api/v1/rating')) post.flush(null, { status: 500, statusText: 'Error' });
       for (const result of refused) await expect(result).rejects.toMatch(/500/);
       await settle();
@@ -115,7 +116,9 @@ describe('RatingsService', () => {
       await settle();
       http.expectOne('/api/v1/rating').flush(rating('s1', 'slide', false));
       expect((await cleared).favorited).toBe(false);
-      await vi.waitFor(async () => expect(await storedUnder('s1')).toEqual(flat(rating('s1', 'slide', false))));
+      await vi.waitFor(async () =>
+        expect(await storedUnder('s1')).toEqual(flat(rating('s1', 'slide', false))),
+      );
 
       void service.removeFavorite(rating('absent', 'slide', false));
       await settle();
@@ -135,14 +138,17 @@ describe('RatingsService', () => {
     it.each<[string, (r: Rating) => Promise<Rating>, boolean, string]>([
       ['addFavorite', (r) => service.addFavorite(r), true, FAVORITE_OFFLINE],
       ['removeFavorite', (r) => service.removeFavorite(r), false, UNFAVORITE_OFFLINE],
-    ])('%s is refused with an alert, answering the heart unchanged', async (_name, change, asked, message) => {
-      device.goOnline(false);
-      const answer = await change(rating('s1', 'slide', asked));
-      expect(answer.favorited).toBe(!asked);
-      expect(alerts).toEqual([message]);
-      expect(await service.isSlideFavorited('s1')).toBe(false);
-      expect(await stored()).toEqual([]);
-    });
+    ])(
+      '%s is refused with an alert, answering the heart unchanged',
+      async (_name, change, asked, message) => {
+        device.goOnline(false);
+        const answer = await change(rating('s1', 'slide', asked));
+        expect(answer.favorited).toBe(!asked);
+        expect(alerts).toEqual([message]);
+        expect(await service.isSlideFavorited('s1')).toBe(false);
+        expect(await stored()).toEqual([]);
+      },
+    );
   });
 
   describe('reading favourites online', () => {
@@ -198,7 +204,12 @@ describe('RatingsService', () => {
   describe('loading the ratings', () => {
     it('replaces the favourites with those favourited, and stores flat where none was, wrapped where one was', async () => {
       await device.put(RATINGS, flat(rating('s1', 'slide', false)), flat(rating('s3'), BOB));
-      const answer = [rating('s1'), rating('s2', 'presentation'), rating('s3'), rating('c1', 'conversation', false)];
+      const answer = [
+        rating('s1'),
+        rating('s2', 'presentation'),
+        rating('s3'),
+        rating('c1', 'conversation', false),
+      ];
       for (let load = 0; load < 2; load++) {
         const loaded = service.loadRatings();
         http.expectOne('/api/v1/rating/search').flush(answer);
@@ -286,8 +297,14 @@ describe('RatingsService', () => {
       expect(await first(service.getFavoritePresentations(0, 5))).toEqual([]);
       expect(await service.getFavoriteConversationIds()).toEqual([]);
       expect(await first(service.isCovnoFavorited('c1'))).toBeNull();
-      expect(console.debug).toHaveBeenCalledWith('Error while fetching favortire presentations, Offline', expect.any(String));
-      expect(console.error).toHaveBeenCalledWith('Error while fetching favourites, Offline', expect.anything());
+      expect(console.debug).toHaveBeenCalledWith(
+        'Error while fetching favortire presentations, Offline',
+        expect.any(String),
+      );
+      expect(console.error).toHaveBeenCalledWith(
+        'Error while fetching favourites, Offline',
+        expect.anything(),
+      );
     });
   });
 

@@ -113,13 +113,17 @@ export class RatingsService {
       );
     }
     const path = '/api/v1/conversationreader/' + encodeURIComponent(conversationId);
-    return this.http.get<Rating | null>(path, json()).pipe(catchError((error: unknown) => this.handleError(error)));
+    return this.http
+      .get<Rating | null>(path, json())
+      .pipe(catchError((error: unknown) => this.handleError(error)));
   }
 
   /** Offline the stored favourite conversations whose conversation is on this device too. */
   async getFavoriteConversationIds(): Promise<Rating[]> {
     if (this.connectivity.isOnline()) {
-      return this.search(favouritesOf(RatingType.CONVERSATION)).catch((error: unknown) => this.handleError(error));
+      return this.search(favouritesOf(RatingType.CONVERSATION)).catch((error: unknown) =>
+        this.handleError(error),
+      );
     }
     try {
       const found: Rating[] = [];

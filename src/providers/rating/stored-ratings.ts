@@ -10,7 +10,11 @@ type Doc = Record<string, any>;
 
 /** The three fields of a rating that the client reads; whatever else a record holds stays out. */
 export function ratingFields(record: Partial<Rating> | null | undefined): Rating {
-  return { refId: record?.refId as string, type: record?.type as string, favorited: record?.favorited as boolean };
+  return {
+    refId: record?.refId as string,
+    type: record?.type as string,
+    favorited: record?.favorited as boolean,
+  };
 }
 
 /**

@@ -62,6 +62,9 @@ let loaded: { categories: SeedCvCategory[]; conversations: SeedConversation[] } 
 
 /** The seeded categories and conversations, built once. */
 export function seedConversations(): { categories: SeedCvCategory[]; conversations: SeedConversation[] } {
-  loaded ??= { categories: [], conversations: Array.from({ length: GENERATED_IN_ACME }, (_, n) => plantVisit(n)) };
+  loaded ??= {
+    categories: [],
+    conversations: Array.from({ length: GENERATED_IN_ACME }, (_, n) => plantVisit(n)),
+  };
   return loaded;
 }

@@ -162,7 +162,9 @@ export class PresentationStore {
 
   received(user: User): PresentationShare[] {
     return [...this.shares.values()].filter(
-      (share) => share.username === user.username && this.presentations.get(share.presentationId)?.tenantId === user.realm,
+      (share) =>
+        share.username === user.username &&
+        this.presentations.get(share.presentationId)?.tenantId === user.realm,
     );
   }
 
@@ -170,12 +172,23 @@ export class PresentationStore {
     return this.received(user).find((share) => share.presentationId === presentationId);
   }
 
-  share(presentationId: string, username: string, sender: string, accepted: boolean | null): PresentationShare {
+  share(
+    presentationId: string,
+    username: string,
+    sender: string,
+    accepted: boolean | null,
+  ): PresentationShare {
     const existing = [...this.shares.values()].find(
       (share) => share.presentationId === presentationId && share.username === username,
     );
     if (existing) return existing;
-    const share = { id: `share-${presentationId}-${this.shares.size + 1}`, presentationId, username, accepted, createdByUser: sender };
+    const share = {
+      id: `share-${presentationId}-${this.shares.size + 1}`,
+      presentationId,
+      username,
+      accepted,
+      createdByUser: sender,
+    };
     this.shares.set(share.id, share);
     return share;
   }

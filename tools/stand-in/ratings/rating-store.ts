@@ -2,7 +2,11 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { publicConversation, seedConversations, type PublicConversation } from '../conversations/catalogue';
 import type { Tenant, User } from '../fixtures';
 import { scopeOf } from '../identity/request';
-import { PresentationStore, publicPresentation, type PublicPresentation } from '../presentations/presentation-store';
+import {
+  PresentationStore,
+  publicPresentation,
+  type PublicPresentation,
+} from '../presentations/presentation-store';
 import type { StandInState } from '../router';
 import { publicSlide, seedSlides, type PublicSlide } from '../slides/catalogue';
 import { visibleSlide, visibleTo } from '../slides/slide-store';
@@ -77,7 +81,13 @@ export class RatingStore {
 
   rate(user: User, refId: string, type: RatingType, favorited: boolean): StoredRating {
     const ratings = this.own(user);
-    const rating = ratings.get(refId) ?? { id: `rating-${user.id.slice(0, 8)}-${ratings.size + 1}`, username: user.username, refId, type, favorited };
+    const rating = ratings.get(refId) ?? {
+      id: `rating-${user.id.slice(0, 8)}-${ratings.size + 1}`,
+      username: user.username,
+      refId,
+      type,
+      favorited,
+    };
     const next = { ...rating, type, favorited };
     ratings.set(refId, next);
     return next;

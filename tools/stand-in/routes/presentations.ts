@@ -101,7 +101,11 @@ function ownPresentation({ user, store }: Caller, id: unknown): StoredPresentati
   throw new HttpError(404, `No presentation ${id}`);
 }
 
-function changed(deck: StoredPresentation, user: User, fields: Partial<StoredPresentation>): StoredPresentation {
+function changed(
+  deck: StoredPresentation,
+  user: User,
+  fields: Partial<StoredPresentation>,
+): StoredPresentation {
   return { ...deck, ...fields, modifiedByUser: user.username, modifiedDate: crmTime(Date.now()) };
 }
 
@@ -162,7 +166,12 @@ export const presentationRoutes = [
   defineRoute('GET', '/api/v1/presentation/transaction/:transactionId', (context) => {
     const { user, store } = caller(context);
     const wanted = context.params.transactionId;
-    return { json: store.ownedBy(user).filter((deck) => deck.transactionId === wanted).map(publicPresentation) };
+    return {
+      json: store
+        .ownedBy(user)
+        .filter((deck) => deck.transactionId === wanted)
+        .map(publicPresentation),
+    };
   }),
 
   defineRoute('POST', '/api/v1/presentation/search', (context) => {
@@ -259,6 +268,8 @@ export const presentationRoutes = [
     const share = store.receivedShare(user, context.params.id);
     const deck = share && store.presentations.get(share.presentationId);
     if (!share || !deck) throw new HttpError(404, `No share of presentation ${context.params.id}`);
-    return { json: { presentationShare: share, presentation: publicPresentation(deck), tenantId: deck.tenantId } };
+    return {
+      json: { presentationShare: share, presentation: publicPresentation(deck), tenantId: deck.tenantId },
+    };
   }),
 ];

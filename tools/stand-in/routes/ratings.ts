@@ -25,7 +25,12 @@ function ratingType(value: unknown): RatingType {
 function readerBody(context: RouteContext, type: RatingType): void {
   requireJsonType(context);
   const body = context.body;
-  if (!isRecord(body) || Object.keys(body).join() !== 'type,favorited' || body.type !== type || body.favorited !== true)
+  if (
+    !isRecord(body) ||
+    Object.keys(body).join() !== 'type,favorited' ||
+    body.type !== type ||
+    body.favorited !== true
+  )
     throw new HttpError(400, `The body must be {"type": "${type}", "favorited": true}`);
 }
 
@@ -43,7 +48,17 @@ function reader(type: RatingType, from: 'from' | 'offset') {
   };
 }
 
-const answer = ({ id, refId, type, favorited }: { id: string; refId: string; type: string; favorited: boolean }) => ({
+const answer = ({
+  id,
+  refId,
+  type,
+  favorited,
+}: {
+  id: string;
+  refId: string;
+  type: string;
+  favorited: boolean;
+}) => ({
   id,
   refId,
   type,
@@ -93,7 +108,9 @@ export const ratingRoutes = [
   // The user's rating of the conversation, or nothing.
   defineRoute('GET', '/api/v1/conversationreader/:id', (context) => {
     const { user, store } = caller(context);
-    const found = store.of(user).find((rating) => rating.type === 'conversation' && rating.refId === context.params.id);
+    const found = store
+      .of(user)
+      .find((rating) => rating.type === 'conversation' && rating.refId === context.params.id);
     return { json: found ? answer(found) : null };
   }),
 
