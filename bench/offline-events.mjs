@@ -1,13 +1,9 @@
 // The offline event queue in the plain browser: how fast a backlog leaves on reconnection, and
 // whether recording through many offline/online flaps loses or repeats anything.
 /* global window, performance, URLSearchParams */
-import { join, resolve } from 'node:path';
-import { ensureBuild, launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+import { harnessApp, launchChromium, median, sleep, startStandIn } from './shared.mjs';
 
-// The build with the test harness, through which the bench reaches the services.
-const out = process.env.BENCH_HARNESS_APP
-  ? resolve(process.env.BENCH_HARNESS_APP)
-  : join(root, 'dist', 'vexlo-e2e', 'browser');
+const out = harnessApp();
 
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const OWNER = 'acme|alice@acme.test';
@@ -161,13 +157,6 @@ async function flapRun(page, context, base, run) {
 
 const spread = (values, format) =>
   `median ${format(median(values))} (min ${format(Math.min(...values))}, max ${format(Math.max(...values))})`;
-
-ensureBuild(
-  out,
-  ['--configuration', 'production,e2e'],
-  !!process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1',
-  'browser-test build',
-);
 
 async function measure() {
   const standIn = startStandIn(out, process.env.BENCH_PORT);

@@ -5,6 +5,7 @@ import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
+import { explorerRoutes } from './explorer';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
@@ -14,6 +15,7 @@ import { presentationRoutes } from './presentations';
 import { ratingRoutes } from './ratings';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
+import { shareAnalyticsRoutes } from './share-analytics';
 import { shareRoutes } from './shares';
 import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
@@ -41,6 +43,8 @@ export const routes: readonly Route[] = [
   ...meetingRoutes,
   ...outlookRoutes,
   ...shareRoutes,
+  ...shareAnalyticsRoutes,
+  ...explorerRoutes,
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,
