@@ -247,6 +247,11 @@ export class SlideService {
     return this.downloaded.find(id);
   }
 
+  /** `getSlideLocal` of each id, read together. */
+  getSlidesLocal(ids: readonly string[]): Promise<(Slide | undefined | null)[]> {
+    return this.downloaded.findMany(ids);
+  }
+
   /** The files on the device are removed apart from this, by the offline file store. */
   removeDownload(slideId: string): Promise<boolean> {
     return this.downloaded.remove(slideId);

@@ -1,5 +1,5 @@
 import { Rating } from '../../models/rating/rating';
-import { favouritePage } from './favourite-items';
+import { favouritePage, oneByOne } from './favourite-items';
 
 const ratings: Rating[] = ['a', 'gone', 'b', 'broken', 'c', 'd', 'e'].map((refId) => ({
   refId,
@@ -9,11 +9,11 @@ const ratings: Rating[] = ['a', 'gone', 'b', 'broken', 'c', 'd', 'e'].map((refId
 
 describe('favouritePage', () => {
   let asked: string[];
-  const lookup = async (id: string) => {
+  const lookup = oneByOne(async (id: string) => {
     asked.push(id);
     if (id === 'broken') throw new Error('unreadable');
     return id === 'gone' ? null : { id };
-  };
+  });
 
   beforeEach(() => (asked = []));
 

@@ -63,7 +63,7 @@ describe('RatingsService', () => {
       new StoredRatings(device.documentStore, device.keycloak),
       device.connectivity,
       conversations,
-      { getSlide: found } as unknown as SlideService,
+      { getSlidesLocal: (ids: string[]) => Promise.all(ids.map(found)) } as unknown as SlideService,
       { getPresentation: found } as unknown as PresentationService,
       alertController,
       { instant: (key: string) => key } as unknown as TranslateService,

@@ -14,7 +14,7 @@ import { SlideService } from '../content/slide.service';
 import { ConversationService } from '../conversation/conversation.service';
 import { ServiceHelper } from '../http/service-helper';
 import { PresentationService } from '../presentation/presentation.service';
-import { favouritePage, ItemLookup } from './favourite-items';
+import { favouritePage, ItemsLookup, oneByOne } from './favourite-items';
 import { ratingFields, StoredRatings } from './stored-ratings';
 
 export const FAVORITE_OFFLINE = 'Unfortunately favoriting items is not currently supported offline';
@@ -85,18 +85,20 @@ export class RatingsService {
 
   getFavoriteSlides(offset: number, size: number): Observable<Slide[]> {
     const path = '/api/v1/slidereader/slides?from=' + offset + '&size=' + size;
-    return this.items(RatingType.SLIDE, path, offset, size, (id) => this.slides.getSlide(id), Slide.of);
+    // Offline `getSlide` reads the copy on this device: many are read together.
+    const lookup = (ids: string[]) => this.slides.getSlidesLocal(ids);
+    return this.items(RatingType.SLIDE, path, offset, size, lookup, Slide.of);
   }
 
   getFavoritePresentations(offset: number, size: number): Observable<Presentation[]> {
     const path = '/api/v1/presentation/rating?offset=' + offset + '&size=' + size;
-    const lookup = (id: string) => this.presentations.getPresentation(id);
+    const lookup = oneByOne((id) => this.presentations.getPresentation(id));
     return this.items(RatingType.PRESENTATION, path, offset, size, lookup, Presentation.of);
   }
 
   getFavoriteConversations(offset: number, size: number): Observable<Conversation[]> {
     const path = '/api/v1/conversationreader/conversations?from=' + offset + '&size=' + size;
-    const lookup = (id: string) => this.conversation(id);
+    const lookup = oneByOne((id) => this.conversation(id));
     return this.items(RatingType.CONVERSATION, path, offset, size, lookup, Conversation.of);
   }
 
@@ -278,7 +280,7 @@ export class RatingsService {
     path: string,
     offset: number,
     size: number,
-    lookup: ItemLookup<T>,
+    lookup: ItemsLookup<T>,
     of: (record: object) => T,
   ): Observable<T[]> {
     if (!this.connectivity.isOnline()) {
