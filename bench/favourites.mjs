@@ -30,7 +30,13 @@ function seed(page) {
       uniqueId: owner,
       realm: 'acme',
     }));
-    const ratingDocs = ids.map((id) => ({ _id: id, refId: id, type: 'slide', favorited: true, uniqueId: owner }));
+    const ratingDocs = ids.map((id) => ({
+      _id: id,
+      refId: id,
+      type: 'slide',
+      favorited: true,
+      uniqueId: owner,
+    }));
     for (let at = 0; at < count; at += 500) {
       await slides.bulkDocs(slideDocs.slice(at, at + 500));
       await ratings.bulkDocs(ratingDocs.slice(at, at + 500));
