@@ -3,23 +3,13 @@ import { allowProblems, OFFLINE_LOAD } from './activity-helpers';
 import { expect, harnessURL, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { requestsOf } from './request-log';
-import { testFaults } from './test-faults';
+import { callService } from './service-call';
+import { expectProblem, testFaults } from './test-faults';
 
 const addFault = testFaults();
 
-/** Runs the ratings service's method in the page; answers what it resolved or emitted. */
-function call(page: Page, method: string, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    async ([name, given]) => {
-      const service = window.vexloHarness!.service('RatingsService');
-      const result = service[name as string](...(given as unknown[]));
-      if (typeof result?.subscribe === 'function')
-        return new Promise((done, fail) => result.subscribe({ next: done, error: fail }));
-      return result;
-    },
-    [method, args] as const,
-  );
-}
+const call = (page: Page, method: string, ...args: unknown[]) =>
+  callService(page, 'RatingsService', method, ...args);
 
 /** A slide of the library that alice has not marked yet. */
 async function unmarkedSlide(page: Page): Promise<string> {
@@ -100,8 +90,8 @@ test.describe('favourites against the stand-in', () => {
     }, slideId);
     expect(outcome).toMatchObject({ during: true, after: false });
     expect(outcome.failed).toMatch(/500/);
-    allowProblems(pageProblems, /^console error: An error occurred in rating service/);
-    allowProblems(pageProblems, /Failed to load resource: the server responded with a status of 500/);
+    expectProblem(pageProblems, /^console error: An error occurred in rating service/);
+    expectProblem(pageProblems, /Failed to load resource: the server responded with a status of 500/);
   });
 
   test('offline, favouriting is refused with its alert and changes nothing', async ({

@@ -1,39 +1,15 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { SCOPE_HEADER } from '../tools/stand-in/faults';
+import type { Page } from '@playwright/test';
 import { allowProblems, BOB, OFFLINE_LOAD } from './activity-helpers';
 import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { ALICE, enterDesktopMode, signIn, unique } from './identity-helpers';
+import { signInAnotherUser, signInOnHarness } from './harness-session';
+import { ALICE, enterDesktopMode } from './identity-helpers';
 import { requestsOf } from './request-log';
+import { callService } from './service-call';
 
 const PATH = '/api/v1/presentation';
 
-/** Runs the presentation service's method in the page; answers what it resolved or emitted. */
-function call(page: Page, method: string, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    async ([name, given]) => {
-      const service = window.vexloHarness!.service('PresentationService');
-      const result = service[name as string](...(given as unknown[]));
-      if (typeof result?.subscribe === 'function')
-        return new Promise((done, fail) => result.subscribe({ next: done, error: fail }));
-      return result;
-    },
-    [method, args] as const,
-  );
-}
-
-/** Bob on the same device after alice: signed out of the identity server, with a co-browse code. */
-async function signInBob(page: Page, context: BrowserContext, request: APIRequestContext): Promise<void> {
-  await context.clearCookies();
-  const scope = unique();
-  const tokens = await signIn(request, harnessURL, BOB);
-  const registered = await request.post(`${harnessURL}/api/v1/meetings/user/register`, {
-    headers: { authorization: `Bearer ${tokens.access_token}`, realm: BOB.realm, [SCOPE_HEADER]: scope },
-    data: {},
-  });
-  expect(registered.status()).toBe(200);
-  await signInOnHarness(page, BOB, scope);
-}
+const call = (page: Page, method: string, ...args: unknown[]) =>
+  callService(page, 'PresentationService', method, ...args);
 
 test.describe('presentation service against the stand-in', () => {
   test('creates from JSON text as "text/plain", reads one without a Content-Type, then adds and removes slides', async ({
@@ -176,7 +152,7 @@ test.describe('presentation service against the stand-in', () => {
     expect((await call(page, 'search', 0, 10, own.name.toUpperCase())).total).toBe(1);
     await context.setOffline(false);
 
-    await signInBob(page, context, request);
+    await signInAnotherUser(page, context, request, BOB);
     await context.setOffline(true);
     expect(await call(page, 'getPresentations')).toEqual([]);
     expect(await call(page, 'getPresentation', own.id)).toBeUndefined();

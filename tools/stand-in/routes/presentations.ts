@@ -9,7 +9,7 @@ import { defineRoute, HttpError, type RouteContext } from '../router';
 import { visibleSlide } from '../slides/slide-store';
 import { crmTime } from './appointments';
 import { optionalText, plainTextJson, recordWith, requiredText } from './bodies';
-import { isRecord, requireJsonType, signedInCaller } from './caller';
+import { callerWith, isRecord, requireJsonType } from './caller';
 
 const SERVER_FIELDS = ['tenantId', 'createdByUser', 'createdDate', 'modifiedByUser', 'modifiedDate'];
 const CLIENT_FIELDS = ['highlightName', 'highlightDescription'];
@@ -31,15 +31,9 @@ const MAX_NAME = 200;
 const MAX_THUMBNAIL = 1022;
 const DIGITS = /^\d{1,6}$/;
 
-interface Caller {
-  user: User;
-  store: PresentationStore;
-}
+type Caller = ReturnType<typeof caller>;
 
-function caller(context: RouteContext): Caller {
-  const { user } = signedInCaller(context);
-  return { user, store: PresentationStore.of(context.state, context.headers, context.tenant) };
-}
+const caller = (context: RouteContext) => callerWith(context, PresentationStore.of);
 
 /** The paging of the query, by the names the path spells it with. */
 export function paging(context: RouteContext, from: 'offset' | 'from'): { offset: number; size: number } {

@@ -1,19 +1,10 @@
-import type { User } from '../fixtures';
 import { RATING_TYPES, ratedItem, RatingStore, type RatingType } from '../ratings/rating-store';
 import { defineRoute, HttpError, type RouteContext } from '../router';
 import { recordWith, requiredText } from './bodies';
-import { isRecord, requireJsonType, signedInCaller } from './caller';
+import { callerWith, isRecord, requireJsonType } from './caller';
 import { page, paging } from './presentations';
 
-interface Caller {
-  user: User;
-  store: RatingStore;
-}
-
-function caller(context: RouteContext): Caller {
-  const { user } = signedInCaller(context);
-  return { user, store: RatingStore.of(context.state, context.headers, context.tenant) };
-}
+const caller = (context: RouteContext) => callerWith(context, RatingStore.of);
 
 function ratingType(value: unknown): RatingType {
   if (!RATING_TYPES.includes(value as RatingType))
