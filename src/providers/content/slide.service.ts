@@ -252,6 +252,11 @@ export class SlideService {
     return this.downloaded.findMany(ids);
   }
 
+  /** Changes whenever the user's downloaded slides may have changed; undefined when unknown. */
+  getSlidesLocalVersion(): Promise<string | undefined> {
+    return this.downloaded.version();
+  }
+
   /** The files on the device are removed apart from this, by the offline file store. */
   removeDownload(slideId: string): Promise<boolean> {
     return this.downloaded.remove(slideId);
