@@ -1,15 +1,18 @@
 import { identityRoutes } from '../identity';
 import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
+import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
 import { explorerRoutes } from './explorer';
+import { fileRoutes } from './files';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
+import { office365Routes } from './office365';
 import { outlookRoutes } from './outlook';
 import { presentationRoutes } from './presentations';
 import { ratingRoutes } from './ratings';
@@ -33,6 +36,8 @@ export const routes: readonly Route[] = [
   ...slideRoutes,
   ...slideSearchRoutes,
   ...contentRoutes,
+  ...categoryRoutes,
+  ...fileRoutes,
   ...uploadRoutes,
   ...userRoutes,
   ...settingsRoutes,
@@ -48,6 +53,7 @@ export const routes: readonly Route[] = [
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,
+  ...office365Routes,
   ...presentationRoutes,
   ...ratingRoutes,
 ];
