@@ -1,17 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import {
-  BehaviorSubject,
-  catchError,
-  defer,
-  firstValueFrom,
-  from,
-  map,
-  Observable,
-  of,
-  switchMap,
-  take,
-} from 'rxjs';
+import { BehaviorSubject, catchError, defer, firstValueFrom, from, map, Observable, switchMap } from 'rxjs';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { rethrowLogged } from '../../helpers/logged-failure';
 import { Slide } from '../../models/content/slide';
@@ -25,6 +14,7 @@ import { SearchResult } from '../../models/search/search-result';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { PendingEditReport } from '../database/pending-edits';
 import { EventProvider } from '../event/event.provider';
+import { viewsOrEmpty } from '../event/views-or-empty';
 import { ServiceHelper } from '../http/service-helper';
 import { SearchService } from '../search/search.service';
 import { presentationPage } from './offline-presentation-search';
@@ -291,12 +281,9 @@ export class PresentationService {
 
   /** The presentations viewed recently; an empty list when the recorder fails. */
   getViewPresentation(request: unknown): Observable<EventResponse> {
-    return this.events.getViewPresentation(request).pipe(
-      take(1),
-      catchError((error: unknown) => {
-        console.debug('Error getting view presentation content from event service: ' + errorAsJson(error));
-        return of(new EventResponse());
-      }),
+    return viewsOrEmpty(
+      this.events.getViewPresentation(request),
+      'Error getting view presentation content from event service: ',
     );
   }
 
