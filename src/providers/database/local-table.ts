@@ -11,16 +11,41 @@ export class LocalTable {
   readonly opened: Promise<TableHandle | undefined>;
   // Writes run one after another, so two saves of one id cannot conflict.
   private writes: Promise<void> = Promise.resolve();
+  // Counts the times the table was destroyed (the cache clearing), which starts its sequence afresh.
+  private generation = 0;
 
   constructor(
     documentStore: DocumentStoreService,
     private readonly table: Table,
     revisionLimit?: number,
   ) {
-    this.opened = documentStore.createDatabase(table, revisionLimit).catch((error: unknown) => {
-      this.logFailure(error);
+    this.opened = documentStore.createDatabase(table, revisionLimit).then(
+      (db) => {
+        db?.on?.('destroyed', () => this.generation++);
+        return db;
+      },
+      (error: unknown) => {
+        this.logFailure(error);
+        return undefined;
+      },
+    );
+  }
+
+  /**
+   * A text that changes whenever a document of the table is written or removed, whoever wrote
+   * it, and when the table is destroyed; undefined when the table cannot tell. What was read
+   * from the table while its version stayed the same can be used again.
+   */
+  async version(): Promise<string | undefined> {
+    try {
+      const db = await this.opened;
+      if (!db) return undefined;
+      const info = await db.info();
+      if (info?.update_seq === undefined || info.update_seq === null) return undefined;
+      return `${this.generation}:${String(info.update_seq)}:${String(info.doc_count)}`;
+    } catch {
       return undefined;
-    });
+    }
   }
 
   /** Queues a write behind the ones started before it; skipped when the table is not open. */
@@ -75,6 +100,19 @@ export class LocalTable {
     return docs
       .filter((doc) => doc?.[field] === value)
       .sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
+  }
+
+  /**
+   * Every document in ascending id order, index definitions left out; fails when the table is
+   * not open or cannot be read. Faster than a selector query that keeps most of the table.
+   */
+  async documents(): Promise<Record<string, any>[]> {
+    const db = await this.opened;
+    if (!db) throw new Error(`${this.table.name} is not open`);
+    const all = await db.allDocs({ include_docs: true });
+    return all.rows
+      .filter((row) => row.doc && !row.id.startsWith('_design/'))
+      .map((row) => row.doc as Record<string, any>);
   }
 
   private logFailure(error: unknown): void {
