@@ -16,6 +16,7 @@ import { START_UP_LIMITS, START_UP_REQUEST_TIMEOUT_MS, StartUpLimits } from '../
 import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
+import { openTileHost, tileHostSlides, tileHostState } from './collateral-tile-host.component';
 import { downloadQueueHost } from './download-queue-host.component';
 import { feedbackClosed, openFeedback } from './feedback-modal-host';
 import { filterModalHost } from './filter-modal-host.component';
@@ -87,6 +88,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       officeViewerCloses: () => officeViewerHost(injector).instance.closes,
       openFeedback: (opener) => openFeedback(injector, opener),
       feedbackClosed: () => feedbackClosed(),
+      openTileHost: (options) => openTileHost(injector, options),
+      tileHostState: () => tileHostState(injector),
+      tileHostSlides: () => tileHostSlides(injector),
     };
     window.vexloHarness = harness;
   }),

@@ -65,6 +65,25 @@ export type FeedbackOpener =
   | { slide: { id?: string; name?: string; displayName?: string; author?: string } }
   | { conversation: { id?: string; header?: string } };
 
+/** What the content tile host lists: seeded slides read by id, and records given as they are. */
+export interface TileHostOptions {
+  ids?: string[];
+  slides?: object[];
+  sortType?: string;
+  /** Fields put on a slide's record before its tile is set up, by id (search hits, say). */
+  overrides?: Record<string, object>;
+}
+
+/** What reached the tile host since it was last set up. */
+export interface TileHostState {
+  /** The ids of the tiles whose clicks reached the host's own handler. */
+  hostClicks: string[];
+  /** Each `openContent`: the slide's id, and whether it was the stored copy. */
+  opened: { id: string; stored: boolean }[];
+  /** The ids of each `downloadComplete`. */
+  completed: string[];
+}
+
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
@@ -103,6 +122,11 @@ export interface VexloHarness {
   openFeedback(opener: FeedbackOpener): Promise<void>;
   /** How many feedback dialogs opened by `openFeedback` have closed. */
   feedbackClosed(): number;
+  /** Lists content tiles on top of the page, set up afresh; resolves once they are drawn. */
+  openTileHost(options: TileHostOptions): Promise<void>;
+  tileHostState(): TileHostState;
+  /** The records the listed tiles show. */
+  tileHostSlides(): any[];
 }
 
 declare global {

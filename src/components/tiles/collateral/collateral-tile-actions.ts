@@ -63,14 +63,19 @@ export function isCompleteState(state: DownloadItem | null | undefined): boolean
 @Directive()
 export abstract class CollateralTileActions {
   abstract slide: Slide;
-  abstract shareStyle: string;
-  abstract presentationStyle: string;
-  abstract favoriteStyle: string;
-  abstract downloadAvailable: boolean;
-  abstract downloaded: boolean;
-  abstract downloading: boolean;
-  abstract isUpdatedContent: boolean;
-  abstract modalOpen: boolean;
+  shareStyle: string;
+  favoriteStyle: string;
+  presentationStyle: string;
+  /** Online, in the desktop or the phone shell. */
+  downloadAvailable = false;
+  /** The shell holds a downloaded copy. */
+  downloaded = false;
+  /** Queued or running. */
+  downloading = false;
+  /** Also "update available" for the download marks. */
+  isUpdatedContent = false;
+  /** A properties or edit dialog of this tile is open. */
+  modalOpen = false;
   abstract readonly downloadComplete: EventEmitter<DownloadItem>;
   protected abstract readonly refreshLibrary: EventSubject<unknown>;
   protected abstract render(): void;
@@ -79,7 +84,12 @@ export abstract class CollateralTileActions {
   constructor(
     protected readonly deps: TileActionDeps,
     private readonly modalCtrl: ModalController,
-  ) {}
+  ) {
+    // Set here: under the unit-test runner, field initialisers naming imported constants came out undefined.
+    this.shareStyle = MAIL_OUTLINE;
+    this.favoriteStyle = FAVORITE_OFF;
+    this.presentationStyle = PRESENTATION_OUTLINE;
+  }
 
   async addToMail(slide: Slide, event?: Event): Promise<void> {
     event?.stopPropagation();

@@ -77,14 +77,7 @@ export class CollateralTileComponent extends CollateralTileActions implements On
   @Output() readonly uploaderDisplayStyle = new EventEmitter<boolean>();
   @Output() readonly percent = new EventEmitter<number>();
 
-  shareStyle = MAIL_OUTLINE;
-  favoriteStyle = FAVORITE_OFF;
-  presentationStyle = PRESENTATION_OUTLINE;
-  downloadAvailable = false;
-  downloaded = false;
-  downloading = false;
   isNewContent = false;
-  isUpdatedContent = false;
   isOutOfDate = false;
   fileType = '';
   officeFile = false;
@@ -97,7 +90,6 @@ export class CollateralTileComponent extends CollateralTileActions implements On
   safeDescription = '';
   clickX = 0;
   clickY = 0;
-  modalOpen = false;
 
   protected readonly refreshLibrary: EventSubject<unknown>;
   private readonly subscriptions: Subscription[] = [];
