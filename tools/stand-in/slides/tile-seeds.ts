@@ -79,7 +79,9 @@ export function tileSeeds(now = Date.now()): SeedSlide[] {
       'markup.pdf',
       {
         displayName: 'Markup <i>Title</i>',
-        description: 'See <img src="x" onerror="window.tileInjected = true"> and <b>bold</b> text',
+        // Handlers come from the tests themselves: screens that show this text through the
+        // sanitizer would report the parsed handler under the page's policy in every test.
+        description: 'See <b>bold</b> text',
       },
       now,
     ),
