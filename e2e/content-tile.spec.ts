@@ -114,6 +114,9 @@ for (const width of [601, 600]) {
     test('a link item set up offline: the row form is left out, the card shows', async ({ page, context, pageProblems }) => {
       await signInOnHarness(page);
       const record = await slideRecord(page, URL_LINK);
+      // The toolkit's parts load once online: a plain browser has no copy of them offline.
+      await openTiles(page, { slides: [record] });
+      await expect(tile(page, URL_LINK).locator('ion-icon').first()).toHaveClass(/hydrated/);
       await goOffline(page, context);
       await openTiles(page, { slides: [record] });
       await expect(tile(page, URL_LINK).locator('.tile-row')).toHaveCount(0);
@@ -231,13 +234,14 @@ test.describe('content tile actions', () => {
     await expect(alert(page).locator('.alert-message')).toHaveText(
       'Do really want to Delete this content?  Anyone it has been shared with will no longer have access.',
     );
+    // The refresh comes 2000 ms after the answer, so more than 2000 ms after the click.
+    const clickedAt = await now(page);
     await alert(page).getByRole('button', { name: 'Delete' }).click();
     await expect.poll(async () => (await sentBy(request, scope, `/api/v1/slides/${upload.id}`)).map((entry) => entry.method)).toContain('DELETE');
-    const deletedAt = await now(page);
     await expect.poll(() => refreshes(page), { timeout: 5000 }).toHaveLength(1);
     const [refresh] = await refreshes(page);
     expect(refresh.payload).toBe('My Uploads');
-    expect(refresh.at - deletedAt).toBeGreaterThan(1700);
+    expect(refresh.at - clickedAt).toBeGreaterThan(2000);
     await expect(tile(page, OWN)).toBeVisible();
 
     await addFault(request, { method: 'DELETE', path: '/api/v1/slides/:id', status: 403, times: 1, scope });
