@@ -1,10 +1,12 @@
 import { Type } from '@angular/core';
+import { ConvoContentToSlide } from '../helpers/convo-content-to-slide';
 import { Table } from '../models/database/table';
 import { ImageLoader } from '../modules/image-cache/image-loader';
 import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
 import { AppointmentService } from '../providers/appointment/appointment.service';
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
+import { ConversationService } from '../providers/conversation/conversation.service';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
 import { DownloadedSlides } from '../providers/content/downloaded-slides';
 import { SlideService } from '../providers/content/slide.service';
@@ -45,6 +47,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   AppointmentService,
   AppSettingsProvider,
   ConnectivityProvider,
+  ConversationService,
+  ConvoContentToSlide,
   DatabaseService,
   DocumentStoreService,
   DownloadedSlides,
