@@ -2,6 +2,7 @@ import { identityRoutes } from '../identity';
 import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
 import { contentRoutes } from './content';
+import { conversationRoutes } from './conversations';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
@@ -28,6 +29,7 @@ export const routes: readonly Route[] = [
   ...slideRoutes,
   ...slideSearchRoutes,
   ...contentRoutes,
+  ...conversationRoutes,
   ...userRoutes,
   ...settingsRoutes,
   ...filterRoutes,
