@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { ConvoContentToSlide } from '../helpers/convo-content-to-slide';
 import { Table } from '../models/database/table';
+import { RealmThemeRows } from '../models/settings/realm-theme-variables';
 import { ImageLoader } from '../modules/image-cache/image-loader';
 import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
 import { AppointmentService } from '../providers/appointment/appointment.service';
@@ -22,6 +23,7 @@ import { HeaderProvider } from '../providers/header/header.provider';
 import { LanguageManagerService } from '../providers/language/language-manager.service';
 import { MeetingState } from '../providers/meetings/meeting-state';
 import { MeetingService } from '../providers/meetings/meeting.service';
+import { NavProxyService } from '../providers/nav-proxy/nav-proxy.service';
 import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
 import { NotificationService } from '../providers/notification/notification.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
@@ -35,6 +37,7 @@ import { RealmSettingsService } from '../providers/settings/realm-settings.servi
 import { UserSettingsService } from '../providers/settings/user-settings.service';
 import { ShareChatService } from '../providers/share-chat/share-chat.service';
 import { ShareService } from '../providers/share/share.service';
+import { RealmThemeService } from '../providers/theme/realm-theme.service';
 import { ThemeService, themeUIService } from '../providers/theme/theme.service';
 import { UpdateService } from '../providers/update/update.service';
 import { PermissionService } from '../providers/users/permission.service';
@@ -64,6 +67,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
+  NavProxyService,
   NewsFeedService,
   NotificationService,
   OfflineAppointmentStore,
@@ -73,6 +77,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PlatformService,
   PresentationService,
   RealmSettingsService,
+  RealmThemeRows,
+  RealmThemeService,
   SearchService,
   ShareChatService,
   ShareService,

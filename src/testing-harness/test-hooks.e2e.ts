@@ -11,6 +11,7 @@ import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { mountImgLoader } from './img-loader-host.component';
+import { openSplitPaneHost } from './split-pane-host.page';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
 function identitySettings(): IdentitySettings {
@@ -40,6 +41,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       mountImgLoader: (src, options) => mountImgLoader(injector, src, options),
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
+      openSplitPaneHost,
     };
     window.vexloHarness = harness;
   }),

@@ -34,6 +34,8 @@ export interface VexloHarness {
   openFilterModal(options: FilterModalOptions): Promise<void>;
   /** How each filter dialog opened by `openFilterModal` closed, in order. */
   filterModalResults(): FilterModalResult[];
+  /** Pushes a split-pane screen (a list of three items and their detail page) onto the root navigation. */
+  openSplitPaneHost(): Promise<void>;
 }
 
 declare global {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { reasonOf } from '../../helpers/error-text';
 import { AppSettingsProvider } from './app-settings.provider';
 
 const REALM = 'realm';
@@ -42,5 +43,17 @@ export class RealmPreference {
   /** Keeps the realm signed in to. */
   keep(realm: string | undefined): void {
     this.settings.storeQuietly(REALM, realm);
+  }
+
+  /**
+   * Forgets the realm signed in to, so that the next start asks for one. Resolves once the
+   * store answered; a failed write is logged, never thrown, so a logout still goes on.
+   */
+  async clear(): Promise<void> {
+    try {
+      await this.settings.store('', REALM, '');
+    } catch (error) {
+      console.warn('The stored realm could not be cleared: ' + reasonOf(error));
+    }
   }
 }

@@ -1,0 +1,154 @@
+import { AfterViewInit, Directive, ElementRef, inject, OnDestroy, Type, ViewChild } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
+import { SplitPaneNavigationMessage } from '../../models/navigation/split-pane-navigation-message';
+import { START_PAGE } from '../../platform/start-page/start-page';
+import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
+import { NavProxyService } from '../../providers/nav-proxy/nav-proxy.service';
+import { SplitPaneOpener } from '../../providers/nav-proxy/split-pane-opener';
+import { crawlOnNarrowScreen } from '../../providers/security/crawl-flag';
+import { KeycloakService } from '../../providers/security/keycloak.service';
+import { _MasterPage } from './master-page';
+import { SplitPaneFrame } from './split-pane-frame';
+
+/** The application navigator, on which the split-pane screen itself lies. */
+type AppNavigator = NonNullable<RootComponent['nav']>;
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.warn(what, error);
+}
+
+/**
+ * The shared base of the split-pane screens: a list beside a detail pane on wide windows, the
+ * list alone on narrow ones. A host names its section key, its two root pages and the message
+ * types it acts on; its template places a `split-pane-frame`. The base then
+ * - registers the frame's two navigators with `NavProxyService` under the key once the view
+ *   exists, sets the list page as master root (given the detail navigator as `detailNavCtrl`)
+ *   and the first detail page as detail root, and reports the pane's visibility to the proxy;
+ * - takes "exit-asset-split-event" (removes the top page of the application navigator, or returns
+ *   it to its root with `exitToRoot`), "splitpane-to-home-event" (the crawl library as root for
+ *   crawl users on screens below 600 px) and "split-pane-navigation-event" of its types (opens
+ *   the page it asks for above the split pane); only while its screen is the one shown, so that
+ *   one back press removes one page when two split-pane screens are open one above the other;
+ * - releases the subscriptions and, when they are still its own, its key's navigators on destroy.
+ *
+ * A host that overrides `ngAfterViewInit` or `ngOnDestroy` calls the base's.
+ */
+@Directive()
+export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
+  /** The section key, one of `NavProxyService`'s. */
+  protected abstract readonly key: string;
+  /** The list page, root of the master navigator. */
+  protected abstract readonly masterRoot: Type<_MasterPage>;
+  /** The first page of the detail navigator. */
+  protected abstract readonly detailRoot: Type<unknown>;
+  /** The types of "split-pane-navigation-event" this host acts on; none takes no messages. */
+  protected readonly messageTypes: readonly string[] = [];
+  /** Hosts placed inside a page may leave exit or home to that page. */
+  protected readonly handlesExit: boolean = true;
+  protected readonly handlesHome: boolean = true;
+  /** Exit returns the application navigator to its root page instead of removing the top page. */
+  protected readonly exitToRoot: boolean = false;
+
+  @ViewChild(SplitPaneFrame, { static: true }) protected frame!: SplitPaneFrame;
+
+  // Taken here, so that a host's constructor stays free for its own services.
+  protected readonly proxy = inject(NavProxyService);
+  protected readonly opener = inject(SplitPaneOpener);
+  private readonly root = inject(ROOT_COMPONENT);
+  private readonly keycloak = inject(KeycloakService);
+  private readonly startPage = inject(START_PAGE);
+  private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly subscriptions = new Subscription();
+  private navigators: { master: HTMLIonNavElement; detail: HTMLIonNavElement } | undefined;
+
+  constructor() {
+    const bus = inject(EventBusProvider);
+    this.subscriptions.add(
+      bus
+        .getSubject(EventBusProvider.EXIT_ASSET_SPLIT_EVENT)
+        .subscribe(() => void this.whenShown((nav) => this.exit(nav))),
+    );
+    this.subscriptions.add(
+      bus
+        .getSubject(EventBusProvider.SPLITPANE_TO_HOME_EVENT)
+        .subscribe(() => void this.whenShown((nav) => this.home(nav))),
+    );
+    this.subscriptions.add(
+      bus
+        .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
+        .subscribe((message) => {
+          if (this.messageTypes.includes(message?.type))
+            void this.whenShown((nav) => this.openMessage(message, nav));
+        }),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    const { master, detail } = this.frame;
+    this.navigators = { master, detail };
+    this.proxy.setMasterNav(this.key, master);
+    this.proxy.setDetailNav(this.key, detail);
+    this.subscriptions.add(
+      this.frame.visibleChange.subscribe((visible) => this.proxy.onSplitPaneChanged(this.key, visible)),
+    );
+    // The state the pane starts in is only recorded: the first pages are where they belong.
+    this.subscriptions.add(
+      this.frame.initialVisible.subscribe((visible) => this.proxy.setIsOn(this.key, visible)),
+    );
+    master
+      .setRoot(this.masterRoot, { ...this.masterParams(), detailNavCtrl: detail })
+      .catch(logFailure('The list page could not be shown'));
+    detail
+      .setRoot(this.detailRoot, this.detailParams())
+      .catch(logFailure('The detail page could not be shown'));
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.proxy.releaseNavs(this.key, this.navigators?.master, this.navigators?.detail);
+    this.navigators = undefined;
+  }
+
+  /** More navigation parameters of the list page. */
+  protected masterParams(): Record<string, unknown> {
+    return {};
+  }
+
+  /** The navigation parameters of the first detail page. */
+  protected detailParams(): Record<string, unknown> | undefined {
+    return undefined;
+  }
+
+  /** Leaves the split-pane screen. */
+  protected async exit(nav: AppNavigator): Promise<void> {
+    if (!this.handlesExit) return;
+    await (this.exitToRoot ? nav.popToRoot() : nav.pop());
+  }
+
+  /** Crawl users on a screen (not a window) narrower than 600 px go to the one-page library. */
+  protected async home(nav: AppNavigator): Promise<void> {
+    if (!this.handlesHome || !crawlOnNarrowScreen(this.keycloak.isRealmCrawl(), this.startPage.screenWidth()))
+      return;
+    const { CrawlContentLibrary } = await import('../crawl-content-library/crawl-content-library.page');
+    await nav.setRoot(CrawlContentLibrary);
+  }
+
+  /** Opens the page a message of this host's types asks for; a host may check or fetch first. */
+  protected async openMessage(message: SplitPaneNavigationMessage, nav: AppNavigator): Promise<void> {
+    await this.opener.open(nav, message);
+  }
+
+  /** Runs the action only while this host's screen is the active view of the application navigator. */
+  private async whenShown(action: (nav: AppNavigator) => Promise<void>): Promise<void> {
+    const nav = this.root.nav;
+    if (!nav) return;
+    try {
+      const shown = (await nav.getActive())?.element;
+      if (!shown || !shown.contains(this.element.nativeElement) || !this.navigators) return;
+      await action(nav);
+    } catch (error) {
+      console.warn('The split-pane screen could not act', error);
+    }
+  }
+}
