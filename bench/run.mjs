@@ -112,7 +112,9 @@ measureStartUp()
     console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   })
-  // The real-time channel's figures, then the slide search's, then the offline event queue's.
+  // The real-time channel's figures, then the slide search's, the offline event queue's and the
+  // offline conversation library's.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
-  .then(() => import('./offline-events.mjs'));
+  .then(() => import('./offline-events.mjs'))
+  .then(() => import('./conversations.mjs'));

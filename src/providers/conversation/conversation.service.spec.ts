@@ -400,6 +400,22 @@ describe('ConversationService', () => {
       expect(paged[0].conversationCategory.conversations?.map((one) => one.id)).toEqual(['c1']);
     });
 
+    it('sees every change of the table, also by another writer, and hands out copies', async () => {
+      const first = await service.searchConversations(0, 10, null, 'k1');
+      first.conversations[0].header = 'Changed by a screen';
+      (first.conversations[0].categories as string[]).push('k9');
+      await device.put(Table.CONVERSATION_TABLE, conversation('c3', { categories: ['k1'] }));
+      const again = await service.searchConversations(0, 10, null, 'k1');
+      expect(again.conversations.map((found) => [found.id, found.header])).toEqual([
+        ['c1', 'Offshore Pumps'],
+        ['c2', 'Valves'],
+        ['c3', 'Conversation c3'],
+      ]);
+      expect((await service.searchConversations(0, 10, null, 'k9')).numResults).toBe(0);
+      expect(await service.removeConversationFromDb('c3')).toBe(true);
+      expect((await service.searchConversations(0, 10, null, 'k1')).numResults).toBe(2);
+    });
+
     it('an unreadable table gives the empty answers', async () => {
       const broken = new ConversationDevice();
       broken.goOnline(false);

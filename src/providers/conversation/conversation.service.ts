@@ -29,7 +29,7 @@ import {
 import { ConvoSlideRelationships } from './convo-slide-relationships';
 import { FeaturedConversations } from './featured-conversations';
 import { matchesIgnoringCase, searchStoredConversations } from './offline-conversation-search';
-import { StoredConversations } from './stored-conversations';
+import { copiesOf, StoredConversations } from './stored-conversations';
 import { StoredCvCategories } from './stored-cv-categories';
 
 const CONVERSATIONS_PATH = '/api/v1/conversations';
@@ -124,7 +124,9 @@ export class ConversationService {
         from(
           this.stored
             .ofRealm()
-            .then((stored) => stored.filter((conversation) => conversation.isRealmTemplate === 'true'))
+            .then((stored) =>
+              copiesOf(stored.filter((conversation) => conversation.isRealmTemplate === 'true')),
+            )
             .catch(() => []),
         ),
       );
@@ -175,8 +177,8 @@ export class ConversationService {
   async getOfflineConvosOnly(keywords: string | null | undefined): Promise<Conversation[]> {
     if (typeof keywords !== 'string') return [];
     try {
-      return (await this.stored.ofRealm()).filter((conversation) =>
-        matchesIgnoringCase(conversation, keywords),
+      return copiesOf(
+        (await this.stored.ofRealm()).filter((conversation) => matchesIgnoringCase(conversation, keywords)),
       );
     } catch (error) {
       console.debug('Error while searching conversations, Offline', errorAsJson(error));
@@ -317,7 +319,7 @@ export class ConversationService {
     keywords: string | null | undefined,
     category: string | null | undefined,
   ): Promise<ConversationSearchResult> {
-    let stored: Conversation[];
+    let stored: readonly Conversation[];
     try {
       stored = await this.stored.ofRealm();
     } catch (error) {
@@ -325,7 +327,9 @@ export class ConversationService {
       stored = [];
     }
     const filters = this.tags.withoutIgnored();
-    return searchStoredConversations(stored, { offset, size, keywords, category, filters });
+    const found = searchStoredConversations(stored, { offset, size, keywords, category, filters });
+    found.conversations = copiesOf(found.conversations);
+    return found;
   }
 
   /** Each stored category of the realm with its count over the downloads, read once for all. */
@@ -335,7 +339,7 @@ export class ConversationService {
     keywords: string | null | undefined,
   ): Promise<ConversationCategorySearchResult[]> {
     let categories: CvCategory[];
-    let stored: Conversation[];
+    let stored: readonly Conversation[];
     try {
       [categories, stored] = await Promise.all([this.categories.ofRealm(), this.stored.ofRealm()]);
     } catch (error) {
@@ -352,6 +356,7 @@ export class ConversationService {
         category: conversationCategory.id,
         filters,
       });
+      searchResult.conversations = copiesOf(searchResult.conversations);
       conversationCategory.total = searchResult.numResults;
       conversationCategory.conversations = searchResult.conversations;
       return Object.assign(new ConversationCategorySearchResult(), { conversationCategory, searchResult });

@@ -13,6 +13,11 @@ export async function ofRealm(table: LocalTable, realm: string | undefined): Pro
   return (await table.documents()).filter((doc) => doc['tenantId'] === realm);
 }
 
+/** Copies of stored records for a caller, who may change them. */
+export function copiesOf(list: readonly Conversation[]): Conversation[] {
+  return list.map((conversation) => Conversation.of(structuredClone({ ...conversation })));
+}
+
 /**
  * "conversation.db": the conversations downloaded on this device, whole, under their ids.
  * Conversations belong to a realm: reads see only the signed-in user's realm.
@@ -20,6 +25,9 @@ export async function ofRealm(table: LocalTable, realm: string | undefined): Pro
 @Injectable({ providedIn: 'root' })
 export class StoredConversations {
   readonly local: LocalTable;
+  // The table as last read, with the update number it had: offline searches read the whole
+  // table, and reading it again only after a change (by anyone) keeps them fast.
+  private read?: { updateSeq: number | string; docs: Record<string, any>[] };
 
   constructor(
     documentStore: DocumentStoreService,
@@ -60,9 +68,25 @@ export class StoredConversations {
     return !!doc && doc['id'] === id;
   }
 
-  /** The realm's copies in key order, template conversations among them; fails when unreadable. */
-  async ofRealm(): Promise<Conversation[]> {
-    return (await ofRealm(this.local, currentRealm(this.keycloak))).map(Conversation.of);
+  /**
+   * The realm's copies in key order, template conversations among them; fails when unreadable.
+   * The records are shared with later reads: a caller that hands them on gives copies.
+   */
+  async ofRealm(): Promise<readonly Conversation[]> {
+    const realm = currentRealm(this.keycloak);
+    if (!realm) return [];
+    return (await this.documents()).filter((doc) => doc['tenantId'] === realm) as Conversation[];
+  }
+
+  private async documents(): Promise<Record<string, any>[]> {
+    const db = await this.local.opened;
+    if (!db) throw new Error(`${Table.CONVERSATION_TABLE.name} is not open`);
+    // Taken before the read: a change made meanwhile only makes the next call read again.
+    const { update_seq: updateSeq } = await db.info();
+    if (this.read?.updateSeq === updateSeq) return this.read.docs;
+    const docs = (await this.local.documents()).map((doc) => Object.freeze(Conversation.of(doc)));
+    this.read = { updateSeq, docs };
+    return docs;
   }
 
   /** Removes the copy: true when removed or there was none; false when the removal failed. */
