@@ -2,6 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './identity-helpers';
 import { requestsOf } from './request-log';
+import { testFaults } from './test-faults';
+
+const addFault = testFaults();
 
 const APP = `${harnessURL}/app/index.html?realm=acme`;
 const NO_RECORD = 'No Authorization Info Found, Please log in once while online.';
@@ -16,15 +19,6 @@ async function scoped(page: Page): Promise<string> {
   const scope = unique();
   await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
   return scope;
-}
-
-// Faults set by the running test; removed after it.
-const faultIds: string[] = [];
-
-async function addFault(request: APIRequestContext, fault: object): Promise<void> {
-  const added = await request.post(`${harnessURL}/__stand-in/faults`, { data: fault });
-  expect(added.status()).toBe(201);
-  faultIds.push(((await added.json()) as { id: string }).id);
 }
 
 /** Console lines of the page, as "type: text". */
@@ -102,10 +96,6 @@ async function signInOnDesktop(page: Page, request: APIRequestContext, scope: st
   expect(sent.filter((entry) => entry.path.startsWith('/api/v1/keycloak/'))).toEqual([]);
   expect(sent.map((entry) => entry.path)).toContain('/auth/realms/acme/protocol/openid-connect/token');
 }
-
-test.afterEach(async ({ request }) => {
-  for (const id of faultIds.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${id}`);
-});
 
 test.describe('realm lookup failures', () => {
   test('a lookup answering 404 fails the sign-in with its reason, and the page stays', async ({

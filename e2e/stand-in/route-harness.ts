@@ -23,6 +23,7 @@ export interface RouteHarness {
     caller?: User,
     body?: unknown,
     headers?: object,
+    rawBody?: Buffer,
   ): { ctx: RouteContext; handler: RouteHandler };
   /** Runs a handler as the server would: an HttpError becomes its status. */
   call(
@@ -31,6 +32,7 @@ export interface RouteHarness {
     caller?: User,
     body?: unknown,
     headers?: object,
+    rawBody?: Buffer,
   ): Promise<{ status: number; json: any }>;
 }
 
@@ -50,7 +52,14 @@ export function routeHarness(routes: readonly Route[], defaultHeaders: object = 
     state = new StandInState();
   });
 
-  function context(method: string, target: string, caller?: User, body?: unknown, headers = defaultHeaders) {
+  function context(
+    method: string,
+    target: string,
+    caller?: User,
+    body?: unknown,
+    headers = defaultHeaders,
+    rawBody: Buffer = Buffer.alloc(0),
+  ) {
     const [rawPath, query = ''] = target.split('?');
     const match = router.match(method, decodeSegments(rawPath)!);
     if (!match) throw new Error(`no route for ${method} ${target}`);
@@ -61,7 +70,7 @@ export function routeHarness(routes: readonly Route[], defaultHeaders: object = 
       query: new URLSearchParams(query),
       headers: { ...headers },
       body,
-      rawBody: Buffer.alloc(0),
+      rawBody,
       tenant,
       state,
       auth: caller ? { realm: caller.realm, user: caller, claims: { sub: caller.id } } : undefined,
@@ -75,8 +84,8 @@ export function routeHarness(routes: readonly Route[], defaultHeaders: object = 
     },
     user: (username) => tenant.users.find((u) => u.username === username)!,
     context,
-    async call(method, target, caller, body, headers) {
-      const { ctx, handler } = context(method, target, caller, body, headers);
+    async call(method, target, caller, body, headers, rawBody) {
+      const { ctx, handler } = context(method, target, caller, body, headers, rawBody);
       try {
         const result = await handler(ctx);
         return { status: result.status ?? 200, json: result.json as any };

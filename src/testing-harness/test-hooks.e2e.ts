@@ -12,6 +12,7 @@ import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { mountImgLoader } from './img-loader-host.component';
 import { openSplitPaneHost } from './split-pane-host.page';
+import { openUploadHost, uploadHostState } from './upload-host.component';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
 function identitySettings(): IdentitySettings {
@@ -42,6 +43,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
       openSplitPaneHost,
+      openUploadHost: (options = {}) => openUploadHost(injector, options),
+      uploadHostState: (screen) => uploadHostState(screen),
     };
     window.vexloHarness = harness;
   }),

@@ -23,6 +23,35 @@ export interface MountedImgLoader {
   destroy(): void;
 }
 
+export interface UploadHostOptions {
+  /** The properties dialog's slide, whose file "Change Content" replaces. */
+  replacedSlideId?: string;
+  /** The meeting-share composer was opened with the meeting's slide list. */
+  openedWithSlideList?: boolean;
+}
+
+/** What one profile of the upload host did, for the test to read back. */
+export interface UploadHostState {
+  /** Each new value of the percent, in order. */
+  percents: number[];
+  uploading: boolean;
+  display: 'none' | 'block';
+  dragOver: boolean;
+  accentColor: string;
+  /** Names of the files in the screen's list. */
+  files: string[];
+  /** Every command sent to the uploader, in order. */
+  commands: unknown[];
+  /** Ids of the slides in the screen's own slide list. */
+  slideList: string[];
+  /** Results the screen closed with. */
+  closes: string[];
+  /** How often the e-mail preview was rebuilt. */
+  previews: number;
+  /** Each move of the page area behind (true) or back (false). */
+  pageBehind: boolean[];
+}
+
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
@@ -36,6 +65,10 @@ export interface VexloHarness {
   filterModalResults(): FilterModalResult[];
   /** Pushes a split-pane screen (a list of three items and their detail page) onto the root navigation. */
   openSplitPaneHost(): Promise<void>;
+  /** Shows one picker and drop area per upload profile (`[data-screen=<class>]`), set up afresh. */
+  openUploadHost(options?: UploadHostOptions): void;
+  /** What the profile of that screen class did since the host was set up. */
+  uploadHostState(screen: string): UploadHostState;
 }
 
 declare global {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineRoute, HttpError, type RouteResult, type StandInState } from '../router';
 import { mimeType, resolveBelow } from '../static-files';
 import { SlideStore } from '../slides/slide-store';
+import { uploadedFiles } from '../slides/uploaded-files';
 import { sessionOwner } from './users';
 
 // The files of the seeded slides, under "/server/content/<slide id>/…" and, with a server
@@ -14,6 +15,14 @@ const CONTENT_DIR = join(import.meta.dirname, '..', 'fixtures', 'content');
 async function slideFile(state: StandInState, slideId: string, path: string): Promise<RouteResult> {
   const slide = SlideStore.of(state).find(slideId);
   if (!slide) throw new HttpError(404, `No slide ${slideId}`);
+  const uploaded = uploadedFiles(state).get(slide.id);
+  if (uploaded && uploaded.name === path) {
+    return {
+      body: uploaded.data,
+      contentType: mimeType(uploaded.name),
+      headers: { 'x-content-type-options': 'nosniff' },
+    };
+  }
   const file = path ? await resolveBelow(join(CONTENT_DIR, slide.filesFrom ?? slide.id), path) : undefined;
   const isFile = file
     ? await stat(file).then(

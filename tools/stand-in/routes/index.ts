@@ -18,6 +18,7 @@ import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
 import { themeRoutes } from './themes';
 import { updateRoutes } from './update';
+import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 
 /** Every route the stand-in serves; a new route file adds its array here. */
@@ -30,6 +31,7 @@ export const routes: readonly Route[] = [
   ...slideSearchRoutes,
   ...contentRoutes,
   ...conversationRoutes,
+  ...uploadRoutes,
   ...userRoutes,
   ...settingsRoutes,
   ...filterRoutes,
