@@ -2,7 +2,7 @@
 // (30 stored categories) and one page of 10 of a category, over 1,000 downloaded conversations.
 /* global window, performance */
 import { join, resolve } from 'node:path';
-import { ensureBuild, launchChromium, root, spread, startStandIn } from './shared.mjs';
+import { ensureBuild, launchChromium, root, signInOnHarness, spread, startStandIn } from './shared.mjs';
 
 // The build with the test harness, through which the bench reaches the conversation service.
 const app = process.env.BENCH_HARNESS_APP
@@ -21,11 +21,7 @@ ensureBuild(
 );
 
 async function signIn(page, base) {
-  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
-  await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
-  await page.getByLabel('Username or email').fill(USER.username);
-  await page.getByLabel('Password').fill(USER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInOnHarness(page, base, USER);
   await page.waitForFunction(() => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id);
 }
 

@@ -2,7 +2,15 @@
 // whether recording through many offline/online flaps loses or repeats anything.
 /* global window, performance, URLSearchParams */
 import { join, resolve } from 'node:path';
-import { ensureBuild, launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+import {
+  ensureBuild,
+  launchChromium,
+  median,
+  root,
+  signInOnHarness,
+  sleep,
+  startStandIn,
+} from './shared.mjs';
 
 // The build with the test harness, through which the bench reaches the services.
 const out = process.env.BENCH_HARNESS_APP
@@ -178,13 +186,7 @@ async function measure() {
     browser = await launchChromium(chromium);
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      window.vexloHarnessStartUp = true;
-    });
-    await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
-    await page.getByLabel('Username or email').fill(USER.username);
-    await page.getByLabel('Password').fill(USER.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInOnHarness(page, base, USER);
     await until('signed in', () =>
       page.evaluate(
         (owner) => window.vexloHarness?.service('KeycloakService').getUserUniqueId() === owner,

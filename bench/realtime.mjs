@@ -2,7 +2,15 @@
 // connection takes from `init` to the user's "system-connect" at the service.
 /* global window */
 import { join, resolve } from 'node:path';
-import { ensureBuild, launchChromium, median, root, sleep, startStandIn } from './shared.mjs';
+import {
+  ensureBuild,
+  launchChromium,
+  median,
+  root,
+  signInOnHarness,
+  sleep,
+  startStandIn,
+} from './shared.mjs';
 
 // The build with the test harness, through which the bench reaches the services.
 const out = process.env.BENCH_HARNESS_APP
@@ -65,11 +73,7 @@ async function signedIn(browser, base, user) {
   const scope = `bench-${user.username}-${Date.now()}`;
   const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
   const page = await context.newPage();
-  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
-  await page.goto(`${base}/app/index.html?realm=${user.realm}`);
-  await page.getByLabel('Username or email').fill(user.username);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInOnHarness(page, base, user);
   await waitFor(async () => (await socketEvents(base, scope, 'system-connect')).length > 0, 'system-connect');
   return { page, scope };
 }

@@ -1,4 +1,5 @@
 // What the benchmarks share: the browser, the stand-in and the figures.
+/* global window */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -88,4 +89,16 @@ export function ensureBuild(dir, args, skip, label) {
     console.error(`The ${label} failed.`);
     process.exit(1);
   }
+}
+
+/**
+ * Opens the harness build's page of the user's realm with the start-up on, and signs in through
+ * the identity server's form; the caller waits for what it needs of the signed-in page.
+ */
+export async function signInOnHarness(page, base, user) {
+  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
+  await page.goto(`${base}/app/index.html?realm=${user.realm}`);
+  await page.getByLabel('Username or email').fill(user.username);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
 }

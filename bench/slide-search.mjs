@@ -3,7 +3,15 @@
 // over 10,000 downloaded slide records against a plain scan of the same table.
 /* global window, performance */
 import { join, resolve } from 'node:path';
-import { ensureBuild, launchChromium, median, root, spread, startStandIn } from './shared.mjs';
+import {
+  ensureBuild,
+  launchChromium,
+  median,
+  root,
+  signInOnHarness,
+  spread,
+  startStandIn,
+} from './shared.mjs';
 
 // The build with the test harness, through which the bench reaches the slide service.
 const app = process.env.BENCH_HARNESS_APP
@@ -23,11 +31,7 @@ ensureBuild(
 );
 
 async function signIn(page, base) {
-  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
-  await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
-  await page.getByLabel('Username or email').fill(USER.username);
-  await page.getByLabel('Password').fill(USER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInOnHarness(page, base, USER);
   await page.waitForFunction(() => {
     const harness = window.vexloHarness;
     return (

@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { CONVERSATION_QUERY_KEYS, CATEGORY_QUERY_KEYS } from '../tools/stand-in/conversations/search';
 import { allowProblems, goOffline, OFFLINE_LOAD } from './activity-helpers';
-import { expect, harnessURL, test } from './fixtures';
+import { elementsOfHtml, expect, harnessURL, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { ALICE, enterDesktopMode, NINA } from './identity-helpers';
 import { requestsOf } from './request-log';
@@ -129,12 +129,7 @@ test.describe('conversation service against the stand-in', () => {
     expect(offshore.highLightHeaderDescription).toBe(
       'Pumps and &lt;b&gt;<em>valves</em>&lt;/b&gt; for rigs at sea &lt;img src=x onerror=&quot;alert(1)&quot;&gt;',
     );
-    const shown = await page.evaluate((html) => {
-      const holder = document.createElement('div');
-      holder.innerHTML = html;
-      return [...holder.querySelectorAll('*')].map((element) => element.tagName);
-    }, offshore.highLightHeaderDescription);
-    expect(shown).toEqual(['EM']);
+    expect(await elementsOfHtml(page, offshore.highLightHeaderDescription)).toEqual(['EM']);
   });
 
   test('one conversation and the templates carry the JSON type; the featured one can be switched off', async ({
