@@ -1,29 +1,13 @@
 // The offline conversation library as the user waits for it: the category list with its counts
 // (30 stored categories) and one page of 10 of a category, over 1,000 downloaded conversations.
 /* global window, performance */
-import { join, resolve } from 'node:path';
-import { ensureBuild, launchChromium, root, signInOnHarness, spread, startStandIn } from './shared.mjs';
+import { benchmark, harnessApp, signedInHarnessPage, spread } from './shared.mjs';
 
-// The build with the test harness, through which the bench reaches the conversation service.
-const app = process.env.BENCH_HARNESS_APP
-  ? resolve(process.env.BENCH_HARNESS_APP)
-  : join(root, 'dist', 'vexlo-e2e', 'browser');
+const app = harnessApp();
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const CATEGORIES = 30;
 const CONVERSATIONS = 1000;
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
-
-ensureBuild(
-  app,
-  ['--configuration', 'production,e2e'],
-  process.env.BENCH_SKIP_BUILD === '1',
-  'browser-test build',
-);
-
-async function signIn(page, base) {
-  await signInOnHarness(page, base, USER);
-  await page.waitForFunction(() => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id);
-}
 
 /** Writes the categories and the downloaded conversations straight into their tables. */
 function seed(page) {
@@ -95,66 +79,48 @@ function timeCalls(page, method, args, runs) {
   );
 }
 
-async function measure() {
-  const standIn = startStandIn(app, '0');
-  let browser;
-  try {
-    const base = await standIn.url;
-    const { chromium } = await import('@playwright/test');
-    browser = await launchChromium(chromium);
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error: ' + error.message));
-    await signIn(page, base);
-    await seed(page);
-    await context.setOffline(true);
-    await page.waitForFunction(() => !window.vexloHarness.service('ConnectivityProvider').isOnline());
-    // The first call reads the whole table; later ones read it again only after a change.
-    const first = await timeCalls(page, 'searchConvoCategories', [0, 0], 1);
-    console.log(
-      `offline category counts, first read of ${CONVERSATIONS} conversations: ${first.times[0].toFixed(1)} ms`,
-    );
-    const counts = await timeCalls(page, 'searchConvoCategories', [0, 0], RUNS);
-    const counted = counts.last.reduce((sum, entry) => sum + entry.searchResult.numResults, 0);
-    if (counts.last.length !== CATEGORIES) throw new Error(`${counts.last.length} categories counted`);
-    console.log(
-      `offline category counts, ${CATEGORIES} categories over ${CONVERSATIONS} downloaded conversations: ` +
-        `${spread(counts.times)} (${RUNS} runs, ${counted} memberships)`,
-    );
-    const pages = await timeCalls(page, 'searchConversations', [10, 10, null, 'bench-cat-03'], RUNS);
-    if (pages.last.conversations.length !== 10) throw new Error('No full page answered');
-    console.log(
-      `offline conversation page of 10 over ${CONVERSATIONS} downloaded conversations: ` +
-        `${spread(pages.times)} (${RUNS} runs)`,
-    );
-    const afterChange = await page.evaluate(async (runs) => {
-      const service = window.vexloHarness.service('ConversationService');
-      const times = [];
-      for (let run = 0; run < runs; run++) {
-        await service.downloadConversationOnly({
-          id: 'bench-changed',
-          tenantId: 'acme',
-          header: 'Run ' + run,
-          categories: ['bench-cat-03'],
-        });
-        const started = performance.now();
-        await service.searchConversations(10, 10, null, 'bench-cat-03');
-        times.push(performance.now() - started);
-      }
-      return times;
-    }, 5);
-    console.log(
-      `offline conversation page of 10, right after a download changed the table: ${spread(afterChange)} (5 runs)`,
-    );
-  } finally {
-    await browser?.close();
-    await standIn.stop();
-  }
-}
-
-await measure().catch((error) => {
-  console.error(
-    `The conversation benchmark failed: ${error instanceof Error ? error.message : String(error)}`,
+await benchmark('conversation', app, async (browser, base) => {
+  const { page, context } = await signedInHarnessPage(browser, base, USER);
+  page.on('pageerror', (error) => console.error('page error: ' + error.message));
+  await page.waitForFunction(() => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id);
+  await seed(page);
+  await context.setOffline(true);
+  await page.waitForFunction(() => !window.vexloHarness.service('ConnectivityProvider').isOnline());
+  // The first call reads the whole table; later ones read it again only after a change.
+  const first = await timeCalls(page, 'searchConvoCategories', [0, 0], 1);
+  console.log(
+    `offline category counts, first read of ${CONVERSATIONS} conversations: ${first.times[0].toFixed(1)} ms`,
   );
-  process.exitCode = 1;
+  const counts = await timeCalls(page, 'searchConvoCategories', [0, 0], RUNS);
+  const counted = counts.last.reduce((sum, entry) => sum + entry.searchResult.numResults, 0);
+  if (counts.last.length !== CATEGORIES) throw new Error(`${counts.last.length} categories counted`);
+  console.log(
+    `offline category counts, ${CATEGORIES} categories over ${CONVERSATIONS} downloaded conversations: ` +
+      `${spread(counts.times)} (${RUNS} runs, ${counted} memberships)`,
+  );
+  const pages = await timeCalls(page, 'searchConversations', [10, 10, null, 'bench-cat-03'], RUNS);
+  if (pages.last.conversations.length !== 10) throw new Error('No full page answered');
+  console.log(
+    `offline conversation page of 10 over ${CONVERSATIONS} downloaded conversations: ` +
+      `${spread(pages.times)} (${RUNS} runs)`,
+  );
+  const afterChange = await page.evaluate(async (runs) => {
+    const service = window.vexloHarness.service('ConversationService');
+    const times = [];
+    for (let run = 0; run < runs; run++) {
+      await service.downloadConversationOnly({
+        id: 'bench-changed',
+        tenantId: 'acme',
+        header: 'Run ' + run,
+        categories: ['bench-cat-03'],
+      });
+      const started = performance.now();
+      await service.searchConversations(10, 10, null, 'bench-cat-03');
+      times.push(performance.now() - started);
+    }
+    return times;
+  }, 5);
+  console.log(
+    `offline conversation page of 10, right after a download changed the table: ${spread(afterChange)} (5 runs)`,
+  );
 });

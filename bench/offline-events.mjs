@@ -1,21 +1,9 @@
 // The offline event queue in the plain browser: how fast a backlog leaves on reconnection, and
 // whether recording through many offline/online flaps loses or repeats anything.
 /* global window, performance, URLSearchParams */
-import { join, resolve } from 'node:path';
-import {
-  ensureBuild,
-  launchChromium,
-  median,
-  root,
-  signInOnHarness,
-  sleep,
-  startStandIn,
-} from './shared.mjs';
+import { harnessApp, launchChromium, median, sleep, startStandIn } from './shared.mjs';
 
-// The build with the test harness, through which the bench reaches the services.
-const out = process.env.BENCH_HARNESS_APP
-  ? resolve(process.env.BENCH_HARNESS_APP)
-  : join(root, 'dist', 'vexlo-e2e', 'browser');
+const out = harnessApp();
 
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const OWNER = 'acme|alice@acme.test';
@@ -170,13 +158,6 @@ async function flapRun(page, context, base, run) {
 const spread = (values, format) =>
   `median ${format(median(values))} (min ${format(Math.min(...values))}, max ${format(Math.max(...values))})`;
 
-ensureBuild(
-  out,
-  ['--configuration', 'production,e2e'],
-  !!process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1',
-  'browser-test build',
-);
-
 async function measure() {
   const standIn = startStandIn(out, process.env.BENCH_PORT);
   let browser;
@@ -186,7 +167,13 @@ async function measure() {
     browser = await launchChromium(chromium);
     const context = await browser.newContext();
     const page = await context.newPage();
-    await signInOnHarness(page, base, USER);
+    await page.addInitScript(() => {
+      window.vexloHarnessStartUp = true;
+    });
+    await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
+    await page.getByLabel('Username or email').fill(USER.username);
+    await page.getByLabel('Password').fill(USER.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
     await until('signed in', () =>
       page.evaluate(
         (owner) => window.vexloHarness?.service('KeycloakService').getUserUniqueId() === owner,

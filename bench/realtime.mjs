@@ -1,21 +1,9 @@
 // The real-time channel: how fast the share chat takes in a burst of messages, and how long a new
 // connection takes from `init` to the user's "system-connect" at the service.
 /* global window */
-import { join, resolve } from 'node:path';
-import {
-  ensureBuild,
-  launchChromium,
-  median,
-  root,
-  signInOnHarness,
-  sleep,
-  startStandIn,
-} from './shared.mjs';
+import { benchmark, figures, harnessApp, signedInHarnessPage, sleep } from './shared.mjs';
 
-// The build with the test harness, through which the bench reaches the services.
-const out = process.env.BENCH_HARNESS_APP
-  ? resolve(process.env.BENCH_HARNESS_APP)
-  : join(root, 'dist', 'vexlo-e2e', 'browser');
+const out = harnessApp();
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 10);
 const MESSAGES = 1000;
 const WAIT_MS = 30_000;
@@ -27,18 +15,6 @@ const ALICE = {
 };
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme', host: 'acme|bob@acme.test' };
 const CUSTOMER = 'carol@customer.test';
-
-ensureBuild(
-  out,
-  ['--configuration', 'production,e2e'],
-  process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1',
-  'browser-test build',
-);
-
-const figures = (values, unit, digits = 0) => {
-  const show = (n) => `${n.toFixed(digits)} ${unit}`;
-  return `median ${show(median(values))} (min ${show(Math.min(...values))}, max ${show(Math.max(...values))}) over ${values.length} runs`;
-};
 
 /** The stand-in's record of what one user's page sent on the channel. */
 async function socketEvents(base, scope, event) {
@@ -70,10 +46,7 @@ async function emit(base, scope, username, event, payloads) {
 
 /** A signed-in page of the harness build in a context of its own, announced on the channel. */
 async function signedIn(browser, base, user) {
-  const scope = `bench-${user.username}-${Date.now()}`;
-  const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
-  const page = await context.newPage();
-  await signInOnHarness(page, base, user);
+  const { page, scope } = await signedInHarnessPage(browser, base, user);
   await waitFor(async () => (await socketEvents(base, scope, 'system-connect')).length > 0, 'system-connect');
   return { page, scope };
 }
@@ -140,49 +113,34 @@ async function initToAnnounce(base, { page, scope }) {
   return { ms: announced.at - started, transport: announced.transport };
 }
 
-async function measure() {
-  const { chromium } = await import('@playwright/test');
-  const standIn = startStandIn(out, process.env.BENCH_PORT);
-  let browser;
-  try {
-    const base = await standIn.url;
-    browser = await launchChromium(chromium);
-    const alice = await signedIn(browser, base, ALICE);
-    const bob = await signedIn(browser, base, BOB);
+// Awaited, so the next benchmark starts once this one has ended.
+await benchmark('real-time', out, async (browser, base) => {
+  const alice = await signedIn(browser, base, ALICE);
+  const bob = await signedIn(browser, base, BOB);
 
-    for (const [how, silenced] of [
-      ['with debug traces', false],
-      ['debug traces silenced', true],
-    ]) {
-      const rates = [];
-      for (let run = 0; run < RUNS; run++) rates.push(await chatBurst(base, alice, run, silenced));
-      console.log(
-        `share chat: ${MESSAGES} "message-chat" to one thread, all appended in order (${how}): ` +
-          figures(rates, 'msg/s'),
-      );
-    }
-    await alice.page.evaluate(() => (console.debug = window.benchDebug));
-
-    for (const [name, user, transport] of [
-      ['WebSocket', alice, 'websocket'],
-      ['long polling', bob, 'polling'],
-    ]) {
-      const times = [];
-      for (let run = 0; run < RUNS; run++) {
-        const { ms, transport: used } = await initToAnnounce(base, user);
-        if (used !== transport) throw new Error(`${name} connection used ${used}`);
-        times.push(ms);
-      }
-      console.log(`real-time init to "system-connect" over ${name}: ${figures(times, 'ms')}`);
-    }
-  } finally {
-    await browser?.close();
-    await standIn.stop();
+  for (const [how, silenced] of [
+    ['with debug traces', false],
+    ['debug traces silenced', true],
+  ]) {
+    const rates = [];
+    for (let run = 0; run < RUNS; run++) rates.push(await chatBurst(base, alice, run, silenced));
+    console.log(
+      `share chat: ${MESSAGES} "message-chat" to one thread, all appended in order (${how}): ` +
+        figures(rates, 'msg/s'),
+    );
   }
-}
+  await alice.page.evaluate(() => (console.debug = window.benchDebug));
 
-// Awaited, so that a bench run after this one does not share the machine with it.
-await measure().catch((error) => {
-  console.error(`The real-time benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
+  for (const [name, user, transport] of [
+    ['WebSocket', alice, 'websocket'],
+    ['long polling', bob, 'polling'],
+  ]) {
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { ms, transport: used } = await initToAnnounce(base, user);
+      if (used !== transport) throw new Error(`${name} connection used ${used}`);
+      times.push(ms);
+    }
+    console.log(`real-time init to "system-connect" over ${name}: ${figures(times, 'ms')}`);
+  }
 });

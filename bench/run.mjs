@@ -112,9 +112,10 @@ measureStartUp()
     console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   })
-  // The real-time channel's figures, then the slide search's, the offline event queue's and the
-  // offline conversation library's.
+  // The real-time channel's figures, then the slide search's, the offline event queue's, the
+  // share analytics' and the offline conversation library's.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
   .then(() => import('./offline-events.mjs'))
+  .then(() => import('./share-analytics.mjs'))
   .then(() => import('./conversations.mjs'));

@@ -1,8 +1,8 @@
-// What the benchmarks share: the browser, the stand-in and the figures.
+// What the benchmarks share: the browser, the stand-in, the harness build and the figures.
 /* global window */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -92,13 +92,57 @@ export function ensureBuild(dir, args, skip, label) {
 }
 
 /**
- * Opens the harness build's page of the user's realm with the start-up on, and signs in through
- * the identity server's form; the caller waits for what it needs of the signed-in page.
+ * The build with the test harness, through which benchmarks reach the services: built once
+ * per run unless BENCH_HARNESS_APP names one or BENCH_SKIP_BUILD=1 keeps the last.
  */
-export async function signInOnHarness(page, base, user) {
+export function harnessApp() {
+  const out = process.env.BENCH_HARNESS_APP
+    ? resolve(process.env.BENCH_HARNESS_APP)
+    : join(root, 'dist', 'vexlo-e2e', 'browser');
+  ensureBuild(
+    out,
+    ['--configuration', 'production,e2e'],
+    !!process.env.BENCH_HARNESS_APP || process.env.BENCH_SKIP_BUILD === '1',
+    'browser-test build',
+  );
+  return out;
+}
+
+/** A page of the harness build signed in through the form, in a context of its own with its request scope. */
+export async function signedInHarnessPage(browser, base, user) {
+  const scope = `bench-${user.username}-${Date.now()}`;
+  const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
+  const page = await context.newPage();
   await page.addInitScript(() => (window.vexloHarnessStartUp = true));
   await page.goto(`${base}/app/index.html?realm=${user.realm}`);
   await page.getByLabel('Username or email').fill(user.username);
   await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+  return { page, context, scope };
+}
+
+export const figures = (values, unit, digits = 0) => {
+  const show = (n) => `${n.toFixed(digits)} ${unit}`;
+  return `median ${show(median(values))} (min ${show(Math.min(...values))}, max ${show(Math.max(...values))}) over ${values.length} runs`;
+};
+
+/**
+ * Runs `measure(browser, base)` against a stand-in of its own serving `app`, in a headless
+ * Chromium; both go when it ends. A failure is reported under `name` and fails the run.
+ */
+export async function benchmark(name, app, measure) {
+  const { chromium } = await import('@playwright/test');
+  const standIn = startStandIn(app, process.env.BENCH_PORT);
+  let browser;
+  try {
+    const base = await standIn.url;
+    browser = await launchChromium(chromium);
+    await measure(browser, base);
+  } catch (error) {
+    console.error(`The ${name} benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await standIn.stop();
+  }
 }

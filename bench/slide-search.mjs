@@ -2,36 +2,21 @@
 // the search list's 2000 over a 2,000-slide catalogue of the stand-in, and the offline search
 // over 10,000 downloaded slide records against a plain scan of the same table.
 /* global window, performance */
-import { join, resolve } from 'node:path';
-import {
-  ensureBuild,
-  launchChromium,
-  median,
-  root,
-  signInOnHarness,
-  spread,
-  startStandIn,
-} from './shared.mjs';
+import { harnessApp, launchChromium, median, spread, startStandIn } from './shared.mjs';
 
-// The build with the test harness, through which the bench reaches the slide service.
-const app = process.env.BENCH_HARNESS_APP
-  ? resolve(process.env.BENCH_HARNESS_APP)
-  : join(root, 'dist', 'vexlo-e2e', 'browser');
+const app = harnessApp();
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const CATALOGUE = 2000;
 const RECORDS = 10_000;
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
 const GOAL_RATIO = 3;
 
-ensureBuild(
-  app,
-  ['--configuration', 'production,e2e'],
-  process.env.BENCH_SKIP_BUILD === '1',
-  'browser-test build',
-);
-
 async function signIn(page, base) {
-  await signInOnHarness(page, base, USER);
+  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
+  await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
+  await page.getByLabel('Username or email').fill(USER.username);
+  await page.getByLabel('Password').fill(USER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForFunction(() => {
     const harness = window.vexloHarness;
     return (

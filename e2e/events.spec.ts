@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   allowProblems,
   BOB,
@@ -10,23 +10,14 @@ import {
   sentBy,
   signIn,
 } from './activity-helpers';
-import { expect, harnessURL, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { ALICE, claimsOf, enterDesktopMode, unique } from './identity-helpers';
+import { testFaults } from './test-faults';
 
 const ALICE_ID = '0a9d7c11-3e52-4b8f-a6d4-5f1e2d3c4b11';
 
 // Faults set by the running test; removed after it.
-const faultIds: string[] = [];
-
-test.afterEach(async ({ request }) => {
-  for (const id of faultIds.splice(0)) await request.delete(`${harnessURL}/__stand-in/faults/${id}`);
-});
-
-async function addFault(request: APIRequestContext, fault: object): Promise<void> {
-  const added = await request.post(`${harnessURL}/__stand-in/faults`, { data: fault });
-  expect(added.status()).toBe(201);
-  faultIds.push(((await added.json()) as { id: string }).id);
-}
+const addFault = testFaults();
 
 /** Records an event through the app's recorder; answers what the record resolved with. */
 function storeEvent(page: Page, name: string, payload: unknown, tag?: string): Promise<any> {

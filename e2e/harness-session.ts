@@ -30,3 +30,10 @@ export async function signInOnHarness(page: Page, user = ALICE, scope = unique()
   );
   return scope;
 }
+
+/** Waits until the page's connectivity follows the browser's. */
+export async function expectOnline(page: Page, online: boolean): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').isOnline()))
+    .toBe(online);
+}

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './identity-helpers';
 import { requestsOf } from './request-log';
-import { testFaults } from './test-faults';
+import { expectProblem, testFaults } from './test-faults';
 
 const addFault = testFaults();
 
@@ -26,15 +26,6 @@ function consoleOf(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   return lines;
-}
-
-/** Takes an expected console error off the fixture's list of problems; fails when it is missing. */
-function expectProblem(problems: string[], pattern: RegExp): void {
-  const index = problems.findIndex((line) => pattern.test(line));
-  expect(problems, `a console error matching ${pattern}`).toEqual(
-    expect.arrayContaining([expect.stringMatching(pattern)]),
-  );
-  problems.splice(index, 1);
 }
 
 function takeAll(problems: string[], pattern: RegExp): void {

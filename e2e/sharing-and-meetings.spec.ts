@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { SELF_ADDRESS_PLACEHOLDER } from '../src/models/share/self-address';
 import { loadTenant, type User } from '../tools/stand-in/fixtures';
 import { seededAppointments } from '../tools/stand-in/routes/appointments';
 import { expect, harnessURL, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { expectOnline, signInOnHarness } from './harness-session';
+import { ALICE } from './identity-helpers';
 import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
 import { requestsOf } from './request-log';
 
@@ -23,26 +23,6 @@ test.beforeAll(async () => {
   const tenant = await loadTenant(resolve('tools/stand-in/fixtures'));
   users = Object.fromEntries(tenant.users.map((user) => [user.username, user]));
 });
-
-/** Signs the user in through the page, with a server session; answers the scope of its requests. */
-async function signInOnHarness(page: Page, user = ALICE, scope = unique()): Promise<string> {
-  await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
-  await enableStartUp(page);
-  await page.goto(`${harnessURL}/app/index.html?realm=acme`);
-  await fillLoginForm(page, user);
-  await page.waitForURL((url) => url.pathname === '/app/index.html' && url.hash === '');
-  await expect
-    .poll(() => page.evaluate(() => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id))
-    .toBe(true);
-  return scope;
-}
-
-/** Waits until the page's connectivity follows the browser's. */
-async function expectOnline(page: Page, online: boolean): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').isOnline()))
-    .toBe(online);
-}
 
 test.describe('sharing', () => {
   test('a German share goes out as JSON text and is stored with the sender for the placeholder', async ({

@@ -16,3 +16,12 @@ export function testFaults(): (request: APIRequestContext, fault: object) => Pro
     ids.push(((await added.json()) as { id: string }).id);
   };
 }
+
+/** Takes an expected console error off the fixture's list of problems; fails when it is missing. */
+export function expectProblem(problems: string[], pattern: RegExp): void {
+  const index = problems.findIndex((line) => pattern.test(line));
+  expect(problems, `a console error matching ${pattern}`).toEqual(
+    expect.arrayContaining([expect.stringMatching(pattern)]),
+  );
+  problems.splice(index, 1);
+}

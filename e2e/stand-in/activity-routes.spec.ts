@@ -157,7 +157,7 @@ test.describe('event readers', () => {
       'Exit Content',
     ]);
     const [created] = summary.json.results;
-    expect(created.eventDetail.shareId).toBe(seededShares(alice)[0].id);
+    expect(created.eventDetail.id).toBe(seededShares(alice)[0].id);
     expect(summary.json.results.map((entry: any) => entry.eventDetail.slide?.id).filter(Boolean)).toEqual([
       's1',
       's1',

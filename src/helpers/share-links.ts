@@ -1,6 +1,7 @@
 import type { ShareLink } from '../models/share/share-link';
 import { decodeBase64Utf8 } from './base64';
 import { externalLinkHref } from './external-link';
+import { escapeHtmlText } from './html-text';
 
 /**
  * The entries of a share's HTML link list: one per anchor with an http(s) address, its name
@@ -26,10 +27,6 @@ export function shareLinksOfAnswer(answer: { body?: unknown } | null | undefined
   return parseShareLinks(decodeBase64Utf8(body.trim()) ?? '');
 }
 
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 /**
  * The link list in the exact form the server reads: `<a href="…">name</a>` per entry, joined by
  * "<br>". Entries whose address fails the link check are left out; names and addresses are
@@ -41,7 +38,7 @@ export function writeShareLinks(links: readonly ShareLink[]): string {
     const href = externalLinkHref(link?.href);
     if (href === undefined) continue;
     const name = typeof link.name === 'string' ? link.name : '';
-    anchors.push(`<a href="${escapeText(href).replace(/"/g, '&quot;')}">${escapeText(name)}</a>`);
+    anchors.push(`<a href="${escapeHtmlText(href).replace(/"/g, '&quot;')}">${escapeHtmlText(name)}</a>`);
   }
   return anchors.join('<br>');
 }

@@ -4,6 +4,7 @@ import { Table } from '../models/database/table';
 import { RealmThemeRows } from '../models/settings/realm-theme-variables';
 import { ImageLoader } from '../modules/image-cache/image-loader';
 import { ImageLoaderConfig } from '../modules/image-cache/image-loader-config';
+import { AnalyticsShareService } from '../providers/analytics/analytics-share.service';
 import { AppointmentService } from '../providers/appointment/appointment.service';
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
@@ -17,6 +18,7 @@ import { MigrationServiceProvider } from '../providers/database/migration.servic
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../providers/event/event.provider';
+import { ExplorerService } from '../providers/explorer/explorer.service';
 import { FilterService } from '../providers/filter/filter.service';
 import { StatusBarService } from '../providers/filter/status-bar.service';
 import { HeaderProvider } from '../providers/header/header.provider';
@@ -36,7 +38,9 @@ import { ImageSettingsService } from '../providers/settings/image-settings.servi
 import { RealmSettingsService } from '../providers/settings/realm-settings.service';
 import { UserSettingsService } from '../providers/settings/user-settings.service';
 import { ShareChatService } from '../providers/share-chat/share-chat.service';
+import { ShareMonthRows } from '../providers/share/share-month-rows';
 import { ShareService } from '../providers/share/share.service';
+import { SharelistService } from '../providers/share/sharelist.service';
 import { RealmThemeService } from '../providers/theme/realm-theme.service';
 import { ThemeService, themeUIService } from '../providers/theme/theme.service';
 import { UpdateService } from '../providers/update/update.service';
@@ -47,6 +51,7 @@ import { WebsocketProvider } from '../providers/websocket/websocket.provider';
 
 /** Services the browser tests may reach by name, in the test build only. */
 export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
+  AnalyticsShareService,
   AppointmentService,
   AppSettingsProvider,
   ConnectivityProvider,
@@ -57,6 +62,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   DownloadedSlides,
   EventBusProvider,
   EventProvider,
+  ExplorerService,
   FilterService,
   HeaderProvider,
   ImageLoader,
@@ -81,6 +87,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   RealmThemeService,
   SearchService,
   ShareChatService,
+  SharelistService,
+  ShareMonthRows,
   ShareService,
   SlideService,
   StatusBarService,

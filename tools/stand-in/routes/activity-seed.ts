@@ -1,6 +1,7 @@
 import type { Realm, User } from '../fixtures';
 import { seedSlides, type SeedSlide } from '../slides/catalogue';
 import { crmTime } from './appointments';
+import { fileName, shareItem, sharingCreatedPayload } from './share-records';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -24,6 +25,7 @@ export interface SeededShare {
 /** A server-recorded event of a seeded share, in the form the readers answer. */
 export interface SeededEvent {
   user: string;
+  shareId: string;
   name: 'Sharing Created' | 'SharingOpened';
   at: number;
   eventTag: string;
@@ -87,28 +89,49 @@ export function seededShares(user: User, now = Date.now()): SeededShare[] {
   }));
 }
 
+/** The seeded share as the service stores it, e-mail included. */
+export function seededShareRecord(share: SeededShare): Record<string, unknown> & { id: string } {
+  return {
+    id: share.id,
+    subject: share.subject,
+    body: 'Dear customer,\nhere are the documents we talked about.',
+    toPerson: share.toPersons,
+    ccPerson: [],
+    bccPerson: [],
+    slides: share.slides.map(shareItem),
+    createdDate: crmTime(share.createdAt),
+    expiryDate: null,
+    personOpened: share.openedAt.length > 0 ? [share.toPersons[0]] : null,
+    eventTag: share.eventTag,
+  };
+}
+
 /** What the service records itself for the user's seeded shares: creation and each opening. */
 export function seededShareEvents(user: User, now = Date.now()): SeededEvent[] {
-  return seededShares(user, now).flatMap((share) => [
-    {
-      user: user.username,
-      name: 'Sharing Created' as const,
-      at: share.createdAt,
-      eventTag: share.eventTag,
-      payload: {
-        shareId: share.id,
-        slideArray: share.slides.map((slide) => slide.id),
-        toPersons: share.toPersons,
+  return seededShares(user, now).flatMap((share) => {
+    const [first] = share.slides.map(shareItem);
+    const common = { user: user.username, shareId: share.id, eventTag: share.eventTag };
+    return [
+      {
+        ...common,
+        name: 'Sharing Created' as const,
+        at: share.createdAt,
+        payload: sharingCreatedPayload(seededShareRecord(share)),
       },
-    },
-    ...share.openedAt.map((at) => ({
-      user: user.username,
-      name: 'SharingOpened' as const,
-      at,
-      eventTag: share.eventTag,
-      payload: { shareId: share.id, who: share.toPersons[0] },
-    })),
-  ]);
+      ...share.openedAt.map((at) => ({
+        ...common,
+        name: 'SharingOpened' as const,
+        at,
+        payload: {
+          shareId: share.id,
+          content: first.slideId,
+          path: first.path,
+          who: share.toPersons[0],
+          name: first.slideName,
+        },
+      })),
+    ];
+  });
 }
 
 /** The realm's announcements and the user's own share notifications, newest first. */
@@ -130,7 +153,7 @@ export function seededNotifications(realm: Realm, user: User, now = Date.now()):
           id: slide.id,
           linkType: 'Content',
           name: slide.displayName,
-          path: slide.entryPoint.slice(slide.entryPoint.lastIndexOf('/') + 1),
+          path: fileName(slide.entryPoint),
           thumbnail: slide.thumbnail,
         },
       ],
@@ -148,7 +171,7 @@ export function seededNotifications(realm: Realm, user: User, now = Date.now()):
         id: slide.id,
         linkType: 'Content',
         name: slide.displayName,
-        path: slide.entryPoint.slice(slide.entryPoint.lastIndexOf('/') + 1),
+        path: fileName(slide.entryPoint),
         thumbnail: slide.thumbnail,
       })),
     ];
@@ -198,11 +221,7 @@ export function seededNewsfeed(user: User, now = Date.now()): Record<string, unk
       base64: true,
       payload: Buffer.from(
         JSON.stringify({
-          slideArray: share.slides.map((slide) => ({
-            id: slide.id,
-            name: slide.name,
-            displayName: slide.displayName,
-          })),
+          slideArray: share.slides.map(shareItem),
           toPersons: share.toPersons,
           who: user.email,
         }),

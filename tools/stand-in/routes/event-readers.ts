@@ -1,9 +1,10 @@
 import type { User } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext } from '../router';
 import { crmTime } from './appointments';
-import { dayOf, seededShareEvents, seededShares } from './activity-seed';
+import { dayOf, seededShareEvents } from './activity-seed';
 import { isRecord, requireJsonType, signedInCaller } from './caller';
 import { recordedEvents } from './events';
+import { callerShare } from './shares';
 import { pagingValue } from '../slides/search-body';
 
 const DAY_MS = 86_400_000;
@@ -155,16 +156,15 @@ export const eventReaderRoutes = [
     const { size } = page(context);
     if (size !== 0) throw new HttpError(400, 'Share opens are asked with "size=0"');
     const include = includedShareIds(bodyWith(context, ['aggs']).aggs);
-    const shares = new Map(seededShares(auth.user).map((share) => [share.id, share]));
     const buckets = include.flatMap((id) => {
-      const share = shares.get(id);
-      if (!share || share.openedAt.length === 0) return [];
+      const opens = callerShare(context, auth, id)?.openedAt ?? [];
+      if (opens.length === 0) return [];
       const days = new Map<string, number>();
-      for (const at of share.openedAt) days.set(dayOf(at), (days.get(dayOf(at)) ?? 0) + 1);
+      for (const at of opens) days.set(dayOf(at), (days.get(dayOf(at)) ?? 0) + 1);
       return [
         {
           key: id,
-          doc_count: share.openedAt.length,
+          doc_count: opens.length,
           eventDate: {
             buckets: [...days].map(([day, count]) => ({
               key_as_string: day,

@@ -6,6 +6,7 @@ import { conversationRoutes } from './conversations';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
+import { explorerRoutes } from './explorer';
 import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
@@ -13,6 +14,7 @@ import { notificationRoutes } from './notifications';
 import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
+import { shareAnalyticsRoutes } from './share-analytics';
 import { shareRoutes } from './shares';
 import { slideSearchRoutes } from './slide-search';
 import { slideRoutes } from './slides';
@@ -41,6 +43,8 @@ export const routes: readonly Route[] = [
   ...meetingRoutes,
   ...outlookRoutes,
   ...shareRoutes,
+  ...shareAnalyticsRoutes,
+  ...explorerRoutes,
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,

@@ -12,7 +12,11 @@ import {
 import { jsonBody, optionalText, plainTextJson, recordWith, requiredText, textList } from './bodies';
 import { isRecord, signedInCaller } from './caller';
 import { recordedEvents } from './events';
+import type { Tenant } from '../fixtures';
+import { seededShareRecord, seededShares } from './activity-seed';
 import { crmTime } from './appointments';
+import { seededAnalyticsShares } from './share-analytics-seed';
+import { sharingCreatedPayload } from './share-records';
 
 /** A share as the stand-in keeps it: the client's fields and the server's. */
 export interface StoredShare {
@@ -21,6 +25,8 @@ export interface StoredShare {
   /** The sender's user name. */
   owner: string;
   share: Record<string, unknown>;
+  /** When a recipient opened it, oldest first: only the seeded shares have opens. */
+  openedAt?: number[];
 }
 
 const SHARES_SLOT = 'shares.byId';
@@ -43,8 +49,35 @@ const LANGUAGE_FIELDS = ['viewContent', 'privacyPolicy', 'shareContent'];
 // What a hostile link list carries; the client must drop it.
 export const HOSTILE_LINK = '<a href="javascript:alert(document.domain)">Open the catalogue</a>';
 
-export function storedShares(state: StandInState): Map<string, StoredShare> {
-  return state.slot(SHARES_SLOT, () => new Map<string, StoredShare>());
+/** The shares sent here, after the sample tenant's own. */
+export function storedShares({
+  state,
+  tenant,
+}: {
+  state: StandInState;
+  tenant: Tenant;
+}): Map<string, StoredShare> {
+  return state.slot(SHARES_SLOT, () => {
+    const seeded: StoredShare[] = [
+      ...seededAnalyticsShares().map(({ realm, owner, share, openedAt }) => ({
+        id: share.id,
+        realm,
+        owner,
+        share: { ...share },
+        openedAt,
+      })),
+      ...tenant.users.flatMap((user) =>
+        seededShares(user).map((share) => ({
+          id: share.id,
+          realm: share.realm,
+          owner: share.owner,
+          share: seededShareRecord(share),
+          openedAt: share.openedAt,
+        })),
+      ),
+    ];
+    return new Map(seeded.map((stored) => [stored.id, stored]));
+  });
 }
 
 function hostileScopes(state: StandInState): Set<string> {
@@ -105,13 +138,13 @@ export function storeShare(
 ): Record<string, unknown> {
   const id = randomUUID();
   const stored: Record<string, unknown> = { ...share, id, createdDate: crmTime(Date.now()) };
-  storedShares(context.state).set(id, { id, realm: auth.realm, owner: auth.user.username, share: stored });
+  storedShares(context).set(id, { id, realm: auth.realm, owner: auth.user.username, share: stored });
   recordedEvents(context.state, auth.realm).push({
     id: randomUUID(),
     realm: auth.realm,
     user: auth.user.username,
     name: 'Sharing Created',
-    payload: { id, slideArray: stored.slides, toPersons: stored.toPerson ?? [] },
+    payload: sharingCreatedPayload({ ...stored, id }),
     eventTag: (stored.eventTag as string | undefined) ?? '',
     offline: false,
     receivedAt: new Date().toISOString(),
@@ -119,12 +152,16 @@ export function storeShare(
   return stored;
 }
 
+/** The caller's own share of that id; undefined for anyone else's. */
+export function callerShare(context: RouteContext, auth: RequestAuth, id: unknown): StoredShare | undefined {
+  const found = typeof id === 'string' ? storedShares(context).get(id) : undefined;
+  return found && found.realm === auth.realm && found.owner === auth.user.username ? found : undefined;
+}
+
 /** The caller's own share; 404 for a share of anyone else, so ids cannot be probed. */
-function ownShare(context: RouteContext, auth: RequestAuth, id: unknown): StoredShare {
-  const found = typeof id === 'string' ? storedShares(context.state).get(id) : undefined;
-  if (!found || found.realm !== auth.realm || found.owner !== auth.user.username) {
-    throw new HttpError(404, 'No such share');
-  }
+export function ownShare(context: RouteContext, auth: RequestAuth, id: unknown): StoredShare {
+  const found = callerShare(context, auth, id);
+  if (!found) throw new HttpError(404, 'No such share');
   return found;
 }
 
