@@ -44,9 +44,15 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'browser', testIgnore: /start-up-sweep\// },
+    // Every start-up request under every fault: a request that never answers takes the start-up's
+    // whole time limit, so this slow sweep has a project (and a test timeout) of its own.
+    { name: 'start-up-sweep', testMatch: /start-up-sweep\/.*\.spec\.ts$/, timeout: 60_000 },
+  ],
   webServer: [
     {
-      command: `npx tsx tools/stand-in/main.ts --port ${port} --app ${shippedApp}`,
+      command: `npx tsx tools/stand-in/main.ts --port ${port} --app ${shippedApp} --test-api`,
       url: `${baseURL}/api/v1/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
@@ -54,7 +60,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx tsx tools/stand-in/main.ts --port ${harnessPort} --app ${harnessApp}`,
+      command: `npx tsx tools/stand-in/main.ts --port ${harnessPort} --app ${harnessApp} --test-api`,
       url: `${process.env.HARNESS_URL}/api/v1/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

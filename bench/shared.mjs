@@ -34,7 +34,7 @@ export function launchChromium(chromium) {
 export function startStandIn(app, port = '0', extra = []) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app, ...extra],
+    ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app, '--test-api', ...extra],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
 import { get as httpGet } from 'node:http';
 import { expect, harnessURL, openIdleApp, test } from './fixtures';
+import { addDesktopShell } from './identity-helpers';
 
 interface Stream {
   subscribe(next: (value: unknown) => void): { unsubscribe(): void };
@@ -23,13 +23,6 @@ interface TestWindow {
 // DatabaseService reads only the store name of a table.
 const SLIDES_TABLE = { name: 'slides.db', shellStoreName: 'slides' };
 
-/** Puts the page into desktop mode: the shell's runtime and main process exist before the page's scripts. */
-async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
-  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
-  expect(script.ok()).toBe(true);
-  await page.addInitScript({ content: await script.text() });
-}
-
 function rawGetStatus(path: string): Promise<number | undefined> {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(harnessURL);
@@ -43,7 +36,7 @@ function rawGetStatus(path: string): Promise<number | undefined> {
 
 test.describe('desktop shell bridge', () => {
   test('in desktop mode the page finds the shell and its store answers', async ({ page, request }) => {
-    await enterDesktopMode(page, request);
+    await addDesktopShell(page, request);
     await openIdleApp(page);
 
     const result = await page.evaluate(async (table) => {
@@ -72,7 +65,7 @@ test.describe('desktop shell bridge', () => {
   });
 
   test('the local file server serves a stored file at /offline/<id>/<path>', async ({ page, request }) => {
-    await enterDesktopMode(page, request);
+    await addDesktopShell(page, request);
     await openIdleApp(page);
 
     const result = await page.evaluate(async () => {

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
+import { addDesktopShell } from './identity-helpers';
+import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll } from './test-faults';
 
 interface UpdateWindow {
   vexloHarness: { service(name: 'UpdateService'): { checkForUpdate(): Promise<boolean> } };
@@ -9,9 +11,7 @@ interface UpdateWindow {
 
 /** Desktop mode, with the stand-in as the service the page talks to. */
 async function openDesktopPage(page: Page, request: APIRequestContext, scope: string): Promise<void> {
-  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
-  expect(script.ok()).toBe(true);
-  await page.addInitScript({ content: await script.text() });
+  await addDesktopShell(page, request);
   await page.addInitScript((cloudUrl) => localStorage.setItem('cloud-url', cloudUrl), `${harnessURL}/auth`);
   await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
   await page.goto(`${harnessURL}/app/index.html?realm=acme`);
@@ -53,21 +53,27 @@ test.describe('desktop update in the browser', () => {
   test('an offer shows its notes without running their markup, and "Later" is remembered', async ({
     page,
     request,
+    pageProblems,
   }) => {
     const scope = newScope();
-    const notes = '<p>Faster search</p><img src="x" onerror="window.vexloInjected = true">';
+    const notes =
+      '<p>Faster search</p><img src="x" onerror="window.vexloInjected = true">' +
+      '<script>window.vexloInjected = true</script>';
     await request.post(`${harnessURL}/__stand-in/update`, {
       data: { last: '2.3.0', releaseNotes: notes, scope },
     });
     await openDesktopPage(page, request, scope);
     await startCheck(page);
 
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Update Available');
-    await expect(alert.locator('.alert-message')).toContainText('Faster search');
-    await expect(alert.locator('.alert-message img[onerror]')).toHaveCount(0);
+    // Not an alert: the notes are HTML, shown in a dialog of our own.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const offer = page.locator('ion-modal update-offer-modal');
+    await expect(offer.locator('ion-title')).toHaveText('Update Available');
+    await expect(offer.locator('.release-notes p')).toHaveText('Faster search');
+    await expect(offer.locator('.release-notes img[onerror]')).toHaveCount(0);
+    await expect(offer.locator('.release-notes script')).toHaveCount(0);
     const before = Date.now();
-    await alert.getByRole('button', { name: 'Later' }).click();
+    await offer.getByRole('button', { name: 'Later' }).click();
 
     await expect.poll(() => answer(page)).toBe(false);
     expect(await page.evaluate(() => (window as unknown as UpdateWindow).vexloInjected)).toBeUndefined();
@@ -78,6 +84,9 @@ test.describe('desktop update in the browser', () => {
       () => (window as unknown as { vexloMainProcess: { restarts: number } }).vexloMainProcess.restarts,
     );
     expect(restarts).toBe(0);
+    // The notes' image has no file behind it, and its handler was parsed but never run.
+    expectProblem(pageProblems, /Failed to load resource: the server responded with a status of 404/);
+    takeAll(pageProblems, BLOCKED_INLINE_HANDLER);
   });
 
   test('an update from another host is refused before anything is offered', async ({ page, request }) => {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './fixtures';
 import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './identity-helpers';
 import { requestsOf } from './request-log';
-import { expectProblem, testFaults } from './test-faults';
+import { consoleOf, expectProblem, takeAll, testFaults } from './test-faults';
 
 const addFault = testFaults();
 
@@ -19,17 +19,6 @@ async function scoped(page: Page): Promise<string> {
   const scope = unique();
   await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
   return scope;
-}
-
-/** Console lines of the page, as "type: text". */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
-  return lines;
-}
-
-function takeAll(problems: string[], pattern: RegExp): void {
-  problems.splice(0, problems.length, ...problems.filter((line) => !pattern.test(line)));
 }
 
 /**
@@ -228,7 +217,6 @@ test.describe('offline start in the desktop shell', () => {
       .toBeTruthy();
     expect(logged).not.toContain('debug: No Auth info found!');
     expectProblem(pageProblems, /^console error: An error occurred /);
-    takeAll(pageProblems, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
 
     const identity = await page.evaluate(async () => {
       const keycloak = window.vexloHarness!.service('KeycloakService');
@@ -248,6 +236,8 @@ test.describe('offline start in the desktop shell', () => {
       loggedIn: true,
     });
     expect(await messageBoxes(page)).toEqual([]);
+    // What the offline start still asks of the network fails, whenever it asks.
+    takeAll(pageProblems, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   });
 
   test('without a record the shell shows its message and quits, and init rejects', async ({

@@ -190,15 +190,20 @@ export async function fillLoginForm(page: Page, user = ALICE): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** The desktop shell's runtime and its main process double, there before the page's scripts. */
+export async function addDesktopShell(page: Page, request: APIRequestContext): Promise<void> {
+  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
+  expect(script.ok()).toBe(true);
+  await page.addInitScript({ content: await script.text() });
+}
+
 /**
  * Desktop mode signed in at this stand-in: the shell's runtime and main process double come
  * before the page's scripts, and the compiled identity server is replaced by the stand-in's.
  * The realm is stored, as the shell's realm step leaves it.
  */
 export async function enterDesktopMode(page: Page, request: APIRequestContext): Promise<void> {
-  const script = await request.get(`${harnessURL}/__stand-in/desktop-shell.js`);
-  expect(script.ok()).toBe(true);
-  await page.addInitScript({ content: await script.text() });
+  await addDesktopShell(page, request);
   await page.addInitScript((authServerUrl) => {
     (window as { vexloHarnessAuthServerUrl?: string }).vexloHarnessAuthServerUrl = authServerUrl;
     localStorage.setItem('realm', 'acme');

@@ -49,7 +49,8 @@ test.describe('browser sign-in', () => {
     const form = new URLSearchParams(tokens[0].body as string);
     expect(tokens[0].method).toBe('POST');
     expect(form.get('grant_type')).toBe('authorization_code');
-    expect(form.get('code_verifier')).toMatch(/^[A-Za-z0-9._~-]{43,128}$/);
+    // The log keeps the verifier's S256 digest only: it must answer the challenge sent first.
+    expect(form.get('code_verifier')).toBe(`[redacted] S256 ${login.query.code_challenge}`);
 
     await expect
       .poll(async () => (await requestsOf(request, base, scope, '/api/v1/users/login')).length)

@@ -1,5 +1,6 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
+import { unique } from './identity-helpers';
 
 /** One request as the stand-in recorded it. */
 export interface Recorded {
@@ -9,6 +10,12 @@ export interface Recorded {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: any;
+}
+
+/** Gives every request of the page a scope of its own: the faults it sets trip no other test. */
+export async function scopePage(page: Page, scope = unique()): Promise<string> {
+  await page.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
+  return scope;
 }
 
 /**
@@ -24,4 +31,10 @@ export async function requestsOf(
   const filter = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
   const all: Recorded[] = await (await request.get(`${base}/__stand-in/requests${filter}`)).json();
   return all.filter((entry) => entry.headers[SCOPE_HEADER] === scope).sort((a, b) => a.seq - b.seq);
+}
+
+/** The requests of the page's last load on: the start that followed a sign-in, say. */
+export function lastStart(requests: Recorded[]): Recorded[] {
+  const loads = requests.map((entry) => entry.path).lastIndexOf('/app/index.html');
+  return requests.slice(loads);
 }

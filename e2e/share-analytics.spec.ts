@@ -7,7 +7,7 @@ import { expect, harnessURL, test } from './fixtures';
 import { expectOnline, signInOnHarness } from './harness-session';
 import { ALICE } from './identity-helpers';
 import { requestsOf } from './request-log';
-import { expectProblem, testFaults } from './test-faults';
+import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll, testFaults } from './test-faults';
 
 // Day texts and month bounds are those of Berlin, whatever the machine's zone.
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -215,6 +215,7 @@ test.describe('share analytics', () => {
 
   test('a plain body’s markup comes back as text; an HTML body only as sanitized markup', async ({
     page,
+    pageProblems,
   }) => {
     await signInOnHarness(page);
     const bodies = await page.evaluate(
@@ -228,6 +229,8 @@ test.describe('share analytics', () => {
       'Click Here to View Content: https://portal.vexlo.test/s/2',
       '<p>Dear Dana,</p><p>the price list.</p><img src="x">',
     ]);
+    // The page's policy reports the handlers the sanitizer parsed (in an inert document): none ran.
+    takeAll(pageProblems, BLOCKED_INLINE_HANDLER);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ALICE, fillLoginForm, NINA, unique } from './identity-helpers';
 import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
-import { requestsOf, type Recorded } from './request-log';
+import { lastStart, requestsOf, type Recorded } from './request-log';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 
@@ -55,12 +55,6 @@ async function signInAndStart(page: Page, base: string, user = ALICE): Promise<s
   await page.goto(`${base}/app/index.html?realm=${user.realm}`);
   await fillLoginForm(page, user);
   return scope;
-}
-
-/** The start that followed the sign-in: the requests from the page's last load on. */
-function lastStart(requests: Recorded[]): Recorded[] {
-  const loads = requests.map((entry) => entry.path).lastIndexOf('/app/index.html');
-  return requests.slice(loads);
 }
 
 const line = (entry: Recorded) => `${entry.method} ${entry.path}`;

@@ -25,7 +25,12 @@ addIcons({ [BACK_BUTTON_ICON]: arrowBackSharp });
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ backButtonText: '', backButtonIcon: BACK_BUTTON_ICON }),
+    // HTML templates stay off: server and user texts in alerts, toasts and overlays are text.
+    provideIonicAngular({
+      backButtonText: '',
+      backButtonIcon: BACK_BUTTON_ICON,
+      innerHTMLTemplatesEnabled: false,
+    }),
     provideHttpClient(withInterceptorsFromDi()),
     // The order of these three is the order in which a request passes them.
     SECURITY_INTERCEPTOR_PROVIDER,

@@ -38,6 +38,16 @@ export const COOKIE_PARENT_DOMAINS: readonly string[] = ['.vexlo.com', '.vexlo.n
 export interface IdentitySettings {
   clientConfig: IdentityClientConfig;
   cookieDomains: readonly string[];
+  /**
+   * Origins besides the page's own at which a realm lookup may name the identity server; left
+   * out, the compiled identity server's. A lookup naming any other address fails the sign-in.
+   */
+  identityOrigins?: readonly string[];
+}
+
+/** Where a realm lookup may send the sign-in: the page's own origin and these. */
+export function trustedIdentityOrigins(settings: IdentitySettings): readonly string[] {
+  return settings.identityOrigins ?? [new URL(settings.clientConfig['auth-server-url']).origin];
 }
 
 export const IDENTITY_SETTINGS = new InjectionToken<IdentitySettings>('IdentitySettings', {

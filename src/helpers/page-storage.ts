@@ -8,3 +8,12 @@ export function writeLocal(key: string, value: string): void {
     console.warn(`${key} not kept: ` + reasonOf(error));
   }
 }
+
+/** Removes a local-storage entry; a page without storage kept nothing there. */
+export function removeLocal(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // no page storage: nothing kept there
+  }
+}

@@ -5,6 +5,7 @@ import {
   IDENTITY_SETTINGS,
   IdentitySettings,
 } from '../config/identity-config';
+import { START_UP_LIMITS, START_UP_REQUEST_TIMEOUT_MS, StartUpLimits } from '../config/start-up-limits';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
 import { filterModalHost } from './filter-modal-host.component';
@@ -24,6 +25,12 @@ function identitySettings(): IdentitySettings {
   return { clientConfig, cookieDomains: COOKIE_PARENT_DOMAINS };
 }
 
+/** The start-up's time limit, shortened when the test asks for it. */
+function startUpLimits(): StartUpLimits {
+  const limit = window.vexloHarnessStartUpTimeoutMs;
+  return { requestTimeoutMs: typeof limit === 'number' && limit > 0 ? limit : START_UP_REQUEST_TIMEOUT_MS };
+}
+
 function lookup(name: string) {
   const type = HARNESS_SERVICES[name];
   if (!type) throw new Error(`No harness service named ${name}`);
@@ -34,6 +41,7 @@ function lookup(name: string) {
 export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: StartUp, useClass: HarnessStartUp },
   { provide: IDENTITY_SETTINGS, useFactory: identitySettings },
+  { provide: START_UP_LIMITS, useFactory: startUpLimits },
   provideAppInitializer(() => {
     const injector = inject(Injector);
     const harness: VexloHarness = {

@@ -79,5 +79,7 @@ declare global {
     vexloHarnessStartUp?: boolean;
     /** Set by a test before the page loads to sign the desktop shell in at this identity server. */
     vexloHarnessAuthServerUrl?: string;
+    /** Set by a test before the page loads to shorten the start-up's time limit per request (ms). */
+    vexloHarnessStartUpTimeoutMs?: number;
   }
 }

@@ -4,12 +4,14 @@ import { startStandIn, type StandIn } from './server';
 import { setBenchCatalogue } from './slides/catalogue';
 
 const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
-                               [--bench-catalogue <n>]
+                               [--bench-catalogue <n>] [--test-api]
   --port             port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
   --app              the built client (default dist/vexlo/browser in the repo)
   --site             static origin pages (default <app>/assets/site)
   --fixtures         fixture folder (default tools/stand-in/fixtures)
-  --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"`;
+  --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"
+  --test-api         the test API under /__stand-in/ (faults, request log, state), for the browser
+                     tests and the benchmarks; answered for localhost names only`;
 
 interface Cli {
   port: number;
@@ -17,6 +19,7 @@ interface Cli {
   site?: string;
   fixtures?: string;
   benchCatalogue: number;
+  testApi: boolean;
 }
 
 class UsageError extends Error {}
@@ -31,11 +34,16 @@ function parsePort(text: string, source: string): number {
 
 function parseArgs(args: string[]): Cli {
   const values: Record<string, string> = {};
+  let testApi = false;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
+    }
+    if (arg === '--test-api') {
+      testApi = true;
+      continue;
     }
     const match = /^--(port|app|site|fixtures|bench-catalogue)(?:=(.*))?$/.exec(arg);
     if (!match) throw new UsageError(`Unknown argument "${arg}"`);
@@ -60,6 +68,7 @@ function parseArgs(args: string[]): Cli {
     site: fromCwd(values.site),
     fixtures: fromCwd(values.fixtures),
     benchCatalogue: Number(bench),
+    testApi,
   };
 }
 
@@ -81,6 +90,7 @@ async function main(): Promise<void> {
       appDir: cli.app,
       siteDir: cli.site,
       fixturesDir: cli.fixtures,
+      testApi: cli.testApi,
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
@@ -96,6 +106,7 @@ async function main(): Promise<void> {
     console.error(`No client build in ${standIn.dirs.app}; run "npm run build" for /app/ to load.`);
   }
   console.log(`Stand-in listening on ${standIn.url}`);
+  if (cli.testApi) console.log(`Test API on at ${standIn.url}/__stand-in/`);
   console.log(`Open ${standIn.url}/app/index.html?realm=acme`);
   const sample = standIn.tenant.users[0];
   if (sample) console.log(`Sign in as ${sample.username} / ${sample.password}`);

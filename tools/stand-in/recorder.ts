@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
 export interface RecordedRequest {
@@ -20,6 +21,33 @@ export interface RequestFilter {
 // A long dev session must not grow without bound; tests clear far more often than this.
 const MAX_RECORDS = 10_000;
 
+export const REDACTED = '[redacted]';
+
+/**
+ * What the log keeps of a PKCE verifier: its S256 digest, the code challenge it answers, so a
+ * test can match the two without the log holding the secret.
+ */
+export function verifierFingerprint(verifier: string): string {
+  return `${REDACTED} S256 ${createHash('sha256').update(verifier).digest('base64url')}`;
+}
+
+const FORM_SECRETS: Record<string, (value: string) => string> = {
+  password: () => REDACTED,
+  code_verifier: verifierFingerprint,
+};
+
+/** A form body with its passwords and verifiers taken out; any other body as it came. */
+export function redactedBody(headers: IncomingHttpHeaders, body: unknown): unknown {
+  const type = String(headers['content-type'] ?? '').toLowerCase();
+  if (typeof body !== 'string' || !type.startsWith('application/x-www-form-urlencoded')) return body;
+  const form = new URLSearchParams(body);
+  if (!Object.keys(FORM_SECRETS).some((name) => form.has(name))) return body;
+  const kept = new URLSearchParams();
+  for (const [name, value] of form)
+    kept.append(name, Object.hasOwn(FORM_SECRETS, name) ? FORM_SECRETS[name](value) : value);
+  return kept.toString();
+}
+
 export function queryObject(query: URLSearchParams): Record<string, string | string[]> {
   const result: Record<string, string | string[]> = {};
   for (const [key, value] of query) {
@@ -34,8 +62,10 @@ export class Recorder {
   private records: RecordedRequest[] = [];
   private seq = 0;
 
+  /** Keeps the request, its form secrets redacted. */
   record(entry: Omit<RecordedRequest, 'seq' | 'time'>): RecordedRequest {
-    const recorded: RecordedRequest = { seq: ++this.seq, time: new Date().toISOString(), ...entry };
+    const body = redactedBody(entry.headers, entry.body);
+    const recorded: RecordedRequest = { seq: ++this.seq, time: new Date().toISOString(), ...entry, body };
     this.records.push(recorded);
     if (this.records.length > MAX_RECORDS) this.records.splice(0, this.records.length - MAX_RECORDS);
     return recorded;

@@ -5,6 +5,7 @@ import { CONTROL_PREFIX, controlRoutes } from './control';
 import { FaultTable, MALFORMED_JSON, SCOPE_HEADER, type Fault } from './faults';
 import { loadTenant, type Tenant } from './fixtures';
 import { authenticateRequest, identityControlRoutes, serveIdentity } from './identity';
+import { requestOrigin } from './identity/request';
 import { RealtimeHub } from './realtime/hub';
 import { realtimeControlRoutes } from './realtime/control';
 import { queryObject, Recorder } from './recorder';
@@ -46,6 +47,12 @@ export interface StandInOptions {
   fixturesDir?: string;
   /** Replaces the built-in routes, e.g. for a test that needs its own. */
   routes?: readonly Route[];
+  /**
+   * Turns on the test API under "/__stand-in/" (faults, the request log, state, every test
+   * control route), for this machine's own host names only. Off, as for `npm start`, it is not
+   * there. Default off.
+   */
+  testApi?: boolean;
 }
 
 export interface StandIn {
@@ -264,7 +271,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const context = { method, path, query, headers: req.headers, body, rawBody, tenant, state };
 
     if (path.startsWith(CONTROL_PREFIX) || path === CONTROL_PREFIX.slice(0, -1)) {
-      const match = control.match(method, segments);
+      // Started for tests, and asked by a name of this machine: anything else finds nothing here.
+      const open = options.testApi === true && requestOrigin(req.headers) !== undefined;
+      const match = open ? control.match(method, segments) : undefined;
       if (!match) return sendJson(res, 404, { error: `No route for ${method} ${path}` }, headOnly);
       if (!parsed.ok) return sendJson(res, 400, { error: 'Invalid JSON body' }, headOnly);
       return runRoute(res, match, context, headOnly);

@@ -38,6 +38,20 @@ export interface FoundFile {
   file: string;
   size: number;
   cacheControl: string;
+  /** Headers of this file alone, such as the app page's content security policy. */
+  headers?: Record<string, string>;
+}
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/**
+ * The content security policy that a page declares in its meta tag, as one header line: the
+ * header says the same as the page, which is where the policy is kept.
+ */
+export async function declaredPolicy(file: string): Promise<string | undefined> {
+  const page = await readFile(file, 'utf8').catch(() => undefined);
+  const declared = page === undefined ? undefined : POLICY_META.exec(page)?.[1];
+  return declared?.replace(/\s+/g, ' ').trim();
 }
 
 /**
@@ -79,8 +93,11 @@ export async function lookupStatic(roots: StaticRoots, path: string): Promise<St
   if (path === '/app') return { kind: 'redirect', location: '/app/' };
   if (path === '/app/' || path === '/app/index.html') {
     const found = await fileAt(roots.app, '/index.html');
+    if (!found) return { kind: 'missing' };
+    const policy = await declaredPolicy(found.file);
+    const headers = policy ? { 'content-security-policy': policy } : undefined;
     // The shell must never be cached, or a new build is hidden behind old chunk names.
-    return found ? { kind: 'file', found: { ...found, cacheControl: 'no-store' } } : { kind: 'missing' };
+    return { kind: 'file', found: { ...found, cacheControl: 'no-store', headers } };
   }
   if (path.startsWith('/app/')) {
     const found = await fileAt(roots.app, path.slice('/app'.length));
@@ -121,6 +138,7 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, found: Found
     'cache-control': found.cacheControl,
     'accept-ranges': 'bytes',
     'x-content-type-options': 'nosniff',
+    ...found.headers,
   };
   const range = parseRange(req.headers.range, found.size);
   if (range === 'unsatisfiable') {

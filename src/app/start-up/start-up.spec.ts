@@ -45,6 +45,7 @@ import { VersionManagerService } from '../../providers/version/version-manager.s
 import { WebsocketProvider } from '../../providers/websocket/websocket.provider';
 import { Application, ROOT_SET_MARK } from '../app.component';
 import { AUTHENTICATING_TEXT, INITIALIZING_TEXT, LOADING_TEXT } from './loading-overlay';
+import { START_UP_REQUEST_TIMEOUT_MS } from '../../config/start-up-limits';
 import { START_UP_DELAY_MS, StartUp, StartUpRoot } from './start-up';
 import { START_UP_FAILED } from './start-up-failure';
 
@@ -72,6 +73,7 @@ interface Options {
   loadSettings?: () => Promise<void>;
   loadRealmSettings?: () => Promise<unknown>;
   profile?: () => Promise<unknown>;
+  defaultImage?: () => Promise<void>;
   realmAnswer?: string;
 }
 
@@ -229,7 +231,10 @@ function world(options: Options = {}) {
     }),
   };
   const imageSettings = {
-    setDefaultImage: vi.fn(async () => void calls.push('defaultImage')),
+    setDefaultImage: vi.fn(async () => {
+      calls.push('defaultImage');
+      await options.defaultImage?.();
+    }),
     setNewsfeedImage: vi.fn(async () => void calls.push('newsfeedImage')),
   };
   const filterService = { recreateDb: vi.fn(() => calls.push('recreateDb')) };
@@ -547,6 +552,10 @@ describe('StartUp', () => {
       ['de', 'de', 'de'],
       [null, 'en', 'en'],
       ['', '', 'en'],
+      // No table of that name ships: English, and the code never becomes part of an address.
+      ['xx', 'xx', 'en'],
+      ['../../../api/v1/settings?x=', '../../../api/v1/settings?x=', 'en'],
+      ['zh-hant', 'zh-hant', 'zh-hant'],
     ])('setting %j: language %j, translation table %j', async (setting, language, table) => {
       const w = world({ language: setting });
       await w.startUp.setupLanguage();
@@ -765,6 +774,48 @@ describe('StartUp', () => {
         expect(console.error).not.toHaveBeenCalled();
       },
     );
+
+    const never = () => new Promise<never>(() => undefined);
+    it.each([
+      ['the sign-in', { init: never }, START_UP_FAILED.identity],
+      ['the user settings', { loadSettings: never }, START_UP_FAILED.userSettings],
+      ['the realm settings', { loadRealmSettings: never }, START_UP_FAILED.realmSettings],
+      ['the profile', { profile: never }, START_UP_FAILED.profile],
+    ] as [string, Options, string][])(
+      '%s never answering: the alert names it once the time limit has passed, not before',
+      async (_step, options, title) => {
+        const w = await started(options);
+        await vi.advanceTimersByTimeAsync(START_UP_REQUEST_TIMEOUT_MS - 200);
+        expect(w.alerts).toEqual([]);
+        expect(shownOverlays(w)).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(200);
+        await settle();
+        expect(w.alerts.map((alert) => alert.header)).toEqual([title]);
+        expect(shownOverlays(w)).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['the session request', { session: never }],
+      ['the default image', { defaultImage: never }],
+    ] as [string, Options][])(
+      '%s never answering: the start goes on once the limit has passed',
+      async (_step, options) => {
+        const w = await started(options);
+        await vi.advanceTimersByTimeAsync(START_UP_REQUEST_TIMEOUT_MS);
+        await settle();
+        expect(w.alerts).toEqual([]);
+        expect(w.calls).toContain('root:LandingPage');
+        expect(w.app.doneLoading).toBe(true);
+        expect(shownOverlays(w)).toEqual([]);
+      },
+    );
+
+    it('in the phone shell the sign-in may wait for the user as long as it takes', async () => {
+      const w = await started({ shell: 'phone', stored: { realm: 'acme' }, init: never });
+      await vi.advanceTimersByTimeAsync(10 * START_UP_REQUEST_TIMEOUT_MS);
+      expect(w.alerts).toEqual([]);
+    });
 
     it('"Try again" starts afresh by reloading the page, without the leave confirmation', async () => {
       const w = await started({ loadRealmSettings: () => Promise.reject('Http failure 500') });

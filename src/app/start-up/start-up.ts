@@ -1,12 +1,13 @@
 import { Inject, Injectable, Type } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonNav, ModalController, Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { RealmModal } from '../../components/realm-modal/realm-modal';
 import { HOST_LABEL_SETTINGS, HostLabelSettings } from '../../config/host-label-config';
 import { PackageManifest } from '../../config/package-manifest';
+import { START_UP_LIMITS, StartUpLimits } from '../../config/start-up-limits';
 import { reasonOf } from '../../helpers/error-text';
 import { writeLocal } from '../../helpers/page-storage';
+import { withTimeLimit } from '../../helpers/time-limit';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { ImageLoaderConfig } from '../../modules/image-cache/image-loader-config';
 import { CrawlContentLibrary } from '../../pages/crawl-content-library/crawl-content-library.page';
@@ -16,8 +17,6 @@ import { ConnectivityProvider } from '../../providers/connectivity/connectivity.
 import { OfflineMonitorProvider } from '../../providers/connectivity/offline-monitor.provider';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../../providers/event/event.provider';
-import { FilterService } from '../../providers/filter/filter.service';
-import { LanguageManagerService } from '../../providers/language/language-manager.service';
 import { OutlookService } from '../../providers/outlook/outlook.service';
 import { PlatformService } from '../../providers/platform/platform.service';
 import { crawlOnNarrowScreen, decideCrawl } from '../../providers/security/crawl-flag';
@@ -30,6 +29,7 @@ import { UserSettingsService } from '../../providers/settings/user-settings.serv
 import { UpdateService } from '../../providers/update/update.service';
 import { UserService } from '../../providers/users/user.service';
 import { VersionManagerService } from '../../providers/version/version-manager.service';
+import { LanguageStep } from './language-step';
 import { LeavePrompt, LeavePromptRoot } from './leave-prompt';
 import { LongLivedServices } from './long-lived-services';
 import { PhoneAppScreen } from './phone-app-screen';
@@ -41,7 +41,6 @@ import { fillDirectLinks, getParameterByName, readStartUrl, withoutParameter } f
 
 /** The main body of the start-up begins this long after the realm step. */
 export const START_UP_DELAY_MS = 100;
-const DEFAULT_LANGUAGE = 'en';
 
 /** The root component as the start-up sees it. */
 export interface StartUpRoot extends LeavePromptRoot {
@@ -79,7 +78,6 @@ export class StartUp {
   constructor(
     private platform: Platform,
     private modalCtrl: ModalController,
-    private translate: TranslateService,
     private title: Title,
     private settings: AppSettingsProvider,
     private realmPreference: RealmPreference,
@@ -87,13 +85,11 @@ export class StartUp {
     private connectivity: ConnectivityProvider,
     private userService: UserService,
     private platformService: PlatformService,
-    private languageManager: LanguageManagerService,
     private bus: EventBusProvider,
     private offlineMonitor: OfflineMonitorProvider,
     private userSettings: UserSettingsService,
     private realmSettings: RealmSettingsService,
     private imageSettings: ImageSettingsService,
-    private filterService: FilterService,
     private imageLoaderConfig: ImageLoaderConfig,
     private updateService: UpdateService,
     private versionManager: VersionManagerService,
@@ -104,8 +100,10 @@ export class StartUp {
     private alert: StartUpAlert,
     readonly overlay: LoadingOverlay,
     private leavePrompt: LeavePrompt,
+    private language: LanguageStep,
     @Inject(START_PAGE) private page: StartPage,
     @Inject(HOST_LABEL_SETTINGS) private hostLabels: HostLabelSettings,
+    @Inject(START_UP_LIMITS) private limits: StartUpLimits,
   ) {}
 
   /** Runs the start-up for this root component; the steps before the main body begin at once. */
@@ -195,21 +193,27 @@ export class StartUp {
     return this.authenticate(email, realm, cloudUrl);
   }
 
-  /** The identity step: resolves true when a user is signed in. */
+  /**
+   * The identity step: resolves true when a user is signed in. It has the time limit of a
+   * request, except in the phone shell, where the sign-in waits for the user in the in-app
+   * browser (the realm lookup keeps its own limit there).
+   */
   authenticate(
     email: string | undefined,
     realm: string | undefined,
     uri: string | undefined,
   ): Promise<boolean> {
-    if (this.connectivity.isInPhoneShell()) this.phoneApp.show();
+    const phone = this.connectivity.isInPhoneShell();
+    if (phone) this.phoneApp.show();
     this.overlay.setLoadingText(AUTHENTICATING_TEXT);
-    return this.keycloak.init(email, realm, uri);
+    const signIn = this.keycloak.init(email, realm, uri);
+    return phone ? signIn : this.limited('The sign-in', signIn);
   }
 
   /** Obtains the server session; without one the start goes on. */
   async setupSession(): Promise<void> {
     try {
-      const session = await this.userService.requestSession();
+      const session = await this.limited('The session request', this.userService.requestSession());
       this.connectivity.setSession(session);
       const id = session?.id;
       if (id !== undefined && id !== null && id !== '') {
@@ -224,19 +228,14 @@ export class StartUp {
 
   /** The start-up cannot go on without the user's settings. */
   loadUserSettings(): Promise<void> {
-    return required(START_UP_FAILED.userSettings, () => this.userSettings.loadSettings());
+    return required(START_UP_FAILED.userSettings, () =>
+      this.limited('The user settings', this.userSettings.loadSettings()),
+    );
   }
 
-  /** The user's language, "en" when none is set; the filter data is read again in it. */
+  /** The user's language; the filter data is read again in it. */
   async setupLanguage(): Promise<void> {
-    const value = await this.userSettings.getSettingValue(UserSettingKey.APP_LANGUAGE.key);
-    const language = value !== null && value !== undefined ? String(value) : DEFAULT_LANGUAGE;
-    this.languageManager.startup(language);
-    // There is no table named "": an empty setting shows the English texts.
-    const table = language === '' ? DEFAULT_LANGUAGE : language;
-    this.translate.setFallbackLang(table);
-    this.translate.use(table);
-    this.filterService.recreateDb();
+    this.language.apply(await this.userSettings.getSettingValue(UserSettingKey.APP_LANGUAGE.key));
   }
 
   /** The desktop shell, online: the update check, then the first overlay text again. */
@@ -268,12 +267,19 @@ export class StartUp {
 
   /** Nor without the company's settings, online; offline the stored ones, or none, serve. */
   async loadRealmSettings(): Promise<void> {
-    await required(START_UP_FAILED.realmSettings, () => this.realmSettings.loadRealmSettings());
+    await required(START_UP_FAILED.realmSettings, () =>
+      this.limited('The company settings', this.realmSettings.loadRealmSettings()),
+    );
   }
 
+  /** The realm's images; the start goes on without them when they take too long. */
   async loadRealmImages(): Promise<void> {
-    await this.imageSettings.setDefaultImage();
-    await this.imageSettings.setNewsfeedImage();
+    try {
+      await this.limited('The default image', this.imageSettings.setDefaultImage());
+      await this.limited('The newsfeed image', this.imageSettings.setNewsfeedImage());
+    } catch (error) {
+      console.warn('Start-up goes on without the realm images: ' + reasonOf(error));
+    }
   }
 
   /** Decides the crawl flag; a crawl realm on a narrow screen gets the one-page library as root. */
@@ -320,18 +326,25 @@ export class StartUp {
   /** A failed version check does not keep the user from the app. */
   async checkAppVersion(): Promise<void> {
     try {
-      await this.versionManager.compareVersions();
+      await this.limited('The version check', this.versionManager.compareVersions());
     } catch (error) {
       console.warn('The app version could not be checked: ' + reasonOf(error));
     }
   }
 
   async storeUserProfile(): Promise<void> {
-    const userInfo = await required(START_UP_FAILED.profile, () => this.keycloak.getUserFullInfo());
+    const userInfo = await required(START_UP_FAILED.profile, () =>
+      this.limited('The profile', this.keycloak.getUserFullInfo()),
+    );
     if (userInfo !== undefined) writeLocal('user-info', JSON.stringify(userInfo));
   }
 
   // Inner working
+
+  /** A step's request with the start-up's time limit: past it, the step fails as on an error. */
+  private limited<T>(what: string, work: Promise<T>): Promise<T> {
+    return withTimeLimit(work, this.limits.requestTimeoutMs, what);
+  }
 
   private async start(): Promise<void> {
     try {

@@ -22,6 +22,12 @@ describe('realmFromQuery', () => {
     ['?realm=acme%2F..%2Fx', undefined],
     ['?realm=<script>', undefined],
     ['?realm=Acme.EU_2-x', 'Acme.EU_2-x'],
+    // Dots alone would climb the lookup's path ("/api/v1/keycloak/.." is "/api/v1/").
+    ['?realm=..', undefined],
+    ['?realm=.', undefined],
+    ['?realm=...', undefined],
+    ['?realm=-', undefined],
+    ['?realm=a..', 'a..'],
   ])('%s gives %s', (query, realm) => {
     expect(realmFromQuery(query)).toBe(realm);
   });

@@ -365,6 +365,24 @@ describe('ConnectivityProvider', () => {
       expect(sessionStorage.getItem('vexlo.session.id')).toBe('second');
     });
 
+    it.each([
+      ['a line feed', 'S-1\nx-evil: 1'],
+      ['a carriage return', 'S-1\r'],
+      ['a character no header holds', 'S-\u2603'],
+    ])('refuses a session whose id holds %s, with a warning that does not show it', (_case, id) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { provider } = create('browser');
+      provider.setSession({ id: 'good' });
+      provider.setSession({ id });
+      expect(provider.getSession()).toBeNull();
+      expect(provider.isSessionSet()).toBe(false);
+      expect(sessionStorage.getItem('vexlo.session.id')).toBe('good');
+      expect(warn).toHaveBeenCalledWith(
+        'Refused the server session: its id cannot be sent in a request header',
+      );
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('S-');
+    });
+
     it('clears the session before it asks once for a new one', () => {
       const { provider } = create('browser');
       provider.setSession({ id: S });

@@ -18,6 +18,7 @@ import {
   PHONE_FILE_SYSTEM,
   PhoneFileSystem,
 } from '../../platform/filesystem/phone-file-system';
+import { isHeaderValue } from '../../helpers/header-value';
 import { inPhoneShell } from '../../platform/phone-shell';
 import { AppSettingsProvider } from '../settings/app-settings.provider';
 import { EventBusProvider, EventSubject } from '../event-bus/event-bus.provider';
@@ -145,8 +146,15 @@ export class ConnectivityProvider {
     return !!this.session;
   }
 
-  /** Holds the session; a session's id is also kept in session storage for embedded content. */
+  /**
+   * Holds the session; a session's id is also kept in session storage for embedded content. An
+   * id that cannot travel in the `sessionid` header is refused: no session is held then.
+   */
   setSession(session: ServerSession | null | undefined): void {
+    if (session && session.id !== undefined && session.id !== null && !isHeaderValue(String(session.id))) {
+      console.warn('Refused the server session: its id cannot be sent in a request header');
+      session = null;
+    }
     this.session = session;
     if (!session || session.id === undefined || session.id === null) return;
     try {

@@ -42,11 +42,29 @@ function world({ shell = true, held = undefined as ServerSession | null | undefi
     ),
   };
   const alerts: AlertOptions[] = [];
-  const present = vi.fn(() => Promise.resolve());
+  /** Per alert, in the order created: whether it is on screen. */
+  const open: boolean[] = [];
+  /** The alerts taken off the page without having been shown. */
+  const removed: number[] = [];
+  const present = vi.fn();
   const alertCtrl = {
     create: vi.fn((options: AlertOptions) => {
-      alerts.push(options);
-      return Promise.resolve({ present });
+      const at = alerts.push(options) - 1;
+      open[at] = false;
+      const shown = async () => {
+        present();
+        open[at] = true;
+      };
+      let dismissed!: () => void;
+      const gone = new Promise<void>((done) => (dismissed = done));
+      const dismiss = vi.fn(async () => {
+        const was = open[at];
+        open[at] = false;
+        dismissed();
+        return was;
+      });
+      const remove = () => removed.push(at);
+      return Promise.resolve({ present: shown, dismiss, remove, onDidDismiss: () => gone });
     }),
   };
   const keycloak = { getToken: vi.fn(() => Promise.resolve('offline_token')) };
@@ -60,7 +78,19 @@ function world({ shell = true, held = undefined as ServerSession | null | undefi
     keycloak as unknown as KeycloakService,
     userService as unknown as UserService,
   );
-  return { online, connectivity, userService, pending, alerts, present, keycloak, reloads, monitor };
+  return {
+    online,
+    connectivity,
+    userService,
+    pending,
+    alerts,
+    open,
+    removed,
+    present,
+    keycloak,
+    reloads,
+    monitor,
+  };
 }
 
 const settle = () => new Promise((done) => setTimeout(done));
@@ -138,7 +168,7 @@ describe('OfflineMonitorProvider', () => {
     expect(w.userService.requestSession).toHaveBeenCalledTimes(2);
   });
 
-  it('changes replayed from before the start count like later ones: two alerts, two requests', async () => {
+  it('changes replayed from before the start count like later ones: two alerts, the later shown, two requests', async () => {
     const w = world({ held: null });
     w.online.next(true);
     w.online.next(false);
@@ -147,10 +177,10 @@ describe('OfflineMonitorProvider', () => {
     await settle();
     expect(w.userService.requestSession).toHaveBeenCalledTimes(2);
     expect(w.alerts).toHaveLength(2);
-    expect(w.present).toHaveBeenCalledTimes(2);
+    expect(w.open).toEqual([false, true]);
   });
 
-  it('online, offline, online again before an answer: two alerts open, each with its own buttons', async () => {
+  it('online, offline, online again before an answer: each change its alert, the later in place of the earlier', async () => {
     const w = world({ held: { id: 'S-1' } });
     w.monitor.initializeOfflineMonitor();
     w.online.next(true);
@@ -158,6 +188,7 @@ describe('OfflineMonitorProvider', () => {
     w.online.next(true);
     await settle();
     expect(w.alerts).toHaveLength(2);
+    expect(w.open).toEqual([false, true]);
     expect(w.userService.requestSession).not.toHaveBeenCalled();
 
     button(w.alerts[0], 'Cancel').handler?.();
@@ -166,6 +197,35 @@ describe('OfflineMonitorProvider', () => {
     button(w.alerts[1], 'Reload').handler?.();
     await settle();
     expect(w.reloads).toEqual([true]);
+  });
+
+  it('many quick flaps leave one alert on screen, about the last change', async () => {
+    const w = world({ held: { id: 'S-1' } });
+    w.monitor.initializeOfflineMonitor();
+    w.online.next(true);
+    for (let flap = 0; flap < 50; flap++) {
+      w.online.next(false);
+      w.online.next(true);
+    }
+    await settle();
+    expect(w.alerts).toHaveLength(100);
+    expect(w.open.filter(Boolean)).toHaveLength(1);
+    expect(w.open[99]).toBe(true);
+    // The ones never shown leave the page.
+    expect(w.removed).toHaveLength(99);
+  });
+
+  it('a change after the alert is up replaces it: each change shows its own', async () => {
+    const w = world({ held: { id: 'S-1' } });
+    w.monitor.initializeOfflineMonitor();
+    w.online.next(true);
+    w.online.next(false);
+    await settle();
+    expect(w.open).toEqual([true]);
+    w.online.next(true);
+    await settle();
+    expect(w.open).toEqual([false, true]);
+    expect(w.present).toHaveBeenCalledTimes(2);
   });
 
   it('"Reload" waits for the token: offline the placeholder comes at once; a failed wait reloads nothing', async () => {

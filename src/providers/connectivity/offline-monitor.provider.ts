@@ -20,6 +20,10 @@ export class OfflineMonitorProvider {
 
   private subscription: Subscription | undefined;
   private refresh: EventSubject<boolean> | undefined;
+  /** The connectivity alert on screen, if any. */
+  private changedAlert: HTMLIonAlertElement | undefined;
+  /** Changes seen so far: only the latest one's alert is shown. */
+  private changes = 0;
 
   constructor(
     private connectivity: ConnectivityProvider,
@@ -55,7 +59,16 @@ export class OfflineMonitorProvider {
     );
   }
 
+  /**
+   * Each change shows its alert, in place of the one still open: quick flaps leave one alert,
+   * about the latest change, rather than a stack of them. A change that comes while the alert
+   * of an earlier one is still being made shows its own instead.
+   */
   private showChangedAlert(): void {
+    const turn = ++this.changes;
+    const previous = this.changedAlert;
+    this.changedAlert = undefined;
+    previous?.dismiss().catch(() => false);
     this.alertCtrl
       .create({
         header: 'Your Connectivity has changed!',
@@ -66,7 +79,18 @@ export class OfflineMonitorProvider {
           { text: 'Reload', handler: () => this.reload() },
         ],
       })
-      .then((alert) => alert.present())
+      .then(async (alert) => {
+        if (turn !== this.changes) {
+          // Never shown: it leaves the page at once.
+          alert.remove();
+          return;
+        }
+        this.changedAlert = alert;
+        void alert.onDidDismiss().then(() => {
+          if (this.changedAlert === alert) this.changedAlert = undefined;
+        });
+        await alert.present();
+      })
       .catch((error) => console.error('Unable to show the connectivity alert', error));
   }
 

@@ -62,7 +62,8 @@ describe('ZarnErrorHandler', () => {
     expect(create).toHaveBeenCalledWith({
       header: 'Attention',
       subHeader: 'Unexpected Error encountered',
-      message: 'The error was logged.<br>Please try again. <br><br>Ref: E5973-45',
+      // Shown as text: its line breaks are line feeds.
+      message: 'The error was logged.\nPlease try again. \n\nRef: E5973-45',
       buttons: ['OK'],
       cssClass: 'alertCustomCss',
     });

@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { alertLines } from '../../helpers/alert-text';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { EventProvider } from '../event/event.provider';
 
@@ -107,7 +108,7 @@ export class ZarnErrorHandler extends ErrorHandler {
       const alert = await this.alertController.create({
         header: 'Attention',
         subHeader: 'Unexpected Error encountered',
-        message: 'The error was logged.<br>Please try again. <br><br>Ref: ' + reference,
+        message: alertLines('The error was logged.<br>Please try again. <br><br>Ref: ' + reference),
         buttons: ['OK'],
         cssClass: 'alertCustomCss',
       });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { isHeaderValue } from '../../helpers/header-value';
 
 /** The current UI language code, sent with every request. */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +10,14 @@ export class LanguageManagerService {
     return this.languageCode;
   }
 
+  /** A code that cannot travel in the `language` header is refused; the current one stays. */
   setLanguage(code: string): void {
+    if (!isHeaderValue(code)) {
+      console.warn(
+        `Refused a language code that cannot be sent in a request header; "${this.languageCode}" stays`,
+      );
+      return;
+    }
     this.languageCode = code;
   }
 

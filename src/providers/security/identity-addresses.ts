@@ -1,3 +1,5 @@
+import { isDotSegment } from './realm-name';
+
 export function isLocalHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '127.0.0.1';
 }
@@ -12,7 +14,16 @@ export function authUrlToDomain(authUrl: string): string {
   return authUrl.replace('https://', '').replace('/auth', '');
 }
 
-/** The address of the identity client configuration that a sign-in hands to the adapter. */
+/** A realm or e-mail address as one segment of the lookup's path; a dot segment has no place there. */
+function pathSegment(text: string): string {
+  if (isDotSegment(text)) throw new Error('Not a realm or e-mail address: ' + text);
+  return encodeURIComponent(text);
+}
+
+/**
+ * The address of the identity client configuration that a sign-in looks up. Throws for a realm
+ * or e-mail address of "." or "..", which would lead the lookup to another path.
+ */
 export function configurationUrl(
   hostname: string,
   email: string | null | undefined,
@@ -22,12 +33,12 @@ export function configurationUrl(
   if (realm !== undefined && realm !== null) {
     const path =
       isLocalHost(hostname) || realm === 'brellmont'
-        ? '/api/v1/keycloak/' + encodeURIComponent(realm)
+        ? '/api/v1/keycloak/' + pathSegment(realm)
         : '/api/v2/keycloak/lookup?domain=' + hostname + '&realm=' + encodeURIComponent(realm);
     return (uri ? withoutAuth(uri) : '') + path;
   }
   const prefix = uri && uri.trim() ? withoutAuth(uri) : '';
-  return prefix + '/api/v1/keycloak/' + encodeURIComponent(email ?? '');
+  return prefix + '/api/v1/keycloak/' + pathSegment(email ?? '');
 }
 
 /** The identity server's logout page, which comes back to `pageAddress`. */

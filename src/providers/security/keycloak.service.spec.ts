@@ -8,6 +8,7 @@ import { DocumentStoreService, TableHandle } from '../database/document-store.se
 import { AppSettingsProvider } from '../settings/app-settings.provider';
 import { RealmPreference } from '../settings/realm-preference';
 import { IdentityAdapter, IdentityAdapterConfig, IdentityPage } from './identity-adapter';
+import { IdentityConfigurationLookup } from './identity-configuration';
 import { KeycloakService, OFFLINE_RECORD_ID } from './keycloak.service';
 
 const AUTH = 'https://id.vexlo.example/auth';
@@ -99,10 +100,15 @@ interface Setup {
   page?: ReturnType<typeof fakePage>;
   adapters?: FakeAdapter[];
   db?: Promise<TableHandle>;
+  /** What the realm lookup answers; the acme realm at AUTH unless given. */
+  lookupAnswer?: unknown;
 }
 
+/** The adapter's configuration when the lookup names the acme realm at AUTH. */
+const ACME_AT_AUTH = { url: AUTH, realm: 'acme', clientId: 'zarn-frontend' };
+
 /** A service with fakes around it; each test gets its own "auth.db". */
-function create({ shell, page = fakePage(), adapters, db }: Setup = {}) {
+function create({ shell, page = fakePage(), adapters, db, lookupAnswer }: Setup = {}) {
   const { connectivity, state } = fakeConnectivity(shell);
   const preferences = new MemoryPreferencesStore();
   const settings = new AppSettingsProvider(fakePlatform('desktop'), preferences);
@@ -122,7 +128,23 @@ function create({ shell, page = fakePage(), adapters, db }: Setup = {}) {
     made.push(adapter);
     return adapter;
   };
-  const identity: IdentitySettings = { clientConfig: IDENTITY_CLIENT_CONFIG, cookieDomains: DOMAINS };
+  const identity: IdentitySettings = {
+    clientConfig: IDENTITY_CLIENT_CONFIG,
+    cookieDomains: DOMAINS,
+    identityOrigins: [new URL(AUTH).origin],
+  };
+  const lookups: string[] = [];
+  const answer = lookupAnswer ?? { realm: 'acme', 'auth-server-url': AUTH, resource: 'zarn-frontend' };
+  const fetchConfiguration = async (url: string) => {
+    lookups.push(url);
+    return new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } });
+  };
+  const lookup = new IdentityConfigurationLookup(
+    fetchConfiguration,
+    identity,
+    { requestTimeoutMs: 20_000 },
+    page.page,
+  );
   const service = new KeycloakService(
     connectivity as unknown as ConnectivityProvider,
     settings,
@@ -131,8 +153,9 @@ function create({ shell, page = fakePage(), adapters, db }: Setup = {}) {
     page.page,
     identity,
     new RealmPreference(settings),
+    lookup,
   );
-  return { service, connectivity, state, settings, page, made, configs, opened, db: table };
+  return { service, connectivity, state, settings, page, made, configs, lookups, opened, db: table };
 }
 
 function hostCookie(name: string): string | undefined {
@@ -202,11 +225,12 @@ describe('KeycloakService configuration URL', () => {
     expect(KeycloakService.configurationUrl(host, email, realm, uri)).toBe(expected);
   });
 
-  it('init hands the adapter the URL for the page host, and keeps it with the start parameters', async () => {
-    const { service, configs } = create({ page: fakePage('app.vexlo.example', 'https:') });
+  it('init looks the realm up at the URL for the page host, hands the adapter the checked answer and keeps the URL', async () => {
+    const { service, configs, lookups } = create({ page: fakePage('app.vexlo.example', 'https:') });
     await service.init('alice@acme.test', 'acme', AUTH);
     const url = 'https://id.vexlo.example/api/v2/keycloak/lookup?domain=app.vexlo.example&realm=acme';
-    expect(configs).toEqual([url]);
+    expect(lookups).toEqual([url]);
+    expect(configs).toEqual([ACME_AT_AUTH]);
     expect(KeycloakService.startParameters).toEqual({
       email: 'alice@acme.test',
       realm: 'acme',
@@ -276,6 +300,34 @@ describe('KeycloakService online init', () => {
     expect(adapter.login).toHaveBeenCalledTimes(1);
     expect(connectivity.fetchSession).toHaveBeenCalled();
     expect(await settings.fetch('cloud-url')).toBe(AUTH);
+  });
+
+  it.each([
+    ['a javascript: address', { 'auth-server-url': 'javascript:alert(1)//' }],
+    ['a foreign identity server', { 'auth-server-url': 'https://evil.example/auth' }],
+    ['a realm holding a line break', { realm: 'acme\r\nx-evil: 1' }],
+  ])('a lookup naming %s fails the sign-in before any adapter exists', async (_case, change) => {
+    const lookupAnswer = { realm: 'acme', 'auth-server-url': AUTH, resource: 'zarn-frontend', ...change };
+    const { service, made, settings, page } = create({ lookupAnswer });
+    await expect(service.init(undefined, 'acme', undefined)).rejects.toMatch(
+      /^Authentication failed - Reason: The identity (server address is not trusted|configuration names no valid realm)/,
+    );
+    expect(made).toEqual([]);
+    expect(page.page.assign).not.toHaveBeenCalled();
+    expect(await settings.fetch('realm')).toBeNull();
+    expect(await settings.fetch('cloud-url')).toBeNull();
+  });
+
+  it.each([
+    ['the browser', {}],
+    ['the desktop shell', { desktop: true }],
+  ])('in %s a realm of ".." is refused: no lookup, no adapter', async (_case, shell) => {
+    const { service, made, lookups } = create({ shell });
+    await expect(service.init(undefined, '..', undefined)).rejects.toBe(
+      'Authentication failed - Reason: Not a realm or e-mail address: ..',
+    );
+    expect(lookups).toEqual([]);
+    expect(made).toEqual([]);
   });
 
   it('in the desktop shell signs in at the compiled identity server without a lookup', async () => {
@@ -433,7 +485,8 @@ describe('KeycloakService getToken', () => {
     const tokens = await Promise.all([later.service.getToken(), later.service.getToken()]);
 
     expect(tokens).toEqual(['access-renewed', 'access-renewed']);
-    expect(later.configs).toEqual(['https://id.vexlo.example/api/v1/keycloak/acme']);
+    expect(later.lookups).toEqual(['https://id.vexlo.example/api/v1/keycloak/acme']);
+    expect(later.configs).toEqual([ACME_AT_AUTH]);
     expect(renewed.init).toHaveBeenCalledTimes(1);
   });
 
@@ -499,15 +552,24 @@ describe('KeycloakService profile', () => {
     expect(made[0].loadUserProfile).toHaveBeenCalledTimes(2);
   });
 
-  it('name and full name follow their own caches and preferences', async () => {
+  it('one load serves name, full name, id and the full profile, each kept in its preference', async () => {
     const { service, made, settings } = create();
     await service.init(undefined, 'acme', undefined);
     expect(await service.getUserInfo()).toBe('alice');
     expect(await service.getUserFullname()).toBe('Alice Archer');
-    expect(await service.getUserFullname()).toBe('Alice Archer');
-    expect(made[0].loadUserProfile).toHaveBeenCalledTimes(2);
+    expect(await service.getUserId()).toBe('u-1');
+    expect(await service.getUserFullInfo()).toMatchObject({ id: 'u-1', uniqueId: 'acme|alice@acme.test' });
+    expect(made[0].loadUserProfile).toHaveBeenCalledTimes(1);
     expect(await settings.fetch('auth.username')).toBe('alice');
     expect(await settings.fetch('auth.fullname')).toBe('Alice Archer');
+    expect(await settings.fetch('auth.userid')).toBe('u-1');
+
+    // 120 s on, the names load again; the full profile stays as loaded for the page's life.
+    vi.advanceTimersByTime(120_000);
+    made[0].profile = { ...PROFILE, firstName: 'Alicia' };
+    expect(await service.getUserFullname()).toBe('Alicia Archer');
+    expect((await service.getUserFullInfo())?.firstName).toBe('Alice');
+    expect(made[0].loadUserProfile).toHaveBeenCalledTimes(2);
   });
 
   it('a failed load rejects with the error and keeps the cache stale', async () => {
@@ -518,6 +580,37 @@ describe('KeycloakService profile', () => {
     await expect(service.getUserId()).rejects.toBe(failure);
     expect(console.debug).toHaveBeenCalledWith('profile error account down');
     expect(await service.getUserId()).toBe('u-1');
+  });
+
+  it('getters asked while a load runs share its one request, each answering its own field', async () => {
+    const { service, made } = create();
+    await service.init(undefined, 'acme', undefined);
+    const answers = await Promise.all([
+      service.getUserId(),
+      service.getUserInfo(),
+      service.getUserFullname(),
+      service.getUserFullInfo(),
+      service.getUserFullInfo(),
+    ]);
+    expect(made[0].loadUserProfile).toHaveBeenCalledTimes(1);
+    expect(answers.slice(0, 3)).toEqual(['u-1', 'alice', 'Alice Archer']);
+    expect(answers[3]).toMatchObject({ id: 'u-1', uniqueId: 'acme|alice@acme.test' });
+    expect(answers[4]).toBe(answers[3]);
+  });
+
+  it('a shared load that fails rejects every caller once; the next call loads again', async () => {
+    const { service, made } = create();
+    await service.init(undefined, 'acme', undefined);
+    const failure = new Error('account down');
+    made[0].loadUserProfile.mockRejectedValueOnce(failure);
+    const answers = await Promise.allSettled([service.getUserId(), service.getUserFullInfo()]);
+    expect(answers.map((answer) => answer.status)).toEqual(['rejected', 'rejected']);
+    expect(made[0].loadUserProfile).toHaveBeenCalledTimes(1);
+    expect(
+      vi.mocked(console.debug).mock.calls.filter(([line]) => line === 'profile error account down'),
+    ).toHaveLength(1);
+    await expect(service.getUserFullInfo()).resolves.toMatchObject({ id: 'u-1' });
+    expect(made[0].loadUserProfile).toHaveBeenCalledTimes(2);
   });
 
   it('without any identity, the user name answers its empty cache and the id rejects', async () => {

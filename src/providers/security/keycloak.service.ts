@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import type { KeycloakInitOptions, KeycloakProfile } from 'keycloak-js';
 import { IDENTITY_SETTINGS, IdentitySettings } from '../../config/identity-config';
 import { reasonOf } from '../../helpers/error-text';
+import { removeLocal } from '../../helpers/page-storage';
 import { UserProfile } from '../../models/security/user-profile';
 import { ConnectivityProvider, ServerSession } from '../connectivity/connectivity.provider';
 import { DocumentStoreService } from '../database/document-store.service';
@@ -16,6 +17,7 @@ import {
   IdentityAdapterFactory,
   IdentityPage,
 } from './identity-adapter';
+import { IdentityConfigurationLookup } from './identity-configuration';
 import { IdentityCookies } from './identity-cookies';
 import { accountUrl, authUrlToDomain, configurationUrl, logoutUrl, withoutAuth } from './identity-addresses';
 import { IdentityData, IdentityStartParameters, isLive, KeycloakIdentity } from './identity-state';
@@ -78,6 +80,7 @@ export class KeycloakService {
     @Inject(IDENTITY_PAGE) private page: IdentityPage,
     @Inject(IDENTITY_SETTINGS) private identitySettings: IdentitySettings,
     private realmPreference: RealmPreference,
+    private configurationLookup: IdentityConfigurationLookup,
   ) {
     this.offlineRecord = new OfflineIdentityRecord(documentStore);
     this.cookies = new IdentityCookies(page, identitySettings.cookieDomains);
@@ -87,6 +90,7 @@ export class KeycloakService {
       settings,
       () => this.loadProfile(),
       () => !!KeycloakService.keycloak.authz,
+      (profile) => this.keepFullInfo(profile),
     );
   }
 
@@ -203,11 +207,8 @@ export class KeycloakService {
   async getUserFullInfo(): Promise<UserProfile | undefined> {
     if (this.userFullInfo) return this.userFullInfo;
     if (this.connectivity.isOnline()) {
-      const profile: UserProfile = { ...(await this.loadProfile()) };
-      this.userFullInfo = profile;
-      profile.uniqueId = this.getUserUniqueId();
-      this.settings.storeQuietly(FULL_PROFILE, JSON.stringify(profile));
-      return profile;
+      await this.profiles.load();
+      return this.userFullInfo;
     }
     this.userFullInfo = await this.profiles.storedProfile();
     return this.userFullInfo;
@@ -238,11 +239,7 @@ export class KeycloakService {
     this.cookies.remove();
     this.profiles.clear();
     this.userFullInfo = undefined;
-    try {
-      localStorage.removeItem(USER_INFO_ENTRY);
-    } catch {
-      // no page storage: nothing kept there
-    }
+    removeLocal(USER_INFO_ENTRY);
     // Navigating away may cut off unfinished writes, so they come first.
     await Promise.allSettled([this.offlineRecord.forget(), ...this.profiles.forgetStored()]);
     if (logoutUrl) this.page.assign(logoutUrl);
@@ -268,7 +265,13 @@ export class KeycloakService {
     realm: string | null | undefined,
     uri: string | null | undefined,
   ): Promise<boolean> {
-    const initUrl = KeycloakService.configurationUrl(this.page.hostname(), email, realm, uri);
+    let initUrl = '';
+    let failure: unknown;
+    try {
+      initUrl = KeycloakService.configurationUrl(this.page.hostname(), email, realm, uri);
+    } catch (error) {
+      failure = error;
+    }
     KeycloakService.startParameters = {
       email: email ?? undefined,
       realm: realm ?? '',
@@ -279,16 +282,18 @@ export class KeycloakService {
 
     const desktop = this.connectivity.inDesktopShell();
     let adapter: IdentityAdapter | undefined;
-    let failure: unknown;
+    // A realm of "." or ".." would climb the identity server's paths too: no adapter for it.
+    const named = failure === undefined;
     try {
-      if (desktop && realm) {
+      if (named && desktop && realm) {
         const config = this.identitySettings.clientConfig;
         const url = config['auth-server-url'];
         this.settings.storeQuietly('cloud-url', withoutAuth(url));
         this.connectivity.setCloudUri(withoutAuth(url));
         adapter = this.adapterFor({ realm, url, clientId: config.resource });
-      } else if (!desktop && this.connectivity.isOnline()) {
-        adapter = this.adapterFor(initUrl);
+      } else if (named && !desktop && this.connectivity.isOnline()) {
+        // The lookup's answer is checked before the adapter may send the page anywhere.
+        adapter = this.adapterFor(await this.configurationLookup.load(initUrl));
       }
     } catch (error) {
       failure = error;
@@ -336,20 +341,9 @@ export class KeycloakService {
   }
 
   private async offlineStart(): Promise<boolean> {
-    const kept = await this.offlineRecord.read();
-    if (kept) {
-      KeycloakService.keycloak = { ...kept };
-      return !!kept.loggedIn;
-    }
-    if (this.connectivity.inDesktopShell()) {
-      this.connectivity.sendMessageAndQuit({
-        type: 'info',
-        message: 'You must first login while online!',
-        buttons: ['OK'],
-      });
-    }
-    console.debug('No Auth info found!');
-    throw 'No Authorization Info Found, Please log in once while online.';
+    const kept = await this.offlineRecord.restore(this.connectivity);
+    KeycloakService.keycloak = { ...kept };
+    return !!kept.loggedIn;
   }
 
   /** A renewed sign-in with the kept parameters; calls that come while one runs share it. */
@@ -375,6 +369,15 @@ export class KeycloakService {
       },
     );
     return KeycloakService.refreshRun;
+  }
+
+  /** The first profile loaded in this page's life becomes the full profile, kept with `uniqueId`. */
+  private keepFullInfo(loaded: KeycloakProfile): void {
+    if (this.userFullInfo) return;
+    const profile: UserProfile = { ...loaded };
+    this.userFullInfo = profile;
+    profile.uniqueId = this.getUserUniqueId();
+    this.settings.storeQuietly(FULL_PROFILE, JSON.stringify(profile));
   }
 
   private heldIdentity(): IdentityData {

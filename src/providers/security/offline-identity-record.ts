@@ -1,4 +1,5 @@
 import { Table } from '../../models/database/table';
+import type { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { DocumentStoreService, TableHandle } from '../database/document-store.service';
 import { IdentityData, KeycloakIdentity } from './identity-state';
 
@@ -32,6 +33,24 @@ export class OfflineIdentityRecord {
       ? await DocumentStoreService.fetch<OfflineIdentityDocument>(db, OFFLINE_RECORD_ID)
       : null;
     return record?.keycloak;
+  }
+
+  /**
+   * The kept identity for an offline start. Without one the start cannot go on: the desktop
+   * shell says so and quits, and this rejects with the text the sign-in rejects with.
+   */
+  async restore(connectivity: ConnectivityProvider): Promise<KeycloakIdentity> {
+    const kept = await this.read();
+    if (kept) return kept;
+    if (connectivity.inDesktopShell()) {
+      connectivity.sendMessageAndQuit({
+        type: 'info',
+        message: 'You must first login while online!',
+        buttons: ['OK'],
+      });
+    }
+    console.debug('No Auth info found!');
+    throw 'No Authorization Info Found, Please log in once while online.';
   }
 
   /** Keeps only what an offline start reads: never the tokens themselves. Failures are not reported. */

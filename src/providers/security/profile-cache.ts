@@ -49,16 +49,23 @@ export const USER_ID = field('userId', 'staleUserId', 'auth.userid', 'stale', (p
 export const USER_FULL_NAME = field('userFullname', 'staleUserFullname', 'auth.fullname', 'stale or absent', (p) => p.firstName + ' ' + p.lastName);
 
 /**
- * Answers the cached profile fields: online each loaded from the account profile at most once
- * per 120 s (only a successful load clears its flag), offline from its preference.
+ * Answers the cached profile fields: online loaded from the account profile at most once per
+ * 120 s (only a successful load clears the flags), offline from their preferences. One load
+ * serves every field, and callers that ask while it runs share it: one request to the identity
+ * server, whichever getters asked.
  */
 export class ProfileCache {
+  private loading: Promise<KeycloakProfile> | undefined;
+  private expiry: ReturnType<typeof setTimeout> | undefined;
+
   constructor(
     private fields: ProfileFields,
     private connectivity: ConnectivityProvider,
     private settings: AppSettingsProvider,
     private loadProfile: () => Promise<KeycloakProfile>,
     private identityHeld: () => boolean,
+    /** Told of each successful load, after the fields have taken it. */
+    private loaded: (profile: KeycloakProfile) => void = () => undefined,
   ) {}
 
   async get(field: CachedField): Promise<string | undefined> {
@@ -66,11 +73,7 @@ export class ProfileCache {
     if (this.connectivity.isOnline()) {
       const due = fields[field.stale] || (field.loads !== 'stale' && !fields[field.value]);
       if (due && (field.loads !== 'stale or absent, identity held' || this.identityHeld())) {
-        const value = field.read(await this.loadProfile());
-        fields[field.value] = value;
-        this.settings.storeQuietly(field.preference, value);
-        fields[field.stale] = false;
-        setTimeout(() => (fields[field.stale] = true), PROFILE_CACHE_MS);
+        await this.load();
       }
       return fields[field.value];
     }
@@ -79,11 +82,44 @@ export class ProfileCache {
     return fields[field.value];
   }
 
+  /** The account profile: the load under way, or a new one; a failed load is not kept. */
+  load(): Promise<KeycloakProfile> {
+    if (!this.loading) {
+      const run = this.loadProfile().then((profile) => {
+        this.keep(profile);
+        return profile;
+      });
+      this.loading = run;
+      const settled = () => {
+        if (this.loading === run) this.loading = undefined;
+      };
+      run.then(settled, settled);
+    }
+    return this.loading;
+  }
+
   /** Forgets every cached field, as after a logout. */
   clear(): void {
+    this.loading = undefined;
+    clearTimeout(this.expiry);
     const fields = this.fields;
     fields.username = fields.userId = fields.userFullname = undefined;
     fields.staleUserName = fields.staleUserId = fields.staleUserFullname = true;
+  }
+
+  /** Every field takes a loaded profile, kept in its preference and fresh for 120 s. */
+  private keep(profile: KeycloakProfile): void {
+    const fields = this.fields;
+    const all = [USER_NAME, USER_ID, USER_FULL_NAME];
+    for (const field of all) {
+      const value = field.read(profile);
+      fields[field.value] = value;
+      this.settings.storeQuietly(field.preference, value);
+      fields[field.stale] = false;
+    }
+    clearTimeout(this.expiry);
+    this.expiry = setTimeout(() => all.forEach((field) => (fields[field.stale] = true)), PROFILE_CACHE_MS);
+    this.loaded(profile);
   }
 
   /** Empties the preferences that keep the profile; resolves each write on its own. */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { reasonOf } from '../../helpers/error-text';
+import { isHeaderValue } from '../../helpers/header-value';
 import { AppSettingsProvider } from './app-settings.provider';
 
 const REALM = 'realm';
@@ -7,6 +8,13 @@ const PICKED_REALM = 'tempRealm';
 
 function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
+}
+
+/** The realm travels in the `realm` header: a value that cannot is neither kept nor used. */
+function headerSafe(realm: unknown, key: string): boolean {
+  if (realm === undefined || realm === null || isHeaderValue(String(realm))) return true;
+  console.warn(`Refused the preference "${key}": a realm that cannot be sent in a request header`);
+  return false;
 }
 
 /**
@@ -24,11 +32,11 @@ export class RealmPreference {
   async read(): Promise<string | undefined> {
     try {
       const realm = await this.settings.fetch(REALM);
-      if (isSet(realm)) return String(realm);
+      if (isSet(realm) && headerSafe(realm, REALM)) return String(realm);
       const picked = await this.settings.fetch(PICKED_REALM);
       if (!isSet(picked)) return undefined;
       this.settings.storeQuietly(PICKED_REALM, '');
-      return String(picked);
+      return headerSafe(picked, PICKED_REALM) ? String(picked) : undefined;
     } catch {
       console.debug('realm - not available in settings');
       return undefined;
@@ -37,12 +45,12 @@ export class RealmPreference {
 
   /** Keeps the realm dialog's answer for the next start. */
   keepPicked(realm: string): void {
-    this.settings.storeQuietly(PICKED_REALM, realm);
+    if (headerSafe(realm, PICKED_REALM)) this.settings.storeQuietly(PICKED_REALM, realm);
   }
 
   /** Keeps the realm signed in to. */
   keep(realm: string | undefined): void {
-    this.settings.storeQuietly(REALM, realm);
+    if (headerSafe(realm, REALM)) this.settings.storeQuietly(REALM, realm);
   }
 
   /**

@@ -1,9 +1,9 @@
 import { HttpClient, HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { LoadingController, ModalController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { UpdateOfferModal } from '../../components/update-offer/update-offer-modal';
 import { DESKTOP_BUILD_ID } from '../../config/desktop-update-config';
 import { isShellFileRefusal } from '../../testing/shell-file-store';
 import { MemoryMainProcess } from '../../testing/memory-main-process';
@@ -24,7 +24,7 @@ interface FakeLoading {
   dismiss: () => Promise<boolean>;
 }
 
-function setUp({ base = BASE } = {}) {
+function setUp({ base = BASE, limitMs = 20_000 } = {}) {
   TestBed.configureTestingModule({
     providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService()],
   });
@@ -39,18 +39,19 @@ function setUp({ base = BASE } = {}) {
     getBaseUri: async () => base,
   } as unknown as ConnectivityProvider;
 
-  const alerts: { options: any }[] = [];
-  const alertController = {
+  // The offer dialogs opened, each closing with the role of the user's choice.
+  const offers: { options: any }[] = [];
+  const modalController = {
     create: vi.fn(async (options: any) => {
-      const alert = {
+      const modal = {
         options,
         present: vi.fn(async () => undefined),
         onDidDismiss: vi.fn(async () => ({ role: state.choice })),
       };
-      alerts.push(alert);
-      return alert;
+      offers.push(modal);
+      return modal;
     }),
-  } as unknown as AlertController;
+  } as unknown as ModalController;
 
   const open: FakeLoading[] = [];
   const loadings: FakeLoading[] = [];
@@ -75,15 +76,15 @@ function setUp({ base = BASE } = {}) {
   const settings = new AppSettingsProvider(fakePlatform('desktop'), preferences);
   const service = new UpdateService(
     TestBed.inject(HttpClient),
-    alertController,
+    modalController,
     loadingController,
     settings,
     connectivity,
     TestBed.inject(TranslateService),
-    TestBed.inject(DomSanitizer),
     { buildId: DESKTOP_BUILD_ID },
+    { requestTimeoutMs: limitMs },
   );
-  return { service, http, main, state, alerts, open, loadings, settings };
+  return { service, http, main, state, offers, open, loadings, settings };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -155,12 +156,12 @@ describe('UpdateService.checkForUpdate', () => {
     ['an answer that is not JSON', (r: TestRequest) => r.flush('<html>')],
     ['a failed request', (r: TestRequest) => r.flush('', { status: 502, statusText: 'Bad Gateway' })],
     ['an answer without a source', offer({ last: '2.3.0', releaseNotes: '<p>New</p>' })],
-  ])('%s: no alert, false, and "updateChecked" stays unwritten', async (_case, respond) => {
+  ])('%s: no offer, false, and "updateChecked" stays unwritten', async (_case, respond) => {
     const setup = setUp();
     const answer = setup.service.checkForUpdate();
     await check(setup, respond);
     await expect(answer).resolves.toBe(false);
-    expect(setup.alerts).toEqual([]);
+    expect(setup.offers).toEqual([]);
     expect(localStorage.getItem('updateChecked')).toBeNull();
     expect(setup.main.restarts).toBe(0);
   });
@@ -172,14 +173,11 @@ describe('UpdateService.checkForUpdate', () => {
     await serveUpdate(setup);
 
     await expect(answer).resolves.toBe(true);
-    const alert = setup.alerts[0].options;
-    expect(alert.header).toBe('Update Available');
-    expect(alert.backdropDismiss).toBe(false);
-    expect(alert.message).toBe(
-      'A new version is available for download. <br><h4>Release Notes</h4><p>Faster search</p>',
-    );
-    expect(alert.buttons.map((button: { text: string }) => button.text)).toEqual(['Later', 'Download']);
-    expect(alert.buttons[0].role).toBe('cancel');
+    // The notes are HTML: a dialog of our own shows them, not an alert.
+    const dialog = setup.offers[0].options;
+    expect(dialog.component).toBe(UpdateOfferModal);
+    expect(dialog.backdropDismiss).toBe(false);
+    expect(dialog.componentProps).toEqual({ releaseNotes: '<p>Faster search</p>' });
     expect(Array.from(setup.main.files.read('updates', 'update.zip') as Uint8Array)).toEqual(
       Array.from(FILE),
     );
@@ -189,16 +187,13 @@ describe('UpdateService.checkForUpdate', () => {
     ]);
   });
 
-  it('shows release notes only as the sanitizer leaves them', async () => {
-    const setup = setUp();
-    setup.state.choice = 'cancel';
+  it('an update check that never answers gives false once the limit has passed', async () => {
+    const setup = setUp({ limitMs: 50 });
     const answer = setup.service.checkForUpdate();
-    const notes = '<p onclick="steal()">Notes</p><img src="x" onerror="steal()"><script>steal()</script>';
-    await check(setup, offer({ source: SOURCE, releaseNotes: notes }));
-    await answer;
-    const message: string = setup.alerts[0].options.message;
-    expect(message).toContain('<p>Notes</p>');
-    expect(message).not.toMatch(/onclick|onerror|<script|steal/);
+    await vi.waitFor(() => setup.http.expectOne({ method: 'POST', url: CHECK }));
+    await expect(answer).resolves.toBe(false);
+    expect(setup.offers).toEqual([]);
+    expect(setup.main.restarts).toBe(0);
   });
 
   it('shows the default text when there are no release notes', async () => {
@@ -207,7 +202,7 @@ describe('UpdateService.checkForUpdate', () => {
     const answer = setup.service.checkForUpdate();
     await check(setup, offer({ source: SOURCE, releaseNotes: '' }));
     await answer;
-    expect(setup.alerts[0].options.message).toContain(DEFAULT_RELEASE_NOTES);
+    expect(setup.offers[0].options.componentProps.releaseNotes).toBe(DEFAULT_RELEASE_NOTES);
   });
 
   it('"Later" answers false, and for 60 s after it no request is sent', async () => {
@@ -295,7 +290,7 @@ describe('UpdateService.checkForUpdate', () => {
     const answer = setup.service.checkForUpdate();
     await check(setup, offer({ source, last: '2.3.0' }));
     await expect(answer).resolves.toBe(false);
-    expect(setup.alerts).toEqual([]);
+    expect(setup.offers).toEqual([]);
     expect(setup.main.restarts).toBe(0);
     setup.http.verify();
   });
@@ -322,7 +317,7 @@ describe('UpdateService.checkForUpdate', () => {
     const answer = setup.service.checkForUpdate();
     await check(setup, offer({ source: SOURCE }));
     await expect(answer).resolves.toBe(false);
-    expect(setup.alerts).toEqual([]);
+    expect(setup.offers).toEqual([]);
   });
 });
 

@@ -1,13 +1,15 @@
 import { HttpClient, HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
-import { Inject, Injectable, SecurityContext } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { Inject, Injectable } from '@angular/core';
+import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, firstValueFrom, Observable, throwError } from 'rxjs';
 import { catchError } from 'rxjs/operators';
 import { DESKTOP_UPDATE_SETTINGS, DesktopUpdateSettings } from '../../config/desktop-update-config';
 import { PackageManifest } from '../../config/package-manifest';
+import { START_UP_LIMITS, StartUpLimits } from '../../config/start-up-limits';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
+import { isLoopbackHost } from '../../helpers/service-host';
+import { withTimeLimit } from '../../helpers/time-limit';
 import { DesktopChannel, desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { AppSettingsProvider } from '../settings/app-settings.provider';
@@ -17,9 +19,6 @@ export const UPDATE_CHECKED_KEY = 'updateChecked';
 /** After "Later", checks within this time answer false without asking the server. */
 export const UPDATE_QUIET_MS = 60_000;
 export const DEFAULT_RELEASE_NOTES = '<p>No new features or enhancements in release</p>';
-
-const DOWNLOAD_ROLE = 'download';
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** An update the server offers, its source already checked. */
 interface UpdateOffer {
@@ -43,13 +42,13 @@ export class UpdateService {
 
   constructor(
     private http: HttpClient,
-    private alertController: AlertController,
+    private modalController: ModalController,
     private loadingController: LoadingController,
     private settings: AppSettingsProvider,
     private connectivity: ConnectivityProvider,
     private translate: TranslateService,
-    private sanitizer: DomSanitizer,
     @Inject(DESKTOP_UPDATE_SETTINGS) updateSettings: DesktopUpdateSettings,
+    @Inject(START_UP_LIMITS) private limits: StartUpLimits,
   ) {
     this.updateUrl = '/server/update/ionic/' + updateSettings.buildId;
   }
@@ -146,10 +145,12 @@ export class UpdateService {
   private async askServer(): Promise<UpdateOffer | undefined> {
     let text: string;
     try {
-      // Read as text: the server may answer FALSE bare or as a JSON string.
-      text = await firstValueFrom(
+      // Read as text: the server may answer FALSE bare or as a JSON string. The start-up waits
+      // for this answer, so it has the start-up's time limit.
+      const asked = firstValueFrom(
         this.http.post(this.updateUrl, null, { headers: { version: this.version }, responseType: 'text' }),
       );
+      text = await withTimeLimit(asked, this.limits.requestTimeoutMs, 'The update check');
     } catch (error) {
       console.debug('Update server not reachable: ' + errorAsJson(error));
       return undefined;
@@ -189,29 +190,23 @@ export class UpdateService {
       return undefined;
     }
     if (url.origin !== service.origin || url.username || url.password) return undefined;
-    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) {
+    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
       return undefined;
     }
     return url.href;
   }
 
+  /** The offer in a dialog of its own: its release notes are HTML from the service. */
   private async userWantsDownload(offer: UpdateOffer): Promise<boolean> {
-    // Release notes are outside input: only what the sanitizer keeps is shown.
-    const notes = this.sanitizer.sanitize(SecurityContext.HTML, offer.releaseNotes) ?? '';
-    const alert = await this.alertController.create({
-      header: this.t('Update Available'),
-      message:
-        `${this.t('A new version is available for download.')} <br>` +
-        `<h4>${this.t('Release Notes')}</h4>` +
-        notes,
+    const { DOWNLOAD_ROLE, UpdateOfferModal } =
+      await import('../../components/update-offer/update-offer-modal');
+    const modal = await this.modalController.create({
+      component: UpdateOfferModal,
+      componentProps: { releaseNotes: offer.releaseNotes },
       backdropDismiss: false,
-      buttons: [
-        { text: this.t('Later'), role: 'cancel' },
-        { text: this.t('Download'), role: DOWNLOAD_ROLE },
-      ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    await modal.present();
+    const { role } = await modal.onDidDismiss();
     return role === DOWNLOAD_ROLE;
   }
 
