@@ -163,6 +163,52 @@ test.describe('conversation service against the stand-in', () => {
   });
 });
 
+test.describe('a conversation that a split-pane page names by its id', () => {
+  /** Asks the split-pane screen shown to open the conversation, as the recently viewed list does. */
+  function openFromList(page: Page, id: string): Promise<void> {
+    return page.evaluate(
+      (wanted) =>
+        window
+          .vexloHarness!.service('EventBusProvider')
+          .getSubject('split-pane-navigation-event')
+          .next({ name: 'conversation', object: { id: wanted }, type: 'recentlyViewed' }),
+      id,
+    );
+  }
+
+  test('opens its dashboard with the whole record read from the server; one not there is told', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    const scope = await signInOnHarness(page);
+    await page.evaluate(() => window.vexloHarness!.openSplitPaneHost());
+    await expect(page.locator('harness-split-pane-host')).toHaveCount(1);
+
+    await openFromList(page, 'cv-acme-nowhere');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Content not available');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await openFromList(page, 'cv-acme-retrofit');
+    await expect(page.locator('#nav-root > page-conv-dashboard')).toBeVisible();
+    const shown = await page.locator('#nav-root').evaluate(async (nav: any) => {
+      const view = await nav.getActive();
+      return { id: view.params.conversation.id, header: view.params.conversation.header };
+    });
+    expect(shown).toEqual({ id: 'cv-acme-retrofit', header: 'Valve Retrofit Playbook' });
+    const reads = (await requestsOf(request, harnessURL, scope, '/api/v1/conversations/')).map(
+      (sent) => `${sent.method} ${sent.path}`,
+    );
+    expect(reads).toEqual([
+      'GET /api/v1/conversations/cv-acme-nowhere',
+      'GET /api/v1/conversations/cv-acme-retrofit',
+    ]);
+    allowProblems(pageProblems, /status of 404/);
+  });
+});
+
 /** Desktop mode with a realm of its own choice, read at each start from the page's storage. */
 async function desktopPage(
   context: BrowserContext,
@@ -197,7 +243,7 @@ test.describe('conversations downloaded in the desktop shell', () => {
     await call(page, 'searchConvoCategories', 0, 0);
     const stored = await download(page, 'cv-acme-offshore');
     // The missing slide and the one of another realm cannot be had.
-    expect(stored).not.toContain('5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3399');
+    expect(stored).not.toContain('5d1a7c3e-8b2f-4e61-9c0a-000000000404');
     expect(stored).not.toContain('6e2b8d4f-9c3a-4f72-8d1b-22bb33cc0001');
     expect(stored.length).toBeGreaterThanOrEqual(8);
     expect(await call(page, 'isConversationDownloaded', { id: 'cv-acme-offshore' })).toBe(true);

@@ -10,7 +10,7 @@ import { sessionOwner } from './users';
 // session in the path, "/server/session/content/<session id>/<slide id>/…". Image elements send
 // no bearer token, so these routes are public: the session path is its own credential.
 
-const CONTENT_DIR = join(import.meta.dirname, '..', 'fixtures', 'content');
+export const CONTENT_DIR = join(import.meta.dirname, '..', 'fixtures', 'content');
 
 async function slideFile(state: StandInState, slideId: string, path: string): Promise<RouteResult> {
   const slide = SlideStore.of(state).find(slideId);
