@@ -15,7 +15,7 @@ import { FileService } from '../content/file.service';
 import { SlideService } from '../content/slide.service';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { EventProvider } from '../event/event.provider';
-import { SelectedFilterTags } from '../filter/selected-filter-tags';
+import { FilterTagsHolder } from '../filter/filter-tags-holder';
 import { ServiceHelper } from '../http/service-helper';
 import { SearchService } from '../search/search.service';
 import {
@@ -54,15 +54,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * tags and sort order of conversation searches, and offers the storage steps of a download.
  */
 @Injectable({ providedIn: 'root' })
-export class ConversationService {
+export class ConversationService extends FilterTagsHolder {
   /** "alphabetical", "createdDate" or "modifiedDate"; callers set it. Not applied offline. */
   sortOrder: string | null | undefined = 'alphabetical';
   /** The categories of the latest category search. */
   cvCategories: CvCategory[] = [];
   /** A template the conversation pane passes on when present; this service never sets it. */
   adminConvo: Conversation | undefined;
-
-  private readonly tags: SelectedFilterTags;
 
   constructor(
     private http: HttpClient,
@@ -77,29 +75,7 @@ export class ConversationService {
     private categories: StoredCvCategories,
     private relationships: ConvoSlideRelationships,
   ) {
-    this.tags = SelectedFilterTags.listen(bus);
-  }
-
-  /** The selected filter tags, in the order of selection. */
-  get selectedTags(): string[] {
-    return this.tags.selectedTags;
-  }
-
-  set selectedTags(tags: string[]) {
-    this.tags.selectedTags = tags;
-  }
-
-  /** The filters selected as a whole, each as its name followed by "|". */
-  get ignoredTags(): string[] {
-    return this.tags.ignoredTags;
-  }
-
-  set ignoredTags(tags: string[]) {
-    this.tags.ignoredTags = tags;
-  }
-
-  isIgnored(tag: string): boolean {
-    return this.tags.isIgnored(tag);
+    super(bus);
   }
 
   // Reading
