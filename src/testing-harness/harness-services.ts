@@ -10,7 +10,11 @@ import { OfflineAppointmentStore } from '../providers/appointment/offline-appoin
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { ConversationService } from '../providers/conversation/conversation.service';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
+import { CategoryService } from '../providers/content/category.service';
 import { DownloadedSlides } from '../providers/content/downloaded-slides';
+import { FileService } from '../providers/content/file.service';
+import { FileTypeService } from '../providers/content/file-type.service';
+import { LibraryManager } from '../providers/content/library-manager';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
@@ -28,6 +32,8 @@ import { MeetingService } from '../providers/meetings/meeting.service';
 import { NavProxyService } from '../providers/nav-proxy/nav-proxy.service';
 import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
 import { NotificationService } from '../providers/notification/notification.service';
+import { Office365ervice } from '../providers/office365/office365.service';
+import { WopiapiService } from '../providers/office365/wopiapi.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
@@ -54,6 +60,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   AnalyticsShareService,
   AppointmentService,
   AppSettingsProvider,
+  CategoryService,
   ConnectivityProvider,
   ConversationService,
   ConvoContentToSlide,
@@ -63,6 +70,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   EventBusProvider,
   EventProvider,
   ExplorerService,
+  FileService,
+  FileTypeService,
   FilterService,
   HeaderProvider,
   ImageLoader,
@@ -70,6 +79,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ImageSettingsService,
   KeycloakService,
   LanguageManagerService,
+  LibraryManager,
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
@@ -78,6 +88,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   NotificationService,
   OfflineAppointmentStore,
   OfflineMonitorProvider,
+  Office365ervice,
   OutlookService,
   PermissionService,
   PlatformService,
@@ -100,5 +111,6 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   UserSettingsService,
   VersionManagerService,
   WebsocketProvider,
+  WopiapiService,
   ZarnErrorHandler,
 };

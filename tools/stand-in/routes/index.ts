@@ -1,6 +1,7 @@
 import { identityRoutes } from '../identity';
 import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
+import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
 import { conversationRoutes } from './conversations';
 import { desktopShellRoutes } from './desktop-shell';
@@ -12,6 +13,7 @@ import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
+import { office365Routes } from './office365';
 import { outlookRoutes } from './outlook';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
@@ -33,6 +35,7 @@ export const routes: readonly Route[] = [
   ...slideRoutes,
   ...slideSearchRoutes,
   ...contentRoutes,
+  ...categoryRoutes,
   ...conversationRoutes,
   ...fileRoutes,
   ...uploadRoutes,
@@ -50,4 +53,5 @@ export const routes: readonly Route[] = [
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,
+  ...office365Routes,
 ];
