@@ -113,18 +113,13 @@ measureStartUp()
     process.exitCode = 1;
   })
   // The real-time channel's figures, then the slide search's, the offline event queue's, the
-<<<<<<< HEAD
-  // share analytics', the offline store's and the download queue's.
-=======
-  // share analytics', the offline store's and the offline favourites'.
->>>>>>> issue-21
+  // share analytics', the offline store's, the download queue's, the offline conversation library's
+  // and the offline favourites'.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
   .then(() => import('./offline-events.mjs'))
   .then(() => import('./share-analytics.mjs'))
   .then(() => import('./offline-files.mjs'))
-<<<<<<< HEAD
-  .then(() => import('./download-queue.mjs'));
-=======
+  .then(() => import('./download-queue.mjs'))
+  .then(() => import('./conversations.mjs'))
   .then(() => import('./favourites.mjs'));
->>>>>>> issue-21
