@@ -23,7 +23,8 @@ const FRESH = seed(1);
 const OWN = seed(21);
 const UNTITLED = seed(22);
 const EMPTY_COPY = seed(16);
-const INVALID_CHARACTERS = 'contains invalid characters in the file name. Unsupported characters are #, %, ", :, ?, \\, and /';
+const INVALID_CHARACTERS =
+  'contains invalid characters in the file name. Unsupported characters are #, %, ", :, ?, \\, and /';
 // The deck's thumbnail has no file behind it.
 const MISSING_PICTURE = /status of 404/;
 
@@ -38,9 +39,14 @@ async function openProperties(page: Page, id: string): Promise<void> {
 }
 
 test.describe('content properties dialog', () => {
-  test('rows with medium dates, the device download with its suggested name and an encoded link', async ({ page }) => {
+  test('rows with medium dates, the device download with its suggested name and an encoded link', async ({
+    page,
+  }) => {
     await signInOnHarness(page);
-    const record = await page.evaluate((id) => window.vexloHarness!.service('SlideService').getSlide(id), OWN);
+    const record = await page.evaluate(
+      (id) => window.vexloHarness!.service('SlideService').getSlide(id),
+      OWN,
+    );
     await openProperties(page, OWN);
     const row = (name: string) => modal(page).locator(`.row-${name} dd`);
     await expect(modal(page).locator('.properties-title')).toHaveText('Alice Plan');
@@ -73,25 +79,45 @@ test.describe('content properties dialog', () => {
     await openProperties(page, upload.id);
     const picker = modal(page).locator('input[type=file]');
 
-    await picker.setInputFiles({ name: 'deck#2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await picker.setInputFiles({
+      name: 'deck#2.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
     await answerAlert(page, 'Invalid File Name', `Sorry the file: deck#2.pdf ${INVALID_CHARACTERS}`, 'OK');
     expect(await sentBy(request, scope, '/server/updateContent')).toEqual([]);
 
     const chosenAt = await now(page);
-    await picker.setInputFiles({ name: 'new-plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await picker.setInputFiles({
+      name: 'new-plan.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
     await expect.poll(async () => (await sentBy(request, scope, '/server/updateContent')).length).toBe(1);
     const [sent] = await sentBy(request, scope, '/server/updateContent');
-    const session = await page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').getSession().id);
+    const session = await page.evaluate(
+      () => window.vexloHarness!.service('ConnectivityProvider').getSession().id,
+    );
     expect(sent.method).toBe('POST');
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(sent.headers).toMatchObject({ path: '', id: upload.id, category: 'My Uploads', private: 'true', sessionid: session });
+    expect(sent.headers).toMatchObject({
+      path: '',
+      id: upload.id,
+      category: 'My Uploads',
+      private: 'true',
+      sessionid: session,
+    });
     await expect(modal(page)).toHaveCount(0, { timeout: 5000 });
     const [refresh] = await refreshes(page);
     expect(refresh.payload).toBe('My Uploads');
     expect(refresh.at - chosenAt).toBeGreaterThan(1500);
   });
 
-  test('an upload answered 500: the alert, the dialog stays open', async ({ page, request, pageProblems }) => {
+  test('an upload answered 500: the alert, the dialog stays open', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
     const scope = await signInOnHarness(page);
     const upload = await freshUpload(page);
     await addFault(request, { method: 'POST', path: '/server/updateContent', status: 500, times: 1, scope });
@@ -116,7 +142,10 @@ test.describe('edit content dialog', () => {
   const puts = async (request: Parameters<typeof sentBy>[0], scope: string) =>
     (await sentBy(request, scope, '/api/v1/slides')).filter((entry) => entry.method === 'PUT');
 
-  test('"Q3: plan" is refused; a new title is PUT and the lists reload 2000 ms later', async ({ page, request }) => {
+  test('"Q3: plan" is refused; a new title is PUT and the lists reload 2000 ms later', async ({
+    page,
+    request,
+  }) => {
     const scope = await signInOnHarness(page);
     const upload = await freshUpload(page);
     await followRefreshes(page);
@@ -125,7 +154,12 @@ test.describe('edit content dialog', () => {
 
     await titleField(page).fill('Q3: plan');
     await modal(page).locator('.edit-save').click();
-    await answerAlert(page, 'Invalid File Name', `Sorry, the new filename: Q3: plan ${INVALID_CHARACTERS}`, 'OK');
+    await answerAlert(
+      page,
+      'Invalid File Name',
+      `Sorry, the new filename: Q3: plan ${INVALID_CHARACTERS}`,
+      'OK',
+    );
     expect(await puts(request, scope)).toEqual([]);
 
     await titleField(page).fill('Q3 plan');
@@ -139,11 +173,19 @@ test.describe('edit content dialog', () => {
     const [refresh] = await refreshes(page);
     expect(refresh.payload).toBe('My Uploads');
     expect(refresh.at - savedAt).toBeGreaterThan(2000);
-    const saved = await page.evaluate((id) => window.vexloHarness!.service('SlideService').getSlide(id), upload.id);
+    const saved = await page.evaluate(
+      (id) => window.vexloHarness!.service('SlideService').getSlide(id),
+      upload.id,
+    );
     expect(saved.displayName).toBe('Q3 plan');
   });
 
-  test('offline the edit is kept on the device, said so, and PUT once when online', async ({ page, context, request, pageProblems }) => {
+  test('offline the edit is kept on the device, said so, and PUT once when online', async ({
+    page,
+    context,
+    request,
+    pageProblems,
+  }) => {
     const scope = await signInOnHarness(page);
     const upload = await freshUpload(page);
     // The dialog's code is loaded once online: a plain browser has no copy of it offline.
@@ -202,12 +244,20 @@ test.describe('copy file dialog', () => {
     allowProblems(pageProblems, MISSING_PICTURE);
   });
 
-  test('an empty answer and a refused ending have their messages; the refused one is not sent', async ({ page, request }) => {
+  test('an empty answer and a refused ending have their messages; the refused one is not sent', async ({
+    page,
+    request,
+  }) => {
     const scope = await signInOnHarness(page);
     await openCopy(page, EMPTY_COPY);
     await ending(page).pressSequentially('v3');
     await save(page).click();
-    await answerAlert(page, 'There has been an issue copying please try again', 'v3 has not been copied', 'Ok');
+    await answerAlert(
+      page,
+      'There has been an issue copying please try again',
+      'v3 has not been copied',
+      'Ok',
+    );
     await expect(modal(page)).toHaveCount(0);
 
     await shownForm(page, EMPTY_COPY).locator('.action-copy').click();
@@ -232,7 +282,9 @@ test.describe('content tile downloads in the desktop shell', () => {
     await download.click();
     await expect(download.locator('.mark-spinner')).toBeVisible();
     await expect(download.locator('.mark-downloaded')).toBeVisible({ timeout: 10_000 });
-    await expect.poll(async () => (await page.evaluate(() => window.vexloHarness!.tileHostState())).completed).toEqual([FRESH]);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.vexloHarness!.tileHostState())).completed)
+      .toEqual([FRESH]);
     await expect(row.locator('.action-delete-download')).toBeVisible();
 
     // Again: "Cancel" in the alert changes nothing; "Download" fetches it again.
@@ -258,6 +310,8 @@ test.describe('content tile downloads in the desktop shell', () => {
     );
     await expect(download.locator('.mark-download')).toBeVisible();
     await expect(row.locator('.action-delete-download')).toHaveCount(0);
-    expect(await page.evaluate((id) => window.vexloHarness!.service('SlideService').findDownload(id), FRESH)).toBeUndefined();
+    expect(
+      await page.evaluate((id) => window.vexloHarness!.service('SlideService').findDownload(id), FRESH),
+    ).toBeUndefined();
   });
 });

@@ -69,7 +69,9 @@ export async function followRefreshes(page: Page): Promise<void> {
 }
 
 export function refreshes(page: Page): Promise<{ payload: unknown; at: number }[]> {
-  return page.evaluate(() => (window as unknown as { refreshes: { payload: unknown; at: number }[] }).refreshes);
+  return page.evaluate(
+    () => (window as unknown as { refreshes: { payload: unknown; at: number }[] }).refreshes,
+  );
 }
 
 export function now(page: Page): Promise<number> {

@@ -47,7 +47,19 @@ for (const width of [601, 600]) {
 
     test('ribbons, language, pictures and the buttons each item gets', async ({ page, pageProblems }) => {
       await signInOnHarness(page);
-      const ids = [FRESH, UPDATED, NO_PICTURE, BLOB_PICTURE, DECK, MARKUP, INTERNAL, SHOW_ONLY, BLANK_LINK, WEB_LINK, OWN];
+      const ids = [
+        FRESH,
+        UPDATED,
+        NO_PICTURE,
+        BLOB_PICTURE,
+        DECK,
+        MARKUP,
+        INTERNAL,
+        SHOW_ONLY,
+        BLANK_LINK,
+        WEB_LINK,
+        OWN,
+      ];
       await openTiles(page, { ids, overrides: { [MARKUP]: { description: HOSTILE } } });
       await expect(tile(page, FRESH).locator(form === 'row' ? '.tile-row' : '.tile-card')).toBeVisible();
       await expect(tile(page, FRESH).locator(form === 'row' ? '.tile-card' : '.tile-row')).toBeHidden();
@@ -71,12 +83,18 @@ for (const width of [601, 600]) {
         await expect(shownForm(page, id).locator('img-loader img')).toHaveAttribute('src', realmPicture);
       }
       // The deck's picture does not load: the PowerPoint icon shows instead.
-      await expect(shownForm(page, DECK).locator('img-loader img')).toHaveAttribute('src', /powerpoint\.svg$/);
+      await expect(shownForm(page, DECK).locator('img-loader img')).toHaveAttribute(
+        'src',
+        /powerpoint\.svg$/,
+      );
       const records: { id: string; thumbnail: string }[] = await page.evaluate(() =>
         window.vexloHarness!.tileHostSlides(),
       );
       const thumbnailOf = (id: string) => records.find((record) => record.id === id)?.thumbnail;
-      expect([thumbnailOf(NO_PICTURE), thumbnailOf(BLOB_PICTURE)]).toEqual(['', 'blob:http://localhost/1f2e']);
+      expect([thumbnailOf(NO_PICTURE), thumbnailOf(BLOB_PICTURE)]).toEqual([
+        '',
+        'blob:http://localhost/1f2e',
+      ]);
 
       // Markup in a title or a description is shown as text and never runs.
       await expect(shownForm(page, MARKUP).locator('.tile-title')).toHaveText('Markup <i>Title</i>');
@@ -84,9 +102,10 @@ for (const width of [601, 600]) {
       expect(await page.evaluate(() => (window as { tileInjected?: boolean }).tileInjected)).toBeUndefined();
 
       const library = ['share', 'favorite', 'presentation', 'properties'];
-      const own = form === 'row'
-        ? ['share', 'edit', 'favorite', 'presentation', 'properties', 'delete']
-        : ['share', 'favorite', 'edit', 'presentation', 'properties', 'delete'];
+      const own =
+        form === 'row'
+          ? ['share', 'edit', 'favorite', 'presentation', 'properties', 'delete']
+          : ['share', 'favorite', 'edit', 'presentation', 'properties', 'delete'];
       const expected: [string, string[]][] = [
         [FRESH, library],
         [DECK, [...library, 'copy']],
@@ -97,8 +116,14 @@ for (const width of [601, 600]) {
         [OWN, own],
       ];
       for (const [id, buttons] of expected) expect(await buttonsOf(page, id), id).toEqual(buttons);
-      await expect(shownForm(page, FRESH).locator('.action-share ion-icon')).toHaveAttribute('name', 'ios-mail-outline');
-      await expect(shownForm(page, FRESH).locator('.action-favorite ion-icon')).toHaveAttribute('name', 'heart-outline');
+      await expect(shownForm(page, FRESH).locator('.action-share ion-icon')).toHaveAttribute(
+        'name',
+        'ios-mail-outline',
+      );
+      await expect(shownForm(page, FRESH).locator('.action-favorite ion-icon')).toHaveAttribute(
+        'name',
+        'heart-outline',
+      );
       await expect(shownForm(page, FRESH).locator('.action-presentation ion-icon')).toHaveAttribute(
         'name',
         'ios-build-outline',
@@ -106,12 +131,19 @@ for (const width of [601, 600]) {
 
       // A blank remote address is none: the presentation button toggles.
       await shownForm(page, BLANK_LINK).locator('.action-presentation').click();
-      await expect(shownForm(page, BLANK_LINK).locator('.action-presentation ion-icon')).toHaveAttribute('name', 'ios-build');
+      await expect(shownForm(page, BLANK_LINK).locator('.action-presentation ion-icon')).toHaveAttribute(
+        'name',
+        'ios-build',
+      );
       await expect(alert(page)).toHaveCount(0);
       allowProblems(pageProblems, DECK_PICTURE_MISSING);
     });
 
-    test('a link item set up offline: the row form is left out, the card shows', async ({ page, context, pageProblems }) => {
+    test('a link item set up offline: the row form is left out, the card shows', async ({
+      page,
+      context,
+      pageProblems,
+    }) => {
       await signInOnHarness(page);
       const record = await slideRecord(page, URL_LINK);
       // The toolkit's parts load once online: a plain browser has no copy of them offline.
@@ -132,7 +164,8 @@ for (const width of [601, 600]) {
       await signInOnHarness(page);
       await openTiles(page, { ids: [FRESH, DECK] });
       const shown = shownForm(page, FRESH);
-      for (const action of ['share', 'favorite', 'presentation']) await shown.locator(`.action-${action}`).click();
+      for (const action of ['share', 'favorite', 'presentation'])
+        await shown.locator(`.action-${action}`).click();
       await shown.locator('.action-properties').click();
       await expect(page.locator('ion-modal properties')).toBeVisible();
       await page.locator('ion-modal .properties-close').click();
@@ -168,15 +201,23 @@ for (const width of [601, 600]) {
 }
 
 test.describe('content tile actions', () => {
-  test('the share button fills an empty title; "share-completed-event" resets only outline records', async ({ page }) => {
+  test('the share button fills an empty title; "share-completed-event" resets only outline records', async ({
+    page,
+  }) => {
     await signInOnHarness(page);
     await openTiles(page, { ids: [FRESH, UNTITLED] });
     for (const id of [FRESH, UNTITLED]) await shownForm(page, id).locator('.action-share').click();
     const icons = () =>
-      Promise.all([FRESH, UNTITLED].map((id) => shownForm(page, id).locator('.action-share ion-icon').getAttribute('name')));
+      Promise.all(
+        [FRESH, UNTITLED].map((id) =>
+          shownForm(page, id).locator('.action-share ion-icon').getAttribute('name'),
+        ),
+      );
     await expect.poll(icons).toEqual(['ios-mail', 'ios-mail']);
     const basket = await page.evaluate(() =>
-      window.vexloHarness!.service('ShareService').shareSlideList.map((slide: { id: string; displayName: string }) => [slide.id, slide.displayName]),
+      window
+        .vexloHarness!.service('ShareService')
+        .shareSlideList.map((slide: { id: string; displayName: string }) => [slide.id, slide.displayName]),
     );
     expect(basket).toEqual([
       [FRESH, 'Fresh Sheet'],
@@ -190,18 +231,27 @@ test.describe('content tile actions', () => {
       const slide = share.shareSlideList.find((entry: { id: string }) => entry.id === id);
       share.shareSlideList.splice(share.shareSlideList.indexOf(slide), 1);
       slide.mailAdded = 'ios-mail-outline';
-      harness.inAngularZone(() => harness.service('EventBusProvider').getSubject('share-completed-event').next());
+      harness.inAngularZone(() =>
+        harness.service('EventBusProvider').getSubject('share-completed-event').next(),
+      );
     }, FRESH);
     await expect.poll(icons).toEqual(['ios-mail-outline', 'ios-mail']);
   });
 
-  test('favourite: one POST of the rating; offline the alert and no request', async ({ page, context, request, pageProblems }) => {
+  test('favourite: one POST of the rating; offline the alert and no request', async ({
+    page,
+    context,
+    request,
+    pageProblems,
+  }) => {
     const scope = await signInOnHarness(page);
     await openTiles(page, { ids: [DECK] });
     const heart = shownForm(page, DECK).locator('.action-favorite');
     await heart.click();
     await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
-    const posted = (await sentBy(request, scope, '/api/v1/rating')).filter((entry) => entry.method === 'POST');
+    const posted = (await sentBy(request, scope, '/api/v1/rating')).filter(
+      (entry) => entry.method === 'POST',
+    );
     expect(posted.map((entry) => entry.body)).toEqual([{ refId: DECK, type: 'slide', favorited: true }]);
 
     await goOffline(page, context);
@@ -212,7 +262,9 @@ test.describe('content tile actions', () => {
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
     await goOffline(page, context, false);
-    expect((await sentBy(request, scope, '/api/v1/rating')).filter((entry) => entry.method === 'POST')).toHaveLength(1);
+    expect(
+      (await sentBy(request, scope, '/api/v1/rating')).filter((entry) => entry.method === 'POST'),
+    ).toHaveLength(1);
     // Leave the favourite as the seed had it.
     await heart.click();
     await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
@@ -237,7 +289,11 @@ test.describe('content tile actions', () => {
     // The refresh comes 2000 ms after the answer, so more than 2000 ms after the click.
     const clickedAt = await now(page);
     await alert(page).getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(async () => (await sentBy(request, scope, `/api/v1/slides/${upload.id}`)).map((entry) => entry.method)).toContain('DELETE');
+    await expect
+      .poll(async () =>
+        (await sentBy(request, scope, `/api/v1/slides/${upload.id}`)).map((entry) => entry.method),
+      )
+      .toContain('DELETE');
     await expect.poll(() => refreshes(page), { timeout: 5000 }).toHaveLength(1);
     const [refresh] = await refreshes(page);
     expect(refresh.payload).toBe('My Uploads');

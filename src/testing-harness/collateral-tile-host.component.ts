@@ -69,7 +69,9 @@ let host: CollateralTileHost | undefined;
 /** The page's one host, put on top of the page (and under its dialogs and alerts) on first use. */
 function tileHost(injector: Injector): CollateralTileHost {
   if (!host) {
-    const ref = createComponent(CollateralTileHost, { environmentInjector: injector.get(EnvironmentInjector) });
+    const ref = createComponent(CollateralTileHost, {
+      environmentInjector: injector.get(EnvironmentInjector),
+    });
     (document.querySelector('ion-app') ?? document.body).appendChild(ref.location.nativeElement);
     injector.get(ApplicationRef).attachView(ref.hostView);
     host = ref.instance;

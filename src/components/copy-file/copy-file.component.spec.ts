@@ -6,7 +6,9 @@ import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { CopyFileComponent } from './copy-file.component';
 
 function rig() {
-  const slides = { copySlideToMyUploads: vi.fn(async (_copy: object) => Slide.of({ id: 'c1', name: 'deck-v2.pptx' })) };
+  const slides = {
+    copySlideToMyUploads: vi.fn(async (_copy: object) => Slide.of({ id: 'c1', name: 'deck-v2.pptx' })),
+  };
   const modal = { dismiss: vi.fn(async () => true) };
   const alerts = { notice: vi.fn(async () => undefined), t: (text: string) => text };
   const dialog = new CopyFileComponent(
@@ -22,8 +24,18 @@ function rig() {
 
 describe('CopyFileComponent', () => {
   it.each<[string, Slide, string, string]>([
-    ['a copy', Slide.of({ id: 'c1', name: 'deck-v2.pptx' }), 'File Copied to My Uploads', 'deck-v2.pptx has been successfully copied'],
-    ['an empty answer', Slide.of({}), 'There has been an issue copying please try again', 'v2 has not been copied'],
+    [
+      'a copy',
+      Slide.of({ id: 'c1', name: 'deck-v2.pptx' }),
+      'File Copied to My Uploads',
+      'deck-v2.pptx has been successfully copied',
+    ],
+    [
+      'an empty answer',
+      Slide.of({}),
+      'There has been an issue copying please try again',
+      'v2 has not been copied',
+    ],
   ])('sends only the ending; %s is reported and the dialog closes', async (_case, answer, title, message) => {
     const { dialog, slides, modal, alerts } = rig();
     slides.copySlideToMyUploads.mockResolvedValueOnce(answer);

@@ -52,7 +52,12 @@ const INVALID_ENDING: [string, string] = [
       <ion-toolbar>
         <ion-title class="copy-title">{{ 'Copy File to My Uploads' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="copy-close" fill="clear" [attr.aria-label]="'Close' | translate" (click)="cancel()">
+          <ion-button
+            class="copy-close"
+            fill="clear"
+            [attr.aria-label]="'Close' | translate"
+            (click)="cancel()"
+          >
             <ion-icon slot="icon-only" name="close-circle"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -60,8 +65,8 @@ const INVALID_ENDING: [string, string] = [
     </ion-header>
     <ion-content class="ion-padding">
       <p class="copy-instruction">
-        Copy this Microsoft Office file to My Uploads to edit the file. Below, add a custom ending to the existing
-        file ID.
+        Copy this Microsoft Office file to My Uploads to edit the file. Below, add a custom ending to the
+        existing file ID.
       </p>
       <label class="copy-label" for="copy-file-ending">File Ending</label>
       <ion-input
@@ -83,7 +88,9 @@ const INVALID_ENDING: [string, string] = [
           <ion-button class="copy-save" [disabled]="!name || copying" (click)="save(name!)">
             {{ 'Save' | translate }}
           </ion-button>
-          <ion-button class="copy-cancel" fill="outline" (click)="cancel()">{{ 'Cancel' | translate }}</ion-button>
+          <ion-button class="copy-cancel" fill="outline" (click)="cancel()">{{
+            'Cancel' | translate
+          }}</ion-button>
         </div>
       </ion-toolbar>
     </ion-footer>
@@ -161,11 +168,17 @@ export class CopyFileComponent implements OnInit {
     } catch {
       this.copying = false;
       this.render();
-      await this.createMessage(COPY_FAILED_TITLE, this.alerts.t('The file could not be copied. Please try again.'));
+      await this.createMessage(
+        COPY_FAILED_TITLE,
+        this.alerts.t('The file could not be copied. Please try again.'),
+      );
       return;
     }
     if (typeof copy?.id === 'string' && copy.id !== '') {
-      await this.createMessage(COPIED_TITLE, (copy.name ?? '') + this.alerts.t(' has been successfully copied'));
+      await this.createMessage(
+        COPIED_TITLE,
+        (copy.name ?? '') + this.alerts.t(' has been successfully copied'),
+      );
     } else {
       await this.createMessage(NOT_COPIED_TITLE, ending + this.alerts.t(' has not been copied'));
     }

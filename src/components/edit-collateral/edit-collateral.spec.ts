@@ -59,7 +59,9 @@ describe('EditCollateral', () => {
     dialog.setPresentationDesc('New');
     const saving = dialog.save();
     await Promise.resolve();
-    expect(slides.updateSlide).toHaveBeenCalledWith(expect.objectContaining({ id: 'u1', displayName: 'Plan B', description: 'New' }));
+    expect(slides.updateSlide).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'u1', displayName: 'Plan B', description: 'New' }),
+    );
     expect([dialog.slide.displayName, dialog.saving]).toEqual(['Plan', true]);
     await dialog.save();
     expect(slides.updateSlide).toHaveBeenCalledTimes(1);

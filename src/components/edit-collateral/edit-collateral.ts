@@ -137,13 +137,17 @@ export class EditCollateral implements OnInit {
       void loading?.dismiss();
       this.saving = false;
       this.render();
-      await this.alerts.notice('Save Failed', this.alerts.t('Your changes could not be saved. Please try again.'));
+      await this.alerts.notice(
+        'Save Failed',
+        this.alerts.t('Your changes could not be saved. Please try again.'),
+      );
       return;
     }
     slide.displayName = edited.displayName;
     slide.description = edited.description;
     void loading?.dismiss();
-    if (KeptOnDevice.is(answer)) await this.alerts.notice('Saved On This Device', this.alerts.t(answer.message));
+    if (KeptOnDevice.is(answer))
+      await this.alerts.notice('Saved On This Device', this.alerts.t(answer.message));
     await this.modalCtrl.dismiss('none').catch(() => false);
     setTimeout(
       () => this.bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT).next(MY_UPLOADS_CATEGORY),

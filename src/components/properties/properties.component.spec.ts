@@ -3,7 +3,12 @@ import { encodedPath, suggestedFileName } from './properties.component';
 
 describe('properties dialog: the device download', () => {
   it.each<[string, object, string, string]>([
-    ['the title and the extension', { displayName: 'Pump Sheet', name: 'sheet.pdf' }, 'pdf', 'Pump Sheet.pdf'],
+    [
+      'the title and the extension',
+      { displayName: 'Pump Sheet', name: 'sheet.pdf' },
+      'pdf',
+      'Pump Sheet.pdf',
+    ],
     ['no title: the file name', { displayName: '', name: 'spec #2?.pdf' }, 'pdf', 'spec #2?.pdf.pdf'],
     ['an absent title: the file name', { name: 'a.docx' }, 'docx', 'a.docx.docx'],
   ])('suggests %s', (_case, record, extension, name) => {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  Input,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -36,7 +28,11 @@ import { ImageSettingsService } from '../../providers/settings/image-settings.se
 import { themeUIService } from '../../providers/theme/theme.service';
 import { ContentUpload } from '../file-uploader/content-upload';
 import { ContentUploadFactory } from '../file-uploader/content-upload-factory';
-import { MY_UPLOADS_CATEGORY, PROPERTIES_UPLOAD, SUPPORTED_EXTENSIONS } from '../file-uploader/content-upload-profiles';
+import {
+  MY_UPLOADS_CATEGORY,
+  PROPERTIES_UPLOAD,
+  SUPPORTED_EXTENSIONS,
+} from '../file-uploader/content-upload-profiles';
 import { FileUploaderComponent } from '../file-uploader/file-uploader.component';
 import { UploadOutput } from '../file-uploader/upload-messages';
 import { isCompleteState, slideDownloadItem } from '../tiles/collateral/collateral-tile-actions';
@@ -58,7 +54,8 @@ export function encodedPath(path: string | null | undefined): string {
 
 /** The file name the device download suggests: the title (else the file name), ".", the extension. */
 export function suggestedFileName(slide: Slide, extension: string): string {
-  const title = typeof slide.displayName === 'string' && slide.displayName !== '' ? slide.displayName : slide.name;
+  const title =
+    typeof slide.displayName === 'string' && slide.displayName !== '' ? slide.displayName : slide.name;
   return (title ?? '') + '.' + extension;
 }
 
@@ -135,7 +132,9 @@ export class PropertiesComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const slide = this.slide;
-    this.tags = Array.isArray(slide.tags) ? [...slide.tags].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)) : undefined;
+    this.tags = Array.isArray(slide.tags)
+      ? [...slide.tags].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+      : undefined;
     this.subscriptions.push(
       this.connectivity.online.subscribe((online) => {
         this.isOnline = online;
@@ -172,7 +171,9 @@ export class PropertiesComponent implements OnInit, OnDestroy {
   }
 
   get deviceDownloadShown(): boolean {
-    return this.slide.downloadable === true && this.allowDownload === 'true' && !this.connectivity.isInPhoneShell();
+    return (
+      this.slide.downloadable === true && this.allowDownload === 'true' && !this.connectivity.isInPhoneShell()
+    );
   }
 
   get opensInBrowser(): boolean {
@@ -242,7 +243,10 @@ export class PropertiesComponent implements OnInit, OnDestroy {
       await shown?.dismiss();
       return;
     }
-    this.showUploading = await this.loadingCtrl.create({ message: this.alerts.t(CHANGING_CONTENT), animated: false });
+    this.showUploading = await this.loadingCtrl.create({
+      message: this.alerts.t(CHANGING_CONTENT),
+      animated: false,
+    });
     await this.showUploading.present();
   }
 

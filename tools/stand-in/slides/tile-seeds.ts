@@ -69,11 +69,20 @@ export function tileSeeds(now = Date.now()): SeedSlide[] {
     seed(
       5,
       'deck.pptx',
-      { displayName: 'Sales Deck', thumbnail: `/server/content/${tileSeedId(5)}/missing.png`, copyable: true },
+      {
+        displayName: 'Sales Deck',
+        thumbnail: `/server/content/${tileSeedId(5)}/missing.png`,
+        copyable: true,
+      },
       now,
     ),
     seed(6, 'prices.pdf', { displayName: 'Prices', description: 'Price list and price table' }, now),
-    seed(7, 'beta.pdf', { displayName: 'Controller Beta', description: 'Controller (beta) and 1+1 kits' }, now),
+    seed(
+      7,
+      'beta.pdf',
+      { displayName: 'Controller Beta', description: 'Controller (beta) and 1+1 kits' },
+      now,
+    ),
     seed(
       8,
       'markup.pdf',
@@ -88,7 +97,12 @@ export function tileSeeds(now = Date.now()): SeedSlide[] {
     seed(9, 'internal.pdf', { displayName: 'Internal Sheet', internalOnly: true }, now),
     seed(10, 'show.pdf', { displayName: 'Show Only Sheet', showOnly: true }, now),
     seed(11, 'blank-link.pdf', { displayName: 'Blank Link', remoteUrl: '' }, now),
-    seed(12, 'brochure.pdf', { displayName: 'Web Brochure', remoteUrl: 'https://example.test/brochure' }, now),
+    seed(
+      12,
+      'brochure.pdf',
+      { displayName: 'Web Brochure', remoteUrl: 'https://example.test/brochure' },
+      now,
+    ),
     seed(13, 'supplier-site.url', { displayName: 'Supplier Site' }, now),
     seed(14, 'index.html', { displayName: 'Lathe Microsite', files: ['index.html'] }, now),
     upload(21, 'alice-plan.pdf', 'alice@acme.test', { displayName: 'Alice Plan', files: ['sheet.pdf'] }, now),

@@ -120,7 +120,9 @@ export abstract class CollateralTileActions {
       if (!remove && answer?.favorited === true) this.favoriteStyle = FAVORITE_ON;
       this.render();
     } catch (error) {
-      console.error((remove ? 'Failed to un-favorite slide: ' : 'Failed to favorite slide: ') + errorAsJson(error));
+      console.error(
+        (remove ? 'Failed to un-favorite slide: ' : 'Failed to favorite slide: ') + errorAsJson(error),
+      );
     }
   }
 
@@ -195,12 +197,18 @@ export abstract class CollateralTileActions {
 
   async openProperties(slide: Slide, event?: Event): Promise<void> {
     event?.stopPropagation();
-    await this.openGuarded(async () => (await import('../../properties/properties.component')).PropertiesComponent, slide);
+    await this.openGuarded(
+      async () => (await import('../../properties/properties.component')).PropertiesComponent,
+      slide,
+    );
   }
 
   async editSlide(slide: Slide, event?: Event): Promise<void> {
     event?.stopPropagation();
-    await this.openGuarded(async () => (await import('../../edit-collateral/edit-collateral')).EditCollateral, slide);
+    await this.openGuarded(
+      async () => (await import('../../edit-collateral/edit-collateral')).EditCollateral,
+      slide,
+    );
   }
 
   async copyOfficeFile(event?: Event): Promise<void> {

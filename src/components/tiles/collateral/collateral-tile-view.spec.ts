@@ -32,11 +32,26 @@ describe('language line', () => {
 
 describe('description highlight', () => {
   it.each<[string, string | undefined, string | undefined, string]>([
-    ['the description\'s own spelling of the first match, wherever it stands so', 'Price list and price table', 'price', '<em>Price</em> list and price table'],
+    [
+      "the description's own spelling of the first match, wherever it stands so",
+      'Price list and price table',
+      'price',
+      '<em>Price</em> list and price table',
+    ],
     ['every exact occurrence', 'pump, pump and Pump', 'PUMP', '<em>pump</em>, <em>pump</em> and Pump'],
     ['no match: unchanged', 'Valve sheet', 'pump', 'Valve sheet'],
-    ['pattern characters are plain text', 'Controller (beta) and 1+1 kits', '(beta)', 'Controller <em>(beta)</em> and 1+1 kits'],
-    ['"1+1" as it stands', 'Controller (beta) and 1+1 kits', '1+1', 'Controller (beta) and <em>1+1</em> kits'],
+    [
+      'pattern characters are plain text',
+      'Controller (beta) and 1+1 kits',
+      '(beta)',
+      'Controller <em>(beta)</em> and 1+1 kits',
+    ],
+    [
+      '"1+1" as it stands',
+      'Controller (beta) and 1+1 kits',
+      '1+1',
+      'Controller (beta) and <em>1+1</em> kits',
+    ],
     ['an empty term marks nothing', 'Pump sheet', '', 'Pump sheet'],
     ['no term', 'Pump sheet', undefined, 'Pump sheet'],
     ['no description', undefined, 'pump', ''],
@@ -63,8 +78,16 @@ describe('description highlight', () => {
 
 describe('title and description markup', () => {
   it.each<[string, object, string]>([
-    ['the search fragment, escaped once', { highlightDisplayName: '<em>Pump</em> &amp; valve', name: 'x' }, '<em>Pump</em> &amp; valve'],
-    ['raw markup in a fragment is text', { highlightDisplayName: '<img onerror=x><em>P</em>' }, '&lt;img onerror=x&gt;<em>P</em>'],
+    [
+      'the search fragment, escaped once',
+      { highlightDisplayName: '<em>Pump</em> &amp; valve', name: 'x' },
+      '<em>Pump</em> &amp; valve',
+    ],
+    [
+      'raw markup in a fragment is text',
+      { highlightDisplayName: '<img onerror=x><em>P</em>' },
+      '&lt;img onerror=x&gt;<em>P</em>',
+    ],
     ['the display name as text', { displayName: 'Markup <i>Title</i>' }, 'Markup &lt;i&gt;Title&lt;/i&gt;'],
     ['a blank display name gives the file name', { displayName: '  ', name: 'a&b.pdf' }, 'a&amp;b.pdf'],
     ['nothing gives nothing', {}, ''],
@@ -82,12 +105,42 @@ describe('title and description markup', () => {
 describe('date ribbons', () => {
   const at = (days: number) => NOW.getTime() - days * DAY;
   it.each<[string, object, boolean, { isNewContent: boolean; isUpdatedContent: boolean }]>([
-    ['created 3 days ago: new', { createdDate: at(3), modifiedDate: at(3) }, true, { isNewContent: true, isUpdatedContent: false }],
-    ['created 30, modified 2, in the browser: updated', { createdDate: at(30), modifiedDate: at(2) }, true, { isNewContent: false, isUpdatedContent: true }],
-    ['the same in a shell: not from the dates', { createdDate: at(30), modifiedDate: at(2) }, false, { isNewContent: false, isUpdatedContent: false }],
-    ['old on both', { createdDate: at(30), modifiedDate: at(8) }, true, { isNewContent: false, isUpdatedContent: false }],
-    ['a date as an ISO text', { createdDate: new Date(at(1)).toISOString() }, true, { isNewContent: true, isUpdatedContent: false }],
-    ['unreadable or absent dates never count', { createdDate: 'soon', modifiedDate: undefined }, true, { isNewContent: false, isUpdatedContent: false }],
+    [
+      'created 3 days ago: new',
+      { createdDate: at(3), modifiedDate: at(3) },
+      true,
+      { isNewContent: true, isUpdatedContent: false },
+    ],
+    [
+      'created 30, modified 2, in the browser: updated',
+      { createdDate: at(30), modifiedDate: at(2) },
+      true,
+      { isNewContent: false, isUpdatedContent: true },
+    ],
+    [
+      'the same in a shell: not from the dates',
+      { createdDate: at(30), modifiedDate: at(2) },
+      false,
+      { isNewContent: false, isUpdatedContent: false },
+    ],
+    [
+      'old on both',
+      { createdDate: at(30), modifiedDate: at(8) },
+      true,
+      { isNewContent: false, isUpdatedContent: false },
+    ],
+    [
+      'a date as an ISO text',
+      { createdDate: new Date(at(1)).toISOString() },
+      true,
+      { isNewContent: true, isUpdatedContent: false },
+    ],
+    [
+      'unreadable or absent dates never count',
+      { createdDate: 'soon', modifiedDate: undefined },
+      true,
+      { isNewContent: false, isUpdatedContent: false },
+    ],
   ])('%s', (_case, record, inBrowser, ribbons) => {
     expect(dateRibbons(Slide.of(record), NOW, inBrowser)).toEqual(ribbons);
   });
@@ -120,48 +173,92 @@ describe('action buttons per form', () => {
   });
 
   it.each<[string, Partial<TileFacts>, { row: string[]; card: string[] }]>([
-    ['a library PDF', {}, {
-      row: ['share', 'favorite', 'presentation', 'properties', 'download'],
-      card: ['share', 'favorite', 'presentation', 'properties', 'download'],
-    }],
-    ['internal only', { internalOnly: true }, { row: ['favorite', 'properties'], card: ['favorite', 'properties'] }],
-    ['show only', { showOnly: true }, {
-      row: ['favorite', 'presentation', 'properties', 'download'],
-      card: ['favorite', 'presentation', 'properties', 'download'],
-    }],
+    [
+      'a library PDF',
+      {},
+      {
+        row: ['share', 'favorite', 'presentation', 'properties', 'download'],
+        card: ['share', 'favorite', 'presentation', 'properties', 'download'],
+      },
+    ],
+    [
+      'internal only',
+      { internalOnly: true },
+      { row: ['favorite', 'properties'], card: ['favorite', 'properties'] },
+    ],
+    [
+      'show only',
+      { showOnly: true },
+      {
+        row: ['favorite', 'presentation', 'properties', 'download'],
+        card: ['favorite', 'presentation', 'properties', 'download'],
+      },
+    ],
     ['a remote link', { remoteUrl: true }, { row: [], card: [] }],
-    ['an own upload, online', { myUpload: true }, {
-      row: ['share', 'edit', 'favorite', 'presentation', 'properties', 'delete', 'download'],
-      card: ['share', 'favorite', 'edit', 'presentation', 'properties', 'delete', 'download'],
-    }],
-    ['an own upload, offline', { myUpload: true, isOnline: false, downloadAvailable: false }, {
-      row: ['share', 'edit', 'favorite', 'presentation', 'properties'],
-      card: ['share', 'favorite', 'edit', 'presentation', 'properties'],
-    }],
-    ['a copyable Office file', { officeFile: true, copyable: true }, {
-      row: ['share', 'favorite', 'presentation', 'properties', 'copy'],
-      card: ['share', 'favorite', 'presentation', 'properties', 'copy'],
-    }],
-    ['a copyable Office own upload', { officeFile: true, copyable: true, myUpload: true }, {
-      row: ['share', 'edit', 'favorite', 'presentation', 'properties', 'delete'],
-      card: ['share', 'favorite', 'edit', 'presentation', 'properties', 'delete'],
-    }],
-    ['a ".url" link', { link: true }, {
-      row: ['share', 'favorite', 'presentation', 'properties'],
-      card: ['share', 'favorite', 'presentation', 'properties', 'download'],
-    }],
-    ['downloaded', { downloaded: true }, {
-      row: ['share', 'favorite', 'presentation', 'properties', 'download', 'deleteDownload'],
-      card: ['share', 'favorite', 'presentation', 'properties', 'deleteDownload'],
-    }],
-    ['downloading', { downloading: true }, {
-      row: ['share', 'favorite', 'presentation', 'properties', 'download'],
-      card: ['share', 'favorite', 'presentation', 'properties'],
-    }],
-    ['downloads not available', { downloadAvailable: false }, {
-      row: ['share', 'favorite', 'presentation', 'properties'],
-      card: ['share', 'favorite', 'presentation', 'properties'],
-    }],
+    [
+      'an own upload, online',
+      { myUpload: true },
+      {
+        row: ['share', 'edit', 'favorite', 'presentation', 'properties', 'delete', 'download'],
+        card: ['share', 'favorite', 'edit', 'presentation', 'properties', 'delete', 'download'],
+      },
+    ],
+    [
+      'an own upload, offline',
+      { myUpload: true, isOnline: false, downloadAvailable: false },
+      {
+        row: ['share', 'edit', 'favorite', 'presentation', 'properties'],
+        card: ['share', 'favorite', 'edit', 'presentation', 'properties'],
+      },
+    ],
+    [
+      'a copyable Office file',
+      { officeFile: true, copyable: true },
+      {
+        row: ['share', 'favorite', 'presentation', 'properties', 'copy'],
+        card: ['share', 'favorite', 'presentation', 'properties', 'copy'],
+      },
+    ],
+    [
+      'a copyable Office own upload',
+      { officeFile: true, copyable: true, myUpload: true },
+      {
+        row: ['share', 'edit', 'favorite', 'presentation', 'properties', 'delete'],
+        card: ['share', 'favorite', 'edit', 'presentation', 'properties', 'delete'],
+      },
+    ],
+    [
+      'a ".url" link',
+      { link: true },
+      {
+        row: ['share', 'favorite', 'presentation', 'properties'],
+        card: ['share', 'favorite', 'presentation', 'properties', 'download'],
+      },
+    ],
+    [
+      'downloaded',
+      { downloaded: true },
+      {
+        row: ['share', 'favorite', 'presentation', 'properties', 'download', 'deleteDownload'],
+        card: ['share', 'favorite', 'presentation', 'properties', 'deleteDownload'],
+      },
+    ],
+    [
+      'downloading',
+      { downloading: true },
+      {
+        row: ['share', 'favorite', 'presentation', 'properties', 'download'],
+        card: ['share', 'favorite', 'presentation', 'properties'],
+      },
+    ],
+    [
+      'downloads not available',
+      { downloadAvailable: false },
+      {
+        row: ['share', 'favorite', 'presentation', 'properties'],
+        card: ['share', 'favorite', 'presentation', 'properties'],
+      },
+    ],
   ])('%s', (_case, facts, buttons) => {
     expect(shown(facts)).toEqual(buttons);
   });

@@ -50,7 +50,10 @@ export function lastHitTerm(highlightDescription: string | null | undefined): st
  * first match (in any case) marked wherever it stands exactly so; nothing marked when there is
  * no match. The text is escaped throughout.
  */
-export function markedDescription(source: string | null | undefined, term: string | null | undefined): string {
+export function markedDescription(
+  source: string | null | undefined,
+  term: string | null | undefined,
+): string {
   if (typeof source !== 'string') return '';
   if (typeof term !== 'string' || term === '') return escapeHtmlText(source);
   const at = source.toLowerCase().indexOf(term.toLowerCase());
@@ -62,7 +65,8 @@ export function markedDescription(source: string | null | undefined, term: strin
 export function titleMarkup(slide: Slide): string {
   const fragment = slide.highlightDisplayName;
   // Fragments are escaped already; turning the escapes back first keeps them from doubling.
-  if (typeof fragment === 'string' && fragment.trim() !== '') return escapeHighlight(unescapeHighlight(fragment));
+  if (typeof fragment === 'string' && fragment.trim() !== '')
+    return escapeHighlight(unescapeHighlight(fragment));
   return escapeHtmlText(displayNameOf(slide) ?? '');
 }
 
@@ -103,7 +107,9 @@ export function dateRibbons(
 
 /** A stored copy the server has a newer version of. */
 export function isOutOfDate(slide: Slide): boolean {
-  return slide.serverVersion !== undefined && slide.serverVersion !== null && slide.serverVersion !== slide.version;
+  return (
+    slide.serverVersion !== undefined && slide.serverVersion !== null && slide.serverVersion !== slide.version
+  );
 }
 
 /** A thumbnail that cannot be shown as it stands: none, or a page-local "blob" address. */
@@ -187,8 +193,28 @@ export function showsButton(form: TileForm, button: TileButton, f: TileFacts): b
 
 /** The buttons of each form, in their order on it. */
 export const BUTTON_ORDER: Record<TileForm, readonly TileButton[]> = {
-  row: ['share', 'edit', 'favorite', 'presentation', 'properties', 'copy', 'delete', 'download', 'deleteDownload'],
-  card: ['share', 'favorite', 'edit', 'presentation', 'properties', 'copy', 'delete', 'deleteDownload', 'download'],
+  row: [
+    'share',
+    'edit',
+    'favorite',
+    'presentation',
+    'properties',
+    'copy',
+    'delete',
+    'download',
+    'deleteDownload',
+  ],
+  card: [
+    'share',
+    'favorite',
+    'edit',
+    'presentation',
+    'properties',
+    'copy',
+    'delete',
+    'deleteDownload',
+    'download',
+  ],
 };
 
 export type DownloadMark = 'download' | 'spinner' | 'downloaded' | 'update';

@@ -17,13 +17,23 @@ import { CollateralTileComponent } from './collateral-tile.component';
 const ID = 's1';
 
 /** A tile in a shell (desktop by default), online, with its services as doubles. */
-function rig(options: { shell?: 'desktop' | 'browser'; copy?: Slide | null | undefined; record?: object } = {}) {
+function rig(
+  options: { shell?: 'desktop' | 'browser'; copy?: Slide | null | undefined; record?: object } = {},
+) {
   const online = new BehaviorSubject(true);
   const downloads = new Subject<DownloadItem>();
   const bus = isolatedEventBus();
-  const share = { shareSlideList: [] as Slide[], addSlideToShare: vi.fn(), removeSlideToShare: vi.fn(async () => true) };
+  const share = {
+    shareSlideList: [] as Slide[],
+    addSlideToShare: vi.fn(),
+    removeSlideToShare: vi.fn(async () => true),
+  };
   const presentations = { addToPresentation: [] as Slide[], addSlideToPresentation: vi.fn() };
-  const ratings = { isSlideFavorited: vi.fn(async () => false), addFavorite: vi.fn(), removeFavorite: vi.fn() };
+  const ratings = {
+    isSlideFavorited: vi.fn(async () => false),
+    addFavorite: vi.fn(),
+    removeFavorite: vi.fn(),
+  };
   const slides = {
     findDownload: vi.fn(async () => options.copy),
     getSlideLocal: vi.fn(async () => options.copy),
@@ -33,7 +43,11 @@ function rig(options: { shell?: 'desktop' | 'browser'; copy?: Slide | null | und
   };
   const files = { removeDownload: vi.fn(async () => undefined) };
   const manager = { checkItemInQueue: vi.fn(() => false), addToDownloadQueue: vi.fn(() => downloads) };
-  const alerts = { confirm: vi.fn(async () => true), notice: vi.fn(async () => undefined), t: (text: string) => text };
+  const alerts = {
+    confirm: vi.fn(async () => true),
+    notice: vi.fn(async () => undefined),
+    t: (text: string) => text,
+  };
   const desktop = options.shell !== 'browser';
   const connectivity = {
     online,
@@ -42,7 +56,15 @@ function rig(options: { shell?: 'desktop' | 'browser'; copy?: Slide | null | und
     isInPhoneShell: () => false,
     isOfflineAvailable: () => desktop,
   };
-  const deps = { share, presentations, ratings, downloads: manager, files, slides, alerts } as unknown as TileActionDeps;
+  const deps = {
+    share,
+    presentations,
+    ratings,
+    downloads: manager,
+    files,
+    slides,
+    alerts,
+  } as unknown as TileActionDeps;
   const tile = new CollateralTileComponent(
     deps,
     { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
@@ -55,7 +77,14 @@ function rig(options: { shell?: 'desktop' | 'browser'; copy?: Slide | null | und
     { getDefaultThumbnail: () => 'assets/images/404thumbnail.png' } as ImageSettingsService,
     {} as ModalController,
   );
-  tile.slide = Slide.of({ id: ID, name: 'sheet.pdf', displayName: 'Sheet', version: 3, entryPoint: '/server/content/s1/sheet.pdf', ...options.record });
+  tile.slide = Slide.of({
+    id: ID,
+    name: 'sheet.pdf',
+    displayName: 'Sheet',
+    version: 3,
+    entryPoint: '/server/content/s1/sheet.pdf',
+    ...options.record,
+  });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { tile, online, downloads, bus, share, ratings, slides, files, manager, alerts, settle };
 }
@@ -63,7 +92,11 @@ function rig(options: { shell?: 'desktop' | 'browser'; copy?: Slide | null | und
 describe('CollateralTileComponent', () => {
   it('keeps the fallback picture and the re-marked description as its own state, not in the record', async () => {
     const { tile, settle } = rig({
-      record: { thumbnail: 'blob:x', description: 'Price list and price table', highlightDescription: 'the <em>price</em>' },
+      record: {
+        thumbnail: 'blob:x',
+        description: 'Price list and price table',
+        highlightDescription: 'the <em>price</em>',
+      },
     });
     tile.ngOnInit();
     await settle();
@@ -79,7 +112,9 @@ describe('CollateralTileComponent', () => {
     tile.ngOnInit();
     await settle();
     expect([tile.downloaded, tile.isUpdatedContent, tile.marks()]).toEqual([true, true, ['update']]);
-    expect(slides.updateSlideDB).toHaveBeenCalledWith(expect.objectContaining({ id: ID, version: 2, serverVersion: 3 }));
+    expect(slides.updateSlideDB).toHaveBeenCalledWith(
+      expect.objectContaining({ id: ID, version: 2, serverVersion: 3 }),
+    );
   });
 
   it('in the browser no stored copy is looked up', async () => {
@@ -145,7 +180,11 @@ describe('CollateralTileComponent', () => {
     expect(manager.addToDownloadQueue).not.toHaveBeenCalled();
     await tile.downloadContent(tile.slide);
     expect(manager.addToDownloadQueue).toHaveBeenCalledWith(
-      expect.objectContaining({ id: ID, info: { header: 'Sheet', thumbnail: undefined }, type: { name: 'slide', description: 'Slide' } }),
+      expect.objectContaining({
+        id: ID,
+        info: { header: 'Sheet', thumbnail: undefined },
+        type: { name: 'slide', description: 'Slide' },
+      }),
       true,
     );
   });

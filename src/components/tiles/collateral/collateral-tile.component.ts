@@ -115,7 +115,9 @@ export class CollateralTileComponent extends CollateralTileActions implements On
     this.subscriptions.push(
       connectivity.online.subscribe((online) => this.connectivityChanged(online)),
       bus.getSubject(EventBusProvider.SHARE_COMPLETED_EVENT).subscribe(() => this.shareCompleted()),
-      bus.getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT).subscribe(() => this.presentationCompleted()),
+      bus
+        .getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT)
+        .subscribe(() => this.presentationCompleted()),
       bus
         .getSubject<DownloadItem>(EventBusProvider.CANCEL_DOWNLOAD_EVENT)
         .subscribe((item) => this.downloadCancelled(item)),
@@ -131,7 +133,10 @@ export class CollateralTileComponent extends CollateralTileActions implements On
     this.thumbnail = needsFallback(slide.thumbnail) ? this.fallbackImage : slide.thumbnail;
     this.isOnline = this.connectivity.isOnline();
     if (typeof slide.highlightDescription === 'string' && slide.highlightDescription !== '') {
-      this.markedDescription = this.highlight(slide.description, this.getTextToHighlight(slide.highlightDescription));
+      this.markedDescription = this.highlight(
+        slide.description,
+        this.getTextToHighlight(slide.highlightDescription),
+      );
     }
     this.language = languageLine(slide.tags);
     this.isNewOrUpdated();
