@@ -16,6 +16,7 @@ import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { Slide } from '../../models/content/slide';
 import { SlideService } from '../../providers/content/slide.service';
 import { hasForbiddenCharacter } from '../file-uploader/content-upload-profiles';
+import { INVALID_NAME } from '../file-uploader/upload-alerts';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 
@@ -24,10 +25,6 @@ addContentTileIcons();
 export const COPIED_TITLE = 'File Copied to My Uploads';
 export const NOT_COPIED_TITLE = 'There has been an issue copying please try again';
 export const COPY_FAILED_TITLE = 'Copy Failed';
-const INVALID_ENDING: [string, string] = [
-  'Sorry the file: ',
-  ' contains invalid characters in the file name. Unsupported characters are #, %, ", :, ?, \\, and /',
-];
 
 /**
  * Copies a Microsoft Office item into "My Uploads" under the item's name, "-" and an ending
@@ -155,7 +152,7 @@ export class CopyFileComponent implements OnInit {
     if (hasForbiddenCharacter(ending)) {
       await this.createMessage(
         'Invalid File Name',
-        this.alerts.t(INVALID_ENDING[0]) + ending + this.alerts.t(INVALID_ENDING[1]),
+        this.alerts.t(INVALID_NAME[0]) + ending + this.alerts.t(INVALID_NAME[1]),
       );
       await this.cancel();
       return;

@@ -22,15 +22,13 @@ import { SlideService } from '../../providers/content/slide.service';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { themeUIService } from '../../providers/theme/theme.service';
 import { hasForbiddenCharacter, MY_UPLOADS_CATEGORY } from '../file-uploader/content-upload-profiles';
+import { INVALID_NAME } from '../file-uploader/upload-alerts';
 import { displayNameOf, tileDate } from '../tiles/collateral/collateral-tile-view';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 
 export const SAVE_REFRESH_MS = 2000;
 export const SAVING_DURATION_MS = 5000;
-const INVALID_TITLE: [string, string] = [
-  'Sorry, the new filename: ',
-  ' contains invalid characters in the file name. Unsupported characters are #, %, ", :, ?, \\, and /',
-];
+const INVALID_TITLE_START = 'Sorry, the new filename: ';
 
 /** The text of a field's event, whatever element raised it. */
 function fieldText(event: Event | string | null | undefined): string {
@@ -119,7 +117,8 @@ export class EditCollateral implements OnInit {
       if (hasForbiddenCharacter(title)) {
         await this.alerts.notice(
           'Invalid File Name',
-          this.alerts.t(INVALID_TITLE[0]) + title + this.alerts.t(INVALID_TITLE[1]),
+          // The text after the title is the upload's own.
+          this.alerts.t(INVALID_TITLE_START) + title + this.alerts.t(INVALID_NAME[1]),
         );
         return;
       }
