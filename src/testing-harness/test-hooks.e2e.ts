@@ -16,7 +16,6 @@ import { START_UP_LIMITS, START_UP_REQUEST_TIMEOUT_MS, StartUpLimits } from '../
 import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
-import { openTileHost, tileHostSlides, tileHostState } from './collateral-tile-host.component';
 import { downloadQueueHost } from './download-queue-host.component';
 import { feedbackClosed, openFeedback } from './feedback-modal-host';
 import { filterModalHost } from './filter-modal-host.component';
@@ -56,6 +55,13 @@ function officeSettings(): OfficeSettings {
   };
 }
 
+let loadedTileHost: typeof import('./collateral-tile-host.component') | undefined;
+
+async function tileHostModule(): Promise<typeof import('./collateral-tile-host.component')> {
+  loadedTileHost ??= await import('./collateral-tile-host.component');
+  return loadedTileHost;
+}
+
 function lookup(name: string) {
   const type = HARNESS_SERVICES[name];
   if (!type) throw new Error(`No harness service named ${name}`);
@@ -88,9 +94,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       officeViewerCloses: () => officeViewerHost(injector).instance.closes,
       openFeedback: (opener) => openFeedback(injector, opener),
       feedbackClosed: () => feedbackClosed(),
-      openTileHost: (options) => openTileHost(injector, options),
-      tileHostState: () => tileHostState(injector),
-      tileHostSlides: () => tileHostSlides(injector),
+      // Loaded when first used, as a library page loads its tiles.
+      openTileHost: async (options) => (await tileHostModule()).openTileHost(injector, options),
+      tileHostState: () =>
+        loadedTileHost?.tileHostState(injector) ?? { hostClicks: [], opened: [], completed: [] },
+      tileHostSlides: () => loadedTileHost?.tileHostSlides(injector) ?? [],
     };
     window.vexloHarness = harness;
   }),
