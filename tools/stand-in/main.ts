@@ -4,12 +4,14 @@ import { startStandIn, type StandIn } from './server';
 import { setBenchCatalogue } from './slides/catalogue';
 
 const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
-                               [--bench-catalogue <n>] [--test-api]
+                               [--bench-catalogue <n>] [--latency <ms>] [--test-api]
   --port             port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
   --app              the built client (default dist/vexlo/browser in the repo)
   --site             static origin pages (default <app>/assets/site)
   --fixtures         fixture folder (default tools/stand-in/fixtures)
   --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"
+  --latency          holds every answer back this many ms, as a network between browser and
+                     service would (the benchmarks use it); default 0
   --test-api         the test API under /__stand-in/ (faults, request log, state), for the browser
                      tests and the benchmarks; answered for localhost names only`;
 
@@ -19,10 +21,14 @@ interface Cli {
   site?: string;
   fixtures?: string;
   benchCatalogue: number;
+  latencyMs: number;
   testApi: boolean;
 }
 
 class UsageError extends Error {}
+
+// More would be no network a user could work over.
+const MAX_LATENCY_MS = 10_000;
 
 function parsePort(text: string, source: string): number {
   const port = /^\d+$/.test(text) ? Number(text) : NaN;
@@ -45,7 +51,7 @@ function parseArgs(args: string[]): Cli {
       testApi = true;
       continue;
     }
-    const match = /^--(port|app|site|fixtures|bench-catalogue)(?:=(.*))?$/.exec(arg);
+    const match = /^--(port|app|site|fixtures|bench-catalogue|latency)(?:=(.*))?$/.exec(arg);
     if (!match) throw new UsageError(`Unknown argument "${arg}"`);
     const value = match[2] ?? args[++i];
     if (value === undefined || value === '') throw new UsageError(`--${match[1]} needs a value`);
@@ -62,12 +68,16 @@ function parseArgs(args: string[]): Cli {
   const bench = values['bench-catalogue'] ?? '0';
   if (!/^\d+$/.test(bench) || Number(bench) > 100_000)
     throw new UsageError(`--bench-catalogue must be a number of slides up to 100000, not "${bench}"`);
+  const latency = values.latency ?? '0';
+  if (!/^\d+$/.test(latency) || Number(latency) > MAX_LATENCY_MS)
+    throw new UsageError(`--latency must be a number of ms up to ${MAX_LATENCY_MS}, not "${latency}"`);
   return {
     port,
     app: fromCwd(values.app),
     site: fromCwd(values.site),
     fixtures: fromCwd(values.fixtures),
     benchCatalogue: Number(bench),
+    latencyMs: Number(latency),
     testApi,
   };
 }
@@ -91,6 +101,7 @@ async function main(): Promise<void> {
       siteDir: cli.site,
       fixturesDir: cli.fixtures,
       testApi: cli.testApi,
+      latencyMs: cli.latencyMs,
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
@@ -107,6 +118,7 @@ async function main(): Promise<void> {
   }
   console.log(`Stand-in listening on ${standIn.url}`);
   if (cli.testApi) console.log(`Test API on at ${standIn.url}/__stand-in/`);
+  if (cli.latencyMs > 0) console.log(`Every answer held back ${cli.latencyMs} ms`);
   console.log(`Open ${standIn.url}/app/index.html?realm=acme`);
   const sample = standIn.tenant.users[0];
   if (sample) console.log(`Sign in as ${sample.username} / ${sample.password}`);
