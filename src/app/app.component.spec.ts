@@ -128,7 +128,8 @@ describe('Application', () => {
     it('opens the filter dialog with a copy of the selected tags, or toggles the side menu', async () => {
       const { app, modal, menu, slides } = root();
       app.onFilters();
-      await settle();
+      // The dialog's code loads when it is first opened.
+      await vi.waitFor(() => expect(modal.create).toHaveBeenCalled());
       const opened = (modal.create.mock.calls[0] as unknown as [Record<string, any>])[0];
       expect(opened).toMatchObject({
         component: FilterModal,
