@@ -100,7 +100,7 @@ const builtHere = new Set();
 export function ensureBuild(dir, args, skip, label) {
   if (builtHere.has(dir) || (skip && existsSync(join(dir, 'index.html')))) return;
   builtHere.add(dir);
-  const build = spawnSync('npx', ['ng', 'build', ...args], {
+  const build = spawnSync(process.execPath, ['tools/scripts/build.mjs', ...args], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },

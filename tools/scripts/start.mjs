@@ -30,7 +30,7 @@ if (!(await portFree(port))) {
 }
 
 console.log('Building the client...');
-const build = spawnSync('npx', ['ng', 'build'], { cwd: root, env, stdio: 'inherit' });
+const build = spawnSync('node', ['tools/scripts/build.mjs'], { cwd: root, env, stdio: 'inherit' });
 if (build.status !== 0) {
   console.error('The build failed; nothing was started.');
   process.exit(build.status ?? 1);
