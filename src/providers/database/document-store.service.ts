@@ -16,6 +16,7 @@ export type StoreWriteResult = PouchDB.Core.Response;
 // not available in today's engines.
 const ADAPTER = 'idb';
 const DEFAULT_REVISION_LIMIT = 2;
+const NO_VALUE = '\u0000vexlo: no such value';
 
 /** Cached content that a cache reset drops; identity, settings, queues and analytics stay. */
 const CACHED_CONTENT_TABLES: readonly Table[] = [
@@ -117,15 +118,37 @@ export class DocumentStoreService {
     }
   }
 
-  /** A selector query; the index is created first (a no-op when it exists). */
-  static async search(db: TableHandle, query: StoreQuery, index?: StoreIndex): Promise<StoreQueryResult> {
+  /**
+   * A selector query. It uses a matching index that the table's owner built beforehand (see
+   * `prepareIndexes`) and never builds one: over thousands of documents that takes seconds,
+   * which the user would wait through. Without one it scans the table.
+   */
+  static async search(db: TableHandle, query: StoreQuery, _index?: StoreIndex): Promise<StoreQueryResult> {
     if (!ConnectivityProvider.isOnline() && ConnectivityProvider.isAndroid()) {
       const { searchInMemory } = await import('./in-memory-search');
       return searchInMemory(db, query);
     }
     const info = await db.info();
-    await db.createIndex(index as StoreIndex);
     return db.find(withLimit(query, info));
+  }
+
+  /**
+   * Builds the indexes, or brings them up to date with the documents written since, one after
+   * another; meant to run in the background, so that no query builds one. Never rejects.
+   */
+  static async prepareIndexes(db: TableHandle, indexes: readonly StoreIndex[]): Promise<void> {
+    for (const index of indexes) {
+      try {
+        await db.createIndex(index);
+        // An index catches up with new documents when it is next read: read it now, for a
+        // value no document holds.
+        const [first] = index.index.fields as (string | Record<string, string>)[];
+        const field = typeof first === 'string' ? first : Object.keys(first)[0];
+        await db.find({ selector: { [field]: NO_VALUE }, fields: ['_id'], limit: 1 });
+      } catch (error) {
+        console.debug('An index could not be prepared', index.index.fields, error);
+      }
+    }
   }
 
   /** Removes the document; null when it is missing or cannot be read. */

@@ -1,6 +1,7 @@
 import { errorAsJson } from '../../helpers/error-text';
 import { Table } from '../../models/database/table';
-import { DocumentStoreService, type TableHandle } from './document-store.service';
+import { ConnectivityProvider } from '../connectivity/connectivity.provider';
+import { DocumentStoreService, type StoreIndex, type TableHandle } from './document-store.service';
 
 /**
  * A service's own local table, opened once. Every failure is logged with the table's name and
@@ -11,16 +12,28 @@ export class LocalTable {
   readonly opened: Promise<TableHandle | undefined>;
   // Writes run one after another, so two saves of one id cannot conflict.
   private writes: Promise<void> = Promise.resolve();
+  private readonly indexes: StoreIndex[];
+  private indexing: Promise<void> | undefined;
+  private indexAgain = false;
 
+  /** `indexedFields` are the fields `select` is asked about: each gets its index. */
   constructor(
     documentStore: DocumentStoreService,
     private readonly table: Table,
     revisionLimit?: number,
+    indexedFields: readonly string[] = [],
   ) {
+    this.indexes = indexedFields.map((field) => ({ index: { fields: [field] } }));
     this.opened = documentStore.createDatabase(table, revisionLimit).catch((error: unknown) => {
       this.logFailure(error);
       return undefined;
     });
+    // Offline there may be no time to spare; the writes that follow bring them up to date.
+    if (this.indexes.length > 0) {
+      void this.opened.then((db) => {
+        if (db && ConnectivityProvider.isOnline()) this.prepareIndexes(db);
+      });
+    }
   }
 
   /** Queues a write behind the ones started before it; skipped when the table is not open. */
@@ -28,7 +41,9 @@ export class LocalTable {
     this.writes = this.writes
       .then(async () => {
         const db = await this.opened;
-        if (db) await task(db);
+        if (!db) return;
+        await task(db);
+        this.prepareIndexes(db);
       })
       .catch((error: unknown) => this.logFailure(error));
   }
@@ -61,11 +76,7 @@ export class LocalTable {
     if (!db) return [];
     let docs: Record<string, any>[];
     try {
-      const found = await DocumentStoreService.search(
-        db,
-        { selector: { [field]: value } },
-        { index: { fields: [field] } },
-      );
+      const found = await DocumentStoreService.search(db, { selector: { [field]: value } });
       docs = found.docs as Record<string, any>[];
     } catch (error) {
       this.logFailure(error);
@@ -75,6 +86,27 @@ export class LocalTable {
     return docs
       .filter((doc) => doc?.[field] === value)
       .sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
+  }
+
+  /** In the background, one run at a time; writes during a run ask for one more. */
+  private prepareIndexes(db: TableHandle): void {
+    if (this.indexes.length === 0) return;
+    if (this.indexing) {
+      this.indexAgain = true;
+      return;
+    }
+    this.indexing = DocumentStoreService.prepareIndexes(db, this.indexes).then(() => {
+      this.indexing = undefined;
+      if (this.indexAgain) {
+        this.indexAgain = false;
+        this.prepareIndexes(db);
+      }
+    });
+  }
+
+  /** Resolves once the indexes asked for so far are ready (for tests and benchmarks). */
+  async indexed(): Promise<void> {
+    while (this.indexing) await this.indexing;
   }
 
   private logFailure(error: unknown): void {
