@@ -1,6 +1,6 @@
 // `npm run bench`: first what users wait for when the app starts, then the offline query, the
-// real-time channel, the slide search, the offline event queue and the share analytics; a short
-// table of the headline figures ends the run. BENCH_PORT puts every stand-in on that port, BENCH_RUNS asks
+// real-time channel, the slide search, the offline event queue, the share analytics and the
+// offline store; a short table of the headline figures ends the run. BENCH_PORT puts every stand-in on that port, BENCH_RUNS asks
 // for more runs, BENCH_APP measures a build that is already there (with its stats.json beside
 // it), BENCH_SKIP_BUILD=1 keeps the last build and BENCH_ONLY=start-up,slide-search (say) runs
 // only those.
@@ -25,7 +25,15 @@ if (wanted('start-up')) {
   }
 }
 // Each awaits its own end, so the next starts once the one before has finished.
-for (const name of ['offline-query', 'realtime', 'slide-search', 'offline-events', 'share-analytics']) {
+const rest = [
+  'offline-query',
+  'realtime',
+  'slide-search',
+  'offline-events',
+  'share-analytics',
+  'offline-files',
+];
+for (const name of rest) {
   if (wanted(name)) await import(`./${name}.mjs`);
 }
 printTable();

@@ -128,11 +128,15 @@ export function harnessApp() {
   return out;
 }
 
-/** A page of the harness build signed in through the form, in a context of its own with its request scope. */
-export async function signedInHarnessPage(browser, base, user) {
+/**
+ * A page of the harness build signed in through the form, in a context of its own with its request
+ * scope; `prepare(page)` runs before the page is opened (to add init scripts).
+ */
+export async function signedInHarnessPage(browser, base, user, prepare = async () => undefined) {
   const scope = `bench-${user.username}-${Date.now()}`;
   const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
   const page = await context.newPage();
+  await prepare(page);
   await page.addInitScript(() => (window.vexloHarnessStartUp = true));
   await page.goto(`${base}/app/index.html?realm=${user.realm}`);
   await page.getByLabel('Username or email').fill(user.username);
@@ -147,12 +151,13 @@ export const figures = (values, unit, digits = 0) => {
 };
 
 /**
- * Runs `measure(browser, base)` against a stand-in of its own serving `app`, in a headless
- * Chromium; both go when it ends. A failure is reported under `name` and fails the run.
+ * Runs `measure(browser, base)` against a stand-in of its own serving `app` (started with the
+ * options `standInArgs`), in a headless Chromium; both go when it ends. A failure is reported
+ * under `name` and fails the run.
  */
-export async function benchmark(name, app, measure) {
+export async function benchmark(name, app, measure, standInArgs = []) {
   const { chromium } = await import('@playwright/test');
-  const standIn = startStandIn(app);
+  const standIn = startStandIn(app, undefined, standInArgs);
   let browser;
   try {
     const base = await standIn.url;

@@ -8,7 +8,11 @@ import { AppointmentService } from '../providers/appointment/appointment.service
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
+import { CategoryService } from '../providers/content/category.service';
 import { DownloadedSlides } from '../providers/content/downloaded-slides';
+import { FileService } from '../providers/content/file.service';
+import { FileTypeService } from '../providers/content/file-type.service';
+import { LibraryManager } from '../providers/content/library-manager';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
@@ -26,6 +30,8 @@ import { MeetingService } from '../providers/meetings/meeting.service';
 import { NavProxyService } from '../providers/nav-proxy/nav-proxy.service';
 import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
 import { NotificationService } from '../providers/notification/notification.service';
+import { Office365ervice } from '../providers/office365/office365.service';
+import { WopiapiService } from '../providers/office365/wopiapi.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
@@ -52,6 +58,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   AnalyticsShareService,
   AppointmentService,
   AppSettingsProvider,
+  CategoryService,
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
@@ -59,6 +66,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   EventBusProvider,
   EventProvider,
   ExplorerService,
+  FileService,
+  FileTypeService,
   FilterService,
   HeaderProvider,
   ImageLoader,
@@ -66,6 +75,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ImageSettingsService,
   KeycloakService,
   LanguageManagerService,
+  LibraryManager,
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
@@ -74,6 +84,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   NotificationService,
   OfflineAppointmentStore,
   OfflineMonitorProvider,
+  Office365ervice,
   OutlookService,
   PermissionService,
   PlatformService,
@@ -96,5 +107,6 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   UserSettingsService,
   VersionManagerService,
   WebsocketProvider,
+  WopiapiService,
   ZarnErrorHandler,
 };
