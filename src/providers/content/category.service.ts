@@ -83,7 +83,7 @@ export class CategoryService {
     private appointments: AppointmentService,
     private slides: SlideService,
   ) {
-    this.categoriesTable = new LocalTable(documentStore, Table.CATEGORIES_TABLE);
+    this.categoriesTable = new LocalTable(documentStore, Table.CATEGORIES_TABLE, undefined, [REALM_FIELD]);
     this.itemsTable = new LocalTable(documentStore, Table.CATEGORYITEMS_TABLE);
     this.tags = SelectedFilterTags.listen(bus);
   }
