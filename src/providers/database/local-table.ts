@@ -8,8 +8,7 @@ import { DocumentStoreService, type StoreIndex, type TableHandle } from './docum
  * never thrown: a table that cannot be opened reads as empty and takes no writes.
  */
 export class LocalTable {
-  /** The open table; undefined when it could not be opened. */
-  readonly opened: Promise<TableHandle | undefined>;
+  private opening: Promise<TableHandle | undefined> | undefined;
   // Writes run one after another, so two saves of one id cannot conflict.
   private writes: Promise<void> = Promise.resolve();
   private readonly indexes: StoreIndex[];
@@ -18,22 +17,34 @@ export class LocalTable {
 
   /** `indexedFields` are the fields `select` is asked about: each gets its index. */
   constructor(
-    documentStore: DocumentStoreService,
+    private readonly documentStore: DocumentStoreService,
     private readonly table: Table,
-    revisionLimit?: number,
+    private readonly revisionLimit?: number,
     indexedFields: readonly string[] = [],
   ) {
     this.indexes = indexedFields.map((field) => ({ index: { fields: [field] } }));
-    this.opened = documentStore.createDatabase(table, revisionLimit).catch((error: unknown) => {
-      this.logFailure(error);
-      return undefined;
-    });
-    // Offline there may be no time to spare; the writes that follow bring them up to date.
-    if (this.indexes.length > 0) {
-      void this.opened.then((db) => {
-        if (db && ConnectivityProvider.isOnline()) this.prepareIndexes(db);
-      });
+  }
+
+  /**
+   * The open table; undefined when it could not be opened. The table opens when first used, so
+   * the document store's library loads only then.
+   */
+  get opened(): Promise<TableHandle | undefined> {
+    if (!this.opening) {
+      this.opening = this.documentStore
+        .createDatabase(this.table, this.revisionLimit)
+        .catch((error: unknown) => {
+          this.logFailure(error);
+          return undefined;
+        });
+      // Offline there may be no time to spare; the writes that follow bring them up to date.
+      if (this.indexes.length > 0) {
+        void this.opening.then((db) => {
+          if (db && ConnectivityProvider.isOnline()) this.prepareIndexes(db);
+        });
+      }
     }
+    return this.opening;
   }
 
   /** Queues a write behind the ones started before it; skipped when the table is not open. */
