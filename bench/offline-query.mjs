@@ -2,7 +2,7 @@
 // table built beforehand against a plain `allDocs` scan and filter of the same table, and what
 // building that index costs in the background, which no user query pays.
 /* global window, performance */
-import { harnessApp, launchChromium, median, record, spread, startStandIn } from './shared.mjs';
+import { benchmark, harnessApp, median, record, spread } from './shared.mjs';
 
 const out = harnessApp();
 const DOCS = Number(process.env.BENCH_QUERY_DOCS) || 10_000;
@@ -52,37 +52,17 @@ function measureInPage({ docs, runs }) {
   })();
 }
 
-async function measure() {
-  const standIn = startStandIn(out);
-  let browser;
-  try {
-    const base = await standIn.url;
-    const { chromium } = await import('@playwright/test');
-    browser = await launchChromium(chromium);
-    const page = await browser.newPage();
-    await page.goto(`${base}/app/index.html?realm=acme`);
-    await page.waitForFunction(() => !!window.vexloHarness);
-    const { build, indexed, scanned, matches } = await page.evaluate(measureInPage, {
-      docs: DOCS,
-      runs: RUNS,
-    });
-    const ratio = median(scanned) / median(indexed);
-    console.log(
-      `offline query over ${DOCS} documents (${matches} match), ${RUNS} runs: with its index ` +
-        `${spread(indexed, 0)}, plain allDocs scan and filter ${spread(scanned, 0)}; ` +
-        `${ratio.toFixed(1)}x faster with the index, built beforehand in the background in ${build.toFixed(0)} ms`,
-    );
-    record(`offline query, ${DOCS} docs, indexed`, spread(indexed, 0));
-    record(`offline query, ${DOCS} docs, allDocs scan`, spread(scanned, 0));
-  } catch (error) {
-    console.error(
-      `The offline query benchmark failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    await standIn.stop();
-  }
-}
-
-await measure();
+await benchmark('offline query', out, async (browser, base) => {
+  const page = await browser.newPage();
+  await page.goto(`${base}/app/index.html?realm=acme`);
+  await page.waitForFunction(() => !!window.vexloHarness);
+  const { build, indexed, scanned, matches } = await page.evaluate(measureInPage, { docs: DOCS, runs: RUNS });
+  const ratio = median(scanned) / median(indexed);
+  console.log(
+    `offline query over ${DOCS} documents (${matches} match), ${RUNS} runs: with its index ` +
+      `${spread(indexed, 0)}, plain allDocs scan and filter ${spread(scanned, 0)}; ` +
+      `${ratio.toFixed(1)}x faster with the index, built beforehand in the background in ${build.toFixed(0)} ms`,
+  );
+  record(`offline query, ${DOCS} docs, indexed`, spread(indexed, 0));
+  record(`offline query, ${DOCS} docs, allDocs scan`, spread(scanned, 0));
+});
