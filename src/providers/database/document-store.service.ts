@@ -202,9 +202,10 @@ export class DocumentStoreService {
   private pouchDb(): Promise<PouchConstructor> {
     this.setup ??= this.platform
       .ready()
-      .then(() => loadPouchDb())
+      // The in-memory search comes along: offline, on Android, it could no longer be fetched.
+      .then(() => Promise.all([loadPouchDb(), import('./in-memory-search')]))
       .then(
-        (PouchDB) => {
+        ([PouchDB]) => {
           this.pluginsInstalled = true;
           return PouchDB;
         },
