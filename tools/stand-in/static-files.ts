@@ -76,6 +76,8 @@ export function chooseEncoding(accept: string | string[] | undefined): Encoding 
 }
 
 function compressedCopy(found: FoundFile, encoding: Encoding): Promise<Buffer> {
+  // Bytes made for this answer (the app page with its policy) are compressed for it alone.
+  if (found.content) return compressors[encoding](found.content);
   const key = `${encoding} ${found.mtimeMs ?? 0} ${found.file}`;
   let copy = compressed.get(key);
   if (!copy) {

@@ -35,7 +35,7 @@ import { StartUpAlert } from './start-up-alert';
 import { AUTHENTICATING_TEXT, INITIALIZING_TEXT, LOADING_TEXT, LoadingOverlay } from './loading-overlay';
 import { required, runAlone, START_UP_FAILED, StartUpFailure } from './start-up-failure';
 import { configureImageCache, loginEventPayload, storedText } from './start-up-settings';
-import { fillDirectLinks, getParameterByName, readStartUrl, withoutParameter } from './start-url';
+import { fillDirectLinks, getParameterByName, namesRealm, readStartUrl, withoutParameter } from './start-url';
 
 /** The main body of the start-up begins this long after the realm step. */
 export const START_UP_DELAY_MS = 100;
@@ -185,9 +185,9 @@ export class StartUp {
     let realm = this.readStartUrl();
     if (this.platformService.isMobile() || this.platformService.isPlatformDesktopShell()) {
       realm = this.realmPromptSelection;
-    } else if (!realm && !email && !this.realmPromptSelection) {
+    } else if (!realm && !email && !this.realmPromptSelection && !namesRealm(this.page.href())) {
       // Nothing names a tenant: the welcome page asks for the e-mail address, and the identity
-      // server is not asked for a realm that does not exist.
+      // server is not asked for a realm that does not exist. A bad realm is refused as before.
       this.page.leaveFor(new URL('/', this.page.href()).href);
       return new Promise<boolean>(() => undefined);
     }

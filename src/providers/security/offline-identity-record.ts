@@ -15,6 +15,7 @@ interface OfflineIdentityDocument {
 
 /** The identity kept in "auth.db" so that the phone and desktop shells can start offline. */
 export class OfflineIdentityRecord {
+  private db: TableHandle | undefined;
   private opening: Promise<TableHandle | undefined> | undefined;
 
   /**
@@ -81,9 +82,10 @@ export class OfflineIdentityRecord {
   }
 
   private table(): Promise<TableHandle | undefined> {
-    this.opening ??= this.documentStore
-      .createDatabase(Table.AUTH_TABLE, AUTH_TABLE_REVISIONS)
-      .catch(() => undefined);
+    this.opening ??= this.documentStore.createDatabase(Table.AUTH_TABLE, AUTH_TABLE_REVISIONS).then(
+      (db) => (this.db = db),
+      () => undefined,
+    );
     return this.opening;
   }
 }
