@@ -2,8 +2,8 @@
 // copied through the desktop shell's local server, next to a raw parallel fetch of the same
 // files (each byte of a download travels twice, in and out of the page: about 2x is the floor);
 // and the offline category counts of 30 categories over 10,000 downloaded slides.
-/* global window, performance, localStorage */
-import { benchmark, harnessApp, median, signedInHarnessPage, spread } from './shared.mjs';
+/* global window, performance */
+import { benchmark, harnessApp, median, signedInDesktopPage, spread } from './shared.mjs';
 
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const PACKAGE_FILES = 200;
@@ -14,30 +14,6 @@ const CATEGORIES = 30;
 const RECORDS = 10_000;
 
 const app = harnessApp();
-
-/** A page signed in in desktop mode: the shell's runtime and main process double come first. */
-async function desktopPage(browser, base) {
-  const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
-  const { page, context } = await signedInHarnessPage(browser, base, USER, async (fresh) => {
-    await fresh.addInitScript({ content: script });
-    await fresh.addInitScript((authServerUrl) => {
-      window.vexloHarnessAuthServerUrl = authServerUrl;
-      localStorage.setItem('realm', 'acme');
-    }, `${base}/auth`);
-  });
-  page.on('pageerror', (error) => console.error('page error: ' + error.message));
-  await page.waitForFunction(() => {
-    const harness = window.vexloHarness;
-    return (
-      !!harness?.service('ConnectivityProvider').getSession()?.id &&
-      harness.service('ConnectivityProvider').inDesktopShell() &&
-      performance.getEntriesByName('vexlo-root-set').length > 0
-    );
-  });
-  // The start-up caches the realm's pictures through the same local server: let it finish.
-  await page.waitForLoadState('networkidle');
-  return { page, context };
-}
 
 /** One copy of the package through the file store, in ms on the page's clock. */
 function timeDownload(page) {
@@ -184,7 +160,7 @@ await benchmark(
   'offline store',
   app,
   async (browser, base) => {
-    const { page, context } = await desktopPage(browser, base);
+    const { page, context } = await signedInDesktopPage(browser, base, USER);
     await throughput(page, base);
     await offlineCounts(page, context);
   },

@@ -1,5 +1,5 @@
 // What the benchmarks share: the browser, the stand-in, the harness build and the figures.
-/* global window */
+/* global window, localStorage, performance */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -143,6 +143,38 @@ export async function signedInHarnessPage(browser, base, user, prepare = async (
   await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   return { page, context, scope };
+}
+
+/**
+ * A page of the harness build signed in in desktop mode, as the shell's realm step leaves it:
+ * the shell's runtime and main process double come before the page's scripts and the stand-in's
+ * identity server replaces the compiled one. Answers once the start-up has ended and the pictures
+ * it caches through the shell's local server are in.
+ */
+export async function signedInDesktopPage(browser, base, user) {
+  const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
+  const signedIn = await signedInHarnessPage(browser, base, user, async (fresh) => {
+    await fresh.addInitScript({ content: script });
+    await fresh.addInitScript(
+      ({ authServerUrl, realm }) => {
+        window.vexloHarnessAuthServerUrl = authServerUrl;
+        localStorage.setItem('realm', realm);
+      },
+      { authServerUrl: `${base}/auth`, realm: user.realm },
+    );
+  });
+  const { page } = signedIn;
+  page.on('pageerror', (error) => console.error('page error: ' + error.message));
+  await page.waitForFunction(() => {
+    const harness = window.vexloHarness;
+    return (
+      !!harness?.service('ConnectivityProvider').getSession()?.id &&
+      harness.service('ConnectivityProvider').inDesktopShell() &&
+      performance.getEntriesByName('vexlo-root-set').length > 0
+    );
+  });
+  await page.waitForLoadState('networkidle');
+  return signedIn;
 }
 
 export const figures = (values, unit, digits = 0) => {

@@ -17,6 +17,9 @@ import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
 import { MigrationServiceProvider } from '../providers/database/migration.service';
+import { DownloadCancellations } from '../providers/download-manager/download-cancellations';
+import { DownloadManager } from '../providers/download-manager/download-manager';
+import { QueueProcessor } from '../providers/download-manager/queue-processor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../providers/event/event.provider';
@@ -62,7 +65,9 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
+  DownloadCancellations,
   DownloadedSlides,
+  DownloadManager,
   EventBusProvider,
   EventProvider,
   ExplorerService,
@@ -89,6 +94,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PermissionService,
   PlatformService,
   PresentationService,
+  QueueProcessor,
   RealmSettingsService,
   RealmThemeRows,
   RealmThemeService,

@@ -1,4 +1,5 @@
 import type { SeedSlide } from './catalogue';
+import { TEAM_CONTENT } from './team-content';
 
 // An HTML package of many files for the download bench: its files are made in memory, the
 // same bytes for the same path every time.
@@ -40,12 +41,7 @@ export function benchPackageSlide(): SeedSlide | undefined {
     version: 1,
     createdDate: Date.UTC(2024, 0, 8),
     modifiedDate: Date.UTC(2024, 0, 8),
-    internalOnly: false,
-    showOnly: false,
-    downloadable: true,
-    copyable: false,
-    createdByUser: 'content.team@acme.test',
-    author: 'Content Team',
+    ...TEAM_CONTENT,
     files: benchPackagePaths(),
   };
 }

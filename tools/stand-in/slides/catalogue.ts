@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
+import { downloadSeeds } from './download-seeds';
 
 /** A slide as the service answers it. */
 export interface PublicSlide {
@@ -178,7 +179,13 @@ export function seedSlides(): SeedSlide[] {
       generatedSlide(100_000 + n, BENCH_CATEGORY),
     );
     const benchPackage = benchPackageSlide();
-    loaded = [...written, ...generated, ...bench, ...(benchPackage ? [benchPackage] : [])];
+    loaded = [
+      ...written,
+      ...generated,
+      ...bench,
+      ...(benchPackage ? [benchPackage] : []),
+      ...downloadSeeds(),
+    ];
   }
   return loaded;
 }
