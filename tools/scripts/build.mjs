@@ -3,7 +3,7 @@
 // found only once the one importing it has arrived, one round trip later.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -13,7 +13,7 @@ function outputDir(args) {
   const given = args.find((arg) => arg.startsWith('--output-path='))?.slice('--output-path='.length);
   const at = args.indexOf('--output-path');
   const path = given ?? (at >= 0 ? args[at + 1] : undefined);
-  if (path) return join(root, path, 'browser');
+  if (path) return resolve(root, path, 'browser');
   const configuration =
     args.find((arg) => arg.startsWith('--configuration='))?.split('=')[1] ??
     args[args.indexOf('--configuration') + 1] ??

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular';
 import { Table } from '../../models/database/table';
 import { DesktopChannel, desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { loadPouchDb, type PouchConstructor } from './pouchdb-loader';
+import { loadPouchDb, loadStoreLibrary, type PouchConstructor } from './pouchdb-loader';
 
 /** An open local table. */
 export type TableHandle = PouchDB.Database<any>;
@@ -125,7 +125,7 @@ export class DocumentStoreService {
    */
   static async search(db: TableHandle, query: StoreQuery, _index?: StoreIndex): Promise<StoreQueryResult> {
     if (!ConnectivityProvider.isOnline() && ConnectivityProvider.isAndroid()) {
-      const { searchInMemory } = await import('./in-memory-search');
+      const { searchInMemory } = await loadStoreLibrary();
       return searchInMemory(db, query);
     }
     const info = await db.info();
@@ -202,10 +202,9 @@ export class DocumentStoreService {
   private pouchDb(): Promise<PouchConstructor> {
     this.setup ??= this.platform
       .ready()
-      // The in-memory search comes along: offline, on Android, it could no longer be fetched.
-      .then(() => Promise.all([loadPouchDb(), import('./in-memory-search')]))
+      .then(() => loadPouchDb())
       .then(
-        ([PouchDB]) => {
+        (PouchDB) => {
           this.pluginsInstalled = true;
           return PouchDB;
         },
