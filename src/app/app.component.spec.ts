@@ -125,6 +125,11 @@ describe('Application', () => {
   });
 
   describe('onFilters', () => {
+    // The dialog's code, loaded once: the test then waits for the dialog, not for a compile.
+    beforeAll(async () => {
+      await import('../components/filter-modal/filter-modal');
+    });
+
     it('opens the filter dialog with a copy of the selected tags, or toggles the side menu', async () => {
       const { app, modal, menu, slides } = root();
       app.onFilters();
