@@ -9,6 +9,7 @@ process.env['TZ'] = 'Europe/Berlin';
 
 // The app loads PouchDB with its first table; tests find it loaded, so no table opens after a
 // test file has ended.
+// Loading it may take long on a busy machine, once per worker.
 beforeAll(async () => {
   await loadPouchDb();
-});
+}, 60_000);
