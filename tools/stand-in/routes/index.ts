@@ -3,6 +3,7 @@ import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
+import { embedViewerRoutes } from './embed-viewer';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
 import { explorerRoutes } from './explorer';
@@ -48,4 +49,5 @@ export const routes: readonly Route[] = [
   ...themeRoutes,
   ...notificationRoutes,
   ...office365Routes,
+  ...embedViewerRoutes,
 ];
