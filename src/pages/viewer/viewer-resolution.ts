@@ -7,6 +7,9 @@ import { ViewerUrls } from './viewer-urls';
 
 type Address = SafeResourceUrl | string | undefined;
 
+// Frames take trusted resource addresses; the PDF viewer, pictures and media take checked text.
+const TEXT_ADDRESS_KINDS = new Set(['pdf', 'image', 'video', 'audio']);
+
 /** The viewer's per-position addresses, which the resolution fills in. */
 export interface ResolvedAddresses {
   items: Slide[];
@@ -93,7 +96,7 @@ export class ViewerResolution {
   private async place(page: ResolvedAddresses, i: number, address: string | undefined, display: boolean): Promise<void> {
     const href = await this.urls.trustedHref(address);
     if (href === undefined) return;
-    const value: Address = viewerKind(page.items[i]) === 'pdf' ? href : await this.urls.trusted(href);
+    const value: Address = TEXT_ADDRESS_KINDS.has(viewerKind(page.items[i])) ? href : await this.urls.trusted(href);
     page.urlFix[i] = value;
     page.rawUrl[i] = href;
     if (display || page.index === i) page.url[i] = value;

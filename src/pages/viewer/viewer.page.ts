@@ -60,7 +60,7 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   index = 0;
 
   items: Slide[] = [];
-  /** Per position: the address the frame, picture or PDF viewer loads. */
+  /** Per position: the address the frame, picture or PDF viewer loads (text for all but frames). */
   url: (SafeResourceUrl | string | undefined)[] = [];
   /** Per position: the prepared address; media play it, and `url` takes it on arrival. */
   urlFix: (SafeResourceUrl | string | undefined)[] = [];
