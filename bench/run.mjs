@@ -112,9 +112,11 @@ measureStartUp()
     console.error(`The start-up benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   })
-  // The real-time channel's figures, then the slide search's, the offline event queue's and the
-  // share analytics'.
+  // The real-time channel's figures, then the slide search's, the offline event queue's, the
+  // share analytics', the offline store's and the download queue's.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
   .then(() => import('./offline-events.mjs'))
-  .then(() => import('./share-analytics.mjs'));
+  .then(() => import('./share-analytics.mjs'))
+  .then(() => import('./offline-files.mjs'))
+  .then(() => import('./download-queue.mjs'));

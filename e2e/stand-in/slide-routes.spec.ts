@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { slideSearchRoutes } from '../../tools/stand-in/routes/slide-search';
 import { slideRoutes } from '../../tools/stand-in/routes/slides';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
+import { DOWNLOAD_CATEGORY } from '../../tools/stand-in/slides/download-seeds';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
 import { routeHarness } from './route-harness';
 
@@ -29,9 +30,12 @@ async function search(username: string, fields: Record<string, unknown> = {}, ta
 const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide.displayName);
 
 test.describe('slide catalogue of the stand-in', () => {
-  test('seeds 83 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
-    const acme = seedSlides().filter((slide) => slide.realm === 'acme');
-    expect(acme).toHaveLength(83);
+  test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
+    // The download queue's own seeds are counted apart.
+    const acme = seedSlides().filter(
+      (slide) => slide.realm === 'acme' && slide.category !== DOWNLOAD_CATEGORY,
+    );
+    expect(acme).toHaveLength(84);
     expect(new Set(acme.map((slide) => slide.category)).size).toBeGreaterThanOrEqual(6);
     expect(seedSlides().filter((slide) => slide.realm === 'nordwind').length).toBeGreaterThanOrEqual(3);
     expect(seedSlides().some((slide) => 'size' in slide)).toBe(false);

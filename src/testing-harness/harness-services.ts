@@ -8,11 +8,18 @@ import { AppointmentService } from '../providers/appointment/appointment.service
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
+import { CategoryService } from '../providers/content/category.service';
 import { DownloadedSlides } from '../providers/content/downloaded-slides';
+import { FileService } from '../providers/content/file.service';
+import { FileTypeService } from '../providers/content/file-type.service';
+import { LibraryManager } from '../providers/content/library-manager';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
 import { MigrationServiceProvider } from '../providers/database/migration.service';
+import { DownloadCancellations } from '../providers/download-manager/download-cancellations';
+import { DownloadManager } from '../providers/download-manager/download-manager';
+import { QueueProcessor } from '../providers/download-manager/queue-processor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../providers/event/event.provider';
@@ -54,13 +61,18 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   AnalyticsShareService,
   AppointmentService,
   AppSettingsProvider,
+  CategoryService,
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
+  DownloadCancellations,
   DownloadedSlides,
+  DownloadManager,
   EventBusProvider,
   EventProvider,
   ExplorerService,
+  FileService,
+  FileTypeService,
   FilterService,
   HeaderProvider,
   ImageLoader,
@@ -68,6 +80,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ImageSettingsService,
   KeycloakService,
   LanguageManagerService,
+  LibraryManager,
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
@@ -81,6 +94,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PermissionService,
   PlatformService,
   PresentationService,
+  QueueProcessor,
   RealmSettingsService,
   RealmThemeRows,
   RealmThemeService,

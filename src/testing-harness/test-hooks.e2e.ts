@@ -1,4 +1,11 @@
-import { EnvironmentProviders, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  NgZone,
+  Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import {
   COOKIE_PARENT_DOMAINS,
   IDENTITY_CLIENT_CONFIG,
@@ -9,6 +16,7 @@ import { START_UP_LIMITS, START_UP_REQUEST_TIMEOUT_MS, StartUpLimits } from '../
 import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
+import { downloadQueueHost } from './download-queue-host.component';
 import { feedbackClosed, openFeedback } from './feedback-modal-host';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
@@ -88,6 +96,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openSplitPaneHost,
       openUploadHost: (options = {}) => openUploadHost(injector, options),
       uploadHostState: (screen) => uploadHostState(screen),
+      holdDownloadList: () => void downloadQueueHost(injector),
+      openDownloadQueue: () => downloadQueueHost(injector).open(),
+      inAngularZone: (task) => injector.get(NgZone).run(task),
       officeSettings: () => injector.get(OFFICE_SETTINGS),
       mountOfficeViewer: (slideId) => mountOfficeViewer(injector, slideId),
       unmountOfficeViewer: (viewer) => unmountOfficeViewer(injector, viewer),

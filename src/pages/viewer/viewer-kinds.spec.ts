@@ -2,7 +2,6 @@ import {
   fitsEmbedViewer,
   getSortedSequence,
   isOfficeKind,
-  keepsFileNames,
   removeParam,
   viewerDisplayName,
   viewerKind,
@@ -53,20 +52,6 @@ describe('viewerKind', () => {
       true,
       true,
       true,
-      false,
-      false,
-      false,
-    ]);
-  });
-
-  it('keeps real file names for lower-case HTML extensions only, as downloads store them', () => {
-    expect(['a.html', 'a.htm', 'a.php', 'a.ca', 'a.com', 'a.HTML', 'a.pdf', 'README', ''].map(keepsFileNames)).toEqual([
-      true,
-      true,
-      true,
-      true,
-      true,
-      false,
       false,
       false,
       false,

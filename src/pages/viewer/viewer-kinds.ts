@@ -54,9 +54,6 @@ export const EMBED_SIZE_LIMITS: Readonly<Record<'word' | 'powerpoint' | 'excel',
   excel: 5_000_000,
 };
 
-// The file store keeps these (lower-case only) under their real names, so their own links work.
-const NAME_KEEPING_EXTENSIONS = new Set(['ca', 'com', 'html', 'php', 'htm']);
-
 /**
  * The text after the last "." of the entry point, lower-cased; the whole path when it has no
  * ".", "" when there is no entry point.
@@ -81,13 +78,6 @@ export function fitsEmbedViewer(item: Pick<Slide, 'entryPoint'> & { size?: unkno
   if (kind !== 'word' && kind !== 'powerpoint' && kind !== 'excel') return false;
   const size = typeof item.size === 'string' && item.size.trim() !== '' ? Number(item.size) : item.size;
   return typeof size === 'number' && Number.isFinite(size) && size < EMBED_SIZE_LIMITS[kind];
-}
-
-/** HTML content whose downloads and addresses keep the real file names (case matters here). */
-export function keepsFileNames(entryPoint: string | null | undefined): boolean {
-  if (!entryPoint) return false;
-  const dot = entryPoint.lastIndexOf('.');
-  return dot >= 0 && NAME_KEEPING_EXTENSIONS.has(entryPoint.slice(dot + 1));
 }
 
 /** The title unless it is absent or blank, else the file name. */

@@ -3,6 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { createFileName } from '../../helpers/content-path';
 import { Slide } from '../../models/content/slide';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { FileTypeService } from '../../providers/content/file-type.service';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { AppSettingsProvider } from '../../providers/settings/app-settings.provider';
 import type { SlideService } from '../../providers/content/slide.service';
@@ -44,7 +45,7 @@ async function urlsIn(shell: Shell, { downloaded = false, contentOrigin = CONTEN
   connectivity.setSession({ id: 'S-1' });
   const slides = { isSlideDownloaded: async () => downloaded } as unknown as SlideService;
   const sanitizer = TestBed.inject(DomSanitizer);
-  return new ViewerUrls(connectivity, slides, sanitizer, { embedViewerOrigin: EMBED, contentOrigin }, files);
+  return new ViewerUrls(connectivity, slides, new FileTypeService(), sanitizer, { embedViewerOrigin: EMBED, contentOrigin }, files);
 }
 
 const slide = (file: string) => Slide.of({ id: 'a1', version: 2, entryPoint: `/server/content/a1/${file}` });

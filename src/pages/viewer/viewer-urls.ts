@@ -8,8 +8,9 @@ import {
   PhoneFileSystem,
 } from '../../platform/filesystem/phone-file-system';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { FILE_TYPE_HTML, FileTypeService } from '../../providers/content/file-type.service';
 import { SlideService } from '../../providers/content/slide.service';
-import { keepsFileNames, viewerKind } from './viewer-kinds';
+import { viewerKind } from './viewer-kinds';
 
 const EMBED_PATH = '/op/embed.aspx';
 const SERVER_PATH = /^\/server\//;
@@ -37,6 +38,7 @@ export class ViewerUrls {
   constructor(
     private connectivity: ConnectivityProvider,
     private slides: SlideService,
+    private fileTypes: FileTypeService,
     private sanitizer: DomSanitizer,
     @Inject(VIEWER_SETTINGS) private settings: ViewerSettings,
     @Optional() @Inject(PHONE_FILE_SYSTEM) files?: PhoneFileSystem,
@@ -49,7 +51,9 @@ export class ViewerUrls {
     const path = item?.entryPoint;
     if (!path) return undefined;
     const downloaded = await this.slides.isSlideDownloaded(item);
-    const url = await this.connectivity.convertPathToEncoded(path, false, downloaded, keepsFileNames(path));
+    // The file store keeps HTML content under its real names, by the same (case-sensitive) rule.
+    const keepNames = this.fileTypes.getFileType(path) === FILE_TYPE_HTML;
+    const url = await this.connectivity.convertPathToEncoded(path, false, downloaded, keepNames);
     return viewerKind(item) === 'html' ? this.onContentOrigin(url) : url;
   }
 

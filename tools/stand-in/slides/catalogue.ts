@@ -1,5 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
+import { benchPackageSlide } from './bench-package';
+import { downloadSeeds } from './download-seeds';
 
 /** A slide as the service answers it. */
 export interface PublicSlide {
@@ -34,18 +37,31 @@ export interface SeedSlide extends PublicSlide {
   permissionPaths?: string[];
   /** The folder its files are served from, when not its own (the generated slides share one). */
   filesFrom?: string;
+  /**
+   * What "/api/v1/files/<id>" lists: paths inside its folder, or, for the stand-in's own checks,
+   * entries answered as they stand. None when absent.
+   */
+  files?: (string | { bagId: unknown; path: unknown })[];
 }
 
 export const MY_UPLOADS = 'My Uploads';
 export const BENCH_CATEGORY = 'Bench Catalogue';
-const SERVICE_ONLY: readonly (keyof SeedSlide)[] = ['realm', 'owner', 'permissionPaths', 'filesFrom'];
+const SERVICE_ONLY: readonly (keyof SeedSlide)[] = [
+  'realm',
+  'owner',
+  'permissionPaths',
+  'filesFrom',
+  'files',
+];
 
 // From the repository root, where the stand-in and the tests run (the route tests load this
 // module without ES module support).
 const SLIDES_FILE = resolve('tools/stand-in/fixtures/slides.json');
+/** The files of the seeded slides, one folder per slide. */
+export const CONTENT_DIR = resolve('tools/stand-in/fixtures/content');
 /** The folder of the files that the generated slides share. */
 export const GENERATED_FILES = 'generated';
-// The hand-written slides and these make 83 in "acme".
+// The hand-written slides and these make 84 in "acme".
 const GENERATED_IN_ACME = 55;
 
 /** The slide as the client receives it: the service's own fields left out. */
@@ -79,8 +95,22 @@ export function validateSlides(data: unknown): SeedSlide[] {
     const size = (slide as { size?: unknown }).size;
     if (size !== undefined && !(Number.isInteger(size) && (size as number) >= 0))
       throw new Error(`${where}.size must be a number of bytes`);
+    validateFiles(slide as SeedSlide, where);
   });
   return list as SeedSlide[];
+}
+
+/** Listed paths must be real files inside the slide's folder. */
+function validateFiles(slide: SeedSlide, where: string): void {
+  if (slide.files === undefined) return;
+  if (!Array.isArray(slide.files)) throw new Error(`${where}.files must be a list`);
+  for (const file of slide.files) {
+    if (typeof file !== 'string') continue;
+    const refused = shellFileRefusal(file, 'path');
+    if (refused) throw new Error(`${where}.files: "${file}": ${refused}`);
+    if (!existsSync(join(CONTENT_DIR, slide.filesFrom ?? slide.id, file)))
+      throw new Error(`${where}.files: "${file}" is not in the slide's folder`);
+  }
 }
 
 const CATEGORIES = ['Brochures', 'Case Studies', 'Training', 'Presentations', 'Videos', 'Pricing', 'Tools'];
@@ -151,7 +181,14 @@ export function seedSlides(): SeedSlide[] {
     const bench = Array.from({ length: benchCatalogue }, (_, n) =>
       generatedSlide(100_000 + n, BENCH_CATEGORY),
     );
-    loaded = [...written, ...generated, ...bench];
+    const benchPackage = benchPackageSlide();
+    loaded = [
+      ...written,
+      ...generated,
+      ...bench,
+      ...(benchPackage ? [benchPackage] : []),
+      ...downloadSeeds(),
+    ];
   }
   return loaded;
 }
