@@ -108,7 +108,7 @@ window.addEventListener('message', function (event) {
   item.textContent = String(event.data);
   document.getElementById('messages').appendChild(item);
 });
-line('origin', 'origin: ' + location.origin);
+line('origin', 'origin: ' + self.origin);
 try {
   window.parent.localStorage.getItem('user-info');
   line('parent-storage', 'parent storage: readable');

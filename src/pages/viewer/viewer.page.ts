@@ -372,7 +372,9 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
       initialSlide: this.index,
       speed: 300,
       on: {
+        // A move that ends after the viewer was left reports nothing.
         slideChangeTransitionEnd: () =>
+          !this.left &&
           this.zone.run(() => {
             this.slideChanged();
             this.insertPdf();
