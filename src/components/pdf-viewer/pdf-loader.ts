@@ -4,6 +4,8 @@ import type * as PdfJs from 'pdfjs-dist';
 export const PDFJS_ASSETS = 'assets/pdfjs/';
 
 let library: Promise<typeof PdfJs> | undefined;
+// One worker serves every document: starting one costs more than opening a small document.
+let worker: PdfJs.PDFWorker | undefined;
 
 /** pdf.js, loaded on first use; its worker runs from the build's own assets. */
 export function loadPdfJs(): Promise<typeof PdfJs> {
@@ -24,8 +26,10 @@ export function loadPdfJs(): Promise<typeof PdfJs> {
 export async function openPdf(url: string): Promise<PdfJs.PDFDocumentLoadingTask> {
   const pdfjs = await loadPdfJs();
   const assets = new URL(PDFJS_ASSETS, document.baseURI).href;
+  if (!worker || worker.destroyed) worker = new pdfjs.PDFWorker();
   return pdfjs.getDocument({
     url,
+    worker,
     isEvalSupported: false,
     enableXfa: false,
     standardFontDataUrl: assets + 'standard_fonts/',
