@@ -29,10 +29,7 @@ function timeOpen(page) {
 await benchmark('viewer', app, async (browser, base) => {
   const { page, scope } = await signedInHarnessPage(browser, base, USER);
   await page.waitForFunction(() => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id);
-  await page.evaluate(
-    (id) => window.vexloHarness.openViewerHost([{ label: 'PDF', slideIds: [id] }]),
-    PDF,
-  );
+  await page.evaluate((id) => window.vexloHarness.openViewerHost([{ label: 'PDF', slideIds: [id] }]), PDF);
   const faults = [];
   for (const path of ['/app/*', '/server/*', '/api/*']) {
     const added = await fetch(`${base}/__stand-in/faults`, {

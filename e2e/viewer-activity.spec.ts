@@ -21,7 +21,9 @@ const MEETING_TAG = `meetingid:${APPOINTMENT.id}:type:${APPOINTMENT.type}:`;
 /** Starts alice's pending co-browse meeting and a CRM appointment, as the meeting screens do. */
 async function inMeetings(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => !!window.vexloHarness!.service('MeetingService').meetingState.activeMeeting))
+    .poll(() =>
+      page.evaluate(() => !!window.vexloHarness!.service('MeetingService').meetingState.activeMeeting),
+    )
     .toBe(true);
   await page.evaluate(async (appointment) => {
     const harness = window.vexloHarness!;
@@ -101,7 +103,10 @@ test('viewing during a co-browse and a CRM meeting: the events with their tags, 
   await expect(page.locator('page-viewer')).toHaveCount(0);
 
   await expect
-    .poll(async () => (await postedEvents(request, scope)).filter((entry) => entry.name.endsWith('Content')).length)
+    .poll(
+      async () =>
+        (await postedEvents(request, scope)).filter((entry) => entry.name.endsWith('Content')).length,
+    )
     .toBe(9);
   const mine = (await postedEvents(request, scope)).filter((entry) => entry.name.endsWith('Content'));
   const sorted = (list: string[][]) => list.map((entry) => entry.join(' ')).sort();
@@ -123,16 +128,18 @@ test('viewing during a co-browse and a CRM meeting: the events with their tags, 
     const viewed = answers.get(exit.payload.slide.id);
     expect(exit.tag).toBe(`${MEETING_TAG}openEventId:${viewed}`);
   }
-  for (const other of mine.filter((entry) => entry.name !== 'Exit Content')) expect(other.tag).toBe(MEETING_TAG);
+  for (const other of mine.filter((entry) => entry.name !== 'Exit Content'))
+    expect(other.tag).toBe(MEETING_TAG);
   const cobrowse = mine.find((entry) => entry.name === 'Cobrowse View Content')!;
   expect(JSON.stringify(cobrowse.payload)).toMatch(
-    new RegExp(`^\\{"meetingId":"${PENDING_MEETING_ID}","participants":\\[.*\\],"name":"[^"]+","slide":\\{"id":"${PDF}"`),
+    new RegExp(
+      `^\\{"meetingId":"${PENDING_MEETING_ID}","participants":\\[.*\\],"name":"[^"]+","slide":\\{"id":"${PDF}"`,
+    ),
   );
   // Nothing of the internal item reached the followers.
-  expect((await viewSlides(request, scope)).map((entry) => (entry.payload as { slide: { id: string } }).slide.id)).toEqual([
-    PDF,
-    WEBM,
-  ]);
+  expect(
+    (await viewSlides(request, scope)).map((entry) => (entry.payload as { slide: { id: string } }).slide.id),
+  ).toEqual([PDF, WEBM]);
   expect(await requestsOf(request, harnessURL, scope, '/api/v1/meetings/present/')).toHaveLength(2);
 });
 

@@ -50,7 +50,8 @@ export async function openViewerOn(page: Page, slideIds: string[], extra: Partia
   await openFromHost(page, 'items');
 }
 
-export const position = (page: Page, i: number) => page.locator(`page-viewer .viewer-slide[data-position="${i}"]`);
+export const position = (page: Page, i: number) =>
+  page.locator(`page-viewer .viewer-slide[data-position="${i}"]`);
 
 /** The events this scope posted, decoded: name, payload and tag. */
 export async function postedEvents(request: APIRequestContext, scope: string) {
@@ -72,7 +73,8 @@ export function paintedPixels(page: Page, selector: string): Promise<number> {
     if (!canvas || canvas.width === 0) return 0;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let painted = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) painted++;
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) painted++;
     return painted;
   }, selector);
 }
@@ -85,7 +87,9 @@ export async function playAt(page: Page, i: number, kind: 'video' | 'audio'): Pr
     media.muted = true;
     return media.play();
   });
-  await expect.poll(() => element.evaluate((media: HTMLMediaElement) => media.currentTime)).toBeGreaterThan(0.2);
+  await expect
+    .poll(() => element.evaluate((media: HTMLMediaElement) => media.currentTime))
+    .toBeGreaterThan(0.2);
   return element.evaluate((media: HTMLMediaElement) => media.currentTime);
 }
 

@@ -72,19 +72,30 @@ test.describe('moving in the viewer', () => {
     await expect(page.locator('page-viewer .menu-counter')).toHaveText('3 / 3');
   });
 
-  test('a presentation shows in sequence order and opens at its index; thumbnails move at once', async ({ page }) => {
+  test('a presentation shows in sequence order and opens at its index; thumbnails move at once', async ({
+    page,
+  }) => {
     await signInOnHarness(page);
-    await openViewerOn(page, [PNG, JPEG, PDF, WEBM], { presentation: true, sequences: [3, 1, 2, null], index: 2 });
-    const order = await page.locator('page-viewer .viewer-pager .viewer-slide').evaluateAll((slides) =>
-      slides.map((slide) => slide.getAttribute('data-kind')),
-    );
+    await openViewerOn(page, [PNG, JPEG, PDF, WEBM], {
+      presentation: true,
+      sequences: [3, 1, 2, null],
+      index: 2,
+    });
+    const order = await page
+      .locator('page-viewer .viewer-pager .viewer-slide')
+      .evaluateAll((slides) => slides.map((slide) => slide.getAttribute('data-kind')));
     expect(order).toEqual(['video', 'image', 'pdf', 'image']);
     await expect(position(page, 2)).toHaveClass(/swiper-slide-active/);
     await expect(position(page, 2).locator('.page[data-drawn="true"]').first()).toBeAttached();
     await openMenu(page);
     await expect(page.locator('page-viewer .menu-counter')).toHaveText('3 / 4');
     await page.locator('page-viewer .menu-albums').click();
-    await expect(page.locator('page-viewer .thumbnail-name')).toHaveText(['WebM Clip', 'Photo', 'Three Pages', 'Diagram']);
+    await expect(page.locator('page-viewer .thumbnail-name')).toHaveText([
+      'WebM Clip',
+      'Photo',
+      'Three Pages',
+      'Diagram',
+    ]);
     await page.locator('page-viewer .thumbnail[data-position="0"]').click();
     await expect(page.locator('page-viewer .menu-counter')).toHaveText('1 / 4');
     // The menu stays open; a tap on its background closes it and the strip.
@@ -94,7 +105,9 @@ test.describe('moving in the viewer', () => {
     await expect(page.locator('page-viewer .thumbnail-strip')).toBeHidden();
   });
 
-  test('closing pops the viewer, resets the page icon and drops "view" from the address', async ({ page }) => {
+  test('closing pops the viewer, resets the page icon and drops "view" from the address', async ({
+    page,
+  }) => {
     await signInOnHarness(page);
     await page.evaluate(() => {
       history.replaceState(null, '', location.pathname + '?realm=acme&view=abc');
@@ -111,7 +124,10 @@ test.describe('moving in the viewer', () => {
   test('during a CRM meeting closing goes back to the root page', async ({ page }) => {
     await signInOnHarness(page);
     await page.evaluate(() =>
-      window.vexloHarness!.service('EventBusProvider').getSubject('start_meeting').next({ id: 'appt-1', type: 'ZMEET' }),
+      window
+        .vexloHarness!.service('EventBusProvider')
+        .getSubject('start_meeting')
+        .next({ id: 'appt-1', type: 'ZMEET' }),
     );
     await openViewerOn(page, [PNG]);
     await openMenu(page);
@@ -126,7 +142,9 @@ test.describe('moving in the viewer', () => {
     context,
   }) => {
     await signInOnHarness(page);
-    await context.route('https://partner.example/**', (route) => route.fulfill({ body: 'partner', contentType: 'text/plain' }));
+    await context.route('https://partner.example/**', (route) =>
+      route.fulfill({ body: 'partner', contentType: 'text/plain' }),
+    );
     await viewerHost(page, [
       { label: 'remote', slideIds: [REMOTE] },
       { label: 'blank', slideIds: [BLANK_REMOTE] },

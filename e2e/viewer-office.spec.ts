@@ -26,7 +26,9 @@ test.describe('Office documents in the viewer', () => {
     page,
   }) => {
     await signInOnHarness(page);
-    const session = await page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').getSession().id);
+    const session = await page.evaluate(
+      () => window.vexloHarness!.service('ConnectivityProvider').getSession().id,
+    );
     await openViewerOn(page, [WORD_UNDER, EXCEL_UNDER, PDF], { presentation: true });
     for (const [i, id, file] of [
       [0, WORD_UNDER, 'notes%2Edocx'],
@@ -34,9 +36,9 @@ test.describe('Office documents in the viewer', () => {
     ] as const) {
       const frame = position(page, i).locator('iframe.office-frame');
       await expect(frame).toHaveAttribute('src', new RegExp(`^${EMBED_ORIGIN}/op/embed\\.aspx\\?src=`));
-      await expect(page.frameLocator(`page-viewer [data-position="${i}"] iframe.office-frame`).locator('#src')).toHaveText(
-        `${harnessURL}/server/session/content/${session}/${id.replace(/-/g, '%2D')}/${file}`,
-      );
+      await expect(
+        page.frameLocator(`page-viewer [data-position="${i}"] iframe.office-frame`).locator('#src'),
+      ).toHaveText(`${harnessURL}/server/session/content/${session}/${id.replace(/-/g, '%2D')}/${file}`);
     }
     // The first item that is no Office document loads at open, wherever it stands.
     await expect(position(page, 2).locator('.page[data-drawn="true"]').first()).toBeAttached();
@@ -72,7 +74,11 @@ test.describe('Office documents in the viewer', () => {
     await expect(page.locator('page-viewer')).toHaveCount(0);
     // A new window with no handle on the app, at the file's own address.
     expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
-      [`${harnessURL}/server/content/${EXCEL_AT.replace(/-/g, '%2D')}/sheet%2Exlsx`, '_blank', 'noopener,noreferrer'],
+      [
+        `${harnessURL}/server/content/${EXCEL_AT.replace(/-/g, '%2D')}/sheet%2Exlsx`,
+        '_blank',
+        'noopener,noreferrer',
+      ],
     ]);
   });
 

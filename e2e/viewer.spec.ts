@@ -33,7 +33,9 @@ test.describe('the viewer shows each kind', () => {
     await openViewerOn(page, [PDF, CAPITAL_PDF], { presentation: true });
     await worker;
     await expect(position(page, 0).locator('.page[data-page="1"][data-drawn="true"]')).toBeAttached();
-    expect(await paintedPixels(page, 'page-viewer [data-position="0"] .page[data-page="1"] canvas')).toBeGreaterThan(1000);
+    expect(
+      await paintedPixels(page, 'page-viewer [data-position="0"] .page[data-page="1"] canvas'),
+    ).toBeGreaterThan(1000);
     await expect(position(page, 0).locator('.page')).toHaveCount(3);
     // The second item loads only when the user arrives at it.
     await expect(position(page, 1).locator('pdf-viewer')).toHaveCount(0);
@@ -48,7 +50,9 @@ test.describe('the viewer shows each kind', () => {
     pageProblems,
   }) => {
     await signInOnHarness(page);
-    await openViewerOn(page, [WEBM, MP4, MP3, PNG, JPEG, LINK_FILE, HTM, NO_EXTENSION], { presentation: true });
+    await openViewerOn(page, [WEBM, MP4, MP3, PNG, JPEG, LINK_FILE, HTM, NO_EXTENSION], {
+      presentation: true,
+    });
     expect(await playAt(page, 0, 'video')).toBeGreaterThan(0);
     expect(await playAt(page, 1, 'video')).toBeGreaterThan(0);
     expect(await playAt(page, 2, 'audio')).toBeGreaterThan(0);
@@ -71,16 +75,20 @@ test.describe('the viewer shows each kind', () => {
     // The test's own start-up script is refused in that frame, as any script is.
     expect(allowProblems(pageProblems, SANDBOXED_SCRIPT).length).toBeGreaterThan(0);
     await goTo(page, 6);
-    await expect(page.frameLocator('page-viewer [data-position="6"] iframe.html-frame').locator('h1')).toHaveText(
-      'Meeting notes',
-    );
+    await expect(
+      page.frameLocator('page-viewer [data-position="6"] iframe.html-frame').locator('h1'),
+    ).toHaveText('Meeting notes');
     await goTo(page, 7);
     await page.locator('page-viewer .viewer-menu').click({ position: { x: 80, y: 5 } });
-    await expect(position(page, 7).locator('iframe, img.viewer-image, video, audio, pdf-viewer')).toHaveCount(0);
+    await expect(position(page, 7).locator('iframe, img.viewer-image, video, audio, pdf-viewer')).toHaveCount(
+      0,
+    );
     await expect(position(page, 7).locator('.tap-strip')).toHaveCount(1);
   });
 
-  test('an HTML package from the content origin gets both messages, and cannot reach the app page', async ({ page }) => {
+  test('an HTML package from the content origin gets both messages, and cannot reach the app page', async ({
+    page,
+  }) => {
     await signInOnHarness(page);
     const session = await page.evaluate(() => sessionStorage.getItem('vexlo.session.id'));
     const profile = await page.evaluate(() => localStorage.getItem('user-info'));

@@ -3,6 +3,7 @@
 // src/assets/images/. Everything is made here: the PDF, the MP3 and the PNG byte by byte, the
 // videos and the JPEG drawn and recorded by this machine's Chromium. Nothing is downloaded.
 // Run: node tools/scripts/make-viewer-samples.mjs
+/* global document, performance, requestAnimationFrame, MediaRecorder, Blob, btoa */
 import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -39,7 +40,8 @@ function pdf(texts) {
     );
   });
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pages} 0 R >>`;
-  objects[pages - 1] = `<< /Type /Pages /Kids [${kids.map((n) => `${n} 0 R`).join(' ')}] /Count ${kids.length} >>`;
+  objects[pages - 1] =
+    `<< /Type /Pages /Kids [${kids.map((n) => `${n} 0 R`).join(' ')}] /Count ${kids.length} >>`;
   let out = '%PDF-1.4\n';
   const offsets = objects.map((body, i) => {
     const offset = out.length;
@@ -218,7 +220,10 @@ write('index.html', PACKAGE_HTML);
 write('package.js', PACKAGE_JS);
 write('package.css', PACKAGE_CSS);
 write('partner-site.url', '[InternetShortcut]\nURL=https://partner.example/offer\n');
-write('notes.htm', '<!doctype html>\n<html lang="en"><head><meta charset="utf-8" /><title>Notes</title></head><body><h1>Meeting notes</h1></body></html>\n');
+write(
+  'notes.htm',
+  '<!doctype html>\n<html lang="en"><head><meta charset="utf-8" /><title>Notes</title></head><body><h1>Meeting notes</h1></body></html>\n',
+);
 write('README', 'A file without an extension: the viewer has no kind for it.\n');
 const media = await drawn();
 write('clip.webm', media.webm);

@@ -26,7 +26,12 @@ import { shareControlRoutes } from './routes/shares';
 import { updateControlRoutes } from './routes/update';
 import { officeDoubleOrigin } from './office/discovery';
 import { withOfficeDouble } from './office/double-policy';
-import { isContentPath, reachedContentDouble, viewerDoubleOrigins, withViewerDoubles } from './viewer/doubles';
+import {
+  isContentPath,
+  reachedContentDouble,
+  viewerDoubleOrigins,
+  withViewerDoubles,
+} from './viewer/doubles';
 import { lookupStatic, notFoundPage, sendFile, type StaticRoots } from './static-files';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..', '..');

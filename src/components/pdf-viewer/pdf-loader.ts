@@ -11,7 +11,10 @@ let worker: PdfJs.PDFWorker | undefined;
 export function loadPdfJs(): Promise<typeof PdfJs> {
   library ??= import('pdfjs-dist').then(
     (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = new URL(PDFJS_ASSETS + 'pdf.worker.min.mjs', document.baseURI).href;
+      pdfjs.GlobalWorkerOptions.workerSrc = new URL(
+        PDFJS_ASSETS + 'pdf.worker.min.mjs',
+        document.baseURI,
+      ).href;
       return pdfjs;
     },
     (error) => {

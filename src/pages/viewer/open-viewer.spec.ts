@@ -13,7 +13,7 @@ describe('openViewer', () => {
     ['an empty one', '', undefined],
     ['null', null, undefined],
     ['none', undefined, undefined],
-  ])('reads %s as the first item\'s remote address', (_case, remoteUrl, found) => {
+  ])("reads %s as the first item's remote address", (_case, remoteUrl, found) => {
     expect(remoteAddressOf({ slides: [{ remoteUrl: remoteUrl as string }] })).toBe(found);
   });
 
@@ -32,9 +32,9 @@ describe('openViewer', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const nav = new MemoryNavigator('app');
-    await expect(openViewer(nav.navigator, { slides: [{ remoteUrl: 'javascript:alert(1)' }] }, load)).resolves.toBe(
-      false,
-    );
+    await expect(
+      openViewer(nav.navigator, { slides: [{ remoteUrl: 'javascript:alert(1)' }] }, load),
+    ).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
     expect(nav.stack).toEqual([]);
   });

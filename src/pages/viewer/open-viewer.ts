@@ -7,7 +7,9 @@ export interface ViewerOpening {
   index?: number | null;
 }
 
-type ViewerModule = { ViewerPage: unknown };
+interface ViewerModule {
+  ViewerPage: unknown;
+}
 
 const loadViewer = (): Promise<ViewerModule> => import('./viewer.page');
 
@@ -37,6 +39,9 @@ export function openViewer(
 }
 
 /** Pushes the viewer with a presentation's resolved items, without the outside-address test. */
-export function openPresentationViewer(navigator: ViewerNavigator, presentation: ViewerOpening): Promise<boolean> {
+export function openPresentationViewer(
+  navigator: ViewerNavigator,
+  presentation: ViewerOpening,
+): Promise<boolean> {
   return loadViewer().then(({ ViewerPage }) => navigator.push(ViewerPage, presentation));
 }

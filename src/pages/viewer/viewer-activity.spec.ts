@@ -21,7 +21,12 @@ const DECK = Slide.of({
   author: 'Ann',
 });
 const INTERNAL = Slide.of({ ...DECK, id: 's2', internalOnly: true });
-const MEETING = { id: 'm-1', name: 'Customer call', status: 'Active', participants: [{ name: 'Cy', email: 'c@x.test' }] };
+const MEETING = {
+  id: 'm-1',
+  name: 'Customer call',
+  status: 'Active',
+  participants: [{ name: 'Cy', email: 'c@x.test' }],
+};
 
 interface Recorded {
   name: string;
@@ -29,7 +34,12 @@ interface Recorded {
   tag: string;
 }
 
-function setUp({ active = true, preview = false, meeting = undefined as object | undefined, prepare = false } = {}) {
+function setUp({
+  active = true,
+  preview = false,
+  meeting = undefined as object | undefined,
+  prepare = false,
+} = {}) {
   const recorded: Recorded[] = [];
   const answers: (() => Promise<unknown>)[] = [];
   const events = {
@@ -46,7 +56,9 @@ function setUp({ active = true, preview = false, meeting = undefined as object |
     isActiveMeeting: () => state.activeMeeting?.status === 'Active',
     presentSlide: vi.fn(async (summary: unknown) => presented.push(summary)),
   } as unknown as MeetingService;
-  const websocket = { send: vi.fn(async (action: Actionable) => sent.push(action) > 0) } as unknown as WebsocketProvider;
+  const websocket = {
+    send: vi.fn(async (action: Actionable) => sent.push(action) > 0),
+  } as unknown as WebsocketProvider;
   const prepared: unknown[] = [];
   const during: unknown[] = [];
   const appointments = {
@@ -56,7 +68,9 @@ function setUp({ active = true, preview = false, meeting = undefined as object |
     meetingDocumentsPresentedDuring: (doc: unknown) => during.push(doc),
   } as unknown as AppointmentService;
   const platform = { getConvoPreview: () => preview } as unknown as PlatformService;
-  const connectivity = { pathEncoder: (path: string) => path.replace(/ /g, '%20') } as unknown as ConnectivityProvider;
+  const connectivity = {
+    pathEncoder: (path: string) => path.replace(/ /g, '%20'),
+  } as unknown as ConnectivityProvider;
   const activity = new ViewerActivity(events, appointments, meetings, websocket, platform, connectivity);
   return { activity, recorded, answers, sent, presented, prepared, during };
 }
@@ -104,7 +118,10 @@ describe('ViewerActivity', () => {
     const leftPreview = activity.exitContent(DECK, undefined);
     await Promise.all([leftSecond, leftPreview]);
     // The first visit's exit waits for its own view; the failed view gives none.
-    expect(recorded.filter((entry) => entry.name === 'Exit Content').map((entry) => entry.tag)).toEqual(['', '']);
+    expect(recorded.filter((entry) => entry.name === 'Exit Content').map((entry) => entry.tag)).toEqual([
+      '',
+      '',
+    ]);
     answerFirst('view-A');
     await leftFirst;
     expect(recorded.at(-1)).toMatchObject({ name: 'Exit Content', tag: 'openEventId:view-A' });
@@ -154,8 +171,20 @@ describe('ViewerActivity', () => {
 
   it.each([
     ['no CRM meeting', undefined, false, [], []],
-    ['a meeting being prepared', { id: 'a1' }, true, [{ id: 's1', name: 'deck 1.pdf', displayName: 'Deck' }], []],
-    ['a meeting being presented', { id: 'a1' }, false, [], [{ id: 's1', name: 'deck 1.pdf', displayName: 'Deck' }]],
+    [
+      'a meeting being prepared',
+      { id: 'a1' },
+      true,
+      [{ id: 's1', name: 'deck 1.pdf', displayName: 'Deck' }],
+      [],
+    ],
+    [
+      'a meeting being presented',
+      { id: 'a1' },
+      false,
+      [],
+      [{ id: 's1', name: 'deck 1.pdf', displayName: 'Deck' }],
+    ],
   ])('with %s the item joins the phase list it belongs to', (_case, meeting, prepare, prepared, during) => {
     const made = setUp({ meeting, prepare });
     made.activity.presentDocument(DECK);
@@ -169,7 +198,9 @@ describe('ViewerActivity', () => {
   describe('frame messages', () => {
     const frame = () => {
       const posted: [unknown, string][] = [];
-      const element = { contentWindow: { postMessage: (data: unknown, origin: string) => posted.push([data, origin]) } };
+      const element = {
+        contentWindow: { postMessage: (data: unknown, origin: string) => posted.push([data, origin]) },
+      };
       return { element: element as unknown as HTMLIFrameElement, posted };
     };
 
@@ -178,7 +209,7 @@ describe('ViewerActivity', () => {
       localStorage.removeItem('user-info');
     });
 
-    it("hand a frame of another origin the session id and the stored profile, addressed to that origin only", () => {
+    it('hand a frame of another origin the session id and the stored profile, addressed to that origin only', () => {
       const { activity } = setUp();
       const { element, posted } = frame();
       sessionStorage.setItem('vexlo.session.id', 'S-9');

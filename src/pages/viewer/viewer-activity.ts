@@ -4,7 +4,10 @@ import { PresentedSlide } from '../../models/meetings/presented-slide';
 import type { SlideSummary } from '../../models/meetings/slide-summary';
 import { PauseVideo, Page, PlayVideo, View } from '../../models/websocket/meeting-actions';
 import { AppointmentService } from '../../providers/appointment/appointment.service';
-import { ConnectivityProvider, SESSION_STORAGE_KEY } from '../../providers/connectivity/connectivity.provider';
+import {
+  ConnectivityProvider,
+  SESSION_STORAGE_KEY,
+} from '../../providers/connectivity/connectivity.provider';
 import { EventProvider } from '../../providers/event/event.provider';
 import { MeetingService } from '../../providers/meetings/meeting.service';
 import { PlatformService } from '../../providers/platform/platform.service';
@@ -65,11 +68,7 @@ export class ViewerActivity {
   /** Records View Content; resolves the recorded event's id, or undefined when none came. */
   viewContent(item: Slide): Promise<string | undefined> {
     const slide = {
-      id: item.id,
-      name: item.name,
-      displayName: item.displayName,
-      entryPoint: this.encoded(item),
-      category: item.category,
+      ...this.changed(item),
       thumbnail: item.thumbnail,
       description: item.description,
       internalOnly: item.internalOnly,
@@ -81,14 +80,7 @@ export class ViewerActivity {
   }
 
   changeContent(item: Slide): void {
-    const slide = {
-      id: item.id,
-      name: item.name,
-      displayName: item.displayName,
-      entryPoint: this.encoded(item),
-      category: item.category,
-    };
-    void this.record(EventProvider.CHANGE_CONTENT, { slide });
+    void this.record(EventProvider.CHANGE_CONTENT, { slide: this.changed(item) });
   }
 
   /**
@@ -128,7 +120,9 @@ export class ViewerActivity {
     if (!meeting || !this.coBrowses(item)) return;
     const summary = this.summary(item);
     void this.websocket.send(new View(meeting.id, summary));
-    this.meetings.presentSlide(summary).catch((error) => console.warn('The presented slide was not sent', error));
+    this.meetings
+      .presentSlide(summary)
+      .catch((error) => console.warn('The presented slide was not sent', error));
     if (!withViewEvent) return;
     void this.record(EventProvider.COBROWSE_CONTENT_VIEW, {
       meetingId: meeting.id,
@@ -149,7 +143,9 @@ export class ViewerActivity {
     if (!meeting || !item || !this.coBrowses(item)) return;
     const summary = this.summary(item);
     void this.websocket.send(
-      playing ? new PlayVideo(meeting.id, currentTime, summary) : new PauseVideo(meeting.id, currentTime, summary),
+      playing
+        ? new PlayVideo(meeting.id, currentTime, summary)
+        : new PauseVideo(meeting.id, currentTime, summary),
     );
   }
 
@@ -157,7 +153,9 @@ export class ViewerActivity {
   resumeMeeting(): void {
     const meeting = this.meetings.meetingState.activeMeeting;
     if (!meeting || !this.meetings.isActiveMeeting()) return;
-    this.websocket.resumeMeeting(meeting.id).catch((error) => console.warn('The meeting was not resumed', error));
+    this.websocket
+      .resumeMeeting(meeting.id)
+      .catch((error) => console.warn('The meeting was not resumed', error));
   }
 
   // HTML content
@@ -178,7 +176,21 @@ export class ViewerActivity {
     if (!target || origin === 'null' || origin === location.origin) return;
     const session = JSON.stringify({ sessionId: readStorage(() => sessionStorage, SESSION_STORAGE_KEY) });
     target.postMessage(session, origin);
-    target.postMessage(readStorage(() => localStorage, USER_INFO_KEY), origin);
+    target.postMessage(
+      readStorage(() => localStorage, USER_INFO_KEY),
+      origin,
+    );
+  }
+
+  /** The fields of a Change Content's slide, which a View Content's begins with, in their order. */
+  private changed(item: Slide) {
+    return {
+      id: item.id,
+      name: item.name,
+      displayName: item.displayName,
+      entryPoint: this.encoded(item),
+      category: item.category,
+    };
   }
 
   private encoded(item: Slide): string | undefined {

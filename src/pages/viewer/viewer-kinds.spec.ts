@@ -7,7 +7,9 @@ import {
   viewerKind,
 } from './viewer-kinds';
 
-const at = (file: string | undefined) => ({ entryPoint: file === undefined ? undefined : `/server/content/s1/${file}` });
+const at = (file: string | undefined) => ({
+  entryPoint: file === undefined ? undefined : `/server/content/s1/${file}`,
+});
 
 describe('viewerKind', () => {
   it.each<[string | undefined, string]>([
@@ -48,14 +50,9 @@ describe('viewerKind', () => {
   });
 
   it('counts only Word, Excel and PowerPoint as Office kinds', () => {
-    expect(['word', 'excel', 'powerpoint', 'wopitest', 'pdf', ''].map((kind) => isOfficeKind(kind as never))).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['word', 'excel', 'powerpoint', 'wopitest', 'pdf', ''].map((kind) => isOfficeKind(kind as never)),
+    ).toEqual([true, true, true, false, false, false]);
   });
 });
 

@@ -2,17 +2,7 @@ import type { Slide } from '../../models/content/slide';
 
 /** How the viewer shows an item; "" for an item it cannot show (only the tap strip). */
 export type ViewerKind =
-  | 'image'
-  | 'video'
-  | 'html'
-  | 'pdf'
-  | 'excel'
-  | 'wopitest'
-  | 'word'
-  | 'powerpoint'
-  | 'link'
-  | 'audio'
-  | '';
+  'image' | 'video' | 'html' | 'pdf' | 'excel' | 'wopitest' | 'word' | 'powerpoint' | 'link' | 'audio' | '';
 
 // The viewer's own table: it ignores case and knows more Office extensions than the file store.
 const KIND_OF_EXTENSION: Readonly<Record<string, ViewerKind>> = {
@@ -88,7 +78,9 @@ export function viewerDisplayName(slide: Pick<Slide, 'displayName' | 'name'> | n
 
 /** Compares by `sequence`; a missing one counts as 0. */
 export function categorySort(a: Pick<Slide, 'sequence'>, b: Pick<Slide, 'sequence'>): number {
-  return (typeof a?.sequence === 'number' ? a.sequence : 0) - (typeof b?.sequence === 'number' ? b.sequence : 0);
+  return (
+    (typeof a?.sequence === 'number' ? a.sequence : 0) - (typeof b?.sequence === 'number' ? b.sequence : 0)
+  );
 }
 
 /** Sorts the list in place (a stable sort) and answers it. */

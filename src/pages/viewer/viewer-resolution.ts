@@ -67,7 +67,8 @@ export class ViewerResolution {
       const extension = viewerExtension(item.entryPoint);
       let address = await this.urls.contentUrl(item);
       if (extension === 'pdf') {
-        if (this.connectivity.isInPhoneShell() && this.connectivity.isIOS()) address = this.urls.loadable(address);
+        if (this.connectivity.isInPhoneShell() && this.connectivity.isIOS())
+          address = this.urls.loadable(address);
       } else if (extension !== 'html') {
         address = this.urls.loadable(address);
       }
@@ -78,7 +79,12 @@ export class ViewerResolution {
     hooks.changed();
   }
 
-  private async office(page: ResolvedAddresses, i: number, item: Slide, hooks: ResolutionHooks): Promise<void> {
+  private async office(
+    page: ResolvedAddresses,
+    i: number,
+    item: Slide,
+    hooks: ResolutionHooks,
+  ): Promise<void> {
     // With Office Online viewing on, the Office viewer builds its own address.
     if (page.officeEnabled) return;
     if (fitsEmbedViewer(item)) {
@@ -93,10 +99,17 @@ export class ViewerResolution {
   }
 
   /** Sets the prepared address, and the display address when asked or when the user is already there. */
-  private async place(page: ResolvedAddresses, i: number, address: string | undefined, display: boolean): Promise<void> {
+  private async place(
+    page: ResolvedAddresses,
+    i: number,
+    address: string | undefined,
+    display: boolean,
+  ): Promise<void> {
     const href = await this.urls.trustedHref(address);
     if (href === undefined) return;
-    const value: Address = TEXT_ADDRESS_KINDS.has(viewerKind(page.items[i])) ? href : await this.urls.trusted(href);
+    const value: Address = TEXT_ADDRESS_KINDS.has(viewerKind(page.items[i]))
+      ? href
+      : await this.urls.trusted(href);
     page.urlFix[i] = value;
     page.rawUrl[i] = href;
     if (display || page.index === i) page.url[i] = value;

@@ -45,7 +45,14 @@ async function urlsIn(shell: Shell, { downloaded = false, contentOrigin = CONTEN
   connectivity.setSession({ id: 'S-1' });
   const slides = { isSlideDownloaded: async () => downloaded } as unknown as SlideService;
   const sanitizer = TestBed.inject(DomSanitizer);
-  return new ViewerUrls(connectivity, slides, new FileTypeService(), sanitizer, { embedViewerOrigin: EMBED, contentOrigin }, files);
+  return new ViewerUrls(
+    connectivity,
+    slides,
+    new FileTypeService(),
+    sanitizer,
+    { embedViewerOrigin: EMBED, contentOrigin },
+    files,
+  );
 }
 
 const slide = (file: string) => Slide.of({ id: 'a1', version: 2, entryPoint: `/server/content/a1/${file}` });
@@ -111,7 +118,17 @@ describe('ViewerUrls', () => {
       undefined,
     ];
     const trusted = await Promise.all(cases.map((url) => urls.trustedHref(url)));
-    expect(trusted.map((href) => href !== undefined)).toEqual([true, true, true, true, false, false, false, false, false]);
+    expect(trusted.map((href) => href !== undefined)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(await urls.trusted('https://evil.example/x.pdf')).toBeUndefined();
     expect(warn).toHaveBeenCalled();
   });

@@ -23,7 +23,11 @@ import type { ActiveSlide } from '../../models/content/active-slide';
 import type { Slide } from '../../models/content/slide';
 import type { Appointment } from '../../models/meetings/appointment';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
-import { IN_APP_BROWSER, InAppBrowser, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
+import {
+  IN_APP_BROWSER,
+  InAppBrowser,
+  InAppBrowserOptions,
+} from '../../platform/in-app-browser/in-app-browser';
 import { AppointmentService } from '../../providers/appointment/appointment.service';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { EventBusProvider, EventSubject } from '../../providers/event-bus/event-bus.provider';
@@ -50,7 +54,14 @@ export interface ViewerArgument {
 /** The full-screen page that shows one item, or a presentation's items one per pager page. */
 @Component({
   selector: 'page-viewer',
-  imports: [IonContent, IonIcon, PdfViewerComponent, OfficeViewerComponent, MeetingProgressComponent, ImgLoader],
+  imports: [
+    IonContent,
+    IonIcon,
+    PdfViewerComponent,
+    OfficeViewerComponent,
+    MeetingProgressComponent,
+    ImgLoader,
+  ],
   templateUrl: './viewer.page.html',
   styleUrl: './viewer.page.scss',
 })
@@ -77,7 +88,13 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   showSlideNav = false;
   fallbackImage: string;
   pdfPage = 1;
-  readonly thumbnailStripOptions = { direction: 'horizontal', slidesPerView: 5, loop: false, spaceBetween: 5, width: 650 };
+  readonly thumbnailStripOptions = {
+    direction: 'horizontal',
+    slidesPerView: 5,
+    loop: false,
+    spaceBetween: 5,
+    width: 650,
+  };
   readonly options: InAppBrowserOptions = VIEWER_BROWSER_OPTIONS;
   footerVisibility: EventSubject<boolean>;
 
@@ -135,9 +152,11 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   // Set-up
 
   async ngOnInit(): Promise<void> {
-    this.index = typeof this.index === 'number' && Number.isInteger(this.index) && this.index > 0 ? this.index : 0;
+    this.index =
+      typeof this.index === 'number' && Number.isInteger(this.index) && this.index > 0 ? this.index : 0;
     this.pdfPage = 1;
-    this.officeEnabled = this.realmSettings.getCachedSettingValue('realm.allow.office365.switch', 'false') === 'true';
+    this.officeEnabled =
+      this.realmSettings.getCachedSettingValue('realm.allow.office365.switch', 'false') === 'true';
     this.closing.showFab(false);
     this.items = Array.isArray(this.slides) ? this.slides : [];
     if (this.items.length > 0 && this.items[0]?.sequence !== undefined && this.items[0]?.sequence !== null) {
@@ -173,7 +192,12 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   async sanitizeEntryPointPDF(): Promise<void> {
     await this.resolution.resolve(this, {
       changed: () => this.render(),
-      tooLarge: (item) => this.closing.tooLarge(item, () => !this.left, () => this.pop()),
+      tooLarge: (item) =>
+        this.closing.tooLarge(
+          item,
+          () => !this.left,
+          () => this.pop(),
+        ),
     });
   }
 
