@@ -24,8 +24,9 @@ export const EXCEL_UNDER = sample(16);
 export const EXCEL_AT = sample(17);
 export const UNSIZED = sample(18);
 export const BLANK_REMOTE = sample(19);
-export const FLEET_NOTES = sample(20);
-export const FLEET_SHEET = sample(21);
+// Office items of "nordwind", whose slides share one id prefix.
+export const FLEET_NOTES = '6e2b8d4f-9c3a-4f72-8d1b-22bb33cc0101';
+export const FLEET_SHEET = '6e2b8d4f-9c3a-4f72-8d1b-22bb33cc0102';
 
 const port = new URL(harnessURL).port;
 export const CONTENT_ORIGIN = `http://content.localhost:${port}`;

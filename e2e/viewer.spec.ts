@@ -65,7 +65,7 @@ test.describe('the viewer shows each kind', () => {
         .toBeGreaterThan(0);
     }
     // A link file is text in a frame that may run nothing.
-    const linkFile = page.waitForResponse((answer) => answer.url().includes('/partner%2Dsite%2Eurl'));
+    const linkFile = page.waitForResponse((answer) => answer.url().includes('/shortcut%2Eurl'));
     await goTo(page, 5);
     const answer = await linkFile;
     expect(answer.headers()['content-type']).toBe('text/plain; charset=utf-8');

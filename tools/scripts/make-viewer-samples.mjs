@@ -100,7 +100,8 @@ const PACKAGE_HTML = `<!doctype html>
 `;
 
 // Prints each message as text, and whether the page that frames it lets it read its storage.
-const PACKAGE_JS = `'use strict';
+const PACKAGE_JS = `/* global document, window, self */
+'use strict';
 function line(id, text) {
   document.getElementById(id).textContent = text;
 }
@@ -114,7 +115,7 @@ line('origin', 'origin: ' + self.origin);
 try {
   window.parent.localStorage.getItem('user-info');
   line('parent-storage', 'parent storage: readable');
-} catch (error) {
+} catch {
   line('parent-storage', 'parent storage: blocked');
 }
 `;
@@ -214,12 +215,12 @@ async function drawn() {
 
 write('three-pages.pdf', pdf(['1', '2', '3']));
 write('REPORT.PDF', pdf(['REPORT']));
-write('interview.mp3', silentMp3(2));
+write('audio-sample.mp3', silentMp3(2));
 write('diagram.png', diagram());
 write('index.html', PACKAGE_HTML);
 write('package.js', PACKAGE_JS);
 write('package.css', PACKAGE_CSS);
-write('partner-site.url', '[InternetShortcut]\nURL=https://partner.example/offer\n');
+write('shortcut.url', '[InternetShortcut]\nURL=https://partner.example/offer\n');
 write(
   'notes.htm',
   '<!doctype html>\n<html lang="en"><head><meta charset="utf-8" /><title>Notes</title></head><body><h1>Meeting notes</h1></body></html>\n',

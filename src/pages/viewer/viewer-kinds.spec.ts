@@ -1,6 +1,8 @@
 import {
   fitsEmbedViewer,
   getSortedSequence,
+  hasSequence,
+  startIndex,
   isOfficeKind,
   removeParam,
   viewerDisplayName,
@@ -103,6 +105,29 @@ describe('getSortedSequence', () => {
     const sorted = getSortedSequence(slides);
     expect(sorted).toBe(slides);
     expect(slides.map((slide) => slide.id)).toEqual(['none', 'zero', 'a', 'b', 'c']);
+  });
+});
+
+describe('the pager start', () => {
+  it.each<[unknown, number, number]>([
+    [2, 4, 2],
+    [0, 4, 0],
+    [4, 4, 0],
+    [-1, 4, 0],
+    [1.5, 4, 0],
+    [null, 4, 0],
+    [undefined, 4, 0],
+    [1, 0, 0],
+  ])('index %j of %j items starts at %j', (index, count, start) => {
+    expect(startIndex(index, count)).toBe(start);
+  });
+
+  it('sorts a list only when its first item has a sequence', () => {
+    expect(
+      [{ sequence: 0 }, { sequence: 3 }, {}, { sequence: null }, undefined].map((first) =>
+        hasSequence(first as never),
+      ),
+    ).toEqual([true, true, false, false, false]);
   });
 });
 

@@ -62,6 +62,12 @@ export function isOfficeKind(kind: ViewerKind): boolean {
   return OFFICE_KINDS.has(kind);
 }
 
+/** The element that shows the item: Office documents and the WOPI test file share one slot. */
+export function viewerSlot(item: Pick<Slide, 'entryPoint'> | null | undefined): string {
+  const kind = viewerKind(item);
+  return isOfficeKind(kind) || kind === 'wopitest' ? 'office' : kind;
+}
+
 /** Whether an Office item is small enough for the embed viewer; one without a size is not. */
 export function fitsEmbedViewer(item: Pick<Slide, 'entryPoint'> & { size?: unknown }): boolean {
   const kind = viewerKind(item);
@@ -74,6 +80,16 @@ export function fitsEmbedViewer(item: Pick<Slide, 'entryPoint'> & { size?: unkno
 export function viewerDisplayName(slide: Pick<Slide, 'displayName' | 'name'> | null | undefined): string {
   const title = slide?.displayName;
   return typeof title === 'string' && title.trim() !== '' ? title : (slide?.name ?? '');
+}
+
+/** Whether the first item carries a place in a presentation, so the list is sorted by it. */
+export function hasSequence(first: Pick<Slide, 'sequence'> | null | undefined): boolean {
+  return first?.sequence !== undefined && first?.sequence !== null;
+}
+
+/** The position the pager starts at: the argument's, when it is a position of the list. */
+export function startIndex(index: unknown, count: number): number {
+  return typeof index === 'number' && Number.isInteger(index) && index > 0 && index < count ? index : 0;
 }
 
 /** Compares by `sequence`; a missing one counts as 0. */

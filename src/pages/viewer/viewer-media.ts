@@ -11,6 +11,14 @@ const BLANK = 'about:blank';
 export class ViewerMedia {
   constructor(private host: ElementRef<HTMLElement>) {}
 
+  /** A tap plays a paused video and pauses a playing one; the element's own click handling would undo it. */
+  toggle(video: EventTarget | null, event?: Event): void {
+    event?.preventDefault();
+    if (!(video instanceof HTMLMediaElement)) return;
+    if (video.paused) void video.play().catch(() => undefined);
+    else video.pause();
+  }
+
   /** Pauses every audio or video element of the document. */
   pauseAll(kind: 'audio' | 'video'): void {
     document.querySelectorAll<HTMLMediaElement>(kind).forEach((element) => element.pause());

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { AlertController, IonContent, IonIcon, LoadingController, ModalController } from '@ionic/angular';
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
 import { OfficeViewerComponent } from '../../components/office-viewer/office-viewer';
 import { MeetingProgressComponent } from '../../components/meeting-progress/meeting-progress.component';
 import { PdfViewerComponent } from '../../components/pdf-viewer/pdf-viewer.component';
@@ -38,18 +38,13 @@ import { ViewerActivity } from './viewer-activity';
 import { VIEWER_BROWSER_OPTIONS, VIEWER_ICONS, ViewerClosing, type ViewerNavigator } from './viewer-closing';
 import * as kinds from './viewer-kinds';
 import { ViewerMedia } from './viewer-media';
+import { createPager, createStrip, THUMBNAIL_STRIP_OPTIONS } from './viewer-pager';
 import { ViewerResolution } from './viewer-resolution';
-import { openViewer } from './open-viewer';
+import { openViewer, type ViewerOpening } from './open-viewer';
 
 export type { ViewerNavigator } from './viewer-closing';
 
 VIEWER_ICONS();
-
-/** What the viewer is opened with: an `ActiveSlide`, a presentation, or anything with `slides`. */
-export interface ViewerArgument {
-  slides?: Slide[] | null;
-  index?: number | null;
-}
 
 /** The full-screen page that shows one item, or a presentation's items one per pager page. */
 @Component({
@@ -88,13 +83,7 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   showSlideNav = false;
   fallbackImage: string;
   pdfPage = 1;
-  readonly thumbnailStripOptions = {
-    direction: 'horizontal',
-    slidesPerView: 5,
-    loop: false,
-    spaceBetween: 5,
-    width: 650,
-  };
+  readonly thumbnailStripOptions = THUMBNAIL_STRIP_OPTIONS;
   readonly options: InAppBrowserOptions = VIEWER_BROWSER_OPTIONS;
   footerVisibility: EventSubject<boolean>;
 
@@ -112,7 +101,7 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly closing: ViewerClosing;
 
   /** Opens the viewer; a first item with an outside address opens in a new window instead. */
-  static show(navigator: ViewerNavigator, active: ActiveSlide | ViewerArgument): Promise<boolean> {
+  static show(navigator: ViewerNavigator, active: ActiveSlide | ViewerOpening): Promise<boolean> {
     return openViewer(navigator, active, () => Promise.resolve({ ViewerPage }));
   }
 
@@ -149,25 +138,19 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
     this.closing = new ViewerClosing(host, alerts, connectivity, browser, this.options);
   }
 
-  // Set-up
-
   async ngOnInit(): Promise<void> {
-    this.index =
-      typeof this.index === 'number' && Number.isInteger(this.index) && this.index > 0 ? this.index : 0;
     this.pdfPage = 1;
     this.officeEnabled =
       this.realmSettings.getCachedSettingValue('realm.allow.office365.switch', 'false') === 'true';
     this.closing.showFab(false);
     this.items = Array.isArray(this.slides) ? this.slides : [];
-    if (this.items.length > 0 && this.items[0]?.sequence !== undefined && this.items[0]?.sequence !== null) {
-      kinds.getSortedSequence(this.items);
-    }
-    if (this.index >= this.items.length) this.index = 0;
+    if (kinds.hasSequence(this.items[0])) kinds.getSortedSequence(this.items);
+    this.index = kinds.startIndex(this.index, this.items.length);
     this.currSlide = this.index + 1;
     await this.sanitizeEntryPointPDF();
     const current = this.items[this.index];
     if (!current) {
-      await this.closing.invalidContent(() => this.pop());
+      await this.closing.invalidContent(() => this.leave());
     } else {
       this.activity.presentDocument(current);
       if (!this.activity.preview()) this.generateViewContentEvent();
@@ -190,14 +173,10 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Resolves every item's addresses at open (see `ViewerResolution`). */
   async sanitizeEntryPointPDF(): Promise<void> {
+    const active = () => !this.left;
     await this.resolution.resolve(this, {
       changed: () => this.render(),
-      tooLarge: (item) =>
-        this.closing.tooLarge(
-          item,
-          () => !this.left,
-          () => this.pop(),
-        ),
+      tooLarge: (address) => this.closing.tooLarge(address, active, () => this.leave()),
     });
   }
 
@@ -289,14 +268,8 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
     this.closing.forgetViewLink();
   }
 
-  // Media
-
   pausePlay(video: EventTarget | null, event?: Event): void {
-    // The tap toggles; the element's own click handling would toggle it back.
-    event?.preventDefault();
-    if (!(video instanceof HTMLMediaElement)) return;
-    if (video.paused) void video.play().catch(() => undefined);
-    else video.pause();
+    this.media.toggle(video, event);
   }
 
   pauseAudio(): void {
@@ -306,8 +279,6 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   pauseVideo(): void {
     this.media.pauseAll('video');
   }
-
-  // Items
 
   getDisplayName(slide: Slide): string {
     return kinds.viewerDisplayName(slide);
@@ -321,10 +292,8 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
     return kinds.isOfficeKind(kinds.viewerKind(item));
   }
 
-  /** The element that shows the item: Office documents and the WOPI test file share one slot. */
   slot(item: Slide): string {
-    const kind = kinds.viewerKind(item);
-    return kinds.isOfficeKind(kind) || kind === 'wopitest' ? 'office' : kind;
+    return kinds.viewerSlot(item);
   }
 
   isSlideInternal(item: Slide): boolean {
@@ -342,11 +311,8 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   generateViewContentEvent(): void {
     const item = this.items[this.index];
     if (!item) return;
-    const visit = this.activity.viewContent(item);
-    this.visit = visit;
-    void visit.then((id) => {
-      if (id !== undefined) this.openEventId = id;
-    });
+    this.visit = this.activity.viewContent(item);
+    void this.visit.then((id) => (this.openEventId = id ?? this.openEventId));
   }
 
   generateExitEvent(): void {
@@ -392,32 +358,33 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
 
   private createPager(): void {
     if (!this.pagerElement) return;
-    this.pager = new Swiper(this.pagerElement.nativeElement, {
-      initialSlide: this.index,
-      speed: 300,
-      on: {
-        // A move that ends after the viewer was left reports nothing.
-        slideChangeTransitionEnd: () =>
-          !this.left &&
-          this.zone.run(() => {
-            this.slideChanged();
-            this.insertPdf();
-            this.render();
-          }),
-        // A move toward a later item stops whatever plays; one toward an earlier item does not.
-        slideNextTransitionStart: () => {
-          this.pauseAudio();
-          this.pauseVideo();
-        },
+    this.pager = createPager(this.pagerElement.nativeElement, this.index, {
+      // A move that ends after the viewer was left reports nothing.
+      completed: () =>
+        !this.left &&
+        this.zone.run(() => {
+          this.slideChanged();
+          this.insertPdf();
+          this.render();
+        }),
+      // A move toward a later item stops whatever plays; one toward an earlier item does not.
+      forwardStarted: () => {
+        this.pauseAudio();
+        this.pauseVideo();
       },
     });
   }
 
   private createStrip(): void {
     if (this.strip || !this.stripElement) return;
-    this.zone.runOutsideAngular(() => {
-      this.strip = new Swiper(this.stripElement!.nativeElement, this.thumbnailStripOptions as object);
-    });
+    this.zone.runOutsideAngular(
+      () => (this.strip = createStrip(this.stripElement!.nativeElement, this.thumbnailStripOptions)),
+    );
+  }
+
+  /** Pops the viewer from an alert, unless it was left meanwhile: then the alert pops nothing else. */
+  private leave(): Promise<unknown> {
+    return this.left ? Promise.resolve(false) : this.pop();
   }
 
   private pop(): Promise<unknown> {
