@@ -86,6 +86,8 @@ export async function playAt(page: Page, i: number, kind: 'video' | 'audio'): Pr
   await expect(element).toBeAttached();
   await element.evaluate((media: HTMLMediaElement) => {
     media.muted = true;
+    // The samples last 2 s: looping, only a pause stops them, however slow the machine.
+    media.loop = true;
     return media.play();
   });
   await expect
