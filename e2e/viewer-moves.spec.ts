@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, harnessURL, test } from './fixtures';
+import { requestsOf } from './request-log';
 import { signInOnHarness } from './harness-session';
 import { allowProblems, BOB } from './realtime-helpers';
 import {
@@ -135,6 +136,26 @@ test.describe('moving in the viewer', () => {
     await page.locator('page-viewer .menu-home').click();
     await expect(page.locator('page-viewer')).toHaveCount(0);
     await expect(page.locator('harness-viewer-host')).toHaveCount(0);
+  });
+
+  test('an empty opening tells the content is not valid, and "Ok" leaves the viewer', async ({
+    page,
+    request,
+  }) => {
+    const scope = await signInOnHarness(page);
+    await viewerHost(page, [{ label: 'nothing', slideIds: [] }]);
+    await page.getByRole('button', { name: 'Open nothing' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Invalid Content Detected');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'The content you are trying to view does not appear to be valid.',
+    );
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('page-viewer')).toHaveCount(0);
+    await expect(page.locator('harness-viewer-host')).toBeVisible();
+    // Nothing was recorded for it.
+    const events = await requestsOf(request, harnessURL, scope, '/api/v1/events');
+    expect(events.filter((entry) => /Content$/.test(entry.body?.name ?? ''))).toEqual([]);
   });
 
   test('an item with an outside address opens it in a new window from the tap; a blank one opens the viewer', async ({
