@@ -3,6 +3,7 @@ import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
 import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
+import { conversationRoutes } from './conversations';
 import { desktopShellRoutes } from './desktop-shell';
 import { embedViewerRoutes } from './embed-viewer';
 import { eventReaderRoutes } from './event-readers';
@@ -36,6 +37,7 @@ export const routes: readonly Route[] = [
   ...slideSearchRoutes,
   ...contentRoutes,
   ...categoryRoutes,
+  ...conversationRoutes,
   ...fileRoutes,
   ...uploadRoutes,
   ...userRoutes,
