@@ -113,8 +113,8 @@ measureStartUp()
     process.exitCode = 1;
   })
   // The real-time channel's figures, then the slide search's, the offline event queue's, the
-  // share analytics', the offline store's, the download queue's, the offline conversation
-  // library's and the viewer's.
+  // share analytics', the offline store's, the download queue's, the offline conversation library's,
+  // the offline favourites' and the viewer's.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
   .then(() => import('./offline-events.mjs'))
@@ -122,4 +122,5 @@ measureStartUp()
   .then(() => import('./offline-files.mjs'))
   .then(() => import('./download-queue.mjs'))
   .then(() => import('./conversations.mjs'))
+  .then(() => import('./favourites.mjs'))
   .then(() => import('./viewer.mjs'));

@@ -23,6 +23,23 @@ export class LocalTable {
     });
   }
 
+  /**
+   * A text that changes whenever a document of the table is written or removed, whoever wrote
+   * it; undefined when the table cannot tell, as once it was destroyed (the cache clearing). What
+   * was read from the table while its version stayed the same can be used again.
+   */
+  async version(): Promise<string | undefined> {
+    try {
+      const db = await this.opened;
+      if (!db) return undefined;
+      const info = await db.info();
+      if (info?.update_seq === undefined || info.update_seq === null) return undefined;
+      return `${String(info.update_seq)}:${String(info.doc_count)}`;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Queues a write behind the ones started before it; skipped when the table is not open. */
   write(task: (db: TableHandle) => Promise<unknown>): void {
     this.writes = this.writes

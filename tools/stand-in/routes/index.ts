@@ -16,6 +16,8 @@ import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
 import { office365Routes } from './office365';
 import { outlookRoutes } from './outlook';
+import { presentationRoutes } from './presentations';
+import { ratingRoutes } from './ratings';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
 import { shareAnalyticsRoutes } from './share-analytics';
@@ -56,4 +58,6 @@ export const routes: readonly Route[] = [
   ...notificationRoutes,
   ...office365Routes,
   ...embedViewerRoutes,
+  ...presentationRoutes,
+  ...ratingRoutes,
 ];
