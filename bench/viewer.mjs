@@ -2,7 +2,7 @@
 // with 50 ms added to every request of the page (the document, the viewer's and pdf.js's code,
 // the events). The first run loads the viewer's code and pdf.js; later runs find them cached.
 /* global window, document, performance, requestAnimationFrame */
-import { benchmark, harnessApp, signedInHarnessPage, spread } from './shared.mjs';
+import { benchmark, harnessApp, record, signedInHarnessPage, spread } from './shared.mjs';
 
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 // The three-page PDF of the stand-in's viewer samples.
@@ -47,6 +47,7 @@ await benchmark('viewer', app, async (browser, base) => {
     await fetch(`${base}/__stand-in/requests`, { method: 'DELETE' });
   }
   for (const id of faults) await fetch(`${base}/__stand-in/faults/${id}`, { method: 'DELETE' });
+  record(`viewer: tap to first PDF page painted (${LATENCY_MS} ms latency)`, spread(times, 0));
   console.log(
     `viewer, tap to first PDF page painted (${LATENCY_MS} ms added to each request): ${spread(times, 0)} ` +
       `(min / median / max over ${RUNS} opens; the first, ${times[0].toFixed(0)} ms, loads the viewer and pdf.js)`,
