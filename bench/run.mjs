@@ -35,6 +35,7 @@ const rest = [
   'download-queue',
   'conversations',
   'favourites',
+  'viewer',
 ];
 for (const name of rest) {
   if (wanted(name)) await import(`./${name}.mjs`);

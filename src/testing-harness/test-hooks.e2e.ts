@@ -25,6 +25,10 @@ import { mountImgLoader } from './img-loader-host.component';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
 import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './office-viewer-host.component';
+import { DEFAULT_VIEWER_SETTINGS, VIEWER_SETTINGS, ViewerSettings } from '../config/viewer-config';
+import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
+import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
+import { openViewerHost, viewerHostResults } from './viewer-host.page';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
 function identitySettings(): IdentitySettings {
@@ -55,6 +59,18 @@ function officeSettings(): OfficeSettings {
   };
 }
 
+/**
+ * HTML packages load from the stand-in under another name of this machine (a content origin of
+ * their own), and the embed viewer is its double under a third; a test may set no content origin.
+ */
+function viewerSettings(): ViewerSettings {
+  const port = location.port ? ':' + location.port : '';
+  const contentOrigin = window.vexloHarnessContentOrigin ?? `http://content.localhost${port}`;
+  return { ...DEFAULT_VIEWER_SETTINGS, contentOrigin, embedViewerOrigin: `http://embed.localhost${port}` };
+}
+
+const inAppBrowser = new MemoryInAppBrowser();
+
 function lookup(name: string) {
   const type = HARNESS_SERVICES[name];
   if (!type) throw new Error(`No harness service named ${name}`);
@@ -67,6 +83,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: IDENTITY_SETTINGS, useFactory: identitySettings },
   { provide: START_UP_LIMITS, useFactory: startUpLimits },
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
+  { provide: VIEWER_SETTINGS, useFactory: viewerSettings },
+  { provide: IN_APP_BROWSER, useValue: inAppBrowser },
   provideAppInitializer(() => {
     const injector = inject(Injector);
     const harness: VexloHarness = {
@@ -87,6 +105,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       officeViewerCloses: () => officeViewerHost(injector).instance.closes,
       openFeedback: (opener) => openFeedback(injector, opener),
       feedbackClosed: () => feedbackClosed(),
+      openViewerHost: (openings) => openViewerHost(injector, openings),
+      viewerHostResults,
+      inAppBrowserOpens: () => inAppBrowser.opened,
     };
     window.vexloHarness = harness;
   }),

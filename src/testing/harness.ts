@@ -65,6 +65,18 @@ export type FeedbackOpener =
   | { slide: { id?: string; name?: string; displayName?: string; author?: string } }
   | { conversation: { id?: string; header?: string } };
 
+/** One button of the viewer host: the viewer opened on these slides (read by id, then given records). */
+export interface ViewerHostOpening {
+  label: string;
+  slideIds?: string[];
+  /** Per slide id: the `sequence` it gets, as a presentation's slides carry it. */
+  sequences?: (number | null)[];
+  slides?: object[];
+  index?: number;
+  /** Pushed as a presentation (no outside-address test) instead of through `show`. */
+  presentation?: boolean;
+}
+
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
@@ -103,6 +115,12 @@ export interface VexloHarness {
   openFeedback(opener: FeedbackOpener): Promise<void>;
   /** How many feedback dialogs opened by `openFeedback` have closed. */
   feedbackClosed(): number;
+  /** Pushes a page with one "Open <label>" button per opening; resolves once it is shown. */
+  openViewerHost(openings: ViewerHostOpening[]): Promise<void>;
+  /** What each tap of the viewer host answered (true: a page or window opened), in order. */
+  viewerHostResults(): boolean[];
+  /** What the in-app browser layer was asked to open. */
+  inAppBrowserOpens(): { url: string; target: string; options: object }[];
 }
 
 declare global {
@@ -117,5 +135,7 @@ declare global {
     vexloHarnessStartUpTimeoutMs?: number;
     /** Set by a test before the page loads: the origin of the stand-in's Office double. */
     vexloHarnessOfficeDouble?: string;
+    /** Set by a test before the page loads: the viewer's content origin ("" for none). */
+    vexloHarnessContentOrigin?: string;
   }
 }
