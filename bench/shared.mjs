@@ -1,5 +1,5 @@
 // What the benchmarks share: the browser, the stand-in, the harness build and the figures.
-/* global window */
+/* global window, localStorage */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -108,12 +108,30 @@ export function harnessApp() {
   return out;
 }
 
-/** A page of the harness build signed in through the form, in a context of its own with its request scope. */
-export async function signedInHarnessPage(browser, base, user) {
+/**
+ * A page of the harness build signed in through the form, in a context of its own with its request
+ * scope. In desktop mode the shell's runtime and main process double come before the page's
+ * scripts, the stand-in's identity server replaces the compiled one and the realm is stored, as
+ * the shell's realm step leaves it.
+ */
+export async function signedInHarnessPage(browser, base, user, { desktop = false } = {}) {
   const scope = `bench-${user.username}-${Date.now()}`;
   const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
   const page = await context.newPage();
-  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
+  if (desktop) {
+    const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
+    await page.addInitScript({ content: script });
+  }
+  await page.addInitScript(
+    ({ authServerUrl, realm }) => {
+      window.vexloHarnessStartUp = true;
+      if (authServerUrl) {
+        window.vexloHarnessAuthServerUrl = authServerUrl;
+        localStorage.setItem('realm', realm);
+      }
+    },
+    { authServerUrl: desktop ? `${base}/auth` : undefined, realm: user.realm },
+  );
   await page.goto(`${base}/app/index.html?realm=${user.realm}`);
   await page.getByLabel('Username or email').fill(user.username);
   await page.getByLabel('Password').fill(user.password);

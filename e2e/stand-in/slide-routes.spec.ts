@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { slideSearchRoutes } from '../../tools/stand-in/routes/slide-search';
 import { slideRoutes } from '../../tools/stand-in/routes/slides';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
+import { DOWNLOAD_CATEGORY } from '../../tools/stand-in/slides/download-seeds';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
 import { routeHarness } from './route-harness';
 
@@ -30,7 +31,10 @@ const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide
 
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 75 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
-    const acme = seedSlides().filter((slide) => slide.realm === 'acme');
+    // The download queue's own seeds are counted apart.
+    const acme = seedSlides().filter(
+      (slide) => slide.realm === 'acme' && slide.category !== DOWNLOAD_CATEGORY,
+    );
     expect(acme).toHaveLength(75);
     expect(new Set(acme.map((slide) => slide.category)).size).toBeGreaterThanOrEqual(6);
     expect(seedSlides().filter((slide) => slide.realm === 'nordwind').length).toBeGreaterThanOrEqual(3);

@@ -9,10 +9,14 @@ import { OfflineAppointmentStore } from '../providers/appointment/offline-appoin
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
 import { DownloadedSlides } from '../providers/content/downloaded-slides';
+import { FileService } from '../providers/content/file.service';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
 import { MigrationServiceProvider } from '../providers/database/migration.service';
+import { DownloadCancellations } from '../providers/download-manager/download-cancellations';
+import { DownloadManager } from '../providers/download-manager/download-manager';
+import { QueueProcessor } from '../providers/download-manager/queue-processor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../providers/event/event.provider';
@@ -57,10 +61,13 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
+  DownloadCancellations,
   DownloadedSlides,
+  DownloadManager,
   EventBusProvider,
   EventProvider,
   ExplorerService,
+  FileService,
   FilterService,
   HeaderProvider,
   ImageLoader,
@@ -81,6 +88,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PermissionService,
   PlatformService,
   PresentationService,
+  QueueProcessor,
   RatingsService,
   RealmSettingsService,
   RealmThemeRows,

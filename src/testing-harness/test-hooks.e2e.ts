@@ -1,4 +1,11 @@
-import { EnvironmentProviders, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  NgZone,
+  Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import {
   COOKIE_PARENT_DOMAINS,
   IDENTITY_CLIENT_CONFIG,
@@ -8,6 +15,7 @@ import {
 import { START_UP_LIMITS, START_UP_REQUEST_TIMEOUT_MS, StartUpLimits } from '../config/start-up-limits';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
+import { downloadQueueHost } from './download-queue-host.component';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
@@ -53,6 +61,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openSplitPaneHost,
       openUploadHost: (options = {}) => openUploadHost(injector, options),
       uploadHostState: (screen) => uploadHostState(screen),
+      holdDownloadList: () => void downloadQueueHost(injector),
+      openDownloadQueue: () => downloadQueueHost(injector).open(),
+      inAngularZone: (task) => injector.get(NgZone).run(task),
     };
     window.vexloHarness = harness;
   }),

@@ -69,6 +69,15 @@ export interface VexloHarness {
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */
   uploadHostState(screen: string): UploadHostState;
+  /** Makes the host that holds a download list as a page header does; its list starts from the queue. */
+  holdDownloadList(): void;
+  /** Opens the download-queue dialog on that host's list (making the host first when there is none). */
+  openDownloadQueue(): Promise<void>;
+  /**
+   * Runs the task in Angular's zone, as a screen's event handler runs: what it starts redraws the
+   * page when it settles (tests otherwise call in from outside the zone).
+   */
+  inAngularZone<T>(task: () => T): T;
 }
 
 declare global {

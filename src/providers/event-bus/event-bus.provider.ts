@@ -73,6 +73,8 @@ export class EventBusProvider {
   static readonly DOWNLOAD_PENDING_EVENT = 'download-pending-event';
   static readonly DOWNLOAD_COMPLETE_EVENT = 'download-complete-event';
   static readonly CANCEL_DOWNLOAD_EVENT = 'cancel-download-event';
+  /** A queued item's run ended without its download done; the payload is its `QueueEntry`. */
+  static readonly DOWNLOAD_FAILED_EVENT = 'download-failed-event';
   static readonly UPDATE_SLIDE_PROGRESS_EVENT = 'update-slide-progress-event';
 
   // Favourites, sharing and search

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { downloadSeeds } from './download-seeds';
 
 /** A slide as the service answers it. */
 export interface PublicSlide {
@@ -34,11 +35,22 @@ export interface SeedSlide extends PublicSlide {
   permissionPaths?: string[];
   /** The folder its files are served from, when not its own (the generated slides share one). */
   filesFrom?: string;
+  /**
+   * What "/api/v1/files/<id>" lists: paths inside its folder, or, for the stand-in's own checks,
+   * entries answered as they stand. None when absent.
+   */
+  files?: (string | { bagId: unknown; path: unknown })[];
 }
 
 export const MY_UPLOADS = 'My Uploads';
 export const BENCH_CATEGORY = 'Bench Catalogue';
-const SERVICE_ONLY: readonly (keyof SeedSlide)[] = ['realm', 'owner', 'permissionPaths', 'filesFrom'];
+const SERVICE_ONLY: readonly (keyof SeedSlide)[] = [
+  'realm',
+  'owner',
+  'permissionPaths',
+  'filesFrom',
+  'files',
+];
 
 // From the repository root, where the stand-in and the tests run (the route tests load this
 // module without ES module support).
@@ -148,7 +160,7 @@ export function seedSlides(): SeedSlide[] {
     const bench = Array.from({ length: benchCatalogue }, (_, n) =>
       generatedSlide(100_000 + n, BENCH_CATEGORY),
     );
-    loaded = [...written, ...generated, ...bench];
+    loaded = [...written, ...generated, ...bench, ...downloadSeeds()];
   }
   return loaded;
 }

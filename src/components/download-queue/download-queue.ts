@@ -1,0 +1,73 @@
+import { Component, Input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonProgressBar,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import type { DownloadItem } from '../../models/download/download-item';
+import { ImgLoader } from '../../modules/image-cache/img-loader.component';
+import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
+
+addIcons({ 'close-circle': closeCircle });
+
+/**
+ * The dialog of the downloads that wait or run, with their progress, each of which the user can
+ * cancel. It shows the opener's own list object (`downloades`, a header's `DownloadList.items`),
+ * keeps nothing of its own and listens to nothing: the list's owner keeps it current.
+ */
+@Component({
+  selector: 'download-queue',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonProgressBar,
+    ImgLoader,
+    TranslatePipe,
+  ],
+  templateUrl: './download-queue.html',
+  styleUrl: './download-queue.scss',
+})
+export class DownloadQueue {
+  @Input() downloades: DownloadItem[] = [];
+
+  constructor(
+    private modalCtrl: ModalController,
+    private bus: EventBusProvider,
+  ) {}
+
+  /** Closes the dialog with `event` as its result. */
+  dismiss(event?: unknown): Promise<boolean> {
+    return this.modalCtrl.dismiss(event);
+  }
+
+  /** Only asks: the queue, the downloaders, the file store and the lists do the work. */
+  cancelDownload(item: DownloadItem): void {
+    this.bus.getSubject<DownloadItem>(EventBusProvider.CANCEL_DOWNLOAD_EVENT).next(item);
+  }
+
+  started(item: DownloadItem): boolean {
+    return (item?.progress ?? 0) > 0;
+  }
+}
