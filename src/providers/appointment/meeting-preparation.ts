@@ -95,7 +95,13 @@ export class MeetingPreparation {
     record.transactionId = id;
     const entries = appendedEntries([], slides);
     const created = await this.presentations.createPresentation(record);
-    await this.presentations.addSlide(created, entries);
+    try {
+      await this.presentations.addSlide(created, entries);
+    } catch (error) {
+      // The service let go of its basket with the creation: the slides go back in, for a retry.
+      this.restoreBasket(slides);
+      throw error;
+    }
     this.record(EventProvider.CREATE_MEETING_PRESENTATION, {
       meetingEvent: {
         id: meeting.id,
@@ -125,6 +131,12 @@ export class MeetingPreparation {
     held.length = 0;
     this.presentations.addToPresentation.length = 0;
     this.presentations.setAddToSlideObsValue(this.presentations.addToPresentation);
+  }
+
+  private restoreBasket(slides: Slide[]): void {
+    const current = this.presentations.addToPresentation;
+    for (const slide of slides) if (!current.some((entry) => entry?.id === slide.id)) current.push(slide);
+    this.presentations.setAddToSlideObsValue(current);
   }
 
   /** Ends the prepare phase and records how it went; without a contact or opportunity the fields are empty. */
