@@ -11,10 +11,16 @@ export interface FrameClock {
   cancel(handle: unknown): void;
 }
 
+const hasFrames = () => typeof requestAnimationFrame === 'function';
+
+/** The page's animation frames; timers of a frame's length where a page has none. */
 export const PAGE_FRAMES: FrameClock = {
   now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (handle) => cancelAnimationFrame(handle as number),
+  request: (callback) => (hasFrames() ? requestAnimationFrame(() => callback()) : setTimeout(callback, 16)),
+  cancel: (handle) =>
+    hasFrames()
+      ? cancelAnimationFrame(handle as number)
+      : clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /** Symmetric cubic easing: slow at both ends, half way at half time. */
