@@ -19,6 +19,7 @@ import { downloadQueueHost } from './download-queue-host.component';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
+import { headerHostState, openHeaderHost } from './header-host.page';
 import { mountImgLoader } from './img-loader-host.component';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
@@ -64,6 +65,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       holdDownloadList: () => void downloadQueueHost(injector),
       openDownloadQueue: () => downloadQueueHost(injector).open(),
       inAngularZone: (task) => injector.get(NgZone).run(task),
+      openHeaderHost,
+      headerHostState,
     };
     window.vexloHarness = harness;
   }),

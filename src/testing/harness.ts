@@ -52,6 +52,12 @@ export interface UploadHostState {
   pageBehind: boolean[];
 }
 
+/** What the header host's header did since it was opened. */
+export interface HeaderHostState {
+  /** Each new percent of its upload, in order. */
+  percents: number[];
+}
+
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
@@ -78,6 +84,10 @@ export interface VexloHarness {
    * page when it settles (tests otherwise call in from outside the zone).
    */
   inAngularZone<T>(task: () => T): T;
+  /** Pushes a page holding the common header, with these inputs, onto the root navigation. */
+  openHeaderHost(inputs?: Record<string, unknown>): Promise<void>;
+  /** What the last opened header host's header did. */
+  headerHostState(): HeaderHostState;
 }
 
 declare global {
