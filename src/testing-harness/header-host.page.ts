@@ -3,7 +3,7 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { SingleHeaderBarComponent } from '../components/single-header-bar/single-header-bar';
 import type { HeaderHostState } from '../testing/harness';
 
-let current: HeaderHostPage | undefined;
+let currentState: HeaderHostState | undefined;
 
 /** Browser-test build only: a page that places the common header with the inputs a test gives. */
 @Component({
@@ -34,7 +34,7 @@ export class HeaderHostPage implements OnInit {
       if (this.state.percents.at(-1) !== upload.percent) this.state.percents.push(upload.percent);
     };
     this.header = header;
-    current = this;
+    currentState = this.state;
   }
 }
 
@@ -46,6 +46,6 @@ export async function openHeaderHost(inputs: Record<string, unknown> = {}): Prom
 }
 
 export function headerHostState(): HeaderHostState {
-  if (!current) throw new Error('No header host was opened');
-  return current.state;
+  if (!currentState) throw new Error('No header host was opened');
+  return currentState;
 }
