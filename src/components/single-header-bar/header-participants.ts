@@ -1,5 +1,6 @@
 import type { Party } from '../../models/meetings/party';
 import { Join, Leave } from '../../models/websocket/meeting-actions';
+import { EventProvider } from '../../providers/event/event.provider';
 import type { CoBrowseMeeting } from '../../providers/meetings/meeting-state';
 
 function email(party: unknown): string {
@@ -32,4 +33,20 @@ export function applyParticipantAction(
   const leaving = email(party).trim().toLowerCase();
   meeting.participants = participants.filter((present) => email(present).trim().toLowerCase() !== leaving);
   return 'left';
+}
+
+/** Records a new viewer of the meeting; a failure to record is only logged. */
+export function recordViewerJoined(
+  events: Pick<EventProvider, 'storeEvent'>,
+  meeting: CoBrowseMeeting,
+  party: Party,
+): void {
+  events
+    .storeEvent(EventProvider.COBROWSE_VIEWER_JOINED, {
+      meetingId: meeting.id,
+      meetingName: meeting.name,
+      userName: party.name,
+      userEmail: party.email,
+    })
+    .catch((error: unknown) => console.debug('Viewer join not recorded', error));
 }

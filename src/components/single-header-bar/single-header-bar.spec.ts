@@ -19,8 +19,8 @@ import {
   BUILDER_OFFLINE,
   FINISH_FAILED,
   FINISH_OFFLINE,
-  SingleHeaderBarComponent,
-} from './single-header-bar';
+} from './header-texts';
+import { SingleHeaderBarComponent } from './single-header-bar';
 
 const E = EventBusProvider;
 const item = (id: string) => DownloadItem.of(id, DownloadType.SLIDE, { header: id, thumbnail: '' });
@@ -89,8 +89,7 @@ describe('SingleHeaderBarComponent', () => {
       build();
       for (const title of titles) fixture.componentRef.setInput('pageTitle', title);
       fixture.detectChanges();
-      const element: HTMLElement = fixture.nativeElement.querySelector('.shb-title');
-      expect([element.style.fontSize, element.textContent]).toEqual([size, shownTitle]);
+      expect([header.titleFontSize, text('.shb-title')]).toEqual([size, shownTitle]);
     });
 
     it('no title shows an empty title; a missing value changes nothing', () => {

@@ -7,10 +7,10 @@ import { safeImageUrl } from '../../helpers/css-values';
 import { Slide } from '../../models/content/slide';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
+import type { Join } from '../../models/websocket/meeting-actions';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { DownloadList } from '../../providers/download-manager/download-list';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
-import { EventProvider } from '../../providers/event/event.provider';
 import { HeaderProvider } from '../../providers/header/header.provider';
 import { AdvancedSearchComponent } from '../advanced-search/advanced-search';
 import { AppProgressChartComponent } from '../app-progress-chart/app-progress-chart';
@@ -19,8 +19,15 @@ import { HEADER_UPLOAD } from '../file-uploader/content-upload-profiles';
 import { FileUploaderComponent } from '../file-uploader/file-uploader.component';
 import { MeetingProgressComponent } from '../meeting-progress/meeting-progress';
 import { HeaderContext } from './header-context';
+import {
+  openCoBrowseManager,
+  openDownloadQueue,
+  openFilters,
+  openPresentationEditor,
+  showTextAlert,
+} from './header-dialogs';
 import { registerHeaderIcons } from './header-icons';
-import { applyParticipantAction } from './header-participants';
+import { applyParticipantAction, recordViewerJoined } from './header-participants';
 import {
   hasSpecialCharacters,
   seeAllShown,
@@ -28,19 +35,18 @@ import {
   SPECIAL_CHARACTERS_WARNING,
 } from './header-search';
 import { DEFAULT_TITLE_SIZE, titleFontSize } from './header-title';
+import {
+  ANALYTICS_OFFLINE,
+  BUILDER_HINT,
+  BUILDER_HINT_MS,
+  BUILDER_OFFLINE,
+  FINISH_FAILED,
+  FINISH_OFFLINE,
+  NAVIGATION_SCREEN_PX,
+} from './header-texts';
 import { HeaderControl, headerVisibility } from './header-visibility';
 
 registerHeaderIcons();
-
-export const BUILDER_HINT =
-  'To make a presentation, click the wrench icon on the content to add to the presentation!';
-export const BUILDER_HINT_MS = 5000;
-export const BUILDER_OFFLINE = 'Unfortunately Presentation Builder is currently not supported offline';
-export const ANALYTICS_OFFLINE = 'Unfortunately Share Analytics is currently not supported offline';
-export const FINISH_OFFLINE = 'Unfortunately Finish Preparing is currently not supported offline';
-export const FINISH_FAILED = 'The slides could not be added to the meeting. Please try again.';
-/** Device screens narrower than this hide most of the header's buttons. */
-export const NAVIGATION_SCREEN_PX = 600;
 
 /**
  * The common page header: title or logo, back and home, the search entry or field, and the
@@ -267,15 +273,8 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     await this.navigator()?.push(PresentationModePage);
   }
 
-  async showCoBrowseManager(): Promise<void> {
-    const { CoBrowseModal } = await import('../co-browse-modal/co-browse-modal');
-    const modal = await this.ctx.modalCtrl.create({
-      component: CoBrowseModal,
-      componentProps: {},
-      cssClass: 'coBrowseModal',
-      backdropDismiss: false,
-    });
-    await modal.present();
+  showCoBrowseManager(): Promise<void> {
+    return openCoBrowseManager(this.ctx);
   }
 
   async goAnalytics(): Promise<void> {
@@ -287,13 +286,8 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     await this.navigator()?.push(AnalyticsShare);
   }
 
-  async onDownloadQueue(): Promise<void> {
-    const { DownloadQueue } = await import('../download-queue/download-queue');
-    const modal = await this.ctx.modalCtrl.create({
-      component: DownloadQueue,
-      componentProps: { downloades: this.downloads.items },
-    });
-    await modal.present();
+  onDownloadQueue(): Promise<void> {
+    return openDownloadQueue(this.ctx, this.downloads.items);
   }
 
   async onFilters(): Promise<void> {
@@ -301,13 +295,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
       await this.ctx.menuCtrl.toggle('left');
       return;
     }
-    const { FilterModal } = await import('../filter-modal/filter-modal');
-    const modal = await this.ctx.modalCtrl.create({
-      component: FilterModal,
-      cssClass: 'chat-box',
-      componentProps: { defaultFilter: [...this.ctx.slides.selectedTags], useDefault: false },
-    });
-    await modal.present();
+    await openFilters(this.ctx);
   }
 
   async presentationEditor(): Promise<void> {
@@ -324,20 +312,15 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     if (this.builderOpen) return;
     this.builderOpen = true;
     try {
-      const { PresentationEditorComponent } = await import('../presentation-editor/presentation-editor');
-      const modal = await this.ctx.modalCtrl.create({
-        component: PresentationEditorComponent,
-        componentProps: { slides: basket },
-      });
-      void modal.onDidDismiss().then(({ data }) => {
-        if (data === true) {
+      const { made } = await openPresentationEditor(this.ctx, basket);
+      void made.then((done) => {
+        if (done) {
           this.ctx.preparation.emptyBasket(basket);
           this.presentationBasket = this.ctx.presentations.addToPresentation;
         }
         this.builderOpen = false;
         this.redraw();
       });
-      await modal.present();
     } catch (error) {
       console.error('Unable to open the presentation builder', error);
       this.builderOpen = false;
@@ -368,7 +351,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
         await preparation.addBasket(meeting);
       } catch (error) {
         console.error('The basket could not be added to the meeting', error);
-        await this.showFinishFailed();
+        await showTextAlert(this.ctx, FINISH_FAILED);
         return;
       } finally {
         this.finishing = false;
@@ -394,15 +377,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   private participant(action: unknown): void {
     const meeting = this.ctx.meetings.meetingState.activeMeeting;
     if (applyParticipantAction(meeting, action) !== 'joined' || !meeting) return;
-    const party = (action as { party: { name?: string; email?: string } }).party;
-    this.ctx.events
-      .storeEvent(EventProvider.COBROWSE_VIEWER_JOINED, {
-        meetingId: meeting.id,
-        meetingName: meeting.name,
-        userName: party.name,
-        userEmail: party.email,
-      })
-      .catch((error: unknown) => console.debug('Viewer join not recorded', error));
+    recordViewerJoined(this.ctx.events, meeting, (action as Join).party ?? {});
     this.redraw();
   }
 
@@ -420,19 +395,6 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
       this.builderHintShown = false;
       this.redraw();
     }, BUILDER_HINT_MS);
-  }
-
-  private async showFinishFailed(): Promise<void> {
-    const { alertCtrl, translate } = this.ctx;
-    try {
-      const alert = await alertCtrl.create({
-        message: translate.instant(FINISH_FAILED),
-        buttons: [{ text: translate.instant('OK'), role: 'cancel' }],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('Unable to show the alert', error);
-    }
   }
 
   /** The navigator that holds this header's page. */
