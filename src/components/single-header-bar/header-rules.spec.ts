@@ -2,7 +2,9 @@ import { Join, Leave } from '../../models/websocket/meeting-actions';
 import type { CoBrowseMeeting } from '../../providers/meetings/meeting-state';
 import { applyParticipantAction } from './header-participants';
 import { hasSpecialCharacters, seeAllShown, seeAllThreshold } from './header-search';
-import { DEFAULT_TITLE_SIZE, titleFontSize } from './header-title';
+import { defaultTitleSize, titleFontSize } from './header-title';
+
+const DEFAULT_TITLE_SIZE = defaultTitleSize();
 import { HeaderConditions, HeaderSwitches, headerVisibility } from './header-visibility';
 
 describe('title size', () => {

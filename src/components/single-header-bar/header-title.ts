@@ -1,5 +1,7 @@
 /** The title's font size before any title is given. */
-export const DEFAULT_TITLE_SIZE = '24px';
+export function defaultTitleSize(): string {
+  return '24px';
+}
 
 // Longest titles first: the first row whose minimum the length reaches gives the size.
 const SIZES: readonly [minLength: number, size: string][] = [

@@ -34,7 +34,7 @@ import {
   seeAllThreshold,
   SPECIAL_CHARACTERS_WARNING,
 } from './header-search';
-import { DEFAULT_TITLE_SIZE, titleFontSize } from './header-title';
+import { defaultTitleSize, titleFontSize } from './header-title';
 import {
   ANALYTICS_OFFLINE,
   BUILDER_HINT,
@@ -98,7 +98,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   @Input() showFilters = false;
 
   title: string | undefined;
-  titleFontSize = DEFAULT_TITLE_SIZE;
+  titleFontSize = defaultTitleSize();
   logo = '';
   searchText = '';
   warning: string | undefined;
