@@ -2,7 +2,7 @@
 // the desktop shell until the last is complete, next to plain requests for the same records and
 // files one slide at a time; and how many status records the queue wrote for them.
 /* global window, performance */
-import { benchmark, harnessApp, median, signedInHarnessPage, spread } from './shared.mjs';
+import { benchmark, harnessApp, median, signedInDesktopPage, spread } from './shared.mjs';
 
 const out = harnessApp();
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
@@ -15,22 +15,6 @@ const IDS = Array.from(
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 // Past the last status save (1000 ms after a run's last step).
 const SETTLE_MS = 1500;
-
-/** Signed in in desktop mode, once the start-up has ended and its pictures are cached. */
-async function signInOnDesktop(browser, base) {
-  const { page } = await signedInHarnessPage(browser, base, USER, { desktop: true });
-  page.on('pageerror', (error) => console.error('page error: ' + error.message));
-  await page.waitForFunction(() => {
-    const harness = window.vexloHarness;
-    return (
-      !!harness?.service('ConnectivityProvider').getSession()?.id &&
-      harness.service('ConnectivityProvider').inDesktopShell() &&
-      performance.getEntriesByName('vexlo-root-set').length > 0
-    );
-  });
-  await page.waitForLoadState('networkidle');
-  return page;
-}
 
 /**
  * Queues every slide at once, with overwrite, as row tiles do; the time until the last is
@@ -112,7 +96,7 @@ function timePlain(page) {
 }
 
 await benchmark('download queue', out, async (browser, base) => {
-  const page = await signInOnDesktop(browser, base);
+  const { page } = await signedInDesktopPage(browser, base, USER);
   // One of each first, so that nothing of the first call's set-up is counted.
   await timeQueue(page);
   await timePlain(page);

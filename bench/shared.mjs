@@ -1,5 +1,5 @@
 // What the benchmarks share: the browser, the stand-in, the harness build and the figures.
-/* global window, localStorage */
+/* global window, localStorage, performance */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -110,33 +110,51 @@ export function harnessApp() {
 
 /**
  * A page of the harness build signed in through the form, in a context of its own with its request
- * scope. In desktop mode the shell's runtime and main process double come before the page's
- * scripts, the stand-in's identity server replaces the compiled one and the realm is stored, as
- * the shell's realm step leaves it.
+ * scope; `prepare(page)` runs before the page is opened (to add init scripts).
  */
-export async function signedInHarnessPage(browser, base, user, { desktop = false } = {}) {
+export async function signedInHarnessPage(browser, base, user, prepare = async () => undefined) {
   const scope = `bench-${user.username}-${Date.now()}`;
   const context = await browser.newContext({ extraHTTPHeaders: { 'x-stand-in-scope': scope } });
   const page = await context.newPage();
-  if (desktop) {
-    const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
-    await page.addInitScript({ content: script });
-  }
-  await page.addInitScript(
-    ({ authServerUrl, realm }) => {
-      window.vexloHarnessStartUp = true;
-      if (authServerUrl) {
-        window.vexloHarnessAuthServerUrl = authServerUrl;
-        localStorage.setItem('realm', realm);
-      }
-    },
-    { authServerUrl: desktop ? `${base}/auth` : undefined, realm: user.realm },
-  );
+  await prepare(page);
+  await page.addInitScript(() => (window.vexloHarnessStartUp = true));
   await page.goto(`${base}/app/index.html?realm=${user.realm}`);
   await page.getByLabel('Username or email').fill(user.username);
   await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   return { page, context, scope };
+}
+
+/**
+ * A page of the harness build signed in in desktop mode, as the shell's realm step leaves it:
+ * the shell's runtime and main process double come before the page's scripts and the stand-in's
+ * identity server replaces the compiled one. Answers once the start-up has ended and the pictures
+ * it caches through the shell's local server are in.
+ */
+export async function signedInDesktopPage(browser, base, user) {
+  const script = await (await fetch(`${base}/__stand-in/desktop-shell.js`)).text();
+  const signedIn = await signedInHarnessPage(browser, base, user, async (fresh) => {
+    await fresh.addInitScript({ content: script });
+    await fresh.addInitScript(
+      ({ authServerUrl, realm }) => {
+        window.vexloHarnessAuthServerUrl = authServerUrl;
+        localStorage.setItem('realm', realm);
+      },
+      { authServerUrl: `${base}/auth`, realm: user.realm },
+    );
+  });
+  const { page } = signedIn;
+  page.on('pageerror', (error) => console.error('page error: ' + error.message));
+  await page.waitForFunction(() => {
+    const harness = window.vexloHarness;
+    return (
+      !!harness?.service('ConnectivityProvider').getSession()?.id &&
+      harness.service('ConnectivityProvider').inDesktopShell() &&
+      performance.getEntriesByName('vexlo-root-set').length > 0
+    );
+  });
+  await page.waitForLoadState('networkidle');
+  return signedIn;
 }
 
 export const figures = (values, unit, digits = 0) => {
@@ -145,12 +163,13 @@ export const figures = (values, unit, digits = 0) => {
 };
 
 /**
- * Runs `measure(browser, base)` against a stand-in of its own serving `app`, in a headless
- * Chromium; both go when it ends. A failure is reported under `name` and fails the run.
+ * Runs `measure(browser, base)` against a stand-in of its own serving `app` (started with the
+ * options `standInArgs`), in a headless Chromium; both go when it ends. A failure is reported
+ * under `name` and fails the run.
  */
-export async function benchmark(name, app, measure) {
+export async function benchmark(name, app, measure, standInArgs = []) {
   const { chromium } = await import('@playwright/test');
-  const standIn = startStandIn(app, process.env.BENCH_PORT);
+  const standIn = startStandIn(app, process.env.BENCH_PORT, standInArgs);
   let browser;
   try {
     const base = await standIn.url;

@@ -1,4 +1,5 @@
 import { expect, openIdleApp, test } from './fixtures';
+import { policyDirectives as directives } from './page-policy';
 import { expectProblem, takeAll } from './test-faults';
 
 declare global {
@@ -6,16 +7,6 @@ declare global {
     /** Set by script that the page's policy must not let run. */
     vexloRan?: string[];
   }
-}
-
-/** The policy as directive → sources, for comparing two spellings of it. */
-function directives(policy: string): Record<string, string[]> {
-  const parsed: Record<string, string[]> = {};
-  for (const part of policy.split(';')) {
-    const [name, ...sources] = part.trim().split(/\s+/);
-    if (name) parsed[name] = sources;
-  }
-  return parsed;
 }
 
 test('the app page carries its policy, as a header from the stand-in and in the page itself', async ({

@@ -30,12 +30,12 @@ async function search(username: string, fields: Record<string, unknown> = {}, ta
 const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide.displayName);
 
 test.describe('slide catalogue of the stand-in', () => {
-  test('seeds 75 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
+  test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
     // The download queue's own seeds are counted apart.
     const acme = seedSlides().filter(
       (slide) => slide.realm === 'acme' && slide.category !== DOWNLOAD_CATEGORY,
     );
-    expect(acme).toHaveLength(75);
+    expect(acme).toHaveLength(84);
     expect(new Set(acme.map((slide) => slide.category)).size).toBeGreaterThanOrEqual(6);
     expect(seedSlides().filter((slide) => slide.realm === 'nordwind').length).toBeGreaterThanOrEqual(3);
     expect(seedSlides().some((slide) => 'size' in slide)).toBe(false);

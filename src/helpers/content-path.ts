@@ -26,6 +26,16 @@ export function getExtension(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1);
 }
 
+/**
+ * The extension of the file a path ends in, without its ".": the text after the last "." of
+ * the last segment; empty when that segment has no "." or only a leading one.
+ */
+export function fileNameExtension(path: string | null | undefined): string {
+  const name = (path ?? '').slice((path ?? '').lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1) : '';
+}
+
 /** The name's UTF-8 bytes in file-name-safe Base64 without padding. */
 export function hashString(name: string): string {
   return encodeBase64UrlNoPad(name ?? '');

@@ -15,10 +15,15 @@ export function isLoopbackHost(hostname: string): boolean {
  */
 export function serviceHostBase(baseUri: string | null | undefined, identityDomain: string): string {
   if (baseUri && baseUri.startsWith('https')) return baseUri;
-  const plain = /^http:\/\//i.exec(identityDomain);
-  const host = plain ? identityDomain.slice(plain[0].length) : identityDomain;
-  if (plain && isLoopbackHost(hostnameOf(host))) return 'http://' + host;
+  const host = identityHost(identityDomain);
+  if (host !== identityDomain && isLoopbackHost(hostnameOf(host))) return 'http://' + host;
   return 'https://' + host;
+}
+
+/** The identity server's host (and port) alone: an http server's domain loses its "http://". */
+export function identityHost(identityDomain: string): string {
+  const plain = /^http:\/\//i.exec(identityDomain);
+  return plain ? identityDomain.slice(plain[0].length) : identityDomain;
 }
 
 /** The host name of "host[:port][/path]", brackets kept for IPv6. */

@@ -8,8 +8,11 @@ import { AppointmentService } from '../providers/appointment/appointment.service
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
+import { CategoryService } from '../providers/content/category.service';
 import { DownloadedSlides } from '../providers/content/downloaded-slides';
 import { FileService } from '../providers/content/file.service';
+import { FileTypeService } from '../providers/content/file-type.service';
+import { LibraryManager } from '../providers/content/library-manager';
 import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
@@ -30,6 +33,8 @@ import { MeetingService } from '../providers/meetings/meeting.service';
 import { NavProxyService } from '../providers/nav-proxy/nav-proxy.service';
 import { NewsFeedService } from '../providers/newsfeed/newsfeed.service';
 import { NotificationService } from '../providers/notification/notification.service';
+import { Office365ervice } from '../providers/office365/office365.service';
+import { WopiapiService } from '../providers/office365/wopiapi.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
@@ -58,6 +63,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   AnalyticsShareService,
   AppointmentService,
   AppSettingsProvider,
+  CategoryService,
   ConnectivityProvider,
   DatabaseService,
   DocumentStoreService,
@@ -68,6 +74,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   EventProvider,
   ExplorerService,
   FileService,
+  FileTypeService,
   FilterService,
   HeaderProvider,
   ImageLoader,
@@ -75,6 +82,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   ImageSettingsService,
   KeycloakService,
   LanguageManagerService,
+  LibraryManager,
   LikeService,
   MeetingService,
   MeetingState,
@@ -84,6 +92,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   NotificationService,
   OfflineAppointmentStore,
   OfflineMonitorProvider,
+  Office365ervice,
   OutlookService,
   PermissionService,
   PlatformService,
@@ -108,5 +117,6 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   UserSettingsService,
   VersionManagerService,
   WebsocketProvider,
+  WopiapiService,
   ZarnErrorHandler,
 };

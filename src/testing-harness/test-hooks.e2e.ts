@@ -13,9 +13,11 @@ import {
   IdentitySettings,
 } from '../config/identity-config';
 import { START_UP_LIMITS, START_UP_REQUEST_TIMEOUT_MS, StartUpLimits } from '../config/start-up-limits';
+import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
 import { downloadQueueHost } from './download-queue-host.component';
+import { feedbackClosed, openFeedback } from './feedback-modal-host';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
@@ -23,6 +25,7 @@ import { headerHostState, openHeaderHost } from './header-host.page';
 import { mountImgLoader } from './img-loader-host.component';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
+import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './office-viewer-host.component';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
 function identitySettings(): IdentitySettings {
@@ -40,6 +43,19 @@ function startUpLimits(): StartUpLimits {
   return { requestTimeoutMs: typeof limit === 'number' && limit > 0 ? limit : START_UP_REQUEST_TIMEOUT_MS };
 }
 
+/**
+ * Office Online is reached at its shipped origins and at the stand-in's double: the second
+ * loopback name of the page's own stand-in, over plain http, unless the test names another.
+ */
+function officeSettings(): OfficeSettings {
+  const double = window.vexloHarnessOfficeDouble ?? `http://127.0.0.1:${location.port}`;
+  return {
+    ...DEFAULT_OFFICE_SETTINGS,
+    hostOrigins: [...DEFAULT_OFFICE_SETTINGS.hostOrigins, double],
+    allowLoopbackHttp: true,
+  };
+}
+
 function lookup(name: string) {
   const type = HARNESS_SERVICES[name];
   if (!type) throw new Error(`No harness service named ${name}`);
@@ -51,6 +67,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: StartUp, useClass: HarnessStartUp },
   { provide: IDENTITY_SETTINGS, useFactory: identitySettings },
   { provide: START_UP_LIMITS, useFactory: startUpLimits },
+  { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   provideAppInitializer(() => {
     const injector = inject(Injector);
     const harness: VexloHarness = {
@@ -67,6 +84,12 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       inAngularZone: (task) => injector.get(NgZone).run(task),
       openHeaderHost,
       headerHostState,
+      officeSettings: () => injector.get(OFFICE_SETTINGS),
+      mountOfficeViewer: (slideId) => mountOfficeViewer(injector, slideId),
+      unmountOfficeViewer: (viewer) => unmountOfficeViewer(injector, viewer),
+      officeViewerCloses: () => officeViewerHost(injector).instance.closes,
+      openFeedback: (opener) => openFeedback(injector, opener),
+      feedbackClosed: () => feedbackClosed(),
     };
     window.vexloHarness = harness;
   }),

@@ -131,7 +131,8 @@ export interface Followed {
 export class DownloadRig {
   readonly bus = isolatedEventBus();
   readonly table = new MemoryTable();
-  owner: string | undefined = ALICE;
+  /** The signed-in user; undefined signs them out. */
+  owner: string | undefined;
   readonly keycloak = {
     getUserUniqueId: () => this.owner,
     getUserFullInfo: async () => undefined,
@@ -157,6 +158,7 @@ export class DownloadRig {
   readonly heard: [string, string, number | undefined][] = [];
 
   constructor() {
+    this.owner = ALICE;
     const conversations = new ConversationDownloader();
     conversations.downloadConversation = (entry, status) => this.stepped.start(entry, status);
     const presentations = new PresentationDownloader();

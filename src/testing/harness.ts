@@ -3,6 +3,8 @@
  * that fills it and the browser tests that call it. Types only: the tests run it in the page.
  */
 
+import type { OfficeSettings } from '../config/office-config';
+
 export interface FilterModalOptions {
   /** True (default filters) or false (live filters); left out, the dialog decides (true). */
   useDefault?: boolean;
@@ -58,6 +60,17 @@ export interface HeaderHostState {
   percents: number[];
 }
 
+/** One `closePressed` of a viewer placed through the harness. */
+export interface OfficeViewerClose {
+  viewer: number;
+  value: unknown;
+}
+
+/** What opens the feedback dialog: the slide on view, or the conversation shown. */
+export type FeedbackOpener =
+  | { slide: { id?: string; name?: string; displayName?: string; author?: string } }
+  | { conversation: { id?: string; header?: string } };
+
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
@@ -88,6 +101,18 @@ export interface VexloHarness {
   openHeaderHost(inputs?: Record<string, unknown>): Promise<void>;
   /** What the last opened header host's header did. */
   headerHostState(): HeaderHostState;
+  /** The Office origins that may receive the session, and the rest of the Office settings. */
+  officeSettings(): OfficeSettings;
+  /** Places an "office-viewer" for the slide on top of the page; answers its "data-viewer" number. */
+  mountOfficeViewer(slideId: string): number;
+  /** Takes that viewer off the page again. */
+  unmountOfficeViewer(viewer: number): void;
+  /** Every `closePressed` of the placed viewers, in order. */
+  officeViewerCloses(): OfficeViewerClose[];
+  /** Opens the feedback dialog as its opener does; resolves once it is shown. */
+  openFeedback(opener: FeedbackOpener): Promise<void>;
+  /** How many feedback dialogs opened by `openFeedback` have closed. */
+  feedbackClosed(): number;
 }
 
 declare global {
@@ -100,5 +125,7 @@ declare global {
     vexloHarnessAuthServerUrl?: string;
     /** Set by a test before the page loads to shorten the start-up's time limit per request (ms). */
     vexloHarnessStartUpTimeoutMs?: number;
+    /** Set by a test before the page loads: the origin of the stand-in's Office double. */
+    vexloHarnessOfficeDouble?: string;
   }
 }

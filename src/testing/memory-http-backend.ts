@@ -23,9 +23,13 @@ interface Answer {
   type?: string;
 }
 
+// Typed arrays may come from another realm (the test runner's text encoder), so they are told
+// by shape rather than by class.
 function toBytes(body: unknown): Uint8Array {
-  if (body instanceof Uint8Array) return new Uint8Array(body);
-  if (body instanceof ArrayBuffer) return new Uint8Array(body.slice(0));
+  if (ArrayBuffer.isView(body))
+    return Uint8Array.from(new Uint8Array(body.buffer, body.byteOffset, body.byteLength));
+  if (Object.prototype.toString.call(body) === '[object ArrayBuffer]')
+    return Uint8Array.from(new Uint8Array(body as ArrayBuffer));
   if (typeof body === 'string') return new TextEncoder().encode(body);
   return new Uint8Array();
 }
@@ -37,9 +41,10 @@ function typeOf(path: string): string {
 
 /**
  * An HTTP back end for tests that plays the service's files (`serve`) and, when given a file
- * store, the desktop shell's local file server ("/download", "/offline/<folder>/<path>").
+ * store, the desktop shell's local file server ("/download", "/downloadPresentation",
+ * "/offline/<folder>/<path>", "/removeDownload").
  * Answers come in a later task. `hold()` keeps answers back until `release()`, to see how many
- * requests run at once.
+ * requests run at once; `hold(prefix)` only those to addresses that start with `prefix`.
  */
 export class MemoryHttpBackend implements HttpBackend {
   readonly seen: SeenRequest[] = [];
@@ -52,6 +57,7 @@ export class MemoryHttpBackend implements HttpBackend {
 
   private readonly files = new Map<string, Answer>();
   private held: (() => void)[] | undefined;
+  private heldPrefix = '';
 
   constructor(private readonly shellFiles?: ShellFileStore) {}
 
@@ -61,14 +67,20 @@ export class MemoryHttpBackend implements HttpBackend {
     return this;
   }
 
+  /** Serves the value as JSON at the address. */
+  serveJson(url: string, value: unknown): this {
+    return this.serve(url, JSON.stringify(value), 'application/json');
+  }
+
   /** Answers the address with an error status. */
   fail(url: string, status = 500): this {
     this.files.set(url, { status });
     return this;
   }
 
-  hold(): void {
+  hold(prefix = ''): void {
     this.held ??= [];
+    this.heldPrefix = prefix;
   }
 
   release(): void {
@@ -111,7 +123,8 @@ export class MemoryHttpBackend implements HttpBackend {
           );
         }
       };
-      setTimeout(() => (this.held ? this.held.push(answer) : answer()), 0);
+      const holds = () => !!this.held && req.urlWithParams.startsWith(this.heldPrefix);
+      setTimeout(() => (holds() ? this.held!.push(answer) : answer()), 0);
       return () => {
         if (active && this.inFlight > 0) this.inFlight--;
         active = false;
@@ -121,7 +134,11 @@ export class MemoryHttpBackend implements HttpBackend {
 
   private answer(req: HttpRequest<any>, headers: Record<string, string | null>): Answer {
     const path = req.url.split('?')[0];
-    if (this.shellFiles && req.method === 'POST' && path === '/download') {
+    if (
+      this.shellFiles &&
+      req.method === 'POST' &&
+      (path === '/download' || path === '/downloadPresentation')
+    ) {
       if (this.downloadStatus !== 200) return { status: this.downloadStatus };
       const stored = this.shellFiles.store(
         headers['id'] ?? undefined,
@@ -131,6 +148,12 @@ export class MemoryHttpBackend implements HttpBackend {
       return isShellFileRefusal(stored)
         ? { status: 400 }
         : { status: 200, body: stored.location, type: 'text/plain' };
+    }
+    if (this.shellFiles && req.method === 'POST' && path === '/removeDownload') {
+      const removed = this.shellFiles.remove(headers['id'] ?? undefined);
+      return isShellFileRefusal(removed)
+        ? { status: 400 }
+        : { status: 200, body: `Removed ${removed} file(s)`, type: 'text/plain' };
     }
     if (this.shellFiles && req.method === 'GET' && path.startsWith('/offline/')) {
       // Like the local server: segments are decoded, the first one is the folder.
@@ -145,11 +168,13 @@ export class MemoryHttpBackend implements HttpBackend {
 
   private asResponseType(type: string, answer: Answer): unknown {
     const bytes = toBytes(answer.body);
-    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    const buffer = new ArrayBuffer(bytes.byteLength);
+    new Uint8Array(buffer).set(bytes);
     if (type === 'arraybuffer') return buffer;
     if (type === 'blob') return new Blob([buffer], { type: answer.type });
     if (type === 'text')
       return typeof answer.body === 'string' ? answer.body : new TextDecoder().decode(bytes);
+    if (answer.type === 'application/json') return JSON.parse(new TextDecoder().decode(bytes));
     return answer.body;
   }
 }

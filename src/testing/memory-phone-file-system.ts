@@ -7,6 +7,10 @@ import {
   phoneFileType,
 } from '../platform/filesystem/phone-file-system';
 
+function folderUrl(path: string, name: string): string {
+  return phoneEntryUrl(path, name) + '/';
+}
+
 interface StoredFile {
   bytes: Uint8Array;
   modificationTime: number;
@@ -34,7 +38,8 @@ export interface MemoryPhoneFileSystemOptions {
  * In-memory stand-in for the phone's file system, for tests. Its web-view conversion marks
  * the address with "webview:" so a test can see where, and how often, it was applied.
  * Like a real file system it needs a folder before anything goes into it, and it refuses a
- * name that is not a single entry ("a/b", "..").
+ * name that is not a single entry ("a/b", ".."). Entries are kept under their addresses, as
+ * the interface forms them: a folder's address, then the entry's percent-encoded name.
  */
 export class MemoryPhoneFileSystem implements PhoneFileSystem {
   readonly cacheDirectory: string;
@@ -74,23 +79,23 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
 
   // Test helpers
 
-  /** Addresses of every stored file, folder address followed by the plain name. */
+  /** Addresses of every stored file, in the order they were first written. */
   list(): string[] {
     return [...this.files.keys()];
   }
 
   /** The bytes stored at the folder address and name. */
   read(path: string, name: string): Uint8Array | undefined {
-    return this.files.get(path + name)?.bytes;
+    return this.files.get(phoneEntryUrl(path, name))?.bytes;
   }
 
   hasFolder(path: string, name: string): boolean {
-    return this.folders.has(path + name + '/');
+    return this.folders.has(folderUrl(path, name));
   }
 
   /** Back- or post-dates a stored file. */
   setModificationTime(path: string, name: string, time: number): void {
-    const file = this.files.get(path + name);
+    const file = this.files.get(phoneEntryUrl(path, name));
     if (!file) throw new Error(`No file ${path}${name}`);
     file.modificationTime = time;
   }
@@ -99,13 +104,13 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
 
   async checkDir(path: string, dirName: string): Promise<boolean> {
     this.check('checkDir', dirName);
-    return this.folders.has(path + dirName + '/');
+    return this.folders.has(folderUrl(path, dirName));
   }
 
   async createDir(path: string, dirName: string, replace: boolean): Promise<PhoneFileEntry> {
     this.check('createDir', dirName);
     this.needFolder(path);
-    const folder = path + dirName + '/';
+    const folder = folderUrl(path, dirName);
     if (this.folders.has(folder)) {
       if (!replace) throw new Error(`The folder ${folder} exists already`);
       this.dropFolder(folder);
@@ -116,21 +121,21 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
 
   async listDir(path: string, dirName: string): Promise<PhoneFileEntry[]> {
     this.check('listDir', dirName);
-    const folder = path + dirName + '/';
+    const folder = folderUrl(path, dirName);
     this.needFolder(folder);
     const inside = (key: string) => key.startsWith(folder) && !key.slice(folder.length, -1).includes('/');
     const subfolders = [...this.folders]
       .filter((key) => key !== folder && inside(key))
-      .map((key) => this.folderEntry(folder, key.slice(folder.length, -1)));
+      .map((key) => this.folderEntry(folder, decodeURIComponent(key.slice(folder.length, -1))));
     const files = [...this.files.keys()]
       .filter((key) => key.startsWith(folder) && !key.slice(folder.length).includes('/'))
-      .map((key) => this.fileEntry(folder, key.slice(folder.length)));
+      .map((key) => this.fileEntry(folder, decodeURIComponent(key.slice(folder.length))));
     return [...subfolders, ...files];
   }
 
   async removeRecursively(path: string, dirName: string): Promise<void> {
     this.check('removeRecursively', dirName);
-    const folder = path + dirName + '/';
+    const folder = folderUrl(path, dirName);
     this.needFolder(folder);
     this.dropFolder(folder);
   }
@@ -139,12 +144,13 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
   writeFile: PhoneFileSystem['writeFile'] = async (path, fileName, data, options = {}) => {
     this.check('writeFile', fileName);
     this.needFolder(path);
-    if (this.files.has(path + fileName) && !options.replace) throw new Error('The file exists already');
+    const address = phoneEntryUrl(path, fileName);
+    if (this.files.has(address) && !options.replace) throw new Error('The file exists already');
     const bytes =
       typeof data === 'string'
         ? new TextEncoder().encode(data)
         : new Uint8Array(data instanceof Uint8Array ? data : new Uint8Array(data));
-    this.files.set(path + fileName, { bytes: new Uint8Array(bytes), modificationTime: this.now() });
+    this.files.set(address, { bytes: new Uint8Array(bytes), modificationTime: this.now() });
     return this.fileEntry(path, fileName);
   };
 
@@ -153,8 +159,9 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
     this.check('copyFile', newFileName);
     const source = this.needFile(path, fileName);
     this.needFolder(newPath);
-    if (this.files.has(newPath + newFileName)) throw new Error('The file exists already');
-    this.files.set(newPath + newFileName, {
+    const address = phoneEntryUrl(newPath, newFileName);
+    if (this.files.has(address)) throw new Error('The file exists already');
+    this.files.set(address, {
       bytes: new Uint8Array(source.bytes),
       modificationTime: this.now(),
     });
@@ -164,7 +171,7 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
   async removeFile(path: string, fileName: string): Promise<void> {
     this.check('removeFile', fileName);
     this.needFile(path, fileName);
-    this.files.delete(path + fileName);
+    this.files.delete(phoneEntryUrl(path, fileName));
   }
 
   async readAsDataURL(path: string, fileName: string): Promise<string> {
@@ -192,7 +199,7 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
     const address = fileUrl.split(/[?#]/)[0];
     if (this.folders.has(address)) {
       const parent = address.slice(0, address.slice(0, -1).lastIndexOf('/') + 1);
-      return { entry: this.folderEntry(parent, address.slice(parent.length, -1)) };
+      return { entry: this.folderEntry(parent, decodeURIComponent(address.slice(parent.length, -1))) };
     }
     const cut = address.lastIndexOf('/') + 1;
     const folder = address.slice(0, cut);
@@ -218,7 +225,7 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
   }
 
   private needFile(path: string, name: string): StoredFile {
-    const file = this.files.get(path + name);
+    const file = this.files.get(phoneEntryUrl(path, name));
     if (!file) throw new Error(`No file ${path}${name}`);
     return file;
   }
@@ -229,7 +236,7 @@ export class MemoryPhoneFileSystem implements PhoneFileSystem {
   }
 
   private folderEntry(path: string, name: string): PhoneFileEntry {
-    return { name, isFile: false, isDirectory: true, nativeURL: phoneEntryUrl(path, name) + '/' };
+    return { name, isFile: false, isDirectory: true, nativeURL: folderUrl(path, name) };
   }
 
   private fileEntry(path: string, name: string): PhoneFileEntry {

@@ -1,4 +1,8 @@
-import { offlineFileUrl, shellFileRefusal } from '../platform/desktop-shell/shell-file-path';
+import {
+  offlineFileUrl,
+  shellFileRefusal,
+  shellFolderNameRefusal,
+} from '../platform/desktop-shell/shell-file-path';
 import { isShellFileRefusal, ShellFileStore } from './shell-file-store';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -51,6 +55,24 @@ describe('shellFileRefusal', () => {
   it('reads a folder that ends with "/" without a second one', () => {
     expect(offlineFileUrl('image-cache/', 'x.png')).toBe('/offline/image-cache/x.png');
     expect(offlineFileUrl('42', 'img/a.png')).toBe('/offline/42/img/a.png');
+  });
+});
+
+describe('shellFolderNameRefusal', () => {
+  it.each([
+    ['5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3301', undefined],
+    ['Q1 report', undefined],
+    ['a1/nested', 'The folder name must be a single segment'],
+    ['image-cache/', 'The folder name must not have an empty segment'],
+    ['..', 'The folder name must not have a ".." segment'],
+    ['.', 'The folder name must not have a "." segment'],
+    ['', 'The folder name must not have an empty segment'],
+    ['/etc', 'The folder name must be relative'],
+    ['a\\b', 'The folder name must not hold a backslash'],
+    ['a\u0000', 'The folder name must not hold NUL'],
+    [null, 'The folder name must be a text'],
+  ])('%j: %s', (value, refusal) => {
+    expect(shellFolderNameRefusal(value)).toBe(refusal);
   });
 });
 

@@ -1,15 +1,17 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStandIn, type StandIn } from './server';
+import { setBenchPackage } from './slides/bench-package';
 import { setBenchCatalogue } from './slides/catalogue';
 
 const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
-                               [--bench-catalogue <n>] [--test-api]
+                               [--bench-catalogue <n>] [--bench-package <n>] [--test-api]
   --port             port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
   --app              the built client (default dist/vexlo/browser in the repo)
   --site             static origin pages (default <app>/assets/site)
   --fixtures         fixture folder (default tools/stand-in/fixtures)
   --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"
+  --bench-package    adds an HTML package of this many files of 100 KiB to "acme" (category "Bench Package")
   --test-api         the test API under /__stand-in/ (faults, request log, state), for the browser
                      tests and the benchmarks; answered for localhost names only`;
 
@@ -19,6 +21,7 @@ interface Cli {
   site?: string;
   fixtures?: string;
   benchCatalogue: number;
+  benchPackage: number;
   testApi: boolean;
 }
 
@@ -45,7 +48,7 @@ function parseArgs(args: string[]): Cli {
       testApi = true;
       continue;
     }
-    const match = /^--(port|app|site|fixtures|bench-catalogue)(?:=(.*))?$/.exec(arg);
+    const match = /^--(port|app|site|fixtures|bench-catalogue|bench-package)(?:=(.*))?$/.exec(arg);
     if (!match) throw new UsageError(`Unknown argument "${arg}"`);
     const value = match[2] ?? args[++i];
     if (value === undefined || value === '') throw new UsageError(`--${match[1]} needs a value`);
@@ -62,12 +65,16 @@ function parseArgs(args: string[]): Cli {
   const bench = values['bench-catalogue'] ?? '0';
   if (!/^\d+$/.test(bench) || Number(bench) > 100_000)
     throw new UsageError(`--bench-catalogue must be a number of slides up to 100000, not "${bench}"`);
+  const benchPackage = values['bench-package'] ?? '0';
+  if (!/^\d+$/.test(benchPackage) || Number(benchPackage) > 500)
+    throw new UsageError(`--bench-package must be a number of files up to 500, not "${benchPackage}"`);
   return {
     port,
     app: fromCwd(values.app),
     site: fromCwd(values.site),
     fixtures: fromCwd(values.fixtures),
     benchCatalogue: Number(bench),
+    benchPackage: Number(benchPackage),
     testApi,
   };
 }
@@ -82,6 +89,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
 
+  setBenchPackage(cli.benchPackage);
   setBenchCatalogue(cli.benchCatalogue);
   let standIn: StandIn;
   try {

@@ -24,6 +24,8 @@ import { routes as defaultRoutes } from './routes';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { updateControlRoutes } from './routes/update';
+import { officeDoubleOrigin } from './office/discovery';
+import { withOfficeDouble } from './office/double-policy';
 import { lookupStatic, notFoundPage, sendFile, type StaticRoots } from './static-files';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
@@ -136,7 +138,7 @@ function splitTarget(target: string): { rawPath: string; query: URLSearchParams 
 }
 
 function isApiPath(path: string): boolean {
-  return /^\/(api|server)(\/|$)/.test(path);
+  return /^\/(api|server|office365|wopiapi)(\/|$)/.test(path);
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -222,7 +224,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   async function serveStatic(res: ServerResponse, req: IncomingMessage, path: string, headOnly: boolean) {
-    const answer = await lookupStatic(roots, path);
+    // Started for tests, the app page also lets its Office viewer reach the Office double, as
+    // the test build's Office settings do.
+    const pagePolicy = options.testApi
+      ? (declared: string) => withOfficeDouble(declared, officeDoubleOrigin(req.headers))
+      : undefined;
+    const answer = await lookupStatic(roots, path, pagePolicy);
     if (answer.kind === 'file') return sendFile(req, res, answer.found);
     if (answer.kind === 'redirect') {
       const query = req.url?.includes('?') ? req.url.slice(req.url.indexOf('?')) : '';

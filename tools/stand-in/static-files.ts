@@ -40,6 +40,8 @@ export interface FoundFile {
   cacheControl: string;
   /** Headers of this file alone, such as the app page's content security policy. */
   headers?: Record<string, string>;
+  /** What is sent in place of the file's own bytes. */
+  content?: Buffer;
 }
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
@@ -88,15 +90,43 @@ async function fileAt(root: string, relative: string): Promise<{ file: string; s
 export type StaticAnswer =
   { kind: 'file'; found: FoundFile } | { kind: 'redirect'; location: string } | { kind: 'missing' };
 
-/** What a GET of `path` (decoded pathname) answers from the app build and the site pages. */
-export async function lookupStatic(roots: StaticRoots, path: string): Promise<StaticAnswer> {
+/**
+ * The app page with its policy as `pagePolicy` makes it from the declared one, in the page and in
+ * the header alike; undefined when the page declares none.
+ */
+async function withPagePolicy(
+  found: { file: string; size: number },
+  pagePolicy: (declared: string) => string,
+): Promise<Pick<FoundFile, 'content' | 'size' | 'headers'> | undefined> {
+  const page = await readFile(found.file, 'utf8').catch(() => undefined);
+  const declared = page === undefined ? undefined : POLICY_META.exec(page)?.[1];
+  if (page === undefined || declared === undefined) return undefined;
+  const policy = pagePolicy(declared.replace(/\s+/g, ' ').trim());
+  const content = Buffer.from(
+    page.replace(declared, () => policy),
+    'utf8',
+  );
+  return { content, size: content.length, headers: { 'content-security-policy': policy } };
+}
+
+/**
+ * What a GET of `path` (decoded pathname) answers from the app build and the site pages;
+ * `pagePolicy`, when given, changes the app page's policy.
+ */
+export async function lookupStatic(
+  roots: StaticRoots,
+  path: string,
+  pagePolicy?: (declared: string) => string,
+): Promise<StaticAnswer> {
   if (path === '/app') return { kind: 'redirect', location: '/app/' };
   if (path === '/app/' || path === '/app/index.html') {
     const found = await fileAt(roots.app, '/index.html');
     if (!found) return { kind: 'missing' };
+    // The shell must never be cached, or a new build is hidden behind old chunk names.
+    const changed = pagePolicy ? await withPagePolicy(found, pagePolicy) : undefined;
+    if (changed) return { kind: 'file', found: { ...found, cacheControl: 'no-store', ...changed } };
     const policy = await declaredPolicy(found.file);
     const headers = policy ? { 'content-security-policy': policy } : undefined;
-    // The shell must never be cached, or a new build is hidden behind old chunk names.
     return { kind: 'file', found: { ...found, cacheControl: 'no-store', headers } };
   }
   if (path.startsWith('/app/')) {
@@ -158,6 +188,10 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, found: Found
   res.writeHead(status, headers);
   if (req.method === 'HEAD' || found.size === 0) {
     res.end();
+    return Promise.resolve();
+  }
+  if (found.content) {
+    res.end(found.content.subarray(start, end + 1));
     return Promise.resolve();
   }
   return new Promise((done) => {

@@ -38,3 +38,10 @@ export function shellFileKey(id: string, path: string): string {
 export function offlineFileUrl(id: string, path: string): string {
   return '/offline/' + shellFileKey(id, path);
 }
+
+/** Why `value` is refused as the name of one folder (a slide's): it must be one such segment. */
+export function shellFolderNameRefusal(value: unknown): string | undefined {
+  const refused = shellFileRefusal(value, 'path');
+  if (refused) return refused.replace('The path', 'The folder name');
+  return (value as string).includes('/') ? 'The folder name must be a single segment' : undefined;
+}

@@ -106,6 +106,13 @@ describe('DownloadedSlides', () => {
       expect(await store.countInCategory('Brochures')).toBe(3);
       expect(await store.countInCategory('brochures')).toBe(1);
       expect(await store.countInCategory('Tools')).toBe(0);
+      expect(await store.countPerCategory(['Brochures', 'brochures', 'Tools'])).toEqual(
+        new Map([
+          ['Brochures', 3],
+          ['brochures', 1],
+          ['Tools', 0],
+        ]),
+      );
     });
 
     it.each<[string, string | undefined, string, string[]]>([

@@ -192,6 +192,19 @@ export class DownloadedSlides {
   }
 
   /**
+   * The number of the owner's copies in each of the categories, by exact name, from one read of
+   * the table: many categories are counted faster so than one query each.
+   */
+  async countPerCategory(categories: readonly string[]): Promise<Map<string, number>> {
+    const counts = new Map(categories.map((category) => [category, 0]));
+    for (const slide of await this.select(undefined)) {
+      const count = counts.get(slide.category as string);
+      if (count !== undefined) counts.set(slide.category as string, count + 1);
+    }
+    return counts;
+  }
+
+  /**
    * The owner's copies in the category (every copy without one) whose display name holds the
    * keywords, in the order of the local query.
    */

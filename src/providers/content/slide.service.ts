@@ -265,6 +265,11 @@ export class SlideService {
     return this.downloaded.countInCategory(categoryName);
   }
 
+  /** The number of downloaded slides of each category, by exact name, counted in one pass. */
+  getSlideCountsPerCategory(categoryNames: readonly string[]): Promise<Map<string, number>> {
+    return this.downloaded.countPerCategory(categoryNames);
+  }
+
   // State and hand-overs
 
   /** Keeps the list and gives it the "My Uploads" entry, at its end, unless it has one. */

@@ -19,7 +19,8 @@ import { NO_SHARE_OPENS, shareOpensAggregation, type ShareOpens } from './share-
 
 const EVENTS_PATH = '/api/v1/events';
 const READ_PAGE = '?from=0&size=30';
-const NOT_STORED = 'event not stored';
+/** What an event recorded offline resolves with when it could not be kept. */
+export const EVENT_NOT_STORED = 'event not stored';
 const FAILURE_LINE = 'An error occurred in the event service!';
 // Queued events in flight at once while syncing: the browser's own limit per host.
 const SYNC_WIDTH = 6;
@@ -265,7 +266,7 @@ export class EventProvider {
       return key;
     } catch (error) {
       console.debug('Event Failed to store locally: ' + errorAsJson(error));
-      return NOT_STORED;
+      return EVENT_NOT_STORED;
     }
   }
 

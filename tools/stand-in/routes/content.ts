@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { defineRoute, HttpError, type RouteResult, type StandInState } from '../router';
 import { mimeType, resolveBelow } from '../static-files';
+import { BENCH_PACKAGE_ID, benchPackageFile } from '../slides/bench-package';
 import { SlideStore } from '../slides/slide-store';
 import { uploadedFiles } from '../slides/uploaded-files';
 import { sessionOwner } from './users';
@@ -15,6 +16,11 @@ const CONTENT_DIR = join(import.meta.dirname, '..', 'fixtures', 'content');
 async function slideFile(state: StandInState, slideId: string, path: string): Promise<RouteResult> {
   const slide = SlideStore.of(state).find(slideId);
   if (!slide) throw new HttpError(404, `No slide ${slideId}`);
+  if (slide.id === BENCH_PACKAGE_ID) {
+    const made = benchPackageFile(path);
+    if (!made) throw new HttpError(404, `Slide ${slideId} has no file ${path}`);
+    return { body: made, contentType: mimeType(path), headers: { 'x-content-type-options': 'nosniff' } };
+  }
   const uploaded = uploadedFiles(state).get(slide.id);
   if (uploaded && uploaded.name === path) {
     return {

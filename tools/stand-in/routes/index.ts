@@ -1,6 +1,7 @@
 import { identityRoutes } from '../identity';
 import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
+import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
@@ -11,6 +12,7 @@ import { filterRoutes } from './filters';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
+import { office365Routes } from './office365';
 import { outlookRoutes } from './outlook';
 import { presentationRoutes } from './presentations';
 import { ratingRoutes } from './ratings';
@@ -34,6 +36,7 @@ export const routes: readonly Route[] = [
   ...slideRoutes,
   ...slideSearchRoutes,
   ...contentRoutes,
+  ...categoryRoutes,
   ...fileRoutes,
   ...uploadRoutes,
   ...userRoutes,
@@ -52,4 +55,5 @@ export const routes: readonly Route[] = [
   ...notificationRoutes,
   ...presentationRoutes,
   ...ratingRoutes,
+  ...office365Routes,
 ];

@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
+import { benchPackageSlide } from './bench-package';
 import { downloadSeeds } from './download-seeds';
 
 /** A slide as the service answers it. */
@@ -55,9 +57,11 @@ const SERVICE_ONLY: readonly (keyof SeedSlide)[] = [
 // From the repository root, where the stand-in and the tests run (the route tests load this
 // module without ES module support).
 const SLIDES_FILE = resolve('tools/stand-in/fixtures/slides.json');
+/** The files of the seeded slides, one folder per slide. */
+export const CONTENT_DIR = resolve('tools/stand-in/fixtures/content');
 /** The folder of the files that the generated slides share. */
 export const GENERATED_FILES = 'generated';
-// The hand-written slides and these make 75 in "acme".
+// The hand-written slides and these make 84 in "acme".
 const GENERATED_IN_ACME = 55;
 
 /** The slide as the client receives it: the service's own fields left out. */
@@ -88,8 +92,22 @@ export function validateSlides(data: unknown): SeedSlide[] {
     if ((slide.category === MY_UPLOADS) !== (typeof slide.owner === 'string'))
       throw new Error(`${where}: "My Uploads" slides, and only they, name their owner`);
     if ('size' in slide) throw new Error(`${where}: slides have no size`);
+    validateFiles(slide as SeedSlide, where);
   });
   return list as SeedSlide[];
+}
+
+/** Listed paths must be real files inside the slide's folder. */
+function validateFiles(slide: SeedSlide, where: string): void {
+  if (slide.files === undefined) return;
+  if (!Array.isArray(slide.files)) throw new Error(`${where}.files must be a list`);
+  for (const file of slide.files) {
+    if (typeof file !== 'string') continue;
+    const refused = shellFileRefusal(file, 'path');
+    if (refused) throw new Error(`${where}.files: "${file}": ${refused}`);
+    if (!existsSync(join(CONTENT_DIR, slide.filesFrom ?? slide.id, file)))
+      throw new Error(`${where}.files: "${file}" is not in the slide's folder`);
+  }
 }
 
 const CATEGORIES = ['Brochures', 'Case Studies', 'Training', 'Presentations', 'Videos', 'Pricing', 'Tools'];
@@ -160,7 +178,14 @@ export function seedSlides(): SeedSlide[] {
     const bench = Array.from({ length: benchCatalogue }, (_, n) =>
       generatedSlide(100_000 + n, BENCH_CATEGORY),
     );
-    loaded = [...written, ...generated, ...bench, ...downloadSeeds()];
+    const benchPackage = benchPackageSlide();
+    loaded = [
+      ...written,
+      ...generated,
+      ...bench,
+      ...(benchPackage ? [benchPackage] : []),
+      ...downloadSeeds(),
+    ];
   }
   return loaded;
 }

@@ -1,4 +1,5 @@
 import type { SeedSlide } from './catalogue';
+import { TEAM_CONTENT } from './team-content';
 
 // Slides for the download queue's tests and bench, in a category of their own in "acme": one
 // with no file, one with one file and one with three, and 50 alike of three files each. Their
@@ -31,12 +32,7 @@ function downloadSeed(n: number, displayName: string, files: string[]): SeedSlid
     version: 1,
     createdDate: DAY + n * 60_000,
     modifiedDate: DAY + n * 60_000,
-    internalOnly: false,
-    showOnly: false,
-    downloadable: true,
-    copyable: false,
-    createdByUser: 'content.team@acme.test',
-    author: 'Content Team',
+    ...TEAM_CONTENT,
     filesFrom: DOWNLOAD_FILES,
     files,
   };
