@@ -11,6 +11,7 @@ import { AnalyticsShare } from '../../pages/analytics-share/analytics-share.page
 import { ExplorerPage } from '../../pages/explorer/explorer.page';
 import { SearchService } from '../../providers/search/search.service';
 import { HeaderContextDouble } from '../../testing/header-context-double';
+import { uploadFile } from '../../testing/upload-files';
 import { UploadFile, UploadOutput } from '../file-uploader/upload-messages';
 import { HeaderContext } from './header-context';
 import {
@@ -463,16 +464,7 @@ describe('SingleHeaderBarComponent', () => {
   });
 
   describe('upload', () => {
-    let ids = 0;
-    const file = (name: string, more: Partial<UploadFile> = {}): UploadFile => ({
-      id: `f${++ids}`,
-      name,
-      size: 10,
-      type: 'application/pdf',
-      status: 'queued',
-      percentage: 0,
-      ...more,
-    });
+    const file = uploadFile;
     const report = (...outputs: UploadOutput[]) => {
       for (const output of outputs) header.upload.onUploadOutput(output);
       fixture.detectChanges();
