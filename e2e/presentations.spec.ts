@@ -4,6 +4,7 @@ import { expect, harnessURL, test } from './fixtures';
 import { signInAnotherUser, signInOnHarness } from './harness-session';
 import { ALICE, enterDesktopMode } from './identity-helpers';
 import { requestsOf } from './request-log';
+import { notFoundPaths } from './realtime-helpers';
 import { callService } from './service-call';
 
 const PATH = '/api/v1/presentation';
@@ -152,11 +153,19 @@ test.describe('presentation service against the stand-in', () => {
     expect((await call(page, 'search', 0, 10, own.name.toUpperCase())).total).toBe(1);
     await context.setOffline(false);
 
+    // The stand-in keeps the desktop shell's files per test scope, and bob's sign-in takes a
+    // scope of its own: the image copies cached under alice's answer 404 there, and are fetched again.
+    const notFound = notFoundPaths(page);
     await signInAnotherUser(page, context, request, BOB);
     await context.setOffline(true);
     expect(await call(page, 'getPresentations')).toEqual([]);
     expect(await call(page, 'getPresentation', own.id)).toBeUndefined();
     expect(await call(page, 'search', 0, 10, '')).toMatchObject({ total: 0, results: [] });
+    expect(notFound.filter((path) => !path.startsWith('/offline/image-cache/'))).toEqual([]);
+    let allowed = 0;
+    await expect
+      .poll(() => (allowed += allowProblems(pageProblems, /Failed to load resource: .*status of 404/).length))
+      .toBe(notFound.length);
     allowProblems(pageProblems, OFFLINE_LOAD);
   });
 });

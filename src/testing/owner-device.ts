@@ -39,6 +39,7 @@ export class OwnerDevice {
 
   readonly connectivity = {
     isOnline: () => this.online,
+    isSessionSet: () => this.user !== undefined,
     online: this.onlineStates,
     isInPhoneShell: () => this.shell === 'phone',
     inDesktopShell: () => this.shell === 'desktop',

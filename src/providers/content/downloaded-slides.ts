@@ -141,6 +141,12 @@ export class DownloadedSlides {
     return doc[SLIDE_OWNER_FIELD] === owner ? copyOf(doc) : undefined;
   }
 
+  /** A text that changes whenever the owner's copies may have changed; undefined when unknown. */
+  async version(): Promise<string | undefined> {
+    const [owner, version] = await Promise.all([currentOwnerId(this.keycloak), this.local.version()]);
+    return owner && version ? `${owner}|${version}` : undefined;
+  }
+
   /**
    * `find` of each id, from one read of the table: many copies are read faster so than one by
    * one. Each answer as `find` gives it.

@@ -187,7 +187,7 @@ describe('PresentationService', () => {
       ],
     ])('%s sends its request as JSON', async (_name, call, method, url) => {
       const result = call() as Promise<unknown>;
-      const sent = http.expectOne(url);
+      const sent = await vi.waitFor(() => http.expectOne(url), { timeout: 5000 });
       expect(sent.request.method).toBe(method);
       expect(sent.request.headers.get('Content-Type')).toBe('application/json');
       sent.flush([]);
@@ -419,6 +419,26 @@ describe('PresentationService', () => {
       put.flush({ id: 'p1', name: 'Renamed' });
       await vi.waitFor(async () => expect(await service.getPendingEdits()).toEqual([]));
       expect(await device.docs(PRESENTATIONS)).toMatchObject([{ _id: 'p1', name: 'Renamed' }]);
+    });
+
+    it("edits left from an earlier run go out before the first list, the current user's only", async () => {
+      const mark = { [PENDING_EDIT_FIELD]: { keptAt: '2026-01-01T00:00:00.000Z' } };
+      await device.put(
+        PRESENTATIONS,
+        storedDoc('p1', { name: 'Kept', ...mark }),
+        storedDoc('p2', { name: 'Theirs', ...mark }, BOB),
+      );
+      const listed = list(service.getPresentations());
+      const put = await vi.waitFor(() => http.expectOne('/api/v1/presentation'), { timeout: 5000 });
+      expect(put.request.body).toMatchObject({ id: 'p1', name: 'Kept' });
+      http.expectNone('/api/v1/presentation?offset=0&size=1000');
+      put.flush({ id: 'p1', name: 'Kept' });
+      const get = await vi.waitFor(() => http.expectOne('/api/v1/presentation?offset=0&size=1000'), {
+        timeout: 5000,
+      });
+      get.flush([{ id: 'p1', name: 'Kept' }]);
+      expect(ids(await listed)).toEqual(['p1']);
+      expect(await service.getPendingEdits()).toEqual([]);
     });
 
     it('an edit the server refuses stays pending on this device', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, catchError, defer, firstValueFrom, from, map, Observable, of, take } from 'rxjs';
+import { BehaviorSubject, catchError, defer, firstValueFrom, from, map, Observable, switchMap } from 'rxjs';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { rethrowLogged } from '../../helpers/logged-failure';
 import { Slide } from '../../models/content/slide';
@@ -14,6 +14,7 @@ import { SearchResult } from '../../models/search/search-result';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { PendingEditReport } from '../database/pending-edits';
 import { EventProvider } from '../event/event.provider';
+import { viewsOrEmpty } from '../event/views-or-empty';
 import { ServiceHelper } from '../http/service-helper';
 import { SearchService } from '../search/search.service';
 import { presentationPage } from './offline-presentation-search';
@@ -53,9 +54,10 @@ export class PresentationService {
     private events: EventProvider,
     private advancedSearch: SearchService,
   ) {
-    // Edits kept offline go out whenever the device is back online.
+    // Edits kept offline go out whenever the device is back online (once signed in; edits left
+    // from an earlier run go out with the first list of presentations).
     connectivity.online.subscribe((online) => {
-      if (online) void this.sendPendingEdits();
+      if (online && connectivity.isSessionSet()) void this.sendPendingEdits();
     });
   }
 
@@ -90,10 +92,14 @@ export class PresentationService {
     return this.request(this.http.delete(one(id), json()));
   }
 
-  /** The user's presentations; offline the copies of the realm kept on this device. */
+  /**
+   * The user's presentations; offline the copies of the realm kept on this device. Online the
+   * user's edits kept offline go out first, so that the list shows them.
+   */
   getPresentations(): Observable<Presentation[]> {
     if (!this.connectivity.isOnline()) return defer(() => from(this.stored.list()));
-    return this.list(this.http.get<Presentation[]>(PRESENTATION_PATH + '?offset=0&size=1000', json()));
+    const read = this.list(this.http.get<Presentation[]>(PRESENTATION_PATH + '?offset=0&size=1000', json()));
+    return defer(() => from(this.sendPendingEdits().catch(() => undefined))).pipe(switchMap(() => read));
   }
 
   /** The presentations of one CRM meeting; offline found by their name, the meeting's id. */
@@ -275,12 +281,9 @@ export class PresentationService {
 
   /** The presentations viewed recently; an empty list when the recorder fails. */
   getViewPresentation(request: unknown): Observable<EventResponse> {
-    return this.events.getViewPresentation(request).pipe(
-      take(1),
-      catchError((error: unknown) => {
-        console.debug('Error getting view presentation content from event service: ' + errorAsJson(error));
-        return of(new EventResponse());
-      }),
+    return viewsOrEmpty(
+      this.events.getViewPresentation(request),
+      'Error getting view presentation content from event service: ',
     );
   }
 

@@ -29,6 +29,9 @@ describe('RatingsService', () => {
   let alerts: string[];
   /** The items that the lookups find on this device, by id. */
   let items: Map<string, object>;
+  /** The version the slide lookup tells, and the slide ids it was asked for. */
+  let slidesVersion: string | undefined;
+  let slidesAsked: string[];
   let service: RatingsService;
 
   beforeEach(() => {
@@ -37,6 +40,8 @@ describe('RatingsService', () => {
     device = new OwnerDevice();
     alerts = [];
     items = new Map();
+    slidesVersion = 'v1';
+    slidesAsked = [];
     for (const level of ['error', 'debug', 'warn', 'log'] as const)
       vi.spyOn(console, level).mockImplementation(() => undefined);
     service = start();
@@ -63,7 +68,13 @@ describe('RatingsService', () => {
       new StoredRatings(device.documentStore, device.keycloak),
       device.connectivity,
       conversations,
-      { getSlidesLocal: (ids: string[]) => Promise.all(ids.map(found)) } as unknown as SlideService,
+      {
+        getSlidesLocal: (ids: string[]) => {
+          slidesAsked.push(...ids);
+          return Promise.all(ids.map(found));
+        },
+        getSlidesLocalVersion: async () => slidesVersion,
+      } as unknown as SlideService,
       { getPresentation: found } as unknown as PresentationService,
       alertController,
       { instant: (key: string) => key } as unknown as TranslateService,
@@ -328,6 +339,39 @@ describe('RatingsService', () => {
     } while (page.length === 50);
     expect(sizes).toEqual(pages);
     expect(seen).toEqual(ids);
+  });
+
+  it('pages on from where the last page ended, and afresh once a rating or a slide changed', async () => {
+    device.goOnline(false);
+    const ids = Array.from({ length: 8 }, (_, n) => 'slide-' + n);
+    await device.put(RATINGS, ...ids.map((id) => flat(rating(id))));
+    for (const id of ids) items.set(id, Slide.of({ id }));
+    const pageOf = async (offset: number) =>
+      (await first(service.getFavoriteSlides(offset, 3))).map((slide) => slide.id);
+
+    expect(await pageOf(0)).toEqual(['slide-0', 'slide-1', 'slide-2']);
+    slidesAsked = [];
+    expect(await pageOf(3)).toEqual(['slide-3', 'slide-4', 'slide-5']);
+    expect(slidesAsked).toEqual(['slide-3', 'slide-4', 'slide-5']);
+
+    // A slide removed from this device: its version changes, and the page counts without it.
+    items.delete('slide-1');
+    slidesVersion = 'v2';
+    slidesAsked = [];
+    expect(await pageOf(6)).toEqual(['slide-7']);
+    expect(slidesAsked[0]).toBe('slide-0');
+
+    // A rating cleared in the table after a page (here by another writer) is seen on the next one.
+    expect(await pageOf(0)).toEqual(['slide-0', 'slide-2', 'slide-3']);
+    const [doc] = (await device.docs(RATINGS)).filter((entry) => entry._id === 'slide-3');
+    await device.put(RATINGS, { ...doc, favorited: false });
+    expect(await pageOf(3)).toEqual(['slide-5', 'slide-6', 'slide-7']);
+    // No version from the slides: every page starts from the first rating.
+    slidesVersion = undefined;
+    await pageOf(0);
+    slidesAsked = [];
+    await pageOf(3);
+    expect(slidesAsked[0]).toBe('slide-0');
   });
 
   describe('waiting for the favourite conversation ids', () => {

@@ -14,7 +14,7 @@ import { SlideService } from '../content/slide.service';
 import { ConversationService } from '../conversation/conversation.service';
 import { ServiceHelper } from '../http/service-helper';
 import { PresentationService } from '../presentation/presentation.service';
-import { favouritePage, ItemsLookup, oneByOne } from './favourite-items';
+import { FavouriteCursor, favouritePage, ItemsLookup, oneByOne } from './favourite-items';
 import { ratingFields, StoredRatings } from './stored-ratings';
 
 export const FAVORITE_OFFLINE = 'Unfortunately favoriting items is not currently supported offline';
@@ -42,6 +42,8 @@ export class RatingsService {
   favouriteConvoIds: string[] = [];
   favConvoReady = false;
   private carousel: unknown[] | undefined;
+  /** Where the last offline page of each kind ended, for the next page of unchanged tables. */
+  private readonly cursors = new Map<RatingKind, { key: string; cursor: FavouriteCursor }>();
 
   constructor(
     private http: HttpClient,
@@ -87,7 +89,8 @@ export class RatingsService {
     const path = '/api/v1/slidereader/slides?from=' + offset + '&size=' + size;
     // Offline `getSlide` reads the copy on this device: many are read together.
     const lookup = (ids: string[]) => this.slides.getSlidesLocal(ids);
-    return this.items(RatingType.SLIDE, path, offset, size, lookup, Slide.of);
+    const version = () => this.slides.getSlidesLocalVersion();
+    return this.items(RatingType.SLIDE, path, offset, size, lookup, Slide.of, version);
   }
 
   getFavoritePresentations(offset: number, size: number): Observable<Presentation[]> {
@@ -282,24 +285,43 @@ export class RatingsService {
     size: number,
     lookup: ItemsLookup<T>,
     of: (record: object) => T,
+    lookupVersion?: () => Promise<string | undefined>,
   ): Observable<T[]> {
     if (!this.connectivity.isOnline()) {
-      const failure = type === RatingType.PRESENTATION ? OFFLINE_PRESENTATIONS_FAILURE : OFFLINE_FAILURE;
-      return defer(() =>
-        from(
-          this.storedFavourites(type).then(
-            (ratings) => favouritePage(ratings, offset, size, lookup),
-            (error: unknown) => {
-              console.debug(failure, errorAsJson(error));
-              return [] as T[];
-            },
-          ),
-        ),
-      );
+      return defer(() => from(this.offlineItems(type, offset, size, lookup, lookupVersion)));
     }
     return this.http.post<T[]>(path, favouritesOf(type), json()).pipe(
       map((answer) => (Array.isArray(answer) ? answer : []).map((record) => of(record ?? {}))),
       catchError((error: unknown) => this.handleError(error)),
     );
+  }
+
+  /**
+   * The page of the stored favourites of that kind. Where the lookup's table tells its version,
+   * a page of unchanged tables resumes where the previous page ended, as the screens page on.
+   */
+  private async offlineItems<T>(
+    type: RatingKind,
+    offset: number,
+    size: number,
+    lookup: ItemsLookup<T>,
+    lookupVersion?: () => Promise<string | undefined>,
+  ): Promise<T[]> {
+    try {
+      // Taken before the reads: a change during them makes the next page start afresh.
+      const [ratingsVersion, itemsVersion] = await Promise.all([this.stored.version(), lookupVersion?.()]);
+      const key = ratingsVersion && itemsVersion ? ratingsVersion + '#' + itemsVersion : undefined;
+      const ratings = await this.storedFavourites(type);
+      const kept = this.cursors.get(type);
+      const resume = key !== undefined && kept?.key === key ? kept.cursor : undefined;
+      const page = await favouritePage(ratings, offset, size, lookup, resume);
+      if (key !== undefined) this.cursors.set(type, { key, cursor: page.cursor });
+      else this.cursors.delete(type);
+      return page.items;
+    } catch (error) {
+      const failure = type === RatingType.PRESENTATION ? OFFLINE_PRESENTATIONS_FAILURE : OFFLINE_FAILURE;
+      console.debug(failure, errorAsJson(error));
+      return [];
+    }
   }
 }

@@ -42,16 +42,35 @@ export interface RatingBefore {
 @Injectable({ providedIn: 'root' })
 export class StoredRatings {
   private readonly ratings: OwnedDocuments;
+  /** The last read of `all`, with the owner and the table version it was read at. */
+  private lastRead: { key: string; ratings: Rating[] } | undefined;
 
   constructor(documentStore: DocumentStoreService, keycloak: KeycloakService) {
     this.ratings = new OwnedDocuments(new LocalTable(documentStore, Table.RATING_TABLE), keycloak);
   }
 
-  /** The owner's ratings in key order, either form; fails when the table cannot be read. */
+  /**
+   * A text that changes whenever the owner's ratings on this device may have changed; undefined
+   * when the table cannot tell.
+   */
+  async version(): Promise<string | undefined> {
+    const [owner, version] = await Promise.all([this.ratings.owner(), this.ratings.local.version()]);
+    return owner && version ? `${owner}|${version}` : undefined;
+  }
+
+  /**
+   * The owner's ratings in key order, either form; fails when the table cannot be read. The
+   * screens page through them, so a read is used again while the table stays unchanged.
+   */
   async all(): Promise<Rating[]> {
-    return (await this.ratings.documents())
+    // The version is taken before the read: a write during the read makes the next call read again.
+    const key = await this.version();
+    if (key !== undefined && this.lastRead?.key === key) return this.lastRead.ratings.map(ratingFields);
+    const ratings = (await this.ratings.documents())
       .map(ratingOfDocument)
       .filter((rating): rating is Rating => !!rating);
+    this.lastRead = key === undefined ? undefined : { key, ratings: ratings.map(ratingFields) };
+    return ratings;
   }
 
   /** The owner's rating of the item; null when there is none; fails when the table cannot be read. */

@@ -53,7 +53,7 @@ export const routes: readonly Route[] = [
   ...updateRoutes,
   ...themeRoutes,
   ...notificationRoutes,
+  ...office365Routes,
   ...presentationRoutes,
   ...ratingRoutes,
-  ...office365Routes,
 ];
