@@ -113,11 +113,13 @@ measureStartUp()
     process.exitCode = 1;
   })
   // The real-time channel's figures, then the slide search's, the offline event queue's, the
-  // share analytics', the offline store's, the download queue's and the offline favourites'.
+  // share analytics', the offline store's, the download queue's, the offline conversation library's
+  // and the offline favourites'.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
   .then(() => import('./offline-events.mjs'))
   .then(() => import('./share-analytics.mjs'))
   .then(() => import('./offline-files.mjs'))
   .then(() => import('./download-queue.mjs'))
+  .then(() => import('./conversations.mjs'))
   .then(() => import('./favourites.mjs'));
