@@ -159,7 +159,7 @@ const spread = (values, format) =>
   `median ${format(median(values))} (min ${format(Math.min(...values))}, max ${format(Math.max(...values))})`;
 
 async function measure() {
-  const standIn = startStandIn(out, process.env.BENCH_PORT);
+  const standIn = startStandIn(out);
   let browser;
   try {
     const base = await standIn.url;

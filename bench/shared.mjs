@@ -30,8 +30,11 @@ export function launchChromium(chromium) {
   });
 }
 
-/** Our own stand-in serving the build `app`, on `port` (0 for a free one); `extra` are more options. */
-export function startStandIn(app, port = '0', extra = []) {
+/**
+ * Our own stand-in serving the build `app`, on `port` (by default BENCH_PORT, else a free one);
+ * `extra` are more options.
+ */
+export function startStandIn(app, port = process.env.BENCH_PORT || '0', extra = []) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app, '--test-api', ...extra],
@@ -65,10 +68,27 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** "min / median / max" of the values in ms. */
-export function spread(values, digits = 1) {
+/** "min / median / max" of the values, in ms unless another unit is given. */
+export function spread(values, digits = 1, unit = 'ms') {
   const ms = (n) => n.toFixed(digits);
-  return `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))} ms`;
+  const figures = `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))}`;
+  return unit ? `${figures} ${unit}` : figures;
+}
+
+const table = [];
+
+/** Keeps a headline figure for the table that ends the run. */
+export function record(label, value) {
+  table.push([label, value]);
+}
+
+/** The short table of the headline figures, once every benchmark has run. */
+export function printTable() {
+  if (table.length === 0) return;
+  const width = Math.max(...table.map(([label]) => label.length));
+  console.log('');
+  console.log(`${'figure'.padEnd(width)}  min / median / max, or value`);
+  for (const [label, value] of table) console.log(`${label.padEnd(width)}  ${value}`);
 }
 
 const builtHere = new Set();
@@ -80,7 +100,7 @@ const builtHere = new Set();
 export function ensureBuild(dir, args, skip, label) {
   if (builtHere.has(dir) || (skip && existsSync(join(dir, 'index.html')))) return;
   builtHere.add(dir);
-  const build = spawnSync('npx', ['ng', 'build', ...args], {
+  const build = spawnSync(process.execPath, ['tools/scripts/build.mjs', ...args], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
@@ -169,7 +189,7 @@ export const figures = (values, unit, digits = 0) => {
  */
 export async function benchmark(name, app, measure, standInArgs = []) {
   const { chromium } = await import('@playwright/test');
-  const standIn = startStandIn(app, process.env.BENCH_PORT, standInArgs);
+  const standIn = startStandIn(app, undefined, standInArgs);
   let browser;
   try {
     const base = await standIn.url;

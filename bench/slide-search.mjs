@@ -150,7 +150,7 @@ async function offlineSearch(page, context) {
 }
 
 async function measure() {
-  const standIn = startStandIn(app, '0', ['--bench-catalogue', String(CATALOGUE)]);
+  const standIn = startStandIn(app, undefined, ['--bench-catalogue', String(CATALOGUE)]);
   let browser;
   try {
     const base = await standIn.url;

@@ -21,6 +21,7 @@ interface StoreHelpers {
   ): Promise<{ ok: boolean; id: string; rev: string }>;
   fetch(db: Handle, id: string): Promise<Doc | undefined | null>;
   search(db: Handle, query: object, index: object): Promise<{ docs: Doc[] }>;
+  prepareIndexes(db: Handle, indexes: object[]): Promise<void>;
   removeFromDb(id: string, db: Handle): Promise<{ ok: boolean } | null>;
 }
 
@@ -44,6 +45,8 @@ test.describe('local document store', () => {
         const first = await Store.save(db, { name: 'Pitch', tenantId: 'acme' }, 'slide-1');
         await Store.save(db, { name: 'Intro', tenantId: 'acme-eu' }, 'slide-2');
         const again = await Store.save(db, { name: 'Changed' }, 'slide-1', true);
+        // Indexes are built beforehand, never by the query.
+        await Store.prepareIndexes(db, [{ index: { fields: ['tenantId'] } }]);
         const found = await Store.search(
           db,
           { selector: { tenantId: 'acme' } },

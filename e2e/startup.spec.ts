@@ -172,6 +172,25 @@ test.describe('start-up', () => {
     });
   }
 
+  test('with no realm in the address and none stored, the browser lands on the welcome page', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const base = baseURL as string;
+    const scope = unique();
+    await page.setExtraHTTPHeaders({ 'x-stand-in-scope': scope });
+    await page.goto(`${base}/app/index.html`);
+    await expect(page).toHaveURL(`${base}/`);
+    await expect(page).toHaveTitle('Welcome To Vexlo');
+    await expect(page.getByLabel('Email address')).toBeVisible();
+    // The identity server was never asked for a realm.
+    const asked = (await requestsOf(request, base, scope)).filter((entry) =>
+      /^\/(auth|api\/v1\/keycloak)\//.test(entry.path),
+    );
+    expect(asked).toEqual([]);
+  });
+
   test('a failed step leaves no overlay but an alert, and "Try again" starts afresh', async ({
     page,
     request,

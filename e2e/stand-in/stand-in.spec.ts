@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { FaultTable } from '../../tools/stand-in/faults';
 import { decodeSegments, defineRoute, Router } from '../../tools/stand-in/router';
 
@@ -53,6 +54,22 @@ function rawRequest(
     );
     req.on('error', reject);
     req.end(body);
+  });
+}
+
+/** The answer's headers and its body as sent, still compressed. */
+function rawResponse(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const sent = httpRequest(`${base}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    sent.on('error', fail);
+    sent.end();
   });
 }
 
@@ -283,6 +300,35 @@ test.describe('static files', () => {
     const part = await request.get(`${base}/app/index.html`, { headers: { range: 'bytes=0-9' } });
     expect(part.status()).toBe(206);
     expect((await part.body()).toString()).toBe(html.slice(0, 10));
+  });
+
+  test('hashed build files are kept for good and sent compressed as the browser asks', async ({
+    request,
+  }) => {
+    const info = await (await request.get(`${base}/__stand-in/info`)).json();
+    test.skip(!info.appBuilt, `no client build in ${info.appDir}`);
+    const html = await (await request.get(`${base}/app/index.html`)).text();
+    const bundle = /src="(main-[^"]+\.js)"/.exec(html)?.[1];
+    const plain = await request.get(`${base}/app/${bundle}`, { headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(plain.headers()['content-encoding']).toBeUndefined();
+    const text = (await plain.body()).toString();
+
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+    ]) {
+      const sent = await rawResponse(`/app/${bundle}`, { 'accept-encoding': accept });
+      expect(sent.headers['content-encoding'], accept).toBe(encoding);
+      expect(sent.headers['vary']).toBe('accept-encoding');
+      expect(Number(sent.headers['content-length'])).toBeLessThan(text.length / 2);
+      const body = encoding === 'br' ? brotliDecompressSync(sent.body) : gunzipSync(sent.body);
+      expect(body.toString(), accept).toBe(text);
+    }
+    // Files without a hash in their name are asked again each time.
+    const asset = await request.get(`${base}/app/assets/i18n/en.json`);
+    expect(asset.headers()['cache-control']).toBe('no-cache');
   });
 
   test('a missing file answers 404, and the origin falls back to the app', async ({ request }) => {

@@ -127,10 +127,16 @@ describe('Application', () => {
   });
 
   describe('onFilters', () => {
+    // The dialog's code, loaded once: the test then waits for the dialog, not for a compile.
+    beforeAll(async () => {
+      await import('../components/filter-modal/filter-modal');
+    });
+
     it('opens the filter dialog with a copy of the selected tags, or toggles the side menu', async () => {
       const { app, modal, menu, slides } = root();
       app.onFilters();
-      await settle();
+      // The dialog's code loads when it is first opened.
+      await vi.waitFor(() => expect(modal.create).toHaveBeenCalled());
       const opened = (modal.create.mock.calls[0] as unknown as [Record<string, any>])[0];
       expect(opened).toMatchObject({
         component: FilterModal,

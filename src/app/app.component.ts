@@ -1,7 +1,6 @@
 import { NgClass } from '@angular/common';
 import { Component, forwardRef, Inject, Input, Type, ViewChild } from '@angular/core';
 import { IonApp, IonFooter, IonNav, MenuController, ModalController, Platform } from '@ionic/angular';
-import { FilterModal } from '../components/filter-modal/filter-modal';
 import { NavigationFab } from '../components/navigation-fab/navigation-fab';
 import { TabNavigation } from '../components/tab-navigation/tab-navigation';
 import { ROOT_COMPONENT, RootComponent } from '../config/root-component';
@@ -152,12 +151,15 @@ export class Application implements RootComponent, StartUpRoot {
       this.menuCtrl.toggle('start').catch((error: unknown) => console.debug('No side menu', error));
       return;
     }
-    this.modalCtrl
-      .create({
-        component: FilterModal,
-        componentProps: { defaultFilter: [...this.slides.selectedTags], useDefault: false },
-        cssClass: 'filterModal',
-      })
+    const defaultFilter = [...this.slides.selectedTags];
+    import('../components/filter-modal/filter-modal')
+      .then(({ FilterModal }) =>
+        this.modalCtrl.create({
+          component: FilterModal,
+          componentProps: { defaultFilter, useDefault: false },
+          cssClass: 'filterModal',
+        }),
+      )
       .then((modal) => modal.present())
       .catch((error: unknown) => console.error('The filter dialog could not be shown', error));
   }

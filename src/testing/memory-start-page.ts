@@ -3,6 +3,8 @@ import { StartPage } from '../platform/start-page/start-page';
 /** In-memory stand-in for the start page, for tests. */
 export class MemoryStartPage implements StartPage {
   reloads = 0;
+  /** Where the page was sent, when it left. */
+  left: string | undefined;
   /** Every address put into the address bar, in order. */
   readonly replaced: string[] = [];
 
@@ -22,6 +24,10 @@ export class MemoryStartPage implements StartPage {
 
   reload(): void {
     this.reloads++;
+  }
+
+  leaveFor(url: string): void {
+    this.left = url;
   }
 
   screenWidth(): number {

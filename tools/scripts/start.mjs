@@ -1,19 +1,41 @@
 // Builds the client and serves it with the stand-in service on one local port.
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 
+const port = process.env.PORT ?? '4300';
+
+/** Whether the stand-in could listen on the port, found out before a build is spent on it. */
+function portFree(wanted) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', (error) => done(error.code !== 'EADDRINUSE' && error.code !== 'EACCES'));
+    probe.listen(Number(wanted), '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+if (!/^\d+$/.test(port) || Number(port) > 65535) {
+  console.error(`PORT must be a port number, not "${port}".`);
+  process.exit(1);
+}
+if (!(await portFree(port))) {
+  console.error(
+    `Port ${port} is taken. Start on another one: PORT=<n> npm start (PORT=4301 npm start, say).`,
+  );
+  process.exit(1);
+}
+
 console.log('Building the client...');
-const build = spawnSync('npx', ['ng', 'build'], { cwd: root, env, stdio: 'inherit' });
+const build = spawnSync('node', ['tools/scripts/build.mjs'], { cwd: root, env, stdio: 'inherit' });
 if (build.status !== 0) {
   console.error('The build failed; nothing was started.');
   process.exit(build.status ?? 1);
 }
 
-const port = process.env.PORT ?? '4300';
 const server = spawn('npx', ['tsx', 'tools/stand-in/main.ts', '--port', port], {
   cwd: root,
   env,

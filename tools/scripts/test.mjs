@@ -63,8 +63,8 @@ if (unit) {
 if (!unitOk) failedSteps.push('unit tests');
 
 const buildOk =
-  run('production build', 'npx', ['ng', 'build']) &&
-  run('browser-test build', 'npx', ['ng', 'build', '--configuration', 'production,e2e']);
+  run('production build', 'node', ['tools/scripts/build.mjs']) &&
+  run('browser-test build', 'node', ['tools/scripts/build.mjs', '--configuration', 'production,e2e']);
 if (!buildOk) failedSteps.push('build');
 
 if (buildOk) {

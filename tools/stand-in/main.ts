@@ -5,13 +5,15 @@ import { setBenchPackage } from './slides/bench-package';
 import { setBenchCatalogue } from './slides/catalogue';
 
 const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
-                               [--bench-catalogue <n>] [--bench-package <n>] [--test-api]
+                               [--bench-catalogue <n>] [--bench-package <n>] [--latency <ms>] [--test-api]
   --port             port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
   --app              the built client (default dist/vexlo/browser in the repo)
   --site             static origin pages (default <app>/assets/site)
   --fixtures         fixture folder (default tools/stand-in/fixtures)
   --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"
   --bench-package    adds an HTML package of this many files of 100 KiB to "acme" (category "Bench Package")
+  --latency          holds every answer back this many ms, as a network between browser and
+                     service would (the benchmarks use it); default 0
   --test-api         the test API under /__stand-in/ (faults, request log, state), for the browser
                      tests and the benchmarks; answered for localhost names only`;
 
@@ -22,10 +24,14 @@ interface Cli {
   fixtures?: string;
   benchCatalogue: number;
   benchPackage: number;
+  latencyMs: number;
   testApi: boolean;
 }
 
 class UsageError extends Error {}
+
+// More would be no network a user could work over.
+const MAX_LATENCY_MS = 10_000;
 
 function parsePort(text: string, source: string): number {
   const port = /^\d+$/.test(text) ? Number(text) : NaN;
@@ -48,7 +54,7 @@ function parseArgs(args: string[]): Cli {
       testApi = true;
       continue;
     }
-    const match = /^--(port|app|site|fixtures|bench-catalogue|bench-package)(?:=(.*))?$/.exec(arg);
+    const match = /^--(port|app|site|fixtures|bench-catalogue|bench-package|latency)(?:=(.*))?$/.exec(arg);
     if (!match) throw new UsageError(`Unknown argument "${arg}"`);
     const value = match[2] ?? args[++i];
     if (value === undefined || value === '') throw new UsageError(`--${match[1]} needs a value`);
@@ -68,6 +74,9 @@ function parseArgs(args: string[]): Cli {
   const benchPackage = values['bench-package'] ?? '0';
   if (!/^\d+$/.test(benchPackage) || Number(benchPackage) > 500)
     throw new UsageError(`--bench-package must be a number of files up to 500, not "${benchPackage}"`);
+  const latency = values.latency ?? '0';
+  if (!/^\d+$/.test(latency) || Number(latency) > MAX_LATENCY_MS)
+    throw new UsageError(`--latency must be a number of ms up to ${MAX_LATENCY_MS}, not "${latency}"`);
   return {
     port,
     app: fromCwd(values.app),
@@ -75,6 +84,7 @@ function parseArgs(args: string[]): Cli {
     fixtures: fromCwd(values.fixtures),
     benchCatalogue: Number(bench),
     benchPackage: Number(benchPackage),
+    latencyMs: Number(latency),
     testApi,
   };
 }
@@ -99,6 +109,7 @@ async function main(): Promise<void> {
       siteDir: cli.site,
       fixturesDir: cli.fixtures,
       testApi: cli.testApi,
+      latencyMs: cli.latencyMs,
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
@@ -115,6 +126,7 @@ async function main(): Promise<void> {
   }
   console.log(`Stand-in listening on ${standIn.url}`);
   if (cli.testApi) console.log(`Test API on at ${standIn.url}/__stand-in/`);
+  if (cli.latencyMs > 0) console.log(`Every answer held back ${cli.latencyMs} ms`);
   console.log(`Open ${standIn.url}/app/index.html?realm=acme`);
   const sample = standIn.tenant.users[0];
   if (sample) console.log(`Sign in as ${sample.username} / ${sample.password}`);

@@ -55,6 +55,11 @@ export interface StandInOptions {
    * there. Default off.
    */
   testApi?: boolean;
+  /**
+   * Holds every answer back this long (the test API's excepted), as a network between browser
+   * and service would; the benchmarks measure the start-up over it. Default 0.
+   */
+  latencyMs?: number;
 }
 
 export interface StandIn {
@@ -286,6 +291,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return runRoute(res, match, context, headOnly);
     }
 
+    if (options.latencyMs) await delay(options.latencyMs);
     recorder.record({ method, path, query: queryObject(query), headers: req.headers, body });
     const match = router.match(method, segments);
     const scope = req.headers[SCOPE_HEADER];

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,11 +39,53 @@ export interface StaticRoots {
 export interface FoundFile {
   file: string;
   size: number;
+  /** Modification time, which keys the compressed copies. */
+  mtimeMs?: number;
   cacheControl: string;
   /** Headers of this file alone, such as the app page's content security policy. */
   headers?: Record<string, string>;
   /** What is sent in place of the file's own bytes. */
   content?: Buffer;
+}
+
+/** The build's hashed file names, such as "main-GDQHWWTN.js" or "styles-F7XFXUX2.css". */
+const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|css)$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.wasm']);
+// Below this, compression saves less than the headers it costs.
+const COMPRESS_FROM_BYTES = 1024;
+type Encoding = 'br' | 'gzip';
+const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: (body) => promisify(gzip)(body, { level: 9 }),
+};
+/** Compressed copies by encoding, file and modification time: a new build makes new ones. */
+const compressed = new Map<string, Promise<Buffer>>();
+
+/** Brotli when the browser takes it, else gzip, else none (quality values of 0 refuse). */
+export function chooseEncoding(accept: string | string[] | undefined): Encoding | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value);
+    if (name) offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const takes = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : undefined;
+}
+
+function compressedCopy(found: FoundFile, encoding: Encoding): Promise<Buffer> {
+  // Bytes made for this answer (the app page with its policy) are compressed for it alone.
+  if (found.content) return compressors[encoding](found.content);
+  const key = `${encoding} ${found.mtimeMs ?? 0} ${found.file}`;
+  let copy = compressed.get(key);
+  if (!copy) {
+    copy = readFile(found.file).then((body) => compressors[encoding](body));
+    copy.catch(() => compressed.delete(key));
+    compressed.set(key, copy);
+  }
+  return copy;
 }
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
@@ -75,13 +119,16 @@ export async function resolveBelow(root: string, relative: string): Promise<stri
   }
 }
 
-async function fileAt(root: string, relative: string): Promise<{ file: string; size: number } | undefined> {
+async function fileAt(
+  root: string,
+  relative: string,
+): Promise<{ file: string; size: number; mtimeMs: number } | undefined> {
   const wanted = relative.endsWith('/') ? relative + 'index.html' : relative;
   const file = await resolveBelow(root, wanted);
   if (!file) return undefined;
   try {
     const info = await stat(file);
-    return info.isFile() ? { file, size: info.size } : undefined;
+    return info.isFile() ? { file, size: info.size, mtimeMs: info.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
@@ -131,7 +178,10 @@ export async function lookupStatic(
   }
   if (path.startsWith('/app/')) {
     const found = await fileAt(roots.app, path.slice('/app'.length));
-    return found ? { kind: 'file', found: { ...found, cacheControl: 'no-cache' } } : { kind: 'missing' };
+    if (!found) return { kind: 'missing' };
+    // A hashed name changes with its content: the browser may keep it for good.
+    const cacheControl = HASHED_NAME.test(basename(found.file)) ? IMMUTABLE : 'no-cache';
+    return { kind: 'file', found: { ...found, cacheControl } };
   }
   const found = await fileAt(roots.site, path);
   if (found) return { kind: 'file', found: { ...found, cacheControl: 'no-cache' } };
@@ -162,7 +212,7 @@ function parseRange(
   return { start, end };
 }
 
-export function sendFile(req: IncomingMessage, res: ServerResponse, found: FoundFile): Promise<void> {
+export async function sendFile(req: IncomingMessage, res: ServerResponse, found: FoundFile): Promise<void> {
   const headers: Record<string, string | number> = {
     'content-type': mimeType(found.file),
     'cache-control': found.cacheControl,
@@ -170,11 +220,23 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, found: Found
     'x-content-type-options': 'nosniff',
     ...found.headers,
   };
+  const compressible =
+    COMPRESSIBLE.has(extname(found.file).toLowerCase()) && found.size >= COMPRESS_FROM_BYTES;
+  if (compressible) headers.vary = 'accept-encoding';
+  const encoding =
+    compressible && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  if (encoding) {
+    // As a production web server would: text files go out compressed, whole.
+    const body = await compressedCopy(found, encoding);
+    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   const range = parseRange(req.headers.range, found.size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { 'content-range': `bytes */${found.size}` });
     res.end();
-    return Promise.resolve();
+    return;
   }
   let status = 200;
   let start = 0;
@@ -188,7 +250,7 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, found: Found
   res.writeHead(status, headers);
   if (req.method === 'HEAD' || found.size === 0) {
     res.end();
-    return Promise.resolve();
+    return;
   }
   if (found.content) {
     res.end(found.content.subarray(start, end + 1));

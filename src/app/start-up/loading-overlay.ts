@@ -27,7 +27,11 @@ export class LoadingOverlay {
       return;
     }
     const opening = (async () => {
-      const loading = await this.loadingCtrl.create({ message: this.translate.instant(text) as string });
+      const loading = await this.loadingCtrl.create({
+        message: this.translate.instant(text) as string,
+        // Its enter and leave animations cost a quarter of a second of every start.
+        animated: false,
+      });
       this.loading = loading;
       await loading.present();
     })();

@@ -1,6 +1,7 @@
 import { Platform } from '@ionic/angular';
 import { ImageLoaderConfig } from '../../modules/image-cache/image-loader-config';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { AppSettingsProvider } from '../../providers/settings/app-settings.provider';
 
 /** The image cache's settings, made before the cache starts. */
 export function configureImageCache(config: ImageLoaderConfig): void {
@@ -31,4 +32,19 @@ function appName(connectivity: ConnectivityProvider, platform: Platform): string
   if (platform.is('iphone')) return 'iPhone';
   if (connectivity.isAndroid()) return 'Android';
   return 'Web Browser';
+}
+
+/** A preference as text; a failed read leaves the debug line and counts as none. */
+export async function storedText(
+  settings: AppSettingsProvider,
+  key: string,
+  unavailable: string,
+): Promise<string | undefined> {
+  try {
+    const stored = await settings.fetch(key);
+    return stored !== null && stored !== undefined && stored !== '' ? String(stored) : undefined;
+  } catch {
+    console.debug(unavailable);
+    return undefined;
+  }
 }

@@ -49,6 +49,7 @@ import { AUTHENTICATING_TEXT, INITIALIZING_TEXT, LOADING_TEXT } from './loading-
 import { START_UP_REQUEST_TIMEOUT_MS } from '../../config/start-up-limits';
 import { START_UP_DELAY_MS, StartUp, StartUpRoot } from './start-up';
 import { START_UP_FAILED } from './start-up-failure';
+import { loadRootPages } from './root-pages';
 
 /** Attaches to the root component without running: the test runs the steps it names. */
 @Injectable()
@@ -361,6 +362,11 @@ async function started(options: Options = {}) {
 const shownOverlays = (w: ReturnType<typeof world>) => w.overlays.filter((overlay) => overlay.isConnected);
 
 describe('StartUp', () => {
+  // The root pages' chunks, loaded once: the steps then find them at once.
+  beforeAll(async () => {
+    await loadRootPages();
+  });
+
   // Leave confirmations installed by a test go with it.
   let leaveGuards: EventListenerOrEventListenerObject[] = [];
 
@@ -576,7 +582,7 @@ describe('StartUp', () => {
       ['phone', 'https://a.test/app/index.html?realm=acme', { realm: 'stored' }, 'stored'],
       ['desktop', 'https://a.test/app/index.html?realm=acme', { realm: '', tempRealm: 'picked' }, 'picked'],
       ['browser', 'https://ivrekz.example.test/app/index.html', {}, 'brellmont'],
-      ['browser', 'https://cloud.vexlo.com/app/index.html', {}, 'undefined'],
+      ['browser', 'https://cloud.vexlo.com/app/index.html', { email: 'ann@acme.test' }, 'undefined'],
     ] as [Shell, string, Record<string, string>, string][])(
       '%s at %s with %j signs in to %s',
       async (shell, url, stored, realm) => {
@@ -588,6 +594,15 @@ describe('StartUp', () => {
         expect(w.modals).toEqual([]);
       },
     );
+
+    it('the browser with no realm in the address, none stored and no e-mail goes to the welcome page', async () => {
+      const w = world({ url: 'https://cloud.vexlo.com/app/index.html?view=7' });
+      await w.startUp.checkRealmInStorage();
+      void w.startUp.readSettingsThenAuthenticate();
+      await settle();
+      expect(w.page.left).toBe('https://cloud.vexlo.com/');
+      expect(w.keycloak.init).not.toHaveBeenCalled();
+    });
 
     it('a stored tempRealm is used once and then emptied', async () => {
       const w = world({ shell: 'desktop', stored: { tempRealm: 'picked' } });

@@ -1,7 +1,6 @@
 import { Inject, Injectable, Type } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonNav, ModalController, Platform } from '@ionic/angular';
-import { RealmModal } from '../../components/realm-modal/realm-modal';
 import { HOST_LABEL_SETTINGS, HostLabelSettings } from '../../config/host-label-config';
 import { PackageManifest } from '../../config/package-manifest';
 import { START_UP_LIMITS, StartUpLimits } from '../../config/start-up-limits';
@@ -10,8 +9,6 @@ import { writeLocal } from '../../helpers/page-storage';
 import { withTimeLimit } from '../../helpers/time-limit';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { ImageLoaderConfig } from '../../modules/image-cache/image-loader-config';
-import { CrawlContentLibrary } from '../../pages/crawl-content-library/crawl-content-library.page';
-import { LandingPage } from '../../pages/landing/landing.page';
 import { START_PAGE, StartPage } from '../../platform/start-page/start-page';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { OfflineMonitorProvider } from '../../providers/connectivity/offline-monitor.provider';
@@ -33,11 +30,12 @@ import { LanguageStep } from './language-step';
 import { LeavePrompt, LeavePromptRoot } from './leave-prompt';
 import { LongLivedServices } from './long-lived-services';
 import { PhoneAppScreen } from './phone-app-screen';
+import { loadRootPages } from './root-pages';
 import { StartUpAlert } from './start-up-alert';
 import { AUTHENTICATING_TEXT, INITIALIZING_TEXT, LOADING_TEXT, LoadingOverlay } from './loading-overlay';
 import { required, runAlone, START_UP_FAILED, StartUpFailure } from './start-up-failure';
-import { configureImageCache, loginEventPayload } from './start-up-settings';
-import { fillDirectLinks, getParameterByName, readStartUrl, withoutParameter } from './start-url';
+import { configureImageCache, loginEventPayload, storedText } from './start-up-settings';
+import { fillDirectLinks, getParameterByName, namesRealm, readStartUrl, withoutParameter } from './start-url';
 
 /** The main body of the start-up begins this long after the realm step. */
 export const START_UP_DELAY_MS = 100;
@@ -48,10 +46,6 @@ export interface StartUpRoot extends LeavePromptRoot {
   setRoot(page: Type<unknown>): void;
   /** Gives the hardware back button its action. */
   registerBackButton(): void;
-}
-
-function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
 }
 
 /**
@@ -110,6 +104,8 @@ export class StartUp {
   run(root: StartUpRoot): void {
     this.attach(root);
     void this.overlay.createOrUpdateLoading(LOADING_TEXT);
+    // Fetched while the sign-in runs; a failed load is tried again when the page is set.
+    loadRootPages().catch(() => undefined);
     this.initializeImageLoaderConfig();
     void this.start();
   }
@@ -143,6 +139,7 @@ export class StartUp {
     if (this.realmPromptSelection) return;
     // The rest of this start runs without the overlay.
     await this.overlay.hide();
+    const { RealmModal } = await import('../../components/realm-modal/realm-modal');
     const modal = await this.modalCtrl.create({
       component: RealmModal,
       componentProps: { realm: '' },
@@ -184,12 +181,17 @@ export class StartUp {
 
   /** Reads the stored e-mail, the start URL and the stored service address, then signs in. */
   async readSettingsThenAuthenticate(): Promise<boolean> {
-    const email = await this.storedText('email', 'email - not available in settings');
+    const email = await storedText(this.settings, 'email', 'email - not available in settings');
     let realm = this.readStartUrl();
     if (this.platformService.isMobile() || this.platformService.isPlatformDesktopShell()) {
       realm = this.realmPromptSelection;
+    } else if (!realm && !email && !this.realmPromptSelection && !namesRealm(this.page.href())) {
+      // Nothing names a tenant: the welcome page asks for the e-mail address, and the identity
+      // server is not asked for a realm that does not exist. A bad realm is refused as before.
+      this.page.leaveFor(new URL('/', this.page.href()).href);
+      return new Promise<boolean>(() => undefined);
     }
-    const cloudUrl = await this.storedText('cloud-url', 'realm - not available in settings');
+    const cloudUrl = await storedText(this.settings, 'cloud-url', 'realm - not available in settings');
     return this.authenticate(email, realm, cloudUrl);
   }
 
@@ -259,7 +261,7 @@ export class StartUp {
     if (this.realmSelected) this.realmPreference.keep(this.realmPromptSelection);
     await this.loadRealmSettings();
     await this.loadRealmImages();
-    this.setRootPage();
+    await this.setRootPage();
     this.storeLoginEvent();
     this.exchangeOutlookCode();
     this.startServices();
@@ -283,10 +285,11 @@ export class StartUp {
   }
 
   /** Decides the crawl flag; a crawl realm on a narrow screen gets the one-page library as root. */
-  setRootPage(): void {
+  async setRootPage(): Promise<void> {
     this.isCrawlApp = decideCrawl(this.connectivity.isOnline(), () => this.keycloak.isRealmCrawl());
     const crawlLibrary = crawlOnNarrowScreen(this.isCrawlApp, this.page.screenWidth());
-    this.root.setRoot(crawlLibrary ? CrawlContentLibrary : LandingPage);
+    const pages = await required(START_UP_FAILED.other, () => loadRootPages());
+    this.root.setRoot(crawlLibrary ? pages.crawlLibrary : pages.landing);
   }
 
   storeLoginEvent(): void {
@@ -384,16 +387,5 @@ export class StartUp {
     this.leavePrompt.remove();
     this.reloading = true;
     this.page.reload();
-  }
-
-  /** A preference as text; a failed read leaves the debug line and counts as none. */
-  private async storedText(key: string, unavailable: string): Promise<string | undefined> {
-    try {
-      const stored = await this.settings.fetch(key);
-      return isSet(stored) ? String(stored) : undefined;
-    } catch {
-      console.debug(unavailable);
-      return undefined;
-    }
   }
 }

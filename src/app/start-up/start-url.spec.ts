@@ -1,6 +1,7 @@
 import { HOST_LABEL_REALMS, HostLabelSettings, SERVICE_HOST_LABELS } from '../../config/host-label-config';
 import {
   getParameterByName,
+  namesRealm,
   readStartUrl,
   realmFromQuery,
   StartUrlLinks,
@@ -114,5 +115,17 @@ describe('withoutParameter', () => {
     ['https://a.test/?realm=acme', 'https://a.test/?realm=acme'],
   ])('%s becomes %s', (url, expected) => {
     expect(withoutParameter(url, 'code')).toBe(expected);
+  });
+});
+
+describe('namesRealm', () => {
+  it.each([
+    ['https://a.test/app/index.html?realm=acme', true],
+    ['https://a.test/app/index.html?realm=..', true],
+    ['https://a.test/app/index.html?realm=', true],
+    ['https://a.test/app/index.html', false],
+    ['https://a.test/app/index.html?view=7&realm=acme', false],
+  ])('%s: %s', (url, named) => {
+    expect(namesRealm(url)).toBe(named);
   });
 });

@@ -37,6 +37,12 @@ export function realmFromQuery(query: string): string | undefined {
   return isValidRealmName(realm) ? realm : undefined;
 }
 
+/** Whether the address names a realm at all, as the first parameter ("?realm="), valid or not. */
+export function namesRealm(href: string): boolean {
+  const at = href.indexOf('?');
+  return at >= 0 && href.slice(at).startsWith('?realm=');
+}
+
 /** The realm that the host's first label names; nothing on the service's own hosts. */
 export function realmFromHost(hostname: string, settings: HostLabelSettings): string | undefined {
   const label = hostname.split('.')[0];

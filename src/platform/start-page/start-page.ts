@@ -7,6 +7,8 @@ export interface StartPage {
   /** Puts `url` (same document) into the address bar and history entry, without loading. */
   replaceAddress(url: string): void;
   reload(): void;
+  /** Leaves this page for `url`, which takes its place in the history. */
+  leaveFor(url: string): void;
   /** The screen's width in CSS pixels. */
   screenWidth(): number;
 }
@@ -22,6 +24,10 @@ export class BrowserStartPage implements StartPage {
 
   reload(): void {
     window.location.reload();
+  }
+
+  leaveFor(url: string): void {
+    window.location.replace(url);
   }
 
   screenWidth(): number {

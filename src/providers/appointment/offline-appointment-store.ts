@@ -57,7 +57,9 @@ export class OfflineAppointmentStore {
     documentStore: DocumentStoreService,
     private keycloak: KeycloakService,
   ) {
-    this.local = new LocalTable(documentStore, Table.APPOINTMENTS_TABLE);
+    this.local = new LocalTable(documentStore, Table.APPOINTMENTS_TABLE, undefined, [
+      APPOINTMENT_OWNER_FIELD,
+    ]);
   }
 
   /** Keeps the user's copy, replacing an earlier one; fails with `NOT_STORED_OFFLINE`. */

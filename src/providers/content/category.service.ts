@@ -83,7 +83,7 @@ export class CategoryService extends FilterTagsHolder {
     private slides: SlideService,
   ) {
     super(bus);
-    this.categoriesTable = new LocalTable(documentStore, Table.CATEGORIES_TABLE);
+    this.categoriesTable = new LocalTable(documentStore, Table.CATEGORIES_TABLE, undefined, [REALM_FIELD]);
     this.itemsTable = new LocalTable(documentStore, Table.CATEGORYITEMS_TABLE);
   }
 

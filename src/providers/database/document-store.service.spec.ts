@@ -295,18 +295,31 @@ describe('DocumentStoreService', () => {
       expect(limited.docs).toHaveLength(7);
     });
 
-    it.each<[string, () => Promise<TableHandle>, unknown]>([
-      ['no index definition', seeded, undefined],
-      [
-        'a handle that has not arrived',
-        async () => undefined as unknown as TableHandle,
-        { index: { fields: ['n'] } },
-      ],
-    ])('online, fails with %s', async (_case, handle, index) => {
-      const db = await handle();
+    it('online, fails with a handle that has not arrived', async () => {
       await expect(
-        DocumentStoreService.search(db, { selector: { n: 1 } }, index as any),
+        DocumentStoreService.search(
+          undefined as unknown as TableHandle,
+          { selector: { n: 1 } },
+          {
+            index: { fields: ['n'] },
+          },
+        ),
       ).rejects.toBeTruthy();
+    });
+
+    it('never builds an index: without one it scans, with a prepared one it uses it', async () => {
+      const db = await seeded();
+      const index = { index: { fields: ['tenantId'] } };
+      const scanned = await DocumentStoreService.search(db, { selector: { tenantId: 'acme' } }, index);
+      expect(ids(scanned.docs)).toEqual(['a', 'd']);
+      expect((await db.getIndexes()).indexes.map((found) => found.name)).toEqual(['_all_docs']);
+
+      await DocumentStoreService.prepareIndexes(db, [index]);
+      await db.put({ _id: 'g', tenantId: 'acme' });
+      const explained = await (db as any).explain({ selector: { tenantId: 'acme' } });
+      expect(explained.index.def.fields).toEqual([{ tenantId: 'asc' }]);
+      const found = await DocumentStoreService.search(db, { selector: { tenantId: 'acme' } }, index);
+      expect(ids(found.docs)).toEqual(['a', 'd', 'g']);
     });
 
     describe('offline on Android', () => {
@@ -378,7 +391,7 @@ describe('DocumentStoreService', () => {
       vi.spyOn(ConnectivityProvider, 'isOnline').mockReturnValue(false);
       vi.spyOn(ConnectivityProvider, 'isAndroid').mockReturnValue(false);
       const db = await seeded();
-      await expect(DocumentStoreService.search(db, { selector: { tenantId: 'acme' } })).rejects.toBeTruthy();
+      await DocumentStoreService.prepareIndexes(db, [{ index: { fields: ['tenantId'] } }]);
       const result = await DocumentStoreService.search(
         db,
         { selector: { tenantId: 'acme' } },

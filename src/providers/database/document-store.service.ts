@@ -1,19 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import PouchDB from 'pouchdb-browser';
-import PouchFind from 'pouchdb-find';
-import {
-  InMemoryRequest,
-  SelectorRow,
-  filterInMemoryFields,
-  getFieldFromDoc,
-  massageSelector,
-  parseField,
-  setFieldInDoc,
-} from 'pouchdb-selector-core';
 import { Table } from '../../models/database/table';
 import { DesktopChannel, desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
+import { loadPouchDb, loadStoreLibrary, type PouchConstructor } from './pouchdb-loader';
 
 /** An open local table. */
 export type TableHandle = PouchDB.Database<any>;
@@ -26,6 +16,7 @@ export type StoreWriteResult = PouchDB.Core.Response;
 // not available in today's engines.
 const ADAPTER = 'idb';
 const DEFAULT_REVISION_LIMIT = 2;
+const NO_VALUE = '\u0000vexlo: no such value';
 
 /** Cached content that a cache reset drops; identity, settings, queues and analytics stay. */
 const CACHED_CONTENT_TABLES: readonly Table[] = [
@@ -44,8 +35,6 @@ const CACHED_CONTENT_TABLES: readonly Table[] = [
   Table.CONVERSATION_SLIDES_TABLE,
 ];
 
-let findRegistered = false;
-
 function statusOf(error: unknown): number | undefined {
   return (error as { status?: number } | null)?.status;
 }
@@ -56,34 +45,6 @@ function statusOf(error: unknown): number | undefined {
  */
 function withLimit(query: StoreQuery, info: PouchDB.Core.DatabaseInfo): StoreQuery {
   return query.limit == null ? { ...query, limit: Math.max(info.doc_count, 1) } : { ...query };
-}
-
-function pick(doc: object, fields: string[]): object {
-  const picked = {};
-  for (const field of fields) {
-    const parsed = parseField(field);
-    const value = getFieldFromDoc(doc, parsed);
-    if (value !== undefined) setFieldInDoc(picked, parsed, value);
-  }
-  return picked;
-}
-
-/**
- * Offline on Android the selector is evaluated here, with the database's own matching rules,
- * over every document of the table; sort, skip and limit apply to the matches.
- */
-async function searchInMemory(db: TableHandle, query: StoreQuery): Promise<StoreQueryResult> {
-  const all = await db.allDocs({ include_docs: true });
-  const rows: SelectorRow[] = all.rows
-    .filter((row) => row.doc && !row.id.startsWith('_design/'))
-    .map((row) => ({ doc: row.doc }));
-  const request: InMemoryRequest = { selector: massageSelector(query.selector ?? {}) };
-  if (query.sort) request.sort = query.sort.map((key) => (typeof key === 'string' ? { [key]: 'asc' } : key));
-  if (query.skip != null) request.skip = query.skip;
-  if (query.limit != null) request.limit = query.limit;
-  const kept = filterInMemoryFields(rows, request, Object.keys(request.selector));
-  const fields = query.fields;
-  return { docs: kept.map((row) => (fields ? pick(row.doc, fields) : row.doc)) } as StoreQueryResult;
 }
 
 /** Names of the engine's databases, or undefined when the engine cannot list them. */
@@ -100,31 +61,18 @@ async function existingDatabaseNames(): Promise<Set<string> | undefined> {
 @Injectable({ providedIn: 'root' })
 export class DocumentStoreService {
   pluginsInstalled = false;
-  private setup?: Promise<void>;
+  private setup?: Promise<PouchConstructor>;
 
   constructor(private platform: Platform) {}
 
   /** One-time set-up, run when first awaited; later calls share it. */
-  initializePlugins(): Promise<void> {
-    this.setup ??= this.platform.ready().then(
-      () => {
-        if (!findRegistered) {
-          PouchDB.plugin(PouchFind);
-          findRegistered = true;
-        }
-        this.pluginsInstalled = true;
-      },
-      (error: unknown) => {
-        this.setup = undefined;
-        throw error;
-      },
-    );
-    return this.setup;
+  async initializePlugins(): Promise<void> {
+    await this.pouchDb();
   }
 
   /** Opens (and creates when missing) the table; the handle stays open for the app's life. */
   async createDatabase(table: Table, revisionLimit: number = DEFAULT_REVISION_LIMIT): Promise<TableHandle> {
-    if (!this.pluginsInstalled) await this.initializePlugins();
+    const PouchDB = await this.pouchDb();
     return new PouchDB(table.name, {
       adapter: ADAPTER,
       revs_limit: revisionLimit,
@@ -170,13 +118,37 @@ export class DocumentStoreService {
     }
   }
 
-  /** A selector query; the index is created first (a no-op when it exists). */
-  static async search(db: TableHandle, query: StoreQuery, index?: StoreIndex): Promise<StoreQueryResult> {
-    if (!ConnectivityProvider.isOnline() && ConnectivityProvider.isAndroid())
+  /**
+   * A selector query. It uses a matching index that the table's owner built beforehand (see
+   * `prepareIndexes`) and never builds one: over thousands of documents that takes seconds,
+   * which the user would wait through. Without one it scans the table.
+   */
+  static async search(db: TableHandle, query: StoreQuery, _index?: StoreIndex): Promise<StoreQueryResult> {
+    if (!ConnectivityProvider.isOnline() && ConnectivityProvider.isAndroid()) {
+      const { searchInMemory } = await loadStoreLibrary();
       return searchInMemory(db, query);
+    }
     const info = await db.info();
-    await db.createIndex(index as StoreIndex);
     return db.find(withLimit(query, info));
+  }
+
+  /**
+   * Builds the indexes, or brings them up to date with the documents written since, one after
+   * another; meant to run in the background, so that no query builds one. Never rejects.
+   */
+  static async prepareIndexes(db: TableHandle, indexes: readonly StoreIndex[]): Promise<void> {
+    for (const index of indexes) {
+      try {
+        await db.createIndex(index);
+        // An index catches up with new documents when it is next read: read it now, for a
+        // value no document holds.
+        const [first] = index.index.fields as (string | Record<string, string>)[];
+        const field = typeof first === 'string' ? first : Object.keys(first)[0];
+        await db.find({ selector: { [field]: NO_VALUE }, fields: ['_id'], limit: 1 });
+      } catch (error) {
+        console.debug('An index could not be prepared', index.index.fields, error);
+      }
+    }
   }
 
   /** Removes the document; null when it is missing or cannot be read. */
@@ -208,19 +180,40 @@ export class DocumentStoreService {
 
   /** Starts destroying the cached content tables, one after another; completes at once. */
   clearDb(): Promise<void> {
-    void existingDatabaseNames().then((existing) => {
-      const prefix = (PouchDB as unknown as { prefix?: string }).prefix ?? '_pouch_';
-      for (const table of CACHED_CONTENT_TABLES) {
-        // Opening a missing table would create it.
-        if (existing && !existing.has(prefix + table.name)) continue;
-        try {
-          new PouchDB(table.name, { adapter: ADAPTER }).destroy().catch(() => undefined);
-        } catch {
-          // an unusable engine leaves nothing to destroy
+    void Promise.all([existingDatabaseNames(), this.pouchDb()]).then(
+      ([existing, PouchDB]) => {
+        const prefix = (PouchDB as unknown as { prefix?: string }).prefix ?? '_pouch_';
+        for (const table of CACHED_CONTENT_TABLES) {
+          // Opening a missing table would create it.
+          if (existing && !existing.has(prefix + table.name)) continue;
+          try {
+            new PouchDB(table.name, { adapter: ADAPTER }).destroy().catch(() => undefined);
+          } catch {
+            // an unusable engine leaves nothing to destroy
+          }
         }
-      }
-    });
+      },
+      (error: unknown) => console.warn('The cached tables could not be dropped', error),
+    );
     return Promise.resolve();
+  }
+
+  /** The library, loaded with the first table, once the platform is ready; later calls share it. */
+  private pouchDb(): Promise<PouchConstructor> {
+    this.setup ??= this.platform
+      .ready()
+      .then(() => loadPouchDb())
+      .then(
+        (PouchDB) => {
+          this.pluginsInstalled = true;
+          return PouchDB;
+        },
+        (error: unknown) => {
+          this.setup = undefined;
+          throw error;
+        },
+      );
+    return this.setup;
   }
 
   /** Desktop shell: the main process moves the stored downloads, then restarts the app. */

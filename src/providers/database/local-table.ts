@@ -1,26 +1,50 @@
 import { errorAsJson } from '../../helpers/error-text';
 import { Table } from '../../models/database/table';
-import { DocumentStoreService, type TableHandle } from './document-store.service';
+import { ConnectivityProvider } from '../connectivity/connectivity.provider';
+import { DocumentStoreService, type StoreIndex, type TableHandle } from './document-store.service';
 
 /**
  * A service's own local table, opened once. Every failure is logged with the table's name and
  * never thrown: a table that cannot be opened reads as empty and takes no writes.
  */
 export class LocalTable {
-  /** The open table; undefined when it could not be opened. */
-  readonly opened: Promise<TableHandle | undefined>;
+  private opening: Promise<TableHandle | undefined> | undefined;
   // Writes run one after another, so two saves of one id cannot conflict.
   private writes: Promise<void> = Promise.resolve();
+  private readonly indexes: StoreIndex[];
+  private indexing: Promise<void> | undefined;
+  private indexAgain = false;
 
+  /** `indexedFields` are the fields `select` is asked about: each gets its index. */
   constructor(
-    documentStore: DocumentStoreService,
+    private readonly documentStore: DocumentStoreService,
     private readonly table: Table,
-    revisionLimit?: number,
+    private readonly revisionLimit?: number,
+    indexedFields: readonly string[] = [],
   ) {
-    this.opened = documentStore.createDatabase(table, revisionLimit).catch((error: unknown) => {
-      this.logFailure(error);
-      return undefined;
-    });
+    this.indexes = indexedFields.map((field) => ({ index: { fields: [field] } }));
+  }
+
+  /**
+   * The open table; undefined when it could not be opened. The table opens when first used, so
+   * the document store's library loads only then.
+   */
+  get opened(): Promise<TableHandle | undefined> {
+    if (!this.opening) {
+      this.opening = this.documentStore
+        .createDatabase(this.table, this.revisionLimit)
+        .catch((error: unknown) => {
+          this.logFailure(error);
+          return undefined;
+        });
+      // Offline there may be no time to spare; the writes that follow bring them up to date.
+      if (this.indexes.length > 0) {
+        void this.opening.then((db) => {
+          if (db && ConnectivityProvider.isOnline()) this.prepareIndexes(db);
+        });
+      }
+    }
+    return this.opening;
   }
 
   /**
@@ -45,7 +69,9 @@ export class LocalTable {
     this.writes = this.writes
       .then(async () => {
         const db = await this.opened;
-        if (db) await task(db);
+        if (!db) return;
+        await task(db);
+        this.prepareIndexes(db);
       })
       .catch((error: unknown) => this.logFailure(error));
   }
@@ -78,11 +104,7 @@ export class LocalTable {
     if (!db) return [];
     let docs: Record<string, any>[];
     try {
-      const found = await DocumentStoreService.search(
-        db,
-        { selector: { [field]: value } },
-        { index: { fields: [field] } },
-      );
+      const found = await DocumentStoreService.search(db, { selector: { [field]: value } });
       docs = found.docs as Record<string, any>[];
     } catch (error) {
       this.logFailure(error);
@@ -92,6 +114,27 @@ export class LocalTable {
     return docs
       .filter((doc) => doc?.[field] === value)
       .sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
+  }
+
+  /** In the background, one run at a time; writes during a run ask for one more. */
+  private prepareIndexes(db: TableHandle): void {
+    if (this.indexes.length === 0) return;
+    if (this.indexing) {
+      this.indexAgain = true;
+      return;
+    }
+    this.indexing = DocumentStoreService.prepareIndexes(db, this.indexes).then(() => {
+      this.indexing = undefined;
+      if (this.indexAgain) {
+        this.indexAgain = false;
+        this.prepareIndexes(db);
+      }
+    });
+  }
+
+  /** Resolves once the indexes asked for so far are ready (for tests and benchmarks). */
+  async indexed(): Promise<void> {
+    while (this.indexing) await this.indexing;
   }
 
   /**

@@ -71,7 +71,7 @@ export class FilterService {
     private connectivity: ConnectivityProvider,
     bus: EventBusProvider,
   ) {
-    this.localTable = new LocalTable(documentStore, Table.FILTERS_TABLE);
+    this.localTable = new LocalTable(documentStore, Table.FILTERS_TABLE, undefined, [REALM_FIELD]);
     FilterService.instance = this;
     bus.getSubject<unknown>(EventBusProvider.FILTER_SELECTED_EVENT).subscribe((tag) => this.hear('add', tag));
     bus

@@ -25,7 +25,7 @@ export class NewsFeedService {
     documentStore: DocumentStoreService,
   ) {
     // Opened for the life of the app; nothing is written to it.
-    new LocalTable(documentStore, Table.NEWSFEED_TABLE, REVISION_LIMIT);
+    void new LocalTable(documentStore, Table.NEWSFEED_TABLE, REVISION_LIMIT).opened;
   }
 
   /** One page, passed on as the server sent it (offline an empty list); `type` is not used. */

@@ -26,7 +26,7 @@ export class NotificationService {
     documentStore: DocumentStoreService,
   ) {
     // Opened for the life of the app; nothing is written to it.
-    new LocalTable(documentStore, Table.NOTIFICATIONS_TABLE, REVISION_LIMIT);
+    void new LocalTable(documentStore, Table.NOTIFICATIONS_TABLE, REVISION_LIMIT).opened;
   }
 
   /** One page, passed on as the server sent it; `type` is not used. */

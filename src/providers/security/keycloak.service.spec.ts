@@ -275,9 +275,12 @@ describe('KeycloakService online init', () => {
     expect(service.isRealmCrawl()).toBe(true);
   });
 
-  it('opens "auth.db" with one revision', () => {
+  it('opens "auth.db" with one revision once it is needed, not before', async () => {
     const { opened } = create();
-    expect(opened).toEqual([[Table.AUTH_TABLE, 1]]);
+    expect(opened).toEqual([]);
+    const offline = create({ shell: { phone: true, online: false } });
+    await offline.service.init(undefined, 'acme', undefined).catch(() => undefined);
+    expect(offline.opened).toEqual([[Table.AUTH_TABLE, 1]]);
   });
 
   it('a failed adapter init rejects with the reason and stores nothing', async () => {

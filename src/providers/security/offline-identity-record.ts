@@ -16,15 +16,13 @@ interface OfflineIdentityDocument {
 /** The identity kept in "auth.db" so that the phone and desktop shells can start offline. */
 export class OfflineIdentityRecord {
   private db: TableHandle | undefined;
-  private readonly opening: Promise<TableHandle | undefined>;
+  private opening: Promise<TableHandle | undefined> | undefined;
 
-  /** Opens the table at once, long before the start-up's sign-in needs it. */
-  constructor(documentStore: DocumentStoreService) {
-    this.opening = documentStore.createDatabase(Table.AUTH_TABLE, AUTH_TABLE_REVISIONS).then(
-      (db) => (this.db = db),
-      () => undefined,
-    );
-  }
+  /**
+   * The table opens when first used: an offline start waits for it rather than finding it not
+   * yet open, and a browser, which never keeps a record, loads no document store for it.
+   */
+  constructor(private readonly documentStore: DocumentStoreService) {}
 
   /** The kept identity; nothing when none was kept or the table cannot be opened. */
   async read(): Promise<KeycloakIdentity | undefined> {
@@ -83,7 +81,11 @@ export class OfflineIdentityRecord {
     if (stored?.keycloak) await DocumentStoreService.save(db, { auth: 'offline' }, OFFLINE_RECORD_ID);
   }
 
-  private async table(): Promise<TableHandle | undefined> {
-    return this.db ?? (await this.opening);
+  private table(): Promise<TableHandle | undefined> {
+    this.opening ??= this.documentStore.createDatabase(Table.AUTH_TABLE, AUTH_TABLE_REVISIONS).then(
+      (db) => (this.db = db),
+      () => undefined,
+    );
+    return this.opening;
   }
 }

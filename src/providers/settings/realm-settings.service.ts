@@ -65,7 +65,7 @@ export class RealmSettingsService {
     private connectivity: ConnectivityProvider,
     private keycloak: KeycloakService,
   ) {
-    this.local = new LocalTable(documentStore, Table.REALM_SETTINGS_TABLE);
+    this.local = new LocalTable(documentStore, Table.REALM_SETTINGS_TABLE, undefined, [SETTINGS_REALM_FIELD]);
   }
 
   /**

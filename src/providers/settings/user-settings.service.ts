@@ -44,7 +44,7 @@ export class UserSettingsService {
     private connectivity: ConnectivityProvider,
     private keycloak: KeycloakService,
   ) {
-    this.local = new LocalTable(documentStore, Table.USER_SETTINGS_TABLE);
+    this.local = new LocalTable(documentStore, Table.USER_SETTINGS_TABLE, undefined, [SETTINGS_OWNER_FIELD]);
   }
 
   /**

@@ -10,6 +10,9 @@ import { DocumentStoreService, type TableHandle } from '../database/document-sto
 import { ServiceHelper } from '../http/service-helper';
 import { KeycloakService } from '../security/keycloak.service';
 
+// Built when a theme is kept, so that reading them offline builds nothing.
+const DEFAULT_THEME_INDEX = { index: { fields: ['tenantId', 'defaultTheme'] } };
+
 /**
  * The tenant's themes on the server, and the realm's default theme kept in "themes.db" for
  * offline use.
@@ -74,7 +77,9 @@ export class ThemeService {
     try {
       const db = await this.opened;
       // A copy, so the store's own fields do not reach the caller's record.
-      if (db) await DocumentStoreService.save(db, { ...theme }, id);
+      if (!db) return;
+      await DocumentStoreService.save(db, { ...theme }, id);
+      void DocumentStoreService.prepareIndexes(db, [DEFAULT_THEME_INDEX]);
     } catch (error) {
       console.debug('Default theme not kept locally: ' + errorAsJson(error));
     }
@@ -92,7 +97,7 @@ export class ThemeService {
       const found = await DocumentStoreService.search(
         db,
         { selector: { tenantId: this.keycloak.getRealm(), defaultTheme: true } },
-        { index: { fields: ['tenantId', 'defaultTheme'] } },
+        DEFAULT_THEME_INDEX,
       );
       return found.docs as Theme[];
     } catch (error) {
