@@ -21,6 +21,7 @@ import { feedbackClosed, openFeedback } from './feedback-modal-host';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
+import { headerHostState, openHeaderHost } from './header-host.page';
 import { mountImgLoader } from './img-loader-host.component';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
@@ -99,6 +100,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       holdDownloadList: () => void downloadQueueHost(injector),
       openDownloadQueue: () => downloadQueueHost(injector).open(),
       inAngularZone: (task) => injector.get(NgZone).run(task),
+      openHeaderHost,
+      headerHostState,
       officeSettings: () => injector.get(OFFICE_SETTINGS),
       mountOfficeViewer: (slideId) => mountOfficeViewer(injector, slideId),
       unmountOfficeViewer: (viewer) => unmountOfficeViewer(injector, viewer),

@@ -54,6 +54,12 @@ export interface UploadHostState {
   pageBehind: boolean[];
 }
 
+/** What the header host's header did since it was opened. */
+export interface HeaderHostState {
+  /** Each new percent of its upload, in order. */
+  percents: number[];
+}
+
 /** One `closePressed` of a viewer placed through the harness. */
 export interface OfficeViewerClose {
   viewer: number;
@@ -103,6 +109,10 @@ export interface VexloHarness {
    * page when it settles (tests otherwise call in from outside the zone).
    */
   inAngularZone<T>(task: () => T): T;
+  /** Pushes a page holding the common header, with these inputs, onto the root navigation. */
+  openHeaderHost(inputs?: Record<string, unknown>): Promise<void>;
+  /** What the last opened header host's header did. */
+  headerHostState(): HeaderHostState;
   /** The Office origins that may receive the session, and the rest of the Office settings. */
   officeSettings(): OfficeSettings;
   /** Places an "office-viewer" for the slide on top of the page; answers its "data-viewer" number. */
