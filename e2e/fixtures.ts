@@ -33,3 +33,12 @@ export async function openIdleApp(page: Page, url = HARNESS_APP): Promise<void> 
   await page.goto(url);
   await expect(page.locator('#nav-root page-default')).toBeAttached();
 }
+
+/** The tag names of the elements the page makes of the text shown as HTML, in document order. */
+export function elementsOfHtml(page: Page, html: string): Promise<string[]> {
+  return page.evaluate((text) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = text;
+    return [...holder.querySelectorAll('*')].map((element) => element.tagName);
+  }, html);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { SLIDE_QUERY_KEYS } from '../tools/stand-in/slides/search-body';
-import { expect, harnessURL, test } from './fixtures';
+import { elementsOfHtml, expect, harnessURL, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { requestsOf } from './request-log';
 import { ALICE, signIn, unique } from './identity-helpers';
@@ -117,12 +117,7 @@ test.describe('slide service against the stand-in', () => {
     expect(slide.highlightDisplayName).toBe('<em>Offshore</em> Pump Case Study');
     expect(slide.highlightDescription).toBe('Raised uptime by 30% &lt;b&gt;<em>offshore</em>&lt;/b&gt;.');
     // Shown as HTML, the fragment holds no element but the marks.
-    const shown = await page.evaluate((html) => {
-      const holder = document.createElement('div');
-      holder.innerHTML = html;
-      return [...holder.querySelectorAll('*')].map((element) => element.tagName);
-    }, slide.highlightDescription);
-    expect(shown).toEqual(['EM']);
+    expect(await elementsOfHtml(page, slide.highlightDescription)).toEqual(['EM']);
   });
 
   test("three slides downloaded online are found and paged offline, and are not bob's", async ({

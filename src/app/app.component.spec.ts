@@ -5,6 +5,7 @@ import { DefaultPage } from '../pages/default/default.page';
 import { LandingPage } from '../pages/landing/landing.page';
 import { START_PAGE } from '../platform/start-page/start-page';
 import { SlideService } from '../providers/content/slide.service';
+import { ConversationService } from '../providers/conversation/conversation.service';
 import { HeaderProvider } from '../providers/header/header.provider';
 import { PresentationService } from '../providers/presentation/presentation.service';
 import { ShareService } from '../providers/share/share.service';
@@ -49,6 +50,7 @@ function root(width = 1024, url = 'https://a.test/app/index.html?realm=acme&code
       { provide: themeUIService, useValue: new themeUIService() },
       { provide: START_PAGE, useValue: new MemoryStartPage(url, width) },
       { provide: HeaderProvider, useValue: {} },
+      { provide: ConversationService, useValue: {} },
       { provide: PresentationService, useValue: {} },
       { provide: ShareService, useValue: {} },
     ],

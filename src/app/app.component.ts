@@ -8,6 +8,7 @@ import { ROOT_COMPONENT, RootComponent } from '../config/root-component';
 import { DefaultPage } from '../pages/default/default.page';
 import { START_PAGE, StartPage } from '../platform/start-page/start-page';
 import { SlideService } from '../providers/content/slide.service';
+import { ConversationService } from '../providers/conversation/conversation.service';
 import { HeaderProvider } from '../providers/header/header.provider';
 import { PresentationService } from '../providers/presentation/presentation.service';
 import { ShareService } from '../providers/share/share.service';
@@ -73,6 +74,7 @@ export class Application implements RootComponent, StartUpRoot {
     @Inject(START_PAGE) private page: StartPage,
     // Taken so that they exist from the start of the page; not called here.
     _header: HeaderProvider,
+    _conversations: ConversationService,
     _presentations: PresentationService,
     _shares: ShareService,
   ) {

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { ConvoContentToSlide } from '../helpers/convo-content-to-slide';
 import { Table } from '../models/database/table';
 import { RealmThemeRows } from '../models/settings/realm-theme-variables';
 import { ImageLoader } from '../modules/image-cache/image-loader';
@@ -7,6 +8,7 @@ import { AnalyticsShareService } from '../providers/analytics/analytics-share.se
 import { AppointmentService } from '../providers/appointment/appointment.service';
 import { OfflineAppointmentStore } from '../providers/appointment/offline-appointment-store';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
+import { ConversationService } from '../providers/conversation/conversation.service';
 import { OfflineMonitorProvider } from '../providers/connectivity/offline-monitor.provider';
 import { CategoryService } from '../providers/content/category.service';
 import { DownloadedSlides } from '../providers/content/downloaded-slides';
@@ -63,6 +65,8 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   AppSettingsProvider,
   CategoryService,
   ConnectivityProvider,
+  ConversationService,
+  ConvoContentToSlide,
   DatabaseService,
   DocumentStoreService,
   DownloadCancellations,

@@ -10,6 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { SplitPaneMessageType } from '../models/navigation/split-pane-navigation-message';
 import { _DetailPage } from '../pages/split-pane/detail-page';
 import { _MasterPage } from '../pages/split-pane/master-page';
 import { PlaceholderPage } from '../pages/split-pane/placeholder/placeholder.page';
@@ -91,6 +92,8 @@ export class HarnessSplitPaneHost extends SplitPaneHost {
   protected readonly key = HARNESS_SPLIT_KEY;
   protected readonly masterRoot = HarnessListPage;
   protected readonly detailRoot = PlaceholderPage;
+  // As the recently viewed screen's host, so tests can ask it to open a record.
+  protected override readonly messageTypes = [SplitPaneMessageType.RECENTLY_VIEWED];
   readonly number = ++opened;
 }
 

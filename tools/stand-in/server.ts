@@ -21,6 +21,7 @@ import {
   type RouteResult,
 } from './router';
 import { routes as defaultRoutes } from './routes';
+import { conversationControlRoutes } from './routes/conversations';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { updateControlRoutes } from './routes/update';
@@ -161,6 +162,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...updateControlRoutes(state),
     ...eventControlRoutes(state),
     ...shareControlRoutes(state),
+    ...conversationControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };
 

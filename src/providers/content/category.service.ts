@@ -10,7 +10,7 @@ import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { DocumentStoreService } from '../database/document-store.service';
 import { LocalTable } from '../database/local-table';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
-import { SelectedFilterTags } from '../filter/selected-filter-tags';
+import { FilterTagsHolder } from '../filter/filter-tags-holder';
 import { ServiceHelper } from '../http/service-helper';
 import { KeycloakService } from '../security/keycloak.service';
 import { SlideService } from './slide.service';
@@ -62,7 +62,7 @@ function sentNow<T>(request: Observable<T>): Observable<T> {
  * user's downloaded slides; and the categories' display names through a cache of 60 seconds.
  */
 @Injectable({ providedIn: 'root' })
-export class CategoryService {
+export class CategoryService extends FilterTagsHolder {
   /** The cached categories, which the display names are read from. */
   cachedCat: Category[] = [];
   /** When the display-name cache was last renewed, in ms since the epoch. */
@@ -70,7 +70,6 @@ export class CategoryService {
   /** The cache load under way, which every caller waiting for it shares. */
   cachedCatPromise: Promise<Category[]> | undefined;
 
-  private readonly tags: SelectedFilterTags;
   private readonly categoriesTable: LocalTable;
   private readonly itemsTable: LocalTable;
 
@@ -83,18 +82,9 @@ export class CategoryService {
     private appointments: AppointmentService,
     private slides: SlideService,
   ) {
+    super(bus);
     this.categoriesTable = new LocalTable(documentStore, Table.CATEGORIES_TABLE);
     this.itemsTable = new LocalTable(documentStore, Table.CATEGORYITEMS_TABLE);
-    this.tags = SelectedFilterTags.listen(bus);
-  }
-
-  /** The selected filter tags, in the order of selection, sent with every count. */
-  get selectedTags(): string[] {
-    return this.tags.selectedTags;
-  }
-
-  get ignoredTags(): string[] {
-    return this.tags.ignoredTags;
   }
 
   // Categories
@@ -161,10 +151,6 @@ export class CategoryService {
 
   createCategory(category: Category): Promise<unknown> {
     return this.send(this.http.post(CATEGORIES_PATH, category, { headers: ServiceHelper.defaultHeaders() }));
-  }
-
-  isIgnored(tag: string): boolean {
-    return this.tags.isIgnored(tag);
   }
 
   // Display names

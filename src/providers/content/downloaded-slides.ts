@@ -13,7 +13,7 @@ import {
   SendChange,
 } from '../database/pending-edits';
 import { KeycloakService } from '../security/keycloak.service';
-import { currentOwnerId } from '../security/owner-id';
+import { currentOwnerId, currentRealm } from '../security/owner-id';
 
 /** Fields of every stored copy naming the user who downloaded it and that user's realm. */
 export const SLIDE_OWNER_FIELD = 'uniqueId';
@@ -240,10 +240,6 @@ export class DownloadedSlides {
   }
 
   private realm(): string | undefined {
-    try {
-      return this.keycloak.getRealm();
-    } catch {
-      return undefined;
-    }
+    return currentRealm(this.keycloak);
   }
 }

@@ -13,7 +13,7 @@ import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { PendingEditReport } from '../database/pending-edits';
 import { EventBusProvider, EventSubject } from '../event-bus/event-bus.provider';
 import { EventProvider } from '../event/event.provider';
-import { SelectedFilterTags } from '../filter/selected-filter-tags';
+import { FilterTagsHolder } from '../filter/filter-tags-holder';
 import { ServiceHelper } from '../http/service-helper';
 import { SearchService } from '../search/search.service';
 import { PermissionService } from '../users/permission.service';
@@ -56,7 +56,7 @@ function slidePath(id: string): string {
  * downloaded slides, and holds the search state the library screens share.
  */
 @Injectable({ providedIn: 'root' })
-export class SlideService {
+export class SlideService extends FilterTagsHolder {
   static instanceCount = 0;
 
   /** The text last received on "search_event": the fallback keywords of a search. */
@@ -68,7 +68,6 @@ export class SlideService {
   categories: Category[] = [];
   readonly myUploads = new Category();
 
-  private readonly tags: SelectedFilterTags;
   private readonly refreshLibrary: EventSubject<boolean>;
 
   constructor(
@@ -81,6 +80,7 @@ export class SlideService {
     private events: EventProvider,
     private downloaded: DownloadedSlides,
   ) {
+    super(bus);
     SlideService.instanceCount++;
     if (SlideService.instanceCount > 1) {
       console.error('We are loading duplicate SlideServices, This is not acceptable!!!');
@@ -92,24 +92,10 @@ export class SlideService {
       this.offlineSearchInput = text;
       this.refreshLibrary.next(true);
     });
-    this.tags = SelectedFilterTags.listen(bus);
     // Edits kept offline go out whenever the device is back online.
     connectivity.online.subscribe((online) => {
       if (online) void this.sendPendingEdits();
     });
-  }
-
-  /** The selected filter tags, in the order of selection; screens copy them before handing on. */
-  get selectedTags(): string[] {
-    return this.tags.selectedTags;
-  }
-
-  set selectedTags(tags: string[]) {
-    this.tags.selectedTags = tags;
-  }
-
-  get ignoredTags(): string[] {
-    return this.tags.ignoredTags;
   }
 
   // Reading and changing slides on the server
@@ -311,10 +297,6 @@ export class SlideService {
 
   selectedTagCount(prefix: string): number {
     return this.tags.countStartingWith(prefix);
-  }
-
-  isIgnored(tag: string): boolean {
-    return this.tags.isIgnored(tag);
   }
 
   searchSlidePerCategory(body: unknown): Promise<any> {

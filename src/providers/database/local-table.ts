@@ -77,6 +77,19 @@ export class LocalTable {
       .sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
   }
 
+  /**
+   * Every document in ascending id order, index definitions left out; fails when the table is
+   * not open or cannot be read. Faster than a selector query that keeps most of the table.
+   */
+  async documents(): Promise<Record<string, any>[]> {
+    const db = await this.opened;
+    if (!db) throw new Error(`${this.table.name} is not open`);
+    const all = await db.allDocs({ include_docs: true });
+    return all.rows
+      .filter((row) => row.doc && !row.id.startsWith('_design/'))
+      .map((row) => row.doc as Record<string, any>);
+  }
+
   private logFailure(error: unknown): void {
     console.error('An error occurred', this.table.name, errorAsJson(error));
   }

@@ -98,4 +98,29 @@ describe('SelectedFilterTags', () => {
     expect(tags.countStartingWith('Language|')).toBe(2);
     expect(tags.countStartingWith('Region|')).toBe(0);
   });
+
+  it.each<[string, Step[], string[] | undefined]>([
+    ['nothing selected: no filters at all', [['select', 'Language']], undefined],
+    ['a selected tag', [['select', 'Language|English']], ['Language|English']],
+    [
+      'every tag ignored: an empty list',
+      [
+        ['select', 'Language|English'],
+        ['select', 'Language'],
+      ],
+      [],
+    ],
+    [
+      'the others stay, in order',
+      [
+        ['select', 'Product|Pumps'],
+        ['select', 'Language|English'],
+        ['select', 'Industry|Energy|Gas'],
+        ['select', 'Language'],
+      ],
+      ['Product|Pumps', 'Industry|Energy|Gas'],
+    ],
+  ])('the tags without the ignored ones: %s', (_case, steps, filters) => {
+    expect(follow(steps).withoutIgnored()).toEqual(filters);
+  });
 });

@@ -50,6 +50,15 @@ export class SelectedFilterTags {
     );
   }
 
+  /**
+   * The selected tags less those of filters selected as a whole, in order: undefined while none
+   * is selected, an empty list when every selected tag is such a filter's.
+   */
+  withoutIgnored(): string[] | undefined {
+    if (this.selectedTags.length === 0) return undefined;
+    return this.selectedTags.filter((tag) => !this.isIgnored(tag));
+  }
+
   /** The number of selected tags that begin with the prefix. */
   countStartingWith(prefix: string): number {
     return this.selectedTags.filter((tag) => tag.startsWith(prefix)).length;

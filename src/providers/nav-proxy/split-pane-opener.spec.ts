@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Slide } from '../../models/content/slide';
+import { Conversation } from '../../models/conversation/conversation';
 import {
   NavigationRecord,
   SplitPaneNavigationMessage,
@@ -13,6 +15,7 @@ import { ViewerPage } from '../../pages/viewer/viewer.page';
 import { MemoryNavigator } from '../../testing/memory-navigator';
 import { SplitPaneOpener, UNAVAILABLE_MESSAGE, UNAVAILABLE_TITLE } from './split-pane-opener';
 import { SlideService } from '../content/slide.service';
+import { ConversationService } from '../conversation/conversation.service';
 import { SPLIT_PANE_RECORDS, SplitPaneRecords } from './split-pane-records';
 
 const VALVES = Slide.of({ id: 's-valves', name: 'Valves', entryPoint: 'valves.pdf' });
@@ -156,12 +159,58 @@ describe('ViewerPage.show', () => {
 });
 
 describe('SPLIT_PANE_RECORDS', () => {
-  it('reads slides through the slide service; conversations by id are not readable yet', async () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The token as the application builds it, over doubles of the two services. */
+  function wired(conversations: (id: string) => Observable<Conversation | undefined>) {
     const getSlide = vi.fn(async (id: string) => Slide.of({ id }));
-    TestBed.configureTestingModule({ providers: [{ provide: SlideService, useValue: { getSlide } }] });
-    const source = TestBed.inject(SPLIT_PANE_RECORDS);
+    const getOneConversation = vi.fn(conversations);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SlideService, useValue: { getSlide } },
+        { provide: ConversationService, useValue: { getOneConversation } },
+      ],
+    });
+    return { source: TestBed.inject(SPLIT_PANE_RECORDS), getSlide, getOneConversation };
+  }
+
+  it('reads slides through the slide service', async () => {
+    const { source, getSlide } = wired(() => EMPTY);
     await expect(source.getSlide('s-valves')).resolves.toEqual(Slide.of({ id: 's-valves' }));
     expect(getSlide).toHaveBeenCalledWith('s-valves');
-    await expect(source.getConversation('c1')).rejects.toThrow();
+  });
+
+  // prettier-ignore
+  it.each<[string, Observable<Conversation | undefined>, Conversation | undefined]>([
+    ['the last conversation the stream gives', of(Conversation.of({ id: 'old' }), Conversation.of({ id: 'c1', name: 'Onboarding' })), Conversation.of({ id: 'c1', name: 'Onboarding' })],
+    ['nothing when the stream gives none (offline, not downloaded)', of(undefined), undefined],
+    ['nothing when the stream ends empty', EMPTY, undefined],
+  ])('reads conversations through the conversation service: %s', async (_case, answer, read) => {
+    const { source, getOneConversation } = wired(() => answer);
+    await expect(source.getConversation('c1')).resolves.toEqual(read);
+    expect(getOneConversation).toHaveBeenCalledWith('c1');
+  });
+
+  it('fails a conversation the service cannot read, so the user is told and nothing opens', async () => {
+    const { source } = wired(() => throwError(() => 'Http failure response: 500'));
+    await expect(source.getConversation('c1')).rejects.toBe('Http failure response: 500');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { opener: subject, alerts } = opener(source as SplitPaneRecords & { asked: string[] });
+    const nav = new MemoryNavigator('app');
+    await expect(subject.open(nav.navigator, message('conversation', { id: 'c1' }))).resolves.toBe(false);
+    expect([nav.stack, alerts.length]).toEqual([[], 1]);
+  });
+
+  it('opens the dashboard on a conversation reference, read whole through the service', async () => {
+    const whole = Conversation.of({ id: 'c1', name: 'Onboarding', header: 'Onboarding', sections: [] });
+    const { source } = wired(() => of(whole));
+    const { opener: subject } = opener(source as SplitPaneRecords & { asked: string[] });
+    const nav = new MemoryNavigator('app');
+    await expect(subject.open(nav.navigator, message('conversation', { id: 'c1' }, 'recent'))).resolves.toBe(
+      true,
+    );
+    expect(nav.stack).toEqual([
+      { component: ConvDashboardPage, params: { conversation: whole, adminConversation: undefined } },
+    ]);
   });
 });

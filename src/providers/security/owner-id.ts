@@ -16,3 +16,13 @@ export async function currentOwnerId(keycloak: KeycloakService): Promise<string 
     return undefined;
   }
 }
+
+/** The signed-in user's realm; undefined before an identity is held. */
+export function currentRealm(keycloak: KeycloakService): string | undefined {
+  try {
+    const realm = keycloak.getRealm();
+    return typeof realm === 'string' && realm !== '' ? realm : undefined;
+  } catch {
+    return undefined;
+  }
+}

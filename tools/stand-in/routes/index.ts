@@ -3,6 +3,7 @@ import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
 import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
+import { conversationRoutes } from './conversations';
 import { desktopShellRoutes } from './desktop-shell';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
@@ -35,6 +36,7 @@ export const routes: readonly Route[] = [
   ...slideSearchRoutes,
   ...contentRoutes,
   ...categoryRoutes,
+  ...conversationRoutes,
   ...fileRoutes,
   ...uploadRoutes,
   ...userRoutes,

@@ -51,7 +51,8 @@ function choices(value: unknown, allowed: string[], key: string): string[] {
   return value;
 }
 
-function searchOptions(value: unknown): SearchOptions | null {
+/** The advanced-search options as the client sends them: null or the record, members in order. */
+export function searchOptions(value: unknown): SearchOptions | null {
   if (value === null) return null;
   if (!isRecord(value) || Object.keys(value).join() !== 'searchType,searchByChoices,fileTypeChoices')
     bad('searchOptions must be null or {searchType, searchByChoices, fileTypeChoices}, in that order');

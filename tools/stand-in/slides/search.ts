@@ -55,7 +55,7 @@ function searchedTexts(slide: SeedSlide, options: SearchOptions | null): string[
 }
 
 /** The terms to find: the whole phrase for an exact match, else each word. */
-function termsOf(keywords: string, options: SearchOptions | null): string[] {
+export function termsOf(keywords: string, options: SearchOptions | null): string[] {
   const text = keywords.trim().toLowerCase();
   if (options?.searchType === 'exactMatch') return [text];
   return text.split(/\s+/).filter((word) => word !== '');
@@ -68,19 +68,23 @@ function matchesKeywords(slide: SeedSlide, terms: string[], options: SearchOptio
   return options?.searchType === 'moreResults' ? terms.some(found) : terms.every(found);
 }
 
-/** A selected tag takes the slide's tag itself and the tags below it. */
-function hasTag(slide: SeedSlide, selected: string): boolean {
-  return slide.tags.some((tag) => tag === selected || tag.startsWith(selected + '|'));
+/** A selected tag takes the record's tag itself and the tags below it. */
+function hasTag(tags: readonly string[], selected: string): boolean {
+  return tags.some((tag) => tag === selected || tag.startsWith(selected + '|'));
 }
 
 /** One of the selected values of each filter: OR within a filter, AND across filters. */
-function matchesFilters(slide: SeedSlide, filters: string[]): boolean {
+export function tagsMatchFilters(tags: readonly string[], filters: readonly string[]): boolean {
   const byFilter = new Map<string, string[]>();
   for (const tag of filters) {
     const name = tag.split('|')[0];
     byFilter.set(name, [...(byFilter.get(name) ?? []), tag]);
   }
-  return [...byFilter.values()].every((tags) => tags.some((tag) => hasTag(slide, tag)));
+  return [...byFilter.values()].every((selected) => selected.some((tag) => hasTag(tags, tag)));
+}
+
+function matchesFilters(slide: SeedSlide, filters: string[]): boolean {
+  return tagsMatchFilters(slide.tags, filters);
 }
 
 function titleOf(slide: SeedSlide): string {
@@ -98,7 +102,7 @@ function escapeRegExp(text: string): string {
 }
 
 /** The text with each term marked; the text itself is answered as it is stored, markup and all. */
-function marked(text: string, terms: string[]): string | undefined {
+export function marked(text: string, terms: string[]): string | undefined {
   if (!text || terms.length === 0) return undefined;
   const pattern = new RegExp('(' + terms.map(escapeRegExp).join('|') + ')', 'gi');
   return pattern.test(text) ? text.replace(pattern, '<em>$1</em>') : undefined;
