@@ -113,12 +113,13 @@ measureStartUp()
     process.exitCode = 1;
   })
   // The real-time channel's figures, then the slide search's, the offline event queue's, the
-  // share analytics', the offline store's, the offline conversation library's and the download
-  // queue's.
+  // share analytics', the offline store's, the offline conversation library's, the offline
+  // favourites' and the download queue's.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
   .then(() => import('./offline-events.mjs'))
   .then(() => import('./share-analytics.mjs'))
   .then(() => import('./offline-files.mjs'))
   .then(() => import('./conversations.mjs'))
+  .then(() => import('./favourites.mjs'))
   .then(() => import('./download-queue.mjs'));

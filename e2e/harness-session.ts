@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { expect, harnessURL } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { ALICE, enableStartUp, fillLoginForm, signIn, unique } from './identity-helpers';
 
 /**
  * Signs the user in through the page of the harness build, with a server session and the user's
@@ -36,4 +36,26 @@ export async function expectOnline(page: Page, online: boolean): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').isOnline()))
     .toBe(online);
+}
+
+/**
+ * Signs another user in on the same device (its tables stay), out of the identity server's
+ * session first; the user gets a co-browse code so that the start-up finds one. Answers the
+ * user's scope.
+ */
+export async function signInAnotherUser(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  user: { username: string; password: string; realm: string },
+): Promise<string> {
+  await context.clearCookies();
+  const scope = unique();
+  const tokens = await signIn(request, harnessURL, user);
+  const registered = await request.post(`${harnessURL}/api/v1/meetings/user/register`, {
+    headers: { authorization: `Bearer ${tokens.access_token}`, realm: user.realm, [SCOPE_HEADER]: scope },
+    data: {},
+  });
+  expect(registered.status()).toBe(200);
+  return signInOnHarness(page, user as typeof ALICE, scope);
 }

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { SLIDE_QUERY_KEYS } from '../tools/stand-in/slides/search-body';
 import { elementsOfHtml, expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
+import { signInAnotherUser, signInOnHarness } from './harness-session';
 import { requestsOf } from './request-log';
-import { ALICE, signIn, unique } from './identity-helpers';
+import { ALICE } from './identity-helpers';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 const SEARCH_PATH = '/api/v3/slides/search/';
@@ -147,20 +146,7 @@ test.describe('slide service against the stand-in', () => {
 
     // Bob signs in on the same device.
     await context.setOffline(false);
-    await context.clearCookies();
-    // Bob comes with a co-browse code, so his start-up looks it up without a 404.
-    const bobScope = unique();
-    const tokens = await signIn(request, harnessURL, BOB);
-    const registered = await request.post(`${harnessURL}/api/v1/meetings/user/register`, {
-      headers: {
-        authorization: `Bearer ${tokens.access_token}`,
-        realm: BOB.realm,
-        [SCOPE_HEADER]: bobScope,
-      },
-      data: {},
-    });
-    expect(registered.status()).toBe(200);
-    await signInOnHarness(page, BOB, bobScope);
+    await signInAnotherUser(page, context, request, BOB);
     // Bob's own download shows that his copies are read, not nobody's.
     const bobsOwn = await page.evaluate(async () => {
       const slides = window.vexloHarness!.service('SlideService');

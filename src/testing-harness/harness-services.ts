@@ -40,6 +40,8 @@ import { WopiapiService } from '../providers/office365/wopiapi.service';
 import { OutlookService } from '../providers/outlook/outlook.service';
 import { PlatformService } from '../providers/platform/platform.service';
 import { PresentationService } from '../providers/presentation/presentation.service';
+import { LikeService } from '../providers/rating/like.service';
+import { RatingsService } from '../providers/rating/ratings.service';
 import { SearchService } from '../providers/search/search.service';
 import { KeycloakService } from '../providers/security/keycloak.service';
 import { AppSettingsProvider } from '../providers/settings/app-settings.provider';
@@ -85,6 +87,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   KeycloakService,
   LanguageManagerService,
   LibraryManager,
+  LikeService,
   MeetingService,
   MeetingState,
   MigrationServiceProvider,
@@ -99,6 +102,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   PlatformService,
   PresentationService,
   QueueProcessor,
+  RatingsService,
   RealmSettingsService,
   RealmThemeRows,
   RealmThemeService,

@@ -31,6 +31,7 @@ import { LanguageManagerService } from '../../providers/language/language-manage
 import { MeetingService } from '../../providers/meetings/meeting.service';
 import { OutlookService } from '../../providers/outlook/outlook.service';
 import { PlatformService } from '../../providers/platform/platform.service';
+import { PresentationService } from '../../providers/presentation/presentation.service';
 import { KeycloakService } from '../../providers/security/keycloak.service';
 import { AppSettingsProvider } from '../../providers/settings/app-settings.provider';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
@@ -301,6 +302,8 @@ function world(options: Options = {}) {
       { provide: WebsocketProvider, useValue: websocket },
       { provide: AppointmentService, useValue: appointments },
       { provide: SlideService, useValue: slides },
+      // Taken by the root component only so that it exists from the start.
+      { provide: PresentationService, useValue: {} },
       { provide: themeUIService, useValue: new themeUIService() },
       { provide: START_PAGE, useValue: page },
       { provide: STATUS_BAR, useValue: statusBar },

@@ -52,6 +52,20 @@ describe('DownloadedSlides', () => {
     expect(await store.find('s1')).toBeUndefined();
   });
 
+  it('reads many copies at once as one by one, each in its place', async () => {
+    await store.store(slide('s1'));
+    device.user = BOB;
+    await store.store(slide('s2'));
+    device.user = ALICE;
+    const wanted = ['s2', 'missing', 's1', 's1'];
+    const many = await store.findMany(wanted);
+    expect(many.map((copy) => copy?.id)).toEqual([undefined, undefined, 's1', 's1']);
+    expect(many).toEqual(await Promise.all(wanted.map((id) => store.find(id))));
+    expect(many[2]).not.toHaveProperty(SLIDE_OWNER_FIELD);
+    device.user = undefined;
+    expect(await store.findMany(['s1'])).toEqual([undefined]);
+  });
+
   it('replaces an earlier copy of the slide', async () => {
     await store.store(slide('s1', { version: 1 }));
     await store.store(slide('s1', { version: 2 }));

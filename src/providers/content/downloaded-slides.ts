@@ -141,6 +141,35 @@ export class DownloadedSlides {
     return doc[SLIDE_OWNER_FIELD] === owner ? copyOf(doc) : undefined;
   }
 
+  /** A text that changes whenever the owner's copies may have changed; undefined when unknown. */
+  async version(): Promise<string | undefined> {
+    const [owner, version] = await Promise.all([currentOwnerId(this.keycloak), this.local.version()]);
+    return owner && version ? `${owner}|${version}` : undefined;
+  }
+
+  /**
+   * `find` of each id, from one read of the table: many copies are read faster so than one by
+   * one. Each answer as `find` gives it.
+   */
+  async findMany(ids: readonly string[]): Promise<(Slide | undefined | null)[]> {
+    const db = await this.local.opened;
+    const owner = await currentOwnerId(this.keycloak);
+    if (!db) return ids.map(() => null);
+    if (!owner) return ids.map(() => undefined);
+    const keys = ids.filter((id) => typeof id === 'string');
+    let docs: Map<string, Record<string, unknown>>;
+    try {
+      const found = await db.allDocs({ keys, include_docs: true });
+      docs = new Map(found.rows.flatMap((row) => ('doc' in row && row.doc ? [[row.key, row.doc]] : [])));
+    } catch {
+      return ids.map(() => null);
+    }
+    return ids.map((id) => {
+      const doc = docs.get(id);
+      return doc && doc[SLIDE_OWNER_FIELD] === owner ? copyOf(doc) : undefined;
+    });
+  }
+
   /** Removes the owner's copy; true also when there was none; false when the removal failed. */
   async remove(id: string): Promise<boolean> {
     const owner = await currentOwnerId(this.keycloak);

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, defer, firstValueFrom, from, map, Observable, of, take, throwError } from 'rxjs';
+import { catchError, defer, firstValueFrom, from, map, Observable, throwError } from 'rxjs';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { Category } from '../../models/content/category';
 import { Slide } from '../../models/content/slide';
@@ -13,6 +13,7 @@ import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { PendingEditReport } from '../database/pending-edits';
 import { EventBusProvider, EventSubject } from '../event-bus/event-bus.provider';
 import { EventProvider } from '../event/event.provider';
+import { viewsOrEmpty } from '../event/views-or-empty';
 import { FilterTagsHolder } from '../filter/filter-tags-holder';
 import { ServiceHelper } from '../http/service-helper';
 import { SearchService } from '../search/search.service';
@@ -233,6 +234,16 @@ export class SlideService extends FilterTagsHolder {
     return this.downloaded.find(id);
   }
 
+  /** `getSlideLocal` of each id, read together. */
+  getSlidesLocal(ids: readonly string[]): Promise<(Slide | undefined | null)[]> {
+    return this.downloaded.findMany(ids);
+  }
+
+  /** Changes whenever the user's downloaded slides may have changed; undefined when unknown. */
+  getSlidesLocalVersion(): Promise<string | undefined> {
+    return this.downloaded.version();
+  }
+
   /** The files on the device are removed apart from this, by the offline file store. */
   removeDownload(slideId: string): Promise<boolean> {
     return this.downloaded.remove(slideId);
@@ -272,12 +283,9 @@ export class SlideService extends FilterTagsHolder {
 
   /** The content the user viewed recently; an empty list when the recorder fails. */
   getViewContent(eventType: unknown): Observable<EventResponse> {
-    return this.events.getViewContent(eventType).pipe(
-      take(1),
-      catchError((error: unknown) => {
-        console.debug('Error getting view slide content from event service: ' + errorAsJson(error));
-        return of(new EventResponse());
-      }),
+    return viewsOrEmpty(
+      this.events.getViewContent(eventType),
+      'Error getting view slide content from event service: ',
     );
   }
 

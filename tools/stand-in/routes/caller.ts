@@ -1,4 +1,12 @@
-import { HttpError, isJsonContentType, type RequestAuth, type RouteContext } from '../router';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Tenant, User } from '../fixtures';
+import {
+  HttpError,
+  isJsonContentType,
+  type RequestAuth,
+  type RouteContext,
+  type StandInState,
+} from '../router';
 
 /** The signed-in caller; 401 when the request carries none. */
 export function signedInCaller(context: RouteContext): RequestAuth {
@@ -14,4 +22,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function requireJsonType(context: RouteContext): void {
   if (!isJsonContentType(context.headers['content-type']))
     throw new HttpError(415, 'Content-Type must be application/json');
+}
+
+/** The signed-in user with the store that the request's test scope keeps. */
+export function callerWith<S>(
+  context: RouteContext,
+  storeOf: (state: StandInState, headers: IncomingHttpHeaders, tenant: Tenant) => S,
+): { user: User; store: S } {
+  const { user } = signedInCaller(context);
+  return { user, store: storeOf(context.state, context.headers, context.tenant) };
 }

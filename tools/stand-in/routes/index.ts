@@ -15,6 +15,8 @@ import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
 import { office365Routes } from './office365';
 import { outlookRoutes } from './outlook';
+import { presentationRoutes } from './presentations';
+import { ratingRoutes } from './ratings';
 import { realmLookupRoutes } from './realm-lookup';
 import { settingsRoutes } from './settings';
 import { shareAnalyticsRoutes } from './share-analytics';
@@ -54,4 +56,6 @@ export const routes: readonly Route[] = [
   ...themeRoutes,
   ...notificationRoutes,
   ...office365Routes,
+  ...presentationRoutes,
+  ...ratingRoutes,
 ];

@@ -1,0 +1,200 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Tenant, User } from '../fixtures';
+import { scopeOf } from '../identity/request';
+import type { StandInState } from '../router';
+import { crmTime, seededAppointments } from '../routes/appointments';
+import { seedSlides } from '../slides/catalogue';
+import { visibleTo } from '../slides/slide-store';
+
+export interface PresentationEntry {
+  slides: string;
+  sequence: number;
+}
+
+/** A presentation as the service answers it. */
+export interface PublicPresentation {
+  id: string;
+  name: string;
+  thumbnail: string | null;
+  description: string;
+  slides: PresentationEntry[];
+  category: string;
+  transactionId?: string;
+  tenantId: string;
+  createdByUser: string;
+  createdDate: string;
+  modifiedByUser: string;
+  modifiedDate: string;
+}
+
+/** A stored presentation: what the service answers, plus its owner's user name. */
+export interface StoredPresentation extends PublicPresentation {
+  owner: string;
+}
+
+export interface PresentationShare {
+  id: string;
+  presentationId: string;
+  /** The recipient. */
+  username: string;
+  accepted: boolean | null;
+  /** The sender. */
+  createdByUser: string;
+}
+
+const DAY_MS = 86_400_000;
+const FIRST_DAY = Date.UTC(2025, 0, 6, 9);
+
+/** alice's dozen: [name, description]; the meeting presentation comes first and is named by its meeting. */
+const ALICE_DECKS: [string, string][] = [
+  ['Pump Line Overview', 'The whole pump range for new customers'],
+  ['Valve Service Pitch', 'Maintenance contracts for valves'],
+  ['Quarterly Review', 'Figures of the last quarter'],
+  ['Seal Selection Guide', 'How to pick a seal'],
+  ['Trade Fair Highlights', 'What we show at the fair'],
+  ['Energy Sector Story', 'Pumps and valves in power plants'],
+  ['Onboarding Basics', 'For new sales colleagues'],
+  ['Motor Upgrade Offer', 'Replacing old motors'],
+  ['Filter Portfolio', 'Every filter we sell'],
+  ['Customer Interview Notes', 'What the pump users told us'],
+  ['Price List Walkthrough', 'The current prices'],
+];
+const OTHER_DECKS: [string, string][] = [
+  ['Coupling Basics', 'Shared with the team'],
+  ['Impeller Deep Dive', 'For technical buyers'],
+  ['Regional Plan', 'Next steps in the region'],
+];
+
+function deckId(user: User, n: number): string {
+  return `${user.id.slice(0, 8)}-pres-${String(n).padStart(2, '0')}`;
+}
+
+/** Slides of the realm that everyone there may see, for the seeds to show. */
+function realmSlides(user: User): string[] {
+  return seedSlides()
+    .filter((slide) => visibleTo(slide, user) && !slide.owner && !slide.permissionPaths?.length)
+    .map((slide) => slide.id);
+}
+
+function seededDecks(user: User): StoredPresentation[] {
+  const slides = realmSlides(user);
+  const meeting = user.username === 'alice@acme.test' ? seededAppointments(user)[0].id : undefined;
+  const decks: [string, string][] = meeting
+    ? [[meeting, 'Prepared for the meeting'], ...ALICE_DECKS]
+    : OTHER_DECKS;
+  return decks.map(([name, description], i) => {
+    const entries = Array.from({ length: 1 + (i % 4) }, (_, k) => ({
+      slides: slides[(i * 3 + k) % slides.length],
+      sequence: k + 1,
+    }));
+    const created = crmTime(FIRST_DAY + i * DAY_MS);
+    return {
+      id: deckId(user, i + 1),
+      name,
+      thumbnail: `/server/content/${entries[0].slides}/thumbnail.png`,
+      description,
+      slides: entries,
+      category: '',
+      ...(meeting && i === 0 ? { transactionId: meeting } : {}),
+      tenantId: user.realm,
+      createdByUser: user.username,
+      createdDate: created,
+      modifiedByUser: user.username,
+      modifiedDate: created,
+      owner: user.username,
+    };
+  });
+}
+
+export function publicPresentation({ owner: _owner, ...answer }: StoredPresentation): PublicPresentation {
+  return answer;
+}
+
+/**
+ * The presentations of one test scope and the shares between its users: a test that sends its
+ * own scope header starts from the seed whatever other tests changed.
+ */
+export class PresentationStore {
+  readonly presentations = new Map<string, StoredPresentation>();
+  readonly shares = new Map<string, PresentationShare>();
+  private created = 0;
+
+  constructor(tenant: Tenant) {
+    for (const user of tenant.users)
+      for (const deck of seededDecks(user)) this.presentations.set(deck.id, deck);
+    const alice = tenant.users.find((user) => user.username === 'alice@acme.test');
+    const bob = tenant.users.find((user) => user.username === 'bob@acme.test');
+    if (alice && bob) {
+      // From bob: one not answered yet, one accepted.
+      this.share(deckId(bob, 1), alice.username, bob.username, null);
+      this.share(deckId(bob, 2), alice.username, bob.username, true);
+    }
+  }
+
+  static of(state: StandInState, headers: IncomingHttpHeaders, tenant: Tenant): PresentationStore {
+    return state.slot(`presentations:${scopeOf(headers) ?? ''}`, () => new PresentationStore(tenant));
+  }
+
+  nextId(): string {
+    this.created++;
+    return `pres-${Date.now().toString(36)}-${this.created}`;
+  }
+
+  ownedBy(user: User): StoredPresentation[] {
+    return [...this.presentations.values()].filter(
+      (deck) => deck.owner === user.username && deck.tenantId === user.realm,
+    );
+  }
+
+  own(user: User, id: string): StoredPresentation | undefined {
+    const deck = this.presentations.get(id);
+    return deck && deck.owner === user.username && deck.tenantId === user.realm ? deck : undefined;
+  }
+
+  /** The user's own, or one shared with the user that was not declined. */
+  visible(user: User, id: string): StoredPresentation | undefined {
+    const deck = this.presentations.get(id);
+    if (!deck || deck.tenantId !== user.realm) return undefined;
+    if (deck.owner === user.username) return deck;
+    const share = this.receivedShare(user, id);
+    return share && share.accepted !== false ? deck : undefined;
+  }
+
+  received(user: User): PresentationShare[] {
+    return [...this.shares.values()].filter(
+      (share) =>
+        share.username === user.username &&
+        this.presentations.get(share.presentationId)?.tenantId === user.realm,
+    );
+  }
+
+  receivedShare(user: User, presentationId: string): PresentationShare | undefined {
+    return this.received(user).find((share) => share.presentationId === presentationId);
+  }
+
+  share(
+    presentationId: string,
+    username: string,
+    sender: string,
+    accepted: boolean | null,
+  ): PresentationShare {
+    const existing = [...this.shares.values()].find(
+      (share) => share.presentationId === presentationId && share.username === username,
+    );
+    if (existing) return existing;
+    const share = {
+      id: `share-${presentationId}-${this.shares.size + 1}`,
+      presentationId,
+      username,
+      accepted,
+      createdByUser: sender,
+    };
+    this.shares.set(share.id, share);
+    return share;
+  }
+
+  remove(id: string): void {
+    this.presentations.delete(id);
+    for (const [key, share] of this.shares) if (share.presentationId === id) this.shares.delete(key);
+  }
+}
