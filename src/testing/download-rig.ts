@@ -159,10 +159,10 @@ export class DownloadRig {
 
   constructor() {
     this.owner = ALICE;
-    const conversations = new ConversationDownloader();
-    conversations.downloadConversation = (entry, status) => this.stepped.start(entry, status);
-    const presentations = new PresentationDownloader();
-    presentations.downloadPresentation = (entry, status) => this.stepped.start(entry, status);
+    const conversations = Object.create(ConversationDownloader.prototype) as ConversationDownloader;
+    conversations.downloadConversation = async (entry, status) => this.stepped.start(entry, status);
+    const presentations = Object.create(PresentationDownloader.prototype) as PresentationDownloader;
+    presentations.downloadPresentation = async (entry, status) => this.stepped.start(entry, status);
     this.processor = new QueueProcessor(
       conversations,
       presentations,

@@ -9,15 +9,15 @@ import { ConversationDownloader } from './conversation-downloader';
 import { DownloadCancellations } from './download-cancellations';
 import { PresentationDownloader } from './presentation-downloader';
 import type { DownloadRecords } from './download-records';
-import type { StatusObserver } from './downloader-run';
+import { MAX_UNFINISHED_PROGRESS, type StatusObserver } from './downloader-run';
 import { SlideDownloader, type SlideOutcome } from './slide-downloader';
 import { StatusSaves } from './status-saves';
+
+export { MAX_UNFINISHED_PROGRESS } from './downloader-run';
 
 /** How a run ended: every step done, a failure, or a cancel. */
 export type RunOutcome = 'done' | 'failed' | 'cancelled';
 
-/** The most a download shows before it is done. */
-export const MAX_UNFINISHED_PROGRESS = 99;
 
 type StreamStart = (entry: QueueEntry, status: StatusObserver) => void;
 
