@@ -73,7 +73,8 @@ export class ConversationDownloader {
     });
     try {
       for (const step of conversationSteps(conversation)) {
-        if (step.kind === 'content') current = typeof step.content?.id === 'string' ? step.content.id : undefined;
+        if (step.kind === 'content')
+          current = typeof step.content?.id === 'string' ? step.content.id : undefined;
         const succeeded = await this.runStep(step, conversation, item.id);
         current = undefined;
         if (!run.step(succeeded)) return;
@@ -174,7 +175,10 @@ export class ConversationDownloader {
    * does (deleted), undefined when the record does not list it (unchanged). The change is made
    * on the stored record as it is then, in turn with every other write of the table.
    */
-  async updateSlideRelationship(record: ConvoSlideRelationship, convoId: string): Promise<boolean | undefined> {
+  async updateSlideRelationship(
+    record: ConvoSlideRelationship,
+    convoId: string,
+  ): Promise<boolean | undefined> {
     if (!Array.isArray(record?.convoIds) || !record.convoIds.includes(convoId)) return undefined;
     const left = await this.relationships.release(record.slideId, convoId);
     return left.length > 0;
@@ -182,7 +186,11 @@ export class ConversationDownloader {
 
   // Steps
 
-  private async runStep(step: ConversationStep, conversation: Conversation, convoId: string): Promise<boolean> {
+  private async runStep(
+    step: ConversationStep,
+    conversation: Conversation,
+    convoId: string,
+  ): Promise<boolean> {
     switch (step.kind) {
       case 'record':
         return this.conversations.downloadConversationOnly(conversation);

@@ -4,9 +4,7 @@ import type { ConvoContent } from '../../models/conversation/convo-content';
 
 /** One step of a conversation's download, in walk order. */
 export type ConversationStep =
-  | { kind: 'record' }
-  | { kind: 'image'; url: unknown }
-  | { kind: 'content'; content: ConvoContent };
+  { kind: 'record' } | { kind: 'image'; url: unknown } | { kind: 'content'; content: ConvoContent };
 
 /** The list fields of the section types whose items have a thumbnail, then collateral. */
 const ITEM_LISTS: Readonly<Record<string, string>> = {

@@ -79,6 +79,7 @@ export class StepRun {
       return true;
     }
     if (this.failures > 0) {
+      this.item.complete = false;
       this.report(Math.min(stepProgress(this.done, this.total), MAX_UNFINISHED_PROGRESS));
     } else {
       this.item.complete = true;

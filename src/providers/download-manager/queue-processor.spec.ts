@@ -287,9 +287,15 @@ describe('QueueProcessor', () => {
 
     it('dispatches conversations, presentations and meetings to them by name', () => {
       const calls: string[] = [];
-      vi.spyOn(conversations, 'downloadConversation').mockImplementation(async () => void calls.push('conversation'));
-      vi.spyOn(presentations, 'downloadPresentation').mockImplementation(async () => void calls.push('presentation'));
-      vi.spyOn(presentations, 'downloadMeetingPresentation').mockImplementation(async () => void calls.push('sap'));
+      vi.spyOn(conversations, 'downloadConversation').mockImplementation(
+        async () => void calls.push('conversation'),
+      );
+      vi.spyOn(presentations, 'downloadPresentation').mockImplementation(
+        async () => void calls.push('presentation'),
+      );
+      vi.spyOn(presentations, 'downloadMeetingPresentation').mockImplementation(
+        async () => void calls.push('sap'),
+      );
       open();
       for (const type of [DownloadType.SAP, DownloadType.CONVERSATION, DownloadType.PRESENTATION]) {
         const readBack = { ...item('x'), type: { name: type.name, description: 'read back' } };

@@ -18,7 +18,6 @@ export { MAX_UNFINISHED_PROGRESS } from './downloader-run';
 /** How a run ended: every step done, a failure, or a cancel. */
 export type RunOutcome = 'done' | 'failed' | 'cancelled';
 
-
 type StreamStart = (entry: QueueEntry, status: StatusObserver) => void;
 
 const SLIDE_OUTCOMES: Record<SlideOutcome, RunOutcome> = {
