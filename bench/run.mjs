@@ -114,7 +114,7 @@ measureStartUp()
   })
   // The real-time channel's figures, then the slide search's, the offline event queue's, the
   // share analytics', the offline store's, the offline conversation library's, the offline
-  // favourites' and the download queue's.
+  // favourites', the download queue's and a conversation's download.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
   .then(() => import('./offline-events.mjs'))
@@ -122,4 +122,5 @@ measureStartUp()
   .then(() => import('./offline-files.mjs'))
   .then(() => import('./conversations.mjs'))
   .then(() => import('./favourites.mjs'))
-  .then(() => import('./download-queue.mjs'));
+  .then(() => import('./download-queue.mjs'))
+  .then(() => import('./conversation-download.mjs'));

@@ -77,11 +77,10 @@ describe('DownloadedFilesModal', () => {
       ].join('|'),
     );
   };
-  const click = (index: number, which: 'update' | 'delete') =>
-    fixture.nativeElement
-      .querySelectorAll('.downloaded-files-row')
-      [index].querySelector(`.downloaded-files-${which}`)
-      .click();
+  const click = (index: number, which: 'update' | 'delete') => {
+    const row = fixture.nativeElement.querySelectorAll('.downloaded-files-row')[index];
+    row.querySelector(`.downloaded-files-${which}`).click();
+  };
 
   beforeEach(() => {
     alerts = new MemoryPageAlert();

@@ -7,7 +7,7 @@ import { DownloadType } from '../../models/download/download-type';
 import { QueueEntry } from '../../models/download/queue-entry';
 import type { ImageLoader } from '../../modules/image-cache/image-loader';
 import { conversation, ConversationDevice } from '../../testing/conversation-device';
-import { item, settle } from '../../testing/download-rig';
+import { item } from '../../testing/download-rig';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import type { FileService } from '../content/file.service';
 import type { SlideService } from '../content/slide.service';
