@@ -2,7 +2,15 @@
 // desktop shell, from queuing until it is complete, next to plain requests for the same record,
 // file lists, files, stores and slide records one item at a time.
 /* global window, performance */
-import { benchmark, harnessApp, median, signedInDesktopPage, spread } from './shared.mjs';
+import {
+  alternateRuns,
+  benchmark,
+  harnessApp,
+  installPlainSlideDownload,
+  median,
+  signedInDesktopPage,
+  spread,
+} from './shared.mjs';
 
 const out = harnessApp();
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
@@ -41,30 +49,12 @@ function timeQueue(page) {
 /** The same record, file lists, files, stores and slide records as plain requests, in turn. */
 function timePlain(page) {
   return page.evaluate(async (id) => {
-    const token = await window.vexloHarness.service('KeycloakService').getToken();
-    const api = { authorization: 'Bearer ' + token, realm: 'acme', 'content-type': 'application/json' };
-    const checked = async (answer) => {
-      if (!answer.ok) throw new Error(`${answer.url} answered ${answer.status}`);
-      return answer;
-    };
+    const api = await window.benchApi();
     const started = performance.now();
-    const conversation = await (
-      await checked(await fetch(`/api/v1/conversations/${id}`, { headers: api }))
-    ).json();
+    const answer = await window.benchChecked(await fetch(`/api/v1/conversations/${id}`, { headers: api }));
+    const conversation = await answer.json();
     for (const { id: slideId } of conversation.sections[0].featuredContent) {
-      const files = await (await checked(await fetch(`/api/v1/files/${slideId}`, { headers: api }))).json();
-      for (const { path } of files) {
-        const address = `/server/content/${slideId}/` + path.split('/').map(encodeURIComponent).join('/');
-        const bytes = await (await checked(await fetch(address, { cache: 'no-store' }))).arrayBuffer();
-        await checked(
-          await fetch('/download', {
-            method: 'POST',
-            headers: { 'content-type': 'application/octet-stream', id: slideId, path },
-            body: bytes,
-          }),
-        );
-      }
-      await (await checked(await fetch(`/api/v1/slides/${slideId}`, { headers: api }))).json();
+      await window.benchPlainSlide(slideId, api);
     }
     return performance.now() - started;
   }, CONVERSATION);
@@ -72,20 +62,12 @@ function timePlain(page) {
 
 await benchmark('conversation download', out, async (browser, base) => {
   const { page } = await signedInDesktopPage(browser, base, USER);
+  await installPlainSlideDownload(page);
   // One of each first, so that nothing of the first call's set-up is counted.
-  await timeQueue(page);
-  await timePlain(page);
-  const queued = [];
-  const plain = [];
-  for (let run = 0; run < RUNS; run++) {
-    // The stand-in records every request with its body: keep it from growing through the runs.
-    await fetch(`${base}/__stand-in/requests`, { method: 'DELETE' });
-    const order = run % 2 === 0 ? ['queue', 'plain'] : ['plain', 'queue'];
-    for (const kind of order) {
-      if (kind === 'plain') plain.push(await timePlain(page));
-      else queued.push(await timeQueue(page));
-    }
-  }
+  const { queue: queued, plain } = await alternateRuns(base, RUNS, {
+    queue: () => timeQueue(page),
+    plain: () => timePlain(page),
+  });
   console.log(
     `conversation download, ${ITEMS} one-file items in desktop mode, queued until complete: ` +
       `${spread(queued, 0)} (min / median / max, ${RUNS} runs)`,

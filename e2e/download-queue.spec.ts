@@ -7,9 +7,10 @@ import {
   queueRecord,
   signInOnDesktop,
   slideRecord,
+  requestsFor,
 } from './download-session';
 import { expect, harnessURL, test } from './fixtures';
-import { requestsOf, type Recorded } from './request-log';
+import { requestsOf } from './request-log';
 import { expectProblem, testFaults } from './test-faults';
 
 const NO_FILE = { id: downloadSeedId(1), name: 'Offline Notice' };
@@ -17,17 +18,6 @@ const ONE_FILE = { id: downloadSeedId(2), name: 'Pump Data Sheet' };
 const THREE_FILES = { id: downloadSeedId(3), name: 'Pump Selector Kit' };
 
 const addFault = testFaults();
-
-/** The requests of one slide's download: its file list, files, stores and record. */
-function requestsFor(all: Recorded[], id: string): Recorded[] {
-  return all.filter(
-    (entry) =>
-      entry.path === `/api/v1/files/${id}` ||
-      entry.path === `/api/v1/slides/${id}` ||
-      entry.path.startsWith(`/server/content/${id}/`) ||
-      (entry.path === '/download' && entry.headers['id'] === id),
-  );
-}
 
 test.describe('download queue in the desktop shell', () => {
   test('runs three slides one after the other, each complete with its record, its status saved a second later', async ({

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { signInOnHarness } from './harness-session';
 import { enterDesktopMode } from './identity-helpers';
+import type { Recorded } from './request-log';
 
 // The download queue seen from the page in desktop mode: its events, the callers' streams and
 // the writes of "downloadqueue.db", shared by the browser tests of downloads.
@@ -161,5 +162,20 @@ export function dialogRows(page: Page) {
       pending: !!row.querySelector('.download-queue-pending'),
       bar: !!row.querySelector('.download-queue-progress'),
     })),
+  );
+}
+
+/**
+ * The requests of one slide's download: its file list, files, stores and record; the picture
+ * caches' fetches of its thumbnail too unless `thumbnails` is false.
+ */
+export function requestsFor(all: Recorded[], id: string, thumbnails = true): Recorded[] {
+  return all.filter(
+    (entry) =>
+      entry.path === `/api/v1/files/${id}` ||
+      entry.path === `/api/v1/slides/${id}` ||
+      (entry.path.startsWith(`/server/content/${id}/`) &&
+        (thumbnails || !entry.path.endsWith('/thumbnail.png'))) ||
+      (entry.path === '/download' && entry.headers['id'] === id),
   );
 }

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { SHARED_SLIDE, SHARING } from '../tools/stand-in/conversations/download-conversations';
 import { THREE_SLIDE_DECK } from '../tools/stand-in/presentations/download-decks';
 import { downloadSeedId, oneFileSeedId } from '../tools/stand-in/slides/download-seeds';
-import { eventsOf, pageState, queue, signInOnDesktop, slideRecord } from './download-session';
+import { eventsOf, pageState, queue, requestsFor, signInOnDesktop, slideRecord } from './download-session';
 import { expect, harnessURL, test } from './fixtures';
-import { requestsOf, type Recorded } from './request-log';
+import { requestsOf } from './request-log';
 import { takeAll, testFaults } from './test-faults';
 
 const DECK = { id: THREE_SLIDE_DECK, name: 'Offline Deck', kind: 'presentation' as const };
@@ -17,17 +17,6 @@ const SHEET = { id: downloadSeedId(2), name: 'Pump Data Sheet' };
 const NOTICE = { id: downloadSeedId(1), name: 'Offline Notice' };
 
 const addFault = testFaults();
-
-/** The requests of one slide's download: its file list, file, store and record. */
-function requestsFor(all: Recorded[], id: string): Recorded[] {
-  return all.filter(
-    (entry) =>
-      entry.path === `/api/v1/files/${id}` ||
-      entry.path === `/api/v1/slides/${id}` ||
-      (entry.path.startsWith(`/server/content/${id}/`) && !entry.path.endsWith('/thumbnail.png')) ||
-      (entry.path === '/download' && entry.headers['id'] === id),
-  );
-}
 
 async function removals(_page: Page, scope: string, request: Parameters<typeof requestsOf>[0]) {
   const all = await requestsOf(request, harnessURL, scope, '/removeDownload');
@@ -69,7 +58,7 @@ test.describe('presentation and conversation downloads in the desktop shell', ()
     const all = await requestsOf(request, harnessURL, scope);
     const record = all.filter((entry) => entry.path === `/api/v1/presentation/${DECK.id}`);
     expect(record.length).toBeGreaterThanOrEqual(2);
-    const runs = DECK_SLIDES.map((id) => requestsFor(all, id));
+    const runs = DECK_SLIDES.map((id) => requestsFor(all, id, false));
     for (const [i, run] of runs.entries()) {
       const kinds = run.map((entry) => `${entry.method} ${entry.path.replace(DECK_SLIDES[i], '<id>')}`);
       expect(kinds).toEqual([
@@ -123,8 +112,8 @@ test.describe('presentation and conversation downloads in the desktop shell', ()
     await page.waitForTimeout(4500);
     const all = await requestsOf(request, harnessURL, scope);
     const heldAt = all.find((entry) => entry.path === `/server/content/${held}/sheet.pdf`)!.seq;
-    expect(requestsFor(all, held).filter((entry) => entry.seq > heldAt)).toEqual([]);
-    expect(requestsFor(all, DECK_SLIDES[2])).toEqual([]);
+    expect(requestsFor(all, held, false).filter((entry) => entry.seq > heldAt)).toEqual([]);
+    expect(requestsFor(all, DECK_SLIDES[2], false)).toEqual([]);
     expect(await slideRecord(page, held)).toBeUndefined();
     expect((await pageState(page)).downloadStreams[DECK.id].progress).toEqual([20, 40, 60, 80, 0]);
     expect(await eventsOf(page, 'download-complete-event', DECK.id)).toEqual([]);

@@ -1,13 +1,12 @@
 import type { Injector } from '@angular/core';
-import { of, Subject, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import type { Conversation } from '../../models/conversation/conversation';
 import { Table } from '../../models/database/table';
-import { DownloadItem } from '../../models/download/download-item';
 import { DownloadType } from '../../models/download/download-type';
 import { QueueEntry } from '../../models/download/queue-entry';
 import type { ImageLoader } from '../../modules/image-cache/image-loader';
 import { conversation, ConversationDevice } from '../../testing/conversation-device';
-import { item } from '../../testing/download-rig';
+import { item, runStreams } from '../../testing/download-rig';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import type { FileService } from '../content/file.service';
 import type { SlideService } from '../content/slide.service';
@@ -41,20 +40,6 @@ function workedExample(): Conversation {
       },
     ],
   });
-}
-
-/** A run's two streams: what each saw, and whether it ended. */
-function streams() {
-  const seen = {
-    caller: [] as (number | undefined)[],
-    status: [] as (number | undefined)[],
-    order: [] as string[],
-  };
-  const caller = new Subject<DownloadItem>();
-  const status = new Subject<DownloadItem>();
-  caller.subscribe({ next: (v) => seen.caller.push(v.progress), complete: () => seen.order.push('caller') });
-  status.subscribe({ next: (v) => seen.status.push(v.progress), complete: () => seen.order.push('status') });
-  return { seen, caller, status };
 }
 
 describe('ConversationDownloader', () => {
@@ -127,7 +112,7 @@ describe('ConversationDownloader', () => {
 
   async function download(c: Conversation) {
     served.set(c.id!, c);
-    const run = streams();
+    const run = runStreams();
     const one = item(c.id!, DownloadType.CONVERSATION);
     await downloader.downloadConversation(new QueueEntry(one, run.caller), run.status);
     await relationships.local.settled();
@@ -226,7 +211,7 @@ describe('ConversationDownloader', () => {
     });
 
     it('a conversation that cannot be read ends the run failed: no value, both streams completed', async () => {
-      const run = streams();
+      const run = runStreams();
       const one = Object.assign(item('gone', DownloadType.CONVERSATION), { progress: 100, complete: true });
       await downloader.downloadConversation(new QueueEntry(one, run.caller), run.status);
       expect(run.seen).toEqual({ caller: [], status: [], order: ['caller', 'status'] });

@@ -1,11 +1,11 @@
 import type { AlertController } from '@ionic/angular';
-import { of, Subject, throwError } from 'rxjs';
-import { DownloadItem } from '../../models/download/download-item';
+import { of, throwError } from 'rxjs';
+import type { DownloadItem } from '../../models/download/download-item';
 import { DownloadType } from '../../models/download/download-type';
 import { QueueEntry } from '../../models/download/queue-entry';
 import { Presentation } from '../../models/presentation/presentation';
 import type { ImageLoader } from '../../modules/image-cache/image-loader';
-import { DownloadRig, item, PLAIN_ZONE, settle } from '../../testing/download-rig';
+import { DownloadRig, item, PLAIN_ZONE, runStreams, settle } from '../../testing/download-rig';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import type { AppointmentService } from '../appointment/appointment.service';
 import type { PresentationService } from '../presentation/presentation.service';
@@ -23,19 +23,6 @@ function deck(id: string, slides: number, thumbnail: string | null = '/thumb.png
     thumbnail,
     slides: Array.from({ length: slides }, (_, n) => ({ slides: `${id}-s${n + 1}`, sequence: n + 1 })),
   });
-}
-
-function streams() {
-  const seen = {
-    caller: [] as (number | undefined)[],
-    status: [] as (number | undefined)[],
-    order: [] as string[],
-  };
-  const caller = new Subject<DownloadItem>();
-  const status = new Subject<DownloadItem>();
-  caller.subscribe({ next: (v) => seen.caller.push(v.progress), complete: () => seen.order.push('caller') });
-  status.subscribe({ next: (v) => seen.status.push(v.progress), complete: () => seen.order.push('status') });
-  return { seen, caller, status };
 }
 
 describe('PresentationDownloader', () => {
@@ -105,7 +92,7 @@ describe('PresentationDownloader', () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function run(id: string, type = DownloadType.PRESENTATION) {
-    const s = streams();
+    const s = runStreams();
     const one = item(id, type);
     const entry = new QueueEntry(one, s.caller);
     const done =
