@@ -83,6 +83,8 @@ export interface Queued {
   id: string;
   name: string;
   kind?: 'slide' | 'presentation' | 'conversation' | 'sap';
+  /** The picture of its row; a slide's own thumbnail unless given. */
+  thumbnail?: string;
 }
 
 const DESCRIPTIONS = {
@@ -94,22 +96,25 @@ const DESCRIPTIONS = {
 
 /** Queues the items as row tiles do, each followed on its own stream. */
 export function queue(page: Page, seeds: Queued[], overwrite = false): Promise<void> {
-  const list = seeds.map(({ id, name, kind = 'slide' }) => ({
-    id,
-    name,
-    type: { name: kind, description: DESCRIPTIONS[kind] },
-  }));
+  const list = seeds.map(
+    ({ id, name, kind = 'slide', thumbnail = `/server/content/${id}/thumbnail.png` }) => ({
+      id,
+      name,
+      thumbnail,
+      type: { name: kind, description: DESCRIPTIONS[kind] },
+    }),
+  );
   return page.evaluate(
     ({ list, overwrite }) => {
       const w = window as unknown as DownloadWindow;
       const manager = window.vexloHarness!.service('DownloadManager');
-      for (const { id, name, type } of list) {
+      for (const { id, name, type, thumbnail } of list) {
         const followed: Followed = { progress: [], complete: [], ended: false, error: null };
         w.downloadStreams[id] = followed;
         const item = {
           id,
           type,
-          info: { header: name, thumbnail: `/server/content/${id}/thumbnail.png` },
+          info: { header: name, thumbnail },
         };
         // Inside Angular's zone, as a row tile queues: the page redraws as the run goes on.
         window.vexloHarness!.inAngularZone(() =>

@@ -7,10 +7,21 @@ import { expect, harnessURL, test } from './fixtures';
 import { requestsOf } from './request-log';
 import { takeAll, testFaults } from './test-faults';
 
-const DECK = { id: THREE_SLIDE_DECK, name: 'Offline Deck', kind: 'presentation' as const };
+const DECK = {
+  id: THREE_SLIDE_DECK,
+  name: 'Offline Deck',
+  kind: 'presentation' as const,
+  thumbnail: `/server/content/${downloadSeedId(2)}/thumbnail.png`,
+};
 const DECK_SLIDES = [1, 2, 3].map(oneFileSeedId);
-const SHARE_A = { id: SHARING[0], name: 'Offline Share A', kind: 'conversation' as const };
-const SHARE_B = { id: SHARING[1], name: 'Offline Share B', kind: 'conversation' as const };
+const CONVERSATION_PICTURE = `/server/content/${oneFileSeedId(1)}/thumbnail.png`;
+const SHARE_A = {
+  id: SHARING[0],
+  name: 'Offline Share A',
+  kind: 'conversation' as const,
+  thumbnail: CONVERSATION_PICTURE,
+};
+const SHARE_B = { ...SHARE_A, id: SHARING[1], name: 'Offline Share B' };
 const ONLY_A = oneFileSeedId(101);
 const ONLY_B = oneFileSeedId(103);
 const SHEET = { id: downloadSeedId(2), name: 'Pump Data Sheet' };
@@ -62,6 +73,7 @@ test.describe('presentation and conversation downloads in the desktop shell', ()
     for (const [i, run] of runs.entries()) {
       const kinds = run.map((entry) => `${entry.method} ${entry.path.replace(DECK_SLIDES[i], '<id>')}`);
       expect(kinds).toEqual([
+        'GET /api/v1/slides/<id>',
         'GET /api/v1/files/<id>',
         'GET /server/content/<id>/sheet.pdf',
         'POST /download',
@@ -127,7 +139,8 @@ test.describe('presentation and conversation downloads in the desktop shell', ()
     const scope = await signInOnDesktop(page, request);
     await queue(page, [SHARE_A, SHARE_B]);
     await expect.poll(() => completed(page, SHARE_B.id)).toBe(1);
-    expect((await pageState(page)).downloadStreams[SHARE_A.id].progress).toEqual([33, 67, 100]);
+    // The record, the thumbnail, two items.
+    expect((await pageState(page)).downloadStreams[SHARE_A.id].progress).toEqual([25, 50, 75, 100]);
     const listing = (slideId: string) =>
       page.evaluate(
         (id) =>
