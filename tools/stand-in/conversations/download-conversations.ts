@@ -31,6 +31,7 @@ function downloadConversation(
     categories: [],
     filters: [],
     isRealmTemplate: 'false',
+    templateId: 'cvtpl-acme-standard',
     createdDate: CREATED,
     modifiedDate: CREATED,
     sections: [],
