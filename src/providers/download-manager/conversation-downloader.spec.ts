@@ -166,6 +166,8 @@ describe('ConversationDownloader', () => {
     });
 
     it('reads 99 until the last of 200 steps', async () => {
+      // The walk alone: 200 reference writes are the table's business.
+      service['insertOrUpdateSlideConvoRelationship'].mockResolvedValue(undefined);
       const run = await download(
         conversation('B', {
           sections: [
