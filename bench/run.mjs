@@ -113,14 +113,14 @@ measureStartUp()
     process.exitCode = 1;
   })
   // The real-time channel's figures, then the slide search's, the offline event queue's, the
-  // share analytics', the offline store's, the offline conversation library's, the offline
-  // favourites', the download queue's and a conversation's download.
+  // share analytics', the offline store's, the download queue's, the offline conversation library's,
+  // the offline favourites' and a conversation's download.
   .then(() => import('./realtime.mjs'))
   .then(() => import('./slide-search.mjs'))
   .then(() => import('./offline-events.mjs'))
   .then(() => import('./share-analytics.mjs'))
   .then(() => import('./offline-files.mjs'))
+  .then(() => import('./download-queue.mjs'))
   .then(() => import('./conversations.mjs'))
   .then(() => import('./favourites.mjs'))
-  .then(() => import('./download-queue.mjs'))
   .then(() => import('./conversation-download.mjs'));

@@ -90,6 +90,9 @@ test.describe('categories against the stand-in', () => {
     });
     expect(downloaded).toEqual(['Brochures', 'Brochures', 'Pricing']);
 
+    // The counts read online are kept without waiting: on a busy machine the last may still be
+    // on its way, so let the table's queued writes land first.
+    await page.evaluate(() => window.vexloHarness!.service('CategoryService').itemsTable.settled());
     await context.setOffline(true);
     // Offline, the filters play no part; the stored items come in the order of their ids.
     const offline = await countedCategories(page, { filters: ['Language|English'] });

@@ -24,7 +24,7 @@ describe('LocalTable', () => {
     const reopened = new LocalTable(device.documentStore, Table.RATING_TABLE);
     await reopened.run((db) => db.put({ _id: 'b' }));
     await reopened.run(async (db) => db.put({ ...(await db.get('b')), n: 1 }));
-    // The handle opened before can no longer tell (undefined), or tells another version.
+    // The handle opened before can no longer tell (undefined): nothing read before is used again.
     expect(await table.version()).not.toBe(changed);
   });
 });

@@ -11,30 +11,22 @@ export class LocalTable {
   readonly opened: Promise<TableHandle | undefined>;
   // Writes run one after another, so two saves of one id cannot conflict.
   private writes: Promise<void> = Promise.resolve();
-  // Counts the times the table was destroyed (the cache clearing), which starts its sequence afresh.
-  private generation = 0;
 
   constructor(
     documentStore: DocumentStoreService,
     private readonly table: Table,
     revisionLimit?: number,
   ) {
-    this.opened = documentStore.createDatabase(table, revisionLimit).then(
-      (db) => {
-        db?.on?.('destroyed', () => this.generation++);
-        return db;
-      },
-      (error: unknown) => {
-        this.logFailure(error);
-        return undefined;
-      },
-    );
+    this.opened = documentStore.createDatabase(table, revisionLimit).catch((error: unknown) => {
+      this.logFailure(error);
+      return undefined;
+    });
   }
 
   /**
    * A text that changes whenever a document of the table is written or removed, whoever wrote
-   * it, and when the table is destroyed; undefined when the table cannot tell. What was read
-   * from the table while its version stayed the same can be used again.
+   * it; undefined when the table cannot tell, as once it was destroyed (the cache clearing). What
+   * was read from the table while its version stayed the same can be used again.
    */
   async version(): Promise<string | undefined> {
     try {
@@ -42,7 +34,7 @@ export class LocalTable {
       if (!db) return undefined;
       const info = await db.info();
       if (info?.update_seq === undefined || info.update_seq === null) return undefined;
-      return `${this.generation}:${String(info.update_seq)}:${String(info.doc_count)}`;
+      return `${String(info.update_seq)}:${String(info.doc_count)}`;
     } catch {
       return undefined;
     }

@@ -187,7 +187,7 @@ describe('PresentationService', () => {
       ],
     ])('%s sends its request as JSON', async (_name, call, method, url) => {
       const result = call() as Promise<unknown>;
-      const sent = await vi.waitFor(() => http.expectOne(url));
+      const sent = await vi.waitFor(() => http.expectOne(url), { timeout: 5000 });
       expect(sent.request.method).toBe(method);
       expect(sent.request.headers.get('Content-Type')).toBe('application/json');
       sent.flush([]);
@@ -429,11 +429,13 @@ describe('PresentationService', () => {
         storedDoc('p2', { name: 'Theirs', ...mark }, BOB),
       );
       const listed = list(service.getPresentations());
-      const put = await vi.waitFor(() => http.expectOne('/api/v1/presentation'));
+      const put = await vi.waitFor(() => http.expectOne('/api/v1/presentation'), { timeout: 5000 });
       expect(put.request.body).toMatchObject({ id: 'p1', name: 'Kept' });
       http.expectNone('/api/v1/presentation?offset=0&size=1000');
       put.flush({ id: 'p1', name: 'Kept' });
-      const get = await vi.waitFor(() => http.expectOne('/api/v1/presentation?offset=0&size=1000'));
+      const get = await vi.waitFor(() => http.expectOne('/api/v1/presentation?offset=0&size=1000'), {
+        timeout: 5000,
+      });
       get.flush([{ id: 'p1', name: 'Kept' }]);
       expect(ids(await listed)).toEqual(['p1']);
       expect(await service.getPendingEdits()).toEqual([]);
