@@ -17,6 +17,7 @@ import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../con
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
 import { downloadQueueHost } from './download-queue-host.component';
+import { openDownloadedFiles } from './downloaded-files-host';
 import { feedbackClosed, openFeedback } from './feedback-modal-host';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
@@ -99,6 +100,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       uploadHostState: (screen) => uploadHostState(screen),
       holdDownloadList: () => void downloadQueueHost(injector),
       openDownloadQueue: () => downloadQueueHost(injector).open(),
+      openDownloadedFiles: () => openDownloadedFiles(injector),
       inAngularZone: (task) => injector.get(NgZone).run(task),
       openHeaderHost,
       headerHostState,

@@ -104,6 +104,8 @@ export interface VexloHarness {
   holdDownloadList(): void;
   /** Opens the download-queue dialog on that host's list (making the host first when there is none). */
   openDownloadQueue(): Promise<void>;
+  /** Opens the downloaded-files dialog on the stored slides, as the library's item page does. */
+  openDownloadedFiles(): Promise<void>;
   /**
    * Runs the task in Angular's zone, as a screen's event handler runs: what it starts redraws the
    * page when it settles (tests otherwise call in from outside the zone).
