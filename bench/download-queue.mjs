@@ -2,7 +2,15 @@
 // the desktop shell until the last is complete, next to plain requests for the same records and
 // files one slide at a time; and how many status records the queue wrote for them.
 /* global window, performance */
-import { benchmark, harnessApp, median, signedInDesktopPage, spread } from './shared.mjs';
+import {
+  alternateRuns,
+  benchmark,
+  harnessApp,
+  installPlainSlideDownload,
+  median,
+  signedInDesktopPage,
+  spread,
+} from './shared.mjs';
 
 const out = harnessApp();
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
@@ -67,56 +75,25 @@ function timeQueue(page) {
 /** The same file lists, files, stores and records as plain requests, one slide after another. */
 function timePlain(page) {
   return page.evaluate(async (ids) => {
-    const token = await window.vexloHarness.service('KeycloakService').getToken();
-    const api = { authorization: 'Bearer ' + token, realm: 'acme', 'content-type': 'application/json' };
-    const checked = async (answer) => {
-      if (!answer.ok) throw new Error(`${answer.url} answered ${answer.status}`);
-      return answer;
-    };
+    const api = await window.benchApi();
     const started = performance.now();
-    for (const id of ids) {
-      const files = await (await checked(await fetch(`/api/v1/files/${id}`, { headers: api }))).json();
-      await Promise.all(
-        files.map(async ({ path }) => {
-          const address = `/server/content/${id}/` + path.split('/').map(encodeURIComponent).join('/');
-          const bytes = await (await checked(await fetch(address, { cache: 'no-store' }))).arrayBuffer();
-          await checked(
-            await fetch('/download', {
-              method: 'POST',
-              headers: { 'content-type': 'application/octet-stream', id, path },
-              body: bytes,
-            }),
-          );
-        }),
-      );
-      await (await checked(await fetch(`/api/v1/slides/${id}`, { headers: api }))).json();
-    }
+    for (const id of ids) await window.benchPlainSlide(id, api);
     return performance.now() - started;
   }, IDS);
 }
 
 await benchmark('download queue', out, async (browser, base) => {
   const { page } = await signedInDesktopPage(browser, base, USER);
+  await installPlainSlideDownload(page);
   // One of each first, so that nothing of the first call's set-up is counted.
-  await timeQueue(page);
-  await timePlain(page);
-  const queued = [];
-  const plain = [];
-  const statusWrites = [];
-  for (let run = 0; run < RUNS; run++) {
-    // The stand-in records every request with its body: keep it from growing through the runs.
-    await fetch(`${base}/__stand-in/requests`, { method: 'DELETE' });
-    const order = run % 2 === 0 ? ['queue', 'plain'] : ['plain', 'queue'];
-    for (const kind of order) {
-      if (kind === 'plain') plain.push(await timePlain(page));
-      else {
-        const { ms, writes } = await timeQueue(page);
-        queued.push(ms);
-        // One write per slide is its queuing; the rest are status saves.
-        statusWrites.push(writes - SLIDES);
-      }
-    }
-  }
+  const runs = await alternateRuns(base, RUNS, {
+    queue: () => timeQueue(page),
+    plain: () => timePlain(page),
+  });
+  const queued = runs.queue.map((run) => run.ms);
+  const plain = runs.plain;
+  // One write per slide is its queuing; the rest are status saves.
+  const statusWrites = runs.queue.map((run) => run.writes - SLIDES);
   console.log(
     `download queue, ${SLIDES} slides of three files each in desktop mode, queued at once until the ` +
       `last is complete: ${spread(queued, 0)} (min / median / max, ${RUNS} runs)`,

@@ -203,3 +203,58 @@ export async function benchmark(name, app, measure, standInArgs = []) {
     await standIn.stop();
   }
 }
+
+/**
+ * Gives the signed-in page `window.benchApi()` (the headers of an API call, with a fresh token),
+ * `window.benchChecked(answer)` (the answer, or a failure when it is not ok) and
+ * `window.benchPlainSlide(id, api)`: one slide's file list, files (each fetched and stored
+ * through the desktop shell's local server, all at once) and record, as plain requests; the
+ * yardstick of the download benches.
+ */
+export function installPlainSlideDownload(page) {
+  return page.evaluate(() => {
+    const checked = async (answer) => {
+      if (!answer.ok) throw new Error(`${answer.url} answered ${answer.status}`);
+      return answer;
+    };
+    window.benchChecked = checked;
+    window.benchApi = async () => {
+      const token = await window.vexloHarness.service('KeycloakService').getToken();
+      return { authorization: 'Bearer ' + token, realm: 'acme', 'content-type': 'application/json' };
+    };
+    window.benchPlainSlide = async (id, api) => {
+      const files = await (await checked(await fetch(`/api/v1/files/${id}`, { headers: api }))).json();
+      await Promise.all(
+        files.map(async ({ path }) => {
+          const address = `/server/content/${id}/` + path.split('/').map(encodeURIComponent).join('/');
+          const bytes = await (await checked(await fetch(address, { cache: 'no-store' }))).arrayBuffer();
+          await checked(
+            await fetch('/download', {
+              method: 'POST',
+              headers: { 'content-type': 'application/octet-stream', id, path },
+              body: bytes,
+            }),
+          );
+        }),
+      );
+      await (await checked(await fetch(`/api/v1/slides/${id}`, { headers: api }))).json();
+    };
+  });
+}
+
+/**
+ * Runs each of `kinds` (name -> async measure) once to warm up, then `runs` rounds of all of
+ * them, the order turned round every other round; the stand-in's request log is emptied before
+ * each round, so that it does not grow through the runs. Answers each kind's results, in order.
+ */
+export async function alternateRuns(base, runs, kinds) {
+  const names = Object.keys(kinds);
+  for (const name of names) await kinds[name]();
+  const results = Object.fromEntries(names.map((name) => [name, []]));
+  for (let run = 0; run < runs; run++) {
+    await fetch(`${base}/__stand-in/requests`, { method: 'DELETE' });
+    const order = run % 2 === 0 ? names : [...names].reverse();
+    for (const name of order) results[name].push(await kinds[name]());
+  }
+  return results;
+}

@@ -1,165 +1,23 @@
-import type { APIRequestContext, Page } from '@playwright/test';
 import { downloadSeedId } from '../tools/stand-in/slides/download-seeds';
+import {
+  dialogRows,
+  eventsOf,
+  pageState,
+  queue,
+  queueRecord,
+  signInOnDesktop,
+  slideRecord,
+  requestsFor,
+} from './download-session';
 import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { enterDesktopMode } from './identity-helpers';
-import { requestsOf, type Recorded } from './request-log';
+import { requestsOf } from './request-log';
 import { expectProblem, testFaults } from './test-faults';
 
 const NO_FILE = { id: downloadSeedId(1), name: 'Offline Notice' };
 const ONE_FILE = { id: downloadSeedId(2), name: 'Pump Data Sheet' };
 const THREE_FILES = { id: downloadSeedId(3), name: 'Pump Selector Kit' };
-type Seed = typeof NO_FILE;
-
-interface Logged {
-  name: string;
-  id: string;
-  progress?: number;
-  complete?: boolean;
-  at: number;
-}
-
-interface Followed {
-  progress: number[];
-  complete: boolean[];
-  ended: boolean;
-  error: string | null;
-}
-
-interface DownloadWindow {
-  downloadLog: Logged[];
-  downloadStreams: Record<string, Followed>;
-  recordWrites: Logged[];
-}
 
 const addFault = testFaults();
-
-/**
- * Signed in in desktop mode, with the download events, the callers' streams and the writes of
- * "downloadqueue.db" kept on the page; answers the scope of the page's requests.
- */
-async function signInOnDesktop(page: Page, request: APIRequestContext): Promise<string> {
-  await enterDesktopMode(page, request);
-  const scope = await signInOnHarness(page);
-  // The start-up caches the realm's pictures through the same local server: let it finish.
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async () => {
-    const harness = window.vexloHarness!;
-    const w = window as unknown as DownloadWindow;
-    w.downloadLog = [];
-    w.downloadStreams = {};
-    w.recordWrites = [];
-    const bus = harness.service('EventBusProvider');
-    const names = [
-      'download-pending-event',
-      'update-download-event',
-      'download-complete-event',
-      'download-failed-event',
-      'cancel-download-event',
-    ];
-    for (const name of names) {
-      bus.getSubject(name).subscribe((payload: any) => {
-        const item = payload?.item ?? payload;
-        w.downloadLog.push({
-          name,
-          id: item?.id,
-          progress: item?.progress,
-          complete: item?.complete,
-          at: performance.now(),
-        });
-      });
-    }
-    const db = await harness
-      .service('DocumentStoreService')
-      .createDatabase(harness.type('Table').DOWNLOAD_QUEUE);
-    db.changes({ since: 'now', live: true, include_docs: true }).on('change', (change: any) =>
-      w.recordWrites.push({
-        name: 'write',
-        id: change.id,
-        progress: change.doc?.progress,
-        complete: change.doc?.complete,
-        at: performance.now(),
-      }),
-    );
-  });
-  return scope;
-}
-
-/** Queues the slides as a row tile does, each followed on its own stream. */
-function queue(page: Page, seeds: Seed[]): Promise<void> {
-  return page.evaluate((list) => {
-    const w = window as unknown as DownloadWindow;
-    const manager = window.vexloHarness!.service('DownloadManager');
-    for (const { id, name } of list) {
-      const followed: Followed = { progress: [], complete: [], ended: false, error: null };
-      w.downloadStreams[id] = followed;
-      const item = {
-        id,
-        type: { name: 'slide', description: 'Slide' },
-        info: { header: name, thumbnail: `/server/content/${id}/thumbnail.png` },
-      };
-      // Inside Angular's zone, as a row tile queues: the page redraws as the run goes on.
-      window.vexloHarness!.inAngularZone(() =>
-        manager.addToDownloadQueue(item, false).subscribe({
-          next: (value: { progress: number; complete: boolean }) => {
-            followed.progress.push(value.progress);
-            followed.complete.push(value.complete);
-          },
-          error: (error: unknown) => (followed.error = String(error)),
-          complete: () => (followed.ended = true),
-        }),
-      );
-    }
-  }, seeds);
-}
-
-function pageState(page: Page): Promise<DownloadWindow> {
-  return page.evaluate(() => {
-    const { downloadLog, downloadStreams, recordWrites } = window as unknown as DownloadWindow;
-    return { downloadLog, downloadStreams, recordWrites };
-  });
-}
-
-async function eventsOf(page: Page, name: string, id?: string): Promise<Logged[]> {
-  const { downloadLog } = await pageState(page);
-  return downloadLog.filter((entry) => entry.name === name && (id === undefined || entry.id === id));
-}
-
-function slideRecord(page: Page, id: string): Promise<unknown> {
-  return page.evaluate((slide) => window.vexloHarness!.service('DownloadedSlides').find(slide), id);
-}
-
-function queueRecord(page: Page, id: string): Promise<{ progress: number; complete: boolean } | null> {
-  return page.evaluate(async (slide) => {
-    const harness = window.vexloHarness!;
-    const db = await harness
-      .service('DocumentStoreService')
-      .createDatabase(harness.type('Table').DOWNLOAD_QUEUE);
-    return db.get(slide).catch(() => null);
-  }, id);
-}
-
-/** The requests of one slide's download: its file list, files, stores and record. */
-function requestsFor(all: Recorded[], id: string): Recorded[] {
-  return all.filter(
-    (entry) =>
-      entry.path === `/api/v1/files/${id}` ||
-      entry.path === `/api/v1/slides/${id}` ||
-      entry.path.startsWith(`/server/content/${id}/`) ||
-      (entry.path === '/download' && entry.headers['id'] === id),
-  );
-}
-
-/** The rows of the open dialog: title, whether "Pending" shows, whether the bar shows. */
-function dialogRows(page: Page) {
-  return page.locator('download-queue .download-queue-row').evaluateAll((rows) =>
-    rows.map((row) => ({
-      header: row.querySelector('.download-queue-header')?.textContent?.trim(),
-      pending: !!row.querySelector('.download-queue-pending'),
-      bar: !!row.querySelector('.download-queue-progress'),
-    })),
-  );
-}
 
 test.describe('download queue in the desktop shell', () => {
   test('runs three slides one after the other, each complete with its record, its status saved a second later', async ({

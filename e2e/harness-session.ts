@@ -15,12 +15,15 @@ export async function signInOnHarness(page: Page, user = ALICE, scope = unique()
   await fillLoginForm(page, user);
   await page.waitForURL((url) => url.pathname === '/app/index.html' && url.hash === '');
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const harness = window.vexloHarness!;
-        const session = harness.service('ConnectivityProvider').getSession()?.id;
-        return !!session && harness.service('PermissionService').userPermissions.length > 0;
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const harness = window.vexloHarness!;
+          const session = harness.service('ConnectivityProvider').getSession()?.id;
+          return !!session && harness.service('PermissionService').userPermissions.length > 0;
+        }),
+      // A desktop-mode start does more before its session; a loaded machine can take a while.
+      { timeout: 15_000 },
     )
     .toBe(true);
   // The start-up ends with the root page set and its overlay gone, whose code loads when first

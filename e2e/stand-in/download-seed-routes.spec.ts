@@ -16,9 +16,15 @@ const THREE = ['index.html', 'css/site.css', 'images/logo.png'];
 const CONTENT_DIR = resolve('tools/stand-in/fixtures/content');
 
 test.describe('download seeds of the stand-in', () => {
-  test('seed a slide with no file, one with one, one with three, and 50 of three files', () => {
+  test('seed a slide with no file, one with one, one with three, 50 of three files and 200 of one', () => {
     const seeds = seedSlides().filter((slide) => slide.category === DOWNLOAD_CATEGORY);
-    expect(seeds.map((slide) => slide.files?.length)).toEqual([0, 1, 3, ...Array(50).fill(3)]);
+    expect(seeds.map((slide) => slide.files?.length)).toEqual([
+      0,
+      1,
+      3,
+      ...Array(50).fill(3),
+      ...Array(200).fill(1),
+    ]);
     expect(new Set(seeds.map((slide) => slide.realm))).toEqual(new Set(['acme']));
     expect(seeds.every((slide) => !slide.permissionPaths && !slide.owner)).toBe(true);
     expect(Object.keys(publicSlide(seeds[2]))).not.toContain('files');

@@ -28,19 +28,29 @@ async function search(username: string, fields: Record<string, unknown> = {}, ta
   return answer.json as { offset: number; pageSize: number; total: number; results: any[] };
 }
 
+/** The category of the viewer's sample files. */
+const VIEWER_CATEGORY = 'Viewer Samples';
+
 const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide.displayName);
 
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
-    // The download queue's and the content tiles' own seeds are counted apart.
+    // The download queue's, the viewer's and the content tiles' own seeds are counted apart.
     const tileSeedIds = new Set(tileSeeds().map((slide) => slide.id));
     const acme = seedSlides().filter(
-      (slide) => slide.realm === 'acme' && slide.category !== DOWNLOAD_CATEGORY && !tileSeedIds.has(slide.id),
+      (slide) =>
+        slide.realm === 'acme' &&
+        slide.category !== DOWNLOAD_CATEGORY &&
+        slide.category !== VIEWER_CATEGORY &&
+        !tileSeedIds.has(slide.id),
     );
     expect(acme).toHaveLength(84);
     expect(new Set(acme.map((slide) => slide.category)).size).toBeGreaterThanOrEqual(6);
     expect(seedSlides().filter((slide) => slide.realm === 'nordwind').length).toBeGreaterThanOrEqual(3);
-    expect(seedSlides().some((slide) => 'size' in slide)).toBe(false);
+    // Only the viewer's samples carry a size, to meet the Office limits.
+    const sized = seedSlides().filter((slide) => 'size' in slide);
+    expect(sized.length).toBeGreaterThan(0);
+    expect(sized.every((slide) => slide.category === VIEWER_CATEGORY)).toBe(true);
   });
 });
 

@@ -1,17 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { pagePolicy } from '../testing/page-policy';
 import { OFFICE_HOST_ORIGINS } from './office-config';
-
-/** The app page's declared policy as directive → sources. */
-function pagePolicy(): Record<string, string[]> {
-  const page = readFileSync('src/index.html', 'utf8');
-  const declared = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(page)?.[1] ?? '';
-  const directives: Record<string, string[]> = {};
-  for (const part of declared.split(';')) {
-    const [name, ...sources] = part.trim().split(/\s+/);
-    if (name) directives[name] = sources;
-  }
-  return directives;
-}
 
 describe('the Office origins', () => {
   it('are https origins, and the ones the page lets its form post to and its frames show', () => {

@@ -19,8 +19,10 @@ import { SlideService } from '../providers/content/slide.service';
 import { DatabaseService } from '../providers/database/database.service';
 import { DocumentStoreService } from '../providers/database/document-store.service';
 import { MigrationServiceProvider } from '../providers/database/migration.service';
+import { ConversationDownloader } from '../providers/download-manager/conversation-downloader';
 import { DownloadCancellations } from '../providers/download-manager/download-cancellations';
 import { DownloadManager } from '../providers/download-manager/download-manager';
+import { PresentationDownloader } from '../providers/download-manager/presentation-downloader';
 import { QueueProcessor } from '../providers/download-manager/queue-processor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
@@ -67,6 +69,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   AppSettingsProvider,
   CategoryService,
   ConnectivityProvider,
+  ConversationDownloader,
   ConversationService,
   ConvoContentToSlide,
   DatabaseService,
@@ -100,6 +103,7 @@ export const HARNESS_SERVICES: Record<string, Type<unknown>> = {
   OutlookService,
   PermissionService,
   PlatformService,
+  PresentationDownloader,
   PresentationService,
   QueueProcessor,
   RatingsService,

@@ -17,14 +17,20 @@ import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../con
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
 import { downloadQueueHost } from './download-queue-host.component';
+import { openDownloadedFiles } from './downloaded-files-host';
 import { feedbackClosed, openFeedback } from './feedback-modal-host';
 import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
+import { headerHostState, openHeaderHost } from './header-host.page';
 import { mountImgLoader } from './img-loader-host.component';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
 import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './office-viewer-host.component';
+import { DEFAULT_VIEWER_SETTINGS, VIEWER_SETTINGS, ViewerSettings } from '../config/viewer-config';
+import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
+import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
+import { openViewerHost, viewerHostResults } from './viewer-host.page';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
 function identitySettings(): IdentitySettings {
@@ -62,6 +68,18 @@ async function tileHostModule(): Promise<typeof import('./collateral-tile-host.c
   return loadedTileHost;
 }
 
+/**
+ * HTML packages load from the stand-in under another name of this machine (a content origin of
+ * their own), and the embed viewer is its double under a third; a test may set no content origin.
+ */
+function viewerSettings(): ViewerSettings {
+  const port = location.port ? ':' + location.port : '';
+  const contentOrigin = window.vexloHarnessContentOrigin ?? `http://content.localhost${port}`;
+  return { ...DEFAULT_VIEWER_SETTINGS, contentOrigin, embedViewerOrigin: `http://embed.localhost${port}` };
+}
+
+const inAppBrowser = new MemoryInAppBrowser();
+
 function lookup(name: string) {
   const type = HARNESS_SERVICES[name];
   if (!type) throw new Error(`No harness service named ${name}`);
@@ -74,6 +92,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: IDENTITY_SETTINGS, useFactory: identitySettings },
   { provide: START_UP_LIMITS, useFactory: startUpLimits },
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
+  { provide: VIEWER_SETTINGS, useFactory: viewerSettings },
+  { provide: IN_APP_BROWSER, useValue: inAppBrowser },
   provideAppInitializer(() => {
     const injector = inject(Injector);
     const harness: VexloHarness = {
@@ -87,7 +107,10 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       uploadHostState: (screen) => uploadHostState(screen),
       holdDownloadList: () => void downloadQueueHost(injector),
       openDownloadQueue: () => downloadQueueHost(injector).open(),
+      openDownloadedFiles: () => openDownloadedFiles(injector),
       inAngularZone: (task) => injector.get(NgZone).run(task),
+      openHeaderHost,
+      headerHostState,
       officeSettings: () => injector.get(OFFICE_SETTINGS),
       mountOfficeViewer: (slideId) => mountOfficeViewer(injector, slideId),
       unmountOfficeViewer: (viewer) => unmountOfficeViewer(injector, viewer),
@@ -99,6 +122,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       tileHostState: () =>
         loadedTileHost?.tileHostState(injector) ?? { hostClicks: [], opened: [], completed: [] },
       tileHostSlides: () => loadedTileHost?.tileHostSlides(injector) ?? [],
+      openViewerHost: (openings) => openViewerHost(injector, openings),
+      viewerHostResults,
+      inAppBrowserOpens: () => inAppBrowser.opened,
     };
     window.vexloHarness = harness;
   }),

@@ -1,4 +1,5 @@
 import type { NgZone } from '@angular/core';
+import { Subject } from 'rxjs';
 import { DownloadItem } from '../models/download/download-item';
 import { DownloadType, type DownloadTypePair } from '../models/download/download-type';
 import type { QueueEntry } from '../models/download/queue-entry';
@@ -42,6 +43,20 @@ export function item(id: string, type: DownloadTypePair = DownloadType.SLIDE): D
     header: 'Title ' + id,
     thumbnail: `/server/content/${id}/thumbnail.png`,
   });
+}
+
+/** A downloader run's two streams, and the progress each saw and the order in which they ended. */
+export function runStreams() {
+  const seen = {
+    caller: [] as (number | undefined)[],
+    status: [] as (number | undefined)[],
+    order: [] as string[],
+  };
+  const caller = new Subject<DownloadItem>();
+  const status = new Subject<DownloadItem>();
+  caller.subscribe({ next: (v) => seen.caller.push(v.progress), complete: () => seen.order.push('caller') });
+  status.subscribe({ next: (v) => seen.status.push(v.progress), complete: () => seen.order.push('status') });
+  return { seen, caller, status };
 }
 
 /** The offline file store's part in a slide's download, settled by the test. */
@@ -159,10 +174,10 @@ export class DownloadRig {
 
   constructor() {
     this.owner = ALICE;
-    const conversations = new ConversationDownloader();
-    conversations.downloadConversation = (entry, status) => this.stepped.start(entry, status);
-    const presentations = new PresentationDownloader();
-    presentations.downloadPresentation = (entry, status) => this.stepped.start(entry, status);
+    const conversations = Object.create(ConversationDownloader.prototype) as ConversationDownloader;
+    conversations.downloadConversation = async (entry, status) => this.stepped.start(entry, status);
+    const presentations = Object.create(PresentationDownloader.prototype) as PresentationDownloader;
+    presentations.downloadPresentation = async (entry, status) => this.stepped.start(entry, status);
     this.processor = new QueueProcessor(
       conversations,
       presentations,

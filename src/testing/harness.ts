@@ -54,6 +54,12 @@ export interface UploadHostState {
   pageBehind: boolean[];
 }
 
+/** What the header host's header did since it was opened. */
+export interface HeaderHostState {
+  /** Each new percent of its upload, in order. */
+  percents: number[];
+}
+
 /** One `closePressed` of a viewer placed through the harness. */
 export interface OfficeViewerClose {
   viewer: number;
@@ -84,6 +90,18 @@ export interface TileHostState {
   completed: string[];
 }
 
+/** One button of the viewer host: the viewer opened on these slides (read by id, then given records). */
+export interface ViewerHostOpening {
+  label: string;
+  slideIds?: string[];
+  /** Per slide id: the `sequence` it gets, as a presentation's slides carry it. */
+  sequences?: (number | null)[];
+  slides?: object[];
+  index?: number;
+  /** Pushed as a presentation (no outside-address test) instead of through `show`. */
+  presentation?: boolean;
+}
+
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
@@ -105,11 +123,17 @@ export interface VexloHarness {
   holdDownloadList(): void;
   /** Opens the download-queue dialog on that host's list (making the host first when there is none). */
   openDownloadQueue(): Promise<void>;
+  /** Opens the downloaded-files dialog on the stored slides, as the library's item page does. */
+  openDownloadedFiles(): Promise<void>;
   /**
    * Runs the task in Angular's zone, as a screen's event handler runs: what it starts redraws the
    * page when it settles (tests otherwise call in from outside the zone).
    */
   inAngularZone<T>(task: () => T): T;
+  /** Pushes a page holding the common header, with these inputs, onto the root navigation. */
+  openHeaderHost(inputs?: Record<string, unknown>): Promise<void>;
+  /** What the last opened header host's header did. */
+  headerHostState(): HeaderHostState;
   /** The Office origins that may receive the session, and the rest of the Office settings. */
   officeSettings(): OfficeSettings;
   /** Places an "office-viewer" for the slide on top of the page; answers its "data-viewer" number. */
@@ -127,6 +151,12 @@ export interface VexloHarness {
   tileHostState(): TileHostState;
   /** The records the listed tiles show. */
   tileHostSlides(): any[];
+  /** Pushes a page with one "Open <label>" button per opening; resolves once it is shown. */
+  openViewerHost(openings: ViewerHostOpening[]): Promise<void>;
+  /** What each tap of the viewer host answered (true: a page or window opened), in order. */
+  viewerHostResults(): boolean[];
+  /** What the in-app browser layer was asked to open. */
+  inAppBrowserOpens(): { url: string; target: string; options: object }[];
 }
 
 declare global {
@@ -141,5 +171,7 @@ declare global {
     vexloHarnessStartUpTimeoutMs?: number;
     /** Set by a test before the page loads: the origin of the stand-in's Office double. */
     vexloHarnessOfficeDouble?: string;
+    /** Set by a test before the page loads: the viewer's content origin ("" for none). */
+    vexloHarnessContentOrigin?: string;
   }
 }

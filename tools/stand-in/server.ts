@@ -27,6 +27,12 @@ import { shareControlRoutes } from './routes/shares';
 import { updateControlRoutes } from './routes/update';
 import { officeDoubleOrigin } from './office/discovery';
 import { withOfficeDouble } from './office/double-policy';
+import {
+  isContentPath,
+  reachedContentDouble,
+  viewerDoubleOrigins,
+  withViewerDoubles,
+} from './viewer/doubles';
 import { lookupStatic, notFoundPage, sendFile, type StaticRoots } from './static-files';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
@@ -234,7 +240,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     // Started for tests, the app page also lets its Office viewer reach the Office double, as
     // the test build's Office settings do.
     const pagePolicy = options.testApi
-      ? (declared: string) => withOfficeDouble(declared, officeDoubleOrigin(req.headers))
+      ? (declared: string) =>
+          withViewerDoubles(
+            withOfficeDouble(declared, officeDoubleOrigin(req.headers)),
+            viewerDoubleOrigins(req.headers),
+          )
       : undefined;
     const answer = await lookupStatic(roots, path, pagePolicy);
     if (answer.kind === 'file') return sendFile(req, res, answer.found);
@@ -269,6 +279,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const path = '/' + segments.join('/');
     const { query } = target;
+    // The content origin serves content files only: no app, no API, no sign-in.
+    if (reachedContentDouble(req.headers) && !isContentPath(path)) {
+      req.resume();
+      return sendJson(res, 404, { error: `No route for ${method} ${path}` }, headOnly);
+    }
 
     let rawBody: Buffer;
     try {

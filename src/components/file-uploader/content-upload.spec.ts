@@ -6,6 +6,7 @@ import { fakePlatform } from '../../testing/fake-platform';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { MemoryPhoneFileSystem } from '../../testing/memory-phone-file-system';
 import { MemoryPreferencesStore } from '../../testing/memory-preferences-store';
+import { uploadFile } from '../../testing/upload-files';
 import { ContentUpload, UploadScreen } from './content-upload';
 import type { ContentUploadDeps } from './content-upload-factory';
 import {
@@ -25,18 +26,7 @@ const SESSION = 'session-5f1c';
 const BASE = 'https://vexlo.example';
 const REPLACED = Slide.of({ id: 'up-1', name: 'old.pdf', category: 'My Uploads' });
 
-let ids = 0;
-function file(name: string, more: Partial<UploadFile> = {}): UploadFile {
-  return {
-    id: `f${++ids}`,
-    name,
-    size: 10,
-    type: 'application/pdf',
-    status: 'queued',
-    percentage: 0,
-    ...more,
-  };
-}
+const file = uploadFile;
 
 interface Rig {
   upload: ContentUpload;

@@ -353,16 +353,21 @@ describe('ConnectivityProvider', () => {
   });
 
   describe('server session', () => {
-    it('keeps the id of the last session set in session storage', () => {
+    it('keeps the id of the last session set in session storage, and none once the session is over', () => {
       const { provider } = create('browser');
       provider.setSession({ id: 'first' });
       provider.setSession({ id: 'second', user: 'x' });
       expect(provider.getSession()).toEqual({ id: 'second', user: 'x' });
       expect(provider.isSessionSet()).toBe(true);
-      provider.setSession(null);
-      expect(provider.getSession()).toBeNull();
-      expect(provider.isSessionSet()).toBe(false);
       expect(sessionStorage.getItem('vexlo.session.id')).toBe('second');
+      // A failed session request and a logout set none; embedded content must not keep the old one.
+      for (const over of [null, undefined]) {
+        provider.setSession({ id: 'again' });
+        provider.setSession(over);
+        expect(provider.getSession()).toBe(over);
+        expect(provider.isSessionSet()).toBe(false);
+        expect(sessionStorage.getItem('vexlo.session.id')).toBeNull();
+      }
     });
 
     it.each([
@@ -376,7 +381,7 @@ describe('ConnectivityProvider', () => {
       provider.setSession({ id });
       expect(provider.getSession()).toBeNull();
       expect(provider.isSessionSet()).toBe(false);
-      expect(sessionStorage.getItem('vexlo.session.id')).toBe('good');
+      expect(sessionStorage.getItem('vexlo.session.id')).toBeNull();
       expect(warn).toHaveBeenCalledWith(
         'Refused the server session: its id cannot be sent in a request header',
       );
@@ -393,6 +398,7 @@ describe('ConnectivityProvider', () => {
       provider.fetchSession();
       sub.unsubscribe();
       expect(seen).toEqual([[true, false]]);
+      expect(sessionStorage.getItem('vexlo.session.id')).toBeNull();
       expect(provider.getSession()).toBeUndefined();
     });
 

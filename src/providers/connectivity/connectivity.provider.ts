@@ -156,18 +156,25 @@ export class ConnectivityProvider {
       session = null;
     }
     this.session = session;
-    if (!session || session.id === undefined || session.id === null) return;
-    try {
-      sessionStorage.setItem(SESSION_STORAGE_KEY, String(session.id));
-    } catch {
-      console.warn('Unable to keep the session for embedded content');
-    }
+    const id = session?.id;
+    // Embedded content must never be handed a session that is over (logout, failure, renewal).
+    this.keepForEmbeddedContent(id === undefined || id === null ? undefined : String(id));
   }
 
   /** Drops the held session and asks the user service for a new one. */
   fetchSession(): void {
     this.session = undefined;
+    this.keepForEmbeddedContent(undefined);
     this.sessionRequested.next(true);
+  }
+
+  private keepForEmbeddedContent(id: string | undefined): void {
+    try {
+      if (id === undefined) sessionStorage.removeItem(SESSION_STORAGE_KEY);
+      else sessionStorage.setItem(SESSION_STORAGE_KEY, id);
+    } catch {
+      console.warn('Unable to keep the session for embedded content');
+    }
   }
 
   // Base URI

@@ -118,6 +118,20 @@ export class DownloadManager {
     await (await this.records()).remove(id);
   }
 
+  /**
+   * Marks the current user's record of a removed download as not downloaded (progress 0, not
+   * complete); nothing when there is none. Fails with the store's error.
+   */
+  async resetDownload(id: string): Promise<void> {
+    const records = await this.records();
+    const stored = await records.read(id);
+    if (!stored) return;
+    stored.progress = 0;
+    stored.complete = false;
+    stored.processing = false;
+    await records.save(stored);
+  }
+
   private records(): Promise<DownloadRecords> {
     this.opening ??= this.open().catch((error: unknown) => {
       // The next call tries again.

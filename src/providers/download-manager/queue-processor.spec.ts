@@ -8,6 +8,7 @@ import { ALICE } from '../../testing/slide-device';
 import { LocalTable } from '../database/local-table';
 import { ConversationDownloader } from './conversation-downloader';
 import { DownloadRecords } from './download-records';
+import { endRun, type StatusObserver } from './downloader-run';
 import { PresentationDownloader } from './presentation-downloader';
 import { QueueProcessor } from './queue-processor';
 
@@ -272,8 +273,8 @@ describe('QueueProcessor', () => {
     });
 
     beforeEach(() => {
-      conversations = new ConversationDownloader();
-      presentations = new PresentationDownloader();
+      conversations = Object.create(ConversationDownloader.prototype) as ConversationDownloader;
+      presentations = Object.create(PresentationDownloader.prototype) as PresentationDownloader;
       processor = new QueueProcessor(
         conversations,
         presentations,
@@ -286,9 +287,15 @@ describe('QueueProcessor', () => {
 
     it('dispatches conversations, presentations and meetings to them by name', () => {
       const calls: string[] = [];
-      vi.spyOn(conversations, 'downloadConversation').mockImplementation(() => calls.push('conversation'));
-      vi.spyOn(presentations, 'downloadPresentation').mockImplementation(() => calls.push('presentation'));
-      vi.spyOn(presentations, 'downloadMeetingPresentation').mockImplementation(() => calls.push('sap'));
+      vi.spyOn(conversations, 'downloadConversation').mockImplementation(
+        async () => void calls.push('conversation'),
+      );
+      vi.spyOn(presentations, 'downloadPresentation').mockImplementation(
+        async () => void calls.push('presentation'),
+      );
+      vi.spyOn(presentations, 'downloadMeetingPresentation').mockImplementation(
+        async () => void calls.push('sap'),
+      );
       open();
       for (const type of [DownloadType.SAP, DownloadType.CONVERSATION, DownloadType.PRESENTATION]) {
         const readBack = { ...item('x'), type: { name: type.name, description: 'read back' } };
@@ -299,8 +306,12 @@ describe('QueueProcessor', () => {
       expect(calls).toEqual(['sap', 'conversation', 'presentation']);
     });
 
-    it('starts nothing before the table is open; runs of the downloaders not yet built end at once', () => {
+    it('starts nothing before the table is open; runs that end without a step are failed', () => {
       const ended = new Set<string>();
+      const endAtOnce = async (entry: QueueEntry, status: StatusObserver) => endRun(entry, status);
+      conversations.downloadConversation = endAtOnce;
+      presentations.downloadPresentation = endAtOnce;
+      presentations.downloadMeetingPresentation = endAtOnce;
       processor.addObserver(observer(ended, 'c'), item('c', DownloadType.CONVERSATION));
       processor.addObserver(observer(ended, 'p'), item('p', DownloadType.PRESENTATION));
       processor.addObserver(observer(ended, 'm'), item('m', DownloadType.SAP));

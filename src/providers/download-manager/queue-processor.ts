@@ -9,17 +9,16 @@ import { ConversationDownloader } from './conversation-downloader';
 import { DownloadCancellations } from './download-cancellations';
 import { PresentationDownloader } from './presentation-downloader';
 import type { DownloadRecords } from './download-records';
-import type { StatusObserver } from './downloader-run';
+import { MAX_UNFINISHED_PROGRESS, type StatusObserver } from './downloader-run';
 import { SlideDownloader, type SlideOutcome } from './slide-downloader';
 import { StatusSaves } from './status-saves';
+
+export { MAX_UNFINISHED_PROGRESS } from './downloader-run';
 
 /** How a run ended: every step done, a failure, or a cancel. */
 export type RunOutcome = 'done' | 'failed' | 'cancelled';
 
-/** The most a download shows before it is done. */
-export const MAX_UNFINISHED_PROGRESS = 99;
-
-type StreamStart = (entry: QueueEntry, status: StatusObserver) => void;
+type StreamStart = (entry: QueueEntry, status: StatusObserver) => unknown;
 
 const SLIDE_OUTCOMES: Record<SlideOutcome, RunOutcome> = {
   stored: 'done',
@@ -151,7 +150,12 @@ export class QueueProcessor {
       ended = true;
       this.end(entry, outcome ?? this.outcomeOf(entry), saves);
     };
-    new Observable<DownloadItem>((status) => start(entry, status)).subscribe({
+    // A downloader's promise is no teardown: the run ends through its streams, or broke down
+    // when the promise fails.
+    new Observable<DownloadItem>((status) => {
+      const started = start(entry, status);
+      if (started instanceof Promise) started.catch((error: unknown) => status.error(error));
+    }).subscribe({
       next: () => saves.changed(),
       // A run that cannot start, or breaks down, must not hold back the entries behind it.
       error: (error: unknown) => {

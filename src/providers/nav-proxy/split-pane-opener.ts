@@ -9,7 +9,8 @@ import {
   SplitPaneNavigationMessage,
   SplitPaneRecordName,
 } from '../../models/navigation/split-pane-navigation-message';
-import type { ViewerNavigator } from '../../pages/viewer/viewer.page';
+import { openPresentationViewer, openViewer } from '../../pages/viewer/open-viewer';
+import type { ViewerNavigator } from '../../pages/viewer/viewer-closing';
 import { SPLIT_PANE_RECORDS, SplitPaneRecords } from './split-pane-records';
 
 export const UNAVAILABLE_TITLE = 'Content not available';
@@ -70,14 +71,12 @@ export class SplitPaneOpener {
       case SplitPaneRecordName.CONTENT: {
         const slide = await this.wholeSlide(record);
         if (!slide) return undefined;
-        const { ViewerPage } = await import('../../pages/viewer/viewer.page');
-        return ViewerPage.show(navigator, new ActiveSlide(0, slide));
+        return openViewer(navigator, new ActiveSlide(0, slide));
       }
       case SplitPaneRecordName.PRESENTATION: {
         const slides = await this.presentationSlides(record);
         if (slides.length === 0) return undefined;
-        const { ViewerPage } = await import('../../pages/viewer/viewer.page');
-        return navigator.push(ViewerPage, { ...record, slides });
+        return openPresentationViewer(navigator, { ...record, slides });
       }
       case SplitPaneRecordName.CONVERSATION: {
         const conversation = record.name

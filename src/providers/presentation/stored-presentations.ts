@@ -163,13 +163,12 @@ export class StoredPresentations {
       const owner = await this.presentations.owner();
       const db = await this.presentations.local.opened;
       if (!owner || !db) return offlinePage([], offset, size);
-      const query: StoreQuery = {
-        selector: { name: { $gte: null }, [OWNER_FIELD]: owner },
-        sort: [{ name: 'asc' }],
-      };
+      // Sorted here: a sorted query fails while its index is still being built in the background.
+      const query: StoreQuery = { selector: { name: { $gte: null }, [OWNER_FIELD]: owner } };
       const found = await DocumentStoreService.search(db, query, { index: { fields: NAME_INDEX } });
       const matching = (found?.docs ?? [])
         .filter((doc: Doc) => this.presentations.isOwn(doc, owner))
+        .sort((a: Doc, b: Doc) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
         .map(presentationOf)
         .filter((presentation) => presentationMatches(presentation, keywords));
       return offlinePage(matching, offset, size);

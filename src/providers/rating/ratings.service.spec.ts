@@ -301,6 +301,8 @@ describe('RatingsService', () => {
     });
 
     it('answers empty lists and null when the table cannot be read', async () => {
+      // The table opens on first use: a lookup opens it, so its handle can be broken.
+      await first(service.isCovnoFavorited('none'));
       const handle = device.opened.get(RATINGS.name)!;
       vi.spyOn(handle, 'allDocs').mockRejectedValue(new Error('broken'));
       vi.spyOn(handle, 'get').mockRejectedValue(Object.assign(new Error('broken'), { status: 500 }));

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { downloadConversations } from './download-conversations';
 
 /** A conversation as the service answers it; its sections pass as they are written. */
 export interface PublicConversation {
@@ -136,7 +137,10 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
   if (!loaded) {
     const written = validateConversations(JSON.parse(readFileSync(CONVERSATIONS_FILE, 'utf8')));
     const generated = Array.from({ length: GENERATED_IN_ACME }, (_, n) => generatedConversation(n));
-    loaded = { categories: written.categories, conversations: [...written.conversations, ...generated] };
+    loaded = {
+      categories: written.categories,
+      conversations: [...written.conversations, ...generated, ...downloadConversations()],
+    };
   }
   return loaded;
 }

@@ -5,6 +5,7 @@ import { categoryRoutes } from './categories';
 import { contentRoutes } from './content';
 import { conversationRoutes } from './conversations';
 import { desktopShellRoutes } from './desktop-shell';
+import { embedViewerRoutes } from './embed-viewer';
 import { eventReaderRoutes } from './event-readers';
 import { eventRoutes } from './events';
 import { explorerRoutes } from './explorer';
@@ -56,6 +57,7 @@ export const routes: readonly Route[] = [
   ...themeRoutes,
   ...notificationRoutes,
   ...office365Routes,
+  ...embedViewerRoutes,
   ...presentationRoutes,
   ...ratingRoutes,
 ];

@@ -92,7 +92,10 @@ export function validateSlides(data: unknown): SeedSlide[] {
     }
     if ((slide.category === MY_UPLOADS) !== (typeof slide.owner === 'string'))
       throw new Error(`${where}: "My Uploads" slides, and only they, name their owner`);
-    if ('size' in slide) throw new Error(`${where}: slides have no size`);
+    // The file's size in bytes, as the service sends it for the files it knows the size of.
+    const size = (slide as { size?: unknown }).size;
+    if (size !== undefined && !(Number.isInteger(size) && (size as number) >= 0))
+      throw new Error(`${where}.size must be a number of bytes`);
     validateFiles(slide as SeedSlide, where);
   });
   return list as SeedSlide[];

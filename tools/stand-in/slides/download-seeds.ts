@@ -8,10 +8,12 @@ import { TEAM_CONTENT } from './team-content';
 export const DOWNLOAD_CATEGORY = 'Offline Downloads';
 export const DOWNLOAD_FILES = 'download-seeds';
 export const BULK_DOWNLOADS = 50;
+/** One-file slides for the presentation and conversation downloads: 2001 on. */
+export const ONE_FILE_DOWNLOADS = 200;
 const THREE_FILES = ['index.html', 'css/site.css', 'images/logo.png'];
 const DAY = Date.UTC(2024, 2, 4, 9);
 
-/** The id of a download seed: 1 to 3 the named ones, 1001 on the bulk ones. */
+/** The id of a download seed: 1 to 3 the named ones, 1001 on the bulk ones, 2001 on the one-file ones. */
 export function downloadSeedId(n: number): string {
   return `3b8f0d52-6e1a-4c7b-9d2e-${String(n).padStart(12, '0')}`;
 }
@@ -38,7 +40,12 @@ function downloadSeed(n: number, displayName: string, files: string[]): SeedSlid
   };
 }
 
-/** The named seeds first, then the bulk ones. */
+/** The id of the n-th one-file seed, from 1. */
+export function oneFileSeedId(n: number): string {
+  return downloadSeedId(2000 + n);
+}
+
+/** The named seeds first, then the bulk ones, then the one-file ones. */
 export function downloadSeeds(): SeedSlide[] {
   return [
     downloadSeed(1, 'Offline Notice', []),
@@ -46,6 +53,9 @@ export function downloadSeeds(): SeedSlide[] {
     downloadSeed(3, 'Pump Selector Kit', THREE_FILES),
     ...Array.from({ length: BULK_DOWNLOADS }, (_, n) =>
       downloadSeed(1001 + n, `Offline Kit ${String(n + 1).padStart(2, '0')}`, THREE_FILES),
+    ),
+    ...Array.from({ length: ONE_FILE_DOWNLOADS }, (_, n) =>
+      downloadSeed(2001 + n, `Offline Sheet ${String(n + 1).padStart(3, '0')}`, ['sheet.pdf']),
     ),
   ];
 }

@@ -1,0 +1,41 @@
+import type * as PdfJs from 'pdfjs-dist';
+
+/** Where the build puts pdf.js's worker and its font and image-decoder data. */
+export const PDFJS_ASSETS = 'assets/pdfjs/';
+
+let library: Promise<typeof PdfJs> | undefined;
+// One worker serves every document: starting one costs more than opening a small document.
+let worker: PdfJs.PDFWorker | undefined;
+
+/** pdf.js, loaded on first use; its worker runs from the build's own assets. */
+export function loadPdfJs(): Promise<typeof PdfJs> {
+  library ??= import('pdfjs-dist').then(
+    (pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = new URL(
+        PDFJS_ASSETS + 'pdf.worker.min.mjs',
+        document.baseURI,
+      ).href;
+      return pdfjs;
+    },
+    (error) => {
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
+
+/** Opens a document: no code is evaluated from it, and fonts and decoders come from our assets. */
+export async function openPdf(url: string): Promise<PdfJs.PDFDocumentLoadingTask> {
+  const pdfjs = await loadPdfJs();
+  const assets = new URL(PDFJS_ASSETS, document.baseURI).href;
+  if (!worker || worker.destroyed) worker = new pdfjs.PDFWorker();
+  return pdfjs.getDocument({
+    url,
+    worker,
+    isEvalSupported: false,
+    enableXfa: false,
+    standardFontDataUrl: assets + 'standard_fonts/',
+    wasmUrl: assets + 'wasm/',
+  });
+}
