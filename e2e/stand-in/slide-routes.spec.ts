@@ -4,6 +4,7 @@ import { slideRoutes } from '../../tools/stand-in/routes/slides';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { DOWNLOAD_CATEGORY } from '../../tools/stand-in/slides/download-seeds';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
+import { EMPTY_COPY_SEED, tileSeeds } from '../../tools/stand-in/slides/tile-seeds';
 import { routeHarness } from './route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
@@ -34,10 +35,14 @@ const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide
 
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
-    // The download queue's and the viewer's own seeds are counted apart.
+    // The download queue's, the viewer's and the content tiles' own seeds are counted apart.
+    const tileSeedIds = new Set(tileSeeds().map((slide) => slide.id));
     const acme = seedSlides().filter(
       (slide) =>
-        slide.realm === 'acme' && slide.category !== DOWNLOAD_CATEGORY && slide.category !== VIEWER_CATEGORY,
+        slide.realm === 'acme' &&
+        slide.category !== DOWNLOAD_CATEGORY &&
+        slide.category !== VIEWER_CATEGORY &&
+        !tileSeedIds.has(slide.id),
     );
     expect(acme).toHaveLength(84);
     expect(new Set(acme.map((slide) => slide.category)).size).toBeGreaterThanOrEqual(6);
@@ -70,8 +75,12 @@ test.describe('slide search of the stand-in', () => {
 
   test('shows each user their own uploads, and each realm its own slides', async () => {
     const mine = await search(ALICE, { category: 'My Uploads', filters: null });
-    expect(titles(mine).sort()).toEqual(['Alice Notes', 'Visit Report']);
-    expect(titles(await search(BOB, { category: 'My Uploads', filters: null }))).toEqual(['Offer Draft']);
+    // The tile seeds add two of alice's (one without a title) and one of bob's.
+    expect(titles(mine).sort()).toEqual(['', 'Alice Notes', 'Alice Plan', 'Visit Report']);
+    expect(titles(await search(BOB, { category: 'My Uploads', filters: null })).sort()).toEqual([
+      'Bob Plan',
+      'Offer Draft',
+    ]);
     const nordwind = await search(NINA, {});
     expect(nordwind.results.every((hit) => hit.slide.id.startsWith('6e2b8d4f'))).toBe(true);
   });
@@ -277,7 +286,6 @@ test.describe('slides of the stand-in', () => {
     const put = await call('PUT', '/api/v1/slides', user(ALICE), {
       ...notes,
       displayName: 'Fair Notes',
-      highlightName: 'x',
     });
     expect(put.status).toBe(200);
     expect(put.json).toMatchObject({ id: notes.id, displayName: 'Fair Notes', version: notes.version + 1 });
@@ -298,6 +306,8 @@ test.describe('slides of the stand-in', () => {
       ["another user's upload", BOB, { ...notes }, 404],
       ['a moved category', ALICE, { ...notes, category: 'Brochures' }, 400],
       ['an unknown field', ALICE, { ...notes, owner: BOB }, 400],
+      ['a field the client keeps for itself', ALICE, { ...notes, highlightName: 'x' }, 400],
+      ['a basket mark', ALICE, { ...notes, mailAdded: 'ios-mail' }, 400],
       ['no id', ALICE, { displayName: 'x' }, 400],
     ] as const) {
       expect((await call('PUT', '/api/v1/slides', user(caller), sent)).status, name).toBe(status);
@@ -329,6 +339,11 @@ test.describe('slides of the stand-in', () => {
     expect(copy.json.id).not.toBe(deck.id);
     expect(titles(await search(ALICE, { category: 'My Uploads', filters: null }))).toContain('My Pitch');
     expect(titles(await search(BOB, { category: 'My Uploads', filters: null }))).not.toContain('My Pitch');
+    const empty = await call('POST', '/api/v1/slides/copy/private', user(ALICE), {
+      slideId: EMPTY_COPY_SEED,
+      name: 'v2',
+    });
+    expect([empty.status, empty.json]).toEqual([200, undefined]);
 
     for (const [name, sent, status] of [
       ['a PDF', { slideId: byName('Product Overview').id, name: 'x.pdf' }, 400],

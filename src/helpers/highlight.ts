@@ -23,3 +23,29 @@ export function escapeHighlight(fragment: unknown): string {
     .map((part) => (part === '<em>' || part === '</em>' ? part : escapeHtml(part)))
     .join('');
 }
+
+const HTML_ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+/** The plain text of an escaped fragment: the five escapes turned back, the marks left in place. */
+export function unescapeHighlight(fragment: unknown): string {
+  if (typeof fragment !== 'string') return '';
+  return fragment.replace(/&(amp|lt|gt|quot|#39);/g, (entity) => HTML_ENTITIES[entity]);
+}
+
+/**
+ * Plain text as HTML with every occurrence of `term` (exactly, as plain text) in "<em>" marks;
+ * everything else escaped, so the text's own markup is shown, never run.
+ */
+export function markPlainText(text: string, term: string): string {
+  if (term === '') return escapeHtml(text);
+  return text
+    .split(term)
+    .map(escapeHtml)
+    .join('<em>' + escapeHtml(term) + '</em>');
+}

@@ -61,6 +61,13 @@ function officeSettings(): OfficeSettings {
   };
 }
 
+let loadedTileHost: typeof import('./collateral-tile-host.component') | undefined;
+
+async function tileHostModule(): Promise<typeof import('./collateral-tile-host.component')> {
+  loadedTileHost ??= await import('./collateral-tile-host.component');
+  return loadedTileHost;
+}
+
 /**
  * HTML packages load from the stand-in under another name of this machine (a content origin of
  * their own), and the embed viewer is its double under a third; a test may set no content origin.
@@ -110,6 +117,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       officeViewerCloses: () => officeViewerHost(injector).instance.closes,
       openFeedback: (opener) => openFeedback(injector, opener),
       feedbackClosed: () => feedbackClosed(),
+      // Loaded when first used, as a library page loads its tiles.
+      openTileHost: async (options) => (await tileHostModule()).openTileHost(injector, options),
+      tileHostState: () =>
+        loadedTileHost?.tileHostState(injector) ?? { hostClicks: [], opened: [], completed: [] },
+      tileHostSlides: () => loadedTileHost?.tileHostSlides(injector) ?? [],
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,

@@ -71,6 +71,25 @@ export type FeedbackOpener =
   | { slide: { id?: string; name?: string; displayName?: string; author?: string } }
   | { conversation: { id?: string; header?: string } };
 
+/** What the content tile host lists: seeded slides read by id, and records given as they are. */
+export interface TileHostOptions {
+  ids?: string[];
+  slides?: object[];
+  sortType?: string;
+  /** Fields put on a slide's record before its tile is set up, by id (search hits, say). */
+  overrides?: Record<string, object>;
+}
+
+/** What reached the tile host since it was last set up. */
+export interface TileHostState {
+  /** The ids of the tiles whose clicks reached the host's own handler. */
+  hostClicks: string[];
+  /** Each `openContent`: the slide's id, and whether it was the stored copy. */
+  opened: { id: string; stored: boolean }[];
+  /** The ids of each `downloadComplete`. */
+  completed: string[];
+}
+
 /** One button of the viewer host: the viewer opened on these slides (read by id, then given records). */
 export interface ViewerHostOpening {
   label: string;
@@ -127,6 +146,11 @@ export interface VexloHarness {
   openFeedback(opener: FeedbackOpener): Promise<void>;
   /** How many feedback dialogs opened by `openFeedback` have closed. */
   feedbackClosed(): number;
+  /** Lists content tiles on top of the page, set up afresh; resolves once they are drawn. */
+  openTileHost(options: TileHostOptions): Promise<void>;
+  tileHostState(): TileHostState;
+  /** The records the listed tiles show. */
+  tileHostSlides(): any[];
   /** Pushes a page with one "Open <label>" button per opening; resolves once it is shown. */
   openViewerHost(openings: ViewerHostOpening[]): Promise<void>;
   /** What each tap of the viewer host answered (true: a page or window opened), in order. */

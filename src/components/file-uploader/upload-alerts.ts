@@ -9,7 +9,9 @@ export const UPLOAD_FAILED_TITLE = 'Upload Failed';
 export const NO_CONNECTION_TITLE = 'Upload Not Possible';
 
 // Each message is the translated text before the file name and the translated text after it.
-const INVALID_NAME: [string, string] = [
+
+/** The invalid-name message around the file name; the copy dialog tells a refused ending with it too. */
+export const INVALID_NAME: [string, string] = [
   'Sorry the file: ',
   ' contains invalid characters in the file name. Unsupported characters are #, %, ", :, ?, \\, and /',
 ];

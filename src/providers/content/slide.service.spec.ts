@@ -298,6 +298,23 @@ describe('SlideService', () => {
       await expect(done).resolves.toEqual({ id: 's1', displayName: 'New' });
     });
 
+    it('online: the fields the client keeps for itself never reach the server', async () => {
+      const local = {
+        serverVersion: 3,
+        highlightName: '<em>p</em>',
+        highlightDisplayName: '<em>P</em>ump',
+        highlightDescription: 'the <em>pump</em>',
+        mailAdded: 'ios-mail',
+        presentationAdded: 'ios-build',
+      };
+      const done = service.updateSlide(slide('s1', { ...local, displayName: 'New', description: 'D' }));
+      const put = http.expectOne({ method: 'PUT', url: '/api/v1/slides' });
+      expect(put.request.body).toEqual(slide('s1', { displayName: 'New', description: 'D' }));
+      for (const field of Object.keys(local)) expect(put.request.body).not.toHaveProperty(field);
+      put.flush({ id: 's1' });
+      await done;
+    });
+
     it('offline: kept on this device, said so, and sent once online; the mark goes when accepted', async () => {
       device.goOnline(false);
       const kept = await service.updateSlide(slide('s1', { displayName: 'Edited offline' }));

@@ -32,6 +32,22 @@ const SLIDES_PATH = '/api/v1/slides';
 const SEARCH_PATH = '/api/v3/slides/search/';
 const LEGACY_SEARCH_PATH = '/api/v1/slides/search/';
 const DEFAULT_PAGE_SIZE = 30;
+/** What the client keeps on its records for itself; the server stores none of it. */
+const CLIENT_FIELDS = [
+  'serverVersion',
+  'highlightName',
+  'highlightDisplayName',
+  'highlightDescription',
+  'mailAdded',
+  'presentationAdded',
+];
+
+/** The record as the server stores it: without the fields this client keeps for itself. */
+export function serverRecord(record: object): Record<string, unknown> {
+  const fields: Record<string, unknown> = { ...record };
+  for (const field of CLIENT_FIELDS) delete fields[field];
+  return fields;
+}
 
 export type SortOrder = 'alphabetical' | 'createdDate' | 'modifiedDate';
 
@@ -349,7 +365,7 @@ export class SlideService extends FilterTagsHolder {
   }
 
   private putSlide(record: object): Observable<any> {
-    return this.http.put(SLIDES_PATH, record, { headers: ServiceHelper.defaultHeaders() });
+    return this.http.put(SLIDES_PATH, serverRecord(record), { headers: ServiceHelper.defaultHeaders() });
   }
 
   private legacySearch(body: unknown, offset: number, size: number): Observable<any> {

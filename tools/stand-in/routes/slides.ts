@@ -2,11 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { defineRoute, HttpError, type RouteContext } from '../router';
 import { MY_UPLOADS, publicSlide, type PublicSlide, type SeedSlide } from '../slides/catalogue';
 import { SlideStore, visibleSlide } from '../slides/slide-store';
+import { EMPTY_COPY_SEED } from '../slides/tile-seeds';
 import { isRecord, requireJsonType, signedInCaller } from './caller';
 
-// What the client sets on its own records; an edit may carry them, and the server drops them.
+// What the client keeps on its records for itself: an edit carrying one is refused.
 const CLIENT_FIELDS = [
-  'sequence',
   'serverVersion',
   'highlightName',
   'highlightDisplayName',
@@ -35,7 +35,7 @@ const SLIDE_FIELDS = new Set([
   'copyable',
   'createdByUser',
   'author',
-  ...CLIENT_FIELDS,
+  'sequence',
 ]);
 // What an edit may change; the others, when sent, must be what the slide has.
 const EDITABLE: Record<string, (value: unknown) => boolean> = {
@@ -47,7 +47,7 @@ const EDITABLE: Record<string, (value: unknown) => boolean> = {
   downloadable: (value) => typeof value === 'boolean',
 };
 // Fields the server keeps itself, whatever the client sends.
-const IGNORED = new Set(['version', 'modifiedDate', ...CLIENT_FIELDS]);
+const IGNORED = new Set(['version', 'modifiedDate', 'sequence']);
 const OFFICE_EXTENSIONS = new Set(['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx']);
 const MAX_NAME = 200;
 
@@ -70,6 +70,7 @@ function ownUpload(context: RouteContext, id: unknown): SeedSlide {
 function edited(slide: SeedSlide, body: Record<string, unknown>): SeedSlide {
   const next: SeedSlide = { ...slide };
   for (const [key, value] of Object.entries(body)) {
+    if (CLIENT_FIELDS.includes(key)) throw new HttpError(400, `"${key}" is the client's own field`);
     if (!SLIDE_FIELDS.has(key)) throw new HttpError(400, `Unknown slide field "${key}"`);
     if (IGNORED.has(key)) continue;
     const check = EDITABLE[key];
@@ -132,6 +133,8 @@ export const slideRoutes = [
       !OFFICE_EXTENSIONS.has(extensionOf(source.entryPoint))
     )
       throw new HttpError(400, 'Only copyable Office slides of the library can be copied');
+    // The one seed whose copy the service answers without a record.
+    if (source.id === EMPTY_COPY_SEED) return { status: 200 };
     const id = randomUUID();
     const copy: SeedSlide = {
       ...source,

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
 import { downloadSeeds } from './download-seeds';
+import { tileSeeds } from './tile-seeds';
 
 /** A slide as the service answers it. */
 export interface PublicSlide {
@@ -188,6 +189,7 @@ export function seedSlides(): SeedSlide[] {
       ...bench,
       ...(benchPackage ? [benchPackage] : []),
       ...downloadSeeds(),
+      ...tileSeeds(),
     ];
   }
   return loaded;
