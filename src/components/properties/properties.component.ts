@@ -26,6 +26,7 @@ import { DownloadManager } from '../../providers/download-manager/download-manag
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { themeUIService } from '../../providers/theme/theme.service';
+import { ViewerUrls } from '../../pages/viewer/viewer-urls';
 import { ContentUpload } from '../file-uploader/content-upload';
 import { ContentUploadFactory } from '../file-uploader/content-upload-factory';
 import {
@@ -117,6 +118,7 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     private alerts: ContentAlerts,
     private realmSettings: RealmSettingsService,
     private imageSettings: ImageSettingsService,
+    private viewerUrls: ViewerUrls,
     uploads: ContentUploadFactory,
     themeUI: themeUIService,
   ) {
@@ -228,7 +230,8 @@ export class PropertiesComponent implements OnInit, OnDestroy {
   async downloadToDevice(): Promise<void> {
     if (!this.opensInBrowser) return;
     const address = await this.connectivity.convertPathToEncoded(this.slide.entryPoint as string);
-    const url = new URL(address, window.location.href).href;
+    // On the content origin when one is set, so the package never runs at the app's own origin.
+    const url = this.viewerUrls.onContentOrigin(new URL(address, window.location.href).href);
     if (!openExternalLink(url)) console.warn('The content address cannot be opened');
   }
 

@@ -93,7 +93,8 @@ export class ViewerUrls {
     return originOf(url, document.baseURI) === location.origin;
   }
 
-  private onContentOrigin(url: string): string {
+  /** The address moved to the content origin when it is the service's content at the page's own. */
+  onContentOrigin(url: string): string {
     const contentOrigin = originOf(this.settings.contentOrigin);
     if (!contentOrigin || !this.atPageOrigin(url)) return url;
     const parsed = new URL(url, document.baseURI);
