@@ -24,9 +24,9 @@ import {
   openDownloadQueue,
   openFilters,
   openPresentationEditor,
-  showTextAlert,
 } from './header-dialogs';
 import { registerHeaderIcons } from './header-icons';
+import { finishPreparing } from './header-meeting';
 import { applyParticipantAction, recordViewerJoined } from './header-participants';
 import {
   hasSpecialCharacters,
@@ -40,8 +40,6 @@ import {
   BUILDER_HINT,
   BUILDER_HINT_MS,
   BUILDER_OFFLINE,
-  FINISH_FAILED,
-  FINISH_OFFLINE,
   NAVIGATION_SCREEN_PX,
 } from './header-texts';
 import { HeaderControl, headerVisibility } from './header-visibility';
@@ -333,35 +331,10 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
 
   // The meeting block
 
-  /**
-   * Puts the basket into the meeting's presentation, records the preparation and opens the
-   * explorer board. The prepare phase ends only once the basket's slides are in the meeting.
-   */
+  /** Ends the prepare phase; a second tap while the basket is being added does nothing. */
   async finishPrepare(): Promise<void> {
     if (this.finishing) return;
-    const { appointments, preparation, connectivity, translate } = this.ctx;
-    const meeting = appointments.meeting;
-    if (preparation.basket.length > 0) {
-      if (!connectivity.isOnline()) {
-        this.ctx.pageAlert.alert(translate.instant(FINISH_OFFLINE));
-        return;
-      }
-      this.finishing = true;
-      try {
-        await preparation.addBasket(meeting);
-      } catch (error) {
-        console.error('The basket could not be added to the meeting', error);
-        await showTextAlert(this.ctx, FINISH_FAILED);
-        return;
-      } finally {
-        this.finishing = false;
-      }
-    }
-    const nav = this.navigator();
-    void nav?.popToRoot();
-    preparation.recordPreparation(meeting);
-    const { ExplorerPage } = await import('../../pages/explorer/explorer.page');
-    await nav?.push(ExplorerPage);
+    await finishPreparing(this.ctx, this.navigator(), (on) => (this.finishing = on));
   }
 
   addToMeeting(): Promise<void> {
