@@ -238,6 +238,7 @@ describe('NavigationFab', () => {
       d.basket = ids.map((id) => Slide.of({ id }));
     });
     await fab.gotoPresentation(handle);
+    await settle();
     expect(double.alerts).toEqual([
       { header: BUILDER_ERROR_TITLE, message, buttons: [{ text: 'OK', role: 'cancel' }] },
     ]);
@@ -267,6 +268,7 @@ describe('NavigationFab', () => {
     expect(options.cssClass).toBe('filterModal');
     expect(options.componentProps).toEqual({ defaultFilter: ['Industry|Retail'], useDefault: false });
     expect(options.componentProps.defaultFilter).not.toBe(double.selectedTags);
+    await settle();
     expect(handle.close).toHaveBeenCalled();
   });
 
@@ -277,12 +279,13 @@ describe('NavigationFab', () => {
     expect(options).toMatchObject({ componentProps: {}, cssClass: 'coBrowseModal', backdropDismiss: false });
   });
 
-  it('publishes the mail request and closes the list', () => {
+  it('publishes the mail request and closes the list', async () => {
     build();
     const published: unknown[] = [];
     double.bus.getSubject(EventBusProvider.SHOW_EMAIL_PAGE_EVENT).subscribe((value) => published.push(value));
     fab.gotoMail(handle);
     expect(published).toEqual([{}]);
+    await settle();
     expect(handle.close).toHaveBeenCalledOnce();
   });
 

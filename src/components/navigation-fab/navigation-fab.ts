@@ -181,8 +181,9 @@ export class NavigationFab implements OnDestroy {
     this.upload.onUploadOutput({ type: 'dragOut' });
   }
 
+  /** After the tap's own handling: the toolkit toggles the list on a tap of any of its buttons. */
   closeFab(fab: FabHandle | undefined): void {
-    void Promise.resolve(fab?.close()).catch(() => undefined);
+    setTimeout(() => void Promise.resolve(fab?.close()).catch(() => undefined));
   }
 
   // What the entries run
