@@ -15,7 +15,7 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { MeetingProgressComponent } from '../meeting-progress/meeting-progress.component';
 import { EnteringView, EnteringViews } from './entering-views';
 
-addIcons({ home, share: shareSocial, create, time });
+addIcons({ home, 'share-social': shareSocial, create, time });
 
 /** One tab of the footer; "active" and "inactive" are also its style classes. */
 export interface FooterTab {
@@ -84,7 +84,7 @@ export interface FooterNavigator {
 export class FooterBarComponent implements OnDestroy {
   readonly pages: FooterTab[] = [
     { title: 'Home', component: LandingPage, icon: 'home', active: 'active' },
-    { title: 'Share', component: SharePage, icon: 'share', active: 'inactive' },
+    { title: 'Share', component: SharePage, icon: 'share-social', active: 'inactive' },
     { title: 'Builder', component: PresentationPage, icon: 'create', active: 'inactive' },
     { title: 'Explorer', component: ExplorerPage, icon: 'time', active: 'inactive' },
   ];

@@ -86,11 +86,11 @@ describe('the uploads and favourites cards and pages', () => {
     );
 
   it.each([
-    ['no uploads', async () => [], 'You have no uploads.', []],
-    ['two uploads', async () => [slide('a'), slide('b')], 'My Uploads (2)', ['a', 'b']],
-    ['a failed search', async () => Promise.reject(new Error('offline')), 'You have no uploads.', []],
-    ['an answer that is no list', async () => ({ results: [] }), 'You have no uploads.', []],
-  ])('the uploads page with %s reads "%s"', async (_, answer, expected, names) => {
+    ['no uploads', 'You have no uploads.', async () => [], []],
+    ['two uploads', 'My Uploads (2)', async () => [slide('a'), slide('b')], ['a', 'b']],
+    ['a failed search', 'You have no uploads.', async () => Promise.reject(new Error('offline')), []],
+    ['an answer that is no list', 'You have no uploads.', async () => ({ results: [] }), []],
+  ])('the uploads page with %s reads "%s"', async (_, expected, answer, names) => {
     search = answer;
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await build(MyUploadsPage);
@@ -104,8 +104,8 @@ describe('the uploads and favourites cards and pages', () => {
     const page = await build(MyUploadsPage);
     page.play(undefined);
     (fixture.nativeElement.querySelector('slide-tile button') as HTMLElement).click();
-    await settle();
-    expect(pushed).toHaveLength(1);
+    // The viewer's code loads with its first opening.
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0][0]).toBe(ViewerPage);
     expect(pushed[0][1]).toEqual(new ActiveSlide(0, slide('a')));
   });
@@ -144,15 +144,13 @@ describe('the uploads and favourites cards and pages', () => {
     await settle();
     expect(pushed).toEqual([]);
     (fixture.nativeElement.querySelector('.uploads-tile-header') as HTMLElement).click();
-    await settle();
-    expect(pushed).toEqual([[MyUploadsPage, undefined]]);
+    await vi.waitFor(() => expect(pushed).toEqual([[MyUploadsPage, undefined]]));
   });
 
   it('the uploads card opens its first upload alone in the viewer', async () => {
     search = async () => [slide('a')];
     const tile = await build(MyUploadsTile);
     tile.openSlide();
-    await settle();
-    expect(pushed).toEqual([[ViewerPage, new ActiveSlide(0, slide('a'))]]);
+    await vi.waitFor(() => expect(pushed).toEqual([[ViewerPage, new ActiveSlide(0, slide('a'))]]));
   });
 });
