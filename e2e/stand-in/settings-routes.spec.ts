@@ -135,7 +135,7 @@ test.describe('settings stand-in routes', () => {
   test('nordwind also carries the display names the older header reads, after its own settings', async () => {
     const nordwind = (await call('GET', '/api/v1/settings', user('nina@nordwind.test'))).json;
     const named = (name: string) => nordwind.filter((s: { name: string }) => s.name === name);
-    expect(named('Icon Color').map((s: { value: string }) => s.value)).toEqual(['#7a1f1f', '#005f73']);
+    expect(named('Icon Color').map((s: { value: string }) => s.value)).toEqual(['#7a1f1f', '#2a9d8f']);
     expect(named('Show Conversations')[0].value).toBe('on');
     expect(named('Logo')[0].value).toBe('assets/images/logo.png');
     expect(nordwind.findIndex((s: { key: string }) => s.key.startsWith('legacy.header.'))).toBe(

@@ -23,6 +23,7 @@ import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { headerHostState, openHeaderHost } from './header-host.page';
+import { openOlderPage } from './older-pages-host';
 import { mountImgLoader } from './img-loader-host.component';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
@@ -125,6 +126,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,
+      openOlderPage,
     };
     window.vexloHarness = harness;
   }),

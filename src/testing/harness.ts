@@ -157,7 +157,12 @@ export interface VexloHarness {
   viewerHostResults(): boolean[];
   /** What the in-app browser layer was asked to open. */
   inAppBrowserOpens(): { url: string; target: string; options: object }[];
+  /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
+  openOlderPage(name: OlderPageName): Promise<void>;
 }
+
+/** The pages under the older header that only the browser tests open. */
+export type OlderPageName = 'MyUploadsPage' | 'MyFavoritesPage';
 
 declare global {
   interface Window {

@@ -19,7 +19,7 @@ export const OLDER_HEADER_SETTINGS: Readonly<Record<string, readonly SampleRealm
     ['presentation.tile', 'Presentation Tile Color', 'rgba(255, 255, 255, 0.9)'],
     ['show.conversations', 'Show Conversations', 'on'],
     ['logo', 'Logo', 'assets/images/logo.png'],
-    ['icon.color.later', 'Icon Color', '#005f73'],
+    ['icon.color.later', 'Icon Color', '#2a9d8f'],
   ].map(([key, name, value], index) => ({
     id: `rs-nordwind-older-${String(index + 1).padStart(2, '0')}`,
     key: `legacy.header.${key}`,
