@@ -102,7 +102,9 @@ test.describe('settings screen', () => {
     await signInOnHarness(page);
     // The screen's code arrives while online, as it would have been cached by a first visit.
     await openSettings(page);
-    await page.evaluate(() => (document.getElementById('nav-root') as HTMLIonNavElement).pop());
+    await page.evaluate(() =>
+      (document.getElementById('nav-root') as unknown as { pop(): Promise<boolean> }).pop(),
+    );
     await expect(screen(page)).toHaveCount(0);
     await context.setOffline(true);
     await expectOnline(page, false);
