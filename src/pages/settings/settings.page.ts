@@ -224,7 +224,8 @@ export class SettingsPage implements OnInit {
   saveEmailBCC(): void {
     void this.store(UserSettingKey.EMAIL_BCC, this.emailBCC).then(
       (answer) => {
-        this.emailBCC = typeof answer?.value === 'string' ? answer.value : '';
+        // An answer without a value keeps what was typed.
+        if (typeof answer?.value === 'string') this.emailBCC = answer.value;
         this.redraw();
       },
       () => undefined,
