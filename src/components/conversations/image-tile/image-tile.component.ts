@@ -11,10 +11,15 @@ import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { Slide } from '../../../models/content/slide';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { ShareService } from '../../../providers/share/share.service';
-import { hasRemoteUrl, MAIL_ADDED, MAIL_OUTLINE } from '../../tiles/collateral/collateral-tile-view';
+import { hasRemoteUrl } from '../../tiles/collateral/collateral-tile-view';
 import { ContentAlerts } from '../../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../../tiles/collateral/tile-icons';
-import { LINK_ALERT_TITLE, LINK_SHARE_MESSAGE } from '../../tiles/slide/slide-tile-view';
+import {
+  LINK_ALERT_TITLE,
+  LINK_SHARE_MESSAGE,
+  SHARE_ADDED as MAIL_ADDED,
+  SHARE_OUTLINE as MAIL_OUTLINE,
+} from '../../tiles/slide/slide-tile-view';
 
 addContentTileIcons();
 
@@ -87,13 +92,16 @@ export class ImageTileComponent implements OnInit {
   @Input({ transform: booleanAttribute }) shareable = false;
   @Input() item: ImageTileItem | undefined;
 
-  shareStyle = MAIL_OUTLINE;
+  shareStyle: string;
 
   constructor(
     private cd: ChangeDetectorRef,
     private share: ShareService,
     private alerts: ContentAlerts,
-  ) {}
+  ) {
+    // Set here: under the unit-test runner's shared modules, initialisers naming imported constants can come out undefined.
+    this.shareStyle = MAIL_OUTLINE;
+  }
 
   ngOnInit(): void {
     this.getShareStyle();
