@@ -57,7 +57,7 @@ export class CategoryComponent implements OnInit, OnDestroy {
   page = '';
   resizeTimeoutId: ReturnType<typeof setTimeout> | undefined;
   readonly isIOS: boolean;
-  @ViewChild(TileSliderComponent, { static: true }) tileSlider: TileSliderComponent | undefined;
+  @ViewChild(TileSliderComponent) tileSlider: TileSliderComponent | undefined;
 
   private refreshSubscription: Subscription | undefined;
   private readonly onResize = () => this.resized();
@@ -105,7 +105,8 @@ export class CategoryComponent implements OnInit, OnDestroy {
     if (!category) return;
     category.expanded = !category.expanded;
     this.initArrowIcon();
-    if (this.tileSlider?.loadFailed) void this.tileSlider.refresh();
+    if (this.tileSlider?.loadFailed) void this.tileSlider.refresh().then(() => this.render());
+    this.render();
   }
 
   initArrowIcon(): void {
@@ -140,6 +141,7 @@ export class CategoryComponent implements OnInit, OnDestroy {
     }
     this.refreshed.emit(total);
     this.showhideButton();
+    this.render();
   }
 
   openViewer(slide: Slide): void {
@@ -154,6 +156,10 @@ export class CategoryComponent implements OnInit, OnDestroy {
   private afterStep(): void {
     this.showhideButton();
     this.page = this.tileSlider?.getCurrentPage() ?? '';
+    this.render();
+  }
+
+  private render(): void {
     ChangeDetectorUtil.detectChanges(this.cd);
   }
 
@@ -161,9 +167,10 @@ export class CategoryComponent implements OnInit, OnDestroy {
     const category = this.category;
     if (!category) return;
     if (typeof payload === 'string' && payload !== category.name) return;
-    void this.tileSlider?.refresh();
+    // A failed refresh shows its text in place of the loading image.
+    void this.tileSlider?.refresh().then(() => this.render());
     category.total = undefined;
-    ChangeDetectorUtil.detectChanges(this.cd);
+    this.render();
   }
 
   private resized(): void {
@@ -175,6 +182,7 @@ export class CategoryComponent implements OnInit, OnDestroy {
         this.tileSlider?.resize(this.pageSize);
         this.showhideButton();
         this.page = this.tileSlider?.getCurrentPage() ?? '';
+        this.render();
       });
     }, RESIZE_DEBOUNCE_MS);
   }

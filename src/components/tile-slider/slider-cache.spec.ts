@@ -53,13 +53,16 @@ describe('SliderCache', () => {
     [5, 5, range(1, 5), '5', true, true],
     [7, 5, range(1, 5), '1 - 5 of 7', true, false],
     [23, 5, range(1, 5), '1 - 5 of 23', true, false],
-  ])('%i records, page size %i: the first window and its label', async (total, size, first, text, begins, ends) => {
-    const { page, requests } = source(total);
-    const cache = new SliderCache({ category: 'c' }, page, size);
-    expect(ids(await cache.loadData())).toEqual(first);
-    expect(requests).toEqual([[0, 10]]);
-    expect([label(cache), cache.isAtBeginning(), cache.isAtEnd()]).toEqual([text, begins, ends]);
-  });
+  ])(
+    '%i records, page size %i: the first window and its label',
+    async (total, size, first, text, begins, ends) => {
+      const { page, requests } = source(total);
+      const cache = new SliderCache({ category: 'c' }, page, size);
+      expect(ids(await cache.loadData())).toEqual(first);
+      expect(requests).toEqual([[0, 10]]);
+      expect([label(cache), cache.isAtBeginning(), cache.isAtEnd()]).toEqual([text, begins, ends]);
+    },
+  );
 
   it('a step forward at the end, or back at the beginning, answers nothing and keeps the window', async () => {
     const { page } = source(5);
@@ -75,7 +78,11 @@ describe('SliderCache', () => {
     const cache = new SliderCache({}, page, 5);
     await cache.loadData();
     expect(ids(await cache.next(2))).toEqual([6, 7]);
-    expect([ids(cache.getWindowRecords()), label(cache), cache.isAtEnd()]).toEqual([range(3, 7), '3 - 7 of 7', true]);
+    expect([ids(cache.getWindowRecords()), label(cache), cache.isAtEnd()]).toEqual([
+      range(3, 7),
+      '3 - 7 of 7',
+      true,
+    ]);
     expect(ids(await cache.prev(2))).toEqual([1, 2]);
     expect([ids(cache.getWindowRecords()), label(cache)]).toEqual([range(1, 5), '1 - 5 of 7']);
   });
@@ -87,13 +94,24 @@ describe('SliderCache', () => {
     await steps(cache, 1);
     expect(requests).toEqual([[0, 10]]);
     await steps(cache, 1);
-    expect(requests).toEqual([[0, 10], [10, 10]]);
+    expect(requests).toEqual([
+      [0, 10],
+      [10, 10],
+    ]);
     await steps(cache, 4);
     expect(requests).toHaveLength(2);
     await steps(cache, 1);
-    expect(requests).toEqual([[0, 10], [10, 10], [20, 10]]);
+    expect(requests).toEqual([
+      [0, 10],
+      [10, 10],
+      [20, 10],
+    ]);
     await steps(cache, 2);
-    expect([ids(cache.getWindowRecords()), label(cache), cache.isAtEnd()]).toEqual([range(19, 23), '19 - 23 of 23', true]);
+    expect([ids(cache.getWindowRecords()), label(cache), cache.isAtEnd()]).toEqual([
+      range(19, 23),
+      '19 - 23 of 23',
+      true,
+    ]);
     await steps(cache, 1, true);
     expect([ids(cache.getWindowRecords()), label(cache)]).toEqual([range(17, 21), '17 - 21 of 23']);
     expect(ids(cache.cache)).toEqual(range(1, 23));
@@ -172,7 +190,10 @@ describe('SliderCache', () => {
     const refreshed = cache.refresh();
     // A second first load while the refresh waits shares the refresh's request.
     const again = cache.loadData();
-    expect(requests).toEqual([[0, 10], [0, 30]]);
+    expect(requests).toEqual([
+      [0, 10],
+      [0, 30],
+    ]);
     await release();
     await first;
     expect([cache.initialized, cache.cache.length]).toEqual([false, 0]);
@@ -188,7 +209,9 @@ describe('SliderCache', () => {
       loadSliderPage: (_r, offset, count) => {
         requests.push(offset);
         if (offset > 0 && fail) return Promise.reject(new Error('down'));
-        const records = range(offset + 1, Math.min(offset + count, 23)).map((n) => Slide.of({ id: String(n) }));
+        const records = range(offset + 1, Math.min(offset + count, 23)).map((n) =>
+          Slide.of({ id: String(n) }),
+        );
         return Promise.resolve(new SliderDataResponse(offset, count, records, 23));
       },
     };

@@ -55,9 +55,13 @@ describe('TileSliderComponent', () => {
     const { component, totals } = slider(0, { index: 0 });
     component.ngOnInit();
     await settle();
-    expect([ids(component), component.getCurrentPage(), component.atBeginning, component.atEnd, totals]).toEqual(
-      [[], '0', true, true, [0]],
-    );
+    expect([
+      ids(component),
+      component.getCurrentPage(),
+      component.atBeginning,
+      component.atEnd,
+      totals,
+    ]).toEqual([[], '0', true, true, [0]]);
     expect(await component.next()).toBe(false);
     expect(ids(component)).toEqual([]);
   });
@@ -66,7 +70,11 @@ describe('TileSliderComponent', () => {
     const { component, totals } = slider(7, { index: 0 });
     component.ngOnInit();
     await settle();
-    expect([ids(component), component.getCurrentPage(), totals]).toEqual([[1, 2, 3, 4, 5], '1 - 5 of 7', [7]]);
+    expect([ids(component), component.getCurrentPage(), totals]).toEqual([
+      [1, 2, 3, 4, 5],
+      '1 - 5 of 7',
+      [7],
+    ]);
     expect(await component.next()).toBe(false);
     expect([ids(component), component.getCurrentPage(), component.isPrevAvailable()]).toEqual([
       [3, 4, 5, 6, 7],

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  EventEmitter,
-  Input,
-  OnDestroy,
-  OnInit,
-  Output,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { Slide } from '../../models/content/slide';
 import { SlideTileComponent } from '../tiles/slide/slide-tile.component';
@@ -18,7 +10,11 @@ export const STAGGER_MS = 200;
 export const STEP = 2;
 
 /** The range label: "3 - 7 of 23" while the records do not fit one window, else the total alone. */
-export function rangeLabel(start: number | undefined, end: number | undefined, total: number | undefined): string {
+export function rangeLabel(
+  start: number | undefined,
+  end: number | undefined,
+  total: number | undefined,
+): string {
   const set = (value: number | undefined): value is number => typeof value === 'number';
   if (set(start) && set(end) && set(total) && total > 0 && (total > end || start > 0)) {
     return `${start + 1} - ${end} of ${total}`;
@@ -38,7 +34,12 @@ export function rangeLabel(start: number | undefined, end: number | undefined, t
     @if (showScroller) {
       <div class="slider-line">
         @for (record of pageItems; track record.id) {
-          <slide-tile class="slider-tile" [attr.data-id]="record.id" [slide]="record" (play)="playContent(record)"></slide-tile>
+          <slide-tile
+            class="slider-tile"
+            [attr.data-id]="record.id"
+            [slide]="record"
+            (play)="playContent(record)"
+          ></slide-tile>
         }
       </div>
     }

@@ -51,7 +51,11 @@ describe('ImageTileComponent', () => {
 
   it('a group with two links: one alert per link, the other slide added', async () => {
     const group = {
-      slides: [slide('a', { remoteUrl: 'https://x.test' }), slide('b'), slide('c', { remoteUrl: 'https://y.test' })],
+      slides: [
+        slide('a', { remoteUrl: 'https://x.test' }),
+        slide('b'),
+        slide('c', { remoteUrl: 'https://y.test' }),
+      ],
     };
     const { tile, alerts, basket } = rig(group);
     await tile.addToMail();

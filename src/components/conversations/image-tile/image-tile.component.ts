@@ -41,7 +41,12 @@ function slidesOf(item: ImageTileItem | null | undefined): Slide[] | undefined {
   imports: [ImgLoader, IonIcon],
   template: `
     <div class="image-card" [class.circle]="circle">
-      <img-loader class="image-picture" [src]="url" fallback="assets/images/conversations/loading.gif" useImg></img-loader>
+      <img-loader
+        class="image-picture"
+        [src]="url"
+        fallback="assets/images/conversations/loading.gif"
+        useImg
+      ></img-loader>
       @if (shareable) {
         <button type="button" class="image-share" (click)="addToMail($event)">
           <ion-icon [name]="shareStyle"></ion-icon>

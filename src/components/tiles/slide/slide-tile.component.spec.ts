@@ -58,7 +58,12 @@ function rig(record: object = {}, options: { shell?: boolean; copy?: Slide | nul
     alerts as unknown as ContentAlerts,
     modalCtrl as unknown as ModalController,
   );
-  tile.slide = Slide.of({ id: 's1', entryPoint: '/server/content/s1/deck.pdf', description: 'Own', ...record });
+  tile.slide = Slide.of({
+    id: 's1',
+    entryPoint: '/server/content/s1/deck.pdf',
+    description: 'Own',
+    ...record,
+  });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { tile, online, bus, share, presentations, slides, alerts, modalCtrl, close, settle };
 }

@@ -162,7 +162,10 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     this.modalOpen = true;
     try {
       const { PropertiesComponent } = await import('../../properties/properties.component');
-      const modal = await this.modalCtrl.create({ component: PropertiesComponent, componentProps: { slide } });
+      const modal = await this.modalCtrl.create({
+        component: PropertiesComponent,
+        componentProps: { slide },
+      });
       void modal.onDidDismiss().then(() => (this.modalOpen = false));
       await modal.present();
     } catch (error) {
@@ -192,7 +195,8 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     const answer = this.presentations.addSlideToPresentation(slide);
     this.getPresentationStyle();
     const added = await answer;
-    if (slide.internalOnly !== true) slide.presentationAdded = added ? PRESENTATION_ADDED : PRESENTATION_OUTLINE;
+    if (slide.internalOnly !== true)
+      slide.presentationAdded = added ? PRESENTATION_ADDED : PRESENTATION_OUTLINE;
   }
 
   fileType(): void {
@@ -219,7 +223,9 @@ export class SlideTileComponent implements OnInit, OnDestroy {
 
   getShareStyle(): void {
     const id = this.slide?.id;
-    this.shareStyle = this.share.shareSlideList.some((entry) => entry?.id === id) ? SHARE_ADDED : SHARE_OUTLINE;
+    this.shareStyle = this.share.shareSlideList.some((entry) => entry?.id === id)
+      ? SHARE_ADDED
+      : SHARE_OUTLINE;
   }
 
   /** By id, as the share button: a copy of the record in the basket shows as in it. */
