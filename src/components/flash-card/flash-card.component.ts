@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'flash-card',
   template: `
-    <div class="flash-card-container" (click)="flip()">
+    <div class="flash-card-container" role="button" tabindex="0" (click)="flip()" (keydown.enter)="flip()">
       <div class="flash-card" [class.flipped]="flipped">
         <div class="face front"><ng-content select=".flash-card-front"></ng-content></div>
         <div class="face back"><ng-content select=".flash-card-back"></ng-content></div>

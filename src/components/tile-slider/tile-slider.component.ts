@@ -76,6 +76,8 @@ export class TileSliderComponent implements OnInit, OnDestroy {
   @Input() pageSize = 15;
   @Input() showScroller = false;
   @Input() index: number | undefined;
+  // The name its hosts bind.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly play = new EventEmitter<Slide>();
   @Output() readonly total = new EventEmitter<number>();
 

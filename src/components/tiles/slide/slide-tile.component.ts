@@ -66,6 +66,8 @@ addIcons({ 'ios-add-circle': addCircle, 'ios-add-circle-outline': addCircleOutli
 })
 export class SlideTileComponent implements OnInit, OnDestroy {
   @Input() slide: Slide | undefined;
+  // The name its hosts bind.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly play = new EventEmitter<Slide>();
 
   thumbnailPath = '';
