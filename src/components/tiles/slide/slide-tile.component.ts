@@ -65,7 +65,7 @@ addIcons({ 'ios-add-circle': addCircle, 'ios-add-circle-outline': addCircleOutli
   imports: [IonIcon, ImgLoader, TranslatePipe],
 })
 export class SlideTileComponent implements OnInit, OnDestroy {
-  @Input() slide: Slide | undefined;
+  @Input() slide: Slide | null | undefined;
   // The name its hosts bind.
   // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly play = new EventEmitter<Slide>();
