@@ -89,6 +89,14 @@ test.describe('category rows', () => {
     await expect(tilesOf(page, C.seven)).toHaveCount(6);
   });
 
+  test('a category without slides stays closed and reads (0)', async ({ page }) => {
+    await signInOnHarness(page);
+    await openHost(page, { rows: [{ name: C.empty }] });
+    await expect(row(page, C.empty).locator('.row-title')).toHaveText(`${C.empty} (0)`);
+    await expect(row(page, C.empty).locator('.row-toggle')).toHaveAttribute('name', 'add-circle');
+    await expect(row(page, C.empty).locator('.row-arrow')).toHaveCount(0);
+  });
+
   test('"My Uploads" refreshes only its row, true every row; totals of 0 close rows', async ({ page }) => {
     const scope = await signInOnHarness(page);
     await openHost(page, { rows: [{ name: 'My Uploads' }, { name: C.seven }] });

@@ -167,6 +167,21 @@ describe('SliderCache', () => {
     expect(ids(cache.cache)).toEqual(range(1, cache.cache.length));
   });
 
+  it('a resize past the fetch size before the first answer fetches the rest of the window', async () => {
+    const { page, release, requests } = source(30, { hold: true });
+    const cache = new SliderCache({}, page, 5);
+    const first = cache.loadData();
+    cache.setPageSize(14);
+    await release();
+    await first;
+    expect(requests).toEqual([
+      [0, 10],
+      [10, 10],
+    ]);
+    await release();
+    expect(ids(cache.getWindowRecords())).toEqual(range(1, 14));
+  });
+
   it('a prefetch under way when a refresh comes is not appended; the refresh is, once', async () => {
     const { page, release, requests } = source(23, { hold: true });
     const cache = new SliderCache({}, page, 5);

@@ -50,6 +50,8 @@ export class SliderCache<Q = unknown> {
           this.pendingLoad = undefined;
           this.take(answer);
           this.initialized = true;
+          // A window made larger while the load was under way asks for the rest at once.
+          if (this.cache.length < this.getCurrentPageEnd()) void this.fetchData();
         }
         return this.cache.slice(0, this.pageSize);
       },
