@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Component, EventEmitter, Input, Output, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -15,6 +15,18 @@ import { ShareService } from '../../providers/share/share.service';
 import { MyFavoritesPage } from './my-favorites-page';
 import { MyUploadsPage } from './my-uploads-page';
 import { MyUploadsTile } from './my-uploads-tile';
+import { SlideTileComponent } from '../tiles/slide/slide-tile.component';
+
+/** The slide card as the pages use it: its slide's name, and a tap that asks to play it. */
+@Component({
+  selector: 'slide-tile',
+  template: `<button type="button" (click)="play.emit(slide)">{{ slide?.name }}</button>`,
+})
+class SlideCardStub {
+  @Input() slide: Slide | undefined;
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name the pages bind
+  @Output() readonly play = new EventEmitter<Slide>();
+}
 
 const slide = (id: string, entryPoint = 'index.pdf') =>
   Slide.of({ id, name: id, entryPoint, thumbnail: `/t/${id}.png` });
@@ -65,6 +77,12 @@ describe('the uploads and favourites cards and pages', () => {
   });
 
   async function build<T>(component: Type<T>): Promise<T> {
+    if (component !== (MyUploadsTile as Type<unknown>)) {
+      TestBed.overrideComponent(component, {
+        remove: { imports: [SlideTileComponent] },
+        add: { imports: [SlideCardStub] },
+      });
+    }
     fixture = TestBed.createComponent(component);
     const nav = document.createElement('ion-nav') as unknown as HTMLElement & Record<string, unknown>;
     nav['push'] = async (page: unknown, params?: unknown) => (pushed.push([page, params]), true);
