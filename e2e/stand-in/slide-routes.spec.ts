@@ -240,14 +240,21 @@ test.describe('slide search of the stand-in', () => {
     });
   });
 
-  test('the older search takes any of the keys', async () => {
-    const page = await search(ALICE, {}, '/api/v1/slides/search/?offset=0&size=1');
-    expect(page.pageSize).toBe(1);
+  test('the older search takes any of the keys and answers a plain list of slides', async () => {
+    const one = await call('POST', '/api/v1/slides/search/?offset=0&size=1', user(ALICE), {});
+    expect(one.status).toBe(200);
+    expect(one.json).toHaveLength(1);
     const answer = await call('POST', '/api/v1/slides/search/?offset=0&size=1000', user(ALICE), {
       category: 'Videos',
     });
     expect(answer.status).toBe(200);
-    expect(answer.json.results.every((hit: any) => hit.slide.category === 'Videos')).toBe(true);
+    expect(answer.json.length).toBeGreaterThan(0);
+    expect(answer.json.every((slide: any) => slide.category === 'Videos' && !('realm' in slide))).toBe(true);
+    // Another user's uploads stay out of "My Uploads".
+    const uploads = await call('POST', '/api/v1/slides/search/?offset=0&size=1000', user(ALICE), {
+      category: 'My Uploads',
+    });
+    expect(uploads.json.every((slide: any) => slide.category === 'My Uploads')).toBe(true);
   });
 
   test('the permission check answers the given slides the caller may see', async () => {

@@ -2,7 +2,7 @@ import { NgClass } from '@angular/common';
 import { Component, forwardRef, Inject, Input, Type, ViewChild } from '@angular/core';
 import { IonApp, IonFooter, IonNav, MenuController, ModalController, Platform } from '@ionic/angular';
 import { NavigationFab } from '../components/navigation-fab/navigation-fab';
-import { TabNavigation } from '../components/tab-navigation/tab-navigation';
+import { TabNavigation } from '../components/tab-nav/tab-nav';
 import { ROOT_COMPONENT, RootComponent } from '../config/root-component';
 import { DefaultPage } from '../pages/default/default.page';
 import { START_PAGE, StartPage } from '../platform/start-page/start-page';
@@ -34,8 +34,11 @@ const BACK_BUTTON_PRIORITY = 10;
   providers: [{ provide: ROOT_COMPONENT, useExisting: forwardRef(() => Application) }],
   template: `
     <ion-app>
+      <!-- The navigation aids load apart from the start-up's own code. -->
       @if (showMobile) {
-        <navigation-fab id="fab-root" [nav]="nav" [accentColor]="accentColor"></navigation-fab>
+        @defer (on immediate) {
+          <nav-fab id="fab-root" [nav]="nav" [accentColor]="accentColor"></nav-fab>
+        }
       }
       <ion-nav
         id="nav-root"
@@ -47,9 +50,12 @@ const BACK_BUTTON_PRIORITY = 10;
       ></ion-nav>
       @if (showMobile && doneLoading && isCrawlApp) {
         <ion-footer>
-          <tab-navigation [nav]="nav"></tab-navigation>
+          @defer (on immediate) {
+            <tab-nav [nav]="nav"></tab-nav>
+          }
         </ion-footer>
       }
+      <!-- <footerbar></footerbar> -->
     </ion-app>
   `,
 })

@@ -23,6 +23,7 @@ import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { headerHostState, openHeaderHost } from './header-host.page';
+import { openOlderPage } from './older-pages-host';
 import { mountImgLoader } from './img-loader-host.component';
 import { openSettingsPage, openSignatureModal, signatureModalResults } from './settings-host';
 import { openSplitPaneHost } from './split-pane-host.page';
@@ -141,6 +142,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       libraryTilesHostState: () =>
         loadedLibraryTiles?.libraryTilesHostState() ?? { refreshed: [], played: [] },
       libraryTilesHostSlides: () => loadedLibraryTiles?.libraryTilesHostSlides() ?? [],
+      openOlderPage,
     };
     window.vexloHarness = harness;
   }),

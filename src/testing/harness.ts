@@ -198,7 +198,12 @@ export interface VexloHarness {
   openSignatureModal(email: { id?: string; key: string; name?: string; value?: unknown }): Promise<void>;
   /** What each signature dialog opened by `openSignatureModal` closed with, in order. */
   signatureModalResults(): { data: unknown }[];
+  /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
+  openOlderPage(name: OlderPageName): Promise<void>;
 }
+
+/** The pages under the older header that only the browser tests open. */
+export type OlderPageName = 'MyUploadsPage' | 'MyFavoritesPage';
 
 declare global {
   interface Window {
