@@ -42,3 +42,35 @@ export function publish(page: Page, subject: string, payload: unknown = true): P
     [subject, payload] as const,
   );
 }
+
+/** Scrolls the item page's list to its end; answers when the infinite scroll fired (page clock). */
+export async function scrollToEnd(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const item = [...document.querySelectorAll('page-item')].pop()!;
+    const scroll = item.querySelector('ion-infinite-scroll')!;
+    const fired = new Promise<number>((resolve) =>
+      scroll.addEventListener('ionInfinite', () => resolve(Date.now()), { once: true }),
+    );
+    await (item.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0);
+    return fired;
+  });
+}
+
+/** Page-clock times at which the page sent slide searches, by their offset. */
+export async function watchSearches(page: Page): Promise<() => Promise<{ offset: number; at: number }[]>> {
+  await page.evaluate(() => {
+    const seen: { offset: number; at: number }[] = [];
+    (window as any).librarySearches = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const url = new URL(entry.name);
+        if (url.pathname !== '/api/v3/slides/search/') continue;
+        seen.push({
+          offset: Number(url.searchParams.get('offset')),
+          at: performance.timeOrigin + entry.startTime,
+        });
+      }
+    }).observe({ type: 'resource' });
+  });
+  return () => page.evaluate(() => (window as any).librarySearches);
+}

@@ -251,8 +251,10 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
       return false;
     }
     this.filters.push(...(tree ?? []));
+    this.tickSelectedTags();
     this.render();
     void this.loadDefaultFilters().then(async () => {
+      this.tickSelectedTags();
       await this.applyFilters();
       this.render();
     });
@@ -283,6 +285,16 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
     } catch (error) {
       console.debug('Error while trying to get default filters.', error);
       return false;
+    }
+  }
+
+  /**
+   * Ticks the leaves of the tags selected before the menu's lists existed (the category list
+   * selects the default tags too), so the menu shows the selection whoever made it.
+   */
+  private tickSelectedTags(): void {
+    for (const filter of this.filters) {
+      for (const tag of this.statusBar.selectedTags) filter?.parseAddFilter?.(tag);
     }
   }
 
