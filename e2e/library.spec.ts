@@ -29,6 +29,13 @@ test.describe('content library', () => {
       'Alpha Notes (6)',
     ]);
     await expect(tiles).toHaveCount(30);
+    // The realm's tile text colour is no colour and never reaches the page's style.
+    const styles = await page.evaluate(() =>
+      ['--collateral-text-color', '--button-text-color', '--library-footer-height'].map((name) =>
+        document.documentElement.style.getPropertyValue(name),
+      ),
+    );
+    expect(styles).toEqual(['', '#ffffff', '0px']);
     const counts = await sent(request, scope, CATEGORY_COUNTS);
     expect(counts[0].query).toEqual({ from: '0', size: '0' });
     expect(counts[0].body).toEqual({ filters: [DEFAULT_TAG] });
