@@ -51,7 +51,7 @@ export async function scrollToEnd(page: Page): Promise<number> {
     const fired = new Promise<number>((resolve) =>
       scroll.addEventListener('ionInfinite', () => resolve(Date.now()), { once: true }),
     );
-    await (item.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0);
+    await (item.querySelector('ion-content') as any).scrollToBottom(0);
     return fired;
   });
 }
