@@ -4,6 +4,7 @@ import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file
 import { benchPackageSlide } from './bench-package';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
+import { sliderSeeds } from './slider-seeds';
 import { tileSeeds } from './tile-seeds';
 
 /** A slide as the service answers it. */
@@ -191,6 +192,7 @@ export function seedSlides(): SeedSlide[] {
       ...(benchPackage ? [benchPackage] : []),
       ...downloadSeeds(),
       ...tileSeeds(),
+      ...sliderSeeds(),
       ...librarySlides(),
     ];
   }
