@@ -53,6 +53,9 @@ test.describe('content library on devices', () => {
     await expect(tiles).toHaveCount(30);
     await storeOlderCopy(page, PAGING_SHEET);
     await page.locator('#nav-root').evaluate((nav: any) => nav.pop());
+    // The counts are stored for offline use once their answers are in.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => window.vexloHarness!.service('CategoryService').localCopySettled());
     await context.setOffline(true);
     await expectOnline(page, false);
     await page.evaluate(() => window.vexloHarness!.openLibrary());
