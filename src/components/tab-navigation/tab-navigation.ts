@@ -1,5 +1,5 @@
 import { Component, Inject, Input } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 
 /** The bottom tab bar of crawl realms. */

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ReplaySubject } from 'rxjs';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { EventBusProvider } from '../event-bus/event-bus.provider';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription } from 'rxjs';
 import { EventBusProvider, EventSubject } from '../event-bus/event-bus.provider';
 import { KeycloakService } from '../security/keycloak.service';

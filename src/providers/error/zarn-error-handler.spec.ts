@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { decodeBase64Utf8 } from '../../helpers/base64';
 import { EventProvider } from '../event/event.provider';
 import { errorReference, ZarnErrorHandler } from './zarn-error-handler';

@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { alertLines } from '../../helpers/alert-text';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { EventProvider } from '../event/event.provider';
