@@ -21,7 +21,23 @@ const ionicEntries = Object.entries(require('@ionic/angular/package.json').expor
     ];
     return names.map((found) => ({ name: found[1] ?? found[2], entry: `@ionic/angular/${entry.slice(2)}` }));
   });
+// Ionic's router glue: each brings the whole Angular router, which an app of `ion-nav` stacks never uses.
+const routerBound = [
+  'ion-back-button',
+  'ion-router-outlet',
+  'ion-router-link',
+  'ion-tabs',
+  'nav-controller',
+].map((entry) => ({
+  name: `@ionic/angular/${entry}`,
+  allowTypeImports: true,
+  message:
+    entry === 'ion-back-button'
+      ? 'Use NavBackButton (src/components/nav-back-button): this wrapper brings the Angular router into the start-up bundle.'
+      : 'It brings the Angular router into the start-up bundle; pages go on the ion-nav stack.',
+}));
 const ionicImports = [
+  ...routerBound,
   ...ionicEntries.map(({ name, entry }) => ({
     name: '@ionic/angular',
     importNames: [name],

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackButton } from '../components/nav-back-button/nav-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,7 +22,7 @@ export const HARNESS_SPLIT_KEY = 'harness_key';
 /** Browser-test build only: a detail page showing which item it was opened for. */
 @Component({
   selector: 'harness-split-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyAlertController } from '../../providers/overlays/lazy-alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { reasonOf } from '../../helpers/error-text';
 import { LoadingOverlay } from './loading-overlay';
@@ -9,7 +9,7 @@ import { CANCEL, START_UP_FAILED_MESSAGE, StartUpFailure, TRY_AGAIN } from './st
 @Injectable({ providedIn: 'root' })
 export class StartUpAlert {
   constructor(
-    private alertCtrl: AlertController,
+    private alertCtrl: LazyAlertController,
     private translate: TranslateService,
     private overlay: LoadingOverlay,
   ) {}

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackButton } from '../nav-back-button/nav-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -62,7 +62,7 @@ registerHeaderIcons();
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
+    NavBackButton,
     IonIcon,
     IonBadge,
     TranslatePipe,
