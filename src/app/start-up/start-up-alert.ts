@@ -34,6 +34,11 @@ export class StartUpAlert {
     }
   }
 
+  /** The alerts' own code, fetched once the first page is there, for alerts while offline. */
+  preload(): void {
+    this.alertCtrl.preload();
+  }
+
   private t(key: string): string {
     return this.translate.instant(key) as string;
   }

@@ -374,6 +374,7 @@ export class StartUp {
       return;
     }
     await this.overlay.dismissLoading();
+    this.alert.preload();
   }
 
   /** Fills the direct-link holders from the start URL; answers the browser's realm. */

@@ -18,4 +18,19 @@ describe('LazyAlertController', () => {
     expect(create.mock.calls).toEqual([[{ header: 'One', buttons: ['OK'] }], [{ header: 'Two' }]]);
     expect([first, second]).toEqual(made);
   });
+
+  it('after a failed fetch of the alert code, the next alert fetches it again', async () => {
+    const create = vi.fn(async () => ({ id: 1 }));
+    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { create } }] });
+    const alerts = TestBed.inject(LazyAlertController);
+    const injector = (alerts as unknown as { injector: { get: (token: unknown) => unknown } }).injector;
+    const get = vi.spyOn(injector, 'get').mockImplementationOnce(() => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+
+    await expect(alerts.create({ header: 'Offline' })).rejects.toThrow('Failed to fetch');
+    await expect(alerts.create({ header: 'Online' })).resolves.toEqual({ id: 1 });
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(create.mock.calls).toEqual([[{ header: 'Online' }]]);
+  });
 });
