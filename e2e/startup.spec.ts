@@ -143,7 +143,9 @@ test.describe('start-up', () => {
   test("loads the user's language: German for nina", async ({ page, request, baseURL }) => {
     const base = baseURL as string;
     const scope = await signInAndStart(page, base, NINA);
-    await expect(page.locator('#nav-root page-landing content-library-tile .landing-card-title')).toHaveText('Inhaltsbibliothek');
+    await expect(page.locator('#nav-root page-landing content-library-tile .landing-card-title')).toHaveText(
+      'Inhaltsbibliothek',
+    );
     const start = lastStart(await requestsOf(request, base, scope));
     expect(start.map(line)).toContain('GET /app/assets/i18n/de.json');
     expect(start.map(line)).not.toContain('GET /app/assets/i18n/en.json');

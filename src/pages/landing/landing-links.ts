@@ -58,19 +58,24 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
   platform.sharePresentationLink = undefined;
   platform.directLink = undefined;
 
+  // The explorer goes first; pages whose records come later stack above it.
+  let explorerPushed: Promise<unknown> = Promise.resolve();
+  const afterExplorer = () => explorerPushed.catch(() => undefined);
+
   if (view) {
     deps.slides
       .getSlide(view)
-      .then((slide) => {
+      .then(async (slide) => {
         const nav = deps.nav();
         if (!slide || !nav) throw new Error('No slide ' + view);
+        await afterExplorer();
         return openViewer(nav as never, { index: 0, slides: [slide as never] });
       })
       .catch((error: unknown) => console.error('The linked slide could not be opened', error));
   }
   if (explorer) {
     deps.closeLoading();
-    void loadExplorer().then((page) => deps.nav()?.push(page as never));
+    explorerPushed = loadExplorer().then((page) => deps.nav()?.push(page as never));
   }
   if (presentation) {
     deps.closeLoading();
@@ -79,6 +84,7 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
       .then(async (found) => {
         if (!found) throw new Error('No presentation ' + presentation);
         const page = await loadCompose();
+        await afterExplorer();
         return deps.nav()?.push(page as never, { directList: found.slides });
       })
       .catch((error: unknown) => console.error('The linked presentation could not be opened', error));
@@ -96,6 +102,7 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
       // Offline a conversation not stored here answers nothing: that is a failed link too.
       if (!found) return failed();
       const page = await loadDashboard();
+      await afterExplorer();
       await deps.nav()?.push(page as never, { conversation: found });
       deps.previewOpened();
       deps.setFollowing(false);
