@@ -24,6 +24,7 @@ import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { headerHostState, openHeaderHost } from './header-host.page';
 import { mountImgLoader } from './img-loader-host.component';
+import { openSettingsPage, openSignatureModal, signatureModalResults } from './settings-host';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
 import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './office-viewer-host.component';
@@ -125,6 +126,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,
+      openSettingsPage,
+      openSignatureModal: (email) => openSignatureModal(injector, email),
+      signatureModalResults,
     };
     window.vexloHarness = harness;
   }),

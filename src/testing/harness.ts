@@ -157,6 +157,12 @@ export interface VexloHarness {
   viewerHostResults(): boolean[];
   /** What the in-app browser layer was asked to open. */
   inAppBrowserOpens(): { url: string; target: string; options: object }[];
+  /** Pushes the settings screen onto the root navigation; resolves once it is shown. */
+  openSettingsPage(): Promise<void>;
+  /** Opens the signature dialog with this setting record; resolves once it is shown. */
+  openSignatureModal(email: { id?: string; key: string; name?: string; value?: unknown }): Promise<void>;
+  /** What each signature dialog opened by `openSignatureModal` closed with, in order. */
+  signatureModalResults(): { data: unknown }[];
 }
 
 declare global {
