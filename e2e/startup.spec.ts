@@ -78,6 +78,8 @@ test.describe('start-up', () => {
       'Loading, Please wait...',
       'Authenticating!, Please wait...',
       'Initializing Services, Please wait...',
+      // The landing page's own, closed once it is built.
+      'Loading Your Conversation, Please wait...',
     ];
     expect(await page.evaluate(() => window.loadingTexts)).toEqual(texts);
     // What the page showed of them, in the same order.
