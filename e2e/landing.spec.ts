@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { expect, harnessURL, test } from './fixtures';
-import { ALICE, NINA, enableStartUp, fillLoginForm, unique } from './identity-helpers';
+import { ALICE, NINA, enableStartUp, fillLoginForm, signIn, unique } from './identity-helpers';
 import { allowProblems, BOB, socketEvents } from './realtime-helpers';
 import { requestsOf } from './request-log';
 
@@ -43,7 +43,10 @@ test.describe('landing page on a 600 px device screen', () => {
     await expect(landing.locator('.landing-bottom > *')).toHaveCount(4);
     await expect(landing.locator('landing-page-tile')).toHaveCount(0);
     // The card's picture comes from its realm setting.
-    await expect(landing.locator('content-library-tile img')).toHaveAttribute('src', /bb3301\/thumbnail/);
+    await expect(landing.locator('content-library-tile img')).toHaveAttribute(
+      'src',
+      /landing(-|%2D)pictures\/content(-|%2D)library/,
+    );
   });
 
   test('bob (crawl): content and presentation libraries on top, no conversations', async ({
@@ -193,7 +196,10 @@ test.describe('landing page on a 599 px device screen', () => {
       'My Favorites',
       'Recently Viewed',
     ]);
-    await expect(tiles.nth(0).locator('img')).toHaveAttribute('src', /bb3306\/thumbnail/);
+    await expect(tiles.nth(0).locator('img')).toHaveAttribute(
+      'src',
+      /landing(-|%2D)pictures\/phone(-|%2D)conversations/,
+    );
     await expect(tiles.nth(1).locator('img')).toHaveAttribute('src', /loading\.gif/);
     await tiles.nth(1).locator('.landing-tile-picture').click();
     await expect(page.locator('#nav-root > page-explorer')).toBeAttached();
@@ -202,6 +208,22 @@ test.describe('landing page on a 599 px device screen', () => {
 
 test.describe('default filters', () => {
   test('a stored list with a stale tag is rewritten without it', async ({ page, request }) => {
+    // Every start of nina's rewrites the seeded list: store it again in case another test started her.
+    const { access_token } = await signIn(request, harnessURL, NINA);
+    const stored = await request.post(`${harnessURL}/api/v1/settings/user`, {
+      headers: {
+        authorization: `Bearer ${access_token}`,
+        realm: NINA.realm,
+        'content-type': 'application/json',
+      },
+      data: {
+        key: 'filterlist.default',
+        name: 'Default Filter',
+        value: b64('["Region|North|Coast","Region|DACH"]'),
+        isBase64: true,
+      },
+    });
+    expect(stored.ok()).toBe(true);
     const scope = await startAt(page, NINA);
     await expect
       .poll(async () =>

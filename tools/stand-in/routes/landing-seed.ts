@@ -1,19 +1,31 @@
 import type { Tenant } from '../fixtures';
 import { defineRoute, HttpError, type Route, type StandInState } from '../router';
+import { greyPng } from './pictures';
 import type { SampleRealmSetting, SampleUserSetting } from './settings';
 
-// Pictures of the landing cards and phone tiles: the sample content's thumbnails.
-const picture = (n: number) =>
-  `/server/content/5d1a7c3e-8b2f-4e61-9c0a-11aa22bb33${String(n).padStart(2, '0')}/thumbnail.png`;
+// Pictures of the landing cards and phone tiles, served by this module: no slide's files.
+const picture = (name: string) => `/landing-pictures/${name}.png`;
+const PICTURE_NAMES = new Set([
+  'content-library',
+  'presentations',
+  'conversations',
+  'recently-viewed',
+  'favourites',
+  'phone-conversations',
+]);
 
 /** Card and phone-tile pictures of acme; the phone newsfeed picture is left out on purpose. */
 const ACME_CARD_PICTURES: [string, string, string][] = [
-  ['realm.content.library.image', 'Content Library Image', picture(1)],
-  ['realm.presentations.image', 'Presentations Image', picture(2)],
-  ['realm.conversation.display.image', 'Conversation Display Image', picture(3)],
-  ['viewer.recently.viewed.image', 'Recently Viewed Image', picture(4)],
-  ['realm.favourites.image', 'Favourites Image', picture(5)],
-  ['realm.mobile.conversation.display.image', 'Mobile Conversation Display Image', picture(6)],
+  ['realm.content.library.image', 'Content Library Image', picture('content-library')],
+  ['realm.presentations.image', 'Presentations Image', picture('presentations')],
+  ['realm.conversation.display.image', 'Conversation Display Image', picture('conversations')],
+  ['viewer.recently.viewed.image', 'Recently Viewed Image', picture('recently-viewed')],
+  ['realm.favourites.image', 'Favourites Image', picture('favourites')],
+  [
+    'realm.mobile.conversation.display.image',
+    'Mobile Conversation Display Image',
+    picture('phone-conversations'),
+  ],
 ];
 
 /** Realm settings added after the fixture's own, by realm. */
@@ -78,3 +90,20 @@ export function landingControlRoutes(state: StandInState): Route[] {
     }),
   ];
 }
+
+let cardPicture: Buffer | undefined;
+
+/** The landing pictures: one small grey picture under each seeded name. */
+export const landingRoutes = [
+  defineRoute(
+    'GET',
+    '/landing-pictures/:name',
+    ({ params }) => {
+      const name = /^([a-z-]+)\.png$/.exec(params.name)?.[1];
+      if (!name || !PICTURE_NAMES.has(name)) throw new HttpError(404, `No picture ${params.name}`);
+      cardPicture ??= greyPng(320, 200);
+      return { body: cardPicture, contentType: 'image/png' };
+    },
+    { public: true },
+  ),
+];
