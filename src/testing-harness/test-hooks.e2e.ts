@@ -69,6 +69,13 @@ async function tileHostModule(): Promise<typeof import('./collateral-tile-host.c
   return loadedTileHost;
 }
 
+let loadedLibraryTiles: typeof import('./library-tiles-host.page') | undefined;
+
+async function libraryTilesModule(): Promise<typeof import('./library-tiles-host.page')> {
+  loadedLibraryTiles ??= await import('./library-tiles-host.page');
+  return loadedLibraryTiles;
+}
+
 /**
  * HTML packages load from the stand-in under another name of this machine (a content origin of
  * their own), and the embed viewer is its double under a third; a test may set no content origin.
@@ -129,6 +136,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openSettingsPage,
       openSignatureModal: (email) => openSignatureModal(injector, email),
       signatureModalResults,
+      openLibraryTilesHost: async (options) =>
+        (await libraryTilesModule()).openLibraryTilesHost(injector, options),
+      libraryTilesHostState: () =>
+        loadedLibraryTiles?.libraryTilesHostState() ?? { refreshed: [], played: [] },
+      libraryTilesHostSlides: () => loadedLibraryTiles?.libraryTilesHostSlides() ?? [],
     };
     window.vexloHarness = harness;
   }),

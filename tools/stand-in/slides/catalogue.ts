@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
 import { downloadSeeds } from './download-seeds';
+import { sliderSeeds } from './slider-seeds';
 import { tileSeeds } from './tile-seeds';
 
 /** A slide as the service answers it. */
@@ -190,6 +191,7 @@ export function seedSlides(): SeedSlide[] {
       ...(benchPackage ? [benchPackage] : []),
       ...downloadSeeds(),
       ...tileSeeds(),
+      ...sliderSeeds(),
     ];
   }
   return loaded;
