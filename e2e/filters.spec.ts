@@ -131,6 +131,11 @@ test.describe('filter dialog', () => {
     page,
   }) => {
     await signInOnHarness(page);
+    // The landing page applies the filters once its tree has come; that is not the dialog's doing.
+    await expect
+      .poll(() => page.evaluate(() => window.vexloHarness!.service('FilterService').filters.length))
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(300);
     await page.evaluate((names) => {
       const bus = window.vexloHarness!.service('EventBusProvider');
       const heard: [string, unknown][] = [];
