@@ -24,6 +24,7 @@ import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { headerHostState, openHeaderHost } from './header-host.page';
 import { mountImgLoader } from './img-loader-host.component';
+import { mountReferenceTiles } from './reference-tile-host.component';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
 import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './office-viewer-host.component';
@@ -100,6 +101,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       service: (name) => injector.get(lookup(name)) as any,
       type: (name) => lookup(name) as any,
       mountImgLoader: (src, options) => mountImgLoader(injector, src, options),
+      mountReferenceTiles: (tiles) => mountReferenceTiles(injector, tiles),
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
       openSplitPaneHost,
