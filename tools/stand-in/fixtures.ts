@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { withLibrarySettings, withLibraryTenant } from './library/library-seeds';
 
 export interface Realm {
   id: string;
@@ -116,12 +117,12 @@ export async function loadTenant(fixturesDir: string): Promise<Tenant> {
   }
   let tenant: Tenant;
   try {
-    tenant = validateTenant(data);
+    tenant = validateTenant(withLibraryTenant(data));
   } catch (error) {
     if (error instanceof FixtureError) throw new Error(`${file}: ${error.message}`);
     throw error;
   }
-  tenant.settings = await readOptionalJson(join(fixturesDir, 'settings.json'));
+  tenant.settings = withLibrarySettings(await readOptionalJson(join(fixturesDir, 'settings.json')));
   return tenant;
 }
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { withLibraryCategories } from '../library/library-seeds';
 import type { StandInState } from '../router';
 
 /** A library category as the service answers it. */
@@ -36,7 +37,7 @@ export function validateCategories(data: unknown): SeedCategory[] {
 let seeded: SeedCategory[] | undefined;
 
 export function seedCategories(): SeedCategory[] {
-  seeded ??= validateCategories(JSON.parse(readFileSync(CATEGORIES_FILE, 'utf8')));
+  seeded ??= validateCategories(withLibraryCategories(JSON.parse(readFileSync(CATEGORIES_FILE, 'utf8'))));
   return seeded;
 }
 

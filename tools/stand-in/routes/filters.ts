@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { withLibraryFilters } from '../library/library-seeds';
 import { defineRoute, HttpError, type StandInState } from '../router';
 import { isRecord, signedInCaller } from './caller';
 
@@ -48,7 +49,7 @@ let loaded: Record<string, SampleFilter[]> | undefined;
 
 /** The seeded filters by realm, read once. */
 export function sampleFilters(): Record<string, SampleFilter[]> {
-  loaded ??= validateFilters(JSON.parse(readFileSync(FILTERS_FILE, 'utf8')));
+  loaded ??= validateFilters(withLibraryFilters(JSON.parse(readFileSync(FILTERS_FILE, 'utf8'))));
   return loaded;
 }
 
