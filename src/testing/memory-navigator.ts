@@ -61,6 +61,16 @@ export class MemoryNavigator {
     return this.stack.length;
   }
 
+  async getByIndex(index: number): Promise<MemoryView | undefined> {
+    return this.stack[index];
+  }
+
+  async removeIndex(index: number, count = 1): Promise<boolean> {
+    this.note(`removeIndex@${index}`);
+    this.stack.splice(index, count);
+    return true;
+  }
+
   /** This stand-in where a navigator is wanted. */
   get navigator(): SplitPaneNavigator {
     return this as unknown as SplitPaneNavigator;
