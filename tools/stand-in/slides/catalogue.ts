@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
+import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
 import { tileSeeds } from './tile-seeds';
@@ -192,6 +193,7 @@ export function seedSlides(): SeedSlide[] {
       ...downloadSeeds(),
       ...tileSeeds(),
       ...librarySlides(),
+      ...crawlSlides(),
     ];
   }
   return loaded;
