@@ -137,7 +137,7 @@ test.describe('start-up', () => {
     expect(userInfo).toMatchObject({ email: ALICE.username, uniqueId: 'acme|alice@acme.test' });
     // A wide screen: neither the floating navigation nor the tab bar.
     await expect(page.locator('#fab-root')).toHaveCount(0);
-    await expect(page.locator('tab-navigation')).toHaveCount(0);
+    await expect(page.locator('tab-nav')).toHaveCount(0);
   });
 
   test("loads the user's language: German for nina", async ({ page, request, baseURL }) => {
@@ -165,8 +165,8 @@ test.describe('start-up', () => {
         await expect(page.locator(`#nav-root ${root}`)).toBeAttached();
         await expect.poll(() => page.evaluate(() => localStorage.getItem('isCrawl'))).toBe('true');
         // Narrower than 650 px: the floating navigation, and for crawl realms the tab bar.
-        await expect(page.locator('navigation-fab#fab-root')).toBeAttached();
-        await expect(page.locator('ion-footer tab-navigation')).toBeAttached();
+        await expect(page.locator('nav-fab#fab-root')).toBeAttached();
+        await expect(page.locator('ion-footer tab-nav')).toBeAttached();
         await expectNoMeetingCode(pageProblems, notFound);
       });
     });

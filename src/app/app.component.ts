@@ -2,7 +2,7 @@ import { NgClass } from '@angular/common';
 import { Component, forwardRef, Inject, Input, Type, ViewChild } from '@angular/core';
 import { IonApp, IonFooter, IonNav, MenuController, ModalController, Platform } from '@ionic/angular';
 import { NavigationFab } from '../components/navigation-fab/navigation-fab';
-import { TabNavigation } from '../components/tab-navigation/tab-navigation';
+import { TabNavigation } from '../components/tab-nav/tab-nav';
 import { ROOT_COMPONENT, RootComponent } from '../config/root-component';
 import { DefaultPage } from '../pages/default/default.page';
 import { START_PAGE, StartPage } from '../platform/start-page/start-page';
@@ -35,7 +35,7 @@ const BACK_BUTTON_PRIORITY = 10;
   template: `
     <ion-app>
       @if (showMobile) {
-        <navigation-fab id="fab-root" [nav]="nav" [accentColor]="accentColor"></navigation-fab>
+        <nav-fab id="fab-root" [nav]="nav" [accentColor]="accentColor"></nav-fab>
       }
       <ion-nav
         id="nav-root"
@@ -47,9 +47,10 @@ const BACK_BUTTON_PRIORITY = 10;
       ></ion-nav>
       @if (showMobile && doneLoading && isCrawlApp) {
         <ion-footer>
-          <tab-navigation [nav]="nav"></tab-navigation>
+          <tab-nav [nav]="nav"></tab-nav>
         </ion-footer>
       }
+      <!-- <footerbar></footerbar> -->
     </ion-app>
   `,
 })
