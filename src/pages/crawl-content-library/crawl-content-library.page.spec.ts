@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { ROOT_COMPONENT } from '../../config/root-component';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { Category } from '../../models/content/category';
 import { CategoryItem } from '../../models/content/category-item';
@@ -83,7 +82,6 @@ function world(options: WorldOptions = {}) {
       { provide: ShareService, useValue: { shareSlideList: basket } },
       { provide: RealmThemeService, useValue: theme },
       { provide: RootPageDuties, useValue: duties },
-      { provide: ROOT_COMPONENT, useValue: { nav: undefined, isCrawlApp: true } },
       {
         provide: LoadingController,
         useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, OnDestroy } from '@angular/core';
 import { InfiniteScrollCustomEvent, LoadingController } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,7 +13,6 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
 import { CollateralTileComponent } from '../../components/tiles/collateral/collateral-tile.component';
-import { ROOT_COMPONENT } from '../../config/root-component';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import {
   defaultFilterSetting,
@@ -80,7 +78,6 @@ export const SORT_OPTIONS: readonly [string, string][] = [
     IonContent,
     IonCard,
     IonItem,
-    IonLabel,
     IonSelect,
     IonSelectOption,
     IonInfiniteScroll,
@@ -128,7 +125,7 @@ export class CrawlContentLibrary implements OnDestroy {
   private uploadsRequests = 0;
   private destroyed = false;
 
-  private readonly root = inject(ROOT_COMPONENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly view = inject(ChangeDetectorRef);
   private readonly bus = inject(EventBusProvider);
   private readonly connectivity = inject(ConnectivityProvider);
@@ -415,8 +412,9 @@ export class CrawlContentLibrary implements OnDestroy {
     return nav ? removeViewIfExist(nav, page) : Promise.resolve();
   }
 
-  private get nav(): RootNavigator | undefined {
-    return this.root.nav as unknown as RootNavigator | undefined;
+  /** The navigator that holds this page: the application's root navigator. */
+  private get nav(): (RootNavigator & Pick<HTMLIonNavElement, 'push'>) | undefined {
+    return (this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null) ?? undefined;
   }
 
   private render(): void {

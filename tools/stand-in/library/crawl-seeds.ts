@@ -9,10 +9,18 @@ import { LIBRARY_DEFAULT_TAG, LIBRARY_REALM_NAME } from './library-seeds';
 // form ("name|level1|") of a filter record without a level-2 value, so her first start rewrites
 // them; she has one own upload. Milo sends mail from his own mail client.
 
+// The seed modules import each other through the slide catalogue: every value that reads
+// another module's constants is built when asked for, never when the module loads.
+
 /** Kira's stored default tags, in stored order. */
-export const CRAWL_STORED_TAGS = [LIBRARY_DEFAULT_TAG, 'Region|East', 'Region|South|'];
+export function crawlStoredTags(): string[] {
+  return [LIBRARY_DEFAULT_TAG, 'Region|East', 'Region|South|'];
+}
+
 /** What survives their check against the realm's filter tree. */
-export const CRAWL_VALID_TAGS = [LIBRARY_DEFAULT_TAG];
+export function crawlValidTags(): string[] {
+  return [LIBRARY_DEFAULT_TAG];
+}
 
 function crawlUser(id: string, first: string, last: string): User {
   const username = `${first.toLowerCase()}@orbis.test`;
@@ -30,27 +38,31 @@ function crawlUser(id: string, first: string, last: string): User {
   };
 }
 
-export const CRAWL_USERS: User[] = [
-  crawlUser('6a9dce77-9eb8-41e5-8cda-bf7e8d9cab77', 'Kira', 'Kern'),
-  crawlUser('7bae0f88-afc9-42f6-9deb-c08f9eadbc88', 'Milo', 'Marsh'),
-];
+export function crawlUsers(): User[] {
+  return [
+    crawlUser('6a9dce77-9eb8-41e5-8cda-bf7e8d9cab77', 'Kira', 'Kern'),
+    crawlUser('7bae0f88-afc9-42f6-9deb-c08f9eadbc88', 'Milo', 'Marsh'),
+  ];
+}
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
-export const CRAWL_USER_SETTINGS: Record<string, SampleUserSetting[]> = {
-  'kira@orbis.test': [
-    {
-      id: 'us-orbis-kira-01',
-      key: 'filterlist.default',
-      name: 'Default Filter',
-      value: base64(JSON.stringify(CRAWL_STORED_TAGS)),
-      isBase64: true,
-    },
-  ],
-  'milo@orbis.test': [
-    { id: 'us-orbis-milo-01', key: 'viewer.app.email.client', name: 'Viewer Email Client', value: 'own' },
-  ],
-};
+export function crawlUserSettings(): Record<string, SampleUserSetting[]> {
+  return {
+    'kira@orbis.test': [
+      {
+        id: 'us-orbis-kira-01',
+        key: 'filterlist.default',
+        name: 'Default Filter',
+        value: base64(JSON.stringify(crawlStoredTags())),
+        isBase64: true,
+      },
+    ],
+    'milo@orbis.test': [
+      { id: 'us-orbis-milo-01', key: 'viewer.app.email.client', name: 'Viewer Email Client', value: 'own' },
+    ],
+  };
+}
 
 /** Kira's one own upload. */
 export function crawlSlides(): SeedSlide[] {
@@ -88,7 +100,7 @@ const isObject = (value: unknown): value is Json =>
 /** The tenant file's data with the crawl users added (checked with the rest). */
 export function withCrawlTenant(data: unknown): unknown {
   if (!isObject(data) || !Array.isArray(data.users)) return data;
-  return { ...data, users: [...data.users, ...CRAWL_USERS] };
+  return { ...data, users: [...data.users, ...crawlUsers()] };
 }
 
 /** The settings file's data with the crawl users' settings added to the library realm's. */
@@ -98,6 +110,6 @@ export function withCrawlSettings(data: unknown): unknown {
   const users = isObject(realm) ? realm : {};
   return {
     ...data,
-    userSettings: { ...data.userSettings, [LIBRARY_REALM_NAME]: { ...users, ...CRAWL_USER_SETTINGS } },
+    userSettings: { ...data.userSettings, [LIBRARY_REALM_NAME]: { ...users, ...crawlUserSettings() } },
   };
 }
