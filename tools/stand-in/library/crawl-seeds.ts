@@ -1,6 +1,6 @@
 import type { User } from '../fixtures';
 import type { SampleUserSetting } from '../routes/settings';
-import { MY_UPLOADS, type SeedSlide } from '../slides/catalogue';
+import { BENCH_CATEGORY, benchCatalogueSize, MY_UPLOADS, type SeedSlide } from '../slides/catalogue';
 import { DOWNLOAD_FILES } from '../slides/download-seeds';
 import { LIBRARY_DEFAULT_TAG, LIBRARY_REALM_NAME } from './library-seeds';
 
@@ -112,4 +112,19 @@ export function withCrawlSettings(data: unknown): unknown {
     ...data,
     userSettings: { ...data.userSettings, [LIBRARY_REALM_NAME]: { ...users, ...crawlUserSettings() } },
   };
+}
+
+/**
+ * With a bench catalogue, "acme" lists it as a category too: its name sorts before the others,
+ * so the one-page library of a crawl user of "acme" opens on it (the crawl start-up bench).
+ */
+export function withCrawlBenchCategory(data: unknown): unknown {
+  if (benchCatalogueSize() === 0 || !isObject(data) || !Array.isArray(data.categories)) return data;
+  const category = {
+    id: '0b1c2d3e-4f5a-4b6c-8d7e-000000b3c401',
+    name: BENCH_CATEGORY,
+    displayName: BENCH_CATEGORY,
+    tenantId: 'acme',
+  };
+  return { ...data, categories: [...data.categories, category] };
 }

@@ -176,6 +176,11 @@ export function setBenchCatalogue(count: number): void {
   loaded = undefined;
 }
 
+/** How many slides "Bench Catalogue" holds (0 unless a bench asked for them). */
+export function benchCatalogueSize(): number {
+  return benchCatalogue;
+}
+
 /** The seeded slides, built once. */
 export function seedSlides(): SeedSlide[] {
   if (!loaded) {
