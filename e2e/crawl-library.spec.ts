@@ -173,6 +173,10 @@ test.describe('crawl library', () => {
     const searchIcon = crawlPage(page).locator('single-header-bar').getByRole('button', { name: 'Search' });
     await searchIcon.click();
     await expect.poll(() => rootStack(page)).toEqual(['crawl-content', 'split-pane-search']);
+    const source = await page
+      .locator('#nav-root')
+      .evaluate(async (nav: any) => (await nav.getByIndex(1)).params);
+    expect(source).toEqual({ source: 'content library' });
     await page.locator('ion-footer tab-nav button', { hasText: 'Content Library' }).click();
     await expect.poll(() => rootStack(page)).toEqual(['crawl-content']);
 

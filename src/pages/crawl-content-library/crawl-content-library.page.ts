@@ -21,7 +21,7 @@ import {
   selectDefaultTags,
   verifyDefaultFilters,
 } from '../../helpers/default-filters';
-import { NEXT_PAGE_DELAY_MS, SLIDE_PAGE_SIZE, SlidePages } from '../../helpers/slide-pages';
+import { SlidePages } from '../../helpers/slide-pages';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Category } from '../../models/content/category';
 import { Slide } from '../../models/content/slide';
@@ -47,24 +47,22 @@ import { PermissionService } from '../../providers/users/permission.service';
 import { openViewer } from '../viewer/open-viewer';
 import {
   applyCounts,
-  categoriesOfItems,
   categoryLabel,
   firstWithContent,
   hasContent,
   MY_UPLOADS,
-  namedCategories,
   sortByName,
+  SORT_OPTIONS,
 } from './crawl-categories';
+import {
+  CategorySources,
+  countCategoryItems,
+  countOwnUploads,
+  loadCategoryList,
+} from './crawl-category-sources';
 
-export const CATEGORY_LOADING_TEXT = 'Loading categories please wait...';
+/** `clearAll` clears this long after it collapsed; pages of 30, 500 ms apart, come from `SlidePages`. */
 export const CLEAR_ALL_DELAY_MS = 100;
-
-/** The sorts the sort select offers: value and label. */
-export const SORT_OPTIONS: readonly [string, string][] = [
-  ['alphabetical', 'Alphabetical'],
-  ['createdDate', 'Date Added'],
-  ['modifiedDate', 'Date Modified'],
-];
 
 /**
  * The whole content library on one phone-size page, the root page of crawl realms on small
@@ -91,10 +89,6 @@ export const SORT_OPTIONS: readonly [string, string][] = [
   styleUrl: './crawl-content-library.page.scss',
 })
 export class CrawlContentLibrary implements OnDestroy {
-  static readonly PAGE_SIZE = SLIDE_PAGE_SIZE;
-  static readonly NEXT_PAGE_DELAY_MS = NEXT_PAGE_DELAY_MS;
-  static readonly CLEAR_ALL_DELAY_MS = CLEAR_ALL_DELAY_MS;
-
   /** The filter tree's top-level entries (its own objects), for the hidden filter lists. */
   filters: CategoryFilter[] = [];
   /** The categories the select offers, sorted by name, each with its count as `total`. */
@@ -128,14 +122,17 @@ export class CrawlContentLibrary implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly view = inject(ChangeDetectorRef);
   private readonly bus = inject(EventBusProvider);
-  private readonly connectivity = inject(ConnectivityProvider);
   private readonly filterService = inject(FilterService);
   private readonly statusBar = inject(StatusBarService);
   private readonly userSettings = inject(UserSettingsService);
-  private readonly categoryService = inject(CategoryService);
   readonly slideService = inject(SlideService);
-  private readonly permissions = inject(PermissionService);
   private readonly loadings = inject(LoadingController);
+  private readonly sources: CategorySources = {
+    categoryService: inject(CategoryService),
+    slideService: this.slideService,
+    permissions: inject(PermissionService),
+    connectivity: inject(ConnectivityProvider),
+  };
 
   constructor() {
     this.shareSlidesList = inject(ShareService).shareSlideList;
@@ -149,22 +146,11 @@ export class CrawlContentLibrary implements OnDestroy {
         ),
       onError: (error) => console.debug('Error occured with slide search service: ', error),
     });
-    const subject = (name: string) => this.bus.getSubject<unknown>(name);
-    this.subscriptions.add(
-      subject(EventBusProvider.REFRESH_LIB_EVENT).subscribe(() => {
-        this.updateCategoryCounts();
-        void this.refreshContentView();
-      }),
-    );
-    this.subscriptions.add(
-      subject(EventBusProvider.RELOAD_DEFAULT_FILTERS).subscribe(() => void this.reloadDefaultFilters()),
-    );
-    this.subscriptions.add(
-      subject(EventBusProvider.FILTER_RELOAD_EVENT).subscribe(() => {
-        this.updateCategoryCounts();
-        void this.loadFilters();
-      }),
-    );
+    const on = (name: string, react: () => void) =>
+      this.subscriptions.add(this.bus.getSubject<unknown>(name).subscribe(react));
+    on(EventBusProvider.REFRESH_LIB_EVENT, () => this.refreshLibrary());
+    on(EventBusProvider.RELOAD_DEFAULT_FILTERS, () => void this.reloadDefaultFilters());
+    on(EventBusProvider.FILTER_RELOAD_EVENT, () => this.reloadFilters());
     this.rootDuties = inject(RootPageDuties).attach(() => this.nav, { settings: false });
     void this.loadFilters(true);
   }
@@ -272,6 +258,12 @@ export class CrawlContentLibrary implements OnDestroy {
     return sortByName(this.categories);
   }
 
+  /** A language change: new counts, and the whole filter load again. */
+  private reloadFilters(): void {
+    this.updateCategoryCounts();
+    void this.loadFilters();
+  }
+
   private async reloadDefaultFilters(): Promise<void> {
     this.filterService.defaultFilters = true;
     await this.loadDefaultFilters();
@@ -287,27 +279,26 @@ export class CrawlContentLibrary implements OnDestroy {
   async searchCategories(): Promise<void> {
     const request = ++this.categoryRequests;
     this.latestBuild = request;
-    const loading = this.showLoading(CATEGORY_LOADING_TEXT);
+    let list: Category[];
     try {
-      const items = await firstValueFrom(this.categoryService.searchCategoryItems({}, 0, 0));
-      await loading.close();
-      if (request === this.latestBuild) this.takeCategories(categoriesOfItems(items));
+      list = await loadCategoryList(this.sources, this.loadings);
     } catch (error) {
-      await loading.close();
-      console.debug('Error searching categories in content split pane, goign to fall back method: ', error);
-      await this.fallBackToCategoryList(request);
+      console.debug('The category list could not be loaded', error);
+      return;
     }
+    if (request !== this.latestBuild || this.destroyed) return;
+    this.categories = list;
+    this.getSortedCategories();
+    this.render();
+    const first = firstWithContent(this.categories);
+    if (first !== undefined) this.onItemSelected(first);
   }
 
-  /** Recounts the listed categories under the selected tags; the uploads count too. */
+  /** Recounts the listed categories under the selected tags; the uploads count too. Only the latest applies. */
   updateCategoryCounts(): void {
     void this.updateMyUploads();
     const request = ++this.categoryRequests;
-    const body: Record<string, unknown> = {};
-    if (this.slideService.selectedTags.length > 0) body['filters'] = [...this.slideService.selectedTags];
-    if (this.permissions.userPermissions.length > 0)
-      body['slideElasticPermissions'] = [...this.permissions.userPermissions];
-    firstValueFrom(this.categoryService.searchCategoryItems(body, 0, 0)).then(
+    countCategoryItems(this.sources).then(
       (items) => {
         if (request !== this.categoryRequests || this.destroyed) return;
         applyCounts(this.categories, items);
@@ -317,41 +308,20 @@ export class CrawlContentLibrary implements OnDestroy {
     );
   }
 
-  /** The number of own uploads: from the server online, from the downloaded copies offline; 0 on failure. */
   async updateMyUploads(): Promise<void> {
     const request = ++this.uploadsRequests;
-    let total = 0;
-    try {
-      total = this.connectivity.isOnline()
-        ? ((await firstValueFrom(this.slideService.searchSlide({ category: MY_UPLOADS }, 0, 0))).total ?? 0)
-        : await this.slideService.getSlideCountPerCategory(MY_UPLOADS);
-    } catch (error) {
-      console.debug('The number of own uploads could not be had', error);
-    }
+    const total = await countOwnUploads(this.sources);
     if (request !== this.uploadsRequests || this.destroyed) return;
     this.myUploads.total = total;
     this.render();
   }
 
-  private async fallBackToCategoryList(request: number): Promise<void> {
-    try {
-      const list = await firstValueFrom(this.categoryService.getCategories());
-      if (request === this.latestBuild && Array.isArray(list)) this.takeCategories(namedCategories(list));
-    } catch (error) {
-      console.debug('The category list could not be loaded', error);
-    }
-  }
-
-  private takeCategories(list: Category[]): void {
-    if (this.destroyed) return;
-    this.categories = list;
-    this.getSortedCategories();
-    this.render();
-    const first = firstWithContent(this.categories);
-    if (first !== undefined) this.onItemSelected(first);
-  }
-
   // Selection and content
+
+  private refreshLibrary(): void {
+    this.updateCategoryCounts();
+    void this.refreshContentView();
+  }
 
   onItemSelected(name: string): void {
     this.catName = name;
@@ -419,25 +389,5 @@ export class CrawlContentLibrary implements OnDestroy {
 
   private render(): void {
     if (!this.destroyed) ChangeDetectorUtil.detectChanges(this.view);
-  }
-
-  /** A loading dialog that may be closed before it has shown; closing never fails. */
-  private showLoading(message: string): { close(): Promise<void> } {
-    const shown = this.loadings
-      .create({ message, animated: false })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((error: unknown) => {
-        console.debug('The loading dialog could not be shown', error);
-        return undefined;
-      });
-    return {
-      close: async () => {
-        const loading = await shown;
-        await loading?.dismiss().catch(() => undefined);
-      },
-    };
   }
 }
