@@ -3,7 +3,7 @@ import { downloadSeedId } from '../tools/stand-in/slides/download-seeds';
 import { expect, harnessURL, test } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { enterDesktopMode } from './identity-helpers';
-import { emitTo, PENDING_MEETING_ID } from './realtime-helpers';
+import { emitTo, nextEvent, PENDING_MEETING_ID } from './realtime-helpers';
 import { requestsOf } from './request-log';
 import { expectProblem, takeAll, testFaults } from './test-faults';
 
@@ -223,6 +223,8 @@ test.describe('common page header', () => {
     await expect
       .poll(() => page.evaluate(() => window.vexloHarness!.service('MeetingState').activeMeeting?.id))
       .toBe(PENDING_MEETING_ID);
+    // Portal messages reach the page only once its connection has announced itself.
+    await nextEvent(request, harnessURL, scope, 'system-connect');
     await openHeader(page);
     // The seeded meeting has one participant already.
     const badge = header(page).locator('.shb-cobrowse ion-badge');

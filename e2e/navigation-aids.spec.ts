@@ -35,6 +35,10 @@ test.describe('the bottom tab bar', () => {
         const notFound = await start(page, baseURL as string, BOB, root);
         await expectNoMeetingCode(pageProblems, notFound);
         await expect(page.locator('ion-footer tab-nav')).toBeVisible();
+        // At the window's bottom, over the navigator.
+        const bar = (await page.locator('tab-nav').boundingBox())!;
+        expect(Math.round(bar.y + bar.height)).toBe(800);
+        expect(bar.width).toBe(width);
         await expect(page.locator('nav-fab#fab-root ion-fab')).toHaveAttribute('style', /bottom: 4\.5em/);
 
         await tab(page, 'Recently Viewed').click();

@@ -131,6 +131,19 @@ test.describe('settings stand-in routes', () => {
     expect(acme.filter((s: { key: string }) => s.key === 'viewer.accent.color')).toHaveLength(2);
     expect(acme.some((s: { id: string }) => s.id.startsWith('rs-nordwind'))).toBe(false);
   });
+
+  test('nordwind also carries the display names the older header reads, after its own settings', async () => {
+    const nordwind = (await call('GET', '/api/v1/settings', user('nina@nordwind.test'))).json;
+    const named = (name: string) => nordwind.filter((s: { name: string }) => s.name === name);
+    expect(named('Icon Color').map((s: { value: string }) => s.value)).toEqual(['#7a1f1f', '#2a9d8f']);
+    expect(named('Show Conversations')[0].value).toBe('on');
+    expect(named('Logo')[0].value).toBe('assets/images/logo.png');
+    expect(nordwind.findIndex((s: { key: string }) => s.key.startsWith('legacy.header.'))).toBe(
+      nordwind.length - 13,
+    );
+    const acme = (await call('GET', '/api/v1/settings', user('bob@acme.test'))).json;
+    expect(acme.some((s: { name: string }) => s.name === 'Icon Color')).toBe(false);
+  });
 });
 
 async function bearerHeaders(request: APIRequestContext, user: typeof ALICE) {

@@ -4,6 +4,7 @@ import { slideRoutes } from '../../tools/stand-in/routes/slides';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { DOWNLOAD_CATEGORY } from '../../tools/stand-in/slides/download-seeds';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
+import { sliderSeeds } from '../../tools/stand-in/slides/slider-seeds';
 import { EMPTY_COPY_SEED, tileSeeds } from '../../tools/stand-in/slides/tile-seeds';
 import { routeHarness } from './route-harness';
 
@@ -35,8 +36,8 @@ const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide
 
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
-    // The download queue's, the viewer's and the content tiles' own seeds are counted apart.
-    const tileSeedIds = new Set(tileSeeds().map((slide) => slide.id));
+    // The download queue's, the viewer's, the content tiles' and the sliders' own seeds are counted apart.
+    const tileSeedIds = new Set([...tileSeeds(), ...sliderSeeds()].map((slide) => slide.id));
     const acme = seedSlides().filter(
       (slide) =>
         slide.realm === 'acme' &&
@@ -239,14 +240,21 @@ test.describe('slide search of the stand-in', () => {
     });
   });
 
-  test('the older search takes any of the keys', async () => {
-    const page = await search(ALICE, {}, '/api/v1/slides/search/?offset=0&size=1');
-    expect(page.pageSize).toBe(1);
+  test('the older search takes any of the keys and answers a plain list of slides', async () => {
+    const one = await call('POST', '/api/v1/slides/search/?offset=0&size=1', user(ALICE), {});
+    expect(one.status).toBe(200);
+    expect(one.json).toHaveLength(1);
     const answer = await call('POST', '/api/v1/slides/search/?offset=0&size=1000', user(ALICE), {
       category: 'Videos',
     });
     expect(answer.status).toBe(200);
-    expect(answer.json.results.every((hit: any) => hit.slide.category === 'Videos')).toBe(true);
+    expect(answer.json.length).toBeGreaterThan(0);
+    expect(answer.json.every((slide: any) => slide.category === 'Videos' && !('realm' in slide))).toBe(true);
+    // Another user's uploads stay out of "My Uploads".
+    const uploads = await call('POST', '/api/v1/slides/search/?offset=0&size=1000', user(ALICE), {
+      category: 'My Uploads',
+    });
+    expect(uploads.json.every((slide: any) => slide.category === 'My Uploads')).toBe(true);
   });
 
   test('the permission check answers the given slides the caller may see', async () => {

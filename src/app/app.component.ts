@@ -34,8 +34,11 @@ const BACK_BUTTON_PRIORITY = 10;
   providers: [{ provide: ROOT_COMPONENT, useExisting: forwardRef(() => Application) }],
   template: `
     <ion-app>
+      <!-- The navigation aids load apart from the start-up's own code. -->
       @if (showMobile) {
-        <nav-fab id="fab-root" [nav]="nav" [accentColor]="accentColor"></nav-fab>
+        @defer (on immediate) {
+          <nav-fab id="fab-root" [nav]="nav" [accentColor]="accentColor"></nav-fab>
+        }
       }
       <ion-nav
         id="nav-root"
@@ -47,7 +50,9 @@ const BACK_BUTTON_PRIORITY = 10;
       ></ion-nav>
       @if (showMobile && doneLoading && isCrawlApp) {
         <ion-footer>
-          <tab-nav [nav]="nav"></tab-nav>
+          @defer (on immediate) {
+            <tab-nav [nav]="nav"></tab-nav>
+          }
         </ion-footer>
       }
       <!-- <footerbar></footerbar> -->

@@ -23,8 +23,10 @@ import { filterModalHost } from './filter-modal-host.component';
 import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { headerHostState, openHeaderHost } from './header-host.page';
+import { openOlderPage } from './older-pages-host';
 import { mountImgLoader } from './img-loader-host.component';
 import { mountReferenceTiles } from './reference-tile-host.component';
+import { openSettingsPage, openSignatureModal, signatureModalResults } from './settings-host';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
 import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './office-viewer-host.component';
@@ -67,6 +69,13 @@ let loadedTileHost: typeof import('./collateral-tile-host.component') | undefine
 async function tileHostModule(): Promise<typeof import('./collateral-tile-host.component')> {
   loadedTileHost ??= await import('./collateral-tile-host.component');
   return loadedTileHost;
+}
+
+let loadedLibraryTiles: typeof import('./library-tiles-host.page') | undefined;
+
+async function libraryTilesModule(): Promise<typeof import('./library-tiles-host.page')> {
+  loadedLibraryTiles ??= await import('./library-tiles-host.page');
+  return loadedLibraryTiles;
 }
 
 /**
@@ -127,6 +136,15 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,
+      openSettingsPage,
+      openSignatureModal: (email) => openSignatureModal(injector, email),
+      signatureModalResults,
+      openLibraryTilesHost: async (options) =>
+        (await libraryTilesModule()).openLibraryTilesHost(injector, options),
+      libraryTilesHostState: () =>
+        loadedLibraryTiles?.libraryTilesHostState() ?? { refreshed: [], played: [] },
+      libraryTilesHostSlides: () => loadedLibraryTiles?.libraryTilesHostSlides() ?? [],
+      openOlderPage,
     };
     window.vexloHarness = harness;
   }),

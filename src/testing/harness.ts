@@ -119,6 +119,36 @@ export interface ViewerHostOpening {
   presentation?: boolean;
 }
 
+/** What the library tiles host page shows; each part is left out unless asked for. */
+export interface LibraryTilesHostOptions {
+  /** Category rows over the page source, by category name; a row's index is its place unless given. */
+  rows?: { name: string; index?: number; expanded?: boolean }[];
+  /** Slide tiles for seeded slides (read by id), then for records given as they are. */
+  slideIds?: string[];
+  slides?: object[];
+  /** Image tiles: the first slide named, or with `group` all of them as one group. */
+  imageTiles?: {
+    name: string;
+    url?: string;
+    circle?: boolean;
+    shareable?: boolean;
+    ids?: string[];
+    records?: object[];
+    group?: boolean;
+  }[];
+  categoryTiles?: object[];
+  flashCard?: boolean;
+  progress?: number[];
+}
+
+/** What reached the library tiles host since it was opened. */
+export interface LibraryTilesHostState {
+  /** Each row's `refreshed`, in order. */
+  refreshed: { name: string; total: number }[];
+  /** The ids of each slide tile's `play`. */
+  played: string[];
+}
+
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
@@ -174,9 +204,25 @@ export interface VexloHarness {
   openViewerHost(openings: ViewerHostOpening[]): Promise<void>;
   /** What each tap of the viewer host answered (true: a page or window opened), in order. */
   viewerHostResults(): boolean[];
+  /** Pushes the library tiles host page; resolves once it is shown. */
+  openLibraryTilesHost(options: LibraryTilesHostOptions): Promise<void>;
+  libraryTilesHostState(): LibraryTilesHostState;
+  /** The records of the host's slide tiles. */
+  libraryTilesHostSlides(): any[];
   /** What the in-app browser layer was asked to open. */
   inAppBrowserOpens(): { url: string; target: string; options: object }[];
+  /** Pushes the settings screen onto the root navigation; resolves once it is shown. */
+  openSettingsPage(): Promise<void>;
+  /** Opens the signature dialog with this setting record; resolves once it is shown. */
+  openSignatureModal(email: { id?: string; key: string; name?: string; value?: unknown }): Promise<void>;
+  /** What each signature dialog opened by `openSignatureModal` closed with, in order. */
+  signatureModalResults(): { data: unknown }[];
+  /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
+  openOlderPage(name: OlderPageName): Promise<void>;
 }
+
+/** The pages under the older header that only the browser tests open. */
+export type OlderPageName = 'MyUploadsPage' | 'MyFavoritesPage';
 
 declare global {
   interface Window {

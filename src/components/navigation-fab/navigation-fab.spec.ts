@@ -69,7 +69,8 @@ class FabDouble {
       loadingCtrl: {} as never,
       translate: { instant: (text: string) => text },
     } as unknown as ContentUploadDeps;
-    const self = this;
+    const basket = () => this.basket;
+    const filtersApplied = () => this.filtersApplied;
     return {
       connectivity,
       meetings: {
@@ -78,13 +79,13 @@ class FabDouble {
       },
       presentations: {
         get addToPresentation() {
-          return self.basket;
+          return basket();
         },
       },
       share: { shareSlideList: this.shareBasket },
       filters: {
         get filtersApplied() {
-          return self.filtersApplied;
+          return filtersApplied();
         },
       },
       slides: { selectedTags: this.selectedTags },

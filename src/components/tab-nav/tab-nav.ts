@@ -58,6 +58,14 @@ const SYMBOLS: Record<Tab, string> = {
     </nav>
   `,
   styles: `
+    /* The navigator fills the whole window out of flow: the bar keeps to the window's bottom over it. */
+    :host {
+      position: fixed;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      z-index: 10;
+    }
     .tab-nav {
       display: flex;
       background: var(--ion-background-color, #fff);

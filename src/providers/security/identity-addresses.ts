@@ -62,3 +62,32 @@ export function accountUrl(authServerUrl: string, realm: string, clientId: strin
     encodeURIComponent(clientId)
   );
 }
+
+/**
+ * The identity server's page where the user changes the password: https only (plain http on this
+ * machine alone), the realm as one path segment; undefined for any other address.
+ */
+export function passwordUrl(
+  authServerUrl: string | null | undefined,
+  realm: string | null | undefined,
+): string | undefined {
+  if (typeof authServerUrl !== 'string' || typeof realm !== 'string' || realm === '' || isDotSegment(realm)) {
+    return undefined;
+  }
+  let url: URL;
+  try {
+    url = new URL(authServerUrl);
+  } catch {
+    return undefined;
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname));
+  if (!secure || url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '')
+    return undefined;
+  return (
+    url.origin +
+    url.pathname.replace(/\/+$/, '') +
+    '/realms/' +
+    encodeURIComponent(realm) +
+    '/account/password'
+  );
+}

@@ -4,7 +4,7 @@ import type { Tenant } from '../fixtures';
 import { checkRealmToken } from './access';
 import { signJwt, unverifiedClaims, verifiedJwt } from './jwt';
 import type { RealmServer } from './mount';
-import { accountPage, cookieCheckPage, loginPage, messagePage, sendPage } from './pages';
+import { accountPage, cookieCheckPage, loginPage, messagePage, passwordPage, sendPage } from './pages';
 import { realmPath } from './provider';
 import { REFRESH_TOKEN_SECONDS } from './settings';
 
@@ -68,6 +68,13 @@ function account(ctx: KoaContextWithOIDC, server: RealmServer, tenant: Tenant): 
   sendPage(ctx, accountPage(server.realm.displayName, user));
 }
 
+/** The browser's page for a password change, for whoever holds a session at the realm. */
+function password(ctx: KoaContextWithOIDC, server: RealmServer): void {
+  const sessionId = ctx.cookies.get(server.provider.cookieName('session'));
+  const signedIn = !!sessionId && !!server.store.get('Session', sessionId)?.accountId;
+  sendPage(ctx, passwordPage(server.realm.displayName, signedIn));
+}
+
 /**
  * The client's adapter decodes the refresh token as a JWT, so the library's own (opaque) one
  * travels inside a JWT signed with the realm's key.
@@ -102,6 +109,7 @@ export function aroundLibrary(server: RealmServer, tenant: Tenant) {
     const route = `${ctx.method} ${ctx.path}`;
     if (route === `POST ${FORM_PATH}`) return signIn(ctx, server, tenant);
     if (route === 'GET /account') return account(ctx, server, tenant);
+    if (route === 'GET /account/password') return password(ctx, server);
     if (route === `GET ${COOKIE_CHECK_PATH}`) return sendPage(ctx, cookieCheckPage());
     await next();
 

@@ -132,3 +132,16 @@ export function accountPage(
     : `      <h1>Your account at ${escapeHtml(realmName)}</h1>\n      <p>You are not signed in.</p>`;
   return page(`Account - ${realmName}`, body);
 }
+
+/** The account's password page; the stand-in keeps its seeded passwords, so it only shows the form. */
+export function passwordPage(realmName: string, signedIn: boolean): RouteResult {
+  const body = signedIn
+    ? `      <h1>Change password at ${escapeHtml(realmName)}</h1>
+      <form method="get" action="#">
+        <label>Current password <input type="password" name="password" autocomplete="current-password" /></label>
+        <label>New password <input type="password" name="password-new" autocomplete="new-password" /></label>
+        <button type="submit" disabled>Save</button>
+      </form>`
+    : `      <h1>Change password at ${escapeHtml(realmName)}</h1>\n      <p>You are not signed in.</p>`;
+  return page(`Password - ${realmName}`, body);
+}

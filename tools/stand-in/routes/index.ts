@@ -16,6 +16,7 @@ import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
 import { office365Routes } from './office365';
 import { outlookRoutes } from './outlook';
+import { pictureRoutes } from './pictures';
 import { presentationRoutes } from './presentations';
 import { ratingRoutes } from './ratings';
 import { realmLookupRoutes } from './realm-lookup';
@@ -32,6 +33,7 @@ import { userRoutes } from './users';
 /** Every route the stand-in serves; a new route file adds its array here. */
 export const routes: readonly Route[] = [
   ...healthRoutes,
+  ...pictureRoutes,
   ...identityRoutes,
   ...realmLookupRoutes,
   ...desktopShellRoutes,

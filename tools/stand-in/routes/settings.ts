@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Tenant } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext } from '../router';
 import { requireJsonType } from './caller';
+import { withOlderHeaderSettings } from './older-header-seed';
 
 /** A realm setting as the service sends it. */
 export interface SampleRealmSetting {
@@ -106,7 +107,7 @@ function settingsStore({ state, tenant }: RouteContext): SettingsStore {
         for (const record of list) userSettings.push({ realm, user: user.toLowerCase(), record });
       }
     }
-    return { realmSettings: seed.realmSettings, userSettings };
+    return { realmSettings: withOlderHeaderSettings(seed.realmSettings), userSettings };
   });
 }
 

@@ -7,24 +7,29 @@ import { isRecord, requireJsonType, signedInCaller } from './caller';
 
 const MAX_PAGE = 10_000;
 
-/** One page of the search: {offset, pageSize, total, results: [{slide, highlights}]}. */
-function searchPage(context: RouteContext, lenient: boolean) {
+/** The slides of one page of the search, with the terms found. */
+function searchPageOf(context: RouteContext, lenient: boolean) {
   requireJsonType(context);
   const { user } = signedInCaller(context);
   const offset = pagingValue(context.query, 'offset', Number.MAX_SAFE_INTEGER);
   const size = pagingValue(context.query, 'size', MAX_PAGE);
   const query = parseSlideQuery(context.body, lenient);
   const { slides, terms } = searchSlides(SlideStore.of(context.state).all(), user, query);
-  const page = slides.slice(offset, offset + size);
-  return {
-    json: { offset, pageSize: size, total: slides.length, results: page.map((slide) => hitOf(slide, terms)) },
-  };
+  return { offset, size, total: slides.length, page: slides.slice(offset, offset + size), terms };
+}
+
+/** One page of the search: {offset, pageSize, total, results: [{slide, highlights}]}. */
+function searchPage(context: RouteContext) {
+  const { offset, size, total, page, terms } = searchPageOf(context, false);
+  return { json: { offset, pageSize: size, total, results: page.map((slide) => hitOf(slide, terms)) } };
 }
 
 export const slideSearchRoutes = [
-  defineRoute('POST', '/api/v3/slides/search/', (context) => searchPage(context, false)),
-  // The older search, which the client sends a body of its caller's unchanged.
-  defineRoute('POST', '/api/v1/slides/search/', (context) => searchPage(context, true)),
+  defineRoute('POST', '/api/v3/slides/search/', searchPage),
+  // The older search, which the client sends a body of its caller's unchanged: a plain list of slides.
+  defineRoute('POST', '/api/v1/slides/search/', (context) => ({
+    json: searchPageOf(context, true).page.map(publicSlide),
+  })),
 
   // Which of the given slides the caller may see: {items: [{slide}]} in the order asked.
   defineRoute('POST', '/api/v2/search', (context) => {

@@ -5,6 +5,7 @@ import { benchPackageSlide } from './bench-package';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
+import { sliderSeeds } from './slider-seeds';
 import { tileSeeds } from './tile-seeds';
 
 /** A slide as the service answers it. */
@@ -199,6 +200,7 @@ export function seedSlides(): SeedSlide[] {
       ...tileSeeds(),
       ...librarySlides(),
       ...crawlSlides(),
+      ...sliderSeeds(),
     ];
   }
   return loaded;

@@ -1,0 +1,149 @@
+import { Component, ElementRef, Inject, OnDestroy, Optional, Type } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { create, home, shareSocial, time } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
+import { ExplorerPage } from '../../pages/explorer/explorer.page';
+import { LandingPage } from '../../pages/landing/landing.page';
+import { PresentationPage } from '../../pages/presentation/presentation.page';
+import { SharePage } from '../../pages/share/share.page';
+import { AppointmentService } from '../../providers/appointment/appointment.service';
+import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
+import { MeetingProgressComponent } from '../meeting-progress/meeting-progress.component';
+import { EnteringView, EnteringViews } from './entering-views';
+
+addIcons({ home, 'share-social': shareSocial, create, time });
+
+/** One tab of the footer; "active" and "inactive" are also its style classes. */
+export interface FooterTab {
+  title: string;
+  component: Type<unknown>;
+  icon: string;
+  active: 'active' | 'inactive';
+}
+
+/** What the footer needs of its navigator. */
+export interface FooterNavigator {
+  push(page: Type<unknown>, params?: unknown): Promise<unknown>;
+  popToRoot(): Promise<unknown>;
+  getLength(): Promise<number>;
+}
+
+/**
+ * The earlier bottom tab bar: it marks the tab of the entering page, hides while content is
+ * shown full-screen, and gives the Explorer tab's place to the bar of a CRM meeting in progress.
+ */
+@Component({
+  selector: 'footerbar',
+  imports: [IonToolbar, IonIcon, MeetingProgressComponent],
+  template: `
+    @if (footerVisibility) {
+      <ion-toolbar class="footerbar">
+        <div class="footer-tabs">
+          @for (page of pages; track page.title) {
+            @if (page.title === 'Explorer' && meetingInProgress) {
+              <meeting-progress
+                class="footer-meeting"
+                [meeting]="appointments.appointment"
+              ></meeting-progress>
+            } @else {
+              <button type="button" class="footer-tab" [class]="page.active" (click)="openPage(page)">
+                <ion-icon [name]="page.icon"></ion-icon>
+                <span class="footer-title">{{ page.title }}</span>
+              </button>
+            }
+          }
+        </div>
+      </ion-toolbar>
+    }
+  `,
+  styles: `
+    .footer-tabs {
+      display: flex;
+    }
+    .footer-tab {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      border: none;
+      background: transparent;
+      color: var(--icon-color);
+    }
+    .footer-tab.active {
+      color: var(--icon-selected);
+    }
+    .footer-meeting {
+      flex: 1;
+    }
+  `,
+})
+export class FooterBarComponent implements OnDestroy {
+  readonly pages: FooterTab[] = [
+    { title: 'Home', component: LandingPage, icon: 'home', active: 'active' },
+    { title: 'Share', component: SharePage, icon: 'share-social', active: 'inactive' },
+    { title: 'Builder', component: PresentationPage, icon: 'create', active: 'inactive' },
+    { title: 'Explorer', component: ExplorerPage, icon: 'time', active: 'inactive' },
+  ];
+  footerVisibility = true;
+  meetingInProgress = false;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    readonly appointments: AppointmentService,
+    bus: EventBusProvider,
+    connectivity: ConnectivityProvider,
+    enteringViews: EnteringViews,
+    private host: ElementRef<HTMLElement>,
+    @Optional() @Inject(ROOT_COMPONENT) private root: RootComponent | null,
+  ) {
+    this.subscriptions.push(
+      bus.getSubject<boolean>(EventBusProvider.SHOWFOOTER_EVENT).subscribe((visible) => {
+        this.footerVisibility = visible;
+        this.meetingInProgress = appointments.isInProgress();
+      }),
+      enteringViews.views.subscribe((view) => this.setActivePage(view)),
+      connectivity.online.subscribe((online) => {
+        if (!online) void this.popToRootWhenDeep();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+  }
+
+  async openPage(page: FooterTab): Promise<void> {
+    try {
+      if (page.title === 'Home') await this.popToRootWhenDeep();
+      else await this.navigator()?.push(page.component);
+    } catch (error) {
+      console.error('Unable to open the page', error);
+    }
+    this.mark(page.component);
+  }
+
+  setActivePage(view: EnteringView | null | undefined): void {
+    this.meetingInProgress = this.appointments.isInProgress();
+    this.mark(view?.component);
+  }
+
+  /** Exactly one tab active when the page is one of theirs, none otherwise. */
+  private mark(component: unknown): void {
+    for (const page of this.pages) page.active = page.component === component ? 'active' : 'inactive';
+  }
+
+  private async popToRootWhenDeep(): Promise<void> {
+    const nav = this.navigator();
+    if (nav && (await nav.getLength()) > 1) await nav.popToRoot();
+  }
+
+  /** The navigator around the footer, else the application navigator. */
+  private navigator(): FooterNavigator | undefined {
+    const around = this.host.nativeElement.closest('ion-nav') as unknown as FooterNavigator | null;
+    return around ?? (this.root?.nav as unknown as FooterNavigator | undefined);
+  }
+}

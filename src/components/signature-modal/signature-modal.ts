@@ -1,0 +1,103 @@
+import { Component, Inject, Input, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Settings } from '../../models/settings/settings';
+import { UserSettingKey } from '../../models/settings/user-setting-key';
+import { PAGE_ALERT, PageAlert } from '../../platform/page-alert/page-alert';
+import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { UserSettingsService } from '../../providers/settings/user-settings.service';
+import { RichTextEditor } from '../rich-text-editor/rich-text-editor';
+
+export const SIGNATURE_DIALOG_LIMIT = 1024;
+export const SIGNATURE_LIMIT_MESSAGE = 'Limit exceeded, maximum signature size is 1,024 characters.';
+
+/** The e-mail signature in a dialog of its own; closes with the stored record once saved. */
+@Component({
+  selector: 'signature-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe, RichTextEditor],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'Email Signature' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <rich-text-editor
+        toolbar="dialog"
+        height="218px"
+        [limit]="limit"
+        [(value)]="emailSignature"
+        (limitExceeded)="limitReached()"
+      ></rich-text-editor>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar class="signature-buttons">
+        <ion-button slot="end" fill="clear" class="signature-cancel" (click)="dismiss()">{{
+          'Cancel' | translate
+        }}</ion-button>
+        <ion-button slot="end" class="signature-update" [disabled]="saving" (click)="update()"
+          >Update</ion-button
+        >
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class SignatureModal implements OnInit {
+  /** Dialog parameter: the signature setting, with its `id` once it exists on the server. */
+  @Input() email: Settings | null | undefined;
+
+  emailSignature = '';
+  readonly limit = SIGNATURE_DIALOG_LIMIT;
+  /** True while a save is on its way: a second "Update" would send it twice. */
+  saving = false;
+
+  constructor(
+    private userSettings: UserSettingsService,
+    private connectivity: ConnectivityProvider,
+    private modalCtrl: ModalController,
+    @Inject(PAGE_ALERT) private pageAlert: PageAlert,
+  ) {}
+
+  ngOnInit(): void {
+    const value = this.email?.value;
+    this.emailSignature = typeof value === 'string' ? value : '';
+  }
+
+  limitReached(): void {
+    this.pageAlert.alert(SIGNATURE_LIMIT_MESSAGE);
+  }
+
+  /** Offline nothing happens; a refused save leaves the dialog open with the text. */
+  async update(): Promise<void> {
+    if (!this.connectivity.isOnline() || this.saving) return;
+    const id = this.email?.id;
+    const record: Settings = {
+      id,
+      key: UserSettingKey.EMAIL_SIGNATURE.key,
+      name: UserSettingKey.EMAIL_SIGNATURE.name,
+      value: this.emailSignature,
+    };
+    this.saving = true;
+    let answer: unknown;
+    try {
+      answer = id
+        ? await this.userSettings.updateSetting(record)
+        : await this.userSettings.createSetting(record);
+    } catch {
+      return;
+    } finally {
+      this.saving = false;
+    }
+    await this.modalCtrl.dismiss(answer);
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modalCtrl.dismiss();
+  }
+}

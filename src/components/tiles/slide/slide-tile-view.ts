@@ -1,0 +1,61 @@
+import { serverTimeMs } from '../../../helpers/server-time';
+
+export const FALLBACK_PICTURE = 'assets/images/404thumbnail.png';
+export const NOT_VALID = 'Not Valid';
+export const CORRUPTED = 'Corrupted';
+export const CORRUPTED_DESCRIPTION = 'Corrupted Collateral';
+export const SHARE_ADDED = 'ios-mail';
+export const SHARE_OUTLINE = 'ios-mail-outline';
+export const PRESENTATION_IN_BASKET = 'ios-add-circle';
+export const PRESENTATION_NOT_IN_BASKET = 'ios-add-circle-outline';
+export const NEW_MARK = 'assets/images/tiles/new.png';
+/** The alerts of a link item, whose share and presentation the service does not support. */
+export const LINK_ALERT_TITLE = 'Unsupported Function';
+export const LINK_SHARE_MESSAGE = 'Links are currently not supported in Sharing';
+export const LINK_PRESENTATION_MESSAGE = 'Links are currently not supported in Presentations';
+/** Seven days: a slide modified more recently than this is new. */
+export const NEW_FOR_MS = 604_800_000;
+
+export interface FileTypeIcon {
+  title: string;
+  uri: string;
+}
+
+const ICONS = 'assets/images/file-types/';
+
+// Extensions, lower case, with the title and icon each family shows.
+const FAMILIES: [string[], string, string][] = [
+  [['jpg', 'gif', 'png'], 'Image', 'jpg.png'],
+  [['mp4', 'ogg', 'webm', 'mov'], 'Video', 'mp4.png'],
+  [['ca', 'com', 'html', 'php', 'htm'], 'HTML', 'html.png'],
+  [['pdf'], 'PDF', 'pdf.png'],
+  [['doc', 'docx', 'pages'], 'Word Document', 'doc.png'],
+  [['xls', 'xlsx', 'xlsm', 'numbers'], 'Spreadsheet', 'xls.png'],
+  [['ppt', 'pptx', 'pptm', 'key'], 'PowerPoint', 'ppt.png'],
+  [['url'], 'Link', 'html.png'],
+  [['wav', 'mp3', 'aac', 'wma'], 'Audio', 'mp3.png'],
+];
+
+const BY_EXTENSION = new Map<string, FileTypeIcon>(
+  FAMILIES.flatMap(([extensions, title, icon]) =>
+    extensions.map((extension): [string, FileTypeIcon] => [extension, { title, uri: ICONS + icon }]),
+  ),
+);
+
+/** The title and icon of an entry point's type: by the text after its last ".", in lower case. */
+export function fileTypeIcon(entryPoint: string | null | undefined): FileTypeIcon {
+  const text = entryPoint ?? '';
+  const extension = text.slice(text.lastIndexOf('.') + 1).toLowerCase();
+  return BY_EXTENSION.get(extension) ?? { title: NOT_VALID, uri: FALLBACK_PICTURE };
+}
+
+/** Modified less than seven days before `now`; a slide without a readable date is not new. */
+export function isNewSlide(modifiedDate: unknown, now: number): boolean {
+  const modified = serverTimeMs(modifiedDate);
+  return modified !== undefined && now - modified < NEW_FOR_MS;
+}
+
+/** An entry point that is more than blanks. */
+export function hasEntryPoint(entryPoint: string | null | undefined): boolean {
+  return typeof entryPoint === 'string' && entryPoint.trim() !== '';
+}

@@ -1,0 +1,77 @@
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { Subscription } from 'rxjs';
+import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { Slide } from '../../models/content/slide';
+import { SlideService } from '../../providers/content/slide.service';
+import { LikeService } from '../../providers/rating/like.service';
+import { HeaderBarComponent } from '../header-bar/header-bar';
+import { SlideTileComponent } from '../tiles/slide/slide-tile.component';
+import { openSlide } from './slide-answers';
+
+/** The slides the user liked, in the order they arrive; no screen opens it. */
+@Component({
+  selector: 'my-favorites-page',
+  imports: [IonHeader, IonContent, HeaderBarComponent, SlideTileComponent],
+  template: `
+    <ion-header><header-bar></header-bar></ion-header>
+    <ion-content class="ion-padding">
+      <div class="slide-grid">
+        <h2 class="slide-grid-heading">{{ heading }}</h2>
+        @for (slide of slides; track $index) {
+          <slide-tile [slide]="slide" (play)="play($event)"></slide-tile>
+        }
+      </div>
+    </ion-content>
+  `,
+  styleUrl: './slide-grid.scss',
+})
+export class MyFavoritesPage implements OnInit, OnDestroy {
+  slides: Slide[] = [];
+  /** The number of liked ids, also those whose slide cannot be read. */
+  count = '';
+  private subscription: Subscription | undefined;
+
+  constructor(
+    private likes: LikeService,
+    private slideService: SlideService,
+    private host: ElementRef<HTMLElement>,
+    private view: ChangeDetectorRef,
+  ) {}
+
+  get heading(): string {
+    return this.slides.length > 0 ? 'My Favorites (' + this.count + ')' : 'You have no favorites.';
+  }
+
+  ngOnInit(): void {
+    this.subscription = this.likes.getLikes().subscribe({
+      next: (answer) => this.read(Array.isArray(answer?.favContent) ? answer.favContent : []),
+      error: () => undefined,
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  play(slide: unknown): void {
+    openSlide(this.host, slide);
+  }
+
+  /** All at once; each slide joins the list as it arrives, one that cannot be read is left out. */
+  private read(ids: unknown[]): void {
+    this.count = String(ids.length);
+    for (const id of ids) {
+      if (typeof id !== 'string' || id === '') continue;
+      this.slideService.getSlide(id).then(
+        (slide) => {
+          if (!slide) return;
+          this.slides.push(slide);
+          ChangeDetectorUtil.detectChanges(this.view);
+        },
+        () => undefined,
+      );
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { Injector } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { Settings } from '../models/settings/settings';
+
+const signatureResults: { data: unknown }[] = [];
+
+/** Browser-test build only: pushes the settings screen onto the application navigator, as the landing page does. */
+export async function openSettingsPage(): Promise<void> {
+  const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+  if (!nav) throw new Error('No application navigator on the page');
+  const { SettingsPage } = await import('../pages/settings/settings.page');
+  await nav.push(SettingsPage);
+}
+
+/** Opens the signature dialog as the settings screen's `openModal` does; resolves once it is shown. */
+export async function openSignatureModal(injector: Injector, email: Settings): Promise<void> {
+  const { SignatureModal } = await import('../components/signature-modal/signature-modal');
+  const modal = await injector.get(ModalController).create({
+    component: SignatureModal,
+    componentProps: { email },
+    cssClass: 'signatureModal',
+  });
+  void modal.onDidDismiss().then(({ data }) => signatureResults.push({ data }));
+  await modal.present();
+}
+
+/** What each signature dialog opened through the harness closed with, in order. */
+export function signatureModalResults(): { data: unknown }[] {
+  return signatureResults;
+}
