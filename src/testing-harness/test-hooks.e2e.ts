@@ -114,6 +114,12 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
       openSplitPaneHost,
+      openLibrary: async () => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        const { HomePage } = await import('../pages/home/home.page');
+        await nav.push(HomePage);
+      },
       openUploadHost: (options = {}) => openUploadHost(injector, options),
       uploadHostState: (screen) => uploadHostState(screen),
       holdDownloadList: () => void downloadQueueHost(injector),

@@ -162,6 +162,8 @@ export interface VexloHarness {
   filterModalResults(): FilterModalResult[];
   /** Pushes a split-pane screen (a list of three items and their detail page) onto the root navigation. */
   openSplitPaneHost(): Promise<void>;
+  /** Pushes the content library page on the application navigator, as the landing page does. */
+  openLibrary(): Promise<void>;
   /** Shows one picker and drop area per upload profile (`[data-screen=<class>]`), set up afresh. */
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */

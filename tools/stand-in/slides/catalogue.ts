@@ -198,9 +198,9 @@ export function seedSlides(): SeedSlide[] {
       ...(benchPackage ? [benchPackage] : []),
       ...downloadSeeds(),
       ...tileSeeds(),
+      ...sliderSeeds(),
       ...librarySlides(),
       ...crawlSlides(),
-      ...sliderSeeds(),
     ];
   }
   return loaded;

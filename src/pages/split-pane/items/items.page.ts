@@ -1,0 +1,294 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
+import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
+import { safeCssColor } from '../../../helpers/css-values';
+import { parseDefaultFilters, selectDefaultTags } from '../../../helpers/default-filters';
+import { Category } from '../../../models/content/category';
+import { CategoryItem } from '../../../models/content/category-item';
+import { RealmThemeRows } from '../../../models/settings/realm-theme-variables';
+import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
+import { CategoryService } from '../../../providers/content/category.service';
+import { SlideService } from '../../../providers/content/slide.service';
+import { EventBusProvider, EventSubject } from '../../../providers/event-bus/event-bus.provider';
+import { FilterService } from '../../../providers/filter/filter.service';
+import { StatusBarService } from '../../../providers/filter/status-bar.service';
+import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
+import { RealmSettingsService } from '../../../providers/settings/realm-settings.service';
+import { UserSettingsService } from '../../../providers/settings/user-settings.service';
+import { RealmThemeService } from '../../../providers/theme/realm-theme.service';
+import { PermissionService } from '../../../providers/users/permission.service';
+import { ItemPage } from '../item/item.page';
+import { showLibraryLoading } from '../library-loading';
+import { _MasterPage } from '../master-page';
+
+export const MY_UPLOADS = 'My Uploads';
+export const LOADING_CATEGORIES = 'Loading categories please wait...';
+const HIDDEN_NAMES = ['Hidden', 'hidden'];
+const PHONE_AGENT = /iphone|ipod|android/i;
+
+/** Sorts in place by `name`, comparing UTF-16 code units: "Zeta" comes before "alpha". */
+export function sortByName<T extends { name?: string | null }>(list: T[]): T[] {
+  return list.sort((a, b) => {
+    const x = a?.name ?? '';
+    const y = b?.name ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** A category's row shows: it holds items and is not kept aside as "Hidden". */
+export function isCategoryShown(category: Category | null | undefined): boolean {
+  if (!category || !((category.total ?? 0) > 0)) return false;
+  return !HIDDEN_NAMES.includes(category.name ?? '') && !HIDDEN_NAMES.includes(category.displayName ?? '');
+}
+
+/** The row's text: the display name (or the name), a blank and the count in parentheses. */
+export function categoryLabel(category: Category): string {
+  return `${category.displayName || category.name || ''} (${category.total ?? ''})`;
+}
+
+/**
+ * The library's list page: "My Uploads" and the categories with their counts under the selected
+ * filter tags. It selects the user's default tags before its first count, recounts on every
+ * library refresh, and opens the chosen category in the item page through the navigation proxy.
+ */
+@Component({
+  selector: 'page-items',
+  templateUrl: './items.page.html',
+  styleUrl: './items.page.scss',
+  imports: [IonHeader, IonContent, IonCard, IonList, IonItem, IonLabel, SingleHeaderBarComponent],
+})
+export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
+  /** Navigation parameter; the page navigates through the proxy only. */
+  detailNavCtrl: unknown;
+  pageTitle = 'Content Library';
+  categories: Category[] = [];
+  readonly myUploads = new Category();
+  selectedCategory: Category | undefined;
+  selectedColor: string | undefined;
+  readonly isMobile: boolean;
+  refreshedUploadsOnce = false;
+  readonly categoryLabel = categoryLabel;
+  readonly isCategoryShown = isCategoryShown;
+
+  private readonly filterSelected: EventSubject<string>;
+  private readonly enterLibrary: EventSubject<boolean>;
+  private readonly subscriptions = new Subscription();
+  private recounts = 0;
+  private uploadCounts = 0;
+  private destroyed = false;
+
+  constructor(
+    private categoryService: CategoryService,
+    private slideService: SlideService,
+    private filterService: FilterService,
+    private statusBar: StatusBarService,
+    private userSettings: UserSettingsService,
+    private realmSettings: RealmSettingsService,
+    private theme: RealmThemeService,
+    private permissions: PermissionService,
+    private connectivity: ConnectivityProvider,
+    private proxy: NavProxyService,
+    private loadingCtrl: LoadingController,
+    private translate: TranslateService,
+    private view: ChangeDetectorRef,
+    bus: EventBusProvider,
+  ) {
+    super();
+    this.isMobile = PHONE_AGENT.test(navigator.userAgent ?? '');
+    this.filterSelected = bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT);
+    this.enterLibrary = bus.getSubject(EventBusProvider.SPLIT_PANE_ENTER_LIBRARY);
+    this.subscriptions.add(
+      bus
+        .getSubject<unknown>(EventBusProvider.REFRESH_LIB_EVENT)
+        .subscribe((payload) => this.refreshed(payload)),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.loadDefaultFilters().then(() => this.searchCategories());
+    this.myUploads.name = MY_UPLOADS;
+    this.theme.apply(RealmThemeRows.ICONS).then(
+      () => this.render(),
+      (error: unknown) => console.warn('The icon colour could not be read', error),
+    );
+    this.realmSettings.getSettingValue('viewer.icons.selected.color').then(
+      (value: unknown) => {
+        this.selectedColor = safeCssColor(value);
+        this.render();
+      },
+      (error: unknown) => console.warn('The selected row colour could not be read', error),
+    );
+    this.updateMyUploads();
+    this.translateTexts();
+    this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.translateTexts()));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.unsubscribe();
+  }
+
+  onItemSelected(item: Category | undefined): void {
+    this.selectedCategory = item;
+    this.enterLibrary.next(true);
+    this.proxy.pushDetail(NavProxyService.LIBRARY_KEY, ItemPage, { item });
+  }
+
+  isCategorySelected(category: Category): Record<string, string> {
+    return category === this.selectedCategory && this.selectedColor
+      ? { '--background': this.selectedColor }
+      : {};
+  }
+
+  /** The first count: once, with an empty request, counts only. */
+  searchCategories(): void {
+    const dismiss = showLibraryLoading(this.loadingCtrl, LOADING_CATEGORIES);
+    firstValueFrom(this.categoryService.searchCategoryItems({}, 0, 0)).then(
+      (items) => {
+        dismiss();
+        for (const item of items ?? []) {
+          const category = item?.category;
+          if (typeof category?.name !== 'string' || category.name === '') continue;
+          category.total = item.searchResult?.numResults;
+          this.categories.push(category);
+        }
+        this.opened();
+      },
+      (error: unknown) => {
+        dismiss();
+        console.warn('The categories could not be counted', error);
+        this.fallBackToCategories();
+      },
+    );
+  }
+
+  /** Recounts in place; only the latest recount's answer is applied. */
+  updateCategoryCounts(): void {
+    const request: Record<string, unknown> = {};
+    const tags = this.slideService.selectedTags;
+    if (tags.length > 0) request['filters'] = [...tags];
+    const paths = this.permissions.userPermissions;
+    if (paths.length > 0) request['slideElasticPermissions'] = [...paths];
+    this.updateMyUploads();
+    const recount = ++this.recounts;
+    firstValueFrom(this.categoryService.searchCategoryItems(request, 0, 0)).then(
+      (items) => {
+        if (recount !== this.recounts) return;
+        this.applyCounts(items);
+        this.render();
+      },
+      (error: unknown) => console.warn('The categories could not be recounted', error),
+    );
+  }
+
+  updateMyUploads(): void {
+    const count = ++this.uploadCounts;
+    const counted = this.connectivity.isOnline()
+      ? firstValueFrom(this.slideService.searchSlide({ category: MY_UPLOADS }, 0, 0)).then(
+          (page) => page?.total ?? 0,
+        )
+      : this.slideService.getSlideCountPerCategory(MY_UPLOADS);
+    counted
+      .catch((error: unknown) => {
+        console.warn('Your uploads could not be counted', error);
+        return 0;
+      })
+      .then((total) => {
+        if (count !== this.uploadCounts) return;
+        this.myUploads.total = total;
+        this.render();
+      });
+  }
+
+  /** Selects the user's stored default tags and publishes each new one; never rejects. */
+  async loadDefaultFilters(): Promise<boolean> {
+    try {
+      const stored = parseDefaultFilters(await this.userSettings.getSettingValue('filterlist.default'));
+      if (stored.kind === 'none') {
+        console.warn('no filters found');
+        return true;
+      }
+      if (stored.kind === 'malformed') throw stored.error;
+      const tags = stored.tags.filter((tag): tag is string => typeof tag === 'string');
+      const added = await selectDefaultTags(tags, {
+        isDefaultOn: () => this.filterService.defaultFilters,
+        addTag: (tag) => this.statusBar.addTag(tag),
+      });
+      for (const tag of added) this.filterSelected.next(tag);
+      return true;
+    } catch (error) {
+      console.warn('Error while trying to get default filters.', error);
+      return false;
+    }
+  }
+
+  getSortedCategories(): void {
+    sortByName(this.categories);
+  }
+
+  trackCategory(index: number, category: Category): unknown {
+    return category?.id ?? category?.name ?? index;
+  }
+
+  private refreshed(payload: unknown): void {
+    this.updateCategoryCounts();
+    if (payload !== MY_UPLOADS || this.refreshedUploadsOnce || this.selectedCategory?.name !== MY_UPLOADS)
+      return;
+    this.refreshedUploadsOnce = true;
+    // With one pane the item page already shown reloads itself; a second one would stack on it.
+    if (this.proxy.getIsOn(NavProxyService.LIBRARY_KEY)) this.onItemSelected(this.myUploads);
+  }
+
+  private applyCounts(items: CategoryItem[] | null | undefined): void {
+    for (const item of items ?? []) {
+      const name = item?.category?.name;
+      if (typeof name !== 'string' || name === '') continue;
+      const listed = this.categories.find((category) => category.name === name);
+      if (listed) listed.total = item.searchResult?.numResults;
+    }
+  }
+
+  private fallBackToCategories(): void {
+    firstValueFrom(this.categoryService.getCategories()).then(
+      (list) => {
+        if (!Array.isArray(list)) return;
+        this.categories = list;
+        this.opened();
+      },
+      (error: unknown) => console.warn('The categories could not be read', error),
+    );
+  }
+
+  /** Sorts, then opens the first category that shows a row, unless on a phone. */
+  private opened(): void {
+    this.getSortedCategories();
+    this.render();
+    if (this.isMobile || this.destroyed) return;
+    const first = this.categories.find(isCategoryShown);
+    if (first) this.onItemSelected(first);
+  }
+
+  private translateTexts(): void {
+    this.translate.get(['Content Library', MY_UPLOADS]).subscribe({
+      next: (texts: Record<string, string>) => {
+        this.pageTitle = texts['Content Library'] ?? this.pageTitle;
+        this.myUploads.displayName = texts[MY_UPLOADS] ?? MY_UPLOADS;
+        this.render();
+      },
+      error: (error: unknown) => console.warn('The texts could not be translated', error),
+    });
+  }
+
+  private render(): void {
+    if (!this.destroyed) ChangeDetectorUtil.detectChanges(this.view);
+  }
+}

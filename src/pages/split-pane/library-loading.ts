@@ -1,0 +1,24 @@
+import type { LoadingController } from '@ionic/angular';
+
+/**
+ * Shows a loading dialog with the text as written, and answers its dismissal. Each load holds
+ * its own dialog and dismisses that one, so overlapping loads never leave one open; a dialog
+ * that cannot be shown only costs the indicator.
+ */
+export function showLibraryLoading(loadingCtrl: LoadingController, message: string): () => void {
+  let dismissed = false;
+  let shown: HTMLIonLoadingElement | undefined;
+  loadingCtrl
+    .create({ message, animated: false })
+    .then(async (loading) => {
+      shown = loading;
+      if (dismissed) return;
+      await loading.present();
+      if (dismissed) await loading.dismiss();
+    })
+    .catch((error: unknown) => console.debug('The loading dialog could not be shown', error));
+  return () => {
+    dismissed = true;
+    void shown?.dismiss().catch(() => undefined);
+  };
+}
