@@ -6,8 +6,8 @@ import {
   categoryLabel,
   firstWithContent,
   namedCategories,
-  sortByName,
 } from './crawl-categories';
+import { sortByName } from '../../helpers/category-order';
 
 const category = (name: string | undefined, total?: number, displayName?: string | null) =>
   Category.of({ name, total, displayName });

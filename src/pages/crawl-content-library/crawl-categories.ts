@@ -20,15 +20,6 @@ function countOf(item: CategoryItem): number {
   return typeof count === 'number' && Number.isFinite(count) ? count : 0;
 }
 
-/** Sorts in place by `name`, by plain code-unit comparison: upper-case letters come first. */
-export function sortByName(categories: Category[]): Category[] {
-  return categories.sort((a, b) => {
-    const left = a.name ?? '';
-    const right = b.name ?? '';
-    return left < right ? -1 : left > right ? 1 : 0;
-  });
-}
-
 /** The answered categories that have a name, in answer order, each with its count as `total`. */
 export function categoriesOfItems(items: readonly CategoryItem[] | null | undefined): Category[] {
   const list: Category[] = [];

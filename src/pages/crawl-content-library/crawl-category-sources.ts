@@ -6,7 +6,10 @@ import type { ConnectivityProvider } from '../../providers/connectivity/connecti
 import type { CategoryService } from '../../providers/content/category.service';
 import type { SlideService } from '../../providers/content/slide.service';
 import type { PermissionService } from '../../providers/users/permission.service';
+import { showLibraryLoading } from '../split-pane/library-loading';
 import { categoriesOfItems, MY_UPLOADS, namedCategories } from './crawl-categories';
+
+const LOADING_CATEGORIES = 'Loading categories please wait...';
 
 /** What the crawl library asks for its category select. */
 export interface CategorySources {
@@ -25,17 +28,17 @@ export async function loadCategoryList(
   sources: CategorySources,
   loadings: LoadingController,
 ): Promise<Category[]> {
-  const loading = showLoading(loadings, 'Loading categories please wait...');
+  const dismiss = showLibraryLoading(loadings, LOADING_CATEGORIES);
   let items: CategoryItem[];
   try {
     items = await firstValueFrom(sources.categoryService.searchCategoryItems({}, 0, 0));
   } catch (error) {
-    await loading.close();
+    dismiss();
     console.debug('Error searching categories in content split pane, goign to fall back method: ', error);
     const list = await firstValueFrom(sources.categoryService.getCategories());
     return namedCategories(list);
   }
-  await loading.close();
+  dismiss();
   return categoriesOfItems(items);
 }
 
@@ -60,24 +63,4 @@ export async function countOwnUploads(sources: CategorySources): Promise<number>
     console.debug('The number of own uploads could not be had', error);
     return 0;
   }
-}
-
-/** A loading dialog, untranslated as the library's are, that may be closed before it has shown; closing never fails. */
-function showLoading(loadings: LoadingController, message: string): { close(): Promise<void> } {
-  const shown = loadings
-    .create({ message, animated: false })
-    .then(async (loading) => {
-      await loading.present();
-      return loading;
-    })
-    .catch((error: unknown) => {
-      console.debug('The loading dialog could not be shown', error);
-      return undefined;
-    });
-  return {
-    close: async () => {
-      const loading = await shown;
-      await loading?.dismiss().catch(() => undefined);
-    },
-  };
 }

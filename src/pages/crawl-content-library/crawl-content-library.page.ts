@@ -13,6 +13,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
 import { CollateralTileComponent } from '../../components/tiles/collateral/collateral-tile.component';
+import { sortByName } from '../../helpers/category-order';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import {
   defaultFilterSetting,
@@ -51,7 +52,6 @@ import {
   firstWithContent,
   hasContent,
   MY_UPLOADS,
-  sortByName,
   SORT_OPTIONS,
 } from './crawl-categories';
 import {
