@@ -2,10 +2,65 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const { readFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+
+// Ionic comes from its per-name entry points ('@ionic/angular/ion-content', '@ionic/angular/modal-controller'):
+// one value taken from the '@ionic/angular' barrel pulls every Ionic component into the start-up bundle
+// (the bundler follows the barrel's re-exports to every component some screen uses). Types may come from it.
+const ionicRoot = dirname(require.resolve('@ionic/angular/package.json'));
+const ionicEntries = Object.entries(require('@ionic/angular/package.json').exports)
+  .filter(
+    ([entry, file]) =>
+      typeof file === 'string' && /^\.\/[a-z-]+$/.test(entry) && !['./lazy', './common'].includes(entry),
+  )
+  .flatMap(([entry, file]) => {
+    const declarations = readFileSync(join(ionicRoot, file.replace(/\.js$/, '.d.ts')), 'utf8');
+    const names = [
+      ...declarations.matchAll(/^export (?:declare (?:class|const|function) (\w+)|\{ (\w+) \} from)/gm),
+    ];
+    return names.map((found) => ({ name: found[1] ?? found[2], entry: `@ionic/angular/${entry.slice(2)}` }));
+  });
+// Ionic's router glue: each brings the whole Angular router, which an app of `ion-nav` stacks never uses.
+const routerBound = [
+  'ion-back-button',
+  'ion-router-outlet',
+  'ion-router-link',
+  'ion-tabs',
+  'nav-controller',
+].map((entry) => ({
+  name: `@ionic/angular/${entry}`,
+  allowTypeImports: true,
+  message:
+    entry === 'ion-back-button'
+      ? 'Use NavBackButton (src/components/nav-back-button): this wrapper brings the Angular router into the start-up bundle.'
+      : 'It brings the Angular router into the start-up bundle; pages go on the ion-nav stack.',
+}));
+const ionicImports = [
+  ...routerBound,
+  ...ionicEntries.map(({ name, entry }) => ({
+    name: '@ionic/angular',
+    importNames: [name],
+    allowTypeImports: true,
+    message: `Import ${name} from '${entry}': the barrel pulls every Ionic component into the start-up bundle.`,
+  })),
+  {
+    name: '@ionic/angular',
+    allowImportNames: ionicEntries.map(({ name }) => name),
+    allowTypeImports: true,
+    message:
+      "Import it from '@ionic/core/components': the barrel pulls every Ionic component into the start-up bundle.",
+  },
+];
 
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', '.angular/**', 'reports/**', 'test-results/**', 'out-tsc/**'],
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [tseslint.configs.base],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports }] },
   },
   {
     files: ['src/**/*.ts'],

@@ -326,6 +326,14 @@ test.describe('static files', () => {
       const body = encoding === 'br' ? brotliDecompressSync(sent.body) : gunzipSync(sent.body);
       expect(body.toString(), accept).toBe(text);
     }
+    // The chunks too, whose hashes have lower case letters, "_" and "-".
+    const chunks = [...text.matchAll(/chunk-[\w-]+\.js/g)].map((found) => found[0]);
+    expect(chunks.length).toBeGreaterThan(0);
+    for (const chunk of chunks.slice(0, 5)) {
+      const lazy = await request.get(`${base}/app/${chunk}`);
+      expect(lazy.status(), chunk).toBe(200);
+      expect(lazy.headers()['cache-control'], chunk).toBe('public, max-age=31536000, immutable');
+    }
     // Files without a hash in their name are asked again each time.
     const asset = await request.get(`${base}/app/assets/i18n/en.json`);
     expect(asset.headers()['cache-control']).toBe('no-cache');

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { FilterModal } from '../components/filter-modal/filter-modal';
 import { DefaultPage } from '../pages/default/default.page';
 import { LandingPage } from '../pages/landing/landing.page';

@@ -1,6 +1,11 @@
 import { NgClass } from '@angular/common';
 import { Component, forwardRef, Inject, Input, Type, ViewChild } from '@angular/core';
-import { IonApp, IonFooter, IonNav, MenuController, ModalController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { NavigationFab } from '../components/navigation-fab/navigation-fab';
 import { TabNavigation } from '../components/tab-nav/tab-nav';
 import { ROOT_COMPONENT, RootComponent } from '../config/root-component';

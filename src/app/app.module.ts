@@ -1,6 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi, HttpClient } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp } from 'ionicons/icons';
@@ -11,6 +10,7 @@ import { SECURITY_INTERCEPTOR_PROVIDER } from '../providers/http/security.interc
 import { TIMING_INTERCEPTOR_PROVIDER } from '../providers/http/timing.interceptor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { TEST_HOOK_PROVIDERS } from './test-hooks';
+import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
 
 // Back buttons show the Material arrow alone, on every platform.
@@ -26,7 +26,7 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // HTML templates stay off: server and user texts in alerts, toasts and overlays are text.
-    provideIonicAngular({
+    provideIonic({
       backButtonText: '',
       backButtonIcon: BACK_BUTTON_ICON,
       innerHTMLTemplatesEnabled: false,

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 
 /**
  * The root component as the navigation aids and the screens that it hosts see it. A token rather than the class,

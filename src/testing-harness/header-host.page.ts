@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { SingleHeaderBarComponent } from '../components/single-header-bar/single-header-bar';
 import type { HeaderHostState } from '../testing/harness';
 

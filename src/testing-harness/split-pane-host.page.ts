@@ -1,15 +1,13 @@
 import { Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { NavBackButton } from '../components/nav-back-button/nav-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SplitPaneMessageType } from '../models/navigation/split-pane-navigation-message';
 import { _DetailPage } from '../pages/split-pane/detail-page';
 import { _MasterPage } from '../pages/split-pane/master-page';
@@ -24,7 +22,7 @@ export const HARNESS_SPLIT_KEY = 'harness_key';
 /** Browser-test build only: a detail page showing which item it was opened for. */
 @Component({
   selector: 'harness-split-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>

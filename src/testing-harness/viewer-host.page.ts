@@ -1,5 +1,5 @@
 import { Component, Injector } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ActiveSlide } from '../models/content/active-slide';
 import { Slide } from '../models/content/slide';
 import { openPresentationViewer, openViewer, type ViewerOpening } from '../pages/viewer/open-viewer';

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** A UI-toolkit platform that reports exactly the given names. */
 export function fakePlatform(...names: string[]): Platform {

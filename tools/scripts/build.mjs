@@ -1,6 +1,8 @@
 // `ng build` with the given arguments, then every JavaScript file the app page imports before it
 // starts gets its preload hint: the builder names ten at most, and each file it leaves out is
-// found only once the one importing it has arrived, one round trip later.
+// found only once the one importing it has arrived, one round trip later. The builder's chunk
+// optimisation is on (NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off): it merges the many small shared
+// chunks of the lazy screens, so the start loads two files, not two dozen, each a request.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -61,7 +63,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const build = spawnSync('npx', ['ng', 'build', ...args], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const dir = outputDir(args);

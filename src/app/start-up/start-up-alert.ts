@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { LazyAlertController } from '../../providers/overlays/lazy-alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { reasonOf } from '../../helpers/error-text';
 import { LoadingOverlay } from './loading-overlay';
@@ -9,7 +9,7 @@ import { CANCEL, START_UP_FAILED_MESSAGE, StartUpFailure, TRY_AGAIN } from './st
 @Injectable({ providedIn: 'root' })
 export class StartUpAlert {
   constructor(
-    private alertCtrl: AlertController,
+    private alertCtrl: LazyAlertController,
     private translate: TranslateService,
     private overlay: LoadingOverlay,
   ) {}
@@ -32,6 +32,11 @@ export class StartUpAlert {
     } catch (error) {
       console.error('The start-up alert could not be shown', error);
     }
+  }
+
+  /** The alerts' own code, fetched once the first page is there, for alerts while offline. */
+  preload(): void {
+    this.alertCtrl.preload();
   }
 
   private t(key: string): string {

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { ImageLoaderConfig } from '../../modules/image-cache/image-loader-config';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { AppSettingsProvider } from '../../providers/settings/app-settings.provider';

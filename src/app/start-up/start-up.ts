@@ -1,6 +1,8 @@
 import { Inject, Injectable, Type } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonNav, ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { HOST_LABEL_SETTINGS, HostLabelSettings } from '../../config/host-label-config';
 import { PackageManifest } from '../../config/package-manifest';
 import { START_UP_LIMITS, StartUpLimits } from '../../config/start-up-limits';
@@ -372,6 +374,7 @@ export class StartUp {
       return;
     }
     await this.overlay.dismissLoading();
+    this.alert.preload();
   }
 
   /** Fills the direct-link holders from the start URL; answers the browser's realm. */

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdvancedSearchOptions } from '../../models/search/advanced-search-options';
 import { SearchService } from '../../providers/search/search.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Slide } from '../../models/content/slide';
 import { SlideService } from '../../providers/content/slide.service';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Slide } from '../../models/content/slide';
 import { KeptOnDevice } from '../../models/database/kept-on-device';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FeedbackModal } from './feedback-modal';
 import { FEEDBACK_MODAL_CLASS, feedbackForConversation, openFeedbackModal } from './open-feedback-modal';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, Type } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +12,7 @@ import { chatbubbles, create, funnel, search, settings, share } from 'ionicons/i
 import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { Slide } from '../../models/content/slide';
+import { NavBackButton } from '../nav-back-button/nav-back-button';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { PresentationService } from '../../providers/presentation/presentation.service';
@@ -35,7 +36,7 @@ interface HeaderNavigator {
  */
 @Component({
   selector: 'header-bar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonBadge, ImgLoader],
+  imports: [IonToolbar, IonButtons, NavBackButton, IonTitle, IonButton, IonIcon, IonBadge, ImgLoader],
   template: `
     <ion-toolbar class="header-bar">
       <ion-buttons slot="start">

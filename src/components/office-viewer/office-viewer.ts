@@ -11,7 +11,7 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OFFICE_SETTINGS, OfficeSettings } from '../../config/office-config';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';

@@ -1,5 +1,10 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonBackButton, IonBadge, IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/angular';
+import { NavBackButton } from '../nav-back-button/nav-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
@@ -57,7 +62,7 @@ registerHeaderIcons();
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
+    NavBackButton,
     IonIcon,
     IonBadge,
     TranslatePipe,

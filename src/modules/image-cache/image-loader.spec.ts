@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Table } from '../../models/database/table';
 import { MemoryMainProcess } from '../../testing/memory-main-process';
 import { shellFileRefusal } from '../../platform/desktop-shell/shell-file-path';

@@ -8,7 +8,7 @@ import {
   Output,
   Renderer2,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { cssUrl } from '../../helpers/css-values';
 import { ImageLoader } from './image-loader';
 import { ImageLoaderConfig } from './image-loader-config';

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 function pageGlobal(name: string): unknown {
   return typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>)[name];

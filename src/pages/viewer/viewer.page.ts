@@ -12,7 +12,11 @@ import {
   ViewChildren,
 } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
-import { AlertController, IonContent, IonIcon, LoadingController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import type Swiper from 'swiper';
 import { OfficeViewerComponent } from '../../components/office-viewer/office-viewer';
 import { MeetingProgressComponent } from '../../components/meeting-progress/meeting-progress.component';

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import type { LazyAlertController } from '../overlays/lazy-alert-controller';
 import { ReplaySubject } from 'rxjs';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
@@ -74,7 +74,7 @@ function world({ shell = true, held = undefined as ServerSession | null | undefi
   const monitor = new OfflineMonitorProvider(
     connectivity as unknown as ConnectivityProvider,
     bus,
-    alertCtrl as unknown as AlertController,
+    alertCtrl as unknown as LazyAlertController,
     keycloak as unknown as KeycloakService,
     userService as unknown as UserService,
   );

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { LazyAlertController } from '../overlays/lazy-alert-controller';
 import { Subscription } from 'rxjs';
 import { EventBusProvider, EventSubject } from '../event-bus/event-bus.provider';
 import { KeycloakService } from '../security/keycloak.service';
@@ -28,7 +28,7 @@ export class OfflineMonitorProvider {
   constructor(
     private connectivity: ConnectivityProvider,
     private bus: EventBusProvider,
-    private alertCtrl: AlertController,
+    private alertCtrl: LazyAlertController,
     private keycloak: KeycloakService,
     private userService: UserService,
   ) {}

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import PouchDB from 'pouchdb-browser';
 import { Table } from '../../models/database/table';
 import { fakePlatform } from '../../testing/fake-platform';

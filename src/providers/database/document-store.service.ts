@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Table } from '../../models/database/table';
 import { DesktopChannel, desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { defaultIfEmpty, firstValueFrom } from 'rxjs';
 import { reasonOf } from '../../helpers/error-text';
 import type { Appointment } from '../../models/meetings/appointment';

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import type { LazyAlertController } from '../overlays/lazy-alert-controller';
 import { decodeBase64Utf8 } from '../../helpers/base64';
 import { EventProvider } from '../event/event.provider';
 import { errorReference, ZarnErrorHandler } from './zarn-error-handler';
@@ -15,7 +15,7 @@ function setUp(store: (name: string, event: any) => Promise<unknown> = () => Pro
   const create = vi.fn().mockResolvedValue({ present });
   const storeEvent = vi.fn(store);
   const handler = new ZarnErrorHandler(
-    { create } as unknown as AlertController,
+    { create } as unknown as LazyAlertController,
     { storeEvent } as unknown as EventProvider,
   );
   return { handler, create, present, storeEvent };

@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { LazyAlertController } from '../overlays/lazy-alert-controller';
 import { alertLines } from '../../helpers/alert-text';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { EventProvider } from '../event/event.provider';
@@ -58,7 +58,7 @@ export class ZarnErrorHandler extends ErrorHandler {
   private handling = false;
 
   constructor(
-    private alertController: AlertController,
+    private alertController: LazyAlertController,
     private eventProvider: EventProvider,
   ) {
     super();

@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { of, Subject } from 'rxjs';
 import { fakePlatform } from '../../testing/fake-platform';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';

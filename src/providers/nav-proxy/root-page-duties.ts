@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { PAGE_ALERT, PageAlert } from '../../platform/page-alert/page-alert';

@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Slide } from '../../models/content/slide';

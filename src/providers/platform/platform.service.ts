@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
 import { phonePlugin } from '../../platform/phone-shell';
 import { crawlOnNarrowScreen } from '../security/crawl-flag';

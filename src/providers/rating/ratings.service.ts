@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, firstValueFrom, from, map, Observable } from 'rxjs';
 import { errorAsJson } from '../../helpers/error-text';

@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { reasonOf } from '../../helpers/error-text';
 import { inPhoneShell } from '../../platform/phone-shell';
 import { PREFERENCES_STORE, PreferencesStore } from '../../platform/preferences/preferences-store';

@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { fakePlatform } from '../../testing/fake-platform';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Slide } from '../../../models/content/slide';
 import { DownloadItem } from '../../../models/download/download-item';

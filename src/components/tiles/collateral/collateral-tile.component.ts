@@ -9,7 +9,9 @@ import {
   OnInit,
   Output,
 } from '@angular/core';
-import { IonIcon, IonSpinner, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { Slide } from '../../../models/content/slide';
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
