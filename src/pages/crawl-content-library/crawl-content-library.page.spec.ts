@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { Category } from '../../models/content/category';

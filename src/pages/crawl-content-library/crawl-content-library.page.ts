@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, inject, OnDestroy } from '@angular/core';
-import { InfiniteScrollCustomEvent, LoadingController } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
