@@ -1,10 +1,11 @@
 // `npm run bench`: first what users wait for when the app starts, then the offline query, the
 // real-time channel, the slide search, the offline event queue, the share analytics, the offline
-// store, the download queue, the offline conversation library, the favourites, the content library, the viewer and a
-// conversation's download; a short table of the headline figures ends the run. BENCH_PORT
-// puts every stand-in on that port, BENCH_RUNS asks for more runs, BENCH_APP measures a build
-// that is already there (with its stats.json beside it), BENCH_SKIP_BUILD=1 keeps the last build
-// and BENCH_ONLY=start-up,slide-search (say) runs only those.
+// store, the download queue, the offline conversation library, the favourites, the content
+// library, the viewer, a conversation's download and the crawl library; a short table of the
+// headline figures ends the run. BENCH_PORT puts every stand-in on that port, BENCH_RUNS asks for
+// more runs, BENCH_APP measures a build that is already there (with its stats.json beside it),
+// BENCH_SKIP_BUILD=1 keeps the last build and BENCH_ONLY=start-up,slide-search (say) runs only
+// those.
 import { join, resolve } from 'node:path';
 import { ensureBuild, printTable, root } from './shared.mjs';
 import { measureStartUp } from './start-up.mjs';
@@ -49,6 +50,7 @@ const rest = [
   'library',
   'viewer',
   'conversation-download',
+  'crawl-library',
 ];
 for (const name of rest) {
   if (wanted(name)) await import(`./${name}.mjs`);

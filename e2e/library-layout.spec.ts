@@ -116,7 +116,7 @@ for (const [screen, toCrawl] of [
       await openLibrary(page, CORA);
       const before = await rootPages(page);
       await publish(page, 'splitpane-to-home-event');
-      if (toCrawl) await expect.poll(() => rootPages(page)).toEqual(['page-crawl-content-library']);
+      if (toCrawl) await expect.poll(() => rootPages(page)).toEqual(['crawl-content']);
       else {
         await page.waitForTimeout(500);
         expect(await rootPages(page)).toEqual(before);

@@ -22,7 +22,7 @@ const tab = (page: Page, label: string) => page.locator('ion-footer tab-nav butt
 test.describe('the bottom tab bar', () => {
   for (const [width, root] of [
     [640, 'page-landing'],
-    [375, 'page-crawl-content-library'],
+    [375, 'crawl-content'],
   ] as const) {
     test.describe(`bob on a ${width} px device`, () => {
       test.use({ viewport: { width, height: 800 }, screen: { width, height: 800 } });
@@ -58,7 +58,7 @@ test.describe('the bottom tab bar', () => {
       baseURL,
       pageProblems,
     }) => {
-      const notFound = await start(page, baseURL as string, BOB, 'page-crawl-content-library');
+      const notFound = await start(page, baseURL as string, BOB, 'crawl-content');
       await expectNoMeetingCode(pageProblems, notFound);
       const favourites = page.locator('#nav-root > split-pane-favorites');
       await tab(page, 'Favorites').click();

@@ -151,13 +151,13 @@ for (const [width, crawlRoot] of [
       async ({ page, pageProblems }) => {
         const notFound = notFoundPaths(page);
         await signInOnHarness(page, BOB);
-        const root = crawlRoot ? 'page-crawl-content-library' : 'page-landing';
+        const root = crawlRoot ? 'crawl-content' : 'page-landing';
         await expect.poll(() => stackOf(appNav(page))).toEqual([root]);
         await openHost(page);
 
         await publish(page, 'splitpane-to-home-event');
         if (crawlRoot) {
-          await expect.poll(() => stackOf(appNav(page))).toEqual(['page-crawl-content-library']);
+          await expect.poll(() => stackOf(appNav(page))).toEqual(['crawl-content']);
           await expect(hosts(page)).toHaveCount(0);
         } else {
           // Give a wrong answer the time to show.

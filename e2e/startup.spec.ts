@@ -157,7 +157,7 @@ test.describe('start-up', () => {
   });
 
   for (const [width, root] of [
-    [599, 'page-crawl-content-library'],
+    [599, 'crawl-content'],
     [600, 'page-landing'],
   ] as const) {
     test.describe(`a crawl user on a screen ${width} px wide`, () => {

@@ -25,6 +25,7 @@ import { HarnessStartUp } from './harness-start-up';
 import { headerHostState, openHeaderHost } from './header-host.page';
 import { openOlderPage } from './older-pages-host';
 import { mountImgLoader } from './img-loader-host.component';
+import { mountReferenceTiles } from './reference-tile-host.component';
 import { openSettingsPage, openSignatureModal, signatureModalResults } from './settings-host';
 import { openSplitPaneHost } from './split-pane-host.page';
 import { openUploadHost, uploadHostState } from './upload-host.component';
@@ -109,6 +110,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       service: (name) => injector.get(lookup(name)) as any,
       type: (name) => lookup(name) as any,
       mountImgLoader: (src, options) => mountImgLoader(injector, src, options),
+      mountReferenceTiles: (tiles) => mountReferenceTiles(injector, tiles),
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
       openSplitPaneHost,

@@ -25,6 +25,23 @@ export interface MountedImgLoader {
   destroy(): void;
 }
 
+/** The inputs of one reference tile; those left out are empty. */
+export interface ReferenceTileInputs {
+  title?: string;
+  url?: string;
+  name?: string;
+  entryPoint?: string;
+  industry?: string;
+}
+
+export interface MountedReferenceTiles {
+  /** The host element, placed on top of the page. */
+  element: HTMLElement;
+  /** Gives one tile (by its place) new inputs after its set-up. */
+  change(index: number, inputs: ReferenceTileInputs): void;
+  destroy(): void;
+}
+
 export interface UploadHostOptions {
   /** The properties dialog's slide, whose file "Change Content" replaces. */
   replacedSlideId?: string;
@@ -179,6 +196,8 @@ export interface VexloHarness {
   /** How many feedback dialogs opened by `openFeedback` have closed. */
   feedbackClosed(): number;
   /** Lists content tiles on top of the page, set up afresh; resolves once they are drawn. */
+  /** Puts reference tiles on top of the page, one per set of inputs. */
+  mountReferenceTiles(tiles: ReferenceTileInputs[]): MountedReferenceTiles;
   openTileHost(options: TileHostOptions): Promise<void>;
   tileHostState(): TileHostState;
   /** The records the listed tiles show. */

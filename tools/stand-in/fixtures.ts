@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { withCrawlSettings, withCrawlTenant } from './library/crawl-seeds';
 import { withLibrarySettings, withLibraryTenant } from './library/library-seeds';
 
 export interface Realm {
@@ -117,12 +118,14 @@ export async function loadTenant(fixturesDir: string): Promise<Tenant> {
   }
   let tenant: Tenant;
   try {
-    tenant = validateTenant(withLibraryTenant(data));
+    tenant = validateTenant(withCrawlTenant(withLibraryTenant(data)));
   } catch (error) {
     if (error instanceof FixtureError) throw new Error(`${file}: ${error.message}`);
     throw error;
   }
-  tenant.settings = withLibrarySettings(await readOptionalJson(join(fixturesDir, 'settings.json')));
+  tenant.settings = withCrawlSettings(
+    withLibrarySettings(await readOptionalJson(join(fixturesDir, 'settings.json'))),
+  );
   return tenant;
 }
 

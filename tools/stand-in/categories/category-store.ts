@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { withCrawlBenchCategory } from '../library/crawl-seeds';
 import { withLibraryCategories } from '../library/library-seeds';
 import type { StandInState } from '../router';
 
@@ -37,7 +38,9 @@ export function validateCategories(data: unknown): SeedCategory[] {
 let seeded: SeedCategory[] | undefined;
 
 export function seedCategories(): SeedCategory[] {
-  seeded ??= validateCategories(withLibraryCategories(JSON.parse(readFileSync(CATEGORIES_FILE, 'utf8'))));
+  seeded ??= validateCategories(
+    withCrawlBenchCategory(withLibraryCategories(JSON.parse(readFileSync(CATEGORIES_FILE, 'utf8')))),
+  );
   return seeded;
 }
 

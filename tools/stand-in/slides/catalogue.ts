@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
+import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
 import { sliderSeeds } from './slider-seeds';
@@ -176,6 +177,11 @@ export function setBenchCatalogue(count: number): void {
   loaded = undefined;
 }
 
+/** How many slides "Bench Catalogue" holds (0 unless a bench asked for them). */
+export function benchCatalogueSize(): number {
+  return benchCatalogue;
+}
+
 /** The seeded slides, built once. */
 export function seedSlides(): SeedSlide[] {
   if (!loaded) {
@@ -194,6 +200,7 @@ export function seedSlides(): SeedSlide[] {
       ...tileSeeds(),
       ...sliderSeeds(),
       ...librarySlides(),
+      ...crawlSlides(),
     ];
   }
   return loaded;

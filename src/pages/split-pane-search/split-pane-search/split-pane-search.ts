@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { HeaderProvider } from '../../../providers/header/header.provider';
 
 /** Placeholder of the search screen. */
 @Component({
@@ -9,5 +10,5 @@ import { IonContent } from '@ionic/angular/ion-content';
 })
 export class SplitPaneSearch {
   /** Navigation data: the screen the search was opened from. */
-  source = 'home';
+  @Input() source: string = HeaderProvider.DEFAULT_SEARCH;
 }

@@ -27,6 +27,7 @@ import { UserSettingsService } from '../../../providers/settings/user-settings.s
 import { RealmThemeService } from '../../../providers/theme/realm-theme.service';
 import { PermissionService } from '../../../providers/users/permission.service';
 import { ItemPage } from '../item/item.page';
+import { sortByName } from '../../../helpers/category-order';
 import { showLibraryLoading } from '../library-loading';
 import { _MasterPage } from '../master-page';
 
@@ -35,14 +36,7 @@ export const LOADING_CATEGORIES = 'Loading categories please wait...';
 const HIDDEN_NAMES = ['Hidden', 'hidden'];
 const PHONE_AGENT = /iphone|ipod|android/i;
 
-/** Sorts in place by `name`, comparing UTF-16 code units: "Zeta" comes before "alpha". */
-export function sortByName<T extends { name?: string | null }>(list: T[]): T[] {
-  return list.sort((a, b) => {
-    const x = a?.name ?? '';
-    const y = b?.name ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-}
+export { sortByName };
 
 /** A category's row shows: it holds items and is not kept aside as "Hidden". */
 export function isCategoryShown(category: Category | null | undefined): boolean {
