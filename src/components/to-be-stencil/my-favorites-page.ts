@@ -8,23 +8,13 @@ import { SlideService } from '../../providers/content/slide.service';
 import { LikeService } from '../../providers/rating/like.service';
 import { HeaderBarComponent } from '../header-bar/header-bar';
 import { SlideTileComponent } from '../tiles/slide/slide-tile.component';
-import { openSlide } from './slide-answers';
+import { openSlide, SLIDE_GRID_TEMPLATE } from './slide-answers';
 
 /** The slides the user liked, in the order they arrive; no screen opens it. */
 @Component({
   selector: 'my-favorites-page',
   imports: [IonHeader, IonContent, HeaderBarComponent, SlideTileComponent],
-  template: `
-    <ion-header><header-bar></header-bar></ion-header>
-    <ion-content class="ion-padding">
-      <div class="slide-grid">
-        <h2 class="slide-grid-heading">{{ heading }}</h2>
-        @for (slide of slides; track $index) {
-          <slide-tile [slide]="slide" (play)="play($event)"></slide-tile>
-        }
-      </div>
-    </ion-content>
-  `,
+  template: SLIDE_GRID_TEMPLATE,
   styleUrl: './slide-grid.scss',
 })
 export class MyFavoritesPage implements OnInit, OnDestroy {

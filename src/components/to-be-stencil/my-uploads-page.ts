@@ -6,23 +6,13 @@ import { Slide } from '../../models/content/slide';
 import { SlideService } from '../../providers/content/slide.service';
 import { HeaderBarComponent } from '../header-bar/header-bar';
 import { SlideTileComponent } from '../tiles/slide/slide-tile.component';
-import { openSlide, slidesOf, UPLOADS_CATEGORY_REQUEST } from './slide-answers';
+import { openSlide, SLIDE_GRID_TEMPLATE, slidesOf, UPLOADS_CATEGORY_REQUEST } from './slide-answers';
 
 /** The user's own uploads, up to 1000, as slide cards; opened only from the uploads card. */
 @Component({
   selector: 'my-uploads-page',
   imports: [IonHeader, IonContent, HeaderBarComponent, SlideTileComponent],
-  template: `
-    <ion-header><header-bar></header-bar></ion-header>
-    <ion-content class="ion-padding">
-      <div class="slide-grid">
-        <h2 class="slide-grid-heading">{{ heading }}</h2>
-        @for (slide of slides; track $index) {
-          <slide-tile [slide]="slide" (play)="play($event)"></slide-tile>
-        }
-      </div>
-    </ion-content>
-  `,
+  template: SLIDE_GRID_TEMPLATE,
   styleUrl: './slide-grid.scss',
 })
 export class MyUploadsPage implements OnInit {

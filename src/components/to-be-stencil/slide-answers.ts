@@ -4,6 +4,19 @@ import { Slide } from '../../models/content/slide';
 import { openViewer } from '../../pages/viewer/open-viewer';
 import type { ViewerNavigator } from '../../pages/viewer/viewer-closing';
 
+/** The older header over a grid of slide cards, the heading first; each card plays its slide. */
+export const SLIDE_GRID_TEMPLATE = `
+  <ion-header><header-bar></header-bar></ion-header>
+  <ion-content class="ion-padding">
+    <div class="slide-grid">
+      <h2 class="slide-grid-heading">{{ heading }}</h2>
+      @for (slide of slides; track $index) {
+        <slide-tile [slide]="slide" (play)="play($event)"></slide-tile>
+      }
+    </div>
+  </ion-content>
+`;
+
 export const UPLOADS_CATEGORY_REQUEST = { category: 'My Uploads' } as const;
 
 /** The slides of a search answer, a list of slides; nothing for any other answer. */

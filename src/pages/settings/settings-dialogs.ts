@@ -1,31 +1,16 @@
 import { Settings } from '../../models/settings/settings';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { DesktopChannel, desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
-import type { InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
+import {
+  IN_APP_BROWSER_DEFAULTS,
+  type InAppBrowserOptions,
+} from '../../platform/in-app-browser/in-app-browser';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { KeycloakService } from '../../providers/security/keycloak.service';
 import { passwordUrl } from '../../providers/security/identity-addresses';
 import type { SettingsContext } from './settings-context';
 
-export const PASSWORD_BROWSER_OPTIONS: InAppBrowserOptions = Object.freeze({
-  location: 'yes',
-  hidden: 'no',
-  clearcache: 'no',
-  clearsessioncache: 'no',
-  zoom: 'yes',
-  hardwareback: 'yes',
-  mediaPlaybackRequiresUserAction: 'no',
-  shouldPauseOnSuspend: 'no',
-  closebuttoncaption: 'Close',
-  disallowoverscroll: 'no',
-  toolbar: 'yes',
-  enableViewportScale: 'no',
-  allowInlineMediaPlayback: 'no',
-  presentationstyle: 'pagesheet',
-  fullscreen: 'yes',
-  toolbarposition: 'bottom',
-  toolbartranslucent: 'no',
-});
+export const PASSWORD_BROWSER_OPTIONS: InAppBrowserOptions = IN_APP_BROWSER_DEFAULTS;
 
 /** Local-storage entries that survive "Clear Cache": the next start needs them to sign in. */
 export const KEPT_ON_CLEAR = ['realm', 'cloud-url'];

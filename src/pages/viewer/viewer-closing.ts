@@ -3,7 +3,11 @@ import type { AlertController, LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { albums, chevronBack, chevronForward, close, home, stopCircleOutline } from 'ionicons/icons';
 import { externalLinkHref, openExternalLink } from '../../helpers/external-link';
-import type { InAppBrowser, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
+import {
+  IN_APP_BROWSER_DEFAULTS,
+  type InAppBrowser,
+  type InAppBrowserOptions,
+} from '../../platform/in-app-browser/in-app-browser';
 import type { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { removeParam } from './viewer-kinds';
 
@@ -25,23 +29,9 @@ const APP_ICON = 'assets/icon/favicon.png';
 
 /** The phone's in-app browser as a too-large Office document opens in it. */
 export const VIEWER_BROWSER_OPTIONS: InAppBrowserOptions = Object.freeze({
-  location: 'yes',
-  hidden: 'no',
+  ...IN_APP_BROWSER_DEFAULTS,
   clearcache: 'yes',
   clearsessioncache: 'yes',
-  zoom: 'yes',
-  hardwareback: 'yes',
-  mediaPlaybackRequiresUserAction: 'no',
-  shouldPauseOnSuspend: 'no',
-  closebuttoncaption: 'Close',
-  disallowoverscroll: 'no',
-  toolbar: 'yes',
-  enableViewportScale: 'no',
-  allowInlineMediaPlayback: 'no',
-  presentationstyle: 'pagesheet',
-  fullscreen: 'yes',
-  toolbarposition: 'bottom',
-  toolbartranslucent: 'no',
 });
 
 export const VIEWER_ICONS = () =>

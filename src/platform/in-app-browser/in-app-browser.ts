@@ -23,6 +23,27 @@ export interface InAppBrowserOptions {
 }
 
 /** Opens an address outside the app page: the phone's in-app or system browser, or a new window. */
+/** The in-app browser's settings where a screen sets nothing else: the caches are kept. */
+export const IN_APP_BROWSER_DEFAULTS: InAppBrowserOptions = Object.freeze({
+  location: 'yes',
+  hidden: 'no',
+  clearcache: 'no',
+  clearsessioncache: 'no',
+  zoom: 'yes',
+  hardwareback: 'yes',
+  mediaPlaybackRequiresUserAction: 'no',
+  shouldPauseOnSuspend: 'no',
+  closebuttoncaption: 'Close',
+  disallowoverscroll: 'no',
+  toolbar: 'yes',
+  enableViewportScale: 'no',
+  allowInlineMediaPlayback: 'no',
+  presentationstyle: 'pagesheet',
+  fullscreen: 'yes',
+  toolbarposition: 'bottom',
+  toolbartranslucent: 'no',
+});
+
 export interface InAppBrowser {
   /** Target "_blank" (in-app browser, shown at once) or "_system" (the system browser). */
   open(url: string, target: '_blank' | '_system', options: InAppBrowserOptions): void;
