@@ -39,7 +39,7 @@ const BACK_BUTTON_PRIORITY = 10;
   providers: [{ provide: ROOT_COMPONENT, useExisting: forwardRef(() => Application) }],
   template: `
     <ion-app>
-      <!-- The navigation aids load apart from the start-up's own code. -->
+      <!-- The navigation aids (and their footer) load apart from the start-up's own code. -->
       @if (showMobile) {
         @defer (on immediate) {
           <nav-fab id="fab-root" [nav]="nav" [accentColor]="accentColor"></nav-fab>
@@ -54,11 +54,11 @@ const BACK_BUTTON_PRIORITY = 10;
         (ionNavDidChange)="onNavigated()"
       ></ion-nav>
       @if (showMobile && doneLoading && isCrawlApp) {
-        <ion-footer>
-          @defer (on immediate) {
+        @defer (on immediate) {
+          <ion-footer>
             <tab-nav [nav]="nav"></tab-nav>
-          }
-        </ion-footer>
+          </ion-footer>
+        }
       }
       <!-- <footerbar></footerbar> -->
     </ion-app>
