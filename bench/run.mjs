@@ -25,6 +25,16 @@ if (wanted('start-up')) {
     process.exitCode = 1;
   }
 }
+if (wanted('landing-card')) {
+  // The shipped build again: the first landing card after a signed-in start.
+  ensureBuild(
+    out,
+    ['--stats-json'],
+    process.env.BENCH_APP || process.env.BENCH_SKIP_BUILD === '1',
+    'production build',
+  );
+  await import('./landing-card.mjs');
+}
 // Each awaits its own end, so the next starts once the one before has finished.
 const rest = [
   'offline-query',

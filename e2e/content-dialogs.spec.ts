@@ -261,7 +261,11 @@ test.describe('copy file dialog', () => {
     await expect(modal(page)).toHaveCount(0);
 
     await shownForm(page, EMPTY_COPY).locator('.action-copy').click();
+    await expect(modal(page).locator('copy-file')).toBeVisible();
+    // The dialog takes the focus once it is presented: type only after that.
+    await ending(page).click();
     await ending(page).pressSequentially('v3?');
+    await expect(save(page)).toBeEnabled();
     await save(page).click();
     await answerAlert(page, 'Invalid File Name', `Sorry the file: v3? ${INVALID_CHARACTERS}`, 'Ok');
     await expect(modal(page)).toHaveCount(0);

@@ -249,8 +249,9 @@ test.describe('content tile actions', () => {
     const heart = shownForm(page, DECK).locator('.action-favorite');
     await heart.click();
     await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
+    // The landing page's own read of the ratings (POST /api/v1/rating/search) is not one of them.
     const posted = (await sentBy(request, scope, '/api/v1/rating')).filter(
-      (entry) => entry.method === 'POST',
+      (entry) => entry.method === 'POST' && entry.path === '/api/v1/rating',
     );
     expect(posted.map((entry) => entry.body)).toEqual([{ refId: DECK, type: 'slide', favorited: true }]);
 
@@ -263,7 +264,9 @@ test.describe('content tile actions', () => {
     await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
     await goOffline(page, context, false);
     expect(
-      (await sentBy(request, scope, '/api/v1/rating')).filter((entry) => entry.method === 'POST'),
+      (await sentBy(request, scope, '/api/v1/rating')).filter(
+        (entry) => entry.method === 'POST' && entry.path === '/api/v1/rating',
+      ),
     ).toHaveLength(1);
     // Leave the favourite as the seed had it.
     await heart.click();

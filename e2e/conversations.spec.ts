@@ -70,7 +70,12 @@ test.describe('conversation service against the stand-in', () => {
   }) => {
     const scope = await signInOnHarness(page);
     await page.evaluate(async () => {
-      const search = window.vexloHarness!.service('SearchService');
+      const harness = window.vexloHarness!;
+      const search = harness.service('SearchService');
+      // The realm's search and ordering defaults that the landing page applied are put back.
+      search.clearAdvancedSearch();
+      harness.service('SlideService').sortOrder = 'alphabetical';
+      harness.service('ConversationService').sortOrder = 'alphabetical';
       search.setAdvancedSearchType('moreResults');
       await search.setAdvanceSearchChoices({ type: 'documentDisplayName', value: 'x', checked: true });
     });

@@ -47,8 +47,9 @@ test.describe('favourites against the stand-in', () => {
     );
     expect(post.body).toEqual({ refId: slideId, type: 'slide', favorited: true });
     expect(post.headers['content-type']).toBe('application/json');
-    const readers = (await requestsOf(request, harnessURL, scope)).filter((entry) =>
-      /reader|\/presentation\/rating/.test(entry.path),
+    // Those after the favourite was posted: the landing page reads its five favourite conversations at start.
+    const readers = (await requestsOf(request, harnessURL, scope)).filter(
+      (entry) => entry.seq > post.seq && /reader|\/presentation\/rating/.test(entry.path),
     );
     expect(readers.map((entry) => [entry.path, entry.query, entry.body])).toEqual([
       ['/api/v1/slidereader/slides', { from: '0', size: '50' }, { type: 'slide', favorited: true }],

@@ -41,7 +41,31 @@ function filterModalResults(page: Page) {
   return page.evaluate(() => window.vexloHarness!.filterModalResults());
 }
 
+/**
+ * Alice's stored default filters go back to the empty list: a landing page started later, in
+ * any test, selects none of them.
+ */
+async function clearDefaultFilters(request: APIRequestContext): Promise<void> {
+  const { access_token } = await signIn(request, harnessURL, ALICE);
+  const answer = await request.post(`${harnessURL}/api/v1/settings/user`, {
+    headers: {
+      authorization: `Bearer ${access_token}`,
+      realm: ALICE.realm,
+      'content-type': 'application/json',
+    },
+    data: {
+      key: 'filterlist.default',
+      name: 'Default Filter',
+      value: Buffer.from('[]', 'utf8').toString('base64'),
+      isBase64: true,
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
 test.describe('filter dialog', () => {
+  test.afterEach(async ({ request }) => clearDefaultFilters(request));
+
   test('default mode: ticking Industry › Energy › Oil and "Update" stores the list as Base64 JSON', async ({
     page,
     request,
@@ -107,6 +131,11 @@ test.describe('filter dialog', () => {
     page,
   }) => {
     await signInOnHarness(page);
+    // The landing page applies the filters once its tree has come; that is not the dialog's doing.
+    await expect
+      .poll(() => page.evaluate(() => window.vexloHarness!.service('FilterService').filters.length))
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(300);
     await page.evaluate((names) => {
       const bus = window.vexloHarness!.service('EventBusProvider');
       const heard: [string, unknown][] = [];

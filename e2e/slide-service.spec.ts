@@ -64,7 +64,12 @@ test.describe('slide service against the stand-in', () => {
   }) => {
     const scope = await signInOnHarness(page);
     await page.evaluate(async () => {
-      const search = window.vexloHarness!.service('SearchService');
+      const harness = window.vexloHarness!;
+      const search = harness.service('SearchService');
+      // The realm's search and ordering defaults that the landing page applied are put back.
+      search.clearAdvancedSearch();
+      harness.service('SlideService').sortOrder = 'alphabetical';
+      harness.service('ConversationService').sortOrder = 'alphabetical';
       search.setAdvancedSearchType('standardSearch');
       await search.setAdvanceSearchFileType({ type: 'audio', value: 'Audio', checked: true });
     });

@@ -167,7 +167,9 @@ test.describe('a language without a shipped table', () => {
       await withLanguage(page, code);
       const scope = await signedInStart(page, base);
 
-      await expect(page.locator('#nav-root page-landing ion-title')).toHaveText('Home');
+      await expect(
+        page.locator('#nav-root page-landing content-library-tile .landing-card-title'),
+      ).toHaveText('Content Library');
       await page.waitForLoadState('networkidle');
       await expect(page.locator('ion-alert')).toHaveCount(0);
       const start = lastStart(await requestsOf(request, base, scope));
@@ -193,7 +195,9 @@ test.describe('a stored value that no header can carry', () => {
     const logged = consoleOf(page);
     const scope = await signedInStart(page, base);
 
-    await expect(page.locator('#nav-root page-landing ion-title')).toHaveText('Home');
+    await expect(page.locator('#nav-root page-landing content-library-tile .landing-card-title')).toHaveText(
+      'Content Library',
+    );
     await page.waitForLoadState('networkidle');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(logged).toContain(
@@ -216,7 +220,9 @@ test.describe('a stored value that no header can carry', () => {
     const logged = consoleOf(page);
     const scope = await signedInStart(page, base);
 
-    await expect(page.locator('#nav-root page-landing ion-title')).toHaveText('Home');
+    await expect(page.locator('#nav-root page-landing content-library-tile .landing-card-title')).toHaveText(
+      'Content Library',
+    );
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(logged).toContain(
       'warning: Refused a language code that cannot be sent in a request header; "en" stays',

@@ -78,6 +78,8 @@ test.describe('start-up', () => {
       'Loading, Please wait...',
       'Authenticating!, Please wait...',
       'Initializing Services, Please wait...',
+      // The landing page's own, closed once it is built.
+      'Loading Your Conversation, Please wait...',
     ];
     expect(await page.evaluate(() => window.loadingTexts)).toEqual(texts);
     // What the page showed of them, in the same order.
@@ -143,7 +145,9 @@ test.describe('start-up', () => {
   test("loads the user's language: German for nina", async ({ page, request, baseURL }) => {
     const base = baseURL as string;
     const scope = await signInAndStart(page, base, NINA);
-    await expect(page.locator('#nav-root page-landing ion-title')).toHaveText('Startseite');
+    await expect(page.locator('#nav-root page-landing content-library-tile .landing-card-title')).toHaveText(
+      'Inhaltsbibliothek',
+    );
     const start = lastStart(await requestsOf(request, base, scope));
     expect(start.map(line)).toContain('GET /app/assets/i18n/de.json');
     expect(start.map(line)).not.toContain('GET /app/assets/i18n/en.json');

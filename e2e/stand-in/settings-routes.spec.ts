@@ -32,7 +32,7 @@ test.describe('settings stand-in routes', () => {
     expect(byKey(nina)['viewer.app.language']).toBe('de');
     const filters = nina.find((s: { key: string }) => s.key === 'filterlist.default');
     expect(filters.isBase64).toBe(true);
-    expect(JSON.parse(decoded(filters.value))).toEqual(['Language|German', 'Region|DACH']);
+    expect(JSON.parse(decoded(filters.value))).toEqual(['Region|North|Coast', 'Region|DACH']);
     expect(byKey((await call('GET', '/api/v1/setting/user', user('bob@acme.test'))).json)).not.toHaveProperty(
       'email',
     );

@@ -79,18 +79,23 @@ test.describe('users stand-in routes', () => {
     }
   });
 
-  test('the legal-note state is missing (404) until stored, and kept per user', async () => {
+  test('the legal-note state starts accepted for the seeded users, and is kept per user', async () => {
     const alice = user('alice@acme.test');
     const bob = user('bob@acme.test');
-    expect((await call('GET', '/api/v1/users/state/status', alice)).status).toBe(404);
-    const stored = await call('POST', '/api/v1/users/state/status', alice, { acceptedTerms: false });
-    expect(stored).toEqual({ status: 200, json: { acceptedTerms: false } });
-    await call('POST', '/api/v1/users/state/status', alice, { acceptedTerms: true });
     expect(await call('GET', '/api/v1/users/state/status', alice)).toEqual({
       status: 200,
       json: { acceptedTerms: true },
     });
-    expect((await call('GET', '/api/v1/users/state/status', bob)).status).toBe(404);
+    const stored = await call('POST', '/api/v1/users/state/status', alice, { acceptedTerms: false });
+    expect(stored).toEqual({ status: 200, json: { acceptedTerms: false } });
+    expect(await call('GET', '/api/v1/users/state/status', alice)).toEqual({
+      status: 200,
+      json: { acceptedTerms: false },
+    });
+    expect(await call('GET', '/api/v1/users/state/status', bob)).toEqual({
+      status: 200,
+      json: { acceptedTerms: true },
+    });
     expect((await call('POST', '/api/v1/users/state/status', bob, { acceptedTerms: 'yes' })).status).toBe(
       400,
     );

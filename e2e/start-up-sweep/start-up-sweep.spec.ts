@@ -27,6 +27,11 @@ const START_UP_REQUESTS: [string, string, string][] = [
   ['the appointments', 'GET', '/api/v1/appointmentsrange/*'],
   ["the user's meeting", 'GET', '/api/v1/meetings/user/lookup'],
   ['the meeting lookup', 'GET', '/api/v1/meetings/lookup/*'],
+  // The landing page's own, not awaited by the start-up.
+  ["the landing page's favourite conversations", 'POST', '/api/v1/conversationreader/conversations'],
+  ["the landing page's ratings", 'POST', '/api/v1/rating/search'],
+  ["the landing page's filter tree", 'GET', '/api/v1/filters'],
+  ['the legal-note state', 'GET', '/api/v1/users/state/status'],
 ];
 
 const FAULTS: [string, object][] = [

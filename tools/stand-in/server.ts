@@ -24,6 +24,7 @@ import { routes as defaultRoutes } from './routes';
 import { conversationControlRoutes } from './routes/conversations';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
+import { landingControlRoutes } from './routes/landing-seed';
 import { updateControlRoutes } from './routes/update';
 import { officeDoubleOrigin } from './office/discovery';
 import { withOfficeDouble } from './office/double-policy';
@@ -173,6 +174,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...updateControlRoutes(state),
     ...eventControlRoutes(state),
     ...shareControlRoutes(state),
+    ...landingControlRoutes(state),
     ...conversationControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };

@@ -10,19 +10,18 @@ import { LazyModalController } from '../overlays/lazy-modal-controller';
 
 export const OFFLINE_SHARING_TEXT = 'Unfortunately Content Sharing is currently not supported offline';
 
-/** What the root-page duties need of the root navigator (`ion-nav` has all of it). */
-export type RootNavigator = Pick<
-  HTMLIonNavElement,
-  'push' | 'getActive' | 'getLength' | 'getByIndex' | 'removeIndex'
->;
+/** What the root-page duties need of the root navigator (`ion-nav` and its Angular proxy have all of it). */
+export type RootNavigator = Pick<HTMLIonNavElement, 'push' | 'getActive' | 'getByIndex' | 'removeIndex'>;
 
 /** Removes from the stack every view that shows `page`, top first so the indexes stay right. */
 export async function removeViewIfExist(nav: RootNavigator, page: unknown): Promise<void> {
-  const length = await nav.getLength();
-  for (let index = length - 1; index >= 0; index--) {
+  const found: number[] = [];
+  for (let index = 0; ; index++) {
     const view = await nav.getByIndex(index);
-    if (view?.component === page) await nav.removeIndex(index);
+    if (!view) break;
+    if (view.component === page) found.push(index);
   }
+  for (const index of found.reverse()) await nav.removeIndex(index);
 }
 
 /**

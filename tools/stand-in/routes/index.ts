@@ -16,6 +16,7 @@ import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
 import { office365Routes } from './office365';
 import { outlookRoutes } from './outlook';
+import { landingRoutes } from './landing-seed';
 import { pictureRoutes } from './pictures';
 import { presentationRoutes } from './presentations';
 import { ratingRoutes } from './ratings';
@@ -34,6 +35,7 @@ import { userRoutes } from './users';
 export const routes: readonly Route[] = [
   ...healthRoutes,
   ...pictureRoutes,
+  ...landingRoutes,
   ...identityRoutes,
   ...realmLookupRoutes,
   ...desktopShellRoutes,

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Tenant } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext } from '../router';
 import { requireJsonType } from './caller';
+import { landingRealmSettings, landingUserSettings } from './landing-seed';
 import { withOlderHeaderSettings } from './older-header-seed';
 
 /** A realm setting as the service sends it. */
@@ -106,6 +107,14 @@ function settingsStore({ state, tenant }: RouteContext): SettingsStore {
       for (const [user, list] of Object.entries(users)) {
         for (const record of list) userSettings.push({ realm, user: user.toLowerCase(), record });
       }
+    }
+    for (const realm of Object.keys(seed.realmSettings))
+      seed.realmSettings[realm].push(...landingRealmSettings(realm));
+    for (const entry of userSettings) {
+      const replacement = landingUserSettings(entry.realm, entry.user).find(
+        (record) => record.key === entry.record.key,
+      );
+      if (replacement) entry.record = structuredClone(replacement);
     }
     return { realmSettings: withOlderHeaderSettings(seed.realmSettings), userSettings };
   });

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { User } from '../fixtures';
+import { SCOPE_HEADER } from '../faults';
+import { scopedLegalNotes, seededLegalNotes } from './landing-seed';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext, type StandInState } from '../router';
 
 /** Who a server session was issued to. */
@@ -19,8 +21,15 @@ function sessions(state: StandInState): Map<string, SessionOwner> {
   return state.slot(SESSIONS_SLOT, () => new Map<string, SessionOwner>());
 }
 
-function legalNotes(state: StandInState): Map<string, LegalNoteState> {
-  return state.slot(LEGAL_NOTE_SLOT, () => new Map<string, LegalNoteState>());
+function legalNotes({ state, tenant }: RouteContext): Map<string, LegalNoteState> {
+  return state.slot(LEGAL_NOTE_SLOT, () => new Map<string, LegalNoteState>(seededLegalNotes(tenant)));
+}
+
+/** The scope of a request whose legal-note state a test set, if any. */
+function testScope(context: RouteContext): string | undefined {
+  const header = context.headers[SCOPE_HEADER];
+  const scope = Array.isArray(header) ? header[0] : header;
+  return scope !== undefined && scopedLegalNotes(context.state).has(scope) ? scope : undefined;
 }
 
 /** The owner of an issued session id, undefined for an id this stand-in never issued. */
@@ -99,7 +108,11 @@ export const userRoutes = [
 
   defineRoute('GET', '/api/v1/users/state/status', (context) => {
     const auth = caller(context);
-    const stored = legalNotes(context.state).get(`${auth.realm}|${auth.user.id}`);
+    const scope = testScope(context);
+    const stored =
+      scope !== undefined
+        ? scopedLegalNotes(context.state).get(scope)
+        : legalNotes(context).get(`${auth.realm}|${auth.user.id}`);
     if (!stored) throw new HttpError(404, 'No legal-note state for this user');
     return { json: stored };
   }),
@@ -109,7 +122,9 @@ export const userRoutes = [
     const { acceptedTerms } = jsonRecord(context.body);
     if (typeof acceptedTerms !== 'boolean') throw new HttpError(400, '"acceptedTerms" must be a boolean');
     const stored = { acceptedTerms };
-    legalNotes(context.state).set(`${auth.realm}|${auth.user.id}`, stored);
+    const scope = testScope(context);
+    if (scope !== undefined) scopedLegalNotes(context.state).set(scope, stored);
+    else legalNotes(context).set(`${auth.realm}|${auth.user.id}`, stored);
     return { json: stored };
   }),
 

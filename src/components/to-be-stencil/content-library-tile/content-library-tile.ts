@@ -1,0 +1,31 @@
+import { Component, Input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
+import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
+
+/** The landing card of the Content Library. */
+@Component({
+  selector: 'content-library-tile',
+  imports: [IonIcon, ImgLoader, TranslatePipe],
+  template: `
+    <div class="landing-card-header">
+      <span class="landing-card-title">{{ 'Content Library' | translate }}</span>
+      <ion-icon class="landing-card-icon" name="apps" title="Content Library" (click)="open()"></ion-icon>
+    </div>
+    <div class="landing-card-body">
+      <img-loader [src]="featuredImage" [fallback]="fallback" useImg (click)="open()"></img-loader>
+    </div>
+  `,
+  styles: WIDE_CARD_STYLES,
+})
+export class ContentLibraryTile extends WideLandingCard {
+  /** Declared for hosts; set-up overwrites it with the setting. */
+  @Input() override featuredImage = '';
+  protected readonly imageSetting = 'realm.content.library.image';
+  protected override readonly appliesTheme = true;
+
+  protected loadPage(): Promise<unknown> {
+    return import('../../../pages/home/home.page').then((m) => m.HomePage);
+  }
+}

@@ -1,0 +1,68 @@
+import type { LandingTileRecord } from '../../components/to-be-stencil/landing-page-tile/landing-page-tile';
+
+/** The six phone tiles in order: caption key, picture setting, page. */
+const PHONE_TILES: readonly [string, string, LandingTileRecord['pageLink']][] = [
+  [
+    'Conversation Library',
+    'realm.mobile.conversation.display.image',
+    () => import('../conversation-list/conversation-list.page').then((m) => m.ConversationListPage),
+  ],
+  [
+    'My Newsfeed',
+    'realm.mobile.newsfeed.image',
+    () => import('../explorer/explorer.page').then((m) => m.ExplorerPage),
+  ],
+  [
+    'Content Library',
+    'realm.content.library.image',
+    () => import('../home/home.page').then((m) => m.HomePage),
+  ],
+  [
+    'My Presentations',
+    'realm.presentations.image',
+    () => import('../split-pane-presentation/split-pane-presentation').then((m) => m.SplitPanePresentation),
+  ],
+  [
+    'My Favorites',
+    'realm.favourites.image',
+    () =>
+      import('../split-pane-favorites/split-pane-favorites/split-pane-favorites').then(
+        (m) => m.SplitPaneFavorites,
+      ),
+  ],
+  [
+    'Recently Viewed',
+    'viewer.recently.viewed.image',
+    () =>
+      import('../split-pane-recently-viewed/split-pane-recently-viewed/split-pane-recently-viewed').then(
+        (m) => m.SplitPaneRecentlyViewed,
+      ),
+  ],
+];
+
+/**
+ * Reads the six picture settings one after the other, then answers the six tile records; a
+ * setting the realm lacks gives an empty picture.
+ */
+export async function buildMobileTiles(realmSettings: {
+  getSettingValue(key: string): Promise<unknown>;
+}): Promise<LandingTileRecord[]> {
+  const images = new Map<string, string>();
+  for (const key of [
+    'realm.mobile.conversation.display.image',
+    'realm.mobile.newsfeed.image',
+    'realm.content.library.image',
+    'viewer.recently.viewed.image',
+    'realm.presentations.image',
+    'realm.favourites.image',
+  ]) {
+    const value = await realmSettings.getSettingValue(key);
+    images.set(key, typeof value === 'string' ? value : '');
+  }
+  return PHONE_TILES.map(([title, key, pageLink]) => ({
+    title,
+    image: images.get(key) ?? '',
+    pageLink,
+    componentParams: '',
+  }));
+}
