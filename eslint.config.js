@@ -63,6 +63,27 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports }] },
   },
   {
+    // The root injector provides Ionic's modal controller only once this module has run.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/providers/overlays/modal-controller.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...ionicImports,
+            {
+              name: '@ionic/angular/modal-controller',
+              allowTypeImports: true,
+              message:
+                "Import ModalController from 'src/providers/overlays/modal-controller' (screens) or use LazyModalController (start-up code): the root injector provides it only from there.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts'],
     extends: [
       eslint.configs.recommended,

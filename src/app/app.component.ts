@@ -1,7 +1,6 @@
 import { NgClass } from '@angular/common';
 import { Component, forwardRef, Inject, Input, Type, ViewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -19,6 +18,7 @@ import { ShareService } from '../providers/share/share.service';
 import { themeUIService } from '../providers/theme/theme.service';
 import { StartUp, StartUpRoot } from './start-up/start-up';
 import { getParameterByName } from './start-up/start-url';
+import { LazyModalController } from '../providers/overlays/lazy-modal-controller';
 
 /** Set when the root page has been set, for the start-up benchmark. */
 export const ROOT_SET_MARK = 'vexlo-root-set';
@@ -39,7 +39,7 @@ const BACK_BUTTON_PRIORITY = 10;
   providers: [{ provide: ROOT_COMPONENT, useExisting: forwardRef(() => Application) }],
   template: `
     <ion-app>
-      <!-- The navigation aids load apart from the start-up's own code. -->
+      <!-- The navigation aids (and their footer) load apart from the start-up's own code. -->
       @if (showMobile) {
         @defer (on immediate) {
           <nav-fab id="fab-root" [nav]="nav" [accentColor]="accentColor"></nav-fab>
@@ -54,11 +54,11 @@ const BACK_BUTTON_PRIORITY = 10;
         (ionNavDidChange)="onNavigated()"
       ></ion-nav>
       @if (showMobile && doneLoading && isCrawlApp) {
-        <ion-footer>
-          @defer (on immediate) {
+        @defer (on immediate) {
+          <ion-footer>
             <tab-nav [nav]="nav"></tab-nav>
-          }
-        </ion-footer>
+          </ion-footer>
+        }
       }
       <!-- <footerbar></footerbar> -->
     </ion-app>
@@ -76,7 +76,7 @@ export class Application implements RootComponent, StartUpRoot {
 
   constructor(
     private platform: Platform,
-    private modalCtrl: ModalController,
+    private modalCtrl: LazyModalController,
     private menuCtrl: MenuController,
     private slides: SlideService,
     private themeUI: themeUIService,

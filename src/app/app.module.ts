@@ -1,8 +1,6 @@
 import { provideHttpClient, withInterceptorsFromDi, HttpClient } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBackSharp } from 'ionicons/icons';
 import { provideImageCache } from '../modules/image-cache/image-cache.module';
 import { DEFAULT_SLIDE_PAGER_CONFIG, SLIDE_PAGER_CONFIG } from '../modules/slide-pager/slide-pager-config';
 import { CONNECTIVITY_INTERCEPTOR_PROVIDER } from '../providers/http/connectivity.interceptor';
@@ -12,10 +10,7 @@ import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { TEST_HOOK_PROVIDERS } from './test-hooks';
 import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
-
-// Back buttons show the Material arrow alone, on every platform.
-const BACK_BUTTON_ICON = 'arrow-back-sharp';
-addIcons({ [BACK_BUTTON_ICON]: arrowBackSharp });
+import { BACK_BUTTON_ICON } from '../components/nav-back-button/back-button-icon';
 
 /**
  * The client's root configuration. Services are created on first demand (providedIn root);

@@ -6,7 +6,7 @@ import {
   Injector,
   OnDestroy,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../providers/overlays/modal-controller';
 import { DownloadList } from '../providers/download-manager/download-list';
 import { QueueProcessor } from '../providers/download-manager/queue-processor';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../providers/overlays/modal-controller';
 import type { DownloadedSlideEntry } from '../components/downloaded-files-modal/downloaded-slide-entry';
 import { SlideService } from '../providers/content/slide.service';
 

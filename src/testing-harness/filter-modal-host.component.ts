@@ -1,5 +1,5 @@
 import { ApplicationRef, Component, createComponent, EnvironmentInjector, Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../providers/overlays/modal-controller';
 import { FilterModal } from '../components/filter-modal/filter-modal';
 import type { FilterModalOptions, FilterModalResult } from '../testing/harness';
 

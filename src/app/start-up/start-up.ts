@@ -1,6 +1,5 @@
 import { Inject, Injectable, Type } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { HOST_LABEL_SETTINGS, HostLabelSettings } from '../../config/host-label-config';
@@ -38,6 +37,7 @@ import { AUTHENTICATING_TEXT, INITIALIZING_TEXT, LOADING_TEXT, LoadingOverlay } 
 import { required, runAlone, START_UP_FAILED, StartUpFailure } from './start-up-failure';
 import { configureImageCache, loginEventPayload, storedText } from './start-up-settings';
 import { fillDirectLinks, getParameterByName, namesRealm, readStartUrl, withoutParameter } from './start-url';
+import { LazyModalController } from '../../providers/overlays/lazy-modal-controller';
 
 /** The main body of the start-up begins this long after the realm step. */
 export const START_UP_DELAY_MS = 100;
@@ -73,7 +73,7 @@ export class StartUp {
 
   constructor(
     private platform: Platform,
-    private modalCtrl: ModalController,
+    private modalCtrl: LazyModalController,
     private title: Title,
     private settings: AppSettingsProvider,
     private realmPreference: RealmPreference,

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 
 /** Placeholder of the own-mail-client dialog: it answers "sent" or "cancel". */

@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+import { addIcons } from 'ionicons';
+import { arrowBackSharp } from 'ionicons/icons';
+import { BACK_BUTTON_ICON } from './back-button-icon';
+
+// Registered here, not at the start: the icon module holds every icon the screens use.
+addIcons({ [BACK_BUTTON_ICON]: arrowBackSharp });
 
 /**
  * `<ion-back-button>` for pages in the `ion-nav` stack: the element itself goes back in the

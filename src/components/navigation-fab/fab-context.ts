@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../providers/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { SlideService } from '../../providers/content/slide.service';

@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../providers/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PAGE_ALERT, PageAlert } from '../../platform/page-alert/page-alert';
 import { START_PAGE, StartPage } from '../../platform/start-page/start-page';

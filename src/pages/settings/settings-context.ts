@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../providers/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SETTINGS_LINKS, SettingsLinks } from '../../config/settings-links-config';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';

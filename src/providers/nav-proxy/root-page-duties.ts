@@ -1,5 +1,4 @@
 import { Inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { PAGE_ALERT, PageAlert } from '../../platform/page-alert/page-alert';
@@ -7,6 +6,7 @@ import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { UserSettingsService } from '../settings/user-settings.service';
 import { ShareService } from '../share/share.service';
+import { LazyModalController } from '../overlays/lazy-modal-controller';
 
 export const OFFLINE_SHARING_TEXT = 'Unfortunately Content Sharing is currently not supported offline';
 
@@ -146,7 +146,7 @@ export class RootPageDuties {
     readonly connectivity: ConnectivityProvider,
     readonly userSettings: UserSettingsService,
     readonly shares: ShareService,
-    readonly modalCtrl: ModalController,
+    readonly modalCtrl: LazyModalController,
     @Inject(PAGE_ALERT) readonly pageAlert: PageAlert,
   ) {}
 

@@ -2,7 +2,7 @@ import { HttpClient, HttpEventType, provideHttpClient } from '@angular/common/ht
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { LazyModalController } from '../overlays/lazy-modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { UpdateOfferModal } from '../../components/update-offer/update-offer-modal';
 import { DESKTOP_BUILD_ID } from '../../config/desktop-update-config';
@@ -52,7 +52,7 @@ function setUp({ base = BASE, limitMs = 20_000 } = {}) {
       offers.push(modal);
       return modal;
     }),
-  } as unknown as ModalController;
+  } as unknown as LazyModalController;
 
   const open: FakeLoading[] = [];
   const loadings: FakeLoading[] = [];

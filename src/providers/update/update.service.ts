@@ -1,7 +1,6 @@
 import { HttpClient, HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, firstValueFrom, Observable, throwError } from 'rxjs';
 import { catchError } from 'rxjs/operators';
@@ -14,6 +13,7 @@ import { withTimeLimit } from '../../helpers/time-limit';
 import { DesktopChannel, desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { AppSettingsProvider } from '../settings/app-settings.provider';
+import { LazyModalController } from '../overlays/lazy-modal-controller';
 
 /** Preference holding when the user last chose "Later", in ms since the epoch. */
 export const UPDATE_CHECKED_KEY = 'updateChecked';
@@ -43,7 +43,7 @@ export class UpdateService {
 
   constructor(
     private http: HttpClient,
-    private modalController: ModalController,
+    private modalController: LazyModalController,
     private loadingController: LoadingController,
     private settings: AppSettingsProvider,
     private connectivity: ConnectivityProvider,

@@ -1,5 +1,5 @@
 import { Directive, EventEmitter, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../providers/overlays/modal-controller';
 import { Subscription } from 'rxjs';
 import { errorAsJson } from '../../../helpers/error-text';
 import { Slide } from '../../../models/content/slide';
