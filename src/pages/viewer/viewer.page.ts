@@ -46,8 +46,6 @@ import { createPager, createStrip, THUMBNAIL_STRIP_OPTIONS } from './viewer-page
 import { ViewerResolution } from './viewer-resolution';
 import { openViewer, type ViewerOpening } from './open-viewer';
 
-export type { ViewerNavigator } from './viewer-closing';
-
 VIEWER_ICONS();
 
 /** The full-screen page that shows one item, or a presentation's items one per pager page. */
