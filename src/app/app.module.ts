@@ -3,6 +3,7 @@ import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@an
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { provideImageCache } from '../modules/image-cache/image-cache.module';
 import { DEFAULT_SLIDE_PAGER_CONFIG, SLIDE_PAGER_CONFIG } from '../modules/slide-pager/slide-pager-config';
+import { provideFilterTagRecord } from '../providers/filter/filter-tag-record';
 import { CONNECTIVITY_INTERCEPTOR_PROVIDER } from '../providers/http/connectivity.interceptor';
 import { SECURITY_INTERCEPTOR_PROVIDER } from '../providers/http/security.interceptor';
 import { TIMING_INTERCEPTOR_PROVIDER } from '../providers/http/timing.interceptor';
@@ -34,6 +35,8 @@ export const AppModule: ApplicationConfig = {
     { provide: ErrorHandler, useExisting: ZarnErrorHandler },
     { provide: SLIDE_PAGER_CONFIG, useValue: DEFAULT_SLIDE_PAGER_CONFIG },
     provideImageCache(),
+    // Before any screen selects a filter tag.
+    provideFilterTagRecord(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),

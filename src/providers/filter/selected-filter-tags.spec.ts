@@ -123,4 +123,30 @@ describe('SelectedFilterTags', () => {
   ])('the tags without the ignored ones: %s', (_case, steps, filters) => {
     expect(follow(steps).withoutIgnored()).toEqual(filters);
   });
+
+  it('a copy made after selections starts from the application record, then goes its own way', () => {
+    const bus = isolatedEventBus();
+    const selected = bus.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT);
+    const early = SelectedFilterTags.listen(bus);
+    expect(SelectedFilterTags.record(bus)).toBe(SelectedFilterTags.record(bus));
+    selected.next('Region|North');
+    selected.next('Region');
+    const late = SelectedFilterTags.listen(bus);
+    expect([late.selectedTags, late.ignoredTags]).toEqual([['Region|North'], ['Region|']]);
+    late.selectedTags.push('Local|only');
+    bus.getSubject(EventBusProvider.FILTER_UNSELECTED_EVENT).next('Region|North');
+    expect([late.selectedTags, SelectedFilterTags.record(bus).selectedTags]).toEqual([['Local|only'], []]);
+    expect(early.selectedTags).toEqual([]);
+  });
+
+  it('without a record a copy starts empty, and another bus has its own record', () => {
+    const bus = isolatedEventBus();
+    bus.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT).next('Region|North');
+    expect(SelectedFilterTags.listen(bus).selectedTags).toEqual([]);
+    const other = isolatedEventBus();
+    SelectedFilterTags.record(other);
+    other.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT).next('Region|South');
+    expect(SelectedFilterTags.listen(bus).selectedTags).toEqual([]);
+    expect(SelectedFilterTags.listen(other).selectedTags).toEqual(['Region|South']);
+  });
 });

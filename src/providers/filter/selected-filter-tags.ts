@@ -6,14 +6,42 @@ import { EventBusProvider } from '../event-bus/event-bus.provider';
  * the event bus. A text without "|" is a filter selected as a whole: it is kept as the name
  * followed by "|" among the ignored tags. Each service decides what of this it sends.
  */
+/** The application's records, one per bus (keyed by its selection subject). */
+const records = new WeakMap<object, SelectedFilterTags>();
+
 export class SelectedFilterTags {
   /** Selected tags, in the order of selection, never twice the same. */
   selectedTags: string[] = [];
   /** Filters selected as a whole, each as its name followed by "|". */
   ignoredTags: string[] = [];
 
-  /** Follows the three filter subjects for the life of the application. */
+  /**
+   * Starts the application's own record of the filter subjects. Started when the application
+   * boots, it lets a service created later (on a screen's first use) start from the tags that
+   * earlier screens selected, as if it had followed the subjects from the start.
+   */
+  static record(bus: EventBusProvider): SelectedFilterTags {
+    const key = bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT);
+    let record = records.get(key);
+    if (!record) {
+      record = SelectedFilterTags.follow(bus);
+      records.set(key, record);
+    }
+    return record;
+  }
+
+  /** Follows the three filter subjects for the life of the application, from what was selected so far. */
   static listen(bus: EventBusProvider): SelectedFilterTags {
+    const tags = SelectedFilterTags.follow(bus);
+    const record = records.get(bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT));
+    if (record) {
+      tags.selectedTags = [...record.selectedTags];
+      tags.ignoredTags = [...record.ignoredTags];
+    }
+    return tags;
+  }
+
+  private static follow(bus: EventBusProvider): SelectedFilterTags {
     const tags = new SelectedFilterTags();
     bus.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT).subscribe((tag) => tags.select(tag));
     bus.getSubject<string>(EventBusProvider.FILTER_UNSELECTED_EVENT).subscribe((tag) => tags.unselect(tag));
