@@ -30,7 +30,7 @@ import { VersionManagerService } from '../../providers/version/version-manager.s
 import { LanguageStep } from './language-step';
 import { LeavePrompt, LeavePromptRoot } from './leave-prompt';
 import { LongLivedServices } from './long-lived-services';
-import { PhoneAppScreen } from './phone-app-screen';
+import { PhoneAppScreen } from '../../providers/platform/phone-app-screen';
 import { loadRootPages } from './root-pages';
 import { StartUpAlert } from './start-up-alert';
 import { AUTHENTICATING_TEXT, INITIALIZING_TEXT, LOADING_TEXT, LoadingOverlay } from './loading-overlay';

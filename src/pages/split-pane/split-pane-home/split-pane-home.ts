@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { PhoneAppScreen } from '../../../app/start-up/phone-app-screen';
+import { PhoneAppScreen } from '../../../providers/platform/phone-app-screen';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
 import { ItemPage } from '../item/item.page';
