@@ -3,6 +3,7 @@ import {
   defaultFilterSetting,
   getSortedFilters,
   getTag,
+  loadDefaultTags,
   parseDefaultFilters,
   selectDefaultTags,
   TagTreeCategory,
@@ -100,5 +101,39 @@ describe('default filters', () => {
     const sorted = getSortedFilters(list, { getIWAPSorted: (l) => l.reverse() });
     expect(sorted).toBe(list);
     expect(list.map((c) => c.name)).toEqual(['a', 'b']);
+  });
+
+  describe('loadDefaultTags', () => {
+    const selected = new Set(['Industry|Energy|Oil']);
+    const statusBar = { addTag: async (tag: string) => !selected.has(tag) };
+
+    it.each([
+      ['nothing stored', undefined, { kind: 'none' }],
+      [
+        'a list',
+        encodeBase64Utf8('["Industry|Energy|Oil", 7, "Product|Loans"]'),
+        {
+          kind: 'selected',
+          tags: ['Industry|Energy|Oil', 'Product|Loans'],
+          added: ['Product|Loans'],
+        },
+      ],
+    ])('%s', async (_case, value, expected) => {
+      expect(await loadDefaultTags(value, { defaultFilters: true }, statusBar)).toEqual(expected);
+    });
+
+    it('a malformed value is reported; default filters off select nothing; `keep` decides the tags', async () => {
+      expect((await loadDefaultTags('%%', { defaultFilters: true }, statusBar)).kind).toBe('malformed');
+      expect(
+        await loadDefaultTags(encodeBase64Utf8('["Product|Loans"]'), { defaultFilters: false }, statusBar),
+      ).toEqual({ kind: 'selected', tags: ['Product|Loans'], added: [] });
+      const kept = await loadDefaultTags(
+        encodeBase64Utf8('["a", "b"]'),
+        { defaultFilters: true },
+        statusBar,
+        () => ['b'],
+      );
+      expect(kept).toEqual({ kind: 'selected', tags: ['b'], added: ['b'] });
+    });
   });
 });

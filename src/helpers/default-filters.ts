@@ -132,3 +132,34 @@ export async function selectDefaultTags(
   const added = await Promise.all(answers);
   return asked.filter((_tag, index) => added[index]);
 }
+
+/** What loading the stored default tags came to. */
+export type DefaultTagLoad =
+  | { kind: 'none' }
+  | { kind: 'malformed'; error: unknown }
+  | { kind: 'selected'; tags: string[]; added: string[] };
+
+/**
+ * The stored "filterlist.default" value read, the tags kept by `keep` (by default the text
+ * entries) selected while default filters are on; `added` are the newly selected ones, for the
+ * caller to publish.
+ */
+export async function loadDefaultTags(
+  value: unknown,
+  filters: { readonly defaultFilters: boolean },
+  statusBar: { addTag(tag: string): Promise<boolean> },
+  keep: (tags: readonly unknown[]) => string[] = textTags,
+): Promise<DefaultTagLoad> {
+  const stored = parseDefaultFilters(value);
+  if (stored.kind !== 'tags') return stored;
+  const tags = keep(stored.tags);
+  const added = await selectDefaultTags(tags, {
+    isDefaultOn: () => filters.defaultFilters,
+    addTag: (tag) => statusBar.addTag(tag),
+  });
+  return { kind: 'selected', tags, added };
+}
+
+function textTags(tags: readonly unknown[]): string[] {
+  return tags.filter((tag): tag is string => typeof tag === 'string');
+}

@@ -19,8 +19,7 @@ import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import {
   defaultFilterSetting,
   getSortedFilters,
-  parseDefaultFilters,
-  selectDefaultTags,
+  loadDefaultTags,
   verifyDefaultFilters,
 } from '../../helpers/default-filters';
 import { SlidePages } from '../../helpers/slide-pages';
@@ -202,22 +201,20 @@ export class CrawlContentLibrary implements OnDestroy {
    * `applyFilters`) "filter_apply_event" again.
    */
   async loadDefaultFilters(): Promise<boolean> {
-    const stored = parseDefaultFilters(
+    const loaded = await loadDefaultTags(
       await this.userSettings.getSettingValue(UserSettingKey.DEFAULT_FILTER.key),
+      this.filterService,
+      this.statusBar,
+      (tags) => this.verifyDefaultFilters(tags),
     );
-    if (stored.kind === 'none') return true;
-    if (stored.kind === 'malformed') {
-      console.error('Error while trying to get default filters.', stored.error);
+    if (loaded.kind === 'none') return true;
+    if (loaded.kind === 'malformed') {
+      console.error('Error while trying to get default filters.', loaded.error);
       return false;
     }
-    const kept = this.verifyDefaultFilters(stored.tags);
-    const added = await selectDefaultTags(kept, {
-      isDefaultOn: () => this.filterService.defaultFilters,
-      addTag: (tag) => this.statusBar.addTag(tag),
-    });
     this.bus.getSubject<boolean>(EventBusProvider.FILTER_APPLY_EVENT).next(true);
     const selected = this.bus.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT);
-    for (const tag of added) selected.next(tag);
+    for (const tag of loaded.added) selected.next(tag);
     return true;
   }
 

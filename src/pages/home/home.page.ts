@@ -25,12 +25,7 @@ import { FilterList } from '../../components/filter-list/filter-list';
 import { PackageManifest } from '../../config/package-manifest';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import {
-  getSortedFilters,
-  getTag,
-  parseDefaultFilters,
-  selectDefaultTags,
-} from '../../helpers/default-filters';
+import { getSortedFilters, getTag, loadDefaultTags } from '../../helpers/default-filters';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Category } from '../../models/content/category';
 import { Slide } from '../../models/content/slide';
@@ -264,19 +259,18 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
   /** Selects and publishes the stored default tags while default filters are on; never rejects. */
   async loadDefaultFilters(): Promise<boolean> {
     try {
-      const stored = parseDefaultFilters(await this.userSettings.getSettingValue('filterlist.default'));
-      if (stored.kind === 'none') {
+      const loaded = await loadDefaultTags(
+        await this.userSettings.getSettingValue('filterlist.default'),
+        this.filterService,
+        this.statusBar,
+      );
+      if (loaded.kind === 'none') {
         console.debug('no filters found');
         return true;
       }
-      if (stored.kind === 'malformed') throw stored.error;
-      const tags = stored.tags.filter((tag): tag is string => typeof tag === 'string');
-      const added = await selectDefaultTags(tags, {
-        isDefaultOn: () => this.filterService.defaultFilters,
-        addTag: (tag) => this.statusBar.addTag(tag),
-      });
-      for (const tag of added) this.bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).next(tag);
-      if (tags.length > 0 && this.filterService.defaultFilters) {
+      if (loaded.kind === 'malformed') throw loaded.error;
+      for (const tag of loaded.added) this.bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).next(tag);
+      if (loaded.tags.length > 0 && this.filterService.defaultFilters) {
         await this.statusBar.applyTags();
         this.resize();
         this.tagsChanged = false;

@@ -2,8 +2,7 @@ import { Subscription } from 'rxjs';
 import {
   defaultFilterSetting,
   getSortedFilters,
-  parseDefaultFilters,
-  selectDefaultTags,
+  loadDefaultTags,
   verifyDefaultFilters as checkDefaultFilters,
 } from '../../helpers/default-filters';
 import {
@@ -102,18 +101,16 @@ export class LandingFilters {
   /** Selects the stored default tags still in the tree; false on a malformed setting. Never rejects. */
   async loadDefaultFilters(): Promise<boolean> {
     try {
-      const stored = parseDefaultFilters(
+      const loaded = await loadDefaultTags(
         await this.deps.userSettings.getSettingValue(UserSettingKey.DEFAULT_FILTER.key),
+        this.deps.filterService,
+        this.deps.statusBar,
+        (tags) => this.verifyDefaultFilters(tags),
       );
-      if (stored.kind === 'none') return true;
-      if (stored.kind === 'malformed') throw stored.error;
-      const tags = this.verifyDefaultFilters(stored.tags);
-      const added = await selectDefaultTags(tags, {
-        isDefaultOn: () => this.deps.filterService.defaultFilters,
-        addTag: (tag) => this.deps.statusBar.addTag(tag),
-      });
+      if (loaded.kind === 'none') return true;
+      if (loaded.kind === 'malformed') throw loaded.error;
       const selected = this.deps.bus.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT);
-      for (const tag of added) selected.next(tag);
+      for (const tag of loaded.added) selected.next(tag);
       return true;
     } catch (error) {
       console.debug('Error while trying to get default filters.', error);

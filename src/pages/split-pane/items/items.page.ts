@@ -11,7 +11,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { safeCssColor } from '../../../helpers/css-values';
-import { parseDefaultFilters, selectDefaultTags } from '../../../helpers/default-filters';
+import { loadDefaultTags } from '../../../helpers/default-filters';
 import { Category } from '../../../models/content/category';
 import { CategoryItem } from '../../../models/content/category-item';
 import { RealmThemeRows } from '../../../models/settings/realm-theme-variables';
@@ -206,18 +206,17 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
   /** Selects the user's stored default tags and publishes each new one; never rejects. */
   async loadDefaultFilters(): Promise<boolean> {
     try {
-      const stored = parseDefaultFilters(await this.userSettings.getSettingValue('filterlist.default'));
-      if (stored.kind === 'none') {
+      const loaded = await loadDefaultTags(
+        await this.userSettings.getSettingValue('filterlist.default'),
+        this.filterService,
+        this.statusBar,
+      );
+      if (loaded.kind === 'none') {
         console.warn('no filters found');
         return true;
       }
-      if (stored.kind === 'malformed') throw stored.error;
-      const tags = stored.tags.filter((tag): tag is string => typeof tag === 'string');
-      const added = await selectDefaultTags(tags, {
-        isDefaultOn: () => this.filterService.defaultFilters,
-        addTag: (tag) => this.statusBar.addTag(tag),
-      });
-      for (const tag of added) this.filterSelected.next(tag);
+      if (loaded.kind === 'malformed') throw loaded.error;
+      for (const tag of loaded.added) this.filterSelected.next(tag);
       return true;
     } catch (error) {
       console.warn('Error while trying to get default filters.', error);
