@@ -33,6 +33,13 @@ async function signInOnHarness(page: Page): Promise<string> {
   return scope;
 }
 
+/** The landing page's filter tree has come. */
+async function landingTreeLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.vexloHarness!.service('FilterService').filters.length))
+    .toBeGreaterThan(0);
+}
+
 function openFilterModal(page: Page, options: { useDefault?: boolean; defaultFilter?: string[] }) {
   return page.evaluate((opts) => window.vexloHarness!.openFilterModal(opts), options);
 }
@@ -71,6 +78,8 @@ test.describe('filter dialog', () => {
     request,
   }) => {
     const scope = await signInOnHarness(page);
+    // A dialog opened while the landing page's tree is on its way would ask for it a second time.
+    await landingTreeLoaded(page);
     await openFilterModal(page, { defaultFilter: ['Product|Valves'] });
     const dialog = page.locator('ion-modal filter-modal');
     await expect(dialog.locator('ion-title')).toHaveText('Default Filters');
@@ -132,9 +141,7 @@ test.describe('filter dialog', () => {
   }) => {
     await signInOnHarness(page);
     // The landing page applies the filters once its tree has come; that is not the dialog's doing.
-    await expect
-      .poll(() => page.evaluate(() => window.vexloHarness!.service('FilterService').filters.length))
-      .toBeGreaterThan(0);
+    await landingTreeLoaded(page);
     await page.waitForTimeout(300);
     await page.evaluate((names) => {
       const bus = window.vexloHarness!.service('EventBusProvider');

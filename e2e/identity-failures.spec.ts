@@ -182,6 +182,9 @@ test.describe('session request failure', () => {
 });
 
 test.describe('offline start in the desktop shell', () => {
+  // The page may still be fetching its own files through the offline route when a test ends.
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
   test('after an online sign-in the offline start restores the identity from the record', async ({
     page,
     context,
@@ -236,8 +239,11 @@ test.describe('offline start in the desktop shell', () => {
       loggedIn: true,
     });
     expect(await messageBoxes(page)).toEqual([]);
-    // What the offline start still asks of the network fails, whenever it asks.
+    // What the offline start still asks of the network fails, whenever it asks: the landing page
+    // goes on asking for a while after the start, so the count waits for it.
+    await page.waitForTimeout(1500);
     takeAll(pageProblems, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+    takeAll(pageProblems, /^console error: An error occurred /);
   });
 
   test('without a record the shell shows its message and quits, and init rejects', async ({
