@@ -1,0 +1,125 @@
+import Keycloak from 'keycloak-js';
+import type { HostLabelSettings } from '../../config/host-labels';
+import { IdentitySettings, trustedIdentityOrigins } from '../../config/identity-defaults';
+import { desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
+import { sendEarlyLookup } from '../../providers/security/early-lookup';
+import { configurationUrl } from '../../providers/security/identity-addresses';
+import { checkedIdentityConfiguration, IdentityServerConfig } from '../../providers/security/identity-answer';
+import { IDENTITY_INIT_OPTIONS } from '../../providers/security/identity-init-options';
+import { readStartUrl } from './start-url';
+
+/** Past this, a slow lookup is left to the app's start-up, which shows its overlay meanwhile. */
+export const SIGN_IN_FIRST_HAND_OVER_MS = 2_000;
+
+/** What the sign-in before the app is allowed and given. */
+export interface SignInFirstSettings {
+  enabled: boolean;
+  identity: IdentitySettings;
+  hostLabels: HostLabelSettings;
+  /** How long the page waits for the lookup before the app starts and waits on in its place. */
+  handOverMs: number;
+}
+
+/** The page as the sign-in before the app reads it. */
+export interface SignInFirstPage {
+  href(): string;
+  hostname(): string;
+  hash(): string;
+  online(): boolean;
+  /** A phone or desktop shell runs the page: its realm and sign-in are the start-up's own. */
+  inShell(): boolean;
+  /** A stored text preference, as the start-up reads it in the browser. */
+  stored(key: string): string | null;
+}
+
+/** The adapter as this step uses it: init with login required leaves the page when signed out. */
+export type FirstAdapterFactory = (config: IdentityServerConfig) => {
+  init(options: object): Promise<boolean>;
+};
+
+const keycloakAdapter: FirstAdapterFactory = (config) => new Keycloak(config);
+
+/** The identity server's answer in the address: the app's sign-in reads it. */
+export function carriesSignInAnswer(hash: string): boolean {
+  return /(^#|&)state=/.test(hash);
+}
+
+function settledWithin<T>(work: Promise<T>, ms: number): Promise<{ value: T } | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve({ value });
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
+  });
+}
+
+/**
+ * In the plain browser, with a realm in the start URL: the realm lookup goes out before the app
+ * loads, and a page that is not the identity server's answer signs in from here, so a signed-in
+ * restart passes the identity server without loading and starting the whole app first. Resolves
+ * when the app must start (the page is back with the answer, or anything here did not work out,
+ * and the app's own start-up then takes the lookup and reports what failed); stays pending while
+ * the page leaves for the identity server.
+ */
+export async function signInFirst(
+  page: SignInFirstPage,
+  settings: SignInFirstSettings,
+  createAdapter: FirstAdapterFactory = keycloakAdapter,
+): Promise<void> {
+  if (!settings.enabled || page.inShell() || !page.online()) return;
+  const realm = readStartUrl(page.href(), settings.hostLabels).realm;
+  if (!realm) return;
+  let url: string;
+  try {
+    url = configurationUrl(page.hostname(), page.stored('email'), realm, page.stored('cloud-url'));
+  } catch {
+    return;
+  }
+  const lookup = sendEarlyLookup(url);
+  if (carriesSignInAnswer(page.hash())) return;
+  const answered = await settledWithin(lookup.answer, settings.handOverMs);
+  if (!answered) return;
+  let config: IdentityServerConfig;
+  try {
+    config = checkedIdentityConfiguration(
+      answered.value,
+      page.href(),
+      trustedIdentityOrigins(settings.identity),
+    );
+    await createAdapter(config).init(IDENTITY_INIT_OPTIONS);
+  } catch {
+    // The app's start-up signs in again and shows why it cannot.
+  }
+}
+
+/** Ionic's test for a phone shell, without loading the toolkit. */
+function inPhoneShell(page: Window): boolean {
+  const global = page as unknown as Record<string, unknown>;
+  const capacitor = global['Capacitor'] as { isNativePlatform?: () => boolean } | undefined;
+  return !!(global['cordova'] || global['phonegap'] || global['PhoneGap'] || capacitor?.isNativePlatform?.());
+}
+
+export function browserSignInFirstPage(): SignInFirstPage {
+  return {
+    href: () => window.location.href,
+    hostname: () => window.location.hostname,
+    hash: () => window.location.hash,
+    online: () => navigator.onLine,
+    inShell: () => inPhoneShell(window) || !!desktopShellHandle(),
+    stored: (key) => {
+      try {
+        const text = localStorage.getItem(key);
+        return text === 'undefined' ? null : text;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
