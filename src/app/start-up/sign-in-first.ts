@@ -2,7 +2,9 @@ import Keycloak from 'keycloak-js';
 import type { HostLabelSettings } from '../../config/host-labels';
 import { IdentitySettings, trustedIdentityOrigins } from '../../config/identity-defaults';
 import { desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
-import { sendEarlyLookup } from '../../providers/security/early-lookup';
+import { EarlyLookup, sendEarlyLookup } from '../../providers/security/early-lookup';
+import { holdEarlySignIn } from '../../providers/security/early-sign-in';
+import type { IdentityAdapter } from '../../providers/security/identity-adapter';
 import { configurationUrl } from '../../providers/security/identity-addresses';
 import { checkedIdentityConfiguration, IdentityServerConfig } from '../../providers/security/identity-answer';
 import { IDENTITY_INIT_OPTIONS } from '../../providers/security/identity-init-options';
@@ -32,10 +34,8 @@ export interface SignInFirstPage {
   stored(key: string): string | null;
 }
 
-/** The adapter as this step uses it: init with login required leaves the page when signed out. */
-export type FirstAdapterFactory = (config: IdentityServerConfig) => {
-  init(options: object): Promise<boolean>;
-};
+/** Init with login required leaves the page when signed out, and reads the answer when back. */
+export type FirstAdapterFactory = (config: IdentityServerConfig) => IdentityAdapter;
 
 const keycloakAdapter: FirstAdapterFactory = (config) => new Keycloak(config);
 
@@ -62,8 +62,9 @@ function settledWithin<T>(work: Promise<T>, ms: number): Promise<{ value: T } | 
 
 /**
  * In the plain browser, with a realm in the start URL: the realm lookup goes out before the app
- * loads, and a page that is not the identity server's answer signs in from here, so a signed-in
- * restart passes the identity server without loading and starting the whole app first. Resolves
+ * starts, and a page that is not the identity server's answer signs in from here, so a signed-in
+ * restart passes the identity server without starting the whole app first; a page that is the
+ * answer hands its code to the identity server while the app starts. Resolves
  * when the app must start (the page is back with the answer, or anything here did not work out,
  * and the app's own start-up then takes the lookup and reports what failed); stays pending while
  * the page leaves for the identity server.
@@ -83,20 +84,34 @@ export async function signInFirst(
     return;
   }
   const lookup = sendEarlyLookup(url);
-  if (carriesSignInAnswer(page.hash())) return;
-  const answered = await settledWithin(lookup.answer, settings.handOverMs);
-  if (!answered) return;
-  let config: IdentityServerConfig;
-  try {
-    config = checkedIdentityConfiguration(
-      answered.value,
+  const adapterFor = (answer: unknown) => {
+    const config = checkedIdentityConfiguration(
+      answer,
       page.href(),
       trustedIdentityOrigins(settings.identity),
     );
-    await createAdapter(config).init(IDENTITY_INIT_OPTIONS);
+    return { config, adapter: createAdapter(config) };
+  };
+  if (carriesSignInAnswer(page.hash())) {
+    // The code goes to the identity server while the app starts; the app's sign-in takes it on.
+    holdEarlySignIn(signInWith(lookup, adapterFor));
+    return;
+  }
+  const answered = await settledWithin(lookup.answer, settings.handOverMs);
+  if (!answered) return;
+  try {
+    await adapterFor(answered.value).adapter.init(IDENTITY_INIT_OPTIONS);
   } catch {
     // The app's start-up signs in again and shows why it cannot.
   }
+}
+
+async function signInWith(
+  lookup: EarlyLookup,
+  adapterFor: (answer: unknown) => { config: IdentityServerConfig; adapter: IdentityAdapter },
+) {
+  const { config, adapter } = adapterFor(await lookup.answer);
+  return { config, adapter, signedIn: adapter.init(IDENTITY_INIT_OPTIONS) };
 }
 
 /** Ionic's test for a phone shell, without loading the toolkit. */

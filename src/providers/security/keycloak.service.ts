@@ -20,6 +20,7 @@ import {
 import { IdentityConfigurationLookup } from './identity-configuration';
 import { IdentityCookies } from './identity-cookies';
 import { IDENTITY_INIT_OPTIONS } from './identity-init-options';
+import { EarlySignIn, takeEarlySignIn } from './early-sign-in';
 import { accountUrl, authUrlToDomain, configurationUrl, logoutUrl, withoutAuth } from './identity-addresses';
 import { IdentityData, IdentityStartParameters, isLive, KeycloakIdentity } from './identity-state';
 import { OfflineIdentityRecord } from './offline-identity-record';
@@ -275,6 +276,7 @@ export class KeycloakService {
 
     const desktop = this.connectivity.inDesktopShell();
     let adapter: IdentityAdapter | undefined;
+    let early: EarlySignIn | undefined;
     // A realm of "." or ".." would climb the identity server's paths too: no adapter for it.
     const named = failure === undefined;
     try {
@@ -286,7 +288,9 @@ export class KeycloakService {
         adapter = this.adapterFor({ realm, url, clientId: config.resource });
       } else if (named && !desktop && this.connectivity.isOnline()) {
         // The lookup's answer is checked before the adapter may send the page anywhere.
-        adapter = this.adapterFor(await this.configurationLookup.load(initUrl));
+        const config = await this.configurationLookup.load(initUrl);
+        early = await takeEarlySignIn(config);
+        adapter = early?.adapter ?? this.adapterFor(config);
       }
     } catch (error) {
       failure = error;
@@ -297,7 +301,7 @@ export class KeycloakService {
     let authenticated: boolean;
     try {
       if (!adapter) throw failure ?? new Error('No realm to sign in to');
-      authenticated = await adapter.init(IDENTITY_INIT_OPTIONS);
+      authenticated = await (early?.signedIn ?? adapter.init(IDENTITY_INIT_OPTIONS));
     } catch (error) {
       const reason = reasonOf(error);
       console.debug('KC failed to authenticate: ' + reason);
