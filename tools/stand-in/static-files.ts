@@ -56,7 +56,7 @@ export interface FoundFile {
  * The build's hashed file names, such as "main-GDQHWWTN.js", "styles-F7XFXUX2.css" or, from the
  * chunk optimisation, "chunk-3jYh-JJM.js".
  */
-const HASHED_NAME = /^(?:main|polyfills|styles|chunk)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+const HASHED_NAME = /^(?:main|polyfills|styles|scripts|chunk)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.wasm']);
