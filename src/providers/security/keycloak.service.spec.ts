@@ -9,6 +9,7 @@ import { AppSettingsProvider } from '../settings/app-settings.provider';
 import { RealmPreference } from '../settings/realm-preference';
 import { IdentityAdapter, IdentityAdapterConfig, IdentityPage } from './identity-adapter';
 import { holdEarlySignIn } from './early-sign-in';
+import { IdentityCookies } from './identity-cookies';
 import { IdentityConfigurationLookup } from './identity-configuration';
 import { KeycloakService, OFFLINE_RECORD_ID } from './keycloak.service';
 
@@ -725,6 +726,24 @@ describe('KeycloakService cookies', () => {
         `X-Tenant-Domain=id.vexlo.example; Domain=${domain}; Path=/; Max-Age=86400; Secure; SameSite=Strict`,
       ]);
     }
+  });
+
+  it('writes again only when what the cookies hold changes, and after they were removed', () => {
+    const page = fakePage('app.vexlo.example', 'https:');
+    const cookies = new IdentityCookies(page.page, DOMAINS);
+    const adapter = new FakeAdapter();
+    const domainWrites = () =>
+      page.written.filter((cookie) => cookie.includes('; Domain=') && !cookie.includes('Max-Age=0'));
+    cookies.write(adapter);
+    cookies.write(adapter);
+    expect(domainWrites()).toHaveLength(DOMAINS.length * 3);
+    adapter.token = 'access-2';
+    cookies.write(adapter);
+    expect(domainWrites()).toHaveLength(DOMAINS.length * 6);
+    expect(domainWrites().at(-3)).toMatch(/^X-Authorization-Token=access-2; /);
+    cookies.remove();
+    cookies.write(adapter);
+    expect(domainWrites()).toHaveLength(DOMAINS.length * 9);
   });
 
   it.each([
