@@ -16,6 +16,7 @@ const settings = (changes: Partial<SignInFirstSettings> = {}): SignInFirstSettin
   identity: { clientConfig: {} as never, cookieDomains: [], identityOrigins: [new URL(AUTH).origin] },
   hostLabels: DEFAULT_HOST_LABELS,
   handOverMs: 2_000,
+  answerWaitMs: 25,
   ...changes,
 });
 
@@ -143,15 +144,34 @@ describe('signInFirst', () => {
     expect(takeEarlyLookup(LOOKUP)).toBeDefined();
   });
 
-  it('back with the answer: the app starts at once while the code goes back for the token', async () => {
+  it('back with the answer: the app starts once the code went back for the token, which the app takes on', async () => {
     const { made, create } = adapters(() => Promise.resolve(true));
-    const run = signInFirst(page({ hash: () => '#state=s1&code=c1' }), settings(), create);
-    expect(await settledSoon(run)).toBe(true);
+    await signInFirst(page({ hash: () => '#state=s1&code=c1' }), settings(), create);
+    expect(made[0].adapter.init).toHaveBeenCalledWith(IDENTITY_INIT_OPTIONS);
     const early = await takeEarlySignIn(ACME);
     expect(early?.adapter).toBe(made[0].adapter);
     await expect(early?.signedIn).resolves.toBe(true);
     // The app's lookup takes the same answer instead of asking again.
     expect(takeEarlyLookup(LOOKUP)).toBeDefined();
     expect(fetched).toEqual([LOOKUP]);
+  });
+
+  it('back with the answer and a slow lookup: the app starts after the short wait, the sign-in held', async () => {
+    vi.useFakeTimers();
+    let answer!: (response: Response) => void;
+    answerLookup(() => new Promise((resolve) => (answer = resolve)));
+    const { made, create } = adapters(() => Promise.resolve(true));
+    const started = vi.fn();
+    void signInFirst(page({ hash: () => '#code=c1&state=s1' }), settings({ answerWaitMs: 25 }), create).then(
+      started,
+    );
+    await vi.advanceTimersByTimeAsync(24);
+    expect(started).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(started).toHaveBeenCalled();
+    expect(made).toEqual([]);
+    answer(Response.json(ANSWER));
+    const early = await takeEarlySignIn(ACME);
+    expect(early?.adapter).toBe(made[0].adapter);
   });
 });

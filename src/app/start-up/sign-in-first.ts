@@ -13,6 +13,9 @@ import { readStartUrl } from './start-url';
 /** Past this, a slow lookup is left to the app's start-up, which shows its overlay meanwhile. */
 export const SIGN_IN_FIRST_HAND_OVER_MS = 2_000;
 
+/** Longer than a lookup on a near server takes, far shorter than the app's start. */
+export const SIGN_IN_ANSWER_WAIT_MS = 25;
+
 /** What the sign-in before the app is allowed and given. */
 export interface SignInFirstSettings {
   enabled: boolean;
@@ -20,6 +23,8 @@ export interface SignInFirstSettings {
   hostLabels: HostLabelSettings;
   /** How long the page waits for the lookup before the app starts and waits on in its place. */
   handOverMs: number;
+  /** Back with the identity server's answer: how long a lookup may take before the app starts. */
+  answerWaitMs: number;
 }
 
 /** The page as the sign-in before the app reads it. */
@@ -95,6 +100,10 @@ export async function signInFirst(
   if (carriesSignInAnswer(page.hash())) {
     // The code goes to the identity server while the app starts; the app's sign-in takes it on.
     holdEarlySignIn(signInWith(lookup, adapterFor));
+    // The app's start holds the page for a while: a quick lookup's answer is let in first, and
+    // one task more lets the adapter send the code on.
+    await settledWithin(lookup.answer, settings.answerWaitMs);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return;
   }
   const answered = await settledWithin(lookup.answer, settings.handOverMs);
