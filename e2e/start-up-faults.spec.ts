@@ -139,6 +139,35 @@ test.describe('a start-up request that never answers', () => {
   });
 });
 
+test('the long-lived services failing to load: the start still ends on the landing page, and says why', async ({
+  page,
+  baseURL,
+  pageProblems,
+}) => {
+  // The services' own chunk is the one that names them.
+  let refused = 0;
+  await page.route('**/app/chunk-*.js', async (route) => {
+    const response = await route.fetch();
+    if (!(await response.text()).includes('slide edits kept offline')) return route.fulfill({ response });
+    refused++;
+    return route.abort('failed');
+  });
+  const logged = consoleOf(page);
+  await signedInStart(page, baseURL as string);
+
+  await expect(page.locator('#nav-root page-landing')).toBeAttached();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      logged.filter((entry) => entry.startsWith('warning: The long-lived services did not start: ')),
+    )
+    .toHaveLength(1);
+  expect(refused).toBe(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // The browser's own line for the refused file.
+  expectProblem(pageProblems, /^console error: Failed to load resource: net::ERR_FAILED$/);
+});
+
 test('the profile is asked for once, however many parts of the start-up want it', async ({
   page,
   request,

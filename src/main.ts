@@ -1,5 +1,8 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { Application } from './app/app.component';
-import { AppModule } from './app/app.module';
+import { startApp } from './app/bootstrap';
+import { browserSignInFirstPage, signInFirst } from './app/start-up/sign-in-first';
+import { signInFirstSettings } from './app/start-up/sign-in-first-settings';
 
-bootstrapApplication(Application, AppModule).catch((err) => console.error(err));
+// A page that leaves for the identity server does so before the app is started.
+signInFirst(browserSignInFirstPage(), signInFirstSettings())
+  .catch(() => undefined)
+  .then(() => startApp());

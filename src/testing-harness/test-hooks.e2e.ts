@@ -6,13 +6,9 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import {
-  COOKIE_PARENT_DOMAINS,
-  IDENTITY_CLIENT_CONFIG,
-  IDENTITY_SETTINGS,
-  IdentitySettings,
-} from '../config/identity-config';
-import { START_UP_LIMITS, START_UP_REQUEST_TIMEOUT_MS, StartUpLimits } from '../config/start-up-limits';
+import { IDENTITY_SETTINGS } from '../config/identity-config';
+import { START_UP_LIMITS, StartUpLimits } from '../config/start-up-limits';
+import { harnessIdentitySettings, harnessRequestTimeoutMs } from './harness-identity';
 import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
@@ -35,20 +31,8 @@ import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
 import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
 
-/** The compiled identity settings, with the test's identity server when it names one. */
-function identitySettings(): IdentitySettings {
-  const authServerUrl = window.vexloHarnessAuthServerUrl;
-  const clientConfig =
-    typeof authServerUrl === 'string'
-      ? { ...IDENTITY_CLIENT_CONFIG, 'auth-server-url': authServerUrl }
-      : IDENTITY_CLIENT_CONFIG;
-  return { clientConfig, cookieDomains: COOKIE_PARENT_DOMAINS };
-}
-
-/** The start-up's time limit, shortened when the test asks for it. */
 function startUpLimits(): StartUpLimits {
-  const limit = window.vexloHarnessStartUpTimeoutMs;
-  return { requestTimeoutMs: typeof limit === 'number' && limit > 0 ? limit : START_UP_REQUEST_TIMEOUT_MS };
+  return { requestTimeoutMs: harnessRequestTimeoutMs() };
 }
 
 /**
@@ -99,7 +83,7 @@ function lookup(name: string) {
 /** Browser-test build only: lets tests drive services of the running app. */
 export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: StartUp, useClass: HarnessStartUp },
-  { provide: IDENTITY_SETTINGS, useFactory: identitySettings },
+  { provide: IDENTITY_SETTINGS, useFactory: harnessIdentitySettings },
   { provide: START_UP_LIMITS, useFactory: startUpLimits },
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   { provide: VIEWER_SETTINGS, useFactory: viewerSettings },

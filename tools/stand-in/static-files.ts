@@ -56,7 +56,7 @@ export interface FoundFile {
  * The build's hashed file names, such as "main-GDQHWWTN.js", "styles-F7XFXUX2.css" or, from the
  * chunk optimisation, "chunk-3jYh-JJM.js".
  */
-const HASHED_NAME = /^(?:main|polyfills|styles|chunk)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+const HASHED_NAME = /^(?:main|polyfills|styles|scripts|chunk)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.wasm']);
@@ -66,6 +66,12 @@ type Encoding = 'br' | 'gzip';
 const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
   br: (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
   gzip: (body) => promisify(gzip)(body, { level: 9 }),
+};
+// Bytes made for one answer are compressed while the browser waits, as a web server compresses
+// dynamic answers: quickly, not as tightly.
+const quickCompressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+  gzip: (body) => promisify(gzip)(body, { level: 6 }),
 };
 /** Compressed copies by encoding, file and modification time: a new build makes new ones. */
 const compressed = new Map<string, Promise<Buffer>>();
@@ -84,7 +90,7 @@ export function chooseEncoding(accept: string | string[] | undefined): Encoding 
 
 function compressedCopy(found: FoundFile, encoding: Encoding): Promise<Buffer> {
   // Bytes made for this answer (the app page with its policy) are compressed for it alone.
-  if (found.content) return compressors[encoding](found.content);
+  if (found.content) return quickCompressors[encoding](found.content);
   const key = `${encoding} ${found.mtimeMs ?? 0} ${found.file}`;
   let copy = compressed.get(key);
   if (!copy) {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppointmentService } from '../../providers/appointment/appointment.service';
+import { OfflineMonitorProvider } from '../../providers/connectivity/offline-monitor.provider';
 import { SlideService } from '../../providers/content/slide.service';
 import { EventProvider } from '../../providers/event/event.provider';
 import { MeetingService } from '../../providers/meetings/meeting.service';
@@ -15,6 +16,9 @@ export interface LongLivedService {
   start(): unknown;
 }
 
+/** Starts the offline monitor; the start-up adds its own part of the offline mode. */
+export type OfflineMode = (monitor: Pick<OfflineMonitorProvider, 'initializeOfflineMonitor'>) => void;
+
 /** The long-lived services, in the order they are started. */
 @Injectable({ providedIn: 'root' })
 export class LongLivedServices {
@@ -27,10 +31,11 @@ export class LongLivedServices {
     private platformService: PlatformService,
     private slides: SlideService,
     private events: EventProvider,
+    private offlineMonitor: OfflineMonitorProvider,
   ) {}
 
   /** The offline mode, which the start-up sets up itself, comes before what was kept offline. */
-  list(offlineMode: () => void): LongLivedService[] {
+  list(offlineMode: OfflineMode): LongLivedService[] {
     return [
       // It must listen before the real-time channel delivers its first messages.
       { name: 'share chat', start: () => this.shareChat.initializeService() },
@@ -44,7 +49,7 @@ export class LongLivedServices {
             ? this.appointments.preloadMeetings(true)
             : this.appointments.preloadMeetings(),
       },
-      { name: 'offline mode', start: offlineMode },
+      { name: 'offline mode', start: () => offlineMode(this.offlineMonitor) },
       { name: 'slide edits kept offline', start: () => this.slides.sendPendingEdits() },
       // Events queued offline go out on each reconnection, without waiting for a new event.
       { name: 'offline events', start: () => this.events.startSyncOfflineEventsListener() },

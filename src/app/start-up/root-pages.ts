@@ -1,27 +1,49 @@
-import type { Type } from '@angular/core';
+import { InjectionToken, type Type } from '@angular/core';
+import { crawlOnNarrowScreen, storedCrawlFlag } from '../../providers/security/crawl-flag';
 
 /** The two root pages a start can end on. */
-export interface RootPageTypes {
-  landing: Type<unknown>;
-  crawlLibrary: Type<unknown>;
+export type RootPageName = 'landing' | 'crawlLibrary';
+
+/** Each root page's own chunk. */
+export type RootPageChunks = Record<RootPageName, () => Promise<Type<unknown>>>;
+
+/** Answers a root page's class, loading its chunk when it is not there yet. */
+export type RootPageLoader = (name: RootPageName) => Promise<Type<unknown>>;
+
+const CHUNKS: RootPageChunks = {
+  landing: () => import('../../pages/landing/landing.page').then((m) => m.LandingPage),
+  crawlLibrary: () =>
+    import('../../pages/crawl-content-library/crawl-content-library.page').then((m) => m.CrawlContentLibrary),
+};
+
+/** Later calls for a page share its load; a failed one is tried again on the next call. */
+export function rootPageLoader(chunks: RootPageChunks): RootPageLoader {
+  const loading = new Map<RootPageName, Promise<Type<unknown>>>();
+  return (name) => {
+    let load = loading.get(name);
+    if (load === undefined) {
+      load = chunks[name]().catch((error: unknown) => {
+        loading.delete(name);
+        throw error;
+      });
+      loading.set(name, load);
+    }
+    return load;
+  };
 }
 
-let loading: Promise<RootPageTypes> | undefined;
+/** The page's one loader: a chunk arrives once per page load. */
+export const loadRootPage = rootPageLoader(CHUNKS);
+
+export const ROOT_PAGES = new InjectionToken<RootPageLoader>('root pages', {
+  providedIn: 'root',
+  factory: () => loadRootPage,
+});
 
 /**
- * The root pages load in chunks of their own, asked for as the start begins so that they
- * arrive while the sign-in runs; later calls share the load, a failed one is tried again.
+ * The page this start will most likely end on, before the sign-in says: the crawl library only
+ * where the last online start kept a crawl realm and the screen is narrow.
  */
-export function loadRootPages(): Promise<RootPageTypes> {
-  loading ??= Promise.all([
-    import('../../pages/landing/landing.page'),
-    import('../../pages/crawl-content-library/crawl-content-library.page'),
-  ]).then(
-    ([landing, crawl]) => ({ landing: landing.LandingPage, crawlLibrary: crawl.CrawlContentLibrary }),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export function likelyRootPage(screenWidth: number): RootPageName {
+  return crawlOnNarrowScreen(storedCrawlFlag(), screenWidth) ? 'crawlLibrary' : 'landing';
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -47,7 +47,9 @@ import { AUTHENTICATING_TEXT, INITIALIZING_TEXT, LOADING_TEXT } from './loading-
 import { START_UP_REQUEST_TIMEOUT_MS } from '../../config/start-up-limits';
 import { START_UP_DELAY_MS, StartUp, StartUpRoot } from './start-up';
 import { START_UP_FAILED } from './start-up-failure';
-import { loadRootPages } from './root-pages';
+import { LongLivedServices } from './long-lived-services';
+import { loadRootPage, ROOT_PAGES, RootPageName } from './root-pages';
+import { LONG_LIVED_SERVICES_CHUNK } from './service-chunk';
 
 /** Attaches to the root component without running: the test runs the steps it names. */
 @Injectable()
@@ -75,6 +77,8 @@ interface Options {
   profile?: () => Promise<unknown>;
   defaultImage?: () => Promise<void>;
   realmAnswer?: string;
+  /** The long-lived services' chunk; at once unless given. */
+  servicesChunk?: () => Promise<Type<LongLivedServices>>;
 }
 
 const PROFILE = {
@@ -113,6 +117,9 @@ function world(options: Options = {}) {
     backdropDismiss?: boolean;
   }[] = [];
   const overlays: HTMLElement[] = [];
+  // The root pages asked for, in order; the page's own loader answers.
+  const pagesAsked: RootPageName[] = [];
+  const rootPages = (name: RootPageName) => (pagesAsked.push(name), loadRootPage(name));
 
   const platformNames = new Set<string>(
     shell === 'ios' ? ['hybrid', 'ios', 'iphone'] : shell === 'phone' ? ['hybrid', 'android'] : ['desktop'],
@@ -307,6 +314,11 @@ function world(options: Options = {}) {
       { provide: START_PAGE, useValue: page },
       { provide: STATUS_BAR, useValue: statusBar },
       { provide: SPLASH_SCREEN, useValue: splash },
+      { provide: ROOT_PAGES, useValue: rootPages },
+      {
+        provide: LONG_LIVED_SERVICES_CHUNK,
+        useValue: options.servicesChunk ?? (() => Promise.resolve(LongLivedServices)),
+      },
       ...(options.startUp ? [] : [{ provide: StartUp, useClass: StepByStepStartUp }]),
     ],
   });
@@ -325,6 +337,7 @@ function world(options: Options = {}) {
     alerts,
     modals,
     overlays,
+    pagesAsked,
     platform,
     platformService,
     keycloak,
@@ -362,7 +375,7 @@ const shownOverlays = (w: ReturnType<typeof world>) => w.overlays.filter((overla
 describe('StartUp', () => {
   // The root pages' chunks, loaded once: the steps then find them at once.
   beforeAll(async () => {
-    await loadRootPages();
+    await Promise.all([loadRootPage('landing'), loadRootPage('crawlLibrary')]);
   });
 
   // Leave confirmations installed by a test go with it.
@@ -512,6 +525,52 @@ describe('StartUp', () => {
     });
   });
 
+  describe('the long-lived services', () => {
+    const SERVICES = [
+      'shareChat',
+      'permissions',
+      'meetings',
+      'websocket',
+      'appointments:undefined',
+      'offlineMonitor',
+      'slideEdits',
+      'eventSync',
+    ];
+
+    it('start in their order once their chunk is there, without holding up the start', async () => {
+      let arrive!: (type: Type<LongLivedServices>) => void;
+      const chunk = vi.fn(() => new Promise<Type<LongLivedServices>>((resolve) => (arrive = resolve)));
+      const w = await started({ servicesChunk: chunk });
+      expect(chunk).toHaveBeenCalledTimes(1);
+      expect(w.calls.slice(-3)).toEqual(['root:LandingPage', 'event:Login Event', 'profile']);
+      expect(w.app.doneLoading).toBe(true);
+      expect(shownOverlays(w)).toEqual([]);
+      arrive(LongLivedServices);
+      await settle();
+      expect(w.calls.slice(-SERVICES.length)).toEqual(SERVICES);
+      // The offline mode's own part came with them.
+      w.refresh.next(true);
+      expect(w.nav.popToRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('a chunk that fails to load leaves the start going: the overlay goes, a warning says why', async () => {
+      const w = await started({ servicesChunk: () => Promise.reject(new Error('Failed to fetch chunk')) });
+      expect(w.calls.filter((call) => SERVICES.includes(call))).toEqual([]);
+      expect(w.app.doneLoading).toBe(true);
+      expect(shownOverlays(w)).toEqual([]);
+      expect(w.app.loading).toBeUndefined();
+      expect(w.alerts).toEqual([]);
+      expect(console.warn).toHaveBeenCalledWith(
+        'The long-lived services did not start: Failed to fetch chunk',
+      );
+    });
+
+    it('come from a chunk of their own', async () => {
+      TestBed.configureTestingModule({});
+      expect(await TestBed.inject(LONG_LIVED_SERVICES_CHUNK)()).toBe(LongLivedServices);
+    });
+  });
+
   describe('the crawl decision and the root page', () => {
     it.each([
       ['online, crawl role, 599 px', { crawl: true, width: 599 }, 'CrawlContentLibrary', true],
@@ -534,6 +593,43 @@ describe('StartUp', () => {
       expect(w.app.doneLoading).toBe(done);
       if (rest.online !== false) expect(localStorage.getItem('isCrawl')).toBe(String(rest.crawl));
     });
+
+    it.each([
+      ['nothing kept, wide screen', {}, ['landing', 'landing'], 'LandingPage'],
+      [
+        'crawl kept, crawl realm, 599 px',
+        { kept: 'true', crawl: true, width: 599 },
+        ['crawlLibrary', 'crawlLibrary'],
+        'CrawlContentLibrary',
+      ],
+      [
+        'crawl kept, crawl realm, 600 px',
+        { kept: 'true', crawl: true, width: 600 },
+        ['landing', 'landing'],
+        'LandingPage',
+      ],
+      [
+        '"false" kept, crawl realm, 599 px',
+        { kept: 'false', crawl: true, width: 599 },
+        ['landing', 'crawlLibrary'],
+        'CrawlContentLibrary',
+      ],
+      [
+        'crawl kept, realm no longer crawl, 599 px',
+        { kept: 'true', width: 599 },
+        ['crawlLibrary', 'landing'],
+        'LandingPage',
+      ],
+    ] as [string, Options & { kept?: string }, RootPageName[], string][])(
+      '%s: fetches %j early then for the page, %s as root',
+      async (_case, { kept, ...options }, asked, root) => {
+        if (kept !== undefined) localStorage.setItem('isCrawl', kept);
+        const w = await started(options);
+        expect(w.pagesAsked).toEqual(asked);
+        expect(w.calls).toContain('root:' + root);
+        expect(w.app.doneLoading).toBe(true);
+      },
+    );
 
     it('no signed-in user: the empty page stays, the profile is still stored', async () => {
       const w = world({ init: async () => false });

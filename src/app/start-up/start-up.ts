@@ -1,4 +1,4 @@
-import { Inject, Injectable, Type } from '@angular/core';
+import { Inject, Injectable, Injector, Type } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -12,7 +12,7 @@ import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { ImageLoaderConfig } from '../../modules/image-cache/image-loader-config';
 import { START_PAGE, StartPage } from '../../platform/start-page/start-page';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
-import { OfflineMonitorProvider } from '../../providers/connectivity/offline-monitor.provider';
+import type { OfflineMonitorProvider } from '../../providers/connectivity/offline-monitor.provider';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../../providers/event/event.provider';
 import { OutlookService } from '../../providers/outlook/outlook.service';
@@ -29,9 +29,9 @@ import { UserService } from '../../providers/users/user.service';
 import { VersionManagerService } from '../../providers/version/version-manager.service';
 import { LanguageStep } from './language-step';
 import { LeavePrompt, LeavePromptRoot } from './leave-prompt';
-import { LongLivedServices } from './long-lived-services';
 import { PhoneAppScreen } from '../../providers/platform/phone-app-screen';
-import { loadRootPages } from './root-pages';
+import { likelyRootPage, ROOT_PAGES, RootPageLoader } from './root-pages';
+import { startLongLivedServices } from './service-chunk';
 import { StartUpAlert } from './start-up-alert';
 import { AUTHENTICATING_TEXT, INITIALIZING_TEXT, LOADING_TEXT, LoadingOverlay } from './loading-overlay';
 import { required, runAlone, START_UP_FAILED, StartUpFailure } from './start-up-failure';
@@ -82,7 +82,6 @@ export class StartUp {
     private userService: UserService,
     private platformService: PlatformService,
     private bus: EventBusProvider,
-    private offlineMonitor: OfflineMonitorProvider,
     private userSettings: UserSettingsService,
     private realmSettings: RealmSettingsService,
     private imageSettings: ImageSettingsService,
@@ -91,7 +90,7 @@ export class StartUp {
     private versionManager: VersionManagerService,
     private events: EventProvider,
     private outlook: OutlookService,
-    private services: LongLivedServices,
+    private injector: Injector,
     private phoneApp: PhoneAppScreen,
     private alert: StartUpAlert,
     readonly overlay: LoadingOverlay,
@@ -100,14 +99,16 @@ export class StartUp {
     @Inject(START_PAGE) private page: StartPage,
     @Inject(HOST_LABEL_SETTINGS) private hostLabels: HostLabelSettings,
     @Inject(START_UP_LIMITS) private limits: StartUpLimits,
+    @Inject(ROOT_PAGES) private rootPages: RootPageLoader,
   ) {}
 
   /** Runs the start-up for this root component; the steps before the main body begin at once. */
   run(root: StartUpRoot): void {
     this.attach(root);
     void this.overlay.createOrUpdateLoading(LOADING_TEXT);
-    // Fetched while the sign-in runs; a failed load is tried again when the page is set.
-    loadRootPages().catch(() => undefined);
+    // The likely root page is fetched while the sign-in runs; a failed load is tried again
+    // when the page is set.
+    this.rootPages(likelyRootPage(this.page.screenWidth())).catch(() => undefined);
     this.initializeImageLoaderConfig();
     void this.start();
   }
@@ -290,8 +291,10 @@ export class StartUp {
   async setRootPage(): Promise<void> {
     this.isCrawlApp = decideCrawl(this.connectivity.isOnline(), () => this.keycloak.isRealmCrawl());
     const crawlLibrary = crawlOnNarrowScreen(this.isCrawlApp, this.page.screenWidth());
-    const pages = await required(START_UP_FAILED.other, () => loadRootPages());
-    this.root.setRoot(crawlLibrary ? pages.crawlLibrary : pages.landing);
+    const page = await required(START_UP_FAILED.other, () =>
+      this.rootPages(crawlLibrary ? 'crawlLibrary' : 'landing'),
+    );
+    this.root.setRoot(page);
   }
 
   storeLoginEvent(): void {
@@ -312,15 +315,13 @@ export class StartUp {
     void this.outlook.getToken(code);
   }
 
-  /** The long-lived services, in their order and each on its own. */
+  /** The long-lived services, once their chunk is there; nothing waits for them. */
   startServices(): void {
-    for (const service of this.services.list(() => this.initializeOfflineMode())) {
-      runAlone(service.name, () => service.start());
-    }
+    void startLongLivedServices(this.injector, (monitor) => this.initializeOfflineMode(monitor));
   }
 
-  initializeOfflineMode(): void {
-    this.offlineMonitor.initializeOfflineMonitor();
+  initializeOfflineMode(monitor: Pick<OfflineMonitorProvider, 'initializeOfflineMonitor'>): void {
+    monitor.initializeOfflineMonitor();
     this.bus.getSubject<boolean>(EventBusProvider.CONNECTIVITY_REFRESH_EVENT).subscribe(() => {
       this.root.nav
         ?.popToRoot()

@@ -1,4 +1,5 @@
 import { TimeLimitExceeded } from '../../helpers/time-limit';
+import { sendEarlyLookup, takeEarlyLookup } from './early-lookup';
 import { IdentityPage } from './identity-adapter';
 import {
   checkedIdentityConfiguration,
@@ -115,6 +116,65 @@ describe('IdentityConfigurationLookup', () => {
     }, 5_000).load('/api/v1/keycloak/acme');
     const failed = expect(pending).rejects.toBeInstanceOf(TimeLimitExceeded);
     await vi.advanceTimersByTimeAsync(4_999);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('IdentityConfigurationLookup with a lookup sent before the app', () => {
+  const page = { href: () => PAGE } as IdentityPage;
+  const settings = { clientConfig: {} as never, cookieDomains: [], identityOrigins: TRUSTED };
+  const URL_ACME = '/api/v1/keycloak/acme';
+
+  function lookup(limit = 20_000) {
+    const fetched: string[] = [];
+    const found = new IdentityConfigurationLookup(
+      async (url) => {
+        fetched.push(url);
+        return Response.json(ANSWER);
+      },
+      settings,
+      { requestTimeoutMs: limit },
+      page,
+    );
+    return { found, fetched };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    takeEarlyLookup('');
+  });
+
+  it('takes its answer once, checked like its own; another address or a second load asks again', async () => {
+    vi.stubGlobal('fetch', async () =>
+      Response.json({ ...ANSWER, 'auth-server-url': 'https://evil.example/auth' }),
+    );
+    sendEarlyLookup(URL_ACME);
+    const { found, fetched } = lookup();
+    await expect(found.load(URL_ACME)).rejects.toThrow(/trusted/);
+    expect(fetched).toEqual([]);
+
+    await expect(found.load(URL_ACME)).resolves.toMatchObject({ realm: 'acme' });
+    sendEarlyLookup('/api/v1/keycloak/other');
+    await found.load(URL_ACME);
+    expect(fetched).toEqual([URL_ACME, URL_ACME]);
+  });
+
+  it('counts the time limit from its sending, and names the whole limit when it passes', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    });
+    sendEarlyLookup(URL_ACME);
+    await vi.advanceTimersByTimeAsync(3_000);
+    const pending = lookup(5_000).found.load(URL_ACME);
+    const failed = expect(pending).rejects.toThrow('The realm lookup did not answer within 5 s');
+    await vi.advanceTimersByTimeAsync(1_999);
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await failed;

@@ -9,6 +9,9 @@ const DOMAIN_COOKIE = 'X-Tenant-Domain';
 
 /** The token, realm and domain cookies that the service's hosts read. */
 export class IdentityCookies {
+  /** What the cookies hold now; every request asks for the token, and most find it unchanged. */
+  private written: string | undefined;
+
   constructor(
     private page: IdentityPage,
     private cookieDomains: readonly string[],
@@ -24,6 +27,10 @@ export class IdentityCookies {
       [DOMAIN_COOKIE, authUrlToDomain(authz.authServerUrl ?? ''), COOKIE_DAY_S],
     ];
     const written = cookies.filter((cookie): cookie is [string, string, number] => !!cookie[1]);
+    // The same token has the same end, so writing it again would change nothing.
+    const values = JSON.stringify(written.map(([name, value]) => [name, value]));
+    if (values === this.written) return;
+    this.written = values;
     for (const domain of this.cookieDomains) {
       for (const [name, value, life] of written) {
         this.page.writeCookie(
@@ -42,6 +49,7 @@ export class IdentityCookies {
 
   /** Removes the token and realm cookies; the domain cookie stays. */
   remove(): void {
+    this.written = undefined;
     for (const name of [TOKEN_COOKIE, REALM_COOKIE]) {
       this.page.writeCookie(`${name}=; Max-Age=0; Path=/`);
       // A host cookie written without a path sits under the page's folder.

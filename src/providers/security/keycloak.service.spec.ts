@@ -8,6 +8,8 @@ import { DocumentStoreService, TableHandle } from '../database/document-store.se
 import { AppSettingsProvider } from '../settings/app-settings.provider';
 import { RealmPreference } from '../settings/realm-preference';
 import { IdentityAdapter, IdentityAdapterConfig, IdentityPage } from './identity-adapter';
+import { holdEarlySignIn } from './early-sign-in';
+import { IdentityCookies } from './identity-cookies';
 import { IdentityConfigurationLookup } from './identity-configuration';
 import { KeycloakService, OFFLINE_RECORD_ID } from './keycloak.service';
 
@@ -273,6 +275,40 @@ describe('KeycloakService online init', () => {
     expect(service.checkRole('crawl')).toBe(true);
     expect(service.checkRole('Crawl')).toBe(false);
     expect(service.isRealmCrawl()).toBe(true);
+  });
+
+  it('takes on the sign-in the page began for the same server, and makes a new adapter otherwise', async () => {
+    const begun = new FakeAdapter();
+    const signedIn = deferred<boolean>();
+    holdEarlySignIn(Promise.resolve({ config: ACME_AT_AUTH, adapter: begun, signedIn: signedIn.promise }));
+    const { service, made } = create();
+    const init = service.init(undefined, 'acme', undefined);
+    await flush();
+    // It waits for the answer already under way instead of asking the identity server again.
+    expect(made).toEqual([]);
+    signedIn.resolve(true);
+    await expect(init).resolves.toBe(true);
+    expect(begun.init).not.toHaveBeenCalled();
+    expect(KeycloakService.keycloak.authz).toBe(begun);
+
+    for (const config of [
+      { ...ACME_AT_AUTH, realm: 'other' },
+      { ...ACME_AT_AUTH, clientId: 'x' },
+    ]) {
+      KeycloakService.resetForNewPage();
+      holdEarlySignIn(Promise.resolve({ config, adapter: begun, signedIn: Promise.resolve(true) }));
+      const fresh = create();
+      await fresh.service.init(undefined, 'acme', undefined);
+      expect(fresh.made).toHaveLength(1);
+      expect(fresh.made[0].init).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a sign-in the page could not begin leaves the app to sign in itself', async () => {
+    holdEarlySignIn(Promise.reject(new Error('lookup failed')));
+    const { service, made } = create();
+    await expect(service.init(undefined, 'acme', undefined)).resolves.toBe(true);
+    expect(made[0].init).toHaveBeenCalledTimes(1);
   });
 
   it('opens "auth.db" with one revision once it is needed, not before', async () => {
@@ -690,6 +726,24 @@ describe('KeycloakService cookies', () => {
         `X-Tenant-Domain=id.vexlo.example; Domain=${domain}; Path=/; Max-Age=86400; Secure; SameSite=Strict`,
       ]);
     }
+  });
+
+  it('writes again only when what the cookies hold changes, and after they were removed', () => {
+    const page = fakePage('app.vexlo.example', 'https:');
+    const cookies = new IdentityCookies(page.page, DOMAINS);
+    const adapter = new FakeAdapter();
+    const domainWrites = () =>
+      page.written.filter((cookie) => cookie.includes('; Domain=') && !cookie.includes('Max-Age=0'));
+    cookies.write(adapter);
+    cookies.write(adapter);
+    expect(domainWrites()).toHaveLength(DOMAINS.length * 3);
+    adapter.token = 'access-2';
+    cookies.write(adapter);
+    expect(domainWrites()).toHaveLength(DOMAINS.length * 6);
+    expect(domainWrites().at(-3)).toMatch(/^X-Authorization-Token=access-2; /);
+    cookies.remove();
+    cookies.write(adapter);
+    expect(domainWrites()).toHaveLength(DOMAINS.length * 9);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import type { KeycloakInitOptions, KeycloakProfile } from 'keycloak-js';
+import type { KeycloakProfile } from 'keycloak-js';
 import { IDENTITY_SETTINGS, IdentitySettings } from '../../config/identity-config';
 import { reasonOf } from '../../helpers/error-text';
 import { removeLocal } from '../../helpers/page-storage';
@@ -19,6 +19,8 @@ import {
 } from './identity-adapter';
 import { IdentityConfigurationLookup } from './identity-configuration';
 import { IdentityCookies } from './identity-cookies';
+import { IDENTITY_INIT_OPTIONS } from './identity-init-options';
+import { EarlySignIn, takeEarlySignIn } from './early-sign-in';
 import { accountUrl, authUrlToDomain, configurationUrl, logoutUrl, withoutAuth } from './identity-addresses';
 import { IdentityData, IdentityStartParameters, isLive, KeycloakIdentity } from './identity-state';
 import { OfflineIdentityRecord } from './offline-identity-record';
@@ -31,14 +33,6 @@ export const OFFLINE_TOKEN = 'offline_token';
 const MIN_TOKEN_VALIDITY_S = 5;
 
 const USER_INFO_ENTRY = 'user-info';
-
-const INIT_OPTIONS: KeycloakInitOptions = {
-  onLoad: 'login-required',
-  // No part relies on the session iframe, and it needs third-party cookies.
-  checkLoginIframe: false,
-  responseMode: 'fragment',
-  pkceMethod: 'S256',
-};
 
 /**
  * The application's one identity: signs in at the tenant's realm through the identity adapter,
@@ -282,6 +276,7 @@ export class KeycloakService {
 
     const desktop = this.connectivity.inDesktopShell();
     let adapter: IdentityAdapter | undefined;
+    let early: EarlySignIn | undefined;
     // A realm of "." or ".." would climb the identity server's paths too: no adapter for it.
     const named = failure === undefined;
     try {
@@ -293,7 +288,9 @@ export class KeycloakService {
         adapter = this.adapterFor({ realm, url, clientId: config.resource });
       } else if (named && !desktop && this.connectivity.isOnline()) {
         // The lookup's answer is checked before the adapter may send the page anywhere.
-        adapter = this.adapterFor(await this.configurationLookup.load(initUrl));
+        const config = await this.configurationLookup.load(initUrl);
+        early = await takeEarlySignIn(config);
+        adapter = early?.adapter ?? this.adapterFor(config);
       }
     } catch (error) {
       failure = error;
@@ -304,7 +301,7 @@ export class KeycloakService {
     let authenticated: boolean;
     try {
       if (!adapter) throw failure ?? new Error('No realm to sign in to');
-      authenticated = await adapter.init(INIT_OPTIONS);
+      authenticated = await (early?.signedIn ?? adapter.init(IDENTITY_INIT_OPTIONS));
     } catch (error) {
       const reason = reasonOf(error);
       console.debug('KC failed to authenticate: ' + reason);

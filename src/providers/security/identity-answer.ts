@@ -1,0 +1,70 @@
+import { isLoopbackHost } from '../../helpers/service-host';
+import { isValidRealmName } from './realm-name';
+
+/** What the identity adapter is built from: the identity server, the realm and the client id. */
+export interface IdentityServerConfig {
+  /** The identity server's address, as the lookup gave it (ending in "/auth"). */
+  url: string;
+  realm: string;
+  clientId: string;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a lookup's identity server address may receive the user's sign-in: an absolute https
+ * address (http only on this machine) without credentials or blanks, at the page's origin or a
+ * trusted one.
+ */
+export function isTrustedIdentityAddress(
+  address: unknown,
+  pageHref: string,
+  trustedOrigins: readonly string[],
+): address is string {
+  // The address is used as written (the `domain` header is made of it): URL parsers would drop the
+  // line breaks and tabs that it must not hold.
+  if (typeof address !== 'string' || /\s/.test(address)) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) return false;
+  return [pageHref, ...trustedOrigins].some((trusted) => originOf(trusted) === url.origin);
+}
+
+/**
+ * The identity server, realm and client id of a lookup's answer, each checked before anything
+ * uses them; throws an error naming what is wrong.
+ */
+export function checkedIdentityConfiguration(
+  answer: unknown,
+  pageHref: string,
+  trustedOrigins: readonly string[],
+): IdentityServerConfig {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new Error('The identity configuration is not a record');
+  }
+  const config = answer as Record<string, unknown>;
+  const url = config['auth-server-url'];
+  if (!isTrustedIdentityAddress(url, pageHref, trustedOrigins)) {
+    throw new Error('The identity server address is not trusted: ' + String(url));
+  }
+  const realm = config['realm'];
+  // The realm travels in headers and identity addresses: it must be a plain name.
+  if (!isValidRealmName(realm)) throw new Error('The identity configuration names no valid realm');
+  const clientId = config['resource'];
+  if (typeof clientId !== 'string' || clientId === '') {
+    throw new Error('The identity configuration names no client');
+  }
+  return { url, realm, clientId };
+}

@@ -1,0 +1,18 @@
+import { COOKIE_PARENT_DOMAINS, IDENTITY_CLIENT_CONFIG, IdentitySettings } from '../config/identity-defaults';
+import { START_UP_REQUEST_TIMEOUT_MS } from '../config/start-up-defaults';
+
+/** The compiled identity settings, with the test's identity server when it names one. */
+export function harnessIdentitySettings(): IdentitySettings {
+  const authServerUrl = window.vexloHarnessAuthServerUrl;
+  const clientConfig =
+    typeof authServerUrl === 'string'
+      ? { ...IDENTITY_CLIENT_CONFIG, 'auth-server-url': authServerUrl }
+      : IDENTITY_CLIENT_CONFIG;
+  return { clientConfig, cookieDomains: COOKIE_PARENT_DOMAINS };
+}
+
+/** The start-up's time limit, shortened when the test asks for it. */
+export function harnessRequestTimeoutMs(): number {
+  const limit = window.vexloHarnessStartUpTimeoutMs;
+  return typeof limit === 'number' && limit > 0 ? limit : START_UP_REQUEST_TIMEOUT_MS;
+}
