@@ -1,8 +1,11 @@
 import { InjectionToken } from '@angular/core';
-import { START_UP_REQUEST_TIMEOUT_MS, StartUpLimits } from './start-up-defaults';
 
-export { START_UP_REQUEST_TIMEOUT_MS } from './start-up-defaults';
-export type { StartUpLimits } from './start-up-defaults';
+/** How long each request the start-up waits for may take before the step counts as failed. */
+export const START_UP_REQUEST_TIMEOUT_MS = 20_000;
+
+export interface StartUpLimits {
+  requestTimeoutMs: number;
+}
 
 export const START_UP_LIMITS = new InjectionToken<StartUpLimits>('StartUpLimits', {
   providedIn: 'root',

@@ -1,5 +1,5 @@
-import { COOKIE_PARENT_DOMAINS, IDENTITY_CLIENT_CONFIG, IdentitySettings } from '../config/identity-defaults';
-import { START_UP_REQUEST_TIMEOUT_MS } from '../config/start-up-defaults';
+import { COOKIE_PARENT_DOMAINS, IDENTITY_CLIENT_CONFIG, IdentitySettings } from '../config/identity-config';
+import { START_UP_REQUEST_TIMEOUT_MS } from '../config/start-up-limits';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
 export function harnessIdentitySettings(): IdentitySettings {

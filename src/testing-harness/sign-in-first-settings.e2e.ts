@@ -1,4 +1,4 @@
-import { DEFAULT_HOST_LABELS } from '../config/host-labels';
+import { DEFAULT_HOST_LABELS } from '../config/host-label-config';
 import {
   SIGN_IN_ANSWER_WAIT_MS,
   SIGN_IN_FIRST_HAND_OVER_MS,

@@ -1,5 +1,5 @@
-import { DEFAULT_HOST_LABELS } from '../../config/host-labels';
-import { DEFAULT_IDENTITY_SETTINGS } from '../../config/identity-defaults';
+import { DEFAULT_HOST_LABELS } from '../../config/host-label-config';
+import { DEFAULT_IDENTITY_SETTINGS } from '../../config/identity-config';
 import { SIGN_IN_ANSWER_WAIT_MS, SIGN_IN_FIRST_HAND_OVER_MS, SignInFirstSettings } from './sign-in-first';
 
 /** The shipped settings; the browser-test build replaces this file with its own. */

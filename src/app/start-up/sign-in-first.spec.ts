@@ -1,8 +1,7 @@
-import { DEFAULT_HOST_LABELS } from '../../config/host-labels';
+import { DEFAULT_HOST_LABELS } from '../../config/host-label-config';
 import { takeEarlyLookup } from '../../providers/security/early-lookup';
 import { takeEarlySignIn } from '../../providers/security/early-sign-in';
-import type { IdentityAdapter } from '../../providers/security/identity-adapter';
-import type { IdentityServerConfig } from '../../providers/security/identity-answer';
+import type { IdentityAdapter, IdentityAdapterConfig } from '../../providers/security/identity-adapter';
 import { IDENTITY_INIT_OPTIONS } from '../../providers/security/identity-init-options';
 import { carriesSignInAnswer, signInFirst, SignInFirstPage, SignInFirstSettings } from './sign-in-first';
 
@@ -34,8 +33,8 @@ function page(changes: Partial<Record<keyof SignInFirstPage, unknown>> = {}): Si
 
 /** Adapters whose init stays pending, as when the page leaves for the identity server. */
 function adapters(init: () => Promise<boolean> = () => new Promise(() => undefined)) {
-  const made: { config: IdentityServerConfig; adapter: IdentityAdapter }[] = [];
-  const create = (config: IdentityServerConfig) => {
+  const made: { config: IdentityAdapterConfig; adapter: IdentityAdapter }[] = [];
+  const create = (config: IdentityAdapterConfig) => {
     const adapter = { init: vi.fn(init) } as unknown as IdentityAdapter;
     made.push({ config, adapter });
     return adapter;

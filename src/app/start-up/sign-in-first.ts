@@ -1,13 +1,20 @@
-import Keycloak from 'keycloak-js';
-import type { HostLabelSettings } from '../../config/host-labels';
-import { IdentitySettings, trustedIdentityOrigins } from '../../config/identity-defaults';
+import type { HostLabelSettings } from '../../config/host-label-config';
+import { IdentitySettings, trustedIdentityOrigins } from '../../config/identity-config';
 import { desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
 import { EarlyLookup, sendEarlyLookup } from '../../providers/security/early-lookup';
 import { holdEarlySignIn } from '../../providers/security/early-sign-in';
-import type { IdentityAdapter } from '../../providers/security/identity-adapter';
+import {
+  createKeycloakAdapter,
+  IdentityAdapter,
+  IdentityAdapterFactory,
+} from '../../providers/security/identity-adapter';
 import { configurationUrl } from '../../providers/security/identity-addresses';
-import { checkedIdentityConfiguration, IdentityServerConfig } from '../../providers/security/identity-answer';
+import {
+  checkedIdentityConfiguration,
+  IdentityServerConfig,
+} from '../../providers/security/identity-configuration';
 import { IDENTITY_INIT_OPTIONS } from '../../providers/security/identity-init-options';
+import { withTimeLimit } from '../../helpers/time-limit';
 import { readStartUrl } from './start-url';
 
 /** Past this, a slow lookup is left to the app's start-up, which shows its overlay meanwhile. */
@@ -39,30 +46,17 @@ export interface SignInFirstPage {
   stored(key: string): string | null;
 }
 
-/** Init with login required leaves the page when signed out, and reads the answer when back. */
-export type FirstAdapterFactory = (config: IdentityServerConfig) => IdentityAdapter;
-
-const keycloakAdapter: FirstAdapterFactory = (config) => new Keycloak(config);
-
 /** The identity server's answer in the address: the app's sign-in reads it. */
 export function carriesSignInAnswer(hash: string): boolean {
   return /(^#|&)state=/.test(hash);
 }
 
+/** The value when `work` succeeds within `ms`; nothing when it fails or takes longer. */
 function settledWithin<T>(work: Promise<T>, ms: number): Promise<{ value: T } | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve({ value });
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(undefined);
-      },
-    );
-  });
+  return withTimeLimit(work, ms, 'The early lookup').then(
+    (value) => ({ value }),
+    () => undefined,
+  );
 }
 
 /**
@@ -77,7 +71,7 @@ function settledWithin<T>(work: Promise<T>, ms: number): Promise<{ value: T } | 
 export async function signInFirst(
   page: SignInFirstPage,
   settings: SignInFirstSettings,
-  createAdapter: FirstAdapterFactory = keycloakAdapter,
+  createAdapter: IdentityAdapterFactory = createKeycloakAdapter,
 ): Promise<void> {
   if (!settings.enabled || page.inShell() || !page.online()) return;
   const realm = readStartUrl(page.href(), settings.hostLabels).realm;

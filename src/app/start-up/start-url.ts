@@ -1,6 +1,6 @@
 import type { PlatformService } from '../../providers/platform/platform.service';
 import { isValidRealmName } from '../../providers/security/realm-name';
-import type { HostLabelSettings } from '../../config/host-labels';
+import type { HostLabelSettings } from '../../config/host-label-config';
 
 /** What the start URL tells the start-up: the browser's realm and the direct links. */
 export interface StartUrlLinks {

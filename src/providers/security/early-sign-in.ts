@@ -1,5 +1,5 @@
 import type { IdentityAdapter } from './identity-adapter';
-import type { IdentityServerConfig } from './identity-answer';
+import type { IdentityServerConfig } from './identity-configuration';
 
 /** A sign-in the page began before the app started, with the identity server's answer in hand. */
 export interface EarlySignIn {

@@ -31,9 +31,12 @@ export type IdentityAdapterConfig = string | KeycloakServerConfig;
 
 export type IdentityAdapterFactory = (config: IdentityAdapterConfig) => IdentityAdapter;
 
+/** The OpenID Connect client adapter itself. */
+export const createKeycloakAdapter: IdentityAdapterFactory = (config) => new Keycloak(config);
+
 export const IDENTITY_ADAPTER_FACTORY = new InjectionToken<IdentityAdapterFactory>('IdentityAdapterFactory', {
   providedIn: 'root',
-  factory: () => (config) => new Keycloak(config),
+  factory: () => createKeycloakAdapter,
 });
 
 /** The page facilities the identity service needs: its address, navigation and cookies. */

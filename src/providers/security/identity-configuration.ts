@@ -1,13 +1,19 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { IDENTITY_SETTINGS, IdentitySettings, trustedIdentityOrigins } from '../../config/identity-config';
 import { START_UP_LIMITS, StartUpLimits } from '../../config/start-up-limits';
+import { isLoopbackHost } from '../../helpers/service-host';
 import { withTimeLimit } from '../../helpers/time-limit';
 import { IDENTITY_PAGE, IdentityPage } from './identity-adapter';
-import { checkedIdentityConfiguration, IdentityServerConfig } from './identity-answer';
+import { isValidRealmName } from './realm-name';
 import { earlyAnswer, LookupFetch, readLookup, takeEarlyLookup } from './early-lookup';
 
-export { checkedIdentityConfiguration, isTrustedIdentityAddress } from './identity-answer';
-export type { IdentityServerConfig } from './identity-answer';
+/** What the identity adapter is built from: the identity server, the realm and the client id. */
+export interface IdentityServerConfig {
+  /** The identity server's address, as the lookup gave it (ending in "/auth"). */
+  url: string;
+  realm: string;
+  clientId: string;
+}
 
 /** The page's own request facility, outside the HTTP pipeline, as the adapter used it. */
 export type ConfigurationFetch = LookupFetch;
@@ -16,6 +22,66 @@ export const IDENTITY_CONFIGURATION_FETCH = new InjectionToken<ConfigurationFetc
   providedIn: 'root',
   factory: () => (url, init) => fetch(url, init),
 });
+
+function originOf(address: string): string | undefined {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a lookup's identity server address may receive the user's sign-in: an absolute https
+ * address (http only on this machine) without credentials or blanks, at the page's origin or a
+ * trusted one.
+ */
+export function isTrustedIdentityAddress(
+  address: unknown,
+  pageHref: string,
+  trustedOrigins: readonly string[],
+): address is string {
+  // The address is used as written (the `domain` header is made of it): URL parsers would drop the
+  // line breaks and tabs that it must not hold.
+  if (typeof address !== 'string' || /\s/.test(address)) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) return false;
+  return [pageHref, ...trustedOrigins].some((trusted) => originOf(trusted) === url.origin);
+}
+
+/**
+ * The identity server, realm and client id of a lookup's answer, each checked before anything
+ * uses them; throws an error naming what is wrong.
+ */
+export function checkedIdentityConfiguration(
+  answer: unknown,
+  pageHref: string,
+  trustedOrigins: readonly string[],
+): IdentityServerConfig {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new Error('The identity configuration is not a record');
+  }
+  const config = answer as Record<string, unknown>;
+  const url = config['auth-server-url'];
+  if (!isTrustedIdentityAddress(url, pageHref, trustedOrigins)) {
+    throw new Error('The identity server address is not trusted: ' + String(url));
+  }
+  const realm = config['realm'];
+  // The realm travels in headers and identity addresses: it must be a plain name.
+  if (!isValidRealmName(realm)) throw new Error('The identity configuration names no valid realm');
+  const clientId = config['resource'];
+  if (typeof clientId !== 'string' || clientId === '') {
+    throw new Error('The identity configuration names no client');
+  }
+  return { url, realm, clientId };
+}
 
 const LOOKUP = 'The realm lookup';
 
