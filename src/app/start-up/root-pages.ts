@@ -1,4 +1,5 @@
 import { InjectionToken, type Type } from '@angular/core';
+import { sharedLoad } from '../../helpers/shared-load';
 import { crawlOnNarrowScreen, storedCrawlFlag } from '../../providers/security/crawl-flag';
 
 /** The two root pages a start can end on. */
@@ -18,18 +19,8 @@ const CHUNKS: RootPageChunks = {
 
 /** Later calls for a page share its load; a failed one is tried again on the next call. */
 export function rootPageLoader(chunks: RootPageChunks): RootPageLoader {
-  const loading = new Map<RootPageName, Promise<Type<unknown>>>();
-  return (name) => {
-    let load = loading.get(name);
-    if (load === undefined) {
-      load = chunks[name]().catch((error: unknown) => {
-        loading.delete(name);
-        throw error;
-      });
-      loading.set(name, load);
-    }
-    return load;
-  };
+  const loads = { landing: sharedLoad(chunks.landing), crawlLibrary: sharedLoad(chunks.crawlLibrary) };
+  return (name) => loads[name]();
 }
 
 /** The page's one loader: a chunk arrives once per page load. */

@@ -1,29 +1,19 @@
 import type * as PdfJs from 'pdfjs-dist';
+import { sharedLoad } from '../../helpers/shared-load';
 
 /** Where the build puts pdf.js's worker and its font and image-decoder data. */
 export const PDFJS_ASSETS = 'assets/pdfjs/';
 
-let library: Promise<typeof PdfJs> | undefined;
 // One worker serves every document: starting one costs more than opening a small document.
 let worker: PdfJs.PDFWorker | undefined;
 
 /** pdf.js, loaded on first use; its worker runs from the build's own assets. */
-export function loadPdfJs(): Promise<typeof PdfJs> {
-  library ??= import('pdfjs-dist').then(
-    (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = new URL(
-        PDFJS_ASSETS + 'pdf.worker.min.mjs',
-        document.baseURI,
-      ).href;
-      return pdfjs;
-    },
-    (error) => {
-      library = undefined;
-      throw error;
-    },
-  );
-  return library;
-}
+export const loadPdfJs: () => Promise<typeof PdfJs> = sharedLoad(() =>
+  import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = new URL(PDFJS_ASSETS + 'pdf.worker.min.mjs', document.baseURI).href;
+    return pdfjs;
+  }),
+);
 
 /** Opens a document: no code is evaluated from it, and fonts and decoders come from our assets. */
 export async function openPdf(url: string): Promise<PdfJs.PDFDocumentLoadingTask> {

@@ -1,4 +1,5 @@
 import type { Socket } from 'socket.io-client';
+import { sharedLoad } from '../../helpers/shared-load';
 import type {
   RealtimeClient,
   RealtimeConnection,
@@ -8,16 +9,8 @@ import type {
 
 type SocketIo = typeof import('socket.io-client');
 
-let library: Promise<SocketIo> | undefined;
-
 /** socket.io-client is loaded when the first connection is made, not with the start-up code. */
-function loadLibrary(): Promise<SocketIo> {
-  library ??= import('socket.io-client').catch((error: unknown) => {
-    library = undefined;
-    throw error;
-  });
-  return library;
-}
+const loadLibrary: () => Promise<SocketIo> = sharedLoad(() => import('socket.io-client'));
 
 class SocketIoConnection implements RealtimeConnection {
   private closed = false;

@@ -1,5 +1,6 @@
 import { Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import { sharedLoad } from '../../helpers/shared-load';
 
 type AlertOptions = Parameters<AlertController['create']>[0];
 
@@ -10,7 +11,12 @@ type AlertOptions = Parameters<AlertController['create']>[0];
  */
 @Injectable({ providedIn: 'root' })
 export class LazyAlertController {
-  private controller?: Promise<AlertController>;
+  // Offline, say: the next alert tries again.
+  private readonly load = sharedLoad(() =>
+    import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this.injector.get(AlertController),
+    ),
+  );
 
   constructor(private injector: Injector) {}
 
@@ -21,16 +27,5 @@ export class LazyAlertController {
   /** Fetches the alert component now, so that alerts show when the network is gone. */
   preload(): void {
     this.load().catch((error: unknown) => console.debug('The alert component could not be fetched', error));
-  }
-
-  private load(): Promise<AlertController> {
-    this.controller ??= import('@ionic/angular/alert-controller')
-      .then(({ AlertController }) => this.injector.get(AlertController))
-      .catch((error: unknown) => {
-        // Offline, say: the next alert tries again.
-        this.controller = undefined;
-        throw error;
-      });
-    return this.controller;
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { sharedLoad } from '../../helpers/shared-load';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
 
@@ -10,22 +11,14 @@ type ModalOptions = Parameters<ModalController['create']>[0];
  */
 @Injectable({ providedIn: 'root' })
 export class LazyModalController {
-  private controller?: Promise<ModalController>;
+  // Offline, say: the next dialog tries again.
+  private readonly load = sharedLoad(() =>
+    import('./modal-controller').then(({ ModalController }) => this.injector.get(ModalController)),
+  );
 
   constructor(private injector: Injector) {}
 
   async create(options: ModalOptions): Promise<HTMLIonModalElement> {
     return (await this.load()).create(options);
-  }
-
-  private load(): Promise<ModalController> {
-    this.controller ??= import('./modal-controller')
-      .then(({ ModalController }) => this.injector.get(ModalController))
-      .catch((error: unknown) => {
-        // Offline, say: the next dialog tries again.
-        this.controller = undefined;
-        throw error;
-      });
-    return this.controller;
   }
 }
