@@ -63,16 +63,15 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 // Below this, compression saves less than the headers it costs.
 const COMPRESS_FROM_BYTES = 1024;
 type Encoding = 'br' | 'gzip';
-const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-  gzip: (body) => promisify(gzip)(body, { level: 9 }),
-};
-// Bytes made for one answer are compressed while the browser waits, as a web server compresses
-// dynamic answers: quickly, not as tightly.
-const quickCompressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
-  gzip: (body) => promisify(gzip)(body, { level: 6 }),
-};
+/**
+ * Files are compressed once, as tightly as the encoding goes; bytes made for one answer are
+ * compressed while the browser waits, as a web server compresses dynamic answers: quickly.
+ */
+function compress(encoding: Encoding, body: Buffer, quick: boolean): Promise<Buffer> {
+  return encoding === 'br'
+    ? promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quick ? 4 : 11 } })
+    : promisify(gzip)(body, { level: quick ? 6 : 9 });
+}
 /** Compressed copies by encoding, file and modification time: a new build makes new ones. */
 const compressed = new Map<string, Promise<Buffer>>();
 
@@ -90,11 +89,11 @@ export function chooseEncoding(accept: string | string[] | undefined): Encoding 
 
 function compressedCopy(found: FoundFile, encoding: Encoding): Promise<Buffer> {
   // Bytes made for this answer (the app page with its policy) are compressed for it alone.
-  if (found.content) return quickCompressors[encoding](found.content);
+  if (found.content) return compress(encoding, found.content, true);
   const key = `${encoding} ${found.mtimeMs ?? 0} ${found.file}`;
   let copy = compressed.get(key);
   if (!copy) {
-    copy = readFile(found.file).then((body) => compressors[encoding](body));
+    copy = readFile(found.file).then((body) => compress(encoding, body, false));
     copy.catch(() => compressed.delete(key));
     compressed.set(key, copy);
   }

@@ -26,12 +26,9 @@ export async function readLookup(
 }
 
 /** Sends the lookup of `url` now and holds it for the app; a later send replaces it. */
-export function sendEarlyLookup(
-  url: string,
-  fetchLookup: LookupFetch = (at, init) => fetch(at, init),
-): EarlyLookup {
+export function sendEarlyLookup(url: string): EarlyLookup {
   const abort = new AbortController();
-  const answer = readLookup(fetchLookup, url, abort.signal);
+  const answer = readLookup((at, init) => fetch(at, init), url, abort.signal);
   // Whoever takes it handles a failure; one nobody takes must not reach the error handler.
   answer.catch(() => undefined);
   held = { url, answer, sentAt: Date.now(), abort: () => abort.abort() };
