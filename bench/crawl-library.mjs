@@ -3,7 +3,7 @@
 // added to every request; a signed-in restart each time, the sign-in made once before.
 /* global document, MutationObserver, performance, requestAnimationFrame, sessionStorage */
 import { join } from 'node:path';
-import { benchmark, ensureBuild, record, root, sleep, spread } from './shared.mjs';
+import { benchmark, ensureBuild, record, root, sleep, spread, fillSignInForm } from './shared.mjs';
 
 const out = join(root, 'dist', 'vexlo', 'browser');
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -50,9 +50,7 @@ await benchmark(
       // The sign-in, once: later starts are signed in by the identity server's cookie.
       const first = await context.newPage();
       await first.goto(start);
-      await first.getByLabel('Username or email').fill(BOB.username);
-      await first.getByLabel('Password').fill(BOB.password);
-      await first.getByRole('button', { name: 'Sign In' }).click();
+      await fillSignInForm(first, BOB);
       await tilesDrawnAt(first);
       await first.close();
       const times = [];

@@ -3,7 +3,7 @@
 // start-up figure of the same runs (the root page usable).
 /* global document, MutationObserver, performance, window */
 import { join } from 'node:path';
-import { benchmark, record, root, sleep, spread } from './shared.mjs';
+import { benchmark, record, root, sleep, spread, fillSignInForm } from './shared.mjs';
 
 const out = process.env.BENCH_APP ?? join(root, 'dist', 'vexlo', 'browser');
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -46,9 +46,7 @@ await benchmark('landing card', out, async (browser, base) => {
     // One sign-in through the form; the identity server's cookie signs every later start in.
     const first = await context.newPage();
     await first.goto(start);
-    await first.getByLabel('Username or email').fill(USER.username);
-    await first.getByLabel('Password').fill(USER.password);
-    await first.getByRole('button', { name: 'Sign In' }).click();
+    await fillSignInForm(first, USER);
     await marksOf(first);
     await first.close();
     const cards = [];

@@ -1,7 +1,7 @@
 // The offline event queue in the plain browser: how fast a backlog leaves on reconnection, and
 // whether recording through many offline/online flaps loses or repeats anything.
 /* global window, performance, URLSearchParams */
-import { harnessApp, launchChromium, median, sleep, startStandIn } from './shared.mjs';
+import { harnessApp, launchChromium, median, sleep, startStandIn, fillSignInForm } from './shared.mjs';
 
 const out = harnessApp();
 
@@ -171,9 +171,7 @@ async function measure() {
       window.vexloHarnessStartUp = true;
     });
     await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
-    await page.getByLabel('Username or email').fill(USER.username);
-    await page.getByLabel('Password').fill(USER.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await fillSignInForm(page, USER);
     await until('signed in', () =>
       page.evaluate(
         (owner) => window.vexloHarness?.service('KeycloakService').getUserUniqueId() === owner,

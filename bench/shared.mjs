@@ -139,10 +139,15 @@ export async function signedInHarnessPage(browser, base, user, prepare = async (
   await prepare(page);
   await page.addInitScript(() => (window.vexloHarnessStartUp = true));
   await page.goto(`${base}/app/index.html?realm=${user.realm}`);
+  await fillSignInForm(page, user);
+  return { page, context, scope };
+}
+
+/** Fills and sends the identity server's sign-in form that the page shows. */
+export async function fillSignInForm(page, user) {
   await page.getByLabel('Username or email').fill(user.username);
   await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  return { page, context, scope };
 }
 
 /**

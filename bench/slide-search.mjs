@@ -2,7 +2,7 @@
 // the search list's 2000 over a 2,000-slide catalogue of the stand-in, and the offline search
 // over 10,000 downloaded slide records against a plain scan of the same table.
 /* global window, performance */
-import { harnessApp, launchChromium, median, spread, startStandIn } from './shared.mjs';
+import { harnessApp, launchChromium, median, spread, startStandIn, fillSignInForm } from './shared.mjs';
 
 const app = harnessApp();
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
@@ -14,9 +14,7 @@ const GOAL_RATIO = 3;
 async function signIn(page, base) {
   await page.addInitScript(() => (window.vexloHarnessStartUp = true));
   await page.goto(`${base}/app/index.html?realm=${USER.realm}`);
-  await page.getByLabel('Username or email').fill(USER.username);
-  await page.getByLabel('Password').fill(USER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await fillSignInForm(page, USER);
   await page.waitForFunction(() => {
     const harness = window.vexloHarness;
     return (

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { launchChromium, record, sleep, spread, startStandIn } from './shared.mjs';
+import { launchChromium, record, sleep, spread, startStandIn, fillSignInForm } from './shared.mjs';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
 const LATENCY_MS = 50;
@@ -116,12 +116,6 @@ async function newContext(browser) {
   return { context, log };
 }
 
-async function signIn(page) {
-  await page.getByLabel('Username or email').fill(USER.username);
-  await page.getByLabel('Password').fill(USER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
 /** One start: the time to the usable page, the requests up to then and the scripts it loaded. */
 async function oneStart(context, log, start, withForm) {
   log.entries.length = 0;
@@ -129,7 +123,7 @@ async function oneStart(context, log, start, withForm) {
   const page = await context.newPage();
   try {
     await page.goto(start, { waitUntil: 'commit' });
-    if (withForm) await signIn(page);
+    if (withForm) await fillSignInForm(page, USER);
     const found = await usableFigures(page);
     const cut = log.usableAt ?? performance.now();
     const requests = log.entries.filter((entry) => entry.start <= cut);
