@@ -100,7 +100,14 @@ describe('HeaderBarComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: RealmSettingsService, useValue: { getRealmSettings: () => settings.asObservable() } },
-        { provide: UserSettingsService, useValue: { getSettingValue: async () => emailClient } },
+        {
+          provide: UserSettingsService,
+          // Only the mail-client setting answers: a read of any other key finds nothing.
+          useValue: {
+            getSettingValue: async (key: string) =>
+              key === 'viewer.app.email.client' ? emailClient : undefined,
+          },
+        },
         { provide: PresentationService, useValue: presentations },
         { provide: ShareService, useValue: { shareSlideList: shareBasket } },
         { provide: EventBusProvider, useValue: bus },

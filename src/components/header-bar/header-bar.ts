@@ -12,6 +12,7 @@ import { chatbubbles, create, funnel, search, settings, share } from 'ionicons/i
 import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { Slide } from '../../models/content/slide';
+import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { NavBackButton } from '../nav-back-button/nav-back-button';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
@@ -22,8 +23,6 @@ import { ShareService } from '../../providers/share/share.service';
 import { headerBarTheme } from './header-bar-theme';
 
 addIcons({ chatbubbles, funnel, search, create, share, settings });
-
-export const EMAIL_CLIENT_KEY = 'viewer.app.email.client';
 
 /** What the header needs of its page's navigator. */
 interface HeaderNavigator {
@@ -173,7 +172,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
   async shareEditor(): Promise<void> {
     const basket = this.shareSlidesList;
     if (basket.length === 0) return;
-    const client = await this.userSettings.getSettingValue(EMAIL_CLIENT_KEY);
+    const client = await this.userSettings.getSettingValue(UserSettingKey.EMAIL_CLIENT.key);
     try {
       if (client === 'built-in' || client === null || client === undefined) {
         const { ShareComposePage } = await import('../../pages/share-compose/share-compose.page');

@@ -51,20 +51,14 @@ export async function inform(
 }
 
 /** The held identity's password page; undefined without an identity or with an unsafe address. */
-export function passwordPageUrl(keycloak: KeycloakService): string | undefined {
+export function passwordPageUrl(): string | undefined {
   const identity = KeycloakService.keycloak.authz;
-  let realm: string | undefined;
-  try {
-    realm = keycloak.getRealm();
-  } catch {
-    return undefined;
-  }
-  return passwordUrl(identity?.authServerUrl, realm);
+  return passwordUrl(identity?.authServerUrl, identity?.realm);
 }
 
 export async function changePassword(ctx: SettingsContext): Promise<void> {
   if (!(await confirm(ctx, 'Change Password?'))) return;
-  const url = passwordPageUrl(ctx.keycloak);
+  const url = passwordPageUrl();
   if (url === undefined) {
     console.warn('No password page of the held identity to open');
     return;

@@ -86,6 +86,9 @@ describe('settings rules', () => {
       encodeBase64Utf8(JSON.stringify(['Industry|Energy', 'Region|DACH|Wien'])),
       ['Industry|Energy', 'Region|DACH|Wien'],
     ],
+    [encodeBase64Utf8(JSON.stringify(['Industry|Energy', 3, null])), ['Industry|Energy']],
+    // As the screens that apply the defaults read it: blanks around the stored text are dropped.
+    [` ${encodeBase64Utf8(JSON.stringify(['Industry|Energy']))}\n`, ['Industry|Energy']],
     [encodeBase64Utf8('{"not":"a list"}'), []],
     [encodeBase64Utf8('not json'), []],
     ['%%%', []],

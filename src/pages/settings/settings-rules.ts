@@ -1,5 +1,5 @@
 import { externalLinkHref } from '../../helpers/external-link';
-import { decodeBase64Utf8 } from '../../helpers/base64';
+import { parseDefaultFilters } from '../../helpers/default-filters';
 
 export type SettingsTab = 'personal' | 'emailSettings' | 'general';
 export type SettingsLayout = 'wide' | 'phone';
@@ -88,17 +88,10 @@ export function tabIcon(platform: 'ios' | 'android', tab: SettingsTab, shown: bo
   return TAB_ICONS[platform][tab][shown ? 1 : 0];
 }
 
-/** The stored default filters: Base64 of a JSON array of tag texts; anything else is none. */
+/** The stored default filters' tag texts, read as every screen reads them; anything else is none. */
 export function decodeDefaultFilters(value: unknown): string[] {
-  if (typeof value !== 'string' || value === '') return [];
-  const json = decodeBase64Utf8(value);
-  if (json === undefined) return [];
-  try {
-    const list: unknown = JSON.parse(json);
-    return Array.isArray(list) ? list.filter((tag): tag is string => typeof tag === 'string') : [];
-  } catch {
-    return [];
-  }
+  const stored = parseDefaultFilters(value);
+  return stored.kind === 'tags' ? stored.tags.filter((tag): tag is string => typeof tag === 'string') : [];
 }
 
 /** A realm's link when it is http(s); otherwise the configured address. */

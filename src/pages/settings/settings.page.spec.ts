@@ -240,6 +240,28 @@ describe('SettingsPage', () => {
     }
   });
 
+  it.each<[string, typeof KeycloakService.keycloak.authz]>([
+    ['no identity is held', undefined],
+    [
+      'the identity server is plain http elsewhere',
+      { authServerUrl: 'http://id.vexlo.test/auth', realm: 'acme' },
+    ],
+    ['the held identity has no realm', { authServerUrl: 'https://id.vexlo.test/auth' }],
+  ])('"Change Password" then "Yes" opens nothing when %s', async (_what, authz) => {
+    const held = KeycloakService.keycloak;
+    KeycloakService.keycloak = { authz: authz as never };
+    try {
+      const { page, ctx, alerts, press } = rig();
+      const opened = page.changePasswordAlert();
+      await settle();
+      press(alerts[0], 'Yes');
+      await opened;
+      expect(ctx.browser.opened).toEqual([]);
+    } finally {
+      KeycloakService.keycloak = held;
+    }
+  });
+
   it.each<[string, Platform, boolean, string]>([
     ['the browser', {}, true, PackageManifest.version],
     ['the phone shell online', { android: true, shell: true }, true, '9.9.9'],

@@ -235,12 +235,15 @@ export class SettingsPage implements OnInit {
   /** The header and data switch at once; the texts only once the server has stored the choice. */
   selectedLanguage(code: string): void {
     const { languageManager, categories, filters, bus, translate } = this.ctx;
+    const switchData = (language: string) => {
+      languageManager.setLanguage(language);
+      categories.recreateDb();
+      filters.recreateDb();
+      bus.getSubject<boolean>(EventBusProvider.FILTER_RELOAD_EVENT).next(true);
+    };
     const saved = this.store(UserSettingKey.APP_LANGUAGE, code);
     const previous = languageManager.getLanguage();
-    languageManager.setLanguage(code);
-    categories.recreateDb();
-    filters.recreateDb();
-    bus.getSubject<boolean>(EventBusProvider.FILTER_RELOAD_EVENT).next(true);
+    switchData(code);
     void saved.then(
       () => {
         this.userLanguage = code;
@@ -249,10 +252,7 @@ export class SettingsPage implements OnInit {
       () => {
         // A choice the server did not keep changes nothing: the header and the data go back.
         if (languageManager.getLanguage() !== code || previous === code) return;
-        languageManager.setLanguage(previous);
-        categories.recreateDb();
-        filters.recreateDb();
-        bus.getSubject<boolean>(EventBusProvider.FILTER_RELOAD_EVENT).next(true);
+        switchData(previous);
       },
     );
   }

@@ -22,7 +22,6 @@ export interface InAppBrowserOptions {
   toolbartranslucent: string;
 }
 
-/** Opens an address outside the app page: the phone's in-app or system browser, or a new window. */
 /** The in-app browser's settings where a screen sets nothing else: the caches are kept. */
 export const IN_APP_BROWSER_DEFAULTS: InAppBrowserOptions = Object.freeze({
   location: 'yes',
@@ -44,6 +43,7 @@ export const IN_APP_BROWSER_DEFAULTS: InAppBrowserOptions = Object.freeze({
   toolbartranslucent: 'no',
 });
 
+/** Opens an address outside the app page: the phone's in-app or system browser, or a new window. */
 export interface InAppBrowser {
   /** Target "_blank" (in-app browser, shown at once) or "_system" (the system browser). */
   open(url: string, target: '_blank' | '_system', options: InAppBrowserOptions): void;
