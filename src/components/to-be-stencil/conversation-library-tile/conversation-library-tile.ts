@@ -26,7 +26,6 @@ import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 })
 export class ConversationLibraryTile extends WideLandingCard {
   protected readonly imageSetting = 'realm.conversation.display.image';
-  protected override readonly appliesTheme = false;
 
   protected loadPage(): Promise<unknown> {
     return import('../../../pages/conversation-list/conversation-list.page').then(

@@ -26,7 +26,6 @@ import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 })
 export class PresentationLibraryTile extends WideLandingCard {
   protected readonly imageSetting = 'realm.presentations.image';
-  protected override readonly appliesTheme = false;
 
   protected loadPage(): Promise<unknown> {
     return import('../../../pages/split-pane-presentation/split-pane-presentation').then(
