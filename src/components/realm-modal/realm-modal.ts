@@ -15,6 +15,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { REALM_LOOKUP_HOST } from '../../config/identity-config';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
+import { isEmailAddress } from '../../helpers/email-address';
 import { KeycloakCheckRealm, UNKNOWN_TENANT_REALM } from '../../models/security/keycloak-check-realm';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { ServiceHelper } from '../../providers/http/service-helper';
@@ -26,8 +27,6 @@ export const REALM_NOT_FOUND_MESSAGE =
 export const REALM_LOOKUP_FAILED_MESSAGE =
   'Sorry but we could not reach Vexlo to find your account. Please try again later.';
 
-// One or more characters other than blanks and "@", "@", then such characters around a ".".
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NARROW_SCREEN_PX = 500;
 
 /**
@@ -108,7 +107,7 @@ export class RealmModal implements OnInit, OnDestroy {
   }
 
   isValidEmail(): boolean {
-    return EMAIL_PATTERN.test(this.enteredEmail);
+    return isEmailAddress(this.enteredEmail);
   }
 
   isValidAccount(): boolean {

@@ -1,7 +1,7 @@
 import { Directive, inject, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { apps } from 'ionicons/icons';
-import { ROOT_COMPONENT } from '../../config/root-component';
+import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { RealmThemeService } from '../../providers/theme/realm-theme.service';
@@ -10,6 +10,17 @@ addIcons({ apps });
 
 /** Shown while the picture loads, when the realm has none and when it cannot be loaded. */
 export const LANDING_CARD_FALLBACK = 'assets/images/conversations/loading.gif';
+
+/** Pushes a section's page, once loaded, onto the stack that holds the landing page; a failure is logged. */
+export function pushSection(
+  root: RootComponent,
+  page: Promise<unknown>,
+  params?: Record<string, unknown>,
+): Promise<unknown> {
+  return page
+    .then((kind) => root.nav?.push(kind as never, params))
+    .catch((error: unknown) => console.error('The section could not be opened', error));
+}
 
 /** The look every wide landing card shares: a header with title and grid icon, then the picture. */
 export const WIDE_CARD_STYLES = `
@@ -91,8 +102,6 @@ export abstract class WideLandingCard implements OnInit {
   }
 
   protected pushPage(page: Promise<unknown>, params?: Record<string, unknown>): Promise<unknown> {
-    return page
-      .then((kind) => this.root.nav?.push(kind as never, params))
-      .catch((error: unknown) => console.error('The section could not be opened', error));
+    return pushSection(this.root, page, params);
   }
 }

@@ -1,12 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { decodeBase64Utf8 } from '../../helpers/base64';
+import { isEmailAddress } from '../../helpers/email-address';
 import { getParameterByName } from '../../helpers/url-parameter';
 import { ConnectChat } from '../../models/websocket/chat-actions';
 import { openViewer } from '../viewer/open-viewer';
 
 const CONVERSATION_CLOSE_DELAY_MS = 500;
-// One "@" with something on each side and a dot in the domain; no blanks.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A parameter of the address, percent-decoded, then decoded from Base64 of UTF-8; else null. */
 export function decodedParameter(name: string, url: string): string | null {
@@ -134,7 +133,7 @@ export async function launchChat(
   cid: string | null | undefined,
   deps: ShareChatDeps,
 ): Promise<boolean> {
-  if (typeof sid !== 'string' || sid === '' || typeof cid !== 'string' || !EMAIL.test(cid)) return false;
+  if (typeof sid !== 'string' || sid === '' || typeof cid !== 'string' || !isEmailAddress(cid)) return false;
   try {
     if (!(await deps.shares.getShareById(sid))) return false;
   } catch (error) {

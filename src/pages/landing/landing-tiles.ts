@@ -1,43 +1,14 @@
 import type { LandingTileRecord } from '../../components/to-be-stencil/landing-page-tile/landing-page-tile';
+import { LANDING_SECTIONS } from '../../components/to-be-stencil/landing-sections';
 
 /** The six phone tiles in order: caption key, picture setting, page. */
 const PHONE_TILES: readonly [string, string, LandingTileRecord['pageLink']][] = [
-  [
-    'Conversation Library',
-    'realm.mobile.conversation.display.image',
-    () => import('../conversation-list/conversation-list.page').then((m) => m.ConversationListPage),
-  ],
-  [
-    'My Newsfeed',
-    'realm.mobile.newsfeed.image',
-    () => import('../explorer/explorer.page').then((m) => m.ExplorerPage),
-  ],
-  [
-    'Content Library',
-    'realm.content.library.image',
-    () => import('../home/home.page').then((m) => m.HomePage),
-  ],
-  [
-    'My Presentations',
-    'realm.presentations.image',
-    () => import('../split-pane-presentation/split-pane-presentation').then((m) => m.SplitPanePresentation),
-  ],
-  [
-    'My Favorites',
-    'realm.favourites.image',
-    () =>
-      import('../split-pane-favorites/split-pane-favorites/split-pane-favorites').then(
-        (m) => m.SplitPaneFavorites,
-      ),
-  ],
-  [
-    'Recently Viewed',
-    'viewer.recently.viewed.image',
-    () =>
-      import('../split-pane-recently-viewed/split-pane-recently-viewed/split-pane-recently-viewed').then(
-        (m) => m.SplitPaneRecentlyViewed,
-      ),
-  ],
+  ['Conversation Library', 'realm.mobile.conversation.display.image', LANDING_SECTIONS.conversations],
+  ['My Newsfeed', 'realm.mobile.newsfeed.image', LANDING_SECTIONS.newsfeed],
+  ['Content Library', 'realm.content.library.image', LANDING_SECTIONS.content],
+  ['My Presentations', 'realm.presentations.image', LANDING_SECTIONS.presentations],
+  ['My Favorites', 'realm.favourites.image', LANDING_SECTIONS.favourites],
+  ['Recently Viewed', 'viewer.recently.viewed.image', LANDING_SECTIONS.recentlyViewed],
 ];
 
 /**

@@ -2,6 +2,7 @@ import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
+import { LANDING_SECTIONS } from '../landing-sections';
 import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 
 /** The landing card of the Content Library. */
@@ -26,6 +27,6 @@ export class ContentLibraryTile extends WideLandingCard {
   protected override readonly appliesTheme = true;
 
   protected loadPage(): Promise<unknown> {
-    return import('../../../pages/home/home.page').then((m) => m.HomePage);
+    return LANDING_SECTIONS.content();
   }
 }

@@ -2,7 +2,7 @@ import { Component, inject, Input, Type } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ROOT_COMPONENT } from '../../../config/root-component';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
-import { LANDING_CARD_FALLBACK } from '../wide-landing-card';
+import { LANDING_CARD_FALLBACK, pushSection } from '../wide-landing-card';
 
 /** One phone tile: its caption's translation key, its picture and the page it opens. */
 export interface LandingTileRecord {
@@ -61,9 +61,6 @@ export class LandingPageTile {
   open(): Promise<unknown> {
     const record = this.tileData;
     if (!record) return Promise.resolve();
-    return record
-      .pageLink()
-      .then((page) => this.root.nav?.push(page as never))
-      .catch((error: unknown) => console.error('The section could not be opened', error));
+    return pushSection(this.root, record.pageLink());
   }
 }

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type Swiper from 'swiper';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { ReferenceTileComponent } from '../../conversations/reference-tile/reference-tile.component';
+import { LANDING_SECTIONS } from '../landing-sections';
 import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 
 /** The slide a carousel shows first: the fourth, or the last when there are fewer. */
@@ -83,9 +84,7 @@ export class MyFavoritesTile extends WideLandingCard implements AfterViewInit, O
   }
 
   protected loadPage(): Promise<unknown> {
-    return import('../../../pages/split-pane-favorites/split-pane-favorites/split-pane-favorites').then(
-      (m) => m.SplitPaneFavorites,
-    );
+    return LANDING_SECTIONS.favourites();
   }
 
   ngAfterViewInit(): void {

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
+import { LANDING_SECTIONS } from '../landing-sections';
 import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 
 /** The landing card of the My Presentations. */
@@ -26,11 +27,8 @@ import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 })
 export class PresentationLibraryTile extends WideLandingCard {
   protected readonly imageSetting = 'realm.presentations.image';
-  protected override readonly appliesTheme = false;
 
   protected loadPage(): Promise<unknown> {
-    return import('../../../pages/split-pane-presentation/split-pane-presentation').then(
-      (m) => m.SplitPanePresentation,
-    );
+    return LANDING_SECTIONS.presentations();
   }
 }
