@@ -41,7 +41,9 @@ export async function loadCategoryList(
 }
 
 /** The recount under the selected tags and the user's permission paths (each left out when empty). */
-export function countCategoryItems(sources: CategorySources): Promise<CategoryItem[]> {
+export function countCategoryItems(
+  sources: Pick<CategorySources, 'categoryService' | 'slideService' | 'permissions'>,
+): Promise<CategoryItem[]> {
   const body: Record<string, unknown> = {};
   const tags = sources.slideService.selectedTags;
   const paths = sources.permissions.userPermissions;

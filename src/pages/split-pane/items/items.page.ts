@@ -27,6 +27,7 @@ import { RealmSettingsService } from '../../../providers/settings/realm-settings
 import { UserSettingsService } from '../../../providers/settings/user-settings.service';
 import { RealmThemeService } from '../../../providers/theme/realm-theme.service';
 import { PermissionService } from '../../../providers/users/permission.service';
+import { countCategoryItems } from '../../crawl-content-library/crawl-category-sources';
 import { ItemPage } from '../item/item.page';
 import { sortByName } from '../../../helpers/category-order';
 import { LOADING_CATEGORIES, showLibraryLoading } from '../library-loading';
@@ -166,14 +167,14 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
 
   /** Recounts in place; only the latest recount's answer is applied. */
   updateCategoryCounts(): void {
-    const request: Record<string, unknown> = {};
-    const tags = this.slideService.selectedTags;
-    if (tags.length > 0) request['filters'] = [...tags];
-    const paths = this.permissions.userPermissions;
-    if (paths.length > 0) request['slideElasticPermissions'] = [...paths];
     this.updateMyUploads();
     const recount = ++this.recounts;
-    firstValueFrom(this.categoryService.searchCategoryItems(request, 0, 0)).then(
+    const sources = {
+      categoryService: this.categoryService,
+      slideService: this.slideService,
+      permissions: this.permissions,
+    };
+    countCategoryItems(sources).then(
       (items) => {
         if (recount !== this.recounts) return;
         this.applyCounts(items);
