@@ -1,4 +1,4 @@
-import { of, Subject, throwError } from 'rxjs';
+import { EMPTY, of, Subject, throwError } from 'rxjs';
 import { SlidePage, SlidePages } from './slide-pages';
 
 interface Row {
@@ -138,6 +138,29 @@ describe('SlidePages', () => {
       offsets: [0, 30, 30],
       ids: [0, 30],
       errors: 1,
+    });
+  });
+
+  it('fails, leaving the list as it was, on a search that ends without an answer or throws at once', async () => {
+    const onError = vi.fn();
+    const loads = [
+      () => of({ results: [{ id: 0 }], total: 90 }),
+      () => EMPTY,
+      () => {
+        throw new Error('no route');
+      },
+    ];
+    const pages = new SlidePages<Row>({ onError, load: () => loads.shift()!() });
+    await pages.reload();
+    for (const _ of [1, 2]) {
+      const next = pages.next();
+      await vi.advanceTimersByTimeAsync(500);
+      await expect(next).resolves.toBe('failed');
+    }
+    expect({ ids: ids(pages), offset: pages.offset, errors: onError.mock.calls.length }).toEqual({
+      ids: [0],
+      offset: 30,
+      errors: 2,
     });
   });
 

@@ -1,4 +1,4 @@
-import { from, isObservable, Observable, take } from 'rxjs';
+import { EmptyError, firstValueFrom, isObservable, Observable } from 'rxjs';
 
 /** One answer of a paged search: the page's items and, when the server knows it, the match count. */
 export interface SlidePage<T> {
@@ -126,26 +126,13 @@ export class SlidePages<T> {
   }
 }
 
-function firstAnswer<T>(ask: () => Observable<T> | PromiseLike<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let answer: Observable<T> | PromiseLike<T>;
-    try {
-      answer = ask();
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    const stream = isObservable(answer) ? answer : from(answer);
-    let answered = false;
-    stream.pipe(take(1)).subscribe({
-      next: (value) => {
-        answered = true;
-        resolve(value);
-      },
-      error: reject,
-      complete: () => {
-        if (!answered) reject(new Error('The search gave no answer'));
-      },
-    });
-  });
+/** A stream that ends without an answer fails the request. */
+async function firstAnswer<T>(ask: () => Observable<T> | PromiseLike<T>): Promise<T> {
+  const answer = ask();
+  if (!isObservable(answer)) return answer;
+  try {
+    return await firstValueFrom(answer);
+  } catch (error) {
+    throw error instanceof EmptyError ? new Error('The search gave no answer') : error;
+  }
 }

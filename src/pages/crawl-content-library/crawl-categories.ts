@@ -1,5 +1,6 @@
 import { Category } from '../../models/content/category';
 import { CategoryItem } from '../../models/content/category-item';
+import { MY_UPLOADS } from '../../providers/content/slide-search-body';
 
 /** The sorts the sort select offers: value and label (a translation key). */
 export const SORT_OPTIONS: readonly [string, string][] = [
@@ -8,8 +9,8 @@ export const SORT_OPTIONS: readonly [string, string][] = [
   ['modifiedDate', 'Date Modified'],
 ];
 
-/** The pseudo-category of the user's own uploads: offered first, never picked by the page itself. */
-export const MY_UPLOADS = 'My Uploads';
+// The pseudo-category of the user's own uploads: offered first, never picked by the page itself.
+export { MY_UPLOADS };
 
 function hasName(category: Category | null | undefined): category is Category & { name: string } {
   return typeof category?.name === 'string' && category.name !== '';

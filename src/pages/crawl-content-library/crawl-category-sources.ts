@@ -6,10 +6,8 @@ import type { ConnectivityProvider } from '../../providers/connectivity/connecti
 import type { CategoryService } from '../../providers/content/category.service';
 import type { SlideService } from '../../providers/content/slide.service';
 import type { PermissionService } from '../../providers/users/permission.service';
-import { showLibraryLoading } from '../split-pane/library-loading';
+import { LOADING_CATEGORIES, showLibraryLoading } from '../split-pane/library-loading';
 import { categoriesOfItems, MY_UPLOADS, namedCategories } from './crawl-categories';
-
-const LOADING_CATEGORIES = 'Loading categories please wait...';
 
 /** What the crawl library asks for its category select. */
 export interface CategorySources {
@@ -43,7 +41,9 @@ export async function loadCategoryList(
 }
 
 /** The recount under the selected tags and the user's permission paths (each left out when empty). */
-export function countCategoryItems(sources: CategorySources): Promise<CategoryItem[]> {
+export function countCategoryItems(
+  sources: Pick<CategorySources, 'categoryService' | 'slideService' | 'permissions'>,
+): Promise<CategoryItem[]> {
   const body: Record<string, unknown> = {};
   const tags = sources.slideService.selectedTags;
   const paths = sources.permissions.userPermissions;

@@ -24,6 +24,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { PackageManifest } from '../../config/package-manifest';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
+import { compareByName, sortByName } from '../../helpers/category-order';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { getSortedFilters, getTag, loadDefaultTags } from '../../helpers/default-filters';
 import { ActiveSlide } from '../../models/content/active-slide';
@@ -54,11 +55,9 @@ let libraryPages = 0;
 /** The deferral of Clear All's clear, after the lists have folded. */
 export const CLEAR_DELAY_MS = 100;
 
-/** Sorts in place by `name`, by UTF-16 code units: upper-case initials first. */
+/** By `name`, by UTF-16 code units: upper-case initials first. */
 export function categorySort(a: Category, b: Category): number {
-  const x = a?.name ?? '';
-  const y = b?.name ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
+  return compareByName(a, b);
 }
 
 /**
@@ -300,7 +299,7 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
           category.displayStyle = 'inherit';
           if (typeof category.id === 'string') this.libraryManager.registerCategory(category.id);
         }
-        list.sort(categorySort);
+        sortByName(list);
         list.forEach((category, index) => (category.index = index));
         this.categories = list;
         this.slideService.setCategories(list);

@@ -1,5 +1,7 @@
 import type { LoadingController } from '@ionic/angular';
 
+export const LOADING_CATEGORIES = 'Loading categories please wait...';
+
 /**
  * Shows a loading dialog with the text as written, and answers its dismissal. Each load holds
  * its own dialog and dismisses that one, so overlapping loads never leave one open; a dialog

@@ -187,7 +187,7 @@ export class CollateralTileComponent extends CollateralTileActions implements On
 
   /** The download marks; looked up afresh after each change of connectivity. */
   async checkDownloaded(): Promise<void> {
-    this.downloadAvailable = this.canDownload(this.connectivity.isOnline());
+    this.downloadAvailable = this.connectivity.isOnline() && this.connectivity.isOfflineAvailable();
     if (!this.downloadAvailable) {
       this.render();
       return;
@@ -280,12 +280,8 @@ export class CollateralTileComponent extends CollateralTileActions implements On
     ChangeDetectorUtil.detectChanges(this.cd);
   }
 
-  private canDownload(online: boolean): boolean {
-    return online && (this.connectivity.inDesktopShell() || this.connectivity.isInPhoneShell());
-  }
-
   private connectivityChanged(online: boolean): void {
-    this.downloadAvailable = this.canDownload(online);
+    this.downloadAvailable = online && this.connectivity.isOfflineAvailable();
     this.downloaded = false;
     // A copy kept on the device is found again rather than forgotten until the tile is rebuilt.
     if (this.set_up) void this.checkDownloaded();

@@ -4,8 +4,8 @@ export const FALLBACK_PICTURE = 'assets/images/404thumbnail.png';
 export const NOT_VALID = 'Not Valid';
 export const CORRUPTED = 'Corrupted';
 export const CORRUPTED_DESCRIPTION = 'Corrupted Collateral';
-export const SHARE_ADDED = 'ios-mail';
-export const SHARE_OUTLINE = 'ios-mail-outline';
+// A record's `mailAdded` is compared across tiles, so the share icons are the content row's own.
+export { MAIL_ADDED as SHARE_ADDED, MAIL_OUTLINE as SHARE_OUTLINE } from '../collateral/collateral-tile-view';
 export const PRESENTATION_IN_BASKET = 'ios-add-circle';
 export const PRESENTATION_NOT_IN_BASKET = 'ios-add-circle-outline';
 export const NEW_MARK = 'assets/images/tiles/new.png';

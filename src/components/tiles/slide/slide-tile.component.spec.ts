@@ -43,6 +43,7 @@ function rig(record: object = {}, options: { shell?: boolean; copy?: Slide | nul
     isOnline: () => online.value,
     inDesktopShell: () => shell,
     isInPhoneShell: () => false,
+    isOfflineAvailable: () => shell,
   };
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => closed };
   let close!: () => void;

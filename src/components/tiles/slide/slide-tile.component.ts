@@ -209,7 +209,7 @@ export class SlideTileComponent implements OnInit, OnDestroy {
 
   /** The stored copy is looked up only where downloads exist: online in the phone or desktop shell. */
   async checkDownloaded(): Promise<void> {
-    this.downloadAvailable = this.canDownload(this.connectivity.isOnline());
+    this.downloadAvailable = this.connectivity.isOnline() && this.connectivity.isOfflineAvailable();
     if (!this.downloadAvailable || !this.slide) {
       this.render();
       return;
@@ -249,12 +249,8 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     return this.alerts.notice(LINK_ALERT_TITLE, this.alerts.t(message), 'Ok');
   }
 
-  private canDownload(online: boolean): boolean {
-    return online && (this.connectivity.inDesktopShell() || this.connectivity.isInPhoneShell());
-  }
-
   private connectivityChanged(online: boolean): void {
-    this.downloadAvailable = this.canDownload(online);
+    this.downloadAvailable = online && this.connectivity.isOfflineAvailable();
     this.downloaded = false;
     // A copy kept on the device is found again rather than hidden until the tile is rebuilt.
     if (this.setUp) void this.checkDownloaded();

@@ -105,7 +105,7 @@ describe('ItemsPage', () => {
   });
 
   it('applies only the latest recount, in place', async () => {
-    const { page, bus, counts } = listPage();
+    const { page, bus, counts, requests } = listPage();
     page.ngOnInit();
     await vi.waitFor(() => expect(counts).toHaveLength(1));
     counts[0].next([item('alpha', 6), item('Zeta', 4)]);
@@ -113,6 +113,8 @@ describe('ItemsPage', () => {
     const refresh = bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT);
     refresh.next(true);
     refresh.next(true);
+    // A recount asks under the selected tags; the empty permission paths are left out.
+    expect((requests[1] as { request: unknown }).request).toEqual({ filters: ['A|1'] });
     counts[2].next([item('alpha', 1), item('Other', 5)]);
     counts[1].next([item('alpha', 9), item('Zeta', 9)]);
     await new Promise((settled) => setTimeout(settled));

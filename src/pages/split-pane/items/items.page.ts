@@ -18,6 +18,7 @@ import { RealmThemeRows } from '../../../models/settings/realm-theme-variables';
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
 import { CategoryService } from '../../../providers/content/category.service';
 import { SlideService } from '../../../providers/content/slide.service';
+import { MY_UPLOADS } from '../../../providers/content/slide-search-body';
 import { EventBusProvider, EventSubject } from '../../../providers/event-bus/event-bus.provider';
 import { FilterService } from '../../../providers/filter/filter.service';
 import { StatusBarService } from '../../../providers/filter/status-bar.service';
@@ -26,17 +27,16 @@ import { RealmSettingsService } from '../../../providers/settings/realm-settings
 import { UserSettingsService } from '../../../providers/settings/user-settings.service';
 import { RealmThemeService } from '../../../providers/theme/realm-theme.service';
 import { PermissionService } from '../../../providers/users/permission.service';
+import { countCategoryItems } from '../../crawl-content-library/crawl-category-sources';
 import { ItemPage } from '../item/item.page';
 import { sortByName } from '../../../helpers/category-order';
-import { showLibraryLoading } from '../library-loading';
+import { LOADING_CATEGORIES, showLibraryLoading } from '../library-loading';
 import { _MasterPage } from '../master-page';
 
-export const MY_UPLOADS = 'My Uploads';
-export const LOADING_CATEGORIES = 'Loading categories please wait...';
 const HIDDEN_NAMES = ['Hidden', 'hidden'];
 const PHONE_AGENT = /iphone|ipod|android/i;
 
-export { sortByName };
+export { MY_UPLOADS, sortByName };
 
 /** A category's row shows: it holds items and is not kept aside as "Hidden". */
 export function isCategoryShown(category: Category | null | undefined): boolean {
@@ -167,14 +167,14 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
 
   /** Recounts in place; only the latest recount's answer is applied. */
   updateCategoryCounts(): void {
-    const request: Record<string, unknown> = {};
-    const tags = this.slideService.selectedTags;
-    if (tags.length > 0) request['filters'] = [...tags];
-    const paths = this.permissions.userPermissions;
-    if (paths.length > 0) request['slideElasticPermissions'] = [...paths];
     this.updateMyUploads();
     const recount = ++this.recounts;
-    firstValueFrom(this.categoryService.searchCategoryItems(request, 0, 0)).then(
+    const sources = {
+      categoryService: this.categoryService,
+      slideService: this.slideService,
+      permissions: this.permissions,
+    };
+    countCategoryItems(sources).then(
       (items) => {
         if (recount !== this.recounts) return;
         this.applyCounts(items);
