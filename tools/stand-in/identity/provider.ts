@@ -133,10 +133,10 @@ export function realmProvider(
     // The claims the client reads from the access token, as the identity server it knows puts them.
     formats: {
       customizers: {
-        jwt: (_ctx, token, { payload }) => {
+        jwt: (_ctx, token, parts) => {
           const user = 'accountId' in token ? userOf(token.accountId) : undefined;
-          if (!user) return;
-          Object.assign(payload, {
+          if (!user) return parts;
+          Object.assign(parts.payload, {
             typ: 'Bearer',
             azp: CLIENT_ID,
             sid: (token as { sid?: string }).sid,
@@ -144,6 +144,7 @@ export function realmProvider(
             resource_access: { account: { roles: ['view-profile'] } },
             ...userClaims(user),
           });
+          return parts;
         },
       },
     },
