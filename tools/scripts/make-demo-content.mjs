@@ -37,10 +37,14 @@ function poster(width, height, caption, { from = BLUE, to = NAVY, accent = ORANG
   canvas.gradient(from, to);
   canvas.circle(width * 0.85, height * 0.15, height * 0.45, WHITE, 0, 0.08);
   canvas.circle(width * 0.1, height * 1.05, height * 0.5, WHITE, 0, 0.06);
-  if (pump) drawPump(canvas, width * 0.6, height * 0.5, height * 0.55, { body: accent, motor: [40, 48, 58] });
-  const scale = Math.max(2, Math.round(height / 70));
-  canvas.rect(0, height - 11 * scale, width, 11 * scale, NAVY, 0.55);
-  canvas.text(4 * scale, height - 9 * scale, caption, WHITE, scale);
+  if (pump)
+    drawPump(canvas, width * 0.45, height * 0.5, height * 0.55, { body: accent, motor: [40, 48, 58] });
+  // Cards show their own title above the picture, and crop it to their shape: no caption there.
+  if (caption) {
+    const scale = Math.max(2, Math.round(height / 70));
+    canvas.rect(0, height - 11 * scale, width, 11 * scale, NAVY, 0.55);
+    canvas.text(4 * scale, height - 9 * scale, caption, WHITE, scale);
+  }
   return canvas.png();
 }
 
@@ -399,16 +403,16 @@ write('sizing-tool', 'images/pump.svg', PUMP_SVG);
 
 write('pictures', 'logo.png', logo());
 const CARDS = [
-  ['content-library', 'CONTENT LIBRARY', BLUE, NAVY],
-  ['presentations', 'PRESENTATIONS', [232, 119, 34], [150, 62, 20]],
-  ['conversations', 'CONVERSATIONS', TEAL, [10, 72, 80]],
-  ['recently-viewed', 'RECENTLY VIEWED', [110, 70, 140], [56, 34, 80]],
-  ['favourites', 'FAVOURITES', [190, 60, 70], [100, 24, 40]],
-  ['phone-conversations', 'CONVERSATIONS', TEAL, [10, 72, 80]],
-  ['newsfeed', 'NEWS', [60, 120, 170], NAVY],
+  ['content-library', BLUE, NAVY],
+  ['presentations', [232, 119, 34], [150, 62, 20], WHITE],
+  ['conversations', TEAL, [10, 72, 80]],
+  ['recently-viewed', [110, 70, 140], [56, 34, 80]],
+  ['favourites', [190, 60, 70], [100, 24, 40]],
+  ['phone-conversations', TEAL, [10, 72, 80]],
+  ['newsfeed', [60, 120, 170], NAVY],
 ];
-for (const [name, caption, from, to] of CARDS)
-  write('pictures', `${name}.png`, poster(640, 400, caption, { from, to }));
+for (const [name, from, to, accent] of CARDS)
+  write('pictures', `${name}.png`, poster(640, 400, '', { from, to, accent }));
 const CATEGORIES = [
   ['category-products', 'PRODUCTS', BLUE],
   ['category-service', 'SERVICE', [70, 84, 99]],

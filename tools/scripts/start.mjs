@@ -9,13 +9,24 @@ const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 
 const port = process.env.PORT ?? '4300';
 
-/** Whether the stand-in could listen on the port, found out before a build is spent on it. */
-function portFree(wanted) {
+/** Whether nothing holds the port on this loopback address (one the machine lacks holds nothing). */
+function freeOn(wanted, host) {
   return new Promise((done) => {
     const probe = createServer();
     probe.once('error', (error) => done(error.code !== 'EADDRINUSE' && error.code !== 'EACCES'));
-    probe.listen(Number(wanted), '127.0.0.1', () => probe.close(() => done(true)));
+    probe.listen({ port: Number(wanted), host, ipv6Only: host === '::1' }, () =>
+      probe.close(() => done(true)),
+    );
   });
+}
+
+/**
+ * Whether the stand-in could serve the port, found out before a build is spent on it: the
+ * browser may reach "localhost" on the IPv6 loopback first, so a program there counts too.
+ */
+async function portFree(wanted) {
+  for (const host of ['127.0.0.1', '::1']) if (!(await freeOn(wanted, host))) return false;
+  return true;
 }
 
 if (!/^\d+$/.test(port) || Number(port) > 65535) {

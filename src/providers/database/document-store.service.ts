@@ -73,11 +73,16 @@ export class DocumentStoreService {
   /** Opens (and creates when missing) the table; the handle stays open for the app's life. */
   async createDatabase(table: Table, revisionLimit: number = DEFAULT_REVISION_LIMIT): Promise<TableHandle> {
     const PouchDB = await this.pouchDb();
-    return new PouchDB(table.name, {
+    const db = new PouchDB(table.name, {
       adapter: ADAPTER,
       revs_limit: revisionLimit,
       auto_compaction: true,
     });
+    // The adapter sets itself up on a queue: until then the find plugin cannot tell a local table
+    // from a remote one and asks the deprecated `db.type()`, which warns. A failure here shows
+    // again, and is handled, at the table's first use.
+    await db.info().catch(() => undefined);
+    return db;
   }
 
   /**
