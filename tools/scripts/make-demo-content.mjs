@@ -6,6 +6,7 @@
 import { Buffer } from 'node:buffer';
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { docx, documentPdf, pdfCircle, pptx, silentMp3, xlsx } from './content-formats.mjs';
 import { drawPump, Raster } from './raster.mjs';
