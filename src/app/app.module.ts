@@ -8,6 +8,7 @@ import { CONNECTIVITY_INTERCEPTOR_PROVIDER } from '../providers/http/connectivit
 import { SECURITY_INTERCEPTOR_PROVIDER } from '../providers/http/security.interceptor';
 import { TIMING_INTERCEPTOR_PROVIDER } from '../providers/http/timing.interceptor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
+import { SERVICE_DOUBLE_PROVIDERS } from './service-doubles';
 import { TEST_HOOK_PROVIDERS } from './test-hooks';
 import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
@@ -40,6 +41,7 @@ export const AppModule: ApplicationConfig = {
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
+    ...SERVICE_DOUBLE_PROVIDERS,
     ...TEST_HOOK_PROVIDERS,
   ],
 };

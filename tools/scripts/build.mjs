@@ -20,7 +20,13 @@ function outputDir(args) {
     args.find((arg) => arg.startsWith('--configuration='))?.split('=')[1] ??
     args[args.indexOf('--configuration') + 1] ??
     '';
-  return join(root, 'dist', configuration.split(',').includes('e2e') ? 'vexlo-e2e' : 'vexlo', 'browser');
+  const configurations = configuration.split(',');
+  const folder = configurations.includes('e2e')
+    ? 'vexlo-e2e'
+    : configurations.includes('stand-in')
+      ? 'vexlo-start'
+      : 'vexlo';
+  return join(root, 'dist', folder, 'browser');
 }
 
 // Static imports of the minified output: `import"./chunk-X.js"` and `from"./chunk-X.js"`,

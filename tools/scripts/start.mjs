@@ -41,13 +41,19 @@ if (!(await portFree(port))) {
 }
 
 console.log('Building the client...');
-const build = spawnSync('node', ['tools/scripts/build.mjs'], { cwd: root, env, stdio: 'inherit' });
+// The shipped build, with Office documents shown by the stand-in's double of the embed viewer.
+const build = spawnSync('node', ['tools/scripts/build.mjs', '--configuration', 'production,stand-in'], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
 if (build.status !== 0) {
   console.error('The build failed; nothing was started.');
   process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'tools/stand-in/main.ts', '--port', port], {
+const app = 'dist/vexlo-start/browser';
+const server = spawn('npx', ['tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app], {
   cwd: root,
   env,
   stdio: 'inherit',
