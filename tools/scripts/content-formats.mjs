@@ -85,6 +85,13 @@ export function zip(entries) {
 const XML = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
 const REL = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
 const PKG_REL = 'http://schemas.openxmlformats.org/package/2006/relationships';
+/** The package's "[Content_Types].xml": the two defaults and the given override lines. */
+const contentTypes = (overrides) =>
+  `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
+  '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+  '<Default Extension="xml" ContentType="application/xml"/>' +
+  overrides +
+  '</Types>';
 const escapeXml = (text) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function docx(title, paragraphs) {
@@ -94,11 +101,9 @@ export function docx(title, paragraphs) {
   return zip([
     [
       '[Content_Types].xml',
-      `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
-        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-        '<Default Extension="xml" ContentType="application/xml"/>' +
-        '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/>' +
-        '</Types>',
+      contentTypes(
+        '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/>',
+      ),
     ],
     [
       '_rels/.rels',
@@ -153,15 +158,13 @@ export function pptx(title, subtitle) {
   return zip([
     [
       '[Content_Types].xml',
-      `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
-        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-        '<Default Extension="xml" ContentType="application/xml"/>' +
+      contentTypes(
         `<Override PartName="/ppt/presentation.xml" ContentType="${type('presentation.main')}"/>` +
-        `<Override PartName="/ppt/slideMasters/slideMaster1.xml" ContentType="${type('slideMaster')}"/>` +
-        `<Override PartName="/ppt/slideLayouts/slideLayout1.xml" ContentType="${type('slideLayout')}"/>` +
-        `<Override PartName="/ppt/slides/slide1.xml" ContentType="${type('slide')}"/>` +
-        '<Override PartName="/ppt/theme/theme1.xml" ContentType="application/vnd.openxmlformats-officedocument.theme+xml"/>' +
-        '</Types>',
+          `<Override PartName="/ppt/slideMasters/slideMaster1.xml" ContentType="${type('slideMaster')}"/>` +
+          `<Override PartName="/ppt/slideLayouts/slideLayout1.xml" ContentType="${type('slideLayout')}"/>` +
+          `<Override PartName="/ppt/slides/slide1.xml" ContentType="${type('slide')}"/>` +
+          '<Override PartName="/ppt/theme/theme1.xml" ContentType="application/vnd.openxmlformats-officedocument.theme+xml"/>',
+      ),
     ],
     ['_rels/.rels', rels([['rId1', 'officeDocument', 'ppt/presentation.xml']])],
     [
@@ -309,13 +312,11 @@ export function xlsx(sheetName, rows) {
   return zip([
     [
       '[Content_Types].xml',
-      `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
-        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-        '<Default Extension="xml" ContentType="application/xml"/>' +
+      contentTypes(
         `<Override PartName="/xl/workbook.xml" ContentType="${type('sheet.main')}"/>` +
-        `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="${type('worksheet')}"/>` +
-        `<Override PartName="/xl/styles.xml" ContentType="${type('styles')}"/>` +
-        '</Types>',
+          `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="${type('worksheet')}"/>` +
+          `<Override PartName="/xl/styles.xml" ContentType="${type('styles')}"/>`,
+      ),
     ],
     [
       '_rels/.rels',

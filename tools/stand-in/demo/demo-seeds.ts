@@ -7,6 +7,7 @@ import type { Realm, User } from '../fixtures';
 import type { SampleFilter } from '../routes/filters';
 import type { SampleRealmSetting, SampleUserSetting } from '../routes/settings';
 import type { SeedSlide } from '../slides/catalogue';
+import { isObject, realmSeedHooks, seedFilter, seedUser } from '../realm-seeds';
 
 // The demo tenant that `npm start` signs a newcomer in to: a distributor of industrial pumps with
 // well-formed, realistic records only. The tests' hostile and broken records stay in "acme" and
@@ -30,18 +31,7 @@ export const DEMO_REALM: Realm = {
 
 function user(id: string, first: string, last: string, unit: string, regions: string[]): User {
   const username = `${first.toLowerCase()}.${last.toLowerCase()}@${DOMAIN}`;
-  return {
-    id,
-    username,
-    email: username,
-    firstName: first,
-    lastName: last,
-    password: `${first.toLowerCase()}-pass`,
-    realm: DEMO_REALM_NAME,
-    realmRoles: ['offline_access', 'uma_authorization'],
-    businessUnits: [unit],
-    regions,
-  };
+  return seedUser(id, first, last, username, DEMO_REALM_NAME, { units: [unit], regions });
 }
 
 /** Maria sells in the field (the sample user), Tom leads sales, Priya keeps the content. */
@@ -223,18 +213,8 @@ export function demoSlides(): SeedSlide[] {
   });
 }
 
-function filter(n: number, name: string, level1: string, level2?: string): SampleFilter {
-  return {
-    id: `f1a2b3c4-brightwater-${String(n).padStart(3, '0')}`,
-    realm: DEMO_REALM_NAME,
-    name,
-    displayName: name,
-    sequence: n,
-    level1,
-    displayLevel1: level1,
-    ...(level2 === undefined ? {} : { level2, displayLevel2: level2 }),
-  };
-}
+const filter = (n: number, name: string, level1: string, level2?: string) =>
+  seedFilter('f1a2b3c4-brightwater', DEMO_REALM_NAME, n, name, level1, level2);
 
 export const DEMO_FILTERS: SampleFilter[] = [
   filter(1, 'Product', 'Pumps', 'Centrifugal'),
@@ -444,36 +424,20 @@ export function demoMeetings(): DemoMeeting[] {
 
 // ---- Hooks into the seed files -----------------------------------------------------------------
 
-type Json = Record<string, unknown>;
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export const isDemoUser = (candidate: User) => candidate.realm === DEMO_REALM_NAME;
 
-/** The tenant file's data with the demo realm and its users added (checked with the rest). */
-export function withDemoTenant(data: unknown): unknown {
-  if (!isObject(data) || !Array.isArray(data.realms) || !Array.isArray(data.users)) return data;
-  return { ...data, realms: [...data.realms, DEMO_REALM], users: [...data.users, ...DEMO_USERS] };
-}
-
-export function withDemoSettings(data: unknown): unknown {
-  if (!isObject(data) || !isObject(data.realmSettings) || !isObject(data.userSettings)) return data;
-  return {
-    ...data,
-    realmSettings: { ...data.realmSettings, [DEMO_REALM_NAME]: DEMO_REALM_SETTINGS },
-    userSettings: { ...data.userSettings, [DEMO_REALM_NAME]: DEMO_USER_SETTINGS },
-  };
-}
-
-export function withDemoFilters(data: unknown): unknown {
-  if (!isObject(data) || !isObject(data.filters)) return data;
-  return { ...data, filters: { ...data.filters, [DEMO_REALM_NAME]: DEMO_FILTERS } };
-}
-
-export function withDemoCategories(data: unknown): unknown {
-  if (!isObject(data) || !Array.isArray(data.categories)) return data;
-  return { ...data, categories: [...data.categories, ...DEMO_CATEGORIES] };
-}
+const hooks = realmSeedHooks({
+  realm: DEMO_REALM,
+  users: DEMO_USERS,
+  realmSettings: DEMO_REALM_SETTINGS,
+  userSettings: DEMO_USER_SETTINGS,
+  filters: DEMO_FILTERS,
+  categories: DEMO_CATEGORIES,
+});
+export const withDemoTenant = hooks.withTenant;
+export const withDemoSettings = hooks.withSettings;
+export const withDemoFilters = hooks.withFilters;
+export const withDemoCategories = hooks.withCategories;
 
 export function withDemoConversations(data: unknown): unknown {
   if (!isObject(data) || !Array.isArray(data.categories) || !Array.isArray(data.conversations)) return data;
