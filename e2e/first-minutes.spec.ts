@@ -88,6 +88,8 @@ test.describe('the first minutes on the demo tenant', () => {
     test.setTimeout(90_000);
     await signInOnHarness(page, DEMO);
     const slides = demoSlides();
+    // A loaded machine paints a page or starts a clip slowly.
+    const slow = expect.configure({ timeout: 15_000 });
     const failed: string[] = [];
     page.on('response', (response) => {
       if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
@@ -102,11 +104,11 @@ test.describe('the first minutes on the demo tenant', () => {
       const extension = slide.entryPoint.slice(slide.entryPoint.lastIndexOf('.') + 1);
       await test.step(`${slide.displayName} (${extension})`, async () => {
         if (extension === 'pdf') {
-          await expect
+          await slow
             .poll(() => paintedPixels(page, `page-viewer .viewer-slide[data-position="${i}"] canvas`))
             .toBeGreaterThan(5_000);
         } else if (extension === 'png') {
-          await expect
+          await slow
             .poll(() =>
               at
                 .locator('img')
@@ -115,24 +117,22 @@ test.describe('the first minutes on the demo tenant', () => {
             )
             .toBeGreaterThan(300);
         } else if (extension === 'mp4') {
-          expect(await playAt(page, i, 'video')).toBeGreaterThan(0.2);
+          slow(await playAt(page, i, 'video')).toBeGreaterThan(0.2);
         } else if (extension === 'mp3') {
-          expect(await playAt(page, i, 'audio')).toBeGreaterThan(0.2);
+          slow(await playAt(page, i, 'audio')).toBeGreaterThan(0.2);
         } else if (extension === 'html') {
           const frame = at.locator('iframe');
-          await expect(frame).toBeAttached();
-          await expect(
-            frame.contentFrame().getByRole('heading', { name: 'Pump Sizing Guide' }),
-          ).toBeVisible();
+          await slow(frame).toBeAttached();
+          await slow(frame.contentFrame().getByRole('heading', { name: 'Pump Sizing Guide' })).toBeVisible();
         } else {
           // Office documents open in the stand-in's double of the Office embed viewer.
           const frame = at.locator('iframe');
-          await expect(frame).toBeAttached();
-          await expect(frame.contentFrame().locator('body')).toContainText('Embed viewer');
+          await slow(frame).toBeAttached();
+          await slow(frame.contentFrame().locator('body')).toContainText('Embed viewer');
           const shown = await frame.contentFrame().locator('body').textContent();
-          expect(decodeURIComponent(shown ?? '')).toContain(`/${slide.id}/${slide.name}`);
+          slow(decodeURIComponent(shown ?? '')).toContain(`/${slide.id}/${slide.name}`);
         }
-        await expect(at).not.toContainText(/could not be shown|not found|error/i);
+        await slow(at).not.toContainText(/could not be shown|not found|error/i);
       });
     }
     expect(failed, 'no content request failed').toEqual([]);

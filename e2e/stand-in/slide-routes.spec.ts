@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { DEMO_REALM_NAME, demoSlides } from '../../tools/stand-in/demo/demo-seeds';
 import { slideSearchRoutes } from '../../tools/stand-in/routes/slide-search';
 import { slideRoutes } from '../../tools/stand-in/routes/slides';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
@@ -48,10 +49,13 @@ test.describe('slide catalogue of the stand-in', () => {
     expect(acme).toHaveLength(84);
     expect(new Set(acme.map((slide) => slide.category)).size).toBeGreaterThanOrEqual(6);
     expect(seedSlides().filter((slide) => slide.realm === 'nordwind').length).toBeGreaterThanOrEqual(3);
-    // Only the viewer's samples carry a size, to meet the Office limits.
-    const sized = seedSlides().filter((slide) => 'size' in slide);
+    // Of the tests' tenants only the viewer's samples carry a size, to meet the Office limits; the
+    // demo tenant's slides all have theirs, as the service's do.
+    const sized = seedSlides().filter((slide) => 'size' in slide && slide.realm !== DEMO_REALM_NAME);
     expect(sized.length).toBeGreaterThan(0);
     expect(sized.every((slide) => slide.category === VIEWER_CATEGORY)).toBe(true);
+    const sizes = demoSlides().map((slide) => (slide as { size?: number }).size ?? 0);
+    expect(sizes.every((size) => Number.isInteger(size) && size > 0)).toBe(true);
   });
 });
 

@@ -311,6 +311,25 @@ export const DEMO_CV_CATEGORIES: SeedCvCategory[] = [
   },
 ];
 
+/** The realm's template: the one section every demo conversation fills. */
+const DEMO_TEMPLATE: SeedConversation = {
+  id: 'cvtpl-brightwater-standard',
+  tenantId: DEMO_REALM_NAME,
+  name: 'Overview',
+  header: 'Overview',
+  headerDescription: 'The material of a customer visit',
+  thumbnail: picture('category-products'),
+  categories: [],
+  filters: [],
+  isRealmTemplate: 'true',
+  createdDate: FIRST_DAY,
+  modifiedDate: FIRST_DAY,
+  createdByUser: 'priya.shah@brightwater.test',
+  author: 'Priya Shah',
+  authors: [],
+  sections: [{ sectionType: 'Collateral', name: 'Material', featuredContent: [], categories: [] }],
+};
+
 function conversation(
   n: number,
   header: string,
@@ -329,6 +348,7 @@ function conversation(
     thumbnail: `/server/content/${demoSlideId(slides[0])}/thumbnail.png`,
     categories: [categoryId],
     filters: [],
+    templateId: DEMO_TEMPLATE.id,
     isRealmTemplate: 'false',
     createdDate: created,
     modifiedDate: created + DAY_MS,
@@ -348,6 +368,7 @@ function conversation(
 }
 
 export const DEMO_CONVERSATIONS: SeedConversation[] = [
+  DEMO_TEMPLATE,
   conversation(
     1,
     'Energy Savings for Water Utilities',
