@@ -400,6 +400,10 @@ export const DEMO_CONVERSATIONS: SeedConversation[] = [
   ),
 ];
 
+/** The slides and conversations each demo user starts with as favourites. */
+export const DEMO_FAVOURITE_SLIDES = [0, 7, 9, 4].map(demoSlideId);
+export const DEMO_FAVOURITE_CONVERSATIONS = ['cv-brightwater-01', 'cv-brightwater-03'];
+
 /** [name, description, slide numbers] of the presentations each demo user starts with. */
 const DECKS: [string, string, number[]][] = [
   ['Riverside Water Board', 'Prepared for the visit of the water board', [9, 0, 8]],
