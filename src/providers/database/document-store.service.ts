@@ -78,10 +78,11 @@ export class DocumentStoreService {
       revs_limit: revisionLimit,
       auto_compaction: true,
     });
-    // The adapter sets itself up on a queue: until then the find plugin cannot tell a local table
-    // from a remote one and asks the deprecated `db.type()`, which warns. A failure here shows
-    // again, and is handled, at the table's first use.
-    await db.info().catch(() => undefined);
+    // The adapter sets itself up on a queue and marks the table local only then: a find or index
+    // call before that makes the find plugin ask the deprecated `db.type()`, which warns. Every
+    // table here is local, so it is marked at once, as the adapter will; waiting for the set-up
+    // instead would open the tables one after another.
+    (db as unknown as { _remote: boolean })._remote = false;
     return db;
   }
 
