@@ -61,7 +61,7 @@ export function categoryNames(
         @for (row of rows; track row.label) {
           <ion-item lines="full">
             <ion-label class="ion-text-wrap">
-              <b>{{ row.label | translate }}:</b> <bdi>{{ row.value }}</bdi>
+              <b>{{ row.label | translate }}:</b>&ngsp;<bdi>{{ row.value }}</bdi>
             </ion-label>
           </ion-item>
         }
