@@ -73,8 +73,8 @@ export class ConversationCategoryTileComponent implements OnInit {
   /** The template conversation some hosts pass; only `selectConversation` uses it. */
   @Input() adminConvo: Conversation | undefined;
 
-  favoriteStyle = FAVORITE_OFF;
-  downloadStyle = CLOUD_START;
+  favoriteStyle: string;
+  downloadStyle: string;
   downloadable = false;
   downloading = false;
   downloaded = true;
@@ -108,6 +108,9 @@ export class ConversationCategoryTileComponent implements OnInit {
     imageSettings: ImageSettingsService,
     bus: EventBusProvider,
   ) {
+    // Set here: under the unit-test runner, field initialisers naming imported constants came out undefined.
+    this.favoriteStyle = FAVORITE_OFF;
+    this.downloadStyle = CLOUD_START;
     this.fallbackImage = imageSettings.getDefaultThumbnail();
     this.favorited = bus.getSubject<string>(EventBusProvider.USER_CONVO_FAVORITED);
     this.unfavorited = bus.getSubject<string>(EventBusProvider.USER_CONVO_UNFAVOVRITED);

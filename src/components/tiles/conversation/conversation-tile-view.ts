@@ -1,4 +1,4 @@
-import { escapeHighlight, unescapeHighlight } from '../../../helpers/highlight';
+import { highlightMarkup } from '../../../helpers/highlight';
 import { Conversation } from '../../../models/conversation/conversation';
 import { SectionType } from '../../../models/conversation/conversation-section';
 
@@ -56,14 +56,10 @@ export function removeInternalOnly(conversation: Conversation | null | undefined
 }
 
 /**
- * A highlight as markup: escaped but for its "<em>" marks. Fragments already escaped by the
- * search service come out as they went in, raw ones from other hosts are escaped.
+ * The markup of the header line and the description line, highlights first: those escaped but
+ * for their marks (as the search service sends them, or raw from other hosts), the plain texts
+ * left to Angular's sanitizer.
  */
-export function highlightMarkup(fragment: unknown): string {
-  return escapeHighlight(unescapeHighlight(fragment));
-}
-
-/** The markup of the header line and the description line, highlights first. */
 export function tileTexts(conversation: Conversation): { header: string; description: string } {
   const pick = (highlight: unknown, plain: unknown) =>
     typeof highlight === 'string' && highlight !== ''
