@@ -8,23 +8,16 @@ import {
   OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { errorAsJson } from '../../helpers/error-text';
 import { SlidePages } from '../../helpers/slide-pages';
-import { SORT_OPTIONS } from '../../models/content/sort-options';
 import { Conversation } from '../../models/conversation/conversation';
 import { CvCategory } from '../../models/conversation/cv-category';
 import {
@@ -37,7 +30,7 @@ import { ConnectivityProvider } from '../../providers/connectivity/connectivity.
 import { ConversationService } from '../../providers/conversation/conversation.service';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { SingleHeaderBarComponent } from '../single-header-bar/single-header-bar';
-import { ConversationCategoryTileComponent } from '../tiles/conversation/conversation-category-tile.component';
+import { ConvoLibraryRows } from './convo-library-rows';
 import {
   LOADING_MORE_CONVERSATIONS,
   PAGE_SIZE,
@@ -64,19 +57,13 @@ interface InfiniteScrollEvent {
   styleUrl: './convo-library-panes.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonContent,
-    IonCard,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
     SingleHeaderBarComponent,
-    ConversationCategoryTileComponent,
+    ConvoLibraryRows,
   ],
 })
 export class ConvoLibraryConversations extends _DetailPage implements OnInit, OnDestroy {
@@ -87,7 +74,6 @@ export class ConvoLibraryConversations extends _DetailPage implements OnInit, On
   /** The desktop shell hides the rows while its dialog shows. */
   hideContent = false;
   readonly isOnline: boolean;
-  readonly sortOptions = SORT_OPTIONS;
   readonly loadingMore = LOADING_MORE_CONVERSATIONS;
 
   /** Paging ends on an empty page only: the server's count is not used. */
@@ -208,10 +194,6 @@ export class ConvoLibraryConversations extends _DetailPage implements OnInit, On
 
   openContent(conversation: Conversation, name: string): void {
     this.navigation.next({ name, object: conversation, type: SplitPaneMessageType.CONVO_LIBRARY });
-  }
-
-  trackConversation(index: number, conversation: Conversation): unknown {
-    return conversation?.id ?? index;
   }
 
   private async firstPage(): Promise<void> {

@@ -1,17 +1,9 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { errorAsJson } from '../../helpers/error-text';
-import { SORT_OPTIONS } from '../../models/content/sort-options';
 import { Conversation } from '../../models/conversation/conversation';
 import { CvCategory } from '../../models/conversation/cv-category';
 import {
@@ -24,7 +16,7 @@ import { ConversationService } from '../../providers/conversation/conversation.s
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { RatingsService } from '../../providers/rating/ratings.service';
 import { SingleHeaderBarComponent } from '../single-header-bar/single-header-bar';
-import { ConversationCategoryTileComponent } from '../tiles/conversation/conversation-category-tile.component';
+import { ConvoLibraryRows } from './convo-library-rows';
 import {
   alphabeticalSort,
   dateAddedSort,
@@ -43,26 +35,13 @@ export const FAVORITES_MAX = 500;
   templateUrl: './convo-library-favorite-conversations.html',
   styleUrl: './convo-library-panes.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonContent,
-    IonCard,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    TranslatePipe,
-    SingleHeaderBarComponent,
-    ConversationCategoryTileComponent,
-  ],
+  imports: [IonHeader, IonContent, SingleHeaderBarComponent, ConvoLibraryRows],
 })
 export class ConvoLibraryFavoriteConversations extends _DetailPage implements OnInit, OnDestroy {
   /** Navigation parameter: the Favorites pseudo-category. */
   cvCategory: CvCategory = { name: FAVORITES };
   conversations: Conversation[] = [];
   readonly isOnline: boolean;
-  readonly sortOptions = SORT_OPTIONS;
   readonly parseDateForIos = parseDateForIos;
   readonly alphabeticalSort = alphabeticalSort;
   readonly dateAddedSort = dateAddedSort;
@@ -118,10 +97,6 @@ export class ConvoLibraryFavoriteConversations extends _DetailPage implements On
 
   openContent(conversation: Conversation, name: string): void {
     this.navigation.next({ name, object: conversation, type: SplitPaneMessageType.CONVO_LIBRARY });
-  }
-
-  trackConversation(index: number, conversation: Conversation): unknown {
-    return conversation?.id ?? index;
   }
 
   private render(): void {

@@ -36,7 +36,7 @@ import { SplitPaneOpener } from '../../../providers/nav-proxy/split-pane-opener'
 import { ModalController } from '../../../providers/overlays/modal-controller';
 import { RatingsService } from '../../../providers/rating/ratings.service';
 import { ImageSettingsService } from '../../../providers/settings/image-settings.service';
-import { isCompleteState } from '../collateral/collateral-tile-actions';
+import { changeFavourite, followDownload } from '../collateral/collateral-tile-actions';
 import { ContentAlerts } from '../collateral/content-alerts';
 import { addContentTileIcons } from '../collateral/tile-icons';
 import { ConversationTileSignals } from './conversation-tile-signals';
@@ -181,17 +181,11 @@ export class ConversationCategoryTileComponent implements OnInit {
   async favorite(id: string, event?: Event): Promise<void> {
     event?.stopPropagation();
     const remove = this.favoriteStyle === FAVORITE_ON;
-    const rating = { refId: id, type: RatingType.CONVERSATION, favorited: !remove };
     try {
-      const answer = remove
-        ? await this.ratings.removeFavorite(rating)
-        : await this.ratings.addFavorite(rating);
-      if (remove && answer?.favorited === false) {
-        this.favoriteStyle = FAVORITE_OFF;
-        this.unfavorited.next(answer.refId);
-      } else if (!remove && answer?.favorited === true) {
-        this.favoriteStyle = FAVORITE_ON;
-        this.favorited.next(answer.refId);
+      const answer = await changeFavourite(this.ratings, id, RatingType.CONVERSATION, remove);
+      if (answer) {
+        this.favoriteStyle = remove ? FAVORITE_OFF : FAVORITE_ON;
+        (remove ? this.unfavorited : this.favorited).next(answer.refId);
       }
       this.render();
     } catch (error) {
@@ -295,28 +289,15 @@ export class ConversationCategoryTileComponent implements OnInit {
     this.downloadStream?.unsubscribe();
     this.downloading = true;
     this.render();
-    let completed = false;
-    const ended = () => {
-      if (completed || !this.downloading) return;
-      // A stream that stops short leaves nothing running: no spinner.
-      this.downloading = false;
-      this.render();
-    };
-    this.downloadStream = this.downloads
-      .addToDownloadQueue(item, overwrite)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          if (!isCompleteState(state)) return;
-          completed = true;
-          this.markDownloaded();
-        },
-        error: (error: unknown) => {
-          console.error('The conversation download failed: ' + errorAsJson(error));
-          ended();
-        },
-        complete: ended,
-      });
+    this.downloadStream = followDownload(
+      this.downloads.addToDownloadQueue(item, overwrite).pipe(takeUntilDestroyed(this.destroyRef)),
+      () => this.markDownloaded(),
+      () => {
+        if (!this.downloading) return;
+        this.downloading = false;
+        this.render();
+      },
+    );
   }
 
   private markDownloaded(): void {
