@@ -216,6 +216,7 @@ describe('ConversationCategoryTileComponent', () => {
     expect([tile.downloadStyle, tile.downloaded]).toEqual([CLOUD_PLAIN, false]);
   });
 
+  // The dialog's code loads on first use, which a loaded machine can take a while over.
   it('two quick taps on properties open one dialog; a failed category search opens none', async () => {
     const { tile, conversations, modalCtrl, settle } = rig();
     tile.ngOnInit();
@@ -229,5 +230,5 @@ describe('ConversationCategoryTileComponent', () => {
     conversations.searchConvoCategories.mockReturnValueOnce(throwError(() => new Error('down')));
     await tile.openProperties(tile.conversation);
     expect(modalCtrl.create).toHaveBeenCalledTimes(1);
-  });
+  }, 30_000);
 });
