@@ -10,7 +10,7 @@ export interface EditorHandle {
   on(event: 'text-change', handler: (delta: unknown, old: unknown, source: string) => void): unknown;
 }
 
-export type ToolbarKind = 'settings' | 'dialog';
+export type ToolbarKind = 'settings' | 'dialog' | 'composer';
 
 /** Characters the settings editor's special-character picker offers. */
 export const SPECIAL_CHARACTERS: readonly string[] = [
@@ -32,7 +32,7 @@ export const SPECIAL_CHARACTERS: readonly string[] = [
 
 const SIZES = ['small', false, 'large', 'huge'];
 
-/** Toolbar groups: the settings screen and the signature dialog offer different commands. */
+/** Toolbar groups: the settings screen, the signature dialog and the share composer differ. */
 export const TOOLBARS: Readonly<Record<ToolbarKind, unknown[]>> = {
   settings: [
     ['bold', 'italic', 'underline'],
@@ -48,6 +48,16 @@ export const TOOLBARS: Readonly<Record<ToolbarKind, unknown[]>> = {
     ['clean'],
     ['spellcheck'],
     ['undo', 'redo'],
+  ],
+  // The share composer's message; of the quick inserts, the editor has the two lists.
+  composer: [
+    ['bold', 'italic', 'underline'],
+    [{ font: [] }, { size: SIZES }],
+    ['link'],
+    ['clean'],
+    ['spellcheck'],
+    ['undo', 'redo'],
+    [{ list: 'bullet' }, { list: 'ordered' }],
   ],
 };
 
