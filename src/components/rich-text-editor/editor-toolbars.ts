@@ -32,6 +32,15 @@ export const SPECIAL_CHARACTERS: readonly string[] = [
 
 const SIZES = ['small', false, 'large', 'huge'];
 
+const DIALOG_TOOLBAR: unknown[] = [
+  ['bold', 'italic', 'underline'],
+  [{ font: [] }, { size: SIZES }],
+  ['link'],
+  ['clean'],
+  ['spellcheck'],
+  ['undo', 'redo'],
+];
+
 /** Toolbar groups: the settings screen, the signature dialog and the share composer differ. */
 export const TOOLBARS: Readonly<Record<ToolbarKind, unknown[]>> = {
   settings: [
@@ -41,24 +50,9 @@ export const TOOLBARS: Readonly<Record<ToolbarKind, unknown[]>> = {
     [{ special: [...SPECIAL_CHARACTERS] }, 'clean'],
     ['undo', 'redo'],
   ],
-  dialog: [
-    ['bold', 'italic', 'underline'],
-    [{ font: [] }, { size: SIZES }],
-    ['link'],
-    ['clean'],
-    ['spellcheck'],
-    ['undo', 'redo'],
-  ],
+  dialog: DIALOG_TOOLBAR,
   // The share composer's message; of the quick inserts, the editor has the two lists.
-  composer: [
-    ['bold', 'italic', 'underline'],
-    [{ font: [] }, { size: SIZES }],
-    ['link'],
-    ['clean'],
-    ['spellcheck'],
-    ['undo', 'redo'],
-    [{ list: 'bullet' }, { list: 'ordered' }],
-  ],
+  composer: [...DIALOG_TOOLBAR, [{ list: 'bullet' }, { list: 'ordered' }]],
 };
 
 type Handler = (this: { quill: EditorHandle }, value: unknown) => void;
