@@ -407,6 +407,7 @@ describe('ShareComposePage', () => {
         { value: undefined, min: page.minExpiryDate, maxYear: new Date().getFullYear() + 3 },
       ]);
       expect(page.shareExpiryDate).toBe('2027-03-04T10:00:00+01:00');
+      expect(page.expiryLabel).toBe('Mar 4, 2027');
       page.expiryTicked(false);
       expect(page.shareExpiryDate).toBeUndefined();
     });

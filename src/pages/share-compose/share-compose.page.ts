@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -105,7 +105,6 @@ function browserHasDateField(): boolean {
     IonSelect,
     IonSelectOption,
     TranslatePipe,
-    DatePipe,
     ImgLoader,
     RichTextEditor,
     TagInputComponent,
@@ -129,6 +128,8 @@ export class ShareComposePage implements OnInit, OnDestroy {
   shareLanguage: ShareLanguage = englishShareTexts();
   allowExpiry = false;
   shareExpiryDate: string | undefined;
+  /** The phone field's text: the chosen day as a medium date in US English, or none. */
+  expiryLabel = '';
   /** The earliest day either date field offers, "yyyy-mm-dd". */
   minExpiryDate = '';
   maxYear = 0;
@@ -193,7 +194,7 @@ export class ShareComposePage implements OnInit, OnDestroy {
     this.messageBody = saved.body ?? '';
     this.toPerson = [...(saved.recipients ?? [])];
     this.allowExpiry = saved.allowExpiry === true;
-    this.shareExpiryDate = saved.expiryDate;
+    this.setExpiry(saved.expiryDate);
     this.setUpLanguage(saved.emailLanguage);
 
     this.mobileDevice = this.platform.isMobile();
@@ -309,7 +310,7 @@ export class ShareComposePage implements OnInit, OnDestroy {
   /** The expiry tick changed: on a phone a set tick opens the picker; a clear one drops the date. */
   openMobileDateTime(): void {
     if (!this.allowExpiry) {
-      this.shareExpiryDate = undefined;
+      this.setExpiry(undefined);
       this.redraw();
       return;
     }
@@ -329,11 +330,20 @@ export class ShareComposePage implements OnInit, OnDestroy {
         min: this.minExpiryDate,
         maxYear: this.maxYear,
       });
-      if (picked !== undefined) this.shareExpiryDate = picked;
+      if (picked !== undefined) this.setExpiry(picked);
     } catch (error) {
       console.error('The date picker could not be shown', error);
     }
     this.redraw();
+  }
+
+  private setExpiry(value: string | undefined): void {
+    this.shareExpiryDate = value;
+    try {
+      this.expiryLabel = value ? formatDate(value, 'mediumDate', 'en-US') : '';
+    } catch {
+      this.expiryLabel = value ?? '';
+    }
   }
 
   expiryTyped(value: string): void {
