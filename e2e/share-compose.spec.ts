@@ -90,16 +90,20 @@ for (const viewport of [
       page,
       context,
     }) => {
-      await startAt(page, NINA);
-      await page.waitForLoadState('networkidle');
       const scripts: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'script') scripts.push(request.url());
       });
-      await page.waitForTimeout(300);
-      expect(scripts).toEqual([]);
+      await startAt(page, NINA);
+      await page.waitForLoadState('networkidle');
+      const before = scripts.length;
+      const composerCode = async (urls: string[]) => {
+        const texts = await Promise.all(urls.map(async (url) => (await page.request.get(url)).text()));
+        return urls.filter((_, n) => texts[n].includes('selectors:[[`share-compose`]]'));
+      };
+      expect(await composerCode(scripts)).toEqual([]);
       await openComposer(page);
-      expect(scripts.length).toBeGreaterThan(0);
+      expect(await composerCode(scripts.slice(before))).toHaveLength(1);
       expect(await rootStack(page)).toEqual(['page-landing', 'share-compose']);
 
       await backButton(page).click();
