@@ -160,6 +160,14 @@ for (const viewport of [
     }) => {
       await startAt(page, NINA);
       await openComposer(page);
+      // Wide windows fix the body at the usable height; narrow ones leave it free.
+      const layout = () =>
+        composer(page).evaluate((element) => {
+          const header = element.querySelector('ion-header')!.getBoundingClientRect().height;
+          const body = (element.querySelector('.compose-body') as HTMLElement).style.height;
+          return body === '' ? '' : `${header + parseFloat(body)}`;
+        });
+      await expect.poll(layout).toBe(narrow(page) ? '' : `${viewport.height}`);
       await composer(page).locator('.compose-clear').click();
       await page.waitForTimeout(300);
       await expect(page.locator('ion-alert')).toHaveCount(0);
