@@ -77,6 +77,7 @@ export interface SlideReference {
 
 const SIGNATURE_SETTING = 'email';
 const BCC_SETTING = 'viewer.app.email.bcc';
+const TITLE = 'Content Sharing';
 
 /** Whether this browser draws a date picker for `<input type="date">` (else a plain text field). */
 function browserHasDateField(): boolean {
@@ -139,7 +140,7 @@ export class ShareComposePage implements OnInit, OnDestroy {
   emailPreview = '';
   messageSent = false;
   mobileDevice = false;
-  title = 'Content Sharing';
+  title = TITLE;
   fallbackImage: string;
   maxHeight = INITIAL_MAX_HEIGHT;
   headerHeight = INITIAL_HEADER_HEIGHT;
@@ -206,7 +207,7 @@ export class ShareComposePage implements OnInit, OnDestroy {
     });
 
     this.translate
-      .stream(this.title)
+      .stream(TITLE)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((title: string) => {
         this.title = title;
