@@ -158,8 +158,9 @@ test.describe('file lists of the stand-in', () => {
   for (const [name, n, paths] of kinds) {
     test(`lists ${name} in its own folder, each file a real one`, async () => {
       const id = slideId(n);
-      expect(await list(id)).toEqual(paths.map((path) => ({ bagId: id, path })));
-      for (const path of paths) expect(statSync(join(CONTENT_DIR, id, path)).size, path).toBeGreaterThan(0);
+      const sizes = paths.map((path) => statSync(join(CONTENT_DIR, id, path)).size);
+      expect(await list(id)).toEqual(paths.map((path, i) => ({ bagId: id, path, size: sizes[i] })));
+      for (const [i, path] of paths.entries()) expect(sizes[i], path).toBeGreaterThan(0);
     });
   }
 

@@ -18,6 +18,9 @@ export { MAX_UNFINISHED_PROGRESS } from './downloader-run';
 /** How a run ended: every step done, a failure, or a cancel. */
 export type RunOutcome = 'done' | 'failed' | 'cancelled';
 
+/** The reason of a failed run that gave none of its own. */
+export const DOWNLOAD_NOT_FINISHED = 'The download did not finish';
+
 type StreamStart = (entry: QueueEntry, status: StatusObserver) => unknown;
 
 const SLIDE_OUTCOMES: Record<SlideOutcome, RunOutcome> = {
@@ -97,6 +100,7 @@ export class QueueProcessor {
     this.running = entry;
     this.cancellations.forget(entry.item.id);
     const item = entry.item;
+    delete item.failure;
     const saves = new StatusSaves(() => this.saveStatus(item));
     const name = item.type?.name;
     const start = typeof name === 'string' ? this.streamStarts.get(name) : undefined;
@@ -160,6 +164,7 @@ export class QueueProcessor {
       // A run that cannot start, or breaks down, must not hold back the entries behind it.
       error: (error: unknown) => {
         this.throwWarning('the download of ' + entry.item.id + ' broke down: ' + reasonOf(error));
+        entry.item.failure = reasonOf(error);
         finish('failed');
       },
       complete: () => finish(),
@@ -180,9 +185,10 @@ export class QueueProcessor {
     });
     let outcome: SlideOutcome;
     try {
-      outcome = await this.slides.downloadContentById(item.id);
+      outcome = await this.slides.downloadContentById(item.id, item.id, (reason) => (item.failure = reason));
     } catch (error) {
       this.throwWarning('the download of ' + item.id + ' broke down: ' + reasonOf(error));
+      item.failure = reasonOf(error);
       outcome = 'failed';
     } finally {
       listening.unsubscribe();
@@ -196,14 +202,17 @@ export class QueueProcessor {
     this.end(entry, SLIDE_OUTCOMES[outcome] ?? 'failed', saves);
   }
 
-  /** A failed run never reads as done, in memory or in its record. */
+  /** A failed run never reads as done, in memory or in its record, which keeps its reason. */
   private end(entry: QueueEntry, outcome: RunOutcome, saves: StatusSaves): void {
     const item = entry.item;
-    if (outcome === 'failed' && (item.complete || (item.progress ?? 0) > MAX_UNFINISHED_PROGRESS)) {
-      item.complete = false;
-      item.progress = Math.min(item.progress ?? 0, MAX_UNFINISHED_PROGRESS);
+    if (outcome === 'failed') {
+      item.failure ??= DOWNLOAD_NOT_FINISHED;
+      if (item.complete || (item.progress ?? 0) > MAX_UNFINISHED_PROGRESS) {
+        item.complete = false;
+        item.progress = Math.min(item.progress ?? 0, MAX_UNFINISHED_PROGRESS);
+      }
       saves.changed();
-    }
+    } else delete item.failure;
     this.removeFromQueueAndComplete(entry, outcome);
   }
 
