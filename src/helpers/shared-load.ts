@@ -12,3 +12,45 @@ export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/** What the user is told when the code of a screen, dialog or library could not be fetched. */
+export const CODE_LOAD_FAILED = 'This screen could not be opened. Check your connection and try again.';
+
+// Chromium, Firefox and Safari's words for a dynamic import whose module could not be fetched.
+const CODE_LOAD_MESSAGES =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Loading chunk \S+ failed|Unable to preload CSS/i;
+
+/**
+ * True for a failed load of lazily loaded code, also as an unhandled rejection (which carries the
+ * failure as its `rejection`) or as the `cause` of another error.
+ */
+export function isCodeLoadFailure(error: unknown, depth = 0): boolean {
+  if (typeof error !== 'object' || error === null || depth > 3) return false;
+  const { message, name, rejection, cause } = error as {
+    message?: unknown;
+    name?: unknown;
+    rejection?: unknown;
+    cause?: unknown;
+  };
+  if (name === 'ChunkLoadError') return true;
+  if (typeof message === 'string' && CODE_LOAD_MESSAGES.test(message)) return true;
+  return isCodeLoadFailure(rejection, depth + 1) || isCodeLoadFailure(cause, depth + 1);
+}
+
+let codeLoadReporter: ((error: unknown) => void) | undefined;
+
+/** Where failed loads of code are told to the user: the application's one alert for them. */
+export function reportCodeLoadFailuresTo(report: (error: unknown) => void): void {
+  codeLoadReporter = report;
+}
+
+/**
+ * For a caller that catches the failure of opening a screen or dialog: when the failure is code
+ * that could not be fetched, the user is told (once) and true is answered; the next tap loads
+ * again, as a failed `import()` is not kept.
+ */
+export function reportIfCodeLoadFailure(error: unknown): boolean {
+  if (!isCodeLoadFailure(error)) return false;
+  codeLoadReporter?.(error);
+  return true;
+}

@@ -72,7 +72,10 @@ describe('DownloadList', () => {
     [
       'a failure keeps the entry, marked with its reason, until it is removed',
       () => {
-        publish(E.DOWNLOAD_FAILED_EVENT, new QueueEntry({ ...item('B'), failure: 'Download Failed!' }, noObserver));
+        publish(
+          E.DOWNLOAD_FAILED_EVENT,
+          new QueueEntry({ ...item('B'), failure: 'Download Failed!' }, noObserver),
+        );
       },
       ['A:0', 'B:0:Download Failed!'],
     ],

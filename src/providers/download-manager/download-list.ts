@@ -29,7 +29,9 @@ export class DownloadList {
       on<DownloadItem>(EventBusProvider.DOWNLOAD_PENDING_EVENT, (item) => {
         if (!item || this.items.includes(item)) return;
         // Queued again: the failed row of the same download gives way to the new one.
-        const failed = this.items.findIndex((listed) => listed.id === item.id && listed.failure !== undefined);
+        const failed = this.items.findIndex(
+          (listed) => listed.id === item.id && listed.failure !== undefined,
+        );
         if (failed >= 0) this.items.splice(failed, 1);
         this.items.push(item);
       }),

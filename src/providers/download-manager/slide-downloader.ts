@@ -37,7 +37,9 @@ export class SlideDownloader {
       onFailure(reason);
       await this.files
         .removeDownload({ id: slideId })
-        .catch((error: unknown) => console.debug(`The files of ${slideId} were not removed: ${reasonOf(error)}`));
+        .catch((error: unknown) =>
+          console.debug(`The files of ${slideId} were not removed: ${reasonOf(error)}`),
+        );
       return 'failed';
     };
     if (cancelled()) return 'cancelled';
