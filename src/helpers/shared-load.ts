@@ -5,7 +5,7 @@
 export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => {
-    loading ??= load().catch((error: unknown) => {
+    loading ??= withinCodeLoadLimit(load()).catch((error: unknown) => {
       loading = undefined;
       throw error;
     });
@@ -18,7 +18,7 @@ export const CODE_LOAD_FAILED = 'This screen could not be opened. Check your con
 
 // Chromium, Firefox and Safari's words for a dynamic import whose module could not be fetched.
 const CODE_LOAD_MESSAGES =
-  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Loading chunk \S+ failed|Unable to preload CSS/i;
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Loading chunk \S+ failed|Unable to preload CSS|ChunkLoadError/i;
 
 /**
  * True for a failed load of lazily loaded code, also as an unhandled rejection (which carries the
@@ -53,4 +53,37 @@ export function reportIfCodeLoadFailure(error: unknown): boolean {
   if (!isCodeLoadFailure(error)) return false;
   codeLoadReporter?.(error);
   return true;
+}
+
+/** Code that does not arrive in time fails as code that could not be fetched. */
+export class CodeLoadTimeout extends Error {
+  constructor(limitMs: number) {
+    super(`The code did not arrive within ${Math.round(limitMs / 100) / 10} s`);
+    this.name = 'ChunkLoadError';
+  }
+}
+
+let codeLoadLimitMs = 30_000;
+
+/** The time limit of a load of code: the screens' request limit, set once the app starts. */
+export function setCodeLoadLimit(limitMs: number): void {
+  if (Number.isFinite(limitMs) && limitMs > 0) codeLoadLimitMs = limitMs;
+}
+
+/** The load, or a `CodeLoadTimeout` once the limit has passed first (a fetch that never answers). */
+export function withinCodeLoadLimit<T>(load: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const limitMs = codeLoadLimitMs;
+    const timer = setTimeout(() => reject(new CodeLoadTimeout(limitMs)), limitMs);
+    load.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

@@ -11,7 +11,10 @@ describe('CodeLoadAlert', () => {
     const create = vi.fn(async (_options: unknown) => ({ present, onDidDismiss }));
     const translate = { instant: (key: string) => (key === CODE_LOAD_FAILED ? 'Übersetzt' : key) };
     const injector = { get: () => translate } as unknown as Injector;
-    new CodeLoadAlert({ create } as unknown as LazyAlertController, injector);
+    new CodeLoadAlert({ create } as unknown as LazyAlertController, injector, {
+      requestTimeoutMs: 30_000,
+      transferIdleMs: 30_000,
+    });
 
     const chunk = new TypeError('Failed to fetch dynamically imported module: http://x/a.js');
     expect(reportIfCodeLoadFailure(chunk)).toBe(true);

@@ -1,6 +1,7 @@
-import { Injectable, Injector } from '@angular/core';
+import { Inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CODE_LOAD_FAILED, reportCodeLoadFailuresTo } from '../../helpers/shared-load';
+import { REQUEST_LIMITS, RequestLimits } from '../../config/request-limits';
+import { CODE_LOAD_FAILED, reportCodeLoadFailuresTo, setCodeLoadLimit } from '../../helpers/shared-load';
 import { LazyAlertController } from '../overlays/lazy-alert-controller';
 
 /**
@@ -14,8 +15,11 @@ export class CodeLoadAlert {
   constructor(
     private alertController: LazyAlertController,
     private injector: Injector,
+    @Inject(REQUEST_LIMITS) limits: RequestLimits,
   ) {
     reportCodeLoadFailuresTo(() => void this.show());
+    // A screen's code is held to the screens' time limit, as their requests are.
+    setCodeLoadLimit(limits.requestTimeoutMs);
   }
 
   show(): Promise<void> {
