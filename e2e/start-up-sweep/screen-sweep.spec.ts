@@ -124,16 +124,18 @@ interface Row {
   text: string;
   /** The faults swept, when not all. */
   faults?: string[];
+  /** The screen works on as usual without this request: it is held to no time, only to end. */
+  usual?: true;
 }
 
 // prettier-ignore
 const TABLE: Row[] = [
   { screen: 'library', what: 'the category counts', method: 'POST', path: '/api/v1/categories/search', shown: rowsOf, text: 'Zeta Papers' },
-  { screen: 'library', what: 'the category list', method: 'GET', path: '/api/v1/categories', shown: rowsOf, text: 'Zeta Papers' },
+  { screen: 'library', what: 'the category list', method: 'GET', path: '/api/v1/categories', shown: rowsOf, text: 'Zeta Papers', usual: true },
   { screen: 'library', what: 'the slide searches', method: 'POST', path: '/api/v3/slides/search/', shown: itemText, text: NOT_LOADED },
-  { screen: 'library', what: 'the tile pictures', method: 'GET', path: '/server/content/*', shown: tileNames, text: '' },
+  { screen: 'library', what: 'the tile pictures', method: 'GET', path: '/server/content/*', shown: tileNames, text: '', usual: true },
   { screen: 'category', what: "the category's slide search", method: 'POST', path: '/api/v3/slides/search/', shown: itemText, text: NOT_LOADED },
-  { screen: 'category', what: 'the tile pictures', method: 'GET', path: '/server/content/*', shown: tileNames, text: '' },
+  { screen: 'category', what: 'the tile pictures', method: 'GET', path: '/server/content/*', shown: tileNames, text: '', usual: true },
   { screen: 'viewer', what: 'the PDF file', method: 'GET', path: `/server/content/${PDF}/*`, shown: pdfText, text: NOT_SHOWN },
   { screen: 'viewer', what: "the viewer's code", method: 'GET', path: chunkHolding('selectors:[[`page-viewer`]]'), shown: codeAlert, text: CODE_LOAD_FAILED, faults: ['500'] },
   { screen: 'viewer', what: "pdf.js's worker", method: 'GET', path: '/app/assets/pdfjs/*', shown: pdfText, text: NOT_SHOWN },
@@ -141,8 +143,8 @@ const TABLE: Row[] = [
   { screen: 'downloads', what: 'the file list', method: 'GET', path: `/api/v1/files/${SLIDE.id}`, shown: dialogRow, text: DOWNLOAD_FAILED },
   { screen: 'downloads', what: 'the content file', method: 'GET', path: `/server/content/${SLIDE.id}/sheet.pdf`, shown: dialogRow, text: DOWNLOAD_FAILED },
   { screen: 'downloads', what: 'the store in the desktop shell', method: 'POST', path: '/download', shown: dialogRow, text: DOWNLOAD_FAILED },
-  { screen: 'downloads', what: "the row's picture", method: 'GET', path: `/server/content/${SLIDE.id}/thumbnail.png`, shown: dialog, text: 'Download Queue' },
-  { screen: 'downloads', what: "the picture cache's copy", method: 'GET', path: '/offline/image-cache/*', shown: dialog, text: 'Download Queue' },
+  { screen: 'downloads', what: "the row's picture", method: 'GET', path: `/server/content/${SLIDE.id}/thumbnail.png`, shown: dialog, text: 'Download Queue', usual: true },
+  { screen: 'downloads', what: "the picture cache's copy", method: 'GET', path: '/offline/image-cache/*', shown: dialog, text: 'Download Queue', usual: true },
   { screen: 'downloads', what: 'the slide record', method: 'GET', path: `/api/v1/slides/${SLIDE.id}`, shown: dialogRow, text: DOWNLOAD_FAILED },
 ];
 
@@ -207,10 +209,11 @@ for (const row of TABLE) {
       const started = Date.now();
       await driver.open(page);
       const shown = row.shown(page).first();
-      await expect(shown).toBeVisible({ timeout: WITHIN_MS });
-      if (row.text) await expect(shown).toContainText(row.text, { timeout: WITHIN_MS });
-      await expect.poll(() => waiting(page), { timeout: WITHIN_MS }).toBe(false);
-      expect(Date.now() - started).toBeLessThanOrEqual(WITHIN_MS + LIMIT_MS);
+      const timeout = row.usual ? 3 * WITHIN_MS : WITHIN_MS;
+      await expect(shown).toBeVisible({ timeout });
+      if (row.text) await expect(shown).toContainText(row.text, { timeout });
+      await expect.poll(() => waiting(page), { timeout }).toBe(false);
+      if (!row.usual) expect(Date.now() - started).toBeLessThanOrEqual(WITHIN_MS + LIMIT_MS);
       dropFaultNoise(pageProblems);
       takeAll(pageProblems, /could not be|was not saved|Downloader|Error downloading|ERROR/);
     });

@@ -4,6 +4,9 @@ import type { QueueEntry } from '../../models/download/queue-entry';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import type { QueueProcessor } from './queue-processor';
 
+/** The reason of a failed run that gave none of its own. */
+export const DOWNLOAD_NOT_FINISHED = 'The download did not finish';
+
 /**
  * A header's own list of the downloads that wait, run or failed: filled from the live queue when it is
  * made, then kept from the download events. Every header holds one; the download-queue dialog
@@ -52,7 +55,7 @@ export class DownloadList {
   private markFailed(item: DownloadItem | undefined): void {
     if (!item || this.items.includes(item)) return;
     const listed = this.items.find((entry) => entry.id === item.id && entry.failure === undefined);
-    if (listed) listed.failure = item.failure;
+    if (listed) listed.failure = item.failure ?? DOWNLOAD_NOT_FINISHED;
   }
 
   /** One entry only, also when two share the id. */

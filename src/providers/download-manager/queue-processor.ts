@@ -7,6 +7,7 @@ import { QueueEntry } from '../../models/download/queue-entry';
 import { EventBusProvider, type EventSubject } from '../event-bus/event-bus.provider';
 import { ConversationDownloader } from './conversation-downloader';
 import { DownloadCancellations } from './download-cancellations';
+import { DOWNLOAD_NOT_FINISHED } from './download-list';
 import { PresentationDownloader } from './presentation-downloader';
 import type { DownloadRecords } from './download-records';
 import { MAX_UNFINISHED_PROGRESS, type StatusObserver } from './downloader-run';
@@ -17,9 +18,6 @@ export { MAX_UNFINISHED_PROGRESS } from './downloader-run';
 
 /** How a run ended: every step done, a failure, or a cancel. */
 export type RunOutcome = 'done' | 'failed' | 'cancelled';
-
-/** The reason of a failed run that gave none of its own. */
-export const DOWNLOAD_NOT_FINISHED = 'The download did not finish';
 
 type StreamStart = (entry: QueueEntry, status: StatusObserver) => unknown;
 
