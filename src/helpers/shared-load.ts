@@ -1,3 +1,5 @@
+import { TimeLimitExceeded, withTimeLimit } from './time-limit';
+
 /**
  * One load for every caller: the first call starts it and later calls share it; a failed load
  * (a chunk that could not be fetched while offline, say) is tried again by the next call.
@@ -72,18 +74,8 @@ export function setCodeLoadLimit(limitMs: number): void {
 
 /** The load, or a `CodeLoadTimeout` once the limit has passed first (a fetch that never answers). */
 export function withinCodeLoadLimit<T>(load: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const limitMs = codeLoadLimitMs;
-    const timer = setTimeout(() => reject(new CodeLoadTimeout(limitMs)), limitMs);
-    load.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  const limitMs = codeLoadLimitMs;
+  return withTimeLimit(load, limitMs, 'The code').catch((error: unknown) => {
+    throw error instanceof TimeLimitExceeded ? new CodeLoadTimeout(limitMs) : error;
   });
 }
