@@ -167,7 +167,7 @@ test.describe('file lists of the stand-in', () => {
   test('keeps a slide for the checks whose list names places outside its folder', async () => {
     const id = slideId('99');
     expect(await list(id)).toEqual([
-      { bagId: id, path: 'unsafe-list.pdf' },
+      { bagId: id, path: 'unsafe-list.pdf', size: expect.any(Number) },
       { bagId: id, path: '../x' },
       { bagId: slideId('01'), path: 'product-overview.pdf' },
     ]);

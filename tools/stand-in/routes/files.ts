@@ -1,5 +1,5 @@
 import { statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { defineRoute, HttpError } from '../router';
 import { CONTENT_DIR } from '../slides/catalogue';
 import { visibleSlide } from '../slides/slide-store';
@@ -8,8 +8,13 @@ import { signedInCaller } from './caller';
 
 /** The size in bytes of a seeded file, when it is one. */
 function sizeOf(folder: string, path: string): number | undefined {
+  const root = join(CONTENT_DIR, folder);
+  const file = join(root, path);
+  // Only a file inside the slide's folder is measured: the checks' slides list others.
+  const inside = relative(root, file);
+  if (inside === '' || inside.startsWith('..' + sep) || inside === '..') return undefined;
   try {
-    const info = statSync(join(CONTENT_DIR, folder, path));
+    const info = statSync(file);
     return info.isFile() ? info.size : undefined;
   } catch {
     return undefined;
