@@ -194,6 +194,12 @@ describe('SingleHeaderBarComponent', () => {
       expect(header.downloads.items.map((entry) => entry.id)).toEqual(['s1', 's2']);
       double.publish(E.CANCEL_DOWNLOAD_EVENT, item('absent'));
       double.publish(E.DOWNLOAD_FAILED_EVENT, new QueueEntry(item('s1'), {} as never));
+      // A failed download stays, marked, until it is removed.
+      expect(header.downloads.items.map((entry) => [entry.id, entry.failure])).toEqual([
+        ['s1', 'The download did not finish'],
+        ['s2', undefined],
+      ]);
+      double.publish(E.CANCEL_DOWNLOAD_EVENT, item('s1'));
       expect(header.downloads.items.map((entry) => entry.id)).toEqual(['s2']);
       expect(text('.shb-download ion-badge')).toBe('1');
     });

@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NavBackButton } from '../nav-back-button/nav-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -325,7 +326,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
         this.redraw();
       });
     } catch (error) {
-      console.error('Unable to open the presentation builder', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the presentation builder', error);
       this.builderOpen = false;
     }
   }

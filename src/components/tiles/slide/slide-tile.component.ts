@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../../helpers/shared-load';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -172,7 +173,7 @@ export class SlideTileComponent implements OnInit, OnDestroy {
       await modal.present();
     } catch (error) {
       this.modalOpen = false;
-      console.error('Unable to open the dialog', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the dialog', error);
     }
   }
 
