@@ -19,11 +19,17 @@ test('the app page carries its policy, as a header from the stand-in and in the 
     await answer.text(),
   )?.[1];
   expect(header).toBeTruthy();
-  expect(directives(header)).toEqual(directives(meta ?? ''));
+  // The header says what the page says, and what only a header can: who may frame the page.
+  const { 'frame-ancestors': ancestors, ...sameAsPage } = directives(header);
+  expect(ancestors).toEqual(["'self'"]);
+  expect(sameAsPage).toEqual(directives(meta ?? ''));
+  expect(directives(meta ?? '')['frame-ancestors']).toBeUndefined();
   expect(directives(header)).toMatchObject({
     'script-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+    // Pictures from the app's origin, any https host, and data and object addresses; no plain http.
+    'img-src': ["'self'", 'https:', 'data:', 'blob:'],
   });
   // Nothing inline for it to refuse in the page itself.
   expect(await answer.text()).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>|\son[a-z]+=/i);
