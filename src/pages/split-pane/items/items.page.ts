@@ -32,6 +32,7 @@ import { ItemPage } from '../item/item.page';
 import { sortByName } from '../../../helpers/category-order';
 import { LOADING_CATEGORIES, showLibraryLoading } from '../library-loading';
 import { _MasterPage } from '../master-page';
+import { BidiSafePipe } from '../../../components/bidi-safe/bidi-safe.pipe';
 
 const HIDDEN_NAMES = ['Hidden', 'hidden'];
 const PHONE_AGENT = /iphone|ipod|android/i;
@@ -45,8 +46,9 @@ export function isCategoryShown(category: Category | null | undefined): boolean 
 }
 
 /** The row's text: the display name (or the name), a blank and the count in parentheses. */
-export function categoryLabel(category: Category): string {
-  return `${category.displayName || category.name || ''} (${category.total ?? ''})`;
+/** The name a category's row shows before its count. */
+export function categoryName(category: Category): string {
+  return category.displayName || category.name || '';
 }
 
 /**
@@ -58,7 +60,16 @@ export function categoryLabel(category: Category): string {
   selector: 'page-items',
   templateUrl: './items.page.html',
   styleUrl: './items.page.scss',
-  imports: [IonHeader, IonContent, IonCard, IonList, IonItem, IonLabel, SingleHeaderBarComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    SingleHeaderBarComponent,
+    BidiSafePipe,
+  ],
 })
 export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
   /** Navigation parameter; the page navigates through the proxy only. */
@@ -70,7 +81,7 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
   selectedColor: string | undefined;
   readonly isMobile: boolean;
   refreshedUploadsOnce = false;
-  readonly categoryLabel = categoryLabel;
+  readonly categoryName = categoryName;
   readonly isCategoryShown = isCategoryShown;
 
   private readonly filterSelected: EventSubject<string>;
