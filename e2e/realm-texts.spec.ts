@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { expect, harnessURL, test } from './fixtures';
+import { signInOnHarness } from './harness-session';
 import { ALICE, NINA, enableStartUp, fillLoginForm, unique } from './identity-helpers';
 import { allowProblems } from './realtime-helpers';
 import { requestsOf } from './request-log';
@@ -118,5 +119,48 @@ test.describe('realm settings on the landing page', () => {
     expect(await logo.evaluate((element) => getComputedStyle(element).backgroundImage)).not.toMatch(
       /loading\.gif|javascript/,
     );
+  });
+});
+
+test.describe('hostile names', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('a long name with a right-to-left override: one row, read as sent, isolated from its count', async ({
+    page,
+  }) => {
+    await signInOnHarness(page);
+    const long = '\u202Egnp.exe ' + 'Catalogue '.repeat(10_000);
+    await page.evaluate(
+      (name) =>
+        window.vexloHarness!.openLibraryTilesHost({
+          rows: [{ name }],
+          slides: [
+            {
+              id: 'hostile-1',
+              name: 'x.pdf',
+              displayName: '\u202Egnp.exe',
+              entryPoint: '/server/content/hostile-1/x.pdf',
+            },
+          ],
+        }),
+      long,
+    );
+    const row = page.locator('category-row').first();
+    await expect(row.locator('.row-count')).toContainText('(0)');
+    const shown = await row.evaluate((element) => {
+      const name = element.querySelector('.row-name') as HTMLElement;
+      return {
+        height: (element.querySelector('.row-header') as HTMLElement).getBoundingClientRect().height,
+        overridden: name.textContent!.includes('\u202E'),
+        isolated: getComputedStyle(name).unicodeBidi,
+        cut: name.scrollWidth > name.clientWidth,
+      };
+    });
+    expect(shown).toEqual({ height: expect.any(Number), overridden: false, isolated: 'isolate', cut: true });
+    expect(shown.height).toBeLessThan(60);
+
+    const title = page.locator('slide-tile .slide-title').first();
+    await expect(title).toHaveText('gnp.exe');
+    expect(await title.evaluate((element) => getComputedStyle(element).unicodeBidi)).toBe('isolate');
   });
 });
