@@ -28,11 +28,31 @@ test('the app page carries its policy, as a header from the stand-in and in the 
     'script-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
-    // Pictures from the app's origin, any https host, and data and object addresses; no plain http.
-    'img-src': ["'self'", 'https:', 'data:', 'blob:'],
   });
+  // Pictures from the app's origin, any https host, and data and object addresses; plain http only
+  // from the Office double, which the stand-in started for tests adds by origin.
+  const [self, https, data, blob, ...added] = directives(header)['img-src'];
+  expect([self, https, data, blob]).toEqual(["'self'", 'https:', 'data:', 'blob:']);
+  for (const origin of added) expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   // Nothing inline for it to refuse in the page itself.
   expect(await answer.text()).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>|\son[a-z]+=/i);
+});
+
+test('a page of another origin cannot frame the app page', async ({ page, baseURL, pageProblems }) => {
+  // The Office double's name for this machine is an origin of its own on the same port.
+  const other = baseURL!.replace('localhost', '127.0.0.1');
+  await page.route(`${other}/framing-probe.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<iframe id="app" src="${baseURL}/app/index.html?realm=acme"></iframe>`,
+    }),
+  );
+  await page.goto(`${other}/framing-probe.html`);
+  // The browser puts its error page in place of the app.
+  await expect
+    .poll(() => page.frames().map((frame) => frame.url()))
+    .toEqual([`${other}/framing-probe.html`, 'chrome-error://chromewebdata/']);
+  await expect(page.frameLocator('#app').locator('#nav-root')).toHaveCount(0);
 });
 
 test('under the policy no script runs but the page own files: no javascript: address, inline script or eval', async ({
