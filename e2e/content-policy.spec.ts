@@ -38,7 +38,7 @@ test('the app page carries its policy, as a header from the stand-in and in the 
   expect(await answer.text()).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>|\son[a-z]+=/i);
 });
 
-test('a page of another origin cannot frame the app page', async ({ page, baseURL, pageProblems }) => {
+test('a page of another origin cannot frame the app page', async ({ page, baseURL }) => {
   // The Office double's name for this machine is an origin of its own on the same port.
   const other = baseURL!.replace('localhost', '127.0.0.1');
   await page.route(`${other}/framing-probe.html`, (route) =>
