@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { withoutBidiOverrides } from '../../../helpers/bidi-text';
 import { escapeHtmlText } from '../../../helpers/html-text';
-import { escapeHighlight, markPlainText, unescapeHighlight } from '../../../helpers/highlight';
+import { highlightMarkup, markPlainText, unescapeHighlight } from '../../../helpers/highlight';
 import { Slide } from '../../../models/content/slide';
 import { FILE_TYPE_LINK } from '../../../providers/content/file-type.service';
 import { MY_UPLOADS_CATEGORY } from '../../file-uploader/content-upload-profiles';
@@ -67,7 +67,7 @@ export function titleMarkup(slide: Slide): string {
   const fragment = slide.highlightDisplayName;
   // Fragments are escaped already; turning the escapes back first keeps them from doubling.
   if (typeof fragment === 'string' && fragment.trim() !== '')
-    return escapeHighlight(unescapeHighlight(withoutBidiOverrides(fragment)));
+    return highlightMarkup(withoutBidiOverrides(fragment));
   return escapeHtmlText(withoutBidiOverrides(displayNameOf(slide) ?? ''));
 }
 
