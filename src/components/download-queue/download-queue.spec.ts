@@ -32,7 +32,10 @@ describe('DownloadQueue', () => {
         provideTranslateService(),
         { provide: EventBusProvider, useValue: bus },
         { provide: ModalController, useValue: { dismiss } },
-        { provide: ImageLoader, useValue: { getImagePath: () => new Promise(() => undefined) } },
+        {
+          provide: ImageLoader,
+          useValue: { getImagePath: () => new Promise(() => undefined), admits: () => true },
+        },
       ],
     });
     fixture = TestBed.createComponent(DownloadQueue);

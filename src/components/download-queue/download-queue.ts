@@ -18,6 +18,7 @@ import { closeCircle } from 'ionicons/icons';
 import type { DownloadItem } from '../../models/download/download-item';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
+import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -29,6 +30,7 @@ addIcons({ 'close-circle': closeCircle });
 @Component({
   selector: 'download-queue',
   imports: [
+    BidiSafePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

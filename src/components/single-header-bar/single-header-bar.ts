@@ -9,7 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import { safeImageUrl } from '../../helpers/css-values';
 import { Slide } from '../../models/content/slide';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
@@ -173,7 +172,8 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     );
     this.ctx.realmSettings.getSettingValue(RealmSettingKey.COMPANY_LOGO_IMAGE).then(
       (logo: unknown) => {
-        this.logo = safeImageUrl(logo) ?? '';
+        // The image element applies the image rule: a refused address shows its fallback picture.
+        this.logo = typeof logo === 'string' ? logo : '';
         this.redraw();
       },
       () => undefined,

@@ -32,6 +32,7 @@ import {
   PRESENTATION_OUTLINE,
 } from '../collateral/collateral-tile-view';
 import { addContentTileIcons } from '../collateral/tile-icons';
+import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
 import {
   CORRUPTED,
   CORRUPTED_DESCRIPTION,
@@ -63,7 +64,7 @@ addIcons({ 'ios-add-circle': addCircle, 'ios-add-circle-outline': addCircleOutli
   templateUrl: './slide-tile.component.html',
   styleUrl: './slide-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImgLoader, TranslatePipe],
+  imports: [IonIcon, ImgLoader, TranslatePipe, BidiSafePipe],
 })
 export class SlideTileComponent implements OnInit, OnDestroy {
   @Input() slide: Slide | null | undefined;

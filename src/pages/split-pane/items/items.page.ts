@@ -33,6 +33,7 @@ import { CONTENT_NOT_LOADED, ItemPage } from '../item/item.page';
 import { sortByName } from '../../../helpers/category-order';
 import { LOADING_CATEGORIES, showLibraryLoading } from '../library-loading';
 import { _MasterPage } from '../master-page';
+import { BidiSafePipe } from '../../../components/bidi-safe/bidi-safe.pipe';
 
 const HIDDEN_NAMES = ['Hidden', 'hidden'];
 const PHONE_AGENT = /iphone|ipod|android/i;
@@ -50,13 +51,20 @@ export function isCategoryShown(category: Category | null | undefined, countsKno
   return !HIDDEN_NAMES.includes(category.name ?? '') && !HIDDEN_NAMES.includes(category.displayName ?? '');
 }
 
-/**
- * The row's text: the display name (or the name), a blank and the count in parentheses; a count
- * not had (not yet, or failed) shows no number rather than a false one.
- */
+/** The name a category's row shows before its count. */
+export function categoryName(category: Category): string {
+  return category.displayName || category.name || '';
+}
+
+/** The count in parentheses; a count not had (not yet, or failed) shows no number rather than a false one. */
+export function categoryCount(category: Category): string {
+  return typeof category.total === 'number' ? `(${category.total})` : '';
+}
+
+/** The row's text: the name and its count. */
 export function categoryLabel(category: Category): string {
-  const name = category.displayName || category.name || '';
-  return typeof category.total === 'number' ? `${name} (${category.total})` : name;
+  const count = categoryCount(category);
+  return count ? `${categoryName(category)} ${count}` : categoryName(category);
 }
 
 /**
@@ -78,6 +86,7 @@ export function categoryLabel(category: Category): string {
     IonButton,
     TranslatePipe,
     SingleHeaderBarComponent,
+    BidiSafePipe,
   ],
 })
 export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
@@ -90,7 +99,8 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
   selectedColor: string | undefined;
   readonly isMobile: boolean;
   refreshedUploadsOnce = false;
-  readonly categoryLabel = categoryLabel;
+  readonly categoryName = categoryName;
+  readonly categoryCount = categoryCount;
   readonly isCategoryShown = isCategoryShown;
   readonly contentNotLoaded = CONTENT_NOT_LOADED;
   /** False once the first count failed: the categories then show without their numbers. */
