@@ -6,7 +6,7 @@ import { DOWNLOAD_CATEGORY } from '../../tools/stand-in/slides/download-seeds';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
 import { sliderSeeds } from '../../tools/stand-in/slides/slider-seeds';
 import { EMPTY_COPY_SEED, tileSeeds } from '../../tools/stand-in/slides/tile-seeds';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const { user, call } = routeHarness([...slideRoutes, ...slideSearchRoutes], JSON_TYPE);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import type { ViewerHostOpening } from '../src/testing/harness';
+import type { ViewerHostOpening } from '../../src/testing/harness';
 import { expect, harnessURL } from './fixtures';
 import { requestsOf } from './request-log';
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { SCOPE_HEADER } from '../tools/stand-in/faults';
+import { SCOPE_HEADER } from '../../tools/stand-in/faults';
 import { expect, harnessURL } from './fixtures';
 import { ALICE, enableStartUp, fillLoginForm, signIn, unique } from './identity-helpers';
 

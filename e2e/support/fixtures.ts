@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type {} from '../src/testing/harness';
+import type {} from '../../src/testing/harness';
 
 /**
  * Every page test fails when the page throws or writes a console error, so a regression

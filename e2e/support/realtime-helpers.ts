@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import { expect } from './fixtures';
-import { SCOPE_HEADER } from '../tools/stand-in/faults';
-import type { RealtimeConnection, RealtimeEvent } from '../tools/stand-in/realtime/hub';
+import { SCOPE_HEADER } from '../../tools/stand-in/faults';
+import type { RealtimeConnection, RealtimeEvent } from '../../tools/stand-in/realtime/hub';
 import { enableStartUp, fillLoginForm, unique } from './identity-helpers';
 
-export { ALICE_CODE, COMPLETED_MEETING_ID, PENDING_MEETING_ID } from '../tools/stand-in/meetings/store';
+export { ALICE_CODE, COMPLETED_MEETING_ID, PENDING_MEETING_ID } from '../../tools/stand-in/meetings/store';
 export { SCOPE_HEADER };
 export const ALICE_HOST = 'acme|alice@acme.test';
 export const BOB_HOST = 'acme|bob@acme.test';

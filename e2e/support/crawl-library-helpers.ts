@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { SCOPE_HEADER } from '../tools/stand-in/faults';
+import { SCOPE_HEADER } from '../../tools/stand-in/faults';
 import { expect, harnessURL } from './fixtures';
 import { signInOnHarness } from './harness-session';
 import { signIn, unique } from './identity-helpers';

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { SCOPE_HEADER } from '../tools/stand-in/faults';
+import { SCOPE_HEADER } from '../../tools/stand-in/faults';
 import { unique } from './identity-helpers';
 
 /** One request as the stand-in recorded it. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { tileSeedId } from '../tools/stand-in/slides/tile-seeds';
-import type { TileHostOptions, TileHostState } from '../src/testing/harness';
+import { tileSeedId } from '../../tools/stand-in/slides/tile-seeds';
+import type { TileHostOptions, TileHostState } from '../../src/testing/harness';
 import { expect } from './fixtures';
 import { unique } from './identity-helpers';
 
