@@ -11,6 +11,8 @@ import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { TEST_HOOK_PROVIDERS } from './test-hooks';
 import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
+import { PAGE_LOADER } from '../config/page-loader';
+import { loadPage } from './page-links';
 import { BACK_BUTTON_ICON } from '../components/nav-back-button/back-button-icon';
 
 /**
@@ -33,6 +35,7 @@ export const AppModule: ApplicationConfig = {
     CONNECTIVITY_INTERCEPTOR_PROVIDER,
     TIMING_INTERCEPTOR_PROVIDER,
     { provide: ErrorHandler, useExisting: ZarnErrorHandler },
+    { provide: PAGE_LOADER, useValue: loadPage },
     { provide: SLIDE_PAGER_CONFIG, useValue: DEFAULT_SLIDE_PAGER_CONFIG },
     provideImageCache(),
     // Before any screen selects a filter tag.

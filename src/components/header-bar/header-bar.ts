@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, Type } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  Type,
+} from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -21,6 +30,7 @@ import { RealmSettingsService } from '../../providers/settings/realm-settings.se
 import { UserSettingsService } from '../../providers/settings/user-settings.service';
 import { ShareService } from '../../providers/share/share.service';
 import { headerBarTheme } from './header-bar-theme';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 
 addIcons({ chatbubbles, funnel, search, create, share, settings });
 
@@ -122,6 +132,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
     private menuCtrl: MenuController,
     private host: ElementRef<HTMLElement>,
     private view: ChangeDetectorRef,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {
     this.shareSlidesList = share.shareSlideList;
     this.slides = presentations.addToPresentation;
@@ -175,7 +186,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
     const client = await this.userSettings.getSettingValue(UserSettingKey.EMAIL_CLIENT.key);
     try {
       if (client === 'built-in' || client === null || client === undefined) {
-        const { ShareComposePage } = await import('../../pages/share-compose/share-compose.page');
+        const ShareComposePage = await this.pages('ShareComposePage');
         await this.navigator()?.push(ShareComposePage, { shareSlideList: basket });
         return;
       }
@@ -196,8 +207,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
 
   async account(): Promise<void> {
     try {
-      const { SettingsPage } = await import('../../pages/settings/settings.page');
-      await this.navigator()?.push(SettingsPage);
+      await this.navigator()?.push(await this.pages('SettingsPage'));
     } catch (error) {
       console.error('Unable to open the settings', error);
     }

@@ -16,6 +16,7 @@ import { FileUploaderComponent } from '../file-uploader/file-uploader.component'
 import { UploadOutput } from '../file-uploader/upload-messages';
 import { NavigationFabContext } from './fab-context';
 import { registerFabIcons } from './fab-icons';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 
 registerFabIcons();
 
@@ -70,6 +71,7 @@ export class NavigationFab implements OnDestroy {
   constructor(
     readonly ctx: NavigationFabContext,
     @Inject(ROOT_COMPONENT) private app: RootComponent,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {
     this.online = ctx.connectivity.isOnline();
     this.subscription = ctx.connectivity.online.subscribe((online) => (this.online = online));
@@ -135,8 +137,7 @@ export class NavigationFab implements OnDestroy {
 
   async gotoAnalytics(fab: FabHandle): Promise<void> {
     this.closeFab(fab);
-    const { AnalyticsShare } = await import('../../pages/analytics-share/analytics-share.page');
-    await this.push(AnalyticsShare);
+    await this.push(await this.pages('AnalyticsShare'));
   }
 
   gotoPresentation(fab: FabHandle): Promise<void> {
@@ -158,8 +159,7 @@ export class NavigationFab implements OnDestroy {
 
   async gotoSettings(fab: FabHandle): Promise<void> {
     this.closeFab(fab);
-    const { SettingsPage } = await import('../../pages/settings/settings.page');
-    await this.push(SettingsPage);
+    await this.push(await this.pages('SettingsPage'));
   }
 
   /** Every report of the file chooser; the upload reads the accent colour at each. */

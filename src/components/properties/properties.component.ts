@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,7 +33,7 @@ import { DownloadManager } from '../../providers/download-manager/download-manag
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { themeUIService } from '../../providers/theme/theme.service';
-import { ViewerUrls } from '../../pages/viewer/viewer-urls';
+import { ViewerUrls } from '../../providers/viewer/viewer-urls';
 import { ContentUpload } from '../file-uploader/content-upload';
 import { ContentUploadFactory } from '../file-uploader/content-upload-factory';
 import {
@@ -39,6 +48,8 @@ import { displayNameOf, tileDate } from '../tiles/collateral/collateral-tile-vie
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 import { BlankNavRoot } from './blank-nav-root';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { openViewer } from '../../providers/nav-proxy/open-viewer';
 
 addContentTileIcons();
 
@@ -119,6 +130,7 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     private viewerUrls: ViewerUrls,
     uploads: ContentUploadFactory,
     themeUI: themeUIService,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {
     this.fallbackImage = imageSettings.getDefaultThumbnail();
     const theme = themeUI.get('theme');
@@ -196,10 +208,9 @@ export class PropertiesComponent implements OnInit, OnDestroy {
 
   /** The viewer on this dialog's own navigation; the dialog stays open behind it. */
   async openContent(slide: Slide): Promise<void> {
-    const { ViewerPage } = await import('../../pages/viewer/viewer.page');
     const nav = this.nav;
     if (!nav) return;
-    await ViewerPage.show(
+    await openViewer(
       {
         push: async (component, params) => {
           this.viewerOpen = true;
@@ -209,6 +220,7 @@ export class PropertiesComponent implements OnInit, OnDestroy {
         },
       },
       new ActiveSlide(0, slide),
+      this.pages,
     );
   }
 

@@ -7,8 +7,6 @@ import { QueueEntry } from '../../models/download/queue-entry';
 import { Join, Leave } from '../../models/websocket/meeting-actions';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../../providers/event/event.provider';
-import { AnalyticsShare } from '../../pages/analytics-share/analytics-share.page';
-import { ExplorerPage } from '../../pages/explorer/explorer.page';
 import { SearchService } from '../../providers/search/search.service';
 import { HeaderContextDouble } from '../../testing/header-context-double';
 import { uploadFile } from '../../testing/upload-files';
@@ -22,6 +20,11 @@ import {
   FINISH_OFFLINE,
 } from './header-texts';
 import { SingleHeaderBarComponent } from './single-header-bar';
+import { PAGE_LOADER } from '../../config/page-loader';
+import { stubPage, stubPages } from '../../testing/stub-pages';
+
+const AnalyticsShare = stubPage('AnalyticsShare');
+const ExplorerPage = stubPage('ExplorerPage');
 
 const E = EventBusProvider;
 const item = (id: string) => DownloadItem.of(id, DownloadType.SLIDE, { header: id, thumbnail: '' });
@@ -54,6 +57,7 @@ describe('SingleHeaderBarComponent', () => {
         provideTranslateService(),
         { provide: SearchService, useValue: new SearchService({} as never) },
         { provide: HeaderContext, useFactory: () => double.context(inject(TranslateService)) },
+        { provide: PAGE_LOADER, useValue: stubPages },
       ],
     });
     fixture = TestBed.createComponent(SingleHeaderBarComponent);

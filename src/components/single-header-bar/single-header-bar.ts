@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { NavBackButton } from '../nav-back-button/nav-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,7 +40,7 @@ import {
   openPresentationEditor,
 } from './header-dialogs';
 import { registerHeaderIcons } from './header-icons';
-import { finishPreparing } from './header-meeting';
+import { HeaderMeeting } from './header-meeting';
 import { applyParticipantAction, recordViewerJoined } from './header-participants';
 import {
   hasSpecialCharacters,
@@ -48,6 +57,7 @@ import {
   NAVIGATION_SCREEN_PX,
 } from './header-texts';
 import { HeaderControl, headerVisibility } from './header-visibility';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 
 registerHeaderIcons();
 
@@ -118,20 +128,22 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   builderHint: string;
   builderHintShown = false;
   readonly upload: ContentUpload;
+  readonly meetingBlock: HeaderMeeting;
 
   @ViewChild('searchInput') private searchInput?: ElementRef<HTMLInputElement>;
   @ViewChild(AdvancedSearchComponent) private advancedSearch?: AdvancedSearchComponent;
   private readonly subscriptions: Subscription[] = [];
   private givenPlaceholder = false;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
-  private finishing = false;
 
   constructor(
     readonly ctx: HeaderContext,
     private view: ChangeDetectorRef,
     private host: ElementRef<HTMLElement>,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {
     const { bus, connectivity, presentations } = ctx;
+    this.meetingBlock = new HeaderMeeting(ctx, pages);
     const redraw = () => this.redraw();
     this.shareBasket = ctx.share.shareSlideList;
     this.downloads = new DownloadList(ctx.queue, bus, redraw);
@@ -272,8 +284,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   // Buttons that open pages and dialogs
 
   async toggleMode(): Promise<void> {
-    const { PresentationModePage } = await import('../../pages/presentation-mode/presentation-mode.page');
-    await this.navigator()?.push(PresentationModePage);
+    await this.navigator()?.push(await this.pages('PresentationModePage'));
   }
 
   showCoBrowseManager(): Promise<void> {
@@ -285,8 +296,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
       this.ctx.pageAlert.alert(this.ctx.translate.instant(ANALYTICS_OFFLINE));
       return;
     }
-    const { AnalyticsShare } = await import('../../pages/analytics-share/analytics-share.page');
-    await this.navigator()?.push(AnalyticsShare);
+    await this.navigator()?.push(await this.pages('AnalyticsShare'));
   }
 
   onDownloadQueue(): Promise<void> {
@@ -336,18 +346,9 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
 
   // The meeting block
 
-  /** Ends the prepare phase; a second tap while the basket is being added does nothing. */
-  async finishPrepare(): Promise<void> {
-    if (this.finishing) return;
-    await finishPreparing(this.ctx, this.navigator(), (on) => (this.finishing = on));
-  }
-
-  addToMeeting(): Promise<void> {
-    return this.ctx.preparation.addToMeeting(this.ctx.appointments.meeting ?? {});
-  }
-
-  createPresentation(): Promise<unknown> {
-    return this.ctx.preparation.createPresentation(this.ctx.appointments.meeting ?? {});
+  /** Ends the prepare phase on this header's navigator. */
+  finishPrepare(): Promise<void> {
+    return this.meetingBlock.finishPreparing(this.navigator());
   }
 
   // Inner working

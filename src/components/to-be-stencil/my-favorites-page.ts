@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Subscription } from 'rxjs';
@@ -9,6 +9,7 @@ import { LikeService } from '../../providers/rating/like.service';
 import { HeaderBarComponent } from '../header-bar/header-bar';
 import { SlideTileComponent } from '../tiles/slide/slide-tile.component';
 import { openSlide, SLIDE_GRID_TEMPLATE } from './slide-answers';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 
 /** The slides the user liked, in the order they arrive; no screen opens it. */
 @Component({
@@ -28,6 +29,7 @@ export class MyFavoritesPage implements OnInit, OnDestroy {
     private slideService: SlideService,
     private host: ElementRef<HTMLElement>,
     private view: ChangeDetectorRef,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {}
 
   get heading(): string {
@@ -46,7 +48,7 @@ export class MyFavoritesPage implements OnInit, OnDestroy {
   }
 
   play(slide: unknown): void {
-    openSlide(this.host, slide);
+    openSlide(this.host, slide, this.pages);
   }
 
   /** All at once; each slide joins the list as it arrives, one that cannot be read is left out. */

@@ -134,10 +134,11 @@ describe('the landing cards', () => {
     fixture.componentInstance.tileData = {
       title: 'Content Library',
       image: '',
-      pageLink: async () => PictureStub,
+      pageLink: 'HomePage',
       componentParams: '',
     };
     await fixture.componentInstance.open();
-    expect(pushed).toEqual([[PictureStub, undefined]]);
+    expect(pushed).toHaveLength(1);
+    expect([pageName(pushed[0][0]), pushed[0][1]]).toEqual(['HomePage', undefined]);
   });
 });

@@ -45,7 +45,8 @@ import { UserSettingsService } from '../../providers/settings/user-settings.serv
 import { ShareService } from '../../providers/share/share.service';
 import { RealmThemeService } from '../../providers/theme/realm-theme.service';
 import { PermissionService } from '../../providers/users/permission.service';
-import { openViewer } from '../viewer/open-viewer';
+import { PAGE_LOADER } from '../../config/page-loader';
+import { openViewer } from '../../providers/nav-proxy/open-viewer';
 import {
   applyCounts,
   categoryLabel,
@@ -121,6 +122,7 @@ export class CrawlContentLibrary implements OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly pages = inject(PAGE_LOADER);
   private readonly bus = inject(EventBusProvider);
   private readonly filterService = inject(FilterService);
   private readonly statusBar = inject(StatusBarService);
@@ -362,7 +364,7 @@ export class CrawlContentLibrary implements OnDestroy {
   openSelectedContent(slide: Slide): Promise<boolean> {
     const nav = this.nav;
     if (!nav) return Promise.resolve(false);
-    return openViewer(nav, new ActiveSlide(0, slide)).catch((error: unknown) => {
+    return openViewer(nav, new ActiveSlide(0, slide), this.pages).catch((error: unknown) => {
       console.error('The content could not be opened', error);
       return false;
     });

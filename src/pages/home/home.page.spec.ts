@@ -5,6 +5,7 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { StatusBarService } from '../../providers/filter/status-bar.service';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { categorySort, CLEAR_DELAY_MS, HomePage } from './home.page';
+import { stubPages } from '../../testing/stub-pages';
 
 const record = (name: string, level1: string, level2?: string | null) => ({ name, level1, level2 }) as never;
 
@@ -58,6 +59,7 @@ function libraryPage(stored: unknown = null, meeting?: object) {
     { nativeElement: document.createElement('page-home') },
     { nav: undefined, isCrawlApp: false },
     document,
+    stubPages,
   );
   return { page, bus, statusBar, filterService, published, categories };
 }

@@ -47,7 +47,8 @@ import { StatusBarService } from '../../providers/filter/status-bar.service';
 import { UserSettingsService } from '../../providers/settings/user-settings.service';
 import { RealmThemeService } from '../../providers/theme/realm-theme.service';
 import { SplitPaneHome } from '../split-pane/split-pane-home/split-pane-home';
-import { openViewer } from '../viewer/open-viewer';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { openViewer } from '../../providers/nav-proxy/open-viewer';
 import { LibraryMeetingFilters } from './library-meeting-filters';
 
 let libraryPages = 0;
@@ -113,6 +114,7 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
     private element: ElementRef<HTMLElement>,
     @Inject(ROOT_COMPONENT) private root: RootComponent,
     @Inject(DOCUMENT) private document: Document,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {
     super(bus, statusBar, appointments);
     addIcons({ close });
@@ -231,7 +233,7 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
     if (message?.type !== SplitPaneMessageType.LIBRARY_CONTENT || !message.object) return;
     const nav = this.root.nav;
     if (!nav || !(await this.isShown(nav))) return;
-    await openViewer(nav, new ActiveSlide(0, message.object as Slide));
+    await openViewer(nav, new ActiveSlide(0, message.object as Slide), this.pages);
   }
 
   /** The filter tree, then the default filters and their apply; resolves false on a tree error. */

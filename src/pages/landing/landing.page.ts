@@ -49,6 +49,7 @@ import { LandingFilters } from './landing-filters';
 import { decodedParameter, followDirectLinks, launchChat } from './landing-links';
 import { applySearchDefaults } from './landing-search-defaults';
 import { buildMobileTiles } from './landing-tiles';
+import type { PageName } from '../../config/page-loader';
 
 addIcons({ chatbubbles, close });
 
@@ -156,6 +157,7 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
       presentations: s.presentations,
       conversations: s.conversations,
       nav: () => this.root.nav as never,
+      pages: this.rootDuties.pages,
       alert: (message) => this.pageAlert.alert(message),
       closeLoading: () => this.closeLoading(),
       setFollowing: (following) => (this.followDirectLink = following),
@@ -234,8 +236,8 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
     return this.duties?.mailModalOpen ?? false;
   }
 
-  navigateSafelyToPage(page: unknown, params?: Record<string, unknown>): Promise<unknown> {
-    return this.duties?.open(() => Promise.resolve(page), params) ?? Promise.resolve(undefined);
+  navigateSafelyToPage(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
+    return this.duties?.open(name, params) ?? Promise.resolve(undefined);
   }
 
   async initializeMobileLanding(): Promise<void> {

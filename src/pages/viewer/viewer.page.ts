@@ -23,7 +23,6 @@ import { MeetingProgressComponent } from '../../components/meeting-progress/meet
 import { PdfViewerComponent } from '../../components/pdf-viewer/pdf-viewer.component';
 import { feedbackForSlide, openFeedbackModal } from '../../components/feedback-modal/open-feedback-modal';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import type { ActiveSlide } from '../../models/content/active-slide';
 import type { Slide } from '../../models/content/slide';
 import type { Appointment } from '../../models/meetings/appointment';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
@@ -39,12 +38,11 @@ import { KeycloakService } from '../../providers/security/keycloak.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { ViewerActivity } from './viewer-activity';
-import { VIEWER_BROWSER_OPTIONS, VIEWER_ICONS, ViewerClosing, type ViewerNavigator } from './viewer-closing';
-import * as kinds from './viewer-kinds';
+import { VIEWER_BROWSER_OPTIONS, VIEWER_ICONS, ViewerClosing } from './viewer-closing';
+import * as kinds from '../../providers/viewer/viewer-kinds';
 import { ViewerMedia } from './viewer-media';
 import { createPager, createStrip, THUMBNAIL_STRIP_OPTIONS } from './viewer-pager';
 import { ViewerResolution } from './viewer-resolution';
-import { openViewer, type ViewerOpening } from './open-viewer';
 
 VIEWER_ICONS();
 
@@ -101,16 +99,6 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly resolution: ViewerResolution;
   private readonly media: ViewerMedia;
   private readonly closing: ViewerClosing;
-
-  /** Opens the viewer; a first item with an outside address opens in a new window instead. */
-  static show(navigator: ViewerNavigator, active: ActiveSlide | ViewerOpening): Promise<boolean> {
-    return openViewer(navigator, active, () => Promise.resolve({ ViewerPage }));
-  }
-
-  static getSortedSequence = kinds.getSortedSequence;
-  static getSortedArray = kinds.getSortedArray;
-  static categorySort = kinds.categorySort;
-  static removeParam = kinds.removeParam;
 
   constructor(
     private host: ElementRef<HTMLElement>,

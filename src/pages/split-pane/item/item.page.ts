@@ -28,7 +28,7 @@ import {
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
 import { SlideService } from '../../../providers/content/slide.service';
 import { EventBusProvider, EventSubject } from '../../../providers/event-bus/event-bus.provider';
-import { _DetailPage } from '../detail-page';
+import { _DetailPage } from '../../../models/navigation/detail-page';
 import { showLibraryLoading } from '../library-loading';
 
 export const LOADING_CONTENT = 'Loading content please wait...';

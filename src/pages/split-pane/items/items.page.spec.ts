@@ -5,6 +5,7 @@ import { EventBusProvider } from '../../../providers/event-bus/event-bus.provide
 import { StatusBarService } from '../../../providers/filter/status-bar.service';
 import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
 import { isolatedEventBus } from '../../../testing/isolated-event-bus';
+import { stubPages } from '../../../testing/stub-pages';
 import { isCategoryShown, ItemsPage, MY_UPLOADS, sortByName } from './items.page';
 
 const item = (name: string, numResults: number, displayName?: string) =>
@@ -14,7 +15,7 @@ function listPage(options: { splitOn?: boolean; defaults?: string | null } = {})
   const bus = isolatedEventBus();
   const counts: Subject<CategoryItem[]>[] = [];
   const requests: unknown[] = [];
-  const proxy = new NavProxyService();
+  const proxy = new NavProxyService(stubPages);
   proxy.setIsOn(NavProxyService.LIBRARY_KEY, options.splitOn ?? true);
   const pushed: unknown[] = [];
   vi.spyOn(proxy, 'pushDetail').mockImplementation(

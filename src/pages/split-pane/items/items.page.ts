@@ -31,7 +31,7 @@ import { countCategoryItems } from '../../crawl-content-library/crawl-category-s
 import { ItemPage } from '../item/item.page';
 import { sortByName } from '../../../helpers/category-order';
 import { LOADING_CATEGORIES, showLibraryLoading } from '../library-loading';
-import { _MasterPage } from '../master-page';
+import { _MasterPage } from '../../../models/navigation/master-page';
 
 const HIDDEN_NAMES = ['Hidden', 'hidden'];
 const PHONE_AGENT = /iphone|ipod|android/i;

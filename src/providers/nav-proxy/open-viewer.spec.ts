@@ -1,8 +1,9 @@
+import type { PageLoader } from '../../config/page-loader';
 import { MemoryNavigator } from '../../testing/memory-navigator';
 import { openViewer, remoteAddressOf } from './open-viewer';
 
 class FakeViewer {}
-const load = () => Promise.resolve({ ViewerPage: FakeViewer });
+const load: PageLoader = (name) => (name === 'ViewerPage' ? Promise.resolve(FakeViewer) : Promise.reject());
 
 describe('openViewer', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -7,9 +7,9 @@ import {
   PHONE_FILE_SYSTEM,
   PhoneFileSystem,
 } from '../../platform/filesystem/phone-file-system';
-import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
-import { FILE_TYPE_HTML, FileTypeService } from '../../providers/content/file-type.service';
-import { SlideService } from '../../providers/content/slide.service';
+import { ConnectivityProvider } from '../connectivity/connectivity.provider';
+import { FILE_TYPE_HTML, FileTypeService } from '../content/file-type.service';
+import { SlideService } from '../content/slide.service';
 import { viewerKind } from './viewer-kinds';
 
 const EMBED_PATH = '/op/embed.aspx';

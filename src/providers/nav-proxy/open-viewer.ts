@@ -1,17 +1,16 @@
+import type { PageLoader } from '../../config/page-loader';
 import { openExternalLink } from '../../helpers/external-link';
-import type { ViewerNavigator } from './viewer-closing';
+
+/** What opening the viewer needs of a navigator. */
+export interface ViewerNavigator {
+  push(component: unknown, params?: object | null): Promise<boolean>;
+}
 
 /** What opens the viewer: one item at index 0, or a presentation's items. */
 export interface ViewerOpening {
   slides?: ({ remoteUrl?: string | null } | null | undefined)[] | null;
   index?: number | null;
 }
-
-interface ViewerModule {
-  ViewerPage: unknown;
-}
-
-const loadViewer = (): Promise<ViewerModule> => import('./viewer.page');
 
 /** The first item's outside address, when it has one that is not blank. */
 export function remoteAddressOf(opening: ViewerOpening | null | undefined): string | undefined {
@@ -27,7 +26,7 @@ export function remoteAddressOf(opening: ViewerOpening | null | undefined): stri
 export function openViewer(
   navigator: ViewerNavigator,
   opening: ViewerOpening,
-  load: () => Promise<ViewerModule> = loadViewer,
+  pages: PageLoader,
 ): Promise<boolean> {
   const remote = remoteAddressOf(opening);
   if (remote !== undefined) {
@@ -35,13 +34,14 @@ export function openViewer(
     if (!opened) console.warn('The link of this content is not a web address; it was not opened');
     return Promise.resolve(opened);
   }
-  return load().then(({ ViewerPage }) => navigator.push(ViewerPage, opening));
+  return pages('ViewerPage').then((viewer) => navigator.push(viewer, opening));
 }
 
 /** Pushes the viewer with a presentation's resolved items, without the outside-address test. */
 export function openPresentationViewer(
   navigator: ViewerNavigator,
   presentation: ViewerOpening,
+  pages: PageLoader,
 ): Promise<boolean> {
-  return loadViewer().then(({ ViewerPage }) => navigator.push(ViewerPage, presentation));
+  return pages('ViewerPage').then((viewer) => navigator.push(viewer, presentation));
 }
