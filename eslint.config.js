@@ -63,6 +63,42 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports }] },
   },
   {
+    // What lies below the screens takes what it needs from below: pages are opened by name
+    // through PAGE_LOADER (src/config/page-loader.ts), and test support never ships.
+    files: ['src/{providers,components,helpers,models,platform,modules,config}/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(pages|app)/',
+              message: 'Open pages by name through PAGE_LOADER; move what is needed below instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/{providers,components,helpers,models,platform,modules,config}/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(pages|app)/',
+              message: 'Open pages by name through PAGE_LOADER; move what is needed below instead.',
+            },
+            { regex: '^(\\.\\./)+testing', message: 'Shipped code never imports test support.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The root injector provides Ionic's modal controller only once this module has run.
     files: ['src/**/*.ts'],
     ignores: ['**/*.spec.ts', 'src/providers/overlays/modal-controller.ts'],

@@ -1,7 +1,7 @@
-import { Slide } from '../models/content/slide';
-import { ConvoContent } from '../models/conversation/convo-content';
-import { SlideService } from '../providers/content/slide.service';
-import { slide } from '../testing/slide-device';
+import { Slide } from '../../models/content/slide';
+import { ConvoContent } from '../../models/conversation/convo-content';
+import { SlideService } from '../content/slide.service';
+import { slide } from '../../testing/slide-device';
 import { ConvoContentToSlide } from './convo-content-to-slide';
 
 const MINUTE = 60_000;

@@ -1,4 +1,4 @@
-import type { Slide } from '../../models/content/slide';
+import type { Slide } from './slide';
 
 /** One row of the downloaded-files dialog, built by its opener. */
 export interface DownloadedSlideEntry {

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Slide } from '../models/content/slide';
-import { ConvoContent } from '../models/conversation/convo-content';
-import { SlideService } from '../providers/content/slide.service';
-import { errorAsJson } from './error-text';
-import { serverTimeMs } from './server-time';
+import { Slide } from '../../models/content/slide';
+import { ConvoContent } from '../../models/conversation/convo-content';
+import { SlideService } from '../content/slide.service';
+import { errorAsJson } from '../../helpers/error-text';
+import { serverTimeMs } from '../../helpers/server-time';
 
 const FAILURE_LINE = 'Erorr updating slide in Convo Slide Helper: ';
 
