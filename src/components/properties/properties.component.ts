@@ -23,7 +23,7 @@ import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { openExternalLink } from '../../helpers/external-link';
 import { ActiveSlide } from '../../models/content/active-slide';
-import { Slide } from '../../models/content/slide';
+import { displayNameOf, Slide } from '../../models/content/slide';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
@@ -44,7 +44,7 @@ import {
 import { FileUploaderComponent } from '../file-uploader/file-uploader.component';
 import { UploadOutput } from '../file-uploader/upload-messages';
 import { isCompleteState, slideDownloadItem } from '../tiles/collateral/collateral-tile-actions';
-import { displayNameOf, tileDate } from '../tiles/collateral/collateral-tile-view';
+import { tileDate } from '../tiles/collateral/collateral-tile-view';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 import { BlankNavRoot } from './blank-nav-root';

@@ -14,7 +14,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
 import { CollateralTileComponent } from '../../components/tiles/collateral/collateral-tile.component';
-import { sortByName } from '../../helpers/category-order';
+import { byName } from '../../helpers/name-order';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import {
   defaultFilterSetting,
@@ -255,7 +255,7 @@ export class CrawlContentLibrary implements OnDestroy {
   }
 
   getSortedCategories(): Category[] {
-    return sortByName(this.categories);
+    return byName(this.categories);
   }
 
   /** A language change: new counts, and the whole filter load again. */

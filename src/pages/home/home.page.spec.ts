@@ -4,7 +4,7 @@ import { Category } from '../../models/content/category';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { StatusBarService } from '../../providers/filter/status-bar.service';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
-import { categorySort, CLEAR_DELAY_MS, HomePage } from './home.page';
+import { CLEAR_DELAY_MS, HomePage } from './home.page';
 import { stubPages } from '../../testing/stub-pages';
 
 const record = (name: string, level1: string, level2?: string | null) => ({ name, level1, level2 }) as never;
@@ -74,12 +74,6 @@ describe('HomePage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-  });
-
-  it('sorts categories by code unit, upper case first', () => {
-    const names = ['alpha', 'Zeta', 'beta', 'Alpha', 'Ärger'];
-    const sorted = names.map((name) => Category.of({ name })).sort(categorySort);
-    expect(sorted.map((category) => category.name)).toEqual(['Alpha', 'Zeta', 'alpha', 'beta', 'Ärger']);
   });
 
   // prettier-ignore

@@ -24,9 +24,9 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { PackageManifest } from '../../config/package-manifest';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
-import { compareByName, sortByName } from '../../helpers/category-order';
+import { byName } from '../../helpers/name-order';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import { getSortedFilters, getTag, loadDefaultTags } from '../../helpers/default-filters';
+import { getSortedFilters, getTag, loadDefaultFilters } from '../../helpers/default-filters';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Category } from '../../models/content/category';
 import { Slide } from '../../models/content/slide';
@@ -55,11 +55,6 @@ let libraryPages = 0;
 
 /** The deferral of Clear All's clear, after the lists have folded. */
 export const CLEAR_DELAY_MS = 100;
-
-/** By `name`, by UTF-16 code units: upper-case initials first. */
-export function categorySort(a: Category, b: Category): number {
-  return compareByName(a, b);
-}
 
 /**
  * The content library screen: the split pane of categories and items, with the filter side
@@ -259,28 +254,25 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
 
   /** Selects and publishes the stored default tags while default filters are on; never rejects. */
   async loadDefaultFilters(): Promise<boolean> {
-    try {
-      const loaded = await loadDefaultTags(
-        await this.userSettings.getSettingValue('filterlist.default'),
-        this.filterService,
-        this.statusBar,
-      );
-      if (loaded.kind === 'none') {
-        console.debug('no filters found');
-        return true;
-      }
-      if (loaded.kind === 'malformed') throw loaded.error;
-      for (const tag of loaded.added) this.bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).next(tag);
-      if (loaded.tags.length > 0 && this.filterService.defaultFilters) {
+    const tags = await loadDefaultFilters({
+      userSettings: this.userSettings,
+      filters: this.filterService,
+      statusBar: this.statusBar,
+      selected: (tag) => this.bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).next(tag),
+      log: (message, detail) => console.debug(message, ...(detail === undefined ? [] : [detail])),
+    });
+    if (tags === undefined) return false;
+    if (tags.length > 0 && this.filterService.defaultFilters) {
+      try {
         await this.statusBar.applyTags();
-        this.resize();
-        this.tagsChanged = false;
+      } catch (error) {
+        console.debug('Error while trying to get default filters.', error);
+        return false;
       }
-      return true;
-    } catch (error) {
-      console.debug('Error while trying to get default filters.', error);
-      return false;
+      this.resize();
+      this.tagsChanged = false;
     }
+    return true;
   }
 
   /**
@@ -301,17 +293,13 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
           category.displayStyle = 'inherit';
           if (typeof category.id === 'string') this.libraryManager.registerCategory(category.id);
         }
-        sortByName(list);
+        byName(list);
         list.forEach((category, index) => (category.index = index));
         this.categories = list;
         this.slideService.setCategories(list);
       },
       () => undefined,
     );
-  }
-
-  categorySort(a: Category, b: Category): number {
-    return categorySort(a, b);
   }
 
   onSearch(): void {

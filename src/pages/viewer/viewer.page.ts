@@ -23,7 +23,7 @@ import { MeetingProgressComponent } from '../../components/meeting-progress/meet
 import { PdfViewerComponent } from '../../components/pdf-viewer/pdf-viewer.component';
 import { feedbackForSlide, openFeedbackModal } from '../../components/feedback-modal/open-feedback-modal';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import type { Slide } from '../../models/content/slide';
+import { displayNameOf, type Slide } from '../../models/content/slide';
 import type { Appointment } from '../../models/meetings/appointment';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import {
@@ -271,7 +271,7 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getDisplayName(slide: Slide): string {
-    return kinds.viewerDisplayName(slide);
+    return displayNameOf(slide) ?? '';
   }
 
   fileType(item: Slide): kinds.ViewerKind {

@@ -5,7 +5,6 @@ import {
   startIndex,
   isOfficeKind,
   removeParam,
-  viewerDisplayName,
   viewerKind,
 } from './viewer-kinds';
 
@@ -128,16 +127,5 @@ describe('the pager start', () => {
         hasSequence(first as never),
       ),
     ).toEqual([true, true, false, false, false]);
-  });
-});
-
-describe('viewerDisplayName', () => {
-  it.each([
-    [{ displayName: 'Deck', name: 'deck.pdf' }, 'Deck'],
-    [{ displayName: '   ', name: 'deck.pdf' }, 'deck.pdf'],
-    [{ displayName: undefined, name: 'deck.pdf' }, 'deck.pdf'],
-    [{}, ''],
-  ])('%j shows as %j', (slide, shown) => {
-    expect(viewerDisplayName(slide)).toBe(shown);
   });
 });

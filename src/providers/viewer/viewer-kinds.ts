@@ -76,12 +76,6 @@ export function fitsEmbedViewer(item: Pick<Slide, 'entryPoint'> & { size?: unkno
   return typeof size === 'number' && Number.isFinite(size) && size < EMBED_SIZE_LIMITS[kind];
 }
 
-/** The title unless it is absent or blank, else the file name. */
-export function viewerDisplayName(slide: Pick<Slide, 'displayName' | 'name'> | null | undefined): string {
-  const title = slide?.displayName;
-  return typeof title === 'string' && title.trim() !== '' ? title : (slide?.name ?? '');
-}
-
 /** Whether the first item carries a place in a presentation, so the list is sorted by it. */
 export function hasSequence(first: Pick<Slide, 'sequence'> | null | undefined): boolean {
   return first?.sequence !== undefined && first?.sequence !== null;

@@ -11,19 +11,10 @@ import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { FILE_TYPE_HTML, FileTypeService } from '../content/file-type.service';
 import { SlideService } from '../content/slide.service';
 import { viewerKind } from './viewer-kinds';
+import { originOf } from '../../helpers/origin-of';
 
 const EMBED_PATH = '/op/embed.aspx';
 const SERVER_PATH = /^\/server\//;
-
-function originOf(address: string | undefined, base?: string): string | undefined {
-  if (!address) return undefined;
-  try {
-    const origin = new URL(address, base).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Builds the addresses the viewer loads for the current shell, connectivity and download state,

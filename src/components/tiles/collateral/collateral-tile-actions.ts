@@ -2,7 +2,7 @@ import { Directive, EventEmitter, Injectable } from '@angular/core';
 import { ModalController } from '../../../providers/overlays/modal-controller';
 import { Subscription } from 'rxjs';
 import { errorAsJson } from '../../../helpers/error-text';
-import { Slide } from '../../../models/content/slide';
+import { displayNameOf, Slide } from '../../../models/content/slide';
 import { DownloadItem } from '../../../models/download/download-item';
 import { DownloadType } from '../../../models/download/download-type';
 import { RatingType } from '../../../models/rating/rating';
@@ -14,7 +14,6 @@ import { PresentationService } from '../../../providers/presentation/presentatio
 import { RatingsService } from '../../../providers/rating/ratings.service';
 import { ShareService } from '../../../providers/share/share.service';
 import {
-  displayNameOf,
   FAVORITE_OFF,
   FAVORITE_ON,
   MAIL_ADDED,

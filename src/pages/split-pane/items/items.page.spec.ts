@@ -6,7 +6,8 @@ import { StatusBarService } from '../../../providers/filter/status-bar.service';
 import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
 import { isolatedEventBus } from '../../../testing/isolated-event-bus';
 import { stubPages } from '../../../testing/stub-pages';
-import { isCategoryShown, ItemsPage, MY_UPLOADS, sortByName } from './items.page';
+import { byName } from '../../../helpers/name-order';
+import { isCategoryShown, ItemsPage, MY_UPLOADS } from './items.page';
 
 const item = (name: string, numResults: number, displayName?: string) =>
   CategoryItem.of({ category: Category.of({ id: name, name, displayName }), searchResult: { numResults } });
@@ -62,7 +63,7 @@ describe('ItemsPage', () => {
       Category.of({ name: 'alpha', displayName: 'A' }),
       Category.of({ name: 'Zeta', displayName: 'z' }),
     ];
-    expect(sortByName(list).map((category) => category.name)).toEqual(['Zeta', 'alpha']);
+    expect(byName(list).map((category) => category.name)).toEqual(['Zeta', 'alpha']);
   });
 
   // prettier-ignore

@@ -11,7 +11,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { safeCssColor } from '../../../helpers/css-values';
-import { loadDefaultTags } from '../../../helpers/default-filters';
+import { loadDefaultFilters } from '../../../helpers/default-filters';
 import { Category } from '../../../models/content/category';
 import { CategoryItem } from '../../../models/content/category-item';
 import { RealmThemeRows } from '../../../models/settings/realm-theme-variables';
@@ -29,14 +29,14 @@ import { RealmThemeService } from '../../../providers/theme/realm-theme.service'
 import { PermissionService } from '../../../providers/users/permission.service';
 import { countCategoryItems } from '../../crawl-content-library/crawl-category-sources';
 import { ItemPage } from '../item/item.page';
-import { sortByName } from '../../../helpers/category-order';
+import { byName } from '../../../helpers/name-order';
 import { LOADING_CATEGORIES, showLibraryLoading } from '../library-loading';
 import { _MasterPage } from '../../../models/navigation/master-page';
 
 const HIDDEN_NAMES = ['Hidden', 'hidden'];
 const PHONE_AGENT = /iphone|ipod|android/i;
 
-export { MY_UPLOADS, sortByName };
+export { MY_UPLOADS };
 
 /** A category's row shows: it holds items and is not kept aside as "Hidden". */
 export function isCategoryShown(category: Category | null | undefined): boolean {
@@ -205,27 +205,18 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
 
   /** Selects the user's stored default tags and publishes each new one; never rejects. */
   async loadDefaultFilters(): Promise<boolean> {
-    try {
-      const loaded = await loadDefaultTags(
-        await this.userSettings.getSettingValue('filterlist.default'),
-        this.filterService,
-        this.statusBar,
-      );
-      if (loaded.kind === 'none') {
-        console.warn('no filters found');
-        return true;
-      }
-      if (loaded.kind === 'malformed') throw loaded.error;
-      for (const tag of loaded.added) this.filterSelected.next(tag);
-      return true;
-    } catch (error) {
-      console.warn('Error while trying to get default filters.', error);
-      return false;
-    }
+    const tags = await loadDefaultFilters({
+      userSettings: this.userSettings,
+      filters: this.filterService,
+      statusBar: this.statusBar,
+      selected: (tag) => this.filterSelected.next(tag),
+      log: (message, detail) => console.warn(message, ...(detail === undefined ? [] : [detail])),
+    });
+    return tags !== undefined;
   }
 
   getSortedCategories(): void {
-    sortByName(this.categories);
+    byName(this.categories);
   }
 
   trackCategory(index: number, category: Category): unknown {
