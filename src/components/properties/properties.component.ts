@@ -11,13 +11,9 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
@@ -50,6 +46,7 @@ import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 import { BlankNavRoot } from './blank-nav-root';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { openViewer } from '../../providers/nav-proxy/open-viewer';
+import { DialogHeader } from '../dialog-header/dialog-header';
 
 addContentTileIcons();
 
@@ -64,9 +61,7 @@ export function encodedPath(path: string | null | undefined): string {
 
 /** The file name the device download suggests: the title (else the file name), ".", the extension. */
 export function suggestedFileName(slide: Slide, extension: string): string {
-  const title =
-    typeof slide.displayName === 'string' && slide.displayName !== '' ? slide.displayName : slide.name;
-  return (title ?? '') + '.' + extension;
+  return (displayNameOf(slide) ?? '') + '.' + extension;
 }
 
 /**
@@ -79,10 +74,7 @@ export function suggestedFileName(slide: Slide, extension: string): string {
   templateUrl: './properties.component.html',
   styleUrl: './properties.component.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    DialogHeader,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { DownloadItem } from '../../models/download/download-item';
@@ -12,6 +12,7 @@ import { HeaderContextDouble } from '../../testing/header-context-double';
 import { uploadFile } from '../../testing/upload-files';
 import { UploadFile, UploadOutput } from '../file-uploader/upload-messages';
 import { HeaderContext } from './header-context';
+import type { HeaderKind } from './header-presets';
 import {
   ANALYTICS_OFFLINE,
   BUILDER_HINT,
@@ -82,6 +83,50 @@ describe('SingleHeaderBarComponent', () => {
     document.querySelectorAll('ion-nav').forEach((element) => element.remove());
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  describe('presets', () => {
+    const flags = (h: SingleHeaderBarComponent) => [
+      h.showLogo,
+      h.showHomeIcon,
+      h.showFilterIcon,
+      h.showPresIcon,
+      h.showMailIcon,
+      h.showSettingsIcons,
+      h.showUploadIcon,
+    ];
+
+    it.each<[HeaderKind, boolean[]]>([
+      ['root', [true, false, true, true, true, true, true]],
+      ['library', [false, true, true, true, true, true, true]],
+      ['settings', [false, true, true, true, true, false, true]],
+    ])('"%s" switches on its page kind\'s buttons', (kind, expected) => {
+      expect(flags(build({ preset: kind }))).toEqual(expected);
+    });
+
+    it('a binding on the same element overrides the preset, written in any order', () => {
+      @Component({
+        imports: [SingleHeaderBarComponent],
+        template:
+          '<single-header-bar [showUploadIcon]="online" preset="root" [meeting]="false"></single-header-bar>',
+      })
+      class PresetHost {
+        online = false;
+      }
+      build();
+      const host = TestBed.createComponent(PresetHost);
+      host.detectChanges();
+      const inner = host.debugElement.query(
+        (node) => node.componentInstance instanceof SingleHeaderBarComponent,
+      ).componentInstance as SingleHeaderBarComponent;
+      expect([inner.showLogo, inner.showHomeIcon, inner.showUploadIcon, inner.meeting]).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]);
+      host.destroy();
+    });
   });
 
   describe('title and set-up', () => {

@@ -41,6 +41,7 @@ import {
 } from './header-dialogs';
 import { registerHeaderIcons } from './header-icons';
 import { HeaderMeeting } from './header-meeting';
+import { HEADER_PRESETS, type HeaderKind } from './header-presets';
 import { applyParticipantAction, recordViewerJoined } from './header-participants';
 import {
   hasSpecialCharacters,
@@ -105,6 +106,11 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   @Input() showMailIcon = false;
   @Input() showSettingsIcons = false;
   @Input() meeting = true;
+
+  /** Switches on the buttons of a kind of page; bindings on the same element then override them. */
+  @Input() set preset(kind: HeaderKind) {
+    Object.assign(this, HEADER_PRESETS[kind]);
+  }
   // Pages pass these as well; the header has no use for them.
   @Input() showConversations = false;
   @Input() showPresentation = false;

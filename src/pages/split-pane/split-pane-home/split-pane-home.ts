@@ -23,16 +23,11 @@ const TITLE = 'Content Library';
   template: `
     <ion-header class="library-host-header">
       <single-header-bar
+        preset="library"
         [pageTitle]="title"
         [showLogo]="showLogo"
         [showHomeIcon]="showHomeIcon"
-        [showFilterIcon]="true"
         [handleFiltersMenu]="true"
-        [showUploadIcon]="true"
-        [showSearchIcon]="true"
-        [showMailIcon]="true"
-        [showPresIcon]="true"
-        [showSettingsIcons]="true"
       ></single-header-bar>
     </ion-header>
     <split-pane-frame></split-pane-frame>
