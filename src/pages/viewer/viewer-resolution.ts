@@ -45,14 +45,6 @@ export class ViewerResolution {
     private connectivity: ConnectivityProvider,
   ) {}
 
-  contentUrl(item: Slide): Promise<string | undefined> {
-    return this.urls.contentUrl(item);
-  }
-
-  atPageOrigin(url: string): boolean {
-    return this.urls.atPageOrigin(url);
-  }
-
   async resolve(page: ResolvedAddresses, hooks: ResolutionHooks): Promise<void> {
     const allAtOnce =
       this.connectivity.isInPhoneShell() && this.connectivity.isAndroid() && !this.connectivity.isOnline();
