@@ -1,9 +1,8 @@
-import { Component, ElementRef, Inject, OnDestroy, Optional, Type } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Inject, Optional, Type } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create, home, shareSocial, time } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { PAGE_LOADER, type PageLoader, type PageName } from '../../config/page-loader';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 import { AppointmentService } from '../../providers/appointment/appointment.service';
@@ -11,6 +10,7 @@ import { ConnectivityProvider } from '../../providers/connectivity/connectivity.
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { MeetingProgressComponent } from '../meeting-progress/meeting-progress.component';
 import { EnteringView, EnteringViews } from './entering-views';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 addIcons({ home, 'share-social': shareSocial, create, time });
 
@@ -80,7 +80,7 @@ export interface FooterNavigator {
     }
   `,
 })
-export class FooterBarComponent implements OnDestroy {
+export class FooterBarComponent {
   readonly pages: FooterTab[] = [
     { title: 'Home', page: 'LandingPage', icon: 'home', active: 'active' },
     { title: 'Share', page: 'SharePage', icon: 'share-social', active: 'inactive' },
@@ -93,7 +93,6 @@ export class FooterBarComponent implements OnDestroy {
   meetingInProgress = false;
   /** The page that entered last, marked again once the tabs know their classes. */
   private entered: { component: unknown } | undefined;
-  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     readonly appointments: AppointmentService,
@@ -103,6 +102,7 @@ export class FooterBarComponent implements OnDestroy {
     private host: ElementRef<HTMLElement>,
     @Optional() @Inject(ROOT_COMPONENT) private root: RootComponent | null,
     @Inject(PAGE_LOADER) private loader: PageLoader,
+    destroyRef: DestroyRef,
   ) {
     this.ready = Promise.all(
       this.pages.map(async (tab) => {
@@ -114,20 +114,17 @@ export class FooterBarComponent implements OnDestroy {
       },
       (error: unknown) => console.error('The footer pages could not be loaded', error),
     );
-    this.subscriptions.push(
-      bus.getSubject<boolean>(EventBusProvider.SHOWFOOTER_EVENT).subscribe((visible) => {
+    bus
+      .getSubject<boolean>(EventBusProvider.SHOWFOOTER_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((visible) => {
         this.footerVisibility = visible;
         this.meetingInProgress = appointments.isInProgress();
-      }),
-      enteringViews.views.subscribe((view) => this.setActivePage(view)),
-      connectivity.online.subscribe((online) => {
-        if (!online) void this.popToRootWhenDeep();
-      }),
-    );
-  }
-
-  ngOnDestroy(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+      });
+    enteringViews.views.pipe(takeUntilDestroyed(destroyRef)).subscribe((view) => this.setActivePage(view));
+    connectivity.online.pipe(takeUntilDestroyed(destroyRef)).subscribe((online) => {
+      if (!online) void this.popToRootWhenDeep();
+    });
   }
 
   async openPage(page: FooterTab): Promise<void> {

@@ -1,10 +1,10 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Inject,
   Input,
-  OnDestroy,
   OnInit,
   Type,
 } from '@angular/core';
@@ -18,7 +18,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chatbubbles, create, funnel, search, settings, share } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { Slide } from '../../models/content/slide';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
@@ -31,6 +30,7 @@ import { UserSettingsService } from '../../providers/settings/user-settings.serv
 import { ShareService } from '../../providers/share/share.service';
 import { headerBarTheme } from './header-bar-theme';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 addIcons({ chatbubbles, funnel, search, create, share, settings });
 
@@ -108,7 +108,7 @@ interface HeaderNavigator {
     }
   `,
 })
-export class HeaderBarComponent implements OnInit, OnDestroy {
+export class HeaderBarComponent implements OnInit {
   @Input() showConversations = false;
   @Input() showPresentation = false;
   @Input() showFilters = false;
@@ -120,7 +120,6 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
   /** The presentation basket as last read. */
   slides: Slide[];
   modalOpen = false;
-  private subscription: Subscription | undefined;
 
   constructor(
     private realmSettings: RealmSettingsService,
@@ -133,21 +132,21 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
     private host: ElementRef<HTMLElement>,
     private view: ChangeDetectorRef,
     @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {
     this.shareSlidesList = share.shareSlideList;
     this.slides = presentations.addToPresentation;
   }
 
   ngOnInit(): void {
-    this.subscription = this.realmSettings.getRealmSettings().subscribe({
-      next: (list) => this.applyTheme(list),
-      // The page keeps the colours it has.
-      error: (error: unknown) => console.debug('The realm settings could not be read', error),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.realmSettings
+      .getRealmSettings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => this.applyTheme(list),
+        // The page keeps the colours it has.
+        error: (error: unknown) => console.debug('The realm settings could not be read', error),
+      });
   }
 
   /** No page defines a side menu: the toggle finds none. */

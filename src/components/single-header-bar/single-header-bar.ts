@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Inject,
   Input,
@@ -15,7 +16,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { safeImageUrl } from '../../helpers/css-values';
 import { Slide } from '../../models/content/slide';
@@ -59,6 +59,7 @@ import {
 } from './header-texts';
 import { HeaderControl, headerVisibility } from './header-visibility';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 registerHeaderIcons();
 
@@ -138,7 +139,6 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
 
   @ViewChild('searchInput') private searchInput?: ElementRef<HTMLInputElement>;
   @ViewChild(AdvancedSearchComponent) private advancedSearch?: AdvancedSearchComponent;
-  private readonly subscriptions: Subscription[] = [];
   private givenPlaceholder = false;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -147,6 +147,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     private view: ChangeDetectorRef,
     private host: ElementRef<HTMLElement>,
     @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {
     const { bus, connectivity, presentations } = ctx;
     this.meetingBlock = new HeaderMeeting(ctx, pages);
@@ -154,12 +155,22 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     this.shareBasket = ctx.share.shareSlideList;
     this.downloads = new DownloadList(ctx.queue, bus, redraw);
     this.presentationBasket = presentations.addToPresentation;
-    this.subscriptions.push(
-      presentations.getAddToPresObs().subscribe((basket) => (this.presentationBasket = basket)),
-      bus.getSubject(EventBusProvider.SHARE_COMPLETED_EVENT).subscribe(redraw),
-      bus.getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT).subscribe(redraw),
-      bus.getSubject(EventBusProvider.PARTICIPANT_EVENT).subscribe((action) => this.participant(action)),
-    );
+    presentations
+      .getAddToPresObs()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((basket) => (this.presentationBasket = basket));
+    bus
+      .getSubject(EventBusProvider.SHARE_COMPLETED_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(redraw);
+    bus
+      .getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(redraw);
+    bus
+      .getSubject(EventBusProvider.PARTICIPANT_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((action) => this.participant(action));
     this.upload = ctx.uploads.create(HEADER_UPLOAD, { changed: redraw });
     this.online = connectivity.isOnline();
     this.filtersOnline = connectivity.isOnline();
@@ -182,12 +193,10 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     void this.ctx.theme.apply(RealmThemeRows.HEADER);
     this.online = connectivity.isOnline();
     this.advancedToggleShown = this.online && this.onSearchPage;
-    this.subscriptions.push(
-      connectivity.online.subscribe((online) => {
-        this.online = online;
-        if (!connectivity.isInPhoneShell() && !connectivity.inDesktopShell()) this.showDownloadIcon = false;
-      }),
-    );
+    connectivity.online.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((online) => {
+      this.online = online;
+      if (!connectivity.isInPhoneShell() && !connectivity.inDesktopShell()) this.showDownloadIcon = false;
+    });
     this.ctx.realmSettings.getSettingValue(RealmSettingKey.COMPANY_LOGO_IMAGE).then(
       (logo: unknown) => {
         this.logo = safeImageUrl(logo) ?? '';
@@ -197,17 +206,14 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     );
     this.givenPlaceholder = this.placeholder !== undefined && this.placeholder !== null;
     if (!this.givenPlaceholder) this.placeholder = translate.instant('Search');
-    this.subscriptions.push(
-      translate.onLangChange.subscribe(() => {
-        if (!this.givenPlaceholder) this.placeholder = translate.instant('Search');
-        this.builderHint = translate.instant(BUILDER_HINT);
-      }),
-    );
+    translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (!this.givenPlaceholder) this.placeholder = translate.instant('Search');
+      this.builderHint = translate.instant(BUILDER_HINT);
+    });
     this.navigationButtons = this.ctx.startPage.screenWidth() >= NAVIGATION_SCREEN_PX;
   }
 
   ngOnDestroy(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.downloads.destroy();
     if (this.hintTimer !== undefined) clearTimeout(this.hintTimer);
   }

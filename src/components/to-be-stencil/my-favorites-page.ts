@@ -1,7 +1,7 @@
-import { ChangeDetectorRef, Component, Inject, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { Slide } from '../../models/content/slide';
 import { SlideService } from '../../providers/content/slide.service';
@@ -18,11 +18,10 @@ import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
   template: SLIDE_GRID_TEMPLATE,
   styleUrl: './slide-grid.scss',
 })
-export class MyFavoritesPage implements OnInit, OnDestroy {
+export class MyFavoritesPage implements OnInit {
   slides: Slide[] = [];
   /** The number of liked ids, also those whose slide cannot be read. */
   count = '';
-  private subscription: Subscription | undefined;
 
   constructor(
     private likes: LikeService,
@@ -30,6 +29,7 @@ export class MyFavoritesPage implements OnInit, OnDestroy {
     private host: ElementRef<HTMLElement>,
     private view: ChangeDetectorRef,
     @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {}
 
   get heading(): string {
@@ -37,14 +37,13 @@ export class MyFavoritesPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscription = this.likes.getLikes().subscribe({
-      next: (answer) => this.read(Array.isArray(answer?.favContent) ? answer.favContent : []),
-      error: () => undefined,
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.likes
+      .getLikes()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.read(Array.isArray(answer?.favContent) ? answer.favContent : []),
+        error: () => undefined,
+      });
   }
 
   play(slide: unknown): void {

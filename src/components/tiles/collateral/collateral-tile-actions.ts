@@ -62,9 +62,9 @@ export function isCompleteState(state: DownloadItem | null | undefined): boolean
 @Directive()
 export abstract class CollateralTileActions {
   abstract slide: Slide;
-  shareStyle: string;
-  favoriteStyle: string;
-  presentationStyle: string;
+  shareStyle = MAIL_OUTLINE;
+  favoriteStyle = FAVORITE_OFF;
+  presentationStyle = PRESENTATION_OUTLINE;
   /** Online, in the desktop or the phone shell. */
   downloadAvailable = false;
   /** The shell holds a downloaded copy. */
@@ -83,12 +83,7 @@ export abstract class CollateralTileActions {
   constructor(
     protected readonly deps: TileActionDeps,
     private readonly modalCtrl: ModalController,
-  ) {
-    // Set here: under the unit-test runner, field initialisers naming imported constants came out undefined.
-    this.shareStyle = MAIL_OUTLINE;
-    this.favoriteStyle = FAVORITE_OFF;
-    this.presentationStyle = PRESENTATION_OUTLINE;
-  }
+  ) {}
 
   async addToMail(slide: Slide, event?: Event): Promise<void> {
     event?.stopPropagation();
