@@ -1,13 +1,14 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Inject,
   Input,
-  OnDestroy,
   OnInit,
   ViewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,7 +16,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { openExternalLink } from '../../helpers/external-link';
 import { ActiveSlide } from '../../models/content/active-slide';
@@ -84,7 +84,7 @@ export function suggestedFileName(slide: Slide, extension: string): string {
     TranslatePipe,
   ],
 })
-export class PropertiesComponent implements OnInit, OnDestroy {
+export class PropertiesComponent implements OnInit {
   @Input() slide!: Slide;
 
   tags: string[] | undefined;
@@ -106,7 +106,6 @@ export class PropertiesComponent implements OnInit, OnDestroy {
 
   @ViewChild(IonNav) private nav: IonNav | undefined;
   @ViewChild('viewerNav', { read: ElementRef }) private navElement: ElementRef<HTMLElement> | undefined;
-  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     private cd: ChangeDetectorRef,
@@ -123,6 +122,7 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     uploads: ContentUploadFactory,
     themeUI: themeUIService,
     @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {
     this.fallbackImage = imageSettings.getDefaultThumbnail();
     const theme = themeUI.get('theme');
@@ -139,14 +139,12 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     this.tags = Array.isArray(slide.tags)
       ? [...slide.tags].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
       : undefined;
-    this.subscriptions.push(
-      this.connectivity.online.subscribe((online) => {
-        this.isOnline = online;
-        this.thumbnailPath = this.slide.thumbnail;
-        this.downloadAvailable = this.canDownload(online);
-        this.render();
-      }),
-    );
+    this.connectivity.online.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((online) => {
+      this.isOnline = online;
+      this.thumbnailPath = this.slide.thumbnail;
+      this.downloadAvailable = this.canDownload(online);
+      this.render();
+    });
     this.fileType = this.fileTypes.getFileType(slide.entryPoint);
     if (this.fileType === FILE_TYPE_OFFICE) {
       this.fallbackImage = this.fileTypes.getOfficeIcon(slide.entryPoint) ?? this.fallbackImage;
@@ -158,10 +156,6 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     });
     this.thumbnailPath = slide.thumbnail;
     void this.checkDownloaded(slide);
-  }
-
-  ngOnDestroy(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
   // What the screen shows

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, ElementRef, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, OnDestroy } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,7 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
 import { CollateralTileComponent } from '../../components/tiles/collateral/collateral-tile.component';
@@ -113,7 +114,6 @@ export class CrawlContentLibrary implements OnDestroy {
   readonly categoryLabel = categoryLabel;
 
   readonly slidePages: SlidePages<Slide>;
-  private readonly subscriptions = new Subscription();
   /** Each category request takes a number; only the latest list build and the latest count apply. */
   private categoryRequests = 0;
   private latestBuild = 0;
@@ -136,6 +136,8 @@ export class CrawlContentLibrary implements OnDestroy {
     connectivity: inject(ConnectivityProvider),
   };
 
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
     this.shareSlidesList = inject(ShareService).shareSlideList;
     void inject(RealmThemeService).apply();
@@ -149,7 +151,7 @@ export class CrawlContentLibrary implements OnDestroy {
       onError: (error) => console.debug('Error occured with slide search service: ', error),
     });
     const on = (name: string, react: () => void) =>
-      this.subscriptions.add(this.bus.getSubject<unknown>(name).subscribe(react));
+      this.bus.getSubject<unknown>(name).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(react);
     on(EventBusProvider.REFRESH_LIB_EVENT, () => this.refreshLibrary());
     on(EventBusProvider.RELOAD_DEFAULT_FILTERS, () => void this.reloadDefaultFilters());
     on(EventBusProvider.FILTER_RELOAD_EVENT, () => this.reloadFilters());
@@ -169,7 +171,6 @@ export class CrawlContentLibrary implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
     this.rootDuties.release();
     this.slidePages.clear();
   }
