@@ -2,12 +2,14 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Inject,
   OnDestroy,
   OnInit,
   ViewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { PackageManifest } from '../../config/package-manifest';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
@@ -90,7 +92,6 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
   /** Unique on the page, as the menu names the content it covers. */
   readonly contentId = `library-content-${++libraryPages}`;
   @ViewChild(IonMenu, { static: true }) private menu!: IonMenu;
-  private readonly subscriptions = new Subscription();
   private destroyed = false;
   /** True while Clear All's deferred clear unticks the lists, whose reports start no other clear. */
   private clearing = false;
@@ -110,21 +111,23 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
     @Inject(ROOT_COMPONENT) private root: RootComponent,
     @Inject(DOCUMENT) private document: Document,
     @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {
     super(bus, statusBar, appointments);
     addIcons({ close });
-    this.subscriptions.add(
-      bus
-        .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
-        .subscribe((message) => void this.openViewer(message)),
-    );
-    this.subscriptions.add(
-      bus
-        .getSubject(EventBusProvider.RELOAD_DEFAULT_FILTERS)
-        .subscribe(() => void this.reloadDefaultFilters()),
-    );
+    bus
+      .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((message) => void this.openViewer(message));
+    bus
+      .getSubject(EventBusProvider.RELOAD_DEFAULT_FILTERS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.reloadDefaultFilters());
     for (const subject of [EventBusProvider.SHOW_STATUS_EVENT, EventBusProvider.SHOW_SEARCH_EVENT])
-      this.subscriptions.add(bus.getSubject(subject).subscribe(() => this.resize()));
+      bus
+        .getSubject(subject)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.resize());
     // Both variables pass the colour check before they reach the page's style.
     void this.theme.apply(RealmThemeRows.LIBRARY_HOME);
   }
@@ -144,7 +147,6 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
   }
 
   getTag(record: FilterRecord): string {

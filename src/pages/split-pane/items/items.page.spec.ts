@@ -8,6 +8,7 @@ import { isolatedEventBus } from '../../../testing/isolated-event-bus';
 import { stubPages } from '../../../testing/stub-pages';
 import { byName } from '../../../helpers/name-order';
 import { isCategoryShown, ItemsPage, MY_UPLOADS } from './items.page';
+import { MemoryDestroyRef } from '../../../testing/memory-destroy-ref';
 
 const item = (name: string, numResults: number, displayName?: string) =>
   CategoryItem.of({ category: Category.of({ id: name, name, displayName }), searchResult: { numResults } });
@@ -24,6 +25,7 @@ function listPage(options: { splitOn?: boolean; defaults?: string | null } = {})
   );
   const published: unknown[] = [];
   bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).subscribe((tag) => published.push(tag));
+  const destroyRef = new MemoryDestroyRef();
   const page = new ItemsPage(
     {
       searchCategoryItems: (request: unknown) => {
@@ -47,8 +49,9 @@ function listPage(options: { splitOn?: boolean; defaults?: string | null } = {})
     { get: () => of({}), onLangChange: new Subject() } as never,
     { detectChanges: () => undefined } as never,
     bus,
+    destroyRef,
   );
-  return { page, bus, counts, requests, pushed };
+  return { page, bus, counts, requests, pushed, destroyRef };
 }
 
 describe('ItemsPage', () => {
@@ -142,8 +145,9 @@ describe('ItemsPage', () => {
   });
 
   it('ends its refresh subscription with the page', () => {
-    const { page, bus, counts } = listPage();
+    const { page, bus, counts, destroyRef } = listPage();
     page.ngOnDestroy();
+    destroyRef.destroy();
     bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT).next(true);
     expect(counts).toHaveLength(0);
   });

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { safeCssColor } from '../../../helpers/css-values';
@@ -75,7 +76,6 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
 
   private readonly filterSelected: EventSubject<string>;
   private readonly enterLibrary: EventSubject<boolean>;
-  private readonly subscriptions = new Subscription();
   private recounts = 0;
   private uploadCounts = 0;
   private destroyed = false;
@@ -95,16 +95,16 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
     private translate: TranslateService,
     private view: ChangeDetectorRef,
     bus: EventBusProvider,
+    private destroyRef: DestroyRef,
   ) {
     super();
     this.isMobile = PHONE_AGENT.test(navigator.userAgent ?? '');
     this.filterSelected = bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT);
     this.enterLibrary = bus.getSubject(EventBusProvider.SPLIT_PANE_ENTER_LIBRARY);
-    this.subscriptions.add(
-      bus
-        .getSubject<unknown>(EventBusProvider.REFRESH_LIB_EVENT)
-        .subscribe((payload) => this.refreshed(payload)),
-    );
+    bus
+      .getSubject<unknown>(EventBusProvider.REFRESH_LIB_EVENT)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload) => this.refreshed(payload));
   }
 
   ngOnInit(): void {
@@ -123,12 +123,13 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
     );
     this.updateMyUploads();
     this.translateTexts();
-    this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.translateTexts()));
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.translateTexts());
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
   }
 
   onItemSelected(item: Category | undefined): void {
