@@ -53,6 +53,17 @@ const ionicImports = [
   },
 ];
 
+// The layers under the screens, and the imports they may not make.
+const BELOW_SCREENS = 'src/{providers,components,helpers,models,platform,modules,config}/**/*.ts';
+const UPWARD_IMPORT = {
+  regex: '^(\\.\\./)+(pages|app)/',
+  message: 'Open pages by name through PAGE_LOADER; move what is needed below instead.',
+};
+const TEST_SUPPORT_IMPORT = {
+  regex: '^(\\.\\./)+testing',
+  message: 'Shipped code never imports test support.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', '.angular/**', 'reports/**', 'test-results/**', 'out-tsc/**'],
@@ -61,6 +72,17 @@ module.exports = tseslint.config(
     files: ['**/*.ts'],
     extends: [tseslint.configs.base],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports }] },
+  },
+  {
+    // What lies below the screens takes what it needs from below: pages are opened by name
+    // through PAGE_LOADER (src/config/page-loader.ts), and test support never ships.
+    files: [BELOW_SCREENS],
+    rules: { 'no-restricted-imports': ['error', { patterns: [UPWARD_IMPORT] }] },
+  },
+  {
+    files: [BELOW_SCREENS],
+    ignores: ['**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [UPWARD_IMPORT, TEST_SUPPORT_IMPORT] }] },
   },
   {
     // The root injector provides Ionic's modal controller only once this module has run.

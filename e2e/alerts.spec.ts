@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, HARNESS_APP, test } from './fixtures';
-import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm } from './identity-helpers';
-import { takeAll } from './test-faults';
+import { expect, HARNESS_APP, test } from './support/fixtures';
+import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm } from './support/identity-helpers';
+import { takeAll } from './support/test-faults';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { ALICE, NINA } from './identity-helpers';
-import { requestsOf } from './request-log';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { ALICE, NINA } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
 import { seedCategories } from '../tools/stand-in/categories/category-store';
 
 const ACME_CATEGORIES = seedCategories()

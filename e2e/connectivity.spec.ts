@@ -1,4 +1,4 @@
-import { expect, harnessURL, test } from './fixtures';
+import { expect, harnessURL, test } from './support/fixtures';
 
 interface Connectivity {
   isOnline(): boolean;

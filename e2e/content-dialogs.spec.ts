@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { allowProblems, goOffline, OFFLINE_LOAD, sentBy } from './activity-helpers';
+import { allowProblems, goOffline, OFFLINE_LOAD, sentBy } from './support/activity-helpers';
 import {
   alert,
   answerAlert,
@@ -11,11 +11,11 @@ import {
   refreshes,
   seed,
   shownForm,
-} from './content-tile-helpers';
-import { expect, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { enterDesktopMode } from './identity-helpers';
-import { testFaults } from './test-faults';
+} from './support/content-tile-helpers';
+import { expect, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { enterDesktopMode } from './support/identity-helpers';
+import { testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 

@@ -1,6 +1,6 @@
-import { expect, openIdleApp, test } from './fixtures';
-import { policyDirectives as directives } from './page-policy';
-import { expectProblem, takeAll } from './test-faults';
+import { expect, openIdleApp, test } from './support/fixtures';
+import { policyDirectives as directives } from './support/page-policy';
+import { expectProblem, takeAll } from './support/test-faults';
 
 declare global {
   interface Window {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { UploadHostOptions, UploadHostState } from '../src/testing/harness';
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { requestsOf } from './request-log';
-import { testFaults } from './test-faults';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { requestsOf } from './support/request-log';
+import { testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 

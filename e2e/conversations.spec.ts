@@ -1,10 +1,10 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { CONVERSATION_QUERY_KEYS, CATEGORY_QUERY_KEYS } from '../tools/stand-in/conversations/search';
-import { allowProblems, goOffline, OFFLINE_LOAD } from './activity-helpers';
-import { elementsOfHtml, expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { ALICE, enterDesktopMode, NINA } from './identity-helpers';
-import { requestsOf } from './request-log';
+import { allowProblems, goOffline, OFFLINE_LOAD } from './support/activity-helpers';
+import { elementsOfHtml, expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { ALICE, enterDesktopMode, NINA } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
 
 const SEARCH = '/api/v2/conversations/search';
 const CATEGORY_SEARCH = '/api/v1/cvcategories/search';

@@ -1,13 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { goOffline } from './activity-helpers';
-import { answerAlert } from './content-tile-helpers';
-import { signInOnDesktop } from './download-session';
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { ALICE } from './identity-helpers';
-import { BOB, expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
-import { requestsOf } from './request-log';
-import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll, testFaults } from './test-faults';
+import { goOffline } from './support/activity-helpers';
+import { answerAlert } from './support/content-tile-helpers';
+import { signInOnDesktop } from './support/download-session';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { ALICE } from './support/identity-helpers';
+import { BOB, expectNoMeetingCode, notFoundPaths } from './support/realtime-helpers';
+import { requestsOf } from './support/request-log';
+import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll, testFaults } from './support/test-faults';
 
 const WIDE = { width: 1280, height: 900 };
 const MIDDLE = { width: 760, height: 900 };

@@ -19,12 +19,12 @@ import {
   storeSetting,
   tileNames,
   tiles,
-} from './crawl-library-helpers';
-import { expect, test } from './fixtures';
-import { unique } from './identity-helpers';
-import { expectOnline } from './harness-session';
-import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
-import { takeAll, testFaults } from './test-faults';
+} from './support/crawl-library-helpers';
+import { expect, test } from './support/fixtures';
+import { unique } from './support/identity-helpers';
+import { expectOnline } from './support/harness-session';
+import { expectNoMeetingCode, notFoundPaths } from './support/realtime-helpers';
+import { takeAll, testFaults } from './support/test-faults';
 
 test.use({ viewport: { width: 375, height: 800 }, screen: { width: 375, height: 800 } });
 

@@ -1,6 +1,6 @@
 import { get as httpGet } from 'node:http';
-import { expect, harnessURL, openIdleApp, test } from './fixtures';
-import { addDesktopShell } from './identity-helpers';
+import { expect, harnessURL, openIdleApp, test } from './support/fixtures';
+import { addDesktopShell } from './support/identity-helpers';
 
 interface Stream {
   subscribe(next: (value: unknown) => void): { unsubscribe(): void };

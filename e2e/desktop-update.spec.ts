@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { addDesktopShell } from './identity-helpers';
-import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll } from './test-faults';
+import { expect, harnessURL, test } from './support/fixtures';
+import { addDesktopShell } from './support/identity-helpers';
+import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll } from './support/test-faults';
 
 interface UpdateWindow {
   vexloHarness: { service(name: 'UpdateService'): { checkForUpdate(): Promise<boolean> } };

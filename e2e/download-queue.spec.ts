@@ -8,10 +8,10 @@ import {
   signInOnDesktop,
   slideRecord,
   requestsFor,
-} from './download-session';
-import { expect, harnessURL, test } from './fixtures';
-import { requestsOf } from './request-log';
-import { expectProblem, testFaults } from './test-faults';
+} from './support/download-session';
+import { expect, harnessURL, test } from './support/fixtures';
+import { requestsOf } from './support/request-log';
+import { expectProblem, testFaults } from './support/test-faults';
 
 const NO_FILE = { id: downloadSeedId(1), name: 'Offline Notice' };
 const ONE_FILE = { id: downloadSeedId(2), name: 'Pump Data Sheet' };

@@ -9,10 +9,10 @@ import {
   scoped,
   sentBy,
   signIn,
-} from './activity-helpers';
-import { expect, test } from './fixtures';
-import { ALICE, claimsOf, enterDesktopMode, unique } from './identity-helpers';
-import { testFaults } from './test-faults';
+} from './support/activity-helpers';
+import { expect, test } from './support/fixtures';
+import { ALICE, claimsOf, enterDesktopMode, unique } from './support/identity-helpers';
+import { testFaults } from './support/test-faults';
 
 const ALICE_ID = '0a9d7c11-3e52-4b8f-a6d4-5f1e2d3c4b11';
 

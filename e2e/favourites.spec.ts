@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { allowProblems, OFFLINE_LOAD } from './activity-helpers';
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { requestsOf } from './request-log';
-import { callService } from './service-call';
-import { expectProblem, testFaults } from './test-faults';
+import { allowProblems, OFFLINE_LOAD } from './support/activity-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { requestsOf } from './support/request-log';
+import { callService } from './support/service-call';
+import { expectProblem, testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 

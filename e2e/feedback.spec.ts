@@ -7,11 +7,11 @@ import {
   scoped,
   sentBy,
   signIn,
-} from './activity-helpers';
-import { expect, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { ALICE } from './identity-helpers';
-import { testFaults } from './test-faults';
+} from './support/activity-helpers';
+import { expect, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { ALICE } from './support/identity-helpers';
+import { testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 

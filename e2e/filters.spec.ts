@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm, NINA, signIn, unique } from './identity-helpers';
-import { requestsOf } from './request-log';
+import { expect, harnessURL, test } from './support/fixtures';
+import { ALICE, enableStartUp, fillLoginForm, NINA, signIn, unique } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
 
 declare global {
   interface Window {

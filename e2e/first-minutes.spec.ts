@@ -3,10 +3,10 @@ import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { DEMO_SAMPLE_USER, demoSlides } from '../tools/stand-in/demo/demo-seeds';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
-import { expect, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { fillLoginForm, unique } from './identity-helpers';
-import { goTo, openViewerOn, paintedPixels, playAt, position } from './viewer-helpers';
+import { expect, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { fillLoginForm, unique } from './support/identity-helpers';
+import { goTo, openViewerOn, paintedPixels, playAt, position } from './support/viewer-helpers';
 
 // What a newcomer meets first: the demo tenant that `npm start` names, on the shipped build.
 

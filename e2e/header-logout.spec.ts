@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { ALICE } from './identity-helpers';
+import { expect, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { ALICE } from './support/identity-helpers';
 
 const ANDROID_BROWSER =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';

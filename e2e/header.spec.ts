@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { downloadSeedId } from '../tools/stand-in/slides/download-seeds';
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { enterDesktopMode } from './identity-helpers';
-import { emitTo, nextEvent, PENDING_MEETING_ID } from './realtime-helpers';
-import { requestsOf } from './request-log';
-import { expectProblem, takeAll, testFaults } from './test-faults';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { enterDesktopMode } from './support/identity-helpers';
+import { emitTo, nextEvent, PENDING_MEETING_ID } from './support/realtime-helpers';
+import { requestsOf } from './support/request-log';
+import { expectProblem, takeAll, testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './identity-helpers';
-import { requestsOf } from './request-log';
-import { consoleOf, expectProblem, takeAll, testFaults } from './test-faults';
+import { expect, harnessURL, test } from './support/fixtures';
+import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
+import { consoleOf, expectProblem, takeAll, testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 

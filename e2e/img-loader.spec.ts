@@ -1,7 +1,7 @@
 import type { JSHandle, Page } from '@playwright/test';
 import { get as httpGet } from 'node:http';
-import { expect, harnessURL, openIdleApp, test } from './fixtures';
-import { ALICE, signIn } from './identity-helpers';
+import { expect, harnessURL, openIdleApp, test } from './support/fixtures';
+import { ALICE, signIn } from './support/identity-helpers';
 
 const LOADING = 'assets/images/conversations/loading.gif';
 const SLIDE_1 = '5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3301';

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
-import { expect, harnessURL, test } from './fixtures';
-import { ALICE, NINA, enableStartUp, fillLoginForm, signIn, unique } from './identity-helpers';
-import { allowProblems, BOB, socketEvents } from './realtime-helpers';
-import { requestsOf } from './request-log';
+import { expect, harnessURL, test } from './support/fixtures';
+import { ALICE, NINA, enableStartUp, fillLoginForm, signIn, unique } from './support/identity-helpers';
+import { allowProblems, BOB, socketEvents } from './support/realtime-helpers';
+import { requestsOf } from './support/request-log';
 
 type User = typeof ALICE;
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { expectOnline } from './harness-session';
-import { addDesktopShell } from './identity-helpers';
-import { LENA, library, openLibrary, sent, SLIDE_SEARCH, WIDE } from './library-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
+import { expectOnline } from './support/harness-session';
+import { addDesktopShell } from './support/identity-helpers';
+import { LENA, library, openLibrary, sent, SLIDE_SEARCH, WIDE } from './support/library-helpers';
 
 const PAGING_SHEET = 'd2e3f4a5-1b2c-4d3e-9f40-000000000100';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { CORA, library, openLibrary, publish, WIDE } from './library-helpers';
+import { expect, test } from './support/fixtures';
+import { CORA, library, openLibrary, publish, WIDE } from './support/library-helpers';
 
 /** The pages a navigator holds, bottom first, by element name and the category they show. */
 function stackOf(page: Page, pane: 'master' | 'detail'): Promise<string[]> {

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { LibraryTilesHostOptions } from '../src/testing/harness';
 import { SLIDER_CATEGORIES as C } from '../tools/stand-in/slides/slider-seeds';
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { requestsOf } from './request-log';
-import { expectProblem, testFaults } from './test-faults';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { requestsOf } from './support/request-log';
+import { expectProblem, testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 const SEARCH = '/api/v3/slides/search/';

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { LibraryTilesHostOptions } from '../src/testing/harness';
 import { sliderSeedId } from '../tools/stand-in/slides/slider-seeds';
-import { expect, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
+import { expect, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
 
 // The slide tile's cases of "Slider Seven", by position.
 const [PPTX, JPEG, URL_FILE, NO_ENTRY, INTERNAL, BLANK_LINK, PDF] = [1, 2, 3, 4, 5, 6, 7].map((n) =>

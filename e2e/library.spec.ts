@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { testFaults } from './test-faults';
+import { expect, test } from './support/fixtures';
+import { testFaults } from './support/test-faults';
 import {
   CATEGORY_COUNTS,
   DEFAULT_TAG,
@@ -11,7 +11,7 @@ import {
   SLIDE_SEARCH,
   watchSearches,
   WIDE,
-} from './library-helpers';
+} from './support/library-helpers';
 
 test.describe('content library', () => {
   test.use({ viewport: WIDE });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { ALICE, claimsOf, enableStartUp, fillLoginForm, unique } from './identity-helpers';
-import { requestsOf } from './request-log';
+import { expect, harnessURL, test } from './support/fixtures';
+import { ALICE, claimsOf, enableStartUp, fillLoginForm, unique } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
 
 async function signInThroughThePage(page: Page, base: string): Promise<string> {
   const scope = unique();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { ALICE, fillLoginForm, unique } from './identity-helpers';
-import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
+import { expect, test } from './support/fixtures';
+import { ALICE, fillLoginForm, unique } from './support/identity-helpers';
+import { expectNoMeetingCode, notFoundPaths } from './support/realtime-helpers';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 

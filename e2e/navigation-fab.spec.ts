@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { allowProblems, goOffline, OFFLINE_LOAD, scoped, sentBy, signIn } from './activity-helpers';
-import { expect, test } from './fixtures';
-import { ALICE } from './identity-helpers';
-import { testFaults } from './test-faults';
+import { allowProblems, goOffline, OFFLINE_LOAD, scoped, sentBy, signIn } from './support/activity-helpers';
+import { expect, test } from './support/fixtures';
+import { ALICE } from './support/identity-helpers';
+import { testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 

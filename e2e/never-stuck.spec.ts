@@ -1,9 +1,9 @@
 import { downloadSeedId } from '../tools/stand-in/slides/download-seeds';
-import { eventsOf, queue, signInOnDesktop, slideRecord } from './download-session';
-import { expect, harnessURL, test } from './fixtures';
-import { library, openLibrary, publish, sent, SLIDE_SEARCH, WIDE } from './library-helpers';
-import { requestsOf } from './request-log';
-import { testFaults } from './test-faults';
+import { eventsOf, queue, signInOnDesktop, slideRecord } from './support/download-session';
+import { expect, harnessURL, test } from './support/fixtures';
+import { library, openLibrary, publish, sent, SLIDE_SEARCH, WIDE } from './support/library-helpers';
+import { requestsOf } from './support/request-log';
+import { testFaults } from './support/test-faults';
 import { CODE_LOAD_FAILED, chunkHolding, dropFaultNoise, shortLimit, WITHIN_MS } from './never-stuck-helpers';
 
 const ONE_FILE = { id: downloadSeedId(2), name: 'Pump Data Sheet' };

@@ -1,6 +1,6 @@
-import { allowProblems, goOffline, OFFLINE_LOAD, scoped, sentBy, signIn } from './activity-helpers';
-import { expect, test } from './fixtures';
-import { ALICE } from './identity-helpers';
+import { allowProblems, goOffline, OFFLINE_LOAD, scoped, sentBy, signIn } from './support/activity-helpers';
+import { expect, test } from './support/fixtures';
+import { ALICE } from './support/identity-helpers';
 
 test.describe('notifications and newsfeed', () => {
   test('pages go to the service as the list asks them; offline the empty page comes at once', async ({

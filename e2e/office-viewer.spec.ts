@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, harnessURL, openIdleApp, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { allowProblems } from './realtime-helpers';
-import { policyDirectives as directives } from './page-policy';
-import { requestsOf, type Recorded } from './request-log';
-import { testFaults } from './test-faults';
+import { expect, harnessURL, openIdleApp, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { allowProblems } from './support/realtime-helpers';
+import { policyDirectives as directives } from './support/page-policy';
+import { requestsOf, type Recorded } from './support/request-log';
+import { testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 

@@ -2,10 +2,17 @@ import type { Page } from '@playwright/test';
 import { SHARED_SLIDE, SHARING } from '../tools/stand-in/conversations/download-conversations';
 import { THREE_SLIDE_DECK } from '../tools/stand-in/presentations/download-decks';
 import { downloadSeedId, oneFileSeedId } from '../tools/stand-in/slides/download-seeds';
-import { eventsOf, pageState, queue, requestsFor, signInOnDesktop, slideRecord } from './download-session';
-import { expect, harnessURL, test } from './fixtures';
-import { requestsOf } from './request-log';
-import { takeAll, testFaults } from './test-faults';
+import {
+  eventsOf,
+  pageState,
+  queue,
+  requestsFor,
+  signInOnDesktop,
+  slideRecord,
+} from './support/download-session';
+import { expect, harnessURL, test } from './support/fixtures';
+import { requestsOf } from './support/request-log';
+import { takeAll, testFaults } from './support/test-faults';
 
 const DECK = {
   id: THREE_SLIDE_DECK,

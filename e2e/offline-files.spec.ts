@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { enterDesktopMode } from './identity-helpers';
-import { requestsOf } from './request-log';
-import { testFaults } from './test-faults';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { enterDesktopMode } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
+import { testFaults } from './support/test-faults';
 
 const slideId = (n: string) => `5d1a7c3e-8b2f-4e61-9c0a-11aa22bb33${n}`;
 const encodedPath = (path: string) => path.split('/').map(encodeURIComponent).join('/');

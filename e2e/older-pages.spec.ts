@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { ALICE, NINA } from './identity-helpers';
+import { expect, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { ALICE, NINA } from './support/identity-helpers';
 
 function openOlderPage(page: Page, name: 'MyUploadsPage' | 'MyFavoritesPage'): Promise<void> {
   return page.evaluate((which) => window.vexloHarness!.openOlderPage(which), name);

@@ -1,6 +1,6 @@
 import type { Request } from '@playwright/test';
-import { ALICE, enableStartUp, fillLoginForm, signIn } from './identity-helpers';
-import { expect, harnessURL, test } from './fixtures';
+import { ALICE, enableStartUp, fillLoginForm, signIn } from './support/identity-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
 
 const base = process.env.STAND_IN_URL ?? '';
 const ALICE_ID = '0a9d7c11-3e52-4b8f-a6d4-5f1e2d3c4b11';

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { allowProblems, BOB, OFFLINE_LOAD } from './activity-helpers';
-import { expect, harnessURL, test } from './fixtures';
-import { signInAnotherUser, signInOnHarness } from './harness-session';
-import { ALICE, enterDesktopMode } from './identity-helpers';
-import { requestsOf } from './request-log';
-import { notFoundPaths } from './realtime-helpers';
-import { callService } from './service-call';
+import { allowProblems, BOB, OFFLINE_LOAD } from './support/activity-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInAnotherUser, signInOnHarness } from './support/harness-session';
+import { ALICE, enterDesktopMode } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
+import { notFoundPaths } from './support/realtime-helpers';
+import { callService } from './support/service-call';
 
 const PATH = '/api/v1/presentation';
 

@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { ALICE, NINA, enableStartUp, fillLoginForm, unique } from './identity-helpers';
-import { allowProblems } from './realtime-helpers';
-import { requestsOf } from './request-log';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { ALICE, NINA, enableStartUp, fillLoginForm, unique } from './support/identity-helpers';
+import { allowProblems } from './support/realtime-helpers';
+import { requestsOf } from './support/request-log';
 
 type User = typeof ALICE;
 type Setting = { key: string; value?: string; base64?: boolean; payload?: string };

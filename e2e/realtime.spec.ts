@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { ALICE, NINA } from './identity-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
+import { ALICE, NINA } from './support/identity-helpers';
 import {
   ALICE_CODE,
   ALICE_HOST,
@@ -14,8 +14,8 @@ import {
   signInScoped,
   socketConnections,
   socketEvents,
-} from './realtime-helpers';
-import { requestsOf } from './request-log';
+} from './support/realtime-helpers';
+import { requestsOf } from './support/request-log';
 
 const FALLBACK_WARNING = 'Switch to long polling, Websocket Connection not established!';
 const ALICE_PARTY = { name: 'Alice', email: 'alice@acme.test' };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ReferenceTileInputs } from '../src/testing/harness';
-import { expect, openIdleApp, test } from './fixtures';
+import { expect, openIdleApp, test } from './support/fixtures';
 
 const LOADING = 'assets/images/conversations/loading.gif';
 const REALM_DEFAULT = 'assets/images/404thumbnail.png';

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { expectOnline, signInOnHarness } from './harness-session';
-import { NINA } from './identity-helpers';
-import { requestsOf } from './request-log';
-import { expectProblem, takeAll, testFaults } from './test-faults';
+import { expect, harnessURL, test } from './support/fixtures';
+import { expectOnline, signInOnHarness } from './support/harness-session';
+import { NINA } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
+import { expectProblem, takeAll, testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 const SETTINGS_PATH = '/api/v1/settings/user';

@@ -3,11 +3,11 @@ import { resolve } from 'node:path';
 import { loadTenant } from '../tools/stand-in/fixtures';
 import { seededShares } from '../tools/stand-in/routes/activity-seed';
 import { SEEDED_SHARE_IDS as ID } from '../tools/stand-in/routes/share-analytics-seed';
-import { expect, harnessURL, test } from './fixtures';
-import { expectOnline, signInOnHarness } from './harness-session';
-import { ALICE } from './identity-helpers';
-import { requestsOf } from './request-log';
-import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll, testFaults } from './test-faults';
+import { expect, harnessURL, test } from './support/fixtures';
+import { expectOnline, signInOnHarness } from './support/harness-session';
+import { ALICE } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
+import { BLOCKED_INLINE_HANDLER, expectProblem, takeAll, testFaults } from './support/test-faults';
 
 // Day texts and month bounds are those of Berlin, whatever the machine's zone.
 test.use({ timezoneId: 'Europe/Berlin' });

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { ALICE, unique } from './identity-helpers';
-import { ALICE_HOST, BOB_HOST, emitTo, nextEvent, signInScoped, socketEvents } from './realtime-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
+import { ALICE, unique } from './support/identity-helpers';
+import {
+  ALICE_HOST,
+  BOB_HOST,
+  emitTo,
+  nextEvent,
+  signInScoped,
+  socketEvents,
+} from './support/realtime-helpers';
 
 const CAROL = 'carol@customer.test';
 const GREETING = 'Hello! Could you tell me more about the pricing slide?';

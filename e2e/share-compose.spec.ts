@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { COMPOSE_DECK } from '../tools/stand-in/presentations/compose-decks';
 import { MARKUP_NAME_SLIDE, NAMELESS_SLIDE } from '../tools/stand-in/slides/compose-seeds';
-import { expect, harnessURL, test } from './fixtures';
-import { rootStack } from './crawl-library-helpers';
-import { ALICE, enableStartUp, fillLoginForm, NINA, unique } from './identity-helpers';
-import { requestsOf } from './request-log';
-import { expectProblem, takeAll, testFaults } from './test-faults';
-import { zip } from './zip-archive';
+import { expect, harnessURL, test } from './support/fixtures';
+import { rootStack } from './support/crawl-library-helpers';
+import { ALICE, enableStartUp, fillLoginForm, NINA, unique } from './support/identity-helpers';
+import { requestsOf } from './support/request-log';
+import { expectProblem, takeAll, testFaults } from './support/test-faults';
+import { zip } from './support/zip-archive';
 
 const addFault = testFaults();
 type User = typeof ALICE;

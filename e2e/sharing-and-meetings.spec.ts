@@ -2,11 +2,11 @@ import { resolve } from 'node:path';
 import { SELF_ADDRESS_PLACEHOLDER } from '../src/models/share/self-address';
 import { loadTenant, type User } from '../tools/stand-in/fixtures';
 import { seededAppointments } from '../tools/stand-in/routes/appointments';
-import { expect, harnessURL, test } from './fixtures';
-import { expectOnline, signInOnHarness } from './harness-session';
-import { ALICE } from './identity-helpers';
-import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
-import { requestsOf } from './request-log';
+import { expect, harnessURL, test } from './support/fixtures';
+import { expectOnline, signInOnHarness } from './support/harness-session';
+import { ALICE } from './support/identity-helpers';
+import { expectNoMeetingCode, notFoundPaths } from './support/realtime-helpers';
+import { requestsOf } from './support/request-log';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 const VALVES = {

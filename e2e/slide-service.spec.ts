@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { SLIDE_QUERY_KEYS } from '../tools/stand-in/slides/search-body';
-import { elementsOfHtml, expect, harnessURL, test } from './fixtures';
-import { signInAnotherUser, signInOnHarness } from './harness-session';
-import { requestsOf } from './request-log';
-import { ALICE } from './identity-helpers';
+import { elementsOfHtml, expect, harnessURL, test } from './support/fixtures';
+import { signInAnotherUser, signInOnHarness } from './support/harness-session';
+import { requestsOf } from './support/request-log';
+import { ALICE } from './support/identity-helpers';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 const SEARCH_PATH = '/api/v3/slides/search/';

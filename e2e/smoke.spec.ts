@@ -1,5 +1,5 @@
-import { expect, harnessURL, test } from './fixtures';
-import { ALICE, fillLoginForm } from './identity-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
+import { ALICE, fillLoginForm } from './support/identity-helpers';
 
 test.describe('app page', () => {
   test('the placeholder gives way to the app, which signs in', async ({ page }) => {

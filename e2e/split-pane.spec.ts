@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openIdleApp, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { BOB, expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
+import { expect, openIdleApp, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { BOB, expectNoMeetingCode, notFoundPaths } from './support/realtime-helpers';
 
 const WIDE = { width: 1200, height: 800 };
 const NARROW = { width: 800, height: 800 };

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, HARNESS_APP, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm } from './identity-helpers';
-import { lastStart, requestsOf, scopePage as scoped, type Recorded } from './request-log';
-import { consoleOf, expectProblem, testFaults } from './test-faults';
+import { expect, HARNESS_APP, test } from './support/fixtures';
+import { ALICE, enableStartUp, fillLoginForm } from './support/identity-helpers';
+import { lastStart, requestsOf, scopePage as scoped, type Recorded } from './support/request-log';
+import { consoleOf, expectProblem, testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { ALICE, fillLoginForm, NINA, unique } from './identity-helpers';
-import { expectNoMeetingCode, notFoundPaths } from './realtime-helpers';
-import { lastStart, requestsOf, type Recorded } from './request-log';
+import { expect, test } from './support/fixtures';
+import { ALICE, fillLoginForm, NINA, unique } from './support/identity-helpers';
+import { expectNoMeetingCode, notFoundPaths } from './support/realtime-helpers';
+import { lastStart, requestsOf, type Recorded } from './support/request-log';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 

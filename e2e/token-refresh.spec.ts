@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { ALICE, claimsOf, enableStartUp, fillLoginForm, unique } from './identity-helpers';
-import { requestsOf, type Recorded } from './request-log';
+import { expect, harnessURL, test } from './support/fixtures';
+import { ALICE, claimsOf, enableStartUp, fillLoginForm, unique } from './support/identity-helpers';
+import { requestsOf, type Recorded } from './support/request-log';
 
 const ALICE_ID = '0a9d7c11-3e52-4b8f-a6d4-5f1e2d3c4b11';
 const TOKEN_PATH = '/auth/realms/acme/protocol/openid-connect/token';

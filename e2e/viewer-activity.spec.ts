@@ -1,8 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { requestsOf } from './request-log';
-import { ALICE_CODE, ALICE_HOST, nextEvent, PENDING_MEETING_ID, socketEvents } from './realtime-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { requestsOf } from './support/request-log';
+import {
+  ALICE_CODE,
+  ALICE_HOST,
+  nextEvent,
+  PENDING_MEETING_ID,
+  socketEvents,
+} from './support/realtime-helpers';
 import {
   INTERNAL,
   openMenu,
@@ -13,7 +19,7 @@ import {
   position,
   postedEvents,
   WEBM,
-} from './viewer-helpers';
+} from './support/viewer-helpers';
 
 const APPOINTMENT = { id: 'appt-7', type: 'ZMEET' };
 const MEETING_TAG = `meetingid:${APPOINTMENT.id}:type:${APPOINTMENT.type}:`;

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessURL, test } from './fixtures';
-import { requestsOf } from './request-log';
-import { signInOnHarness } from './harness-session';
-import { allowProblems, BOB } from './realtime-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
+import { requestsOf } from './support/request-log';
+import { signInOnHarness } from './support/harness-session';
+import { allowProblems, BOB } from './support/realtime-helpers';
 import {
   BLANK_REMOTE,
   JPEG,
@@ -18,7 +18,7 @@ import {
   REMOTE,
   viewerHost,
   WEBM,
-} from './viewer-helpers';
+} from './support/viewer-helpers';
 
 const loading = (page: Page) => page.locator('ion-loading');
 

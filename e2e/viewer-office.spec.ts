@@ -1,6 +1,6 @@
-import { expect, harnessURL, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { NINA } from './identity-helpers';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { NINA } from './support/identity-helpers';
 import {
   EMBED_ORIGIN,
   EXCEL_AT,
@@ -14,7 +14,7 @@ import {
   viewerHost,
   WORD_AT,
   WORD_UNDER,
-} from './viewer-helpers';
+} from './support/viewer-helpers';
 
 const TOO_LARGE = [
   'The document you are trying to view, is too large for the internal viewer',

@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { signInOnHarness } from './harness-session';
-import { allowProblems } from './realtime-helpers';
+import { expect, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { allowProblems } from './support/realtime-helpers';
 import {
   CAPITAL_PDF,
   goTo,
@@ -20,7 +20,7 @@ import {
   PNG,
   position,
   WEBM,
-} from './viewer-helpers';
+} from './support/viewer-helpers';
 
 const SANDBOXED_SCRIPT = /Blocked script execution in '[^']*' because the document's frame is sandboxed/;
 

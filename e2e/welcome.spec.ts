@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 const NOT_FOUND = 'Email address not found, Please enter a registered email address.';
 const INVALID = 'Please enter a valid email address.';

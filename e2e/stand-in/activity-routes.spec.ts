@@ -4,7 +4,7 @@ import { seededShares } from '../../tools/stand-in/routes/activity-seed';
 import { eventReaderRoutes, expectedAggregation } from '../../tools/stand-in/routes/event-readers';
 import { eventControlRoutes, eventRoutes } from '../../tools/stand-in/routes/events';
 import { notificationRoutes } from '../../tools/stand-in/routes/notifications';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const harness = routeHarness([...eventRoutes, ...eventReaderRoutes, ...notificationRoutes], JSON_TYPE);

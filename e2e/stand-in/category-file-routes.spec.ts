@@ -8,7 +8,7 @@ import { fileRoutes } from '../../tools/stand-in/routes/files';
 import { slideSearchRoutes } from '../../tools/stand-in/routes/slide-search';
 import { CONTENT_DIR, seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const harness = routeHarness(

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { conversationRoutes } from '../../tools/stand-in/routes/conversations';
 import { PLANT_VISITS, seedConversations } from '../../tools/stand-in/conversations/catalogue';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const { user, call } = routeHarness(conversationRoutes, JSON_TYPE);

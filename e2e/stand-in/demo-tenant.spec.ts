@@ -1,7 +1,7 @@
 import { expect, request as requests, test } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { DEMO_REALM, DEMO_SAMPLE_USER, demoSlides } from '../../tools/stand-in/demo/demo-seeds';
-import { signIn } from '../identity-helpers';
+import { signIn } from '../support/identity-helpers';
 
 const base = process.env.STAND_IN_URL ?? '';
 if (!base) throw new Error('STAND_IN_URL must point at a running stand-in');

@@ -16,7 +16,7 @@ import { seededAppointments } from '../../tools/stand-in/routes/appointments';
 import { conversationRoutes } from '../../tools/stand-in/routes/conversations';
 import { presentationRoutes } from '../../tools/stand-in/routes/presentations';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const { user, call } = routeHarness([...presentationRoutes, ...conversationRoutes], {
   'content-type': 'application/json',

@@ -5,7 +5,7 @@ import { fileRoutes } from '../../tools/stand-in/routes/files';
 import { slideRoutes } from '../../tools/stand-in/routes/slides';
 import { publicSlide, seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { DOWNLOAD_CATEGORY, downloadSeedId } from '../../tools/stand-in/slides/download-seeds';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const { user, call } = routeHarness([...fileRoutes, ...slideRoutes]);
 const ALICE = 'alice@acme.test';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createPublicKey, verify, type JsonWebKey } from 'node:crypto';
 import * as oidc from 'openid-client';
-import { ALICE, claimsOf, CLIENT_ID, logOut, userAgentSignIn } from '../identity-helpers';
+import { ALICE, claimsOf, CLIENT_ID, logOut, userAgentSignIn } from '../support/identity-helpers';
 
 // The stand-in's identity server, checked by a certified relying party that no one here wrote.
 const base = process.env.STAND_IN_URL ?? '';

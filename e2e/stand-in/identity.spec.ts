@@ -12,7 +12,7 @@ import {
   redirectParams,
   signIn,
   unique,
-} from '../identity-helpers';
+} from '../support/identity-helpers';
 
 const base = process.env.STAND_IN_URL ?? '';
 if (!base) throw new Error('STAND_IN_URL must point at a running stand-in');

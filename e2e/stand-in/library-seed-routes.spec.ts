@@ -7,7 +7,7 @@ import {
 import { categoryRoutes } from '../../tools/stand-in/routes/categories';
 import { settingsRoutes } from '../../tools/stand-in/routes/settings';
 import { slideSearchRoutes } from '../../tools/stand-in/routes/slide-search';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const harness = routeHarness([...categoryRoutes, ...slideSearchRoutes, ...settingsRoutes], {
   'content-type': 'application/json',

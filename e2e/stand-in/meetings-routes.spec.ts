@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { meetingRoutes } from '../../tools/stand-in/routes/meetings';
-import { ALICE_CODE, COMPLETED_MEETING_ID, PENDING_MEETING_ID } from '../realtime-helpers';
-import { routeHarness } from './route-harness';
+import { ALICE_CODE, COMPLETED_MEETING_ID, PENDING_MEETING_ID } from '../support/realtime-helpers';
+import { routeHarness } from '../support/route-harness';
 
 const { user, call } = routeHarness(meetingRoutes);
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { withOfficeDouble } from '../../tools/stand-in/office/double-policy';
 import { office365Routes } from '../../tools/stand-in/routes/office365';
 import { userRoutes } from '../../tools/stand-in/routes/users';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const { user, context, call } = routeHarness([...office365Routes, ...userRoutes]);
 const ALICE = 'alice@acme.test';

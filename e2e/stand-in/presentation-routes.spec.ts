@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { seededAppointments } from '../../tools/stand-in/routes/appointments';
 import { presentationRoutes } from '../../tools/stand-in/routes/presentations';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 import { COMPOSE_DECK } from '../../tools/stand-in/presentations/compose-decks';
 import { isDownloadDeck } from '../../tools/stand-in/presentations/download-decks';
 

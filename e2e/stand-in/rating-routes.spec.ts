@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { presentationRoutes } from '../../tools/stand-in/routes/presentations';
 import { ratingRoutes } from '../../tools/stand-in/routes/ratings';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const harness = routeHarness([...ratingRoutes, ...presentationRoutes], {
   'content-type': 'application/json',

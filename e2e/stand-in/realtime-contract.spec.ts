@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
-import { expect, test } from '../fixtures';
-import { ALICE, NINA, signIn, unique } from '../identity-helpers';
+import { expect, test } from '../support/fixtures';
+import { ALICE, NINA, signIn, unique } from '../support/identity-helpers';
 import {
   ALICE_CODE,
   ALICE_HOST,
@@ -12,7 +12,7 @@ import {
   socketConnections,
   socketEvents,
   testSocket,
-} from '../realtime-helpers';
+} from '../support/realtime-helpers';
 
 const base = process.env.STAND_IN_URL ?? '';
 

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { settingsRoutes } from '../../tools/stand-in/routes/settings';
-import { ALICE, NINA, signIn } from '../identity-helpers';
-import { routeHarness } from './route-harness';
+import { ALICE, NINA, signIn } from '../support/identity-helpers';
+import { routeHarness } from '../support/route-harness';
 
 const base = process.env.STAND_IN_URL ?? '';
 

@@ -6,7 +6,7 @@ import { explorerRoutes } from '../../tools/stand-in/routes/explorer';
 import { shareAnalyticsRoutes } from '../../tools/stand-in/routes/share-analytics';
 import { SEEDED_SHARE_IDS as ID } from '../../tools/stand-in/routes/share-analytics-seed';
 import { shareRoutes } from '../../tools/stand-in/routes/shares';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const harness = routeHarness(

@@ -5,7 +5,7 @@ import { recordedEvents } from '../../tools/stand-in/routes/events';
 import { outlookRoutes } from '../../tools/stand-in/routes/outlook';
 import { appointmentRoutes } from '../../tools/stand-in/routes/appointments';
 import { HOSTILE_LINK, shareControlRoutes, shareRoutes } from '../../tools/stand-in/routes/shares';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const TEXT = {
   'content-type': 'text/plain;charset=UTF-8',

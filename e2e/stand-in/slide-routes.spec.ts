@@ -8,7 +8,7 @@ import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
 import { sliderSeeds } from '../../tools/stand-in/slides/slider-seeds';
 import { composeSeeds } from '../../tools/stand-in/slides/compose-seeds';
 import { EMPTY_COPY_SEED, tileSeeds } from '../../tools/stand-in/slides/tile-seeds';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const { user, call } = routeHarness([...slideRoutes, ...slideSearchRoutes], JSON_TYPE);

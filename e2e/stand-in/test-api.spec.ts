@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
-import { authorize, exchangeCode, unique } from '../identity-helpers';
-import { requestsOf } from '../request-log';
+import { authorize, exchangeCode, unique } from '../support/identity-helpers';
+import { requestsOf } from '../support/request-log';
 import { REDACTED, verifierFingerprint } from '../../tools/stand-in/recorder';
 
 const base = process.env.STAND_IN_URL ?? '';

@@ -3,8 +3,8 @@ import { slideSearchRoutes } from '../../tools/stand-in/routes/slide-search';
 import { uploadRoutes } from '../../tools/stand-in/routes/uploads';
 import { userRoutes } from '../../tools/stand-in/routes/users';
 import { uploadedFiles } from '../../tools/stand-in/slides/uploaded-files';
-import { zip } from '../zip-archive';
-import { routeHarness } from './route-harness';
+import { zip } from '../support/zip-archive';
+import { routeHarness } from '../support/route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const harness = routeHarness([...uploadRoutes, ...userRoutes, ...slideSearchRoutes], JSON_TYPE);

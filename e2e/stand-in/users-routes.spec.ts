@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { type User } from '../../tools/stand-in/fixtures';
 import { hasValidSession, sessionOwner, userRoutes } from '../../tools/stand-in/routes/users';
-import { routeHarness } from './route-harness';
+import { routeHarness } from '../support/route-harness';
 
 const base = process.env.STAND_IN_URL ?? '';
 

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { downloadSeedId } from '../../tools/stand-in/slides/download-seeds';
-import { queue, signInOnDesktop } from '../download-session';
-import { expect, harnessURL, test } from '../fixtures';
-import { signInOnHarness } from '../harness-session';
-import { LENA, library, WIDE } from '../library-helpers';
+import { queue, signInOnDesktop } from '../support/download-session';
+import { expect, harnessURL, test } from '../support/fixtures';
+import { signInOnHarness } from '../support/harness-session';
+import { LENA, library, WIDE } from '../support/library-helpers';
 import {
   chunkHolding,
   CODE_LOAD_FAILED,
@@ -12,9 +12,9 @@ import {
   shortLimit,
   WITHIN_MS,
 } from '../never-stuck-helpers';
-import { requestsOf, type Recorded } from '../request-log';
-import { takeAll, testFaults } from '../test-faults';
-import { PDF, viewerHost } from '../viewer-helpers';
+import { requestsOf, type Recorded } from '../support/request-log';
+import { takeAll, testFaults } from '../support/test-faults';
+import { PDF, viewerHost } from '../support/viewer-helpers';
 
 /**
  * The start-up sweep carried on to the screens: every request the library, a category, the

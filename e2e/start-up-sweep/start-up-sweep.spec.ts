@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_UP_FAILED } from '../../src/app/start-up/start-up-failure';
-import { ALICE, fillLoginForm, unique } from '../identity-helpers';
-import { lastStart, requestsOf, type Recorded } from '../request-log';
-import { testFaults } from '../test-faults';
+import { ALICE, fillLoginForm, unique } from '../support/identity-helpers';
+import { lastStart, requestsOf, type Recorded } from '../support/request-log';
+import { testFaults } from '../support/test-faults';
 
 const addFault = testFaults(process.env.STAND_IN_URL);
 

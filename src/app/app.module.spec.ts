@@ -10,9 +10,7 @@ import { SecurityInterceptor } from '../providers/http/security.interceptor';
 import { TimingInterceptor } from '../providers/http/timing.interceptor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { KeycloakService } from '../providers/security/keycloak.service';
-import { PlaceholderPageModule } from '../pages/split-pane/placeholder/placeholder.module';
 import { AppModule } from './app.module';
-import { PAGE_LINKS } from './page-links';
 
 describe('AppModule', () => {
   beforeEach(() => {
@@ -52,14 +50,6 @@ describe('AppModule', () => {
     http.expectOne('./assets/i18n/zh-hant.json').flush({ Close: '關閉' });
     expect(table).toEqual({ Close: '關閉' });
     http.verify();
-  });
-});
-
-describe('page registry', () => {
-  it('lists the placeholder page, loaded on first use through its own module', async () => {
-    const link = PAGE_LINKS.find((entry) => entry.name === 'PlaceholderPage');
-    expect(link).toMatchObject({ segment: 'placeholder', priority: 'low', defaultHistory: [] });
-    await expect(link!.loadChildren()).resolves.toBe(PlaceholderPageModule);
   });
 });
 

@@ -19,6 +19,8 @@ import { SERVICE_DOUBLE_PROVIDERS } from './service-doubles';
 import { TEST_HOOK_PROVIDERS } from './test-hooks';
 import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
+import { PAGE_LOADER } from '../config/page-loader';
+import { loadPage } from './page-links';
 import { BACK_BUTTON_ICON } from '../components/nav-back-button/back-button-icon';
 
 /**
@@ -43,6 +45,7 @@ export const AppModule: ApplicationConfig = {
     { provide: ErrorHandler, useExisting: ZarnErrorHandler },
     // Code that fails to load is told from the first tap, also where a caller catches it.
     provideAppInitializer(() => void inject(CodeLoadAlert)),
+    { provide: PAGE_LOADER, useValue: loadPage },
     { provide: SLIDE_PAGER_CONFIG, useValue: DEFAULT_SLIDE_PAGER_CONFIG },
     provideImageCache(),
     // Before any screen selects a filter tag.

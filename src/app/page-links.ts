@@ -1,27 +1,109 @@
-import { Type } from '@angular/core';
+import type { Type } from '@angular/core';
+import type { PageLoader, PageName } from '../config/page-loader';
+import { sharedLoad } from '../helpers/shared-load';
 
 /** A page that the application can load by name on first use. */
 export interface PageLink {
   /** The page's class name. */
-  name: string;
+  name: PageName;
   /** Its address segment. */
   segment: string;
   /** How early it may be fetched before it is needed. */
   priority: 'high' | 'low' | 'off';
   /** The pages placed below it when it is opened by its address. */
   defaultHistory: string[];
-  /** Loads the page's own module. */
-  loadChildren: () => Promise<Type<unknown>>;
+  /** Loads the page's own code and answers its class. */
+  load: () => Promise<Type<unknown>>;
 }
 
-/** The application's page registry. */
+/** A row with the usual priority and no history below it. */
+const row = (name: PageName, segment: string, load: () => Promise<Type<unknown>>): PageLink => ({
+  name,
+  segment,
+  priority: 'low',
+  defaultHistory: [],
+  load,
+});
+
+/**
+ * The application's page table: every page opened by name is a row, and no other file loads a
+ * page's code. A new screen adds its row here.
+ */
 export const PAGE_LINKS: readonly PageLink[] = [
   {
-    name: 'PlaceholderPage',
-    segment: 'placeholder',
-    priority: 'low',
-    defaultHistory: [],
-    loadChildren: () =>
-      import('../pages/split-pane/placeholder/placeholder.module').then((m) => m.PlaceholderPageModule),
+    ...row('LandingPage', 'landing', () =>
+      import('../pages/landing/landing.page').then((m) => m.LandingPage),
+    ),
+    priority: 'high',
   },
+  {
+    ...row('CrawlContentLibrary', 'crawl-content', () =>
+      import('../pages/crawl-content-library/crawl-content-library.page').then((m) => m.CrawlContentLibrary),
+    ),
+    priority: 'high',
+  },
+  row('PlaceholderPage', 'placeholder', () =>
+    import('../pages/split-pane/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+  ),
+  row('ViewerPage', 'viewer', () => import('../pages/viewer/viewer.page').then((m) => m.ViewerPage)),
+  row('HomePage', 'home', () => import('../pages/home/home.page').then((m) => m.HomePage)),
+  row('SettingsPage', 'settings', () =>
+    import('../pages/settings/settings.page').then((m) => m.SettingsPage),
+  ),
+  row('ShareComposePage', 'share-compose', () =>
+    import('../pages/share-compose/share-compose.page').then((m) => m.ShareComposePage),
+  ),
+  row('SharePage', 'share', () => import('../pages/share/share.page').then((m) => m.SharePage)),
+  row('ExplorerPage', 'explorer', () =>
+    import('../pages/explorer/explorer.page').then((m) => m.ExplorerPage),
+  ),
+  row('AnalyticsShare', 'analytics-share', () =>
+    import('../pages/analytics-share/analytics-share.page').then((m) => m.AnalyticsShare),
+  ),
+  row('PresentationPage', 'presentation', () =>
+    import('../pages/presentation/presentation.page').then((m) => m.PresentationPage),
+  ),
+  row('PresentationModePage', 'presentation-mode', () =>
+    import('../pages/presentation-mode/presentation-mode.page').then((m) => m.PresentationModePage),
+  ),
+  row('ConvDashboardPage', 'conv-dashboard', () =>
+    import('../pages/conv-dashboard/conv-dashboard.page').then((m) => m.ConvDashboardPage),
+  ),
+  row('ConversationListPage', 'conversation-list', () =>
+    import('../pages/conversation-list/conversation-list.page').then((m) => m.ConversationListPage),
+  ),
+  row('SplitPaneSearch', 'split-pane-search', () =>
+    import('../pages/split-pane-search/split-pane-search/split-pane-search').then((m) => m.SplitPaneSearch),
+  ),
+  row('SplitPanePresentation', 'split-pane-presentation', () =>
+    import('../pages/split-pane-presentation/split-pane-presentation').then((m) => m.SplitPanePresentation),
+  ),
+  row('SplitPaneFavorites', 'split-pane-favorites', () =>
+    import('../pages/split-pane-favorites/split-pane-favorites/split-pane-favorites').then(
+      (m) => m.SplitPaneFavorites,
+    ),
+  ),
+  row('SplitPaneRecentlyViewed', 'split-pane-recently-viewed', () =>
+    import('../pages/split-pane-recently-viewed/split-pane-recently-viewed/split-pane-recently-viewed').then(
+      (m) => m.SplitPaneRecentlyViewed,
+    ),
+  ),
+  row('MyUploadsPage', 'my-uploads', () =>
+    import('../components/to-be-stencil/my-uploads-page').then((m) => m.MyUploadsPage),
+  ),
 ];
+
+/**
+ * The lookup over a table: later calls for a page share its load; a failed one is tried again on
+ * the next call.
+ */
+export function pageLoader(links: readonly PageLink[]): PageLoader {
+  const loads = new Map(links.map((link) => [link.name, sharedLoad(link.load)]));
+  return (name) => {
+    const load = loads.get(name);
+    return load ? load() : Promise.reject(new Error('No page ' + name + ' in the page table'));
+  };
+}
+
+/** The application's one lookup: a page's code arrives once per page load. */
+export const loadPage: PageLoader = pageLoader(PAGE_LINKS);

@@ -163,3 +163,37 @@ export async function loadDefaultTags(
 function textTags(tags: readonly unknown[]): string[] {
   return tags.filter((tag): tag is string => typeof tag === 'string');
 }
+
+/** What a library screen gives the default-filter loader. */
+export interface DefaultFilterScreen {
+  userSettings: { getSettingValue(key: string): Promise<unknown> };
+  filters: { readonly defaultFilters: boolean };
+  statusBar: { addTag(tag: string): Promise<boolean> };
+  /** Publishes a newly selected tag. */
+  selected(tag: string): void;
+  /** Where the screen writes that the load failed. */
+  log(message: string, detail?: unknown): void;
+}
+
+/**
+ * Selects the user's stored default tags while default filters are on and publishes each newly
+ * selected one; answers the tags selected (none when nothing is stored), or undefined when the
+ * setting cannot be read or is malformed. Never rejects.
+ */
+export async function loadDefaultFilters(screen: DefaultFilterScreen): Promise<string[] | undefined> {
+  try {
+    const loaded = await loadDefaultTags(
+      await screen.userSettings.getSettingValue(UserSettingKey.DEFAULT_FILTER.key),
+      screen.filters,
+      screen.statusBar,
+    );
+    // No stored default filters is the usual case, nothing to report.
+    if (loaded.kind === 'none') return [];
+    if (loaded.kind === 'malformed') throw loaded.error;
+    for (const tag of loaded.added) screen.selected(tag);
+    return loaded.tags;
+  } catch (error) {
+    screen.log('Error while trying to get default filters.', error);
+    return undefined;
+  }
+}

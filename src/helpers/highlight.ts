@@ -1,16 +1,7 @@
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
+import { escapeHtml } from './html-text';
+
 // The server marks matches with exactly these two tags; nothing else of its text is markup.
 const MATCH_MARK = /(<em>|<\/em>)/;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
-}
 
 /**
  * A search fragment of the server made safe to show as HTML: every character is escaped except
@@ -20,7 +11,7 @@ export function escapeHighlight(fragment: unknown): string {
   if (typeof fragment !== 'string') return '';
   return fragment
     .split(MATCH_MARK)
-    .map((part) => (part === '<em>' || part === '</em>' ? part : escapeHtml(part)))
+    .map((part) => (part === '<em>' || part === '</em>' ? part : escapeHtml(part, { quotes: true })))
     .join('');
 }
 
@@ -51,9 +42,9 @@ export function highlightMarkup(fragment: unknown): string {
  * everything else escaped, so the text's own markup is shown, never run.
  */
 export function markPlainText(text: string, term: string): string {
-  if (term === '') return escapeHtml(text);
+  if (term === '') return escapeHtml(text, { quotes: true });
   return text
     .split(term)
-    .map(escapeHtml)
-    .join('<em>' + escapeHtml(term) + '</em>');
+    .map((part) => escapeHtml(part, { quotes: true }))
+    .join('<em>' + escapeHtml(term, { quotes: true }) + '</em>');
 }

@@ -1,7 +1,7 @@
 import type { ShareLink } from '../models/share/share-link';
 import { decodeBase64Utf8 } from './base64';
 import { externalLinkHref } from './external-link';
-import { escapeHtmlText } from './html-text';
+import { escapeHtml } from './html-text';
 
 /**
  * The entries of a share's HTML link list: one per anchor with an http(s) address, its name
@@ -38,7 +38,7 @@ export function writeShareLinks(links: readonly ShareLink[]): string {
     const href = externalLinkHref(link?.href);
     if (href === undefined) continue;
     const name = typeof link.name === 'string' ? link.name : '';
-    anchors.push(`<a href="${escapeHtmlText(href).replace(/"/g, '&quot;')}">${escapeHtmlText(name)}</a>`);
+    anchors.push(`<a href="${escapeHtml(href, { quotes: true })}">${escapeHtml(name)}</a>`);
   }
   return anchors.join('<br>');
 }

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SplitPaneConvoLibrary } from '../components/split-pane-convo-library/split-pane-convo-library';
+import { SplitPaneConvoLibrary } from '../pages/split-pane-convo-library/split-pane-convo-library';
 import { SplitPaneNavigationMessage } from '../models/navigation/split-pane-navigation-message';
 import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
 import type { ConvoLibraryHostState } from '../testing/harness';

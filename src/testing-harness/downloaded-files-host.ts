@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { ModalController } from '../providers/overlays/modal-controller';
-import type { DownloadedSlideEntry } from '../components/downloaded-files-modal/downloaded-slide-entry';
+import type { DownloadedSlideEntry } from '../models/content/downloaded-slide-entry';
 import { SlideService } from '../providers/content/slide.service';
 
 /**

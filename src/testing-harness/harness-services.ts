@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ConvoContentToSlide } from '../helpers/convo-content-to-slide';
+import { ConvoContentToSlide } from '../providers/conversation/convo-content-to-slide';
 import { Table } from '../models/database/table';
 import { RealmThemeRows } from '../models/settings/realm-theme-variables';
 import { ImageLoader } from '../modules/image-cache/image-loader';

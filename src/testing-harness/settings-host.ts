@@ -1,15 +1,15 @@
 import { Injector } from '@angular/core';
 import { ModalController } from '../providers/overlays/modal-controller';
 import type { Settings } from '../models/settings/settings';
+import { PAGE_LOADER } from '../config/page-loader';
 
 const signatureResults: { data: unknown }[] = [];
 
 /** Browser-test build only: pushes the settings screen onto the application navigator, as the landing page does. */
-export async function openSettingsPage(): Promise<void> {
+export async function openSettingsPage(injector: Injector): Promise<void> {
   const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
   if (!nav) throw new Error('No application navigator on the page');
-  const { SettingsPage } = await import('../pages/settings/settings.page');
-  await nav.push(SettingsPage);
+  await nav.push(await injector.get(PAGE_LOADER)('SettingsPage'));
 }
 
 /** Opens the signature dialog as the settings screen's `openModal` does; resolves once it is shown. */

@@ -31,6 +31,7 @@ import { DEFAULT_VIEWER_SETTINGS, VIEWER_SETTINGS, ViewerSettings } from '../con
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
 import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
+import { PAGE_LOADER } from '../config/page-loader';
 
 function startUpLimits(): StartUpLimits {
   return { requestTimeoutMs: harnessRequestTimeoutMs() };
@@ -110,8 +111,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openLibrary: async () => {
         const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
         if (!nav) throw new Error('No application navigator on the page');
-        const { HomePage } = await import('../pages/home/home.page');
-        await nav.push(HomePage);
+        await nav.push(await injector.get(PAGE_LOADER)('HomePage'));
       },
       // Loaded when first used, as the conversation list page loads the library.
       openConvoLibrary: async () => (await convoLibraryModule()).openConvoLibraryHost(),
@@ -138,7 +138,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,
-      openSettingsPage,
+      openSettingsPage: () => openSettingsPage(injector),
       openSignatureModal: (email) => openSignatureModal(injector, email),
       signatureModalResults,
       openLibraryTilesHost: async (options) =>

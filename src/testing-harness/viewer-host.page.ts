@@ -1,8 +1,9 @@
-import { Component, Injector } from '@angular/core';
+import { Component, inject, Injector } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ActiveSlide } from '../models/content/active-slide';
 import { Slide } from '../models/content/slide';
-import { openPresentationViewer, openViewer, type ViewerOpening } from '../pages/viewer/open-viewer';
+import { PAGE_LOADER } from '../config/page-loader';
+import { openPresentationViewer, openViewer, type ViewerOpening } from '../providers/nav-proxy/open-viewer';
 import { SlideService } from '../providers/content/slide.service';
 import type { ViewerHostOpening } from '../testing/harness';
 
@@ -31,12 +32,13 @@ export class HarnessViewerHost {
   openings: PreparedOpening[] = [];
   /** What each opening answered, in order. */
   static readonly results: boolean[] = [];
+  private readonly pages = inject(PAGE_LOADER);
 
   open(entry: PreparedOpening): void {
     const nav = document.getElementById('nav-root') as HTMLIonNavElement;
     const opened = entry.presentation
-      ? openPresentationViewer(nav, entry.opening)
-      : openViewer(nav, entry.opening);
+      ? openPresentationViewer(nav, entry.opening, this.pages)
+      : openViewer(nav, entry.opening, this.pages);
     void opened.then((result) => HarnessViewerHost.results.push(result));
   }
 }

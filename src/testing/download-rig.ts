@@ -9,6 +9,7 @@ import type { DocumentStoreService } from '../providers/database/document-store.
 import { ConversationDownloader } from '../providers/download-manager/conversation-downloader';
 import { DownloadCancellations } from '../providers/download-manager/download-cancellations';
 import { DownloadManager } from '../providers/download-manager/download-manager';
+import { DownloadQueueTable } from '../providers/download-manager/download-queue-table';
 import { endRun, reportStep, type StatusObserver } from '../providers/download-manager/downloader-run';
 import { PresentationDownloader } from '../providers/download-manager/presentation-downloader';
 import { QueueProcessor } from '../providers/download-manager/queue-processor';
@@ -185,18 +186,16 @@ export class DownloadRig {
     const presentations = Object.create(PresentationDownloader.prototype) as PresentationDownloader;
     presentations.downloadPresentation = async (entry, status) => this.stepped.start(entry, status);
     this.processor = new QueueProcessor(
-      conversations,
-      presentations,
+      [conversations, presentations],
       this.slideDownloader,
       this.bus,
       this.cancellations,
       PLAIN_ZONE,
     );
     this.manager = new DownloadManager(
-      this.documentStore,
+      new DownloadQueueTable(this.documentStore, this.keycloak),
       this.processor,
       this.bus,
-      this.keycloak,
       PLAIN_ZONE,
     );
     for (const name of DOWNLOAD_EVENTS) {

@@ -1,5 +1,6 @@
 import { InjectionToken, type Type } from '@angular/core';
 import { sharedLoad } from '../../helpers/shared-load';
+import { loadPage } from '../page-links';
 import { crawlOnNarrowScreen, storedCrawlFlag } from '../../providers/security/crawl-flag';
 
 /** The two root pages a start can end on. */
@@ -12,9 +13,8 @@ export type RootPageChunks = Record<RootPageName, () => Promise<Type<unknown>>>;
 export type RootPageLoader = (name: RootPageName) => Promise<Type<unknown>>;
 
 const CHUNKS: RootPageChunks = {
-  landing: () => import('../../pages/landing/landing.page').then((m) => m.LandingPage),
-  crawlLibrary: () =>
-    import('../../pages/crawl-content-library/crawl-content-library.page').then((m) => m.CrawlContentLibrary),
+  landing: () => loadPage('LandingPage'),
+  crawlLibrary: () => loadPage('CrawlContentLibrary'),
 };
 
 /** Later calls for a page share its load; a failed one is tried again on the next call. */

@@ -7,6 +7,7 @@ import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { TileSliderComponent } from '../tile-slider/tile-slider.component';
 import { CategoryComponent } from './category.component';
 import { slidesPerView } from './slides-per-view';
+import { stubPages } from '../../testing/stub-pages';
 
 const zone = { run: (task: () => unknown) => task(), runOutsideAngular: (task: () => unknown) => task() };
 
@@ -34,6 +35,7 @@ function row(name: string, options: { ios?: boolean; expanded?: boolean } = {}) 
     new ElementRef(document.createElement('div')),
     { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
     zone as unknown as NgZone,
+    stubPages,
   );
   component.category = Category.of({ id: name, name, index: 0, expanded: options.expanded ?? false });
   component.tileSlider = slider as unknown as TileSliderComponent;

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   EventEmitter,
+  Inject,
   Input,
   NgZone,
   OnDestroy,
@@ -19,8 +20,8 @@ import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Category } from '../../models/content/category';
 import { Slide } from '../../models/content/slide';
-import { openViewer } from '../../pages/viewer/open-viewer';
-import type { ViewerNavigator } from '../../pages/viewer/viewer-closing';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { openViewer, type ViewerNavigator } from '../../providers/nav-proxy/open-viewer';
 import { SlideService } from '../../providers/content/slide.service';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { PlatformService } from '../../providers/platform/platform.service';
@@ -70,6 +71,7 @@ export class CategoryComponent implements OnInit, OnDestroy {
     private host: ElementRef<HTMLElement>,
     private cd: ChangeDetectorRef,
     private zone: NgZone,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {
     this.isIOS = platform.isPlatformIOS();
   }
@@ -151,7 +153,7 @@ export class CategoryComponent implements OnInit, OnDestroy {
       console.warn('No navigation stack holds this row; the content was not opened');
       return;
     }
-    void openViewer(navigator, new ActiveSlide(0, slide));
+    void openViewer(navigator, new ActiveSlide(0, slide), this.pages);
   }
 
   private afterStep(): void {

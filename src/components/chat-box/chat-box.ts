@@ -1,5 +1,5 @@
-import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Component, DestroyRef, EventEmitter, OnInit, Output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ShareChat } from '../../models/share-chat/share-chat';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { ShareChatService } from '../../providers/share-chat/share-chat.service';
@@ -30,27 +30,26 @@ import { ShareChatService } from '../../providers/share-chat/share-chat.service'
     }
   `,
 })
-export class ChatBox implements OnInit, OnDestroy {
+export class ChatBox implements OnInit {
   @Output() closeChat = new EventEmitter<void>();
   @Output() showChat = new EventEmitter<ShareChat>();
   selected: ShareChat | undefined;
-  private subscription: Subscription | undefined;
 
   constructor(
     private chats: ShareChatService,
     private bus: EventBusProvider,
+    private destroyRef: DestroyRef,
   ) {}
 
   ngOnInit(): void {
     const open = this.chats.getOpenChats();
     if (open.length > 0) this.select(open[0]);
-    this.subscription = this.bus.getSubject<ShareChat>(EventBusProvider.NEW_CHAT_JOINED).subscribe((chat) => {
-      if (!this.selected) this.select(chat);
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.bus
+      .getSubject<ShareChat>(EventBusProvider.NEW_CHAT_JOINED)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((chat) => {
+        if (!this.selected) this.select(chat);
+      });
   }
 
   select(chat: ShareChat): void {

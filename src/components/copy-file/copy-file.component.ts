@@ -1,13 +1,9 @@
 import { ChangeDetectorRef, Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
@@ -18,6 +14,7 @@ import { INVALID_NAME } from '../file-uploader/upload-alerts';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
+import { DialogHeader } from '../dialog-header/dialog-header';
 
 addContentTileIcons();
 
@@ -31,35 +28,14 @@ export const COPY_FAILED_TITLE = 'Copy Failed';
  */
 @Component({
   selector: 'copy-file',
-  imports: [
-    BidiSafePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    IonInput,
-    TranslatePipe,
-  ],
+  imports: [BidiSafePipe, DialogHeader, IonToolbar, IonButton, IonContent, IonFooter, IonInput, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title class="copy-title">{{ 'Copy File to My Uploads' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="copy-close"
-            fill="clear"
-            [attr.aria-label]="'Close' | translate"
-            (click)="cancel()"
-          >
-            <ion-icon slot="icon-only" name="close-circle"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <dialog-header
+      [heading]="'Copy File to My Uploads' | translate"
+      titleClass="copy-title"
+      closeClass="copy-close"
+      (closed)="cancel()"
+    ></dialog-header>
     <ion-content class="ion-padding">
       <p class="copy-instruction">
         Copy this Microsoft Office file to My Uploads to edit the file. Below, add a custom ending to the

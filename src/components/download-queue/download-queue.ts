@@ -1,26 +1,18 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import type { DownloadItem } from '../../models/download/download-item';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
-
-addIcons({ 'close-circle': closeCircle });
+import { DialogHeader } from '../dialog-header/dialog-header';
 
 /**
  * The dialog of the downloads that wait or run, with their progress, each of which the user can
@@ -31,12 +23,8 @@ addIcons({ 'close-circle': closeCircle });
   selector: 'download-queue',
   imports: [
     BidiSafePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    DialogHeader,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,

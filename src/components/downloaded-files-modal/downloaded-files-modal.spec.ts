@@ -18,7 +18,7 @@ import {
   SLIDE_IN_CONVERSATION,
   UPDATE_FAILED,
 } from './downloaded-files-modal';
-import type { DownloadedSlideEntry } from './downloaded-slide-entry';
+import type { DownloadedSlideEntry } from '../../models/content/downloaded-slide-entry';
 
 const slide = (id: string): Slide => ({ id, displayName: 'Slide ' + id, thumbnail: `/t/${id}.png` }) as Slide;
 const entry = (id: string, updateAvailable = false): DownloadedSlideEntry => ({

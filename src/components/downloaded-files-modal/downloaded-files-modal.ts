@@ -22,7 +22,7 @@ import { ConvoSlideRelationships } from '../../providers/conversation/convo-slid
 import { StoredConversations } from '../../providers/conversation/stored-conversations';
 import { DownloadManager } from '../../providers/download-manager/download-manager';
 import { PlatformService } from '../../providers/platform/platform.service';
-import type { DownloadedSlideEntry } from './downloaded-slide-entry';
+import type { DownloadedSlideEntry } from '../../models/content/downloaded-slide-entry';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 export const DELETE_FAILED =

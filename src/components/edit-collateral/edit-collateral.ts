@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { errorAsJson } from '../../helpers/error-text';
-import { Slide } from '../../models/content/slide';
+import { displayNameOf, Slide } from '../../models/content/slide';
 import { KeptOnDevice } from '../../models/database/kept-on-device';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { SlideService } from '../../providers/content/slide.service';
@@ -21,7 +21,7 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { themeUIService } from '../../providers/theme/theme.service';
 import { hasForbiddenCharacter, MY_UPLOADS_CATEGORY } from '../file-uploader/content-upload-profiles';
 import { INVALID_NAME } from '../file-uploader/upload-alerts';
-import { displayNameOf, tileDate } from '../tiles/collateral/collateral-tile-view';
+import { tileDate } from '../tiles/collateral/collateral-tile-view';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 
 export const SAVE_REFRESH_MS = 2000;

@@ -1,16 +1,17 @@
 import {
   Component,
+  DestroyRef,
   ElementRef,
   EventEmitter,
   Input,
   NgZone,
-  OnDestroy,
   OnInit,
   Output,
   ViewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FileUploadModule } from 'ng2-file-upload';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { UploaderOptions, UploadInput, UploadOutput } from './upload-messages';
 import { UploadQueue } from './upload-queue';
 
@@ -50,7 +51,7 @@ import { UploadQueue } from './upload-queue';
     }
   `,
 })
-export class FileUploaderComponent implements OnInit, OnDestroy {
+export class FileUploaderComponent implements OnInit {
   /** Fixed when the uploader is built; left out, every file is taken. */
   @Input() options: UploaderOptions | undefined;
   /** Taken when the uploader is built. */
@@ -64,18 +65,18 @@ export class FileUploaderComponent implements OnInit, OnDestroy {
   @ViewChild('picker', { static: true }) private picker!: ElementRef<HTMLInputElement>;
 
   private queue!: UploadQueue;
-  private subscription: Subscription | undefined;
   private over = false;
 
-  constructor(private zone: NgZone) {}
+  constructor(
+    private zone: NgZone,
+    private destroyRef: DestroyRef,
+  ) {}
 
   ngOnInit(): void {
     this.queue = new UploadQueue(this.options, (output) => this.zone.run(() => this.report.emit(output)));
-    this.subscription = this.commands.subscribe((command) => this.queue.handle(command));
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.commands
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((command) => this.queue.handle(command));
   }
 
   openPicker(): void {

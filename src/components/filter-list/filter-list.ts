@@ -1,8 +1,17 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Optional, Output, SkipSelf } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Optional,
+  Output,
+  SkipSelf,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, chevronDown, chevronForward, squareOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { CategoryFilter } from '../../models/filter/category-filter';
 import { Filter } from '../../models/filter/filter';
 import { FilterRecord } from '../../models/filter/filter-record';
@@ -29,7 +38,7 @@ export type FilterNode = CategoryFilter | Level1Filter | Filter;
   templateUrl: './filter-list.html',
   styleUrl: './filter-list.scss',
 })
-export class FilterList implements OnInit, OnDestroy {
+export class FilterList implements OnInit {
   @Input({ required: true }) filter!: FilterNode & { checked?: boolean };
   /** Whether the row starts open. */
   @Input() expanded = false;
@@ -57,12 +66,11 @@ export class FilterList implements OnInit, OnDestroy {
   selectedName = EventBusProvider.FILTER_SELECTED_EVENT;
   unselectedName = EventBusProvider.FILTER_UNSELECTED_EVENT;
 
-  private readonly subscriptions: Subscription[] = [];
-
   constructor(
     private bus: EventBusProvider,
     /** The row this one is a child row of; nothing for a top row. */
     @Optional() @SkipSelf() private parentRow: FilterList | null,
+    private destroyRef: DestroyRef,
   ) {}
 
   ngOnInit(): void {
@@ -84,27 +92,33 @@ export class FilterList implements OnInit, OnDestroy {
     this.catFilter = this.isCategoryFilter();
     this.level1 = this.isLevel1Filter();
     this.level2 = this.isLevel2Filter();
-    this.subscriptions.push(
-      this.bus.getSubject<unknown>(this.collapseName).subscribe((payload) => {
+    this.bus
+      .getSubject<unknown>(this.collapseName)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload) => {
         if (payload) this.expanded = false;
-      }),
-      this.bus.getSubject<unknown>(this.clearName).subscribe((payload) => {
+      });
+    this.bus
+      .getSubject<unknown>(this.clearName)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload) => {
         if (payload === true && this.catFilter) this.checkAllChildren(true);
-      }),
-      this.bus.getSubject<unknown>(this.selectedName).subscribe((tag) => {
+      });
+    this.bus
+      .getSubject<unknown>(this.selectedName)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((tag) => {
         if (this.catFilter && typeof tag === 'string') (this.filter as CategoryFilter).parseAddFilter(tag);
-      }),
-      this.bus.getSubject<unknown>(this.unselectedName).subscribe((tag) => {
+      });
+    this.bus
+      .getSubject<unknown>(this.unselectedName)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((tag) => {
         if (this.catFilter && typeof tag === 'string') (this.filter as CategoryFilter).parseRemoveFilter(tag);
-      }),
-    );
+      });
     this.children = this.level1 && this.hasChildren((this.filter as Level1Filter).level2Filters);
     const shown = this.filter?.displayName;
     this.displayName = shown ?? this.filter?.name ?? '';
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
   defaultEvent(name: string | null | undefined, defaultName: string): string {

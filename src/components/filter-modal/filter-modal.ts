@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,7 +10,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { CategoryFilter } from '../../models/filter/category-filter';
@@ -63,7 +63,6 @@ export class FilterModal implements OnInit, OnDestroy {
   readonly selectedEvent = EventBusProvider.DFILTER_SELECTED_EVENT;
   readonly unselectedEvent = EventBusProvider.DFILTER_UNSELECTED_EVENT;
 
-  private readonly subscriptions: Subscription[] = [];
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
@@ -75,12 +74,12 @@ export class FilterModal implements OnInit, OnDestroy {
     private translate: TranslateService,
     private zone: NgZone,
     private view: ChangeDetectorRef,
+    private destroyRef: DestroyRef,
   ) {
-    this.subscriptions.push(
-      bus
-        .getSubject<unknown>(EventBusProvider.FILTER_RELOAD_EVENT)
-        .subscribe((preserve) => this.loadFilters(preserve === true)),
-    );
+    bus
+      .getSubject<unknown>(EventBusProvider.FILTER_RELOAD_EVENT)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((preserve) => this.loadFilters(preserve === true));
   }
 
   ngOnInit(): void {
@@ -100,7 +99,6 @@ export class FilterModal implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
   }
 

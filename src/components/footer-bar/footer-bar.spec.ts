@@ -2,17 +2,20 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ROOT_COMPONENT } from '../../config/root-component';
-import { ExplorerPage } from '../../pages/explorer/explorer.page';
-import { LandingPage } from '../../pages/landing/landing.page';
-import { PresentationPage } from '../../pages/presentation/presentation.page';
-import { SharePage } from '../../pages/share/share.page';
-import { ViewerPage } from '../../pages/viewer/viewer.page';
+import { PAGE_LOADER } from '../../config/page-loader';
 import { AppointmentService } from '../../providers/appointment/appointment.service';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
+import { stubPage, stubPages } from '../../testing/stub-pages';
 import { EnteringView, EnteringViews } from './entering-views';
 import { FooterBarComponent } from './footer-bar';
+
+const ExplorerPage = stubPage('ExplorerPage');
+const LandingPage = stubPage('LandingPage');
+const PresentationPage = stubPage('PresentationPage');
+const SharePage = stubPage('SharePage');
+const ViewerPage = stubPage('ViewerPage');
 
 describe('FooterBarComponent', () => {
   let fixture: ComponentFixture<FooterBarComponent>;
@@ -24,7 +27,7 @@ describe('FooterBarComponent', () => {
   let calls: unknown[];
   let appointments: { inProgress: boolean; appointment: object | null; isInProgress(): boolean };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     bus = isolatedEventBus();
     online = new BehaviorSubject(true);
     views = new Subject();
@@ -56,10 +59,12 @@ describe('FooterBarComponent', () => {
         { provide: EnteringViews, useValue: { views } },
         { provide: AppointmentService, useValue: appointments },
         { provide: ROOT_COMPONENT, useValue: { nav, isCrawlApp: false } },
+        { provide: PAGE_LOADER, useValue: stubPages },
       ],
     });
     fixture = TestBed.createComponent(FooterBarComponent);
     footer = fixture.componentInstance;
+    await footer.ready;
     fixture.detectChanges();
   });
 

@@ -1,26 +1,25 @@
-import { Component, ElementRef, Inject, OnDestroy, Optional, Type } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Inject, Optional, Type } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create, home, shareSocial, time } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { PAGE_LOADER, type PageLoader, type PageName } from '../../config/page-loader';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
-import { ExplorerPage } from '../../pages/explorer/explorer.page';
-import { LandingPage } from '../../pages/landing/landing.page';
-import { PresentationPage } from '../../pages/presentation/presentation.page';
-import { SharePage } from '../../pages/share/share.page';
 import { AppointmentService } from '../../providers/appointment/appointment.service';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { MeetingProgressComponent } from '../meeting-progress/meeting-progress.component';
 import { EnteringView, EnteringViews } from './entering-views';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 addIcons({ home, 'share-social': shareSocial, create, time });
 
 /** One tab of the footer; "active" and "inactive" are also its style classes. */
 export interface FooterTab {
   title: string;
-  component: Type<unknown>;
+  page: PageName;
+  /** The page's class, once its code is there. */
+  component?: Type<unknown>;
   icon: string;
   active: 'active' | 'inactive';
 }
@@ -81,16 +80,19 @@ export interface FooterNavigator {
     }
   `,
 })
-export class FooterBarComponent implements OnDestroy {
+export class FooterBarComponent {
   readonly pages: FooterTab[] = [
-    { title: 'Home', component: LandingPage, icon: 'home', active: 'active' },
-    { title: 'Share', component: SharePage, icon: 'share-social', active: 'inactive' },
-    { title: 'Builder', component: PresentationPage, icon: 'create', active: 'inactive' },
-    { title: 'Explorer', component: ExplorerPage, icon: 'time', active: 'inactive' },
+    { title: 'Home', page: 'LandingPage', icon: 'home', active: 'active' },
+    { title: 'Share', page: 'SharePage', icon: 'share-social', active: 'inactive' },
+    { title: 'Builder', page: 'PresentationPage', icon: 'create', active: 'inactive' },
+    { title: 'Explorer', page: 'ExplorerPage', icon: 'time', active: 'inactive' },
   ];
+  /** Resolves once every tab knows its page's class. */
+  readonly ready: Promise<void>;
   footerVisibility = true;
   meetingInProgress = false;
-  private readonly subscriptions: Subscription[] = [];
+  /** The page that entered last, marked again once the tabs know their classes. */
+  private entered: { component: unknown } | undefined;
 
   constructor(
     readonly appointments: AppointmentService,
@@ -99,27 +101,36 @@ export class FooterBarComponent implements OnDestroy {
     enteringViews: EnteringViews,
     private host: ElementRef<HTMLElement>,
     @Optional() @Inject(ROOT_COMPONENT) private root: RootComponent | null,
+    @Inject(PAGE_LOADER) private loader: PageLoader,
+    destroyRef: DestroyRef,
   ) {
-    this.subscriptions.push(
-      bus.getSubject<boolean>(EventBusProvider.SHOWFOOTER_EVENT).subscribe((visible) => {
+    this.ready = Promise.all(
+      this.pages.map(async (tab) => {
+        tab.component = await loader(tab.page);
+      }),
+    ).then(
+      () => {
+        if (this.entered) this.mark(this.entered.component);
+      },
+      (error: unknown) => console.error('The footer pages could not be loaded', error),
+    );
+    bus
+      .getSubject<boolean>(EventBusProvider.SHOWFOOTER_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((visible) => {
         this.footerVisibility = visible;
         this.meetingInProgress = appointments.isInProgress();
-      }),
-      enteringViews.views.subscribe((view) => this.setActivePage(view)),
-      connectivity.online.subscribe((online) => {
-        if (!online) void this.popToRootWhenDeep();
-      }),
-    );
-  }
-
-  ngOnDestroy(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+      });
+    enteringViews.views.pipe(takeUntilDestroyed(destroyRef)).subscribe((view) => this.setActivePage(view));
+    connectivity.online.pipe(takeUntilDestroyed(destroyRef)).subscribe((online) => {
+      if (!online) void this.popToRootWhenDeep();
+    });
   }
 
   async openPage(page: FooterTab): Promise<void> {
     try {
       if (page.title === 'Home') await this.popToRootWhenDeep();
-      else await this.navigator()?.push(page.component);
+      else await this.navigator()?.push(await this.loader(page.page));
     } catch (error) {
       console.error('Unable to open the page', error);
     }
@@ -133,6 +144,7 @@ export class FooterBarComponent implements OnDestroy {
 
   /** Exactly one tab active when the page is one of theirs, none otherwise. */
   private mark(component: unknown): void {
+    this.entered = { component };
     for (const page of this.pages) page.active = page.component === component ? 'active' : 'inactive';
   }
 

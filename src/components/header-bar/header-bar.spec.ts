@@ -8,11 +8,12 @@ import { PresentationService } from '../../providers/presentation/presentation.s
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { UserSettingsService } from '../../providers/settings/user-settings.service';
 import { ShareService } from '../../providers/share/share.service';
-import { ShareComposePage } from '../../pages/share-compose/share-compose.page';
 import { MailtoModal } from '../mailto-modal/mailto-modal';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { HeaderBarComponent } from './header-bar';
 import { headerBarTheme } from './header-bar-theme';
+import { PAGE_LOADER } from '../../config/page-loader';
+import { stubPage, stubPages } from '../../testing/stub-pages';
 
 const setting = (name: string | undefined, value: string, key = 'some.key') => ({ key, name, value });
 
@@ -110,6 +111,7 @@ describe('HeaderBarComponent', () => {
         },
         { provide: PresentationService, useValue: presentations },
         { provide: ShareService, useValue: { shareSlideList: shareBasket } },
+        { provide: PAGE_LOADER, useValue: stubPages },
         { provide: EventBusProvider, useValue: bus },
         { provide: MenuController, useValue: { toggle: async () => false } },
         {
@@ -214,7 +216,7 @@ describe('HeaderBarComponent', () => {
     emailClient = client;
     await header.shareEditor();
     if (opens === 'push') {
-      expect(pushed).toEqual([[ShareComposePage, { shareSlideList: shareBasket }]]);
+      expect(pushed).toEqual([[stubPage('ShareComposePage'), { shareSlideList: shareBasket }]]);
     } else {
       expect(dialogs.map((dialog) => dialog.options.component)).toEqual([MailtoModal]);
       expect(dialogs[0].options.componentProps.shareSlideList).toBe(shareBasket);

@@ -1,5 +1,14 @@
 import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, Type } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Inject,
+  Input,
+  OnInit,
+  Type,
+} from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -10,7 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chatbubbles, create, funnel, search, settings, share } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { Slide } from '../../models/content/slide';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
@@ -22,6 +30,8 @@ import { RealmSettingsService } from '../../providers/settings/realm-settings.se
 import { UserSettingsService } from '../../providers/settings/user-settings.service';
 import { ShareService } from '../../providers/share/share.service';
 import { headerBarTheme } from './header-bar-theme';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 addIcons({ chatbubbles, funnel, search, create, share, settings });
 
@@ -99,7 +109,7 @@ interface HeaderNavigator {
     }
   `,
 })
-export class HeaderBarComponent implements OnInit, OnDestroy {
+export class HeaderBarComponent implements OnInit {
   @Input() showConversations = false;
   @Input() showPresentation = false;
   @Input() showFilters = false;
@@ -111,7 +121,6 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
   /** The presentation basket as last read. */
   slides: Slide[];
   modalOpen = false;
-  private subscription: Subscription | undefined;
 
   constructor(
     private realmSettings: RealmSettingsService,
@@ -123,21 +132,22 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
     private menuCtrl: MenuController,
     private host: ElementRef<HTMLElement>,
     private view: ChangeDetectorRef,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {
     this.shareSlidesList = share.shareSlideList;
     this.slides = presentations.addToPresentation;
   }
 
   ngOnInit(): void {
-    this.subscription = this.realmSettings.getRealmSettings().subscribe({
-      next: (list) => this.applyTheme(list),
-      // The page keeps the colours it has.
-      error: (error: unknown) => console.debug('The realm settings could not be read', error),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.realmSettings
+      .getRealmSettings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => this.applyTheme(list),
+        // The page keeps the colours it has.
+        error: (error: unknown) => console.debug('The realm settings could not be read', error),
+      });
   }
 
   /** No page defines a side menu: the toggle finds none. */
@@ -176,7 +186,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
     const client = await this.userSettings.getSettingValue(UserSettingKey.EMAIL_CLIENT.key);
     try {
       if (client === 'built-in' || client === null || client === undefined) {
-        const { ShareComposePage } = await import('../../pages/share-compose/share-compose.page');
+        const ShareComposePage = await this.pages('ShareComposePage');
         await this.navigator()?.push(ShareComposePage, { shareSlideList: basket });
         return;
       }
@@ -197,8 +207,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
 
   async account(): Promise<void> {
     try {
-      const { SettingsPage } = await import('../../pages/settings/settings.page');
-      await this.navigator()?.push(SettingsPage);
+      await this.navigator()?.push(await this.pages('SettingsPage'));
     } catch (error) {
       if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the settings', error);
     }

@@ -1,5 +1,5 @@
 import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
-import { Component, Inject, Input, OnDestroy, Type } from '@angular/core';
+import { Component, DestroyRef, Inject, Input, Type } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -7,7 +7,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { AppProgressChartComponent } from '../app-progress-chart/app-progress-chart';
@@ -17,6 +16,8 @@ import { FileUploaderComponent } from '../file-uploader/file-uploader.component'
 import { UploadOutput } from '../file-uploader/upload-messages';
 import { NavigationFabContext } from './fab-context';
 import { registerFabIcons } from './fab-icons';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 registerFabIcons();
 
@@ -57,7 +58,7 @@ export interface FabHandle {
   templateUrl: './navigation-fab.html',
   styleUrl: './navigation-fab.scss',
 })
-export class NavigationFab implements OnDestroy {
+export class NavigationFab {
   /** The application navigator. */
   @Input() nav: FabNavigator | undefined;
   /** The ring's colour; replaced by the realm's accent colour once an upload reads it. */
@@ -66,24 +67,23 @@ export class NavigationFab implements OnDestroy {
   /** A builder opened from this list is open. */
   modalOpen = false;
   readonly upload: ContentUpload;
-  private readonly subscription: Subscription;
 
   constructor(
     readonly ctx: NavigationFabContext,
     @Inject(ROOT_COMPONENT) private app: RootComponent,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
+    destroyRef: DestroyRef,
   ) {
     this.online = ctx.connectivity.isOnline();
-    this.subscription = ctx.connectivity.online.subscribe((online) => (this.online = online));
+    ctx.connectivity.online
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((online) => (this.online = online));
     this.upload = ctx.uploads.create(NAVIGATION_FAB_UPLOAD, {
       pageBehind: (behind) => this.putPageBehind(behind),
       changed: () => {
         if (this.upload?.accentColor) this.accentColor = this.upload.accentColor;
       },
     });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
   }
 
   /** Read at every draw: the start-up decides it after the list exists. */
@@ -136,8 +136,7 @@ export class NavigationFab implements OnDestroy {
 
   async gotoAnalytics(fab: FabHandle): Promise<void> {
     this.closeFab(fab);
-    const { AnalyticsShare } = await import('../../pages/analytics-share/analytics-share.page');
-    await this.push(AnalyticsShare);
+    await this.push(await this.pages('AnalyticsShare'));
   }
 
   gotoPresentation(fab: FabHandle): Promise<void> {
@@ -159,8 +158,7 @@ export class NavigationFab implements OnDestroy {
 
   async gotoSettings(fab: FabHandle): Promise<void> {
     this.closeFab(fab);
-    const { SettingsPage } = await import('../../pages/settings/settings.page');
-    await this.push(SettingsPage);
+    await this.push(await this.pages('SettingsPage'));
   }
 
   /** Every report of the file chooser; the upload reads the accent colour at each. */

@@ -1,20 +1,25 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Inject,
+  Input,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { openExternalLink } from '../../helpers/external-link';
 import { ActiveSlide } from '../../models/content/active-slide';
-import { Slide } from '../../models/content/slide';
+import { displayNameOf, Slide } from '../../models/content/slide';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
@@ -25,7 +30,7 @@ import { DownloadManager } from '../../providers/download-manager/download-manag
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { themeUIService } from '../../providers/theme/theme.service';
-import { containedEntryPoint, ViewerUrls } from '../../pages/viewer/viewer-urls';
+import { containedEntryPoint, ViewerUrls } from '../../providers/viewer/viewer-urls';
 import { ContentUpload } from '../file-uploader/content-upload';
 import { ContentUploadFactory } from '../file-uploader/content-upload-factory';
 import {
@@ -36,11 +41,14 @@ import {
 import { FileUploaderComponent } from '../file-uploader/file-uploader.component';
 import { UploadOutput } from '../file-uploader/upload-messages';
 import { isCompleteState, slideDownloadItem } from '../tiles/collateral/collateral-tile-actions';
-import { displayNameOf, tileDate } from '../tiles/collateral/collateral-tile-view';
+import { tileDate } from '../tiles/collateral/collateral-tile-view';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 import { BlankNavRoot } from './blank-nav-root';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { openViewer } from '../../providers/nav-proxy/open-viewer';
+import { DialogHeader } from '../dialog-header/dialog-header';
 
 addContentTileIcons();
 
@@ -55,9 +63,7 @@ export function encodedPath(path: string | null | undefined): string {
 
 /** The file name the device download suggests: the title (else the file name), ".", the extension. */
 export function suggestedFileName(slide: Slide, extension: string): string {
-  const title =
-    typeof slide.displayName === 'string' && slide.displayName !== '' ? slide.displayName : slide.name;
-  return (title ?? '') + '.' + extension;
+  return (displayNameOf(slide) ?? '') + '.' + extension;
 }
 
 /**
@@ -71,10 +77,7 @@ export function suggestedFileName(slide: Slide, extension: string): string {
   styleUrl: './properties.component.scss',
   imports: [
     BidiSafePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    DialogHeader,
     IonButton,
     IonIcon,
     IonContent,
@@ -84,7 +87,7 @@ export function suggestedFileName(slide: Slide, extension: string): string {
     TranslatePipe,
   ],
 })
-export class PropertiesComponent implements OnInit, OnDestroy {
+export class PropertiesComponent implements OnInit {
   @Input() slide!: Slide;
 
   tags: string[] | undefined;
@@ -106,7 +109,6 @@ export class PropertiesComponent implements OnInit, OnDestroy {
 
   @ViewChild(IonNav) private nav: IonNav | undefined;
   @ViewChild('viewerNav', { read: ElementRef }) private navElement: ElementRef<HTMLElement> | undefined;
-  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     private cd: ChangeDetectorRef,
@@ -122,6 +124,8 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     private viewerUrls: ViewerUrls,
     uploads: ContentUploadFactory,
     themeUI: themeUIService,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {
     this.fallbackImage = imageSettings.getDefaultThumbnail();
     const theme = themeUI.get('theme');
@@ -138,14 +142,12 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     this.tags = Array.isArray(slide.tags)
       ? [...slide.tags].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
       : undefined;
-    this.subscriptions.push(
-      this.connectivity.online.subscribe((online) => {
-        this.isOnline = online;
-        this.thumbnailPath = this.slide.thumbnail;
-        this.downloadAvailable = this.canDownload(online);
-        this.render();
-      }),
-    );
+    this.connectivity.online.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((online) => {
+      this.isOnline = online;
+      this.thumbnailPath = this.slide.thumbnail;
+      this.downloadAvailable = this.canDownload(online);
+      this.render();
+    });
     this.fileType = this.fileTypes.getFileType(slide.entryPoint);
     if (this.fileType === FILE_TYPE_OFFICE) {
       this.fallbackImage = this.fileTypes.getOfficeIcon(slide.entryPoint) ?? this.fallbackImage;
@@ -157,10 +159,6 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     });
     this.thumbnailPath = slide.thumbnail;
     void this.checkDownloaded(slide);
-  }
-
-  ngOnDestroy(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
   // What the screen shows
@@ -201,10 +199,9 @@ export class PropertiesComponent implements OnInit, OnDestroy {
 
   /** The viewer on this dialog's own navigation; the dialog stays open behind it. */
   async openContent(slide: Slide): Promise<void> {
-    const { ViewerPage } = await import('../../pages/viewer/viewer.page');
     const nav = this.nav;
     if (!nav) return;
-    await ViewerPage.show(
+    await openViewer(
       {
         push: async (component, params) => {
           this.viewerOpen = true;
@@ -214,6 +211,7 @@ export class PropertiesComponent implements OnInit, OnDestroy {
         },
       },
       new ActiveSlide(0, slide),
+      this.pages,
     );
   }
 

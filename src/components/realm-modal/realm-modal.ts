@@ -1,5 +1,6 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -11,7 +12,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { REALM_LOOKUP_HOST } from '../../config/identity-config';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
@@ -55,7 +56,6 @@ export class RealmModal implements OnInit, OnDestroy {
 
   private closed = false;
   private touchBlocked = false;
-  private readonly subscriptions: Subscription[] = [];
   private readonly blockTouchMove = (event: TouchEvent) => event.preventDefault();
 
   constructor(
@@ -68,6 +68,7 @@ export class RealmModal implements OnInit, OnDestroy {
     private translate: TranslateService,
     private view: ChangeDetectorRef,
     @Inject(REALM_LOOKUP_HOST) lookupHost: string,
+    private destroyRef: DestroyRef,
   ) {
     this.baseUrl = lookupHost + '/api/v1/keycloak/';
     this.myHttpClient = new HttpClient(backend);
@@ -82,15 +83,16 @@ export class RealmModal implements OnInit, OnDestroy {
     // Not passive, or the browser ignores the cancel.
     document.addEventListener('touchmove', this.blockTouchMove, { passive: false });
     this.touchBlocked = true;
-    this.subscriptions.push(
-      this.platform.keyboardDidShow.subscribe(() => this.setKeyboardOpen(true)),
-      this.platform.keyboardDidHide.subscribe(() => this.setKeyboardOpen(false)),
-    );
+    this.platform.keyboardDidShow
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.setKeyboardOpen(true));
+    this.platform.keyboardDidHide
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.setKeyboardOpen(false));
   }
 
   ngOnDestroy(): void {
     this.releasePage();
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
   onEmailKey(event: Event): void {

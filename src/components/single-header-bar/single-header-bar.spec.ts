@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { DownloadItem } from '../../models/download/download-item';
@@ -7,14 +7,13 @@ import { QueueEntry } from '../../models/download/queue-entry';
 import { Join, Leave } from '../../models/websocket/meeting-actions';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../../providers/event/event.provider';
-import { AnalyticsShare } from '../../pages/analytics-share/analytics-share.page';
-import { ExplorerPage } from '../../pages/explorer/explorer.page';
 import { SearchService } from '../../providers/search/search.service';
 import { REFUSED_PICTURE } from '../../modules/image-cache/img-loader.component';
 import { HeaderContextDouble } from '../../testing/header-context-double';
 import { uploadFile } from '../../testing/upload-files';
 import { UploadFile, UploadOutput } from '../file-uploader/upload-messages';
 import { HeaderContext } from './header-context';
+import type { HeaderKind } from './header-presets';
 import {
   ANALYTICS_OFFLINE,
   BUILDER_HINT,
@@ -23,6 +22,11 @@ import {
   FINISH_OFFLINE,
 } from './header-texts';
 import { SingleHeaderBarComponent } from './single-header-bar';
+import { PAGE_LOADER } from '../../config/page-loader';
+import { stubPage, stubPages } from '../../testing/stub-pages';
+
+const AnalyticsShare = stubPage('AnalyticsShare');
+const ExplorerPage = stubPage('ExplorerPage');
 
 const E = EventBusProvider;
 const item = (id: string) => DownloadItem.of(id, DownloadType.SLIDE, { header: id, thumbnail: '' });
@@ -55,6 +59,7 @@ describe('SingleHeaderBarComponent', () => {
         provideTranslateService(),
         { provide: SearchService, useValue: new SearchService({} as never) },
         { provide: HeaderContext, useFactory: () => double.context(inject(TranslateService)) },
+        { provide: PAGE_LOADER, useValue: stubPages },
       ],
     });
     fixture = TestBed.createComponent(SingleHeaderBarComponent);
@@ -79,6 +84,50 @@ describe('SingleHeaderBarComponent', () => {
     document.querySelectorAll('ion-nav').forEach((element) => element.remove());
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  describe('presets', () => {
+    const flags = (h: SingleHeaderBarComponent) => [
+      h.showLogo,
+      h.showHomeIcon,
+      h.showFilterIcon,
+      h.showPresIcon,
+      h.showMailIcon,
+      h.showSettingsIcons,
+      h.showUploadIcon,
+    ];
+
+    it.each<[HeaderKind, boolean[]]>([
+      ['root', [true, false, true, true, true, true, true]],
+      ['library', [false, true, true, true, true, true, true]],
+      ['settings', [false, true, true, true, true, false, true]],
+    ])('"%s" switches on its page kind\'s buttons', (kind, expected) => {
+      expect(flags(build({ preset: kind }))).toEqual(expected);
+    });
+
+    it('a binding on the same element overrides the preset, written in any order', () => {
+      @Component({
+        imports: [SingleHeaderBarComponent],
+        template:
+          '<single-header-bar [showUploadIcon]="online" preset="root" [meeting]="false"></single-header-bar>',
+      })
+      class PresetHost {
+        online = false;
+      }
+      build();
+      const host = TestBed.createComponent(PresetHost);
+      host.detectChanges();
+      const inner = host.debugElement.query(
+        (node) => node.componentInstance instanceof SingleHeaderBarComponent,
+      ).componentInstance as SingleHeaderBarComponent;
+      expect([inner.showLogo, inner.showHomeIcon, inner.showUploadIcon, inner.meeting]).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]);
+      host.destroy();
+    });
   });
 
   describe('title and set-up', () => {

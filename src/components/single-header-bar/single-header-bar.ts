@@ -1,5 +1,15 @@
 import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { NavBackButton } from '../nav-back-button/nav-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,7 +17,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { Slide } from '../../models/content/slide';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
@@ -31,7 +40,8 @@ import {
   openPresentationEditor,
 } from './header-dialogs';
 import { registerHeaderIcons } from './header-icons';
-import { finishPreparing } from './header-meeting';
+import { HeaderMeeting } from './header-meeting';
+import { HEADER_PRESETS, type HeaderKind } from './header-presets';
 import { applyParticipantAction, recordViewerJoined } from './header-participants';
 import {
   hasSpecialCharacters,
@@ -48,6 +58,8 @@ import {
   NAVIGATION_SCREEN_PX,
 } from './header-texts';
 import { HeaderControl, headerVisibility } from './header-visibility';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 registerHeaderIcons();
 
@@ -95,6 +107,11 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   @Input() showMailIcon = false;
   @Input() showSettingsIcons = false;
   @Input() meeting = true;
+
+  /** Switches on the buttons of a kind of page; bindings on the same element then override them. */
+  @Input() set preset(kind: HeaderKind) {
+    Object.assign(this, HEADER_PRESETS[kind]);
+  }
   // Pages pass these as well; the header has no use for them.
   @Input() showConversations = false;
   @Input() showPresentation = false;
@@ -118,30 +135,42 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   builderHint: string;
   builderHintShown = false;
   readonly upload: ContentUpload;
+  readonly meetingBlock: HeaderMeeting;
 
   @ViewChild('searchInput') private searchInput?: ElementRef<HTMLInputElement>;
   @ViewChild(AdvancedSearchComponent) private advancedSearch?: AdvancedSearchComponent;
-  private readonly subscriptions: Subscription[] = [];
   private givenPlaceholder = false;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
-  private finishing = false;
 
   constructor(
     readonly ctx: HeaderContext,
     private view: ChangeDetectorRef,
     private host: ElementRef<HTMLElement>,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {
     const { bus, connectivity, presentations } = ctx;
+    this.meetingBlock = new HeaderMeeting(ctx, pages);
     const redraw = () => this.redraw();
     this.shareBasket = ctx.share.shareSlideList;
     this.downloads = new DownloadList(ctx.queue, bus, redraw);
     this.presentationBasket = presentations.addToPresentation;
-    this.subscriptions.push(
-      presentations.getAddToPresObs().subscribe((basket) => (this.presentationBasket = basket)),
-      bus.getSubject(EventBusProvider.SHARE_COMPLETED_EVENT).subscribe(redraw),
-      bus.getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT).subscribe(redraw),
-      bus.getSubject(EventBusProvider.PARTICIPANT_EVENT).subscribe((action) => this.participant(action)),
-    );
+    presentations
+      .getAddToPresObs()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((basket) => (this.presentationBasket = basket));
+    bus
+      .getSubject(EventBusProvider.SHARE_COMPLETED_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(redraw);
+    bus
+      .getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(redraw);
+    bus
+      .getSubject(EventBusProvider.PARTICIPANT_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((action) => this.participant(action));
     this.upload = ctx.uploads.create(HEADER_UPLOAD, { changed: redraw });
     this.online = connectivity.isOnline();
     this.filtersOnline = connectivity.isOnline();
@@ -164,12 +193,10 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     void this.ctx.theme.apply(RealmThemeRows.HEADER);
     this.online = connectivity.isOnline();
     this.advancedToggleShown = this.online && this.onSearchPage;
-    this.subscriptions.push(
-      connectivity.online.subscribe((online) => {
-        this.online = online;
-        if (!connectivity.isInPhoneShell() && !connectivity.inDesktopShell()) this.showDownloadIcon = false;
-      }),
-    );
+    connectivity.online.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((online) => {
+      this.online = online;
+      if (!connectivity.isInPhoneShell() && !connectivity.inDesktopShell()) this.showDownloadIcon = false;
+    });
     this.ctx.realmSettings.getSettingValue(RealmSettingKey.COMPANY_LOGO_IMAGE).then(
       (logo: unknown) => {
         // The image element applies the image rule: a refused address shows its fallback picture.
@@ -180,17 +207,14 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     );
     this.givenPlaceholder = this.placeholder !== undefined && this.placeholder !== null;
     if (!this.givenPlaceholder) this.placeholder = translate.instant('Search');
-    this.subscriptions.push(
-      translate.onLangChange.subscribe(() => {
-        if (!this.givenPlaceholder) this.placeholder = translate.instant('Search');
-        this.builderHint = translate.instant(BUILDER_HINT);
-      }),
-    );
+    translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (!this.givenPlaceholder) this.placeholder = translate.instant('Search');
+      this.builderHint = translate.instant(BUILDER_HINT);
+    });
     this.navigationButtons = this.ctx.startPage.screenWidth() >= NAVIGATION_SCREEN_PX;
   }
 
   ngOnDestroy(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.downloads.destroy();
     if (this.hintTimer !== undefined) clearTimeout(this.hintTimer);
   }
@@ -273,8 +297,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   // Buttons that open pages and dialogs
 
   async toggleMode(): Promise<void> {
-    const { PresentationModePage } = await import('../../pages/presentation-mode/presentation-mode.page');
-    await this.navigator()?.push(PresentationModePage);
+    await this.navigator()?.push(await this.pages('PresentationModePage'));
   }
 
   showCoBrowseManager(): Promise<void> {
@@ -286,8 +309,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
       this.ctx.pageAlert.alert(this.ctx.translate.instant(ANALYTICS_OFFLINE));
       return;
     }
-    const { AnalyticsShare } = await import('../../pages/analytics-share/analytics-share.page');
-    await this.navigator()?.push(AnalyticsShare);
+    await this.navigator()?.push(await this.pages('AnalyticsShare'));
   }
 
   onDownloadQueue(): Promise<void> {
@@ -337,18 +359,9 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
 
   // The meeting block
 
-  /** Ends the prepare phase; a second tap while the basket is being added does nothing. */
-  async finishPrepare(): Promise<void> {
-    if (this.finishing) return;
-    await finishPreparing(this.ctx, this.navigator(), (on) => (this.finishing = on));
-  }
-
-  addToMeeting(): Promise<void> {
-    return this.ctx.preparation.addToMeeting(this.ctx.appointments.meeting ?? {});
-  }
-
-  createPresentation(): Promise<unknown> {
-    return this.ctx.preparation.createPresentation(this.ctx.appointments.meeting ?? {});
+  /** Ends the prepare phase on this header's navigator. */
+  finishPrepare(): Promise<void> {
+    return this.meetingBlock.finishPreparing(this.navigator());
   }
 
   // Inner working

@@ -1,9 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PresentationPage } from '../../pages/presentation/presentation.page';
-import { SplitPaneFavorites } from '../../pages/split-pane-favorites/split-pane-favorites/split-pane-favorites';
-import { SplitPaneRecentlyViewed } from '../../pages/split-pane-recently-viewed/split-pane-recently-viewed/split-pane-recently-viewed';
+import { PAGE_LOADER } from '../../config/page-loader';
+import { stubPage, stubPages } from '../../testing/stub-pages';
 import { TabNavigation } from './tab-nav';
+
+const PresentationPage = stubPage('PresentationPage');
+const SplitPaneFavorites = stubPage('SplitPaneFavorites');
+const SplitPaneRecentlyViewed = stubPage('SplitPaneRecentlyViewed');
 
 describe('TabNavigation', () => {
   let fixture: ComponentFixture<TabNavigation>;
@@ -11,7 +14,9 @@ describe('TabNavigation', () => {
   let calls: unknown[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: PAGE_LOADER, useValue: stubPages }],
+    });
     fixture = TestBed.createComponent(TabNavigation);
     bar = fixture.componentInstance;
     calls = [];

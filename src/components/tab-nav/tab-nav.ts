@@ -1,9 +1,10 @@
 import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
-import { Component, Input, Type } from '@angular/core';
+import { Component, Inject, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { book, bookOutline, eye, eyeOutline, heart, heartOutline, play, playOutline } from 'ionicons/icons';
+import { PAGE_LOADER, type PageLoader, type PageName } from '../../config/page-loader';
 
 addIcons({
   book,
@@ -18,7 +19,7 @@ addIcons({
 
 /** What the bar needs of the root navigator. */
 export interface TabNavigator {
-  push(page: Type<unknown>, params?: unknown): Promise<unknown>;
+  push(page: unknown, params?: unknown): Promise<unknown>;
   popToRoot(): Promise<unknown>;
 }
 
@@ -98,6 +99,8 @@ export class TabNavigation {
   recentlyViewedIcon = 'eye-outline';
   presPageIcon = 'play-outline';
 
+  constructor(@Inject(PAGE_LOADER) private pages: PageLoader) {}
+
   /** Back to whatever page is the root navigator's root now. */
   goHome(): Promise<void> {
     this.mark('contentLib');
@@ -106,28 +109,17 @@ export class TabNavigation {
 
   showFavorites(): Promise<void> {
     this.mark('fav');
-    return this.pushLoaded(
-      async () =>
-        (await import('../../pages/split-pane-favorites/split-pane-favorites/split-pane-favorites'))
-          .SplitPaneFavorites,
-    );
+    return this.pushPage('SplitPaneFavorites');
   }
 
   showRecentViewed(): Promise<void> {
     this.mark('recentlyViewed');
-    return this.pushLoaded(
-      async () =>
-        (
-          await import('../../pages/split-pane-recently-viewed/split-pane-recently-viewed/split-pane-recently-viewed')
-        ).SplitPaneRecentlyViewed,
-    );
+    return this.pushPage('SplitPaneRecentlyViewed');
   }
 
   showPresentationPage(): Promise<void> {
     this.mark('presPage');
-    return this.pushLoaded(
-      async () => (await import('../../pages/presentation/presentation.page')).PresentationPage,
-    );
+    return this.pushPage('PresentationPage');
   }
 
   /** The pressed tab filled, the others outlined. */
@@ -140,8 +132,8 @@ export class TabNavigation {
   }
 
   /** Always a new page on top, even when the same page is there already. */
-  private pushLoaded(load: () => Promise<Type<unknown>>): Promise<void> {
-    return this.run(async () => this.nav?.push(await load()));
+  private pushPage(name: PageName): Promise<void> {
+    return this.run(async () => this.nav?.push(await this.pages(name)));
   }
 
   private async run(step: () => Promise<unknown> | undefined): Promise<void> {

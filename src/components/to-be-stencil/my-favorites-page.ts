@@ -1,7 +1,7 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { Slide } from '../../models/content/slide';
 import { SlideService } from '../../providers/content/slide.service';
@@ -9,6 +9,7 @@ import { LikeService } from '../../providers/rating/like.service';
 import { HeaderBarComponent } from '../header-bar/header-bar';
 import { SlideTileComponent } from '../tiles/slide/slide-tile.component';
 import { openSlide, SLIDE_GRID_TEMPLATE } from './slide-answers';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 
 /** The slides the user liked, in the order they arrive; no screen opens it. */
 @Component({
@@ -17,17 +18,18 @@ import { openSlide, SLIDE_GRID_TEMPLATE } from './slide-answers';
   template: SLIDE_GRID_TEMPLATE,
   styleUrl: './slide-grid.scss',
 })
-export class MyFavoritesPage implements OnInit, OnDestroy {
+export class MyFavoritesPage implements OnInit {
   slides: Slide[] = [];
   /** The number of liked ids, also those whose slide cannot be read. */
   count = '';
-  private subscription: Subscription | undefined;
 
   constructor(
     private likes: LikeService,
     private slideService: SlideService,
     private host: ElementRef<HTMLElement>,
     private view: ChangeDetectorRef,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {}
 
   get heading(): string {
@@ -35,18 +37,17 @@ export class MyFavoritesPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscription = this.likes.getLikes().subscribe({
-      next: (answer) => this.read(Array.isArray(answer?.favContent) ? answer.favContent : []),
-      error: () => undefined,
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.likes
+      .getLikes()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.read(Array.isArray(answer?.favContent) ? answer.favContent : []),
+        error: () => undefined,
+      });
   }
 
   play(slide: unknown): void {
-    openSlide(this.host, slide);
+    openSlide(this.host, slide, this.pages);
   }
 
   /** All at once; each slide joins the list as it arrives, one that cannot be read is left out. */

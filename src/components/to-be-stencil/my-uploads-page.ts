@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, ElementRef, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
@@ -7,6 +7,7 @@ import { SlideService } from '../../providers/content/slide.service';
 import { HeaderBarComponent } from '../header-bar/header-bar';
 import { SlideTileComponent } from '../tiles/slide/slide-tile.component';
 import { openSlide, SLIDE_GRID_TEMPLATE, slidesOf, UPLOADS_CATEGORY_REQUEST } from './slide-answers';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 
 /** The user's own uploads, up to 1000, as slide cards; opened only from the uploads card. */
 @Component({
@@ -23,6 +24,7 @@ export class MyUploadsPage implements OnInit {
     private slideService: SlideService,
     private host: ElementRef<HTMLElement>,
     private view: ChangeDetectorRef,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {}
 
   get heading(): string {
@@ -42,6 +44,6 @@ export class MyUploadsPage implements OnInit {
   }
 
   play(slide: unknown): void {
-    openSlide(this.host, slide);
+    openSlide(this.host, slide, this.pages);
   }
 }

@@ -1,5 +1,5 @@
 import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
-import { Component, ElementRef, OnInit } from '@angular/core';
+import { Component, Inject, ElementRef, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -8,6 +8,7 @@ import { Slide } from '../../models/content/slide';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { SlideService } from '../../providers/content/slide.service';
 import { navigatorOf, openSlide, slidesOf, UPLOADS_CATEGORY_REQUEST } from './slide-answers';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 
 addIcons({ apps });
 
@@ -64,6 +65,7 @@ export class MyUploadsTile implements OnInit {
   constructor(
     private slideService: SlideService,
     private host: ElementRef<HTMLElement>,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {}
 
   ngOnInit(): void {
@@ -75,14 +77,13 @@ export class MyUploadsTile implements OnInit {
 
   async openUploads(): Promise<void> {
     try {
-      const { MyUploadsPage } = await import('./my-uploads-page');
-      await navigatorOf(this.host)?.push(MyUploadsPage);
+      await navigatorOf(this.host)?.push(await this.pages('MyUploadsPage'));
     } catch (error) {
       if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the uploads', error);
     }
   }
 
   openSlide(): void {
-    if (this.slide) openSlide(this.host, this.slide);
+    if (this.slide) openSlide(this.host, this.slide, this.pages);
   }
 }

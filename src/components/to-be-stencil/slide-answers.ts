@@ -1,8 +1,8 @@
 import { ElementRef } from '@angular/core';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Slide } from '../../models/content/slide';
-import { openViewer } from '../../pages/viewer/open-viewer';
-import type { ViewerNavigator } from '../../pages/viewer/viewer-closing';
+import type { PageLoader } from '../../config/page-loader';
+import { openViewer, type ViewerNavigator } from '../../providers/nav-proxy/open-viewer';
 
 /** The older header over a grid of slide cards, the heading first; each card plays its slide. */
 export const SLIDE_GRID_TEMPLATE = `
@@ -33,10 +33,10 @@ export function navigatorOf(host: ElementRef<HTMLElement>): ViewerNavigator | nu
 }
 
 /** Opens the slide alone in the viewer; an absent slide is ignored. */
-export function openSlide(host: ElementRef<HTMLElement>, slide: unknown): void {
+export function openSlide(host: ElementRef<HTMLElement>, slide: unknown, pages: PageLoader): void {
   const nav = navigatorOf(host);
   if (!slide || typeof slide !== 'object' || !nav) return;
-  openViewer(nav, new ActiveSlide(0, slide as Slide)).catch((error: unknown) =>
+  openViewer(nav, new ActiveSlide(0, slide as Slide), pages).catch((error: unknown) =>
     console.error('Unable to open the viewer', error),
   );
 }

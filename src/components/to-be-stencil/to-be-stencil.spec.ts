@@ -6,7 +6,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Slide } from '../../models/content/slide';
-import { ViewerPage } from '../../pages/viewer/viewer.page';
 import { SlideService } from '../../providers/content/slide.service';
 import { LikeService } from '../../providers/rating/like.service';
 import { PresentationService } from '../../providers/presentation/presentation.service';
@@ -17,6 +16,10 @@ import { MyFavoritesPage } from './my-favorites-page';
 import { MyUploadsPage } from './my-uploads-page';
 import { MyUploadsTile } from './my-uploads-tile';
 import { SlideTileComponent } from '../tiles/slide/slide-tile.component';
+import { PAGE_LOADER } from '../../config/page-loader';
+import { stubPage, stubPages } from '../../testing/stub-pages';
+
+const ViewerPage = stubPage('ViewerPage');
 
 /** The slide card as the pages use it: its slide's name, and a tap that asks to play it. */
 @Component({
@@ -58,6 +61,7 @@ describe('the uploads and favourites cards and pages', () => {
           },
         },
         { provide: LikeService, useValue: { getLikes: () => likes() } },
+        { provide: PAGE_LOADER, useValue: stubPages },
         // What the older header on the pages takes.
         { provide: ModalController, useValue: {} },
         { provide: MenuController, useValue: {} },
@@ -163,7 +167,7 @@ describe('the uploads and favourites cards and pages', () => {
     await settle();
     expect(pushed).toEqual([]);
     (fixture.nativeElement.querySelector('.uploads-tile-header') as HTMLElement).click();
-    await vi.waitFor(() => expect(pushed).toEqual([[MyUploadsPage, undefined]]));
+    await vi.waitFor(() => expect(pushed).toEqual([[stubPage('MyUploadsPage'), undefined]]));
   });
 
   it('the uploads card opens its first upload alone in the viewer', async () => {

@@ -1,11 +1,13 @@
 import { Component, Input, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { PAGE_LOADER } from '../../config/page-loader';
 import { ROOT_COMPONENT } from '../../config/root-component';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { RealmThemeService } from '../../providers/theme/realm-theme.service';
+import { stubPages } from '../../testing/stub-pages';
 import { ContentLibraryTile } from './content-library-tile/content-library-tile';
 import { ConversationLibraryTile } from './conversation-library-tile/conversation-library-tile';
 import { LandingPageTile } from './landing-page-tile/landing-page-tile';
@@ -43,6 +45,7 @@ describe('the landing cards', () => {
           useValue: { getSettingValue: async (key: string) => (asked.push(key), setting) },
         },
         { provide: RealmThemeService, useValue: { apply: async (rows: unknown) => void themed.push(rows) } },
+        { provide: PAGE_LOADER, useValue: stubPages },
         {
           provide: ROOT_COMPONENT,
           useValue: {
@@ -96,7 +99,6 @@ describe('the landing cards', () => {
       expect(fixture.componentInstance.featuredImage).toBe('/pictures/card.png');
       expect(themed).toEqual(theme ? [RealmThemeRows.LANDING_CARD] : []);
       (element.querySelector('.landing-card-icon') as HTMLElement).click();
-      // The section's code loads with its first opening.
       await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 10_000 });
       expect(pageName(pushed[0][0])).toBe(page);
       expect(pushed[0][1]).toBeUndefined();
@@ -134,10 +136,11 @@ describe('the landing cards', () => {
     fixture.componentInstance.tileData = {
       title: 'Content Library',
       image: '',
-      pageLink: async () => PictureStub,
+      pageLink: 'HomePage',
       componentParams: '',
     };
     await fixture.componentInstance.open();
-    expect(pushed).toEqual([[PictureStub, undefined]]);
+    expect(pushed).toHaveLength(1);
+    expect([pageName(pushed[0][0]), pushed[0][1]]).toEqual(['HomePage', undefined]);
   });
 });

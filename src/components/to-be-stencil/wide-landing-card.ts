@@ -2,6 +2,7 @@ import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Directive, inject, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { apps } from 'ionicons/icons';
+import { PAGE_LOADER, type PageName } from '../../config/page-loader';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
@@ -83,14 +84,15 @@ export abstract class WideLandingCard implements OnInit {
 
   /** The realm setting naming the card's picture. */
   protected abstract readonly imageSetting: string;
-  /** Loads the page that the card opens. */
-  protected abstract loadPage(): Promise<unknown>;
+  /** The page that the card opens. */
+  protected abstract readonly page: PageName;
   /** True for the cards that also apply ten rows of the realm theme. */
   protected readonly appliesTheme: boolean = false;
 
   private readonly realmSettings = inject(RealmSettingsService);
   private readonly theme = inject(RealmThemeService);
   private readonly root = inject(ROOT_COMPONENT);
+  private readonly pages = inject(PAGE_LOADER);
 
   ngOnInit(): void {
     void this.realmSettings.getSettingValue(this.imageSetting).then((value: unknown) => {
@@ -101,10 +103,10 @@ export abstract class WideLandingCard implements OnInit {
 
   /** Pushes the card's page without parameters onto the stack that holds the landing page. */
   open(): Promise<unknown> {
-    return this.pushPage(this.loadPage());
+    return this.pushPage(this.page);
   }
 
-  protected pushPage(page: Promise<unknown>, params?: Record<string, unknown>): Promise<unknown> {
-    return pushSection(this.root, page, params);
+  protected pushPage(page: PageName, params?: Record<string, unknown>): Promise<unknown> {
+    return pushSection(this.root, this.pages(page), params);
   }
 }

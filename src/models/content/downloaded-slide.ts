@@ -1,4 +1,4 @@
-import type { DownloadedSlideEntry } from '../../components/downloaded-files-modal/downloaded-slide-entry';
+import type { DownloadedSlideEntry } from './downloaded-slide-entry';
 import type { Slide } from './slide';
 
 /** One entry of the downloads dialog, built by the library's item page. */

@@ -60,8 +60,16 @@ export class Slide extends TenantBase {
     return Object.assign(Object.create(Slide.prototype) as Slide, record);
   }
 
-  /** The title when it is a non-empty text, else the file name. */
+  /** The title shown for it: `displayNameOf`. */
   getDisplayName(): string | undefined {
-    return typeof this.displayName === 'string' && this.displayName !== '' ? this.displayName : this.name;
+    return displayNameOf(this);
   }
+}
+
+/** The title shown: the display name when it holds more than blanks, else the file name. */
+export function displayNameOf(
+  slide: Pick<Slide, 'displayName' | 'name'> | null | undefined,
+): string | undefined {
+  const displayName = slide?.displayName;
+  return typeof displayName === 'string' && displayName.trim() !== '' ? displayName : slide?.name;
 }

@@ -2,7 +2,7 @@ import { defer, from, Observable } from 'rxjs';
 import { Filter } from './filter';
 import { Level1Filter } from './level1-filter';
 import { FilterRow } from './filter-row';
-import { sortByName } from './sort-by-name';
+import { byNameIgnoringCase } from '../../helpers/name-order';
 
 const tagOf = (leaf: Filter) => leaf.getTag();
 
@@ -58,7 +58,7 @@ export class CategoryFilter extends FilterRow {
 
   /** The level-1 values, sorted in place by name regardless of case. */
   getSortedFilters(): Level1Filter[] {
-    return sortByName(this.l1Filters);
+    return byNameIgnoringCase(this.l1Filters);
   }
 
   updateTotal(): void {

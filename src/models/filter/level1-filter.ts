@@ -1,7 +1,7 @@
 import { defer, from, Observable } from 'rxjs';
 import { Filter } from './filter';
 import { FilterRow } from './filter-row';
-import { sortByName } from './sort-by-name';
+import { byNameIgnoringCase } from '../../helpers/name-order';
 
 const recordIdOf = (leaf: Filter | undefined) => leaf?.filter?.id;
 
@@ -46,7 +46,7 @@ export class Level1Filter extends FilterRow {
 
   /** The leaves, sorted in place by name regardless of case; an unnamed leaf comes first. */
   getSortedFilters(): Filter[] {
-    return sortByName(this.level2Filters);
+    return byNameIgnoringCase(this.level2Filters);
   }
 
   updateTotal(): void {

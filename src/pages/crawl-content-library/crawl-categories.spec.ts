@@ -7,7 +7,7 @@ import {
   firstWithContent,
   namedCategories,
 } from './crawl-categories';
-import { sortByName } from '../../helpers/category-order';
+import { byName } from '../../helpers/name-order';
 
 const category = (name: string | undefined, total?: number, displayName?: string | null) =>
   Category.of({ name, total, displayName });
@@ -31,7 +31,7 @@ describe('crawl categories', () => {
     ],
   ])('sorts %j by code unit, in place', (given, sorted) => {
     const list = given.map((name) => category(name));
-    expect(sortByName(list)).toBe(list);
+    expect(byName(list)).toBe(list);
     expect(names(list)).toEqual(sorted);
   });
 

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, ElementRef, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, OnDestroy } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,11 +11,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
 import { CollateralTileComponent } from '../../components/tiles/collateral/collateral-tile.component';
-import { sortByName } from '../../helpers/category-order';
+import { byName } from '../../helpers/name-order';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import {
   defaultFilterSetting,
@@ -45,7 +46,8 @@ import { UserSettingsService } from '../../providers/settings/user-settings.serv
 import { ShareService } from '../../providers/share/share.service';
 import { RealmThemeService } from '../../providers/theme/realm-theme.service';
 import { PermissionService } from '../../providers/users/permission.service';
-import { openViewer } from '../viewer/open-viewer';
+import { PAGE_LOADER } from '../../config/page-loader';
+import { openViewer } from '../../providers/nav-proxy/open-viewer';
 import {
   applyCounts,
   categoryLabel,
@@ -112,7 +114,6 @@ export class CrawlContentLibrary implements OnDestroy {
   readonly categoryLabel = categoryLabel;
 
   readonly slidePages: SlidePages<Slide>;
-  private readonly subscriptions = new Subscription();
   /** Each category request takes a number; only the latest list build and the latest count apply. */
   private categoryRequests = 0;
   private latestBuild = 0;
@@ -121,6 +122,7 @@ export class CrawlContentLibrary implements OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly pages = inject(PAGE_LOADER);
   private readonly bus = inject(EventBusProvider);
   private readonly filterService = inject(FilterService);
   private readonly statusBar = inject(StatusBarService);
@@ -133,6 +135,8 @@ export class CrawlContentLibrary implements OnDestroy {
     permissions: inject(PermissionService),
     connectivity: inject(ConnectivityProvider),
   };
+
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.shareSlidesList = inject(ShareService).shareSlideList;
@@ -147,7 +151,7 @@ export class CrawlContentLibrary implements OnDestroy {
       onError: (error) => console.debug('Error occured with slide search service: ', error),
     });
     const on = (name: string, react: () => void) =>
-      this.subscriptions.add(this.bus.getSubject<unknown>(name).subscribe(react));
+      this.bus.getSubject<unknown>(name).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(react);
     on(EventBusProvider.REFRESH_LIB_EVENT, () => this.refreshLibrary());
     on(EventBusProvider.RELOAD_DEFAULT_FILTERS, () => void this.reloadDefaultFilters());
     on(EventBusProvider.FILTER_RELOAD_EVENT, () => this.reloadFilters());
@@ -167,7 +171,6 @@ export class CrawlContentLibrary implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
     this.rootDuties.release();
     this.slidePages.clear();
   }
@@ -253,7 +256,7 @@ export class CrawlContentLibrary implements OnDestroy {
   }
 
   getSortedCategories(): Category[] {
-    return sortByName(this.categories);
+    return byName(this.categories);
   }
 
   /** A language change: new counts, and the whole filter load again. */
@@ -362,7 +365,7 @@ export class CrawlContentLibrary implements OnDestroy {
   openSelectedContent(slide: Slide): Promise<boolean> {
     const nav = this.nav;
     if (!nav) return Promise.resolve(false);
-    return openViewer(nav, new ActiveSlide(0, slide)).catch((error: unknown) => {
+    return openViewer(nav, new ActiveSlide(0, slide), this.pages).catch((error: unknown) => {
       console.error('The content could not be opened', error);
       return false;
     });

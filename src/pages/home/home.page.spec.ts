@@ -4,7 +4,9 @@ import { Category } from '../../models/content/category';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { StatusBarService } from '../../providers/filter/status-bar.service';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
-import { categorySort, CLEAR_DELAY_MS, HomePage } from './home.page';
+import { CLEAR_DELAY_MS, HomePage } from './home.page';
+import { stubPages } from '../../testing/stub-pages';
+import { MemoryDestroyRef } from '../../testing/memory-destroy-ref';
 
 const record = (name: string, level1: string, level2?: string | null) => ({ name, level1, level2 }) as never;
 
@@ -44,6 +46,7 @@ function libraryPage(stored: unknown = null, meeting?: object) {
   ])
     bus.getSubject(name).subscribe((payload) => published.push([name, payload]));
   const categories: Category[] = [];
+  const destroyRef = new MemoryDestroyRef();
   const page = new HomePage(
     bus,
     statusBar,
@@ -58,8 +61,10 @@ function libraryPage(stored: unknown = null, meeting?: object) {
     { nativeElement: document.createElement('page-home') },
     { nav: undefined, isCrawlApp: false },
     document,
+    stubPages,
+    destroyRef,
   );
-  return { page, bus, statusBar, filterService, published, categories };
+  return { page, bus, statusBar, filterService, published, categories, destroyRef };
 }
 
 const stored = (value: unknown) => encodeBase64Utf8(JSON.stringify(value));
@@ -72,12 +77,6 @@ describe('HomePage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-  });
-
-  it('sorts categories by code unit, upper case first', () => {
-    const names = ['alpha', 'Zeta', 'beta', 'Alpha', 'Ärger'];
-    const sorted = names.map((name) => Category.of({ name })).sort(categorySort);
-    expect(sorted.map((category) => category.name)).toEqual(['Alpha', 'Zeta', 'alpha', 'beta', 'Ärger']);
   });
 
   // prettier-ignore
@@ -145,7 +144,7 @@ describe('HomePage', () => {
 
   it('on new defaults, the deferred clear and the unticking it starts leave the defaults selected', async () => {
     vi.useFakeTimers();
-    const { page, bus, statusBar, filterService } = libraryPage(stored(['Region|North']));
+    const { page, bus, statusBar, filterService, destroyRef } = libraryPage(stored(['Region|North']));
     document.body.appendChild(
       (page as unknown as { element: { nativeElement: HTMLElement } }).element.nativeElement,
     );
@@ -162,6 +161,7 @@ describe('HomePage', () => {
       true,
     ]);
     page.ngOnDestroy();
+    destroyRef.destroy();
     document.body.replaceChildren();
   });
 
@@ -206,9 +206,10 @@ describe('HomePage', () => {
   });
 
   it('releases every subscription with the page', () => {
-    const { page, bus } = libraryPage();
+    const { page, bus, destroyRef } = libraryPage();
     const open = vi.spyOn(page, 'openViewer');
     page.ngOnDestroy();
+    destroyRef.destroy();
     bus.getSubject(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT).next({ type: 'libraryContent', object: {} });
     expect(open).not.toHaveBeenCalled();
   });

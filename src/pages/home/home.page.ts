@@ -2,12 +2,14 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Inject,
   OnDestroy,
   OnInit,
   ViewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,13 +22,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { PackageManifest } from '../../config/package-manifest';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
-import { compareByName, sortByName } from '../../helpers/category-order';
+import { byName } from '../../helpers/name-order';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import { getSortedFilters, getTag, loadDefaultTags } from '../../helpers/default-filters';
+import { getSortedFilters, getTag, loadDefaultFilters } from '../../helpers/default-filters';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Category } from '../../models/content/category';
 import { Slide } from '../../models/content/slide';
@@ -47,18 +49,14 @@ import { StatusBarService } from '../../providers/filter/status-bar.service';
 import { UserSettingsService } from '../../providers/settings/user-settings.service';
 import { RealmThemeService } from '../../providers/theme/realm-theme.service';
 import { SplitPaneHome } from '../split-pane/split-pane-home/split-pane-home';
-import { openViewer } from '../viewer/open-viewer';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { openViewer } from '../../providers/nav-proxy/open-viewer';
 import { LibraryMeetingFilters } from './library-meeting-filters';
 
 let libraryPages = 0;
 
 /** The deferral of Clear All's clear, after the lists have folded. */
 export const CLEAR_DELAY_MS = 100;
-
-/** By `name`, by UTF-16 code units: upper-case initials first. */
-export function categorySort(a: Category, b: Category): number {
-  return compareByName(a, b);
-}
 
 /**
  * The content library screen: the split pane of categories and items, with the filter side
@@ -94,7 +92,6 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
   /** Unique on the page, as the menu names the content it covers. */
   readonly contentId = `library-content-${++libraryPages}`;
   @ViewChild(IonMenu, { static: true }) private menu!: IonMenu;
-  private readonly subscriptions = new Subscription();
   private destroyed = false;
   /** True while Clear All's deferred clear unticks the lists, whose reports start no other clear. */
   private clearing = false;
@@ -113,21 +110,24 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
     private element: ElementRef<HTMLElement>,
     @Inject(ROOT_COMPONENT) private root: RootComponent,
     @Inject(DOCUMENT) private document: Document,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {
     super(bus, statusBar, appointments);
     addIcons({ close });
-    this.subscriptions.add(
-      bus
-        .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
-        .subscribe((message) => void this.openViewer(message)),
-    );
-    this.subscriptions.add(
-      bus
-        .getSubject(EventBusProvider.RELOAD_DEFAULT_FILTERS)
-        .subscribe(() => void this.reloadDefaultFilters()),
-    );
+    bus
+      .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((message) => void this.openViewer(message));
+    bus
+      .getSubject(EventBusProvider.RELOAD_DEFAULT_FILTERS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.reloadDefaultFilters());
     for (const subject of [EventBusProvider.SHOW_STATUS_EVENT, EventBusProvider.SHOW_SEARCH_EVENT])
-      this.subscriptions.add(bus.getSubject(subject).subscribe(() => this.resize()));
+      bus
+        .getSubject(subject)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.resize());
     // Both variables pass the colour check before they reach the page's style.
     void this.theme.apply(RealmThemeRows.LIBRARY_HOME);
   }
@@ -147,7 +147,6 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
   }
 
   getTag(record: FilterRecord): string {
@@ -231,7 +230,7 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
     if (message?.type !== SplitPaneMessageType.LIBRARY_CONTENT || !message.object) return;
     const nav = this.root.nav;
     if (!nav || !(await this.isShown(nav))) return;
-    await openViewer(nav, new ActiveSlide(0, message.object as Slide));
+    await openViewer(nav, new ActiveSlide(0, message.object as Slide), this.pages);
   }
 
   /** The filter tree, then the default filters and their apply; resolves false on a tree error. */
@@ -257,26 +256,25 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
 
   /** Selects and publishes the stored default tags while default filters are on; never rejects. */
   async loadDefaultFilters(): Promise<boolean> {
-    try {
-      const loaded = await loadDefaultTags(
-        await this.userSettings.getSettingValue('filterlist.default'),
-        this.filterService,
-        this.statusBar,
-      );
-      // No stored default filters is the usual case, nothing to report.
-      if (loaded.kind === 'none') return true;
-      if (loaded.kind === 'malformed') throw loaded.error;
-      for (const tag of loaded.added) this.bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).next(tag);
-      if (loaded.tags.length > 0 && this.filterService.defaultFilters) {
+    const tags = await loadDefaultFilters({
+      userSettings: this.userSettings,
+      filters: this.filterService,
+      statusBar: this.statusBar,
+      selected: (tag) => this.bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).next(tag),
+      log: (message, detail) => console.debug(message, ...(detail === undefined ? [] : [detail])),
+    });
+    if (tags === undefined) return false;
+    if (tags.length > 0 && this.filterService.defaultFilters) {
+      try {
         await this.statusBar.applyTags();
-        this.resize();
-        this.tagsChanged = false;
+      } catch (error) {
+        console.debug('Error while trying to get default filters.', error);
+        return false;
       }
-      return true;
-    } catch (error) {
-      console.debug('Error while trying to get default filters.', error);
-      return false;
+      this.resize();
+      this.tagsChanged = false;
     }
+    return true;
   }
 
   /**
@@ -297,17 +295,13 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
           category.displayStyle = 'inherit';
           if (typeof category.id === 'string') this.libraryManager.registerCategory(category.id);
         }
-        sortByName(list);
+        byName(list);
         list.forEach((category, index) => (category.index = index));
         this.categories = list;
         this.slideService.setCategories(list);
       },
       () => undefined,
     );
-  }
-
-  categorySort(a: Category, b: Category): number {
-    return categorySort(a, b);
   }
 
   onSearch(): void {

@@ -2,6 +2,7 @@ import { of, throwError } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
 import { MemoryNavigator } from '../../testing/memory-navigator';
 import { DirectLinkDeps, decodedParameter, followDirectLinks, launchChat } from './landing-links';
+import { stubPages } from '../../testing/stub-pages';
 
 const b64 = encodeBase64Utf8;
 
@@ -73,6 +74,7 @@ describe('landing start links', () => {
       presentations: { getPresentation: async () => ({ slides: [{ slides: 'sl1', sequence: 1 }] }) },
       conversations: { getOneConversation: () => conversation },
       nav: () => nav as never,
+      pages: stubPages,
       alert: (message) => alerts.push(message),
       closeLoading: () => events.push('close'),
       setFollowing: (following) => events.push('following ' + following),

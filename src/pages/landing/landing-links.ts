@@ -4,7 +4,8 @@ import { decodeBase64Utf8 } from '../../helpers/base64';
 import { isEmailAddress } from '../../helpers/email-address';
 import { getParameterByName } from '../../helpers/url-parameter';
 import { ConnectChat } from '../../models/websocket/chat-actions';
-import { openViewer } from '../viewer/open-viewer';
+import type { PageLoader } from '../../config/page-loader';
+import { openViewer } from '../../providers/nav-proxy/open-viewer';
 
 const CONVERSATION_CLOSE_DELAY_MS = 500;
 
@@ -30,6 +31,7 @@ export interface DirectLinkDeps {
   presentations: { getPresentation(id: string): Promise<{ slides?: unknown } | null | undefined> };
   conversations: { getOneConversation(id: string): import('rxjs').Observable<unknown> };
   nav(): { push(page: never, params?: object): Promise<boolean> } | undefined;
+  pages: PageLoader;
   alert(message: string): void;
   closeLoading(): void;
   /** The conversation link is being followed (the wide content stays hidden meanwhile). */
@@ -37,10 +39,6 @@ export interface DirectLinkDeps {
   /** The previewed conversation's dashboard has been pushed. */
   previewOpened(): void;
 }
-
-const loadExplorer = () => import('../explorer/explorer.page').then((m) => m.ExplorerPage);
-const loadCompose = () => import('../share-compose/share-compose.page').then((m) => m.ShareComposePage);
-const loadDashboard = () => import('../conv-dashboard/conv-dashboard.page').then((m) => m.ConvDashboardPage);
 
 /**
  * Follows the start URL's links in order: slide, explorer, presentation to share, conversation.
@@ -69,7 +67,7 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
         const nav = deps.nav();
         if (!slide || !nav) throw new Error('No slide ' + view);
         await afterExplorer();
-        return openViewer(nav as never, { index: 0, slides: [slide as never] });
+        return openViewer(nav as never, { index: 0, slides: [slide as never] }, deps.pages);
       })
       .catch((error: unknown) => {
         if (!reportIfCodeLoadFailure(error)) console.error('The linked slide could not be opened', error);
@@ -77,7 +75,7 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
   }
   if (explorer) {
     deps.closeLoading();
-    explorerPushed = loadExplorer().then((page) => deps.nav()?.push(page as never));
+    explorerPushed = deps.pages('ExplorerPage').then((page) => deps.nav()?.push(page as never));
   }
   if (presentation) {
     deps.closeLoading();
@@ -85,7 +83,7 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
       .getPresentation(presentation)
       .then(async (found) => {
         if (!found) throw new Error('No presentation ' + presentation);
-        const page = await loadCompose();
+        const page = await deps.pages('ShareComposePage');
         await afterExplorer();
         return deps.nav()?.push(page as never, { directList: found.slides });
       })
@@ -106,7 +104,7 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
     .then(async (found) => {
       // Offline a conversation not stored here answers nothing: that is a failed link too.
       if (!found) return failed();
-      const page = await loadDashboard();
+      const page = await deps.pages('ConvDashboardPage');
       await afterExplorer();
       await deps.nav()?.push(page as never, { conversation: found });
       deps.previewOpened();

@@ -31,8 +31,7 @@ describe('landing tiles', () => {
       ['My Favorites', 'realm.favourites.image.png', ''],
       ['Recently Viewed', 'viewer.recently.viewed.image.png', ''],
     ]);
-    const pages = await Promise.all(tiles.map((tile) => tile.pageLink()));
-    expect(pages.map((page) => page.name.replace(/^_/, ''))).toEqual([
+    expect(tiles.map((tile) => tile.pageLink)).toEqual([
       'ConversationListPage',
       'ExplorerPage',
       'HomePage',

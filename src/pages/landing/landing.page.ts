@@ -3,11 +3,13 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Inject,
   OnDestroy,
   OnInit,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { ChatBox } from '../../components/chat-box/chat-box';
 import { FilterList } from '../../components/filter-list/filter-list';
 import { LegalNoteOverlay } from '../../components/legal-note-overlay/legal-note-overlay';
@@ -49,6 +50,7 @@ import { LandingFilters } from './landing-filters';
 import { decodedParameter, followDirectLinks, launchChat } from './landing-links';
 import { applySearchDefaults } from './landing-search-defaults';
 import { buildMobileTiles } from './landing-tiles';
+import type { PageName } from '../../config/page-loader';
 
 addIcons({ chatbubbles, close });
 
@@ -103,7 +105,6 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
   cid: string | null = null;
 
   readonly filterState: LandingFilters;
-  private readonly subscriptions = new Subscription();
   private duties: RootPageDutySession | undefined;
   private loading: Promise<HTMLIonLoadingElement | undefined> | undefined;
   private loadingClosed = false;
@@ -123,6 +124,7 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
     @Inject(ROOT_COMPONENT) private readonly root: RootComponent,
     @Inject(START_PAGE) private readonly startPage: StartPage,
     @Inject(PAGE_ALERT) private readonly pageAlert: PageAlert,
+    private destroyRef: DestroyRef,
   ) {
     this.shareSlidesList = s.shares.shareSlideList;
     this.filterState = new LandingFilters({
@@ -147,7 +149,9 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
       void this.initializeMobileLanding();
     }
     this.online = s.connectivity.isOnline();
-    this.subscriptions.add(s.connectivity.online.subscribe((online) => (this.online = online)));
+    s.connectivity.online
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((online) => (this.online = online));
     this.filterState.subscribeReloads();
     this.loading = this.openLoading();
     const conversationLink = followDirectLinks({
@@ -156,6 +160,7 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
       presentations: s.presentations,
       conversations: s.conversations,
       nav: () => this.root.nav as never,
+      pages: this.rootDuties.pages,
       alert: (message) => this.pageAlert.alert(message),
       closeLoading: () => this.closeLoading(),
       setFollowing: (following) => (this.followDirectLink = following),
@@ -185,11 +190,9 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
       .getSettingValue('realm.allow.shareportal.chat.switch')
       .then((value: unknown) => (this.displayShareChat = isSwitchOn(value)));
     this.searchPlaceholder = this.translate.instant('Search') as string;
-    this.subscriptions.add(
-      this.translate.onLangChange.subscribe(
-        () => (this.searchPlaceholder = this.translate.instant('Search') as string),
-      ),
-    );
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => (this.searchPlaceholder = this.translate.instant('Search') as string));
     this.duties = this.rootDuties.attach(() => this.root.nav as unknown as RootNavigator);
     void s.ratings
       .loadRatings()
@@ -223,7 +226,6 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
     this.duties?.release();
     this.filterState.release();
     for (const timer of this.timers) clearTimeout(timer);
@@ -234,8 +236,8 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
     return this.duties?.mailModalOpen ?? false;
   }
 
-  navigateSafelyToPage(page: unknown, params?: Record<string, unknown>): Promise<unknown> {
-    return this.duties?.open(() => Promise.resolve(page), params) ?? Promise.resolve(undefined);
+  navigateSafelyToPage(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
+    return this.duties?.open(name, params) ?? Promise.resolve(undefined);
   }
 
   async initializeMobileLanding(): Promise<void> {

@@ -1,4 +1,4 @@
-import { escapeHtmlText } from '../../helpers/html-text';
+import { escapeHtml } from '../../helpers/html-text';
 import { ShareLanguage } from '../../models/share/share-language';
 
 /** Followed the user's full name, the subject a share goes with when the field is left empty. */
@@ -56,7 +56,7 @@ export function emailPreviewHtml(
   itemNames: readonly (string | undefined)[],
   signature: string,
 ): string {
-  const text = (value: string | undefined) => escapeHtmlText(value ?? '');
+  const text = (value: string | undefined) => escapeHtml(value ?? '');
   const items = itemNames.map((name) => `<li>${text(name)}</li>`).join('');
   return (
     `<br><span class="email-preview-button">${text(texts.viewContent)}</span>` +

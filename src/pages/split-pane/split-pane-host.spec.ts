@@ -10,9 +10,10 @@ import { KeycloakService } from '../../providers/security/keycloak.service';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { MemoryNavigator } from '../../testing/memory-navigator';
 import { MemoryStartPage } from '../../testing/memory-start-page';
+import { stubPages } from '../../testing/stub-pages';
 import { CrawlContentLibrary } from '../crawl-content-library/crawl-content-library.page';
-import { _DetailPage } from './detail-page';
-import { _MasterPage } from './master-page';
+import { _DetailPage } from '../../models/navigation/detail-page';
+import { _MasterPage } from '../../models/navigation/master-page';
 import { SplitPaneFrame } from './split-pane-frame';
 import { SplitPaneHost } from './split-pane-host';
 
@@ -63,7 +64,7 @@ interface World {
 function application(): World {
   const world: World = {
     bus: isolatedEventBus(),
-    proxy: new NavProxyService(),
+    proxy: new NavProxyService(stubPages),
     appNav: new MemoryNavigator('app'),
     opened: [],
     crawl: false,

@@ -8,8 +8,9 @@ import { NavProxyService } from '../../providers/nav-proxy/nav-proxy.service';
 import { SplitPaneOpener } from '../../providers/nav-proxy/split-pane-opener';
 import { crawlOnNarrowScreen } from '../../providers/security/crawl-flag';
 import { KeycloakService } from '../../providers/security/keycloak.service';
-import { _MasterPage } from './master-page';
+import { _MasterPage } from '../../models/navigation/master-page';
 import { SplitPaneFrame } from './split-pane-frame';
+import { PAGE_LOADER } from '../../config/page-loader';
 
 /** The application navigator, on which the split-pane screen itself lies. */
 type AppNavigator = NonNullable<RootComponent['nav']>;
@@ -58,6 +59,7 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
   private readonly root = inject(ROOT_COMPONENT);
   private readonly keycloak = inject(KeycloakService);
   private readonly startPage = inject(START_PAGE);
+  private readonly pages = inject(PAGE_LOADER);
   private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly subscriptions = new Subscription();
   private navigators: { master: HTMLIonNavElement; detail: HTMLIonNavElement } | undefined;
@@ -130,8 +132,7 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
   protected async home(nav: AppNavigator): Promise<void> {
     if (!this.handlesHome || !crawlOnNarrowScreen(this.keycloak.isRealmCrawl(), this.startPage.screenWidth()))
       return;
-    const { CrawlContentLibrary } = await import('../crawl-content-library/crawl-content-library.page');
-    await nav.setRoot(CrawlContentLibrary);
+    await nav.setRoot(await this.pages('CrawlContentLibrary'));
   }
 
   /** Opens the page a message of this host's types asks for; a host may check or fetch first. */

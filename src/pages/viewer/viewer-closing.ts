@@ -9,12 +9,7 @@ import {
   type InAppBrowserOptions,
 } from '../../platform/in-app-browser/in-app-browser';
 import type { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
-import { removeParam } from './viewer-kinds';
-
-/** What `show` needs of a navigator. */
-export interface ViewerNavigator {
-  push(component: unknown, params?: object | null): Promise<boolean>;
-}
+import { removeParam } from '../../providers/viewer/viewer-kinds';
 
 export const INVALID_CONTENT_TITLE = 'Invalid Content Detected';
 export const INVALID_CONTENT_MESSAGE = 'The content you are trying to view does not appear to be valid.';

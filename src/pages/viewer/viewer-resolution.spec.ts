@@ -1,7 +1,7 @@
 import { Slide } from '../../models/content/slide';
 import type { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { ResolvedAddresses, ViewerResolution } from './viewer-resolution';
-import type { ViewerUrls } from './viewer-urls';
+import type { ViewerUrls } from '../../providers/viewer/viewer-urls';
 
 const item = (id: string, file: string, size?: number) =>
   Slide.of({ id, entryPoint: file ? `/server/content/${id}/${file}` : undefined, size });

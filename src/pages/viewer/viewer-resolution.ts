@@ -2,8 +2,13 @@ import { Injectable } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import type { Slide } from '../../models/content/slide';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
-import { fitsEmbedViewer, isOfficeKind, viewerExtension, viewerKind } from './viewer-kinds';
-import { ViewerUrls } from './viewer-urls';
+import {
+  fitsEmbedViewer,
+  isOfficeKind,
+  viewerExtension,
+  viewerKind,
+} from '../../providers/viewer/viewer-kinds';
+import { ViewerUrls } from '../../providers/viewer/viewer-urls';
 
 type Address = SafeResourceUrl | string | undefined;
 
@@ -39,14 +44,6 @@ export class ViewerResolution {
     private urls: ViewerUrls,
     private connectivity: ConnectivityProvider,
   ) {}
-
-  contentUrl(item: Slide): Promise<string | undefined> {
-    return this.urls.contentUrl(item);
-  }
-
-  atPageOrigin(url: string): boolean {
-    return this.urls.atPageOrigin(url);
-  }
 
   async resolve(page: ResolvedAddresses, hooks: ResolutionHooks): Promise<void> {
     const allAtOnce =

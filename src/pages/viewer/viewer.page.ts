@@ -11,7 +11,6 @@ import {
   ViewChild,
   ViewChildren,
 } from '@angular/core';
-import type { SafeResourceUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
@@ -23,7 +22,6 @@ import { MeetingProgressComponent } from '../../components/meeting-progress/meet
 import { PdfViewerComponent } from '../../components/pdf-viewer/pdf-viewer.component';
 import { feedbackForSlide, openFeedbackModal } from '../../components/feedback-modal/open-feedback-modal';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import type { ActiveSlide } from '../../models/content/active-slide';
 import type { Slide } from '../../models/content/slide';
 import type { Appointment } from '../../models/meetings/appointment';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
@@ -39,12 +37,12 @@ import { KeycloakService } from '../../providers/security/keycloak.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { ViewerActivity } from './viewer-activity';
-import { VIEWER_BROWSER_OPTIONS, VIEWER_ICONS, ViewerClosing, type ViewerNavigator } from './viewer-closing';
-import * as kinds from './viewer-kinds';
+import { VIEWER_BROWSER_OPTIONS, VIEWER_ICONS, ViewerClosing } from './viewer-closing';
+import { ViewerUrls } from '../../providers/viewer/viewer-urls';
 import { ViewerMedia } from './viewer-media';
 import { createPager, createStrip, THUMBNAIL_STRIP_OPTIONS } from './viewer-pager';
 import { ViewerResolution } from './viewer-resolution';
-import { openViewer, type ViewerOpening } from './open-viewer';
+import { ViewerState } from './viewer-state';
 import { BidiSafePipe } from '../../components/bidi-safe/bidi-safe.pipe';
 
 VIEWER_ICONS();
@@ -65,28 +63,19 @@ VIEWER_ICONS();
   styleUrl: './viewer.page.scss',
 })
 export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
-  // Navigation parameters
+  // Navigation parameters: what the opener gave; the viewer works on `state`.
   slides: Slide[] | null | undefined;
   index = 0;
 
-  items: Slide[] = [];
-  /** Per position: the address the frame, picture or PDF viewer loads (text for all but frames). */
-  url: (SafeResourceUrl | string | undefined)[] = [];
-  /** Per position: the prepared address; media play it, and `url` takes it on arrival. */
-  urlFix: (SafeResourceUrl | string | undefined)[] = [];
-  /** Per position: the display address as text, for the frame's origin. */
-  rawUrl: (string | undefined)[] = [];
-  currSlide = 0;
-  officeEnabled = false;
-  doneLoading = false;
+  /** What the template shows; the resolution, the pager and the menu write it. */
+  readonly state: ViewerState;
+  /** Plays, pauses and stops the viewer's media. */
+  readonly media: ViewerMedia;
   openEventId = '';
   isCrawl = false;
   meeting: Appointment | null | undefined;
   dashboard: boolean | undefined;
-  hide = false;
-  showSlideNav = false;
   fallbackImage: string;
-  pdfPage = 1;
   readonly thumbnailStripOptions = THUMBNAIL_STRIP_OPTIONS;
   readonly options: InAppBrowserOptions = VIEWER_BROWSER_OPTIONS;
   footerVisibility: EventSubject<boolean>;
@@ -100,19 +89,7 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   /** The View Content of the item on view, once recorded. */
   private visit: Promise<string | undefined> | undefined;
   private left = false;
-  private readonly resolution: ViewerResolution;
-  private readonly media: ViewerMedia;
   private readonly closing: ViewerClosing;
-
-  /** Opens the viewer; a first item with an outside address opens in a new window instead. */
-  static show(navigator: ViewerNavigator, active: ActiveSlide | ViewerOpening): Promise<boolean> {
-    return openViewer(navigator, active, () => Promise.resolve({ ViewerPage }));
-  }
-
-  static getSortedSequence = kinds.getSortedSequence;
-  static getSortedArray = kinds.getSortedArray;
-  static categorySort = kinds.categorySort;
-  static removeParam = kinds.removeParam;
 
   constructor(
     private host: ElementRef<HTMLElement>,
@@ -128,7 +105,8 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
     private modals: ModalController,
     bus: EventBusProvider,
     images: ImageSettingsService,
-    resolution: ViewerResolution,
+    private resolution: ViewerResolution,
+    urls: ViewerUrls,
     @Inject(IN_APP_BROWSER) browser: InAppBrowser,
   ) {
     this.isCrawl = !!keycloak.isRealmCrawl();
@@ -137,22 +115,22 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
     this.meeting = appointments.getMeetingInProgress();
     this.dashboard = appointments.isDashboard();
     this.fallbackImage = images.getDefaultThumbnail();
-    this.resolution = resolution;
+    this.state = new ViewerState((address) => urls.atPageOrigin(address));
     this.media = new ViewerMedia(host);
     this.closing = new ViewerClosing(host, alerts, connectivity, browser, this.options);
   }
 
+  // Opening and leaving
+
   async ngOnInit(): Promise<void> {
-    this.pdfPage = 1;
-    this.officeEnabled =
+    const state = this.state;
+    state.pdfPage = 1;
+    state.officeEnabled =
       this.realmSettings.getCachedSettingValue('realm.allow.office365.switch', 'false') === 'true';
     this.closing.showFab(false);
-    this.items = Array.isArray(this.slides) ? this.slides : [];
-    if (kinds.hasSequence(this.items[0])) kinds.getSortedSequence(this.items);
-    this.index = kinds.startIndex(this.index, this.items.length);
-    this.currSlide = this.index + 1;
-    await this.sanitizeEntryPointPDF();
-    const current = this.items[this.index];
+    state.open(this.slides, this.index);
+    await this.resolveAddresses();
+    const current = state.current;
     if (!current) {
       await this.closing.invalidContent(() => this.leave());
     } else {
@@ -160,7 +138,7 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
       if (!this.activity.preview()) this.generateViewContentEvent();
       this.activity.showToFollowers(current, true);
     }
-    this.doneLoading = true;
+    state.doneLoading = true;
     this.render();
   }
 
@@ -175,93 +153,14 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
     this.strip?.destroy(true, false);
   }
 
-  /** Resolves every item's addresses at open (see `ViewerResolution`). */
-  async sanitizeEntryPointPDF(): Promise<void> {
-    const active = () => !this.left;
-    await this.resolution.resolve(this, {
-      changed: () => this.render(),
-      tooLarge: (address) => this.closing.tooLarge(address, active, () => this.leave()),
-    });
-  }
-
-  convertEntryPoint(_path: string, item: Slide): Promise<string | undefined> {
-    return this.resolution.contentUrl(item);
-  }
-
   ionViewWillLeave(): void {
     this.left = true;
     this.closing.showFab(true);
-    const current = this.items[this.index];
-    if (!current) return;
+    if (!this.state.current) return;
     this.footerVisibility.next(true);
     this.media.stopLoads(this.pdfViewers?.toArray() ?? []);
     this.activity.resumeMeeting();
     this.generateExitEvent();
-  }
-
-  // Moving
-
-  /** After every completed move of the pager: the events of leaving one item and arriving at another. */
-  slideChanged(): void {
-    void this.closing.briefLoading(this.loadings);
-    this.generateExitEvent();
-    const position = this.pager?.activeIndex ?? this.index;
-    this.addToPrepareViews(position);
-    this.index = position;
-    const item = this.items[position];
-    if (item) {
-      this.currSlide = position + 1;
-      if (!this.activity.preview()) {
-        this.generateViewContentEvent();
-        this.activity.changeContent(item);
-      }
-    }
-    this.activity.showToFollowers(item, false);
-  }
-
-  insertPdf(): void {
-    const position = this.index;
-    const item = this.items[position];
-    if (position > 0 && item && !this.isOfficeType(item)) {
-      this.url[position] = this.urlFix[position];
-      this.render();
-    }
-  }
-
-  slideNext(): void {
-    this.pauseAudio();
-    this.pauseVideo();
-    this.pager?.slideNext();
-  }
-
-  slidePrevious(): void {
-    this.pauseAudio();
-    this.pauseVideo();
-    this.pager?.slidePrev();
-  }
-
-  changeSlide(i: number): void {
-    this.pager?.slideTo(i, 0);
-  }
-
-  // Menu
-
-  showNav(flag: boolean): void {
-    this.hide = flag;
-    this.showSlideNav = false;
-  }
-
-  currentSlide(i: number): void {
-    this.currSlide = i + 1;
-  }
-
-  showSlides(flag: boolean): void {
-    this.showSlideNav = flag ? !this.showSlideNav : false;
-    if (this.showSlideNav) setTimeout(() => this.createStrip());
-  }
-
-  stopProp(event?: Event): void {
-    event?.stopPropagation();
   }
 
   back(event?: Event): void {
@@ -272,66 +171,87 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
     this.closing.forgetViewLink();
   }
 
-  pausePlay(video: EventTarget | null, event?: Event): void {
-    this.media.toggle(video, event);
+  // Moving
+
+  /** After every completed move of the pager: the events of leaving one item and arriving at another. */
+  slideChanged(): void {
+    const state = this.state;
+    void this.closing.briefLoading(this.loadings);
+    this.generateExitEvent();
+    const position = this.pager?.activeIndex ?? state.index;
+    this.activity.presentDocument(state.items[position]);
+    state.index = position;
+    const item = state.items[position];
+    if (item) {
+      state.currSlide = position + 1;
+      if (!this.activity.preview()) {
+        this.generateViewContentEvent();
+        this.activity.changeContent(item);
+      }
+    }
+    this.activity.showToFollowers(item, false);
   }
 
-  pauseAudio(): void {
-    this.media.pauseAll('audio');
+  /** A later item, other than an Office document, shows its prepared address once arrived at. */
+  insertPdf(): void {
+    const state = this.state;
+    const position = state.index;
+    const entry = state.entries[position];
+    if (position > 0 && entry && !entry.office) {
+      state.url[position] = state.urlFix[position];
+      this.render();
+    }
   }
 
-  pauseVideo(): void {
-    this.media.pauseAll('video');
+  slideNext(): void {
+    this.pauseMedia();
+    this.pager?.slideNext();
   }
 
-  getDisplayName(slide: Slide): string {
-    return kinds.viewerDisplayName(slide);
+  slidePrevious(): void {
+    this.pauseMedia();
+    this.pager?.slidePrev();
   }
 
-  fileType(item: Slide): kinds.ViewerKind {
-    return kinds.viewerKind(item);
+  changeSlide(i: number): void {
+    this.pager?.slideTo(i, 0);
   }
 
-  isOfficeType(item: Slide): boolean {
-    return kinds.isOfficeKind(kinds.viewerKind(item));
+  // Menu
+
+  showNav(flag: boolean): void {
+    this.state.hide = flag;
+    this.state.showSlideNav = false;
   }
 
-  slot(item: Slide): string {
-    return kinds.viewerSlot(item);
+  showSlides(flag: boolean): void {
+    const state = this.state;
+    state.showSlideNav = flag ? !state.showSlideNav : false;
+    if (state.showSlideNav) setTimeout(() => this.createStrip());
   }
 
-  isSlideInternal(item: Slide): boolean {
-    return item?.internalOnly === true;
-  }
-
-  /** Whether the frame at this position loads at the app page's own origin (and so runs sandboxed without it). */
-  atPageOrigin(i: number): boolean {
-    const raw = this.rawUrl[i];
-    return !raw || this.resolution.atPageOrigin(raw);
+  stopProp(event?: Event): void {
+    event?.stopPropagation();
   }
 
   // Activity
 
   generateViewContentEvent(): void {
-    const item = this.items[this.index];
+    const item = this.state.current;
     if (!item) return;
     this.visit = this.activity.viewContent(item);
     void this.visit.then((id) => (this.openEventId = id ?? this.openEventId));
   }
 
   generateExitEvent(): void {
-    const item = this.items[this.index];
+    const item = this.state.current;
     const visit = this.visit;
     this.visit = undefined;
     if (item) void this.activity.exitContent(item, visit);
   }
 
-  addToPrepareViews(index: number): void {
-    this.activity.presentDocument(this.items[index]);
-  }
-
   onPdfPageChange(page: number): void {
-    this.activity.sendPage(this.items[this.index], page);
+    this.activity.sendPage(this.state.current, page);
   }
 
   onPdfPagesLoaded(count: number): void {
@@ -339,30 +259,44 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   videoPlay(event: Event): void {
-    this.activity.sendVideo(this.items[this.index], true, (event.target as HTMLMediaElement).currentTime);
+    this.activity.sendVideo(this.state.current, true, (event.target as HTMLMediaElement).currentTime);
   }
 
   videoPause(event: Event): void {
-    this.activity.sendVideo(this.items[this.index], false, (event.target as HTMLMediaElement).currentTime);
+    this.activity.sendVideo(this.state.current, false, (event.target as HTMLMediaElement).currentTime);
   }
 
   sendMessage(frame: EventTarget | null, i: number): void {
-    const raw = this.rawUrl[i];
+    const raw = this.state.rawUrl[i];
     if (frame instanceof HTMLIFrameElement && raw) this.activity.postFrameMessages(frame, raw);
   }
 
   async showFeedbackModal(event?: Event): Promise<void> {
     event?.stopPropagation();
     this.showNav(false);
-    const item = this.items[this.pager?.activeIndex ?? this.index];
+    const item = this.state.items[this.pager?.activeIndex ?? this.state.index];
     if (item) await openFeedbackModal(this.modals, feedbackForSlide(item));
   }
 
-  // Pager
+  // Inner working
+
+  /** Gives every item its addresses at open (see `ViewerResolution`). */
+  private async resolveAddresses(): Promise<void> {
+    const active = () => !this.left;
+    await this.resolution.resolve(this.state, {
+      changed: () => this.render(),
+      tooLarge: (address) => this.closing.tooLarge(address, active, () => this.leave()),
+    });
+  }
+
+  private pauseMedia(): void {
+    this.media.pauseAll('audio');
+    this.media.pauseAll('video');
+  }
 
   private createPager(): void {
     if (!this.pagerElement) return;
-    this.pager = createPager(this.pagerElement.nativeElement, this.index, {
+    this.pager = createPager(this.pagerElement.nativeElement, this.state.index, {
       // A move that ends after the viewer was left reports nothing.
       completed: () =>
         !this.left &&
@@ -372,10 +306,7 @@ export class ViewerPage implements OnInit, AfterViewInit, OnDestroy {
           this.render();
         }),
       // A move toward a later item stops whatever plays; one toward an earlier item does not.
-      forwardStarted: () => {
-        this.pauseAudio();
-        this.pauseVideo();
-      },
+      forwardStarted: () => this.pauseMedia(),
     });
   }
 

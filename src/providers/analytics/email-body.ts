@@ -1,4 +1,4 @@
-import { escapeHtmlText } from '../../helpers/html-text';
+import { escapeHtml } from '../../helpers/html-text';
 
 const CLICK_HERE = 'Click Here to View Content:';
 
@@ -21,7 +21,7 @@ export function isHtmlBody(body: string): boolean {
 }
 
 function plainToHtml(body: string): string {
-  return escapeHtmlText(body)
+  return escapeHtml(body)
     .replace(/\n/g, '<br>')
     .replace(/\r/g, '')
     .replace(/<br><br><br>/g, '<br><br>');

@@ -8,6 +8,7 @@ import { SharedData } from '../../models/analytics/shared-data';
 import { TimelineEvent } from '../../models/analytics/timeline-event';
 import { TimelineEventType } from '../../models/analytics/timeline-event-type';
 import { isSet } from './share-list-page';
+import { isRecord } from '../../helpers/is-record';
 
 /** Viewing time credited to a view whose close was never updated. */
 export const DEFAULT_VIEW_DURATION = 15000;
@@ -24,9 +25,6 @@ export interface CreatedShare {
   recipients: string[];
 }
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const text = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : String(value);
 
@@ -39,7 +37,7 @@ function decodedPayload(payload: unknown): Fields | undefined {
   } catch {
     value = undefined;
   }
-  if (isRecord(value)) return value;
+  if (isRecord<Fields>(value)) return value;
   console.warn(
     'Error Decoding Event Payload: ',
     typeof payload === 'string' ? payload.slice(0, 80) : payload,
@@ -121,7 +119,7 @@ export function assembleShare(
   const ratings: TimelineEvent[] = [];
 
   for (const record of records) {
-    if (!isRecord(record) || record['payload'] === undefined || record['payload'] === null) continue;
+    if (!isRecord<Fields>(record) || record['payload'] === undefined || record['payload'] === null) continue;
     const payload = decodedPayload(record['payload']);
     const time = readServerTime(record['createdDate']);
     if (!time) {
@@ -162,7 +160,7 @@ export function assembleShare(
         break;
       case 'Content Feedback': {
         const feedback = payload?.['contentFeedback'];
-        if (payload && isRecord(feedback)) ratings.push(ratingEvent(time, payload, feedback));
+        if (payload && isRecord<Fields>(feedback)) ratings.push(ratingEvent(time, payload, feedback));
         else console.warn('Error Parsing Content Feedback: ', 'no feedback');
         break;
       }
@@ -177,7 +175,7 @@ export function assembleShare(
   pairViews(opens, closes);
 
   for (const entry of contents ?? []) {
-    const item = isRecord(entry) ? entry : {};
+    const item = isRecord<Fields>(entry) ? entry : {};
     data.addContent(
       item['slideId'] as string | number,
       text(item['slideName']) ?? '',

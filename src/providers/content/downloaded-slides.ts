@@ -14,6 +14,7 @@ import {
 } from '../database/pending-edits';
 import { KeycloakService } from '../security/keycloak.service';
 import { currentOwnerId, currentRealm } from '../security/owner-id';
+import { withoutLocalFields } from '../../helpers/local-fields';
 
 /** Fields of every stored copy naming the user who downloaded it and that user's realm. */
 export const SLIDE_OWNER_FIELD = 'uniqueId';
@@ -23,11 +24,7 @@ const INDEX_FIELDS = [SLIDE_OWNER_FIELD, 'category'];
 const STORE_FIELDS = ['_id', '_rev', SLIDE_OWNER_FIELD, SLIDE_REALM_FIELD, PENDING_EDIT_FIELD];
 
 /** The slide as the server knows it: the record less what this device added to its copy. */
-export function withoutLocalFields(slide: object): Record<string, unknown> {
-  const record: Record<string, unknown> = { ...slide };
-  for (const field of STORE_FIELDS) delete record[field];
-  return record;
-}
+export const slideForServer = withoutLocalFields(STORE_FIELDS);
 
 /** A stored copy as callers get it: the store's `_id`, `_rev` and pending mark stay. */
 function copyOf(doc: Record<string, unknown>): Slide {
@@ -79,7 +76,7 @@ export class DownloadedSlides {
       );
     this.edits = new PendingEdits(this.local, {
       ownerField: SLIDE_OWNER_FIELD,
-      recordOf: withoutLocalFields,
+      recordOf: slideForServer,
     });
   }
 
@@ -100,7 +97,7 @@ export class DownloadedSlides {
         throw new SlideStoreError(`Another user's change of ${id} waits to be sent`);
       }
       const doc = {
-        ...withoutLocalFields(slide),
+        ...slideForServer(slide),
         [SLIDE_OWNER_FIELD]: owner,
         [SLIDE_REALM_FIELD]: this.realm(),
       };
@@ -114,7 +111,7 @@ export class DownloadedSlides {
     const id = slide?.id;
     if (typeof id !== 'string' || id === '') throw new SlideStoreError('The slide has no id');
     const owner = await this.owner();
-    return this.edits.keep(id, { ...withoutLocalFields(slide), [SLIDE_REALM_FIELD]: this.realm() }, owner);
+    return this.edits.keep(id, { ...slideForServer(slide), [SLIDE_REALM_FIELD]: this.realm() }, owner);
   }
 
   /** Sends the current owner's pending edits through `send`; nothing when no user is known. */

@@ -18,7 +18,7 @@ import { FilterTagsHolder } from '../filter/filter-tags-holder';
 import { ServiceHelper } from '../http/service-helper';
 import { SearchService } from '../search/search.service';
 import { PermissionService } from '../users/permission.service';
-import { DownloadedSlides, withoutLocalFields } from './downloaded-slides';
+import { DownloadedSlides, slideForServer } from './downloaded-slides';
 import {
   MY_UPLOADS,
   SlideSearchBody,
@@ -27,6 +27,7 @@ import {
   SlideSearchRequest,
   slideOfHit,
 } from './slide-search-body';
+import { withoutLocalFields } from '../../helpers/local-fields';
 
 const SLIDES_PATH = '/api/v1/slides';
 const SEARCH_PATH = '/api/v3/slides/search/';
@@ -43,11 +44,7 @@ const CLIENT_FIELDS = [
 ];
 
 /** The record as the server stores it: without the fields this client keeps for itself. */
-export function serverRecord(record: object): Record<string, unknown> {
-  const fields: Record<string, unknown> = { ...record };
-  for (const field of CLIENT_FIELDS) delete fields[field];
-  return fields;
-}
+const withoutClientFields = withoutLocalFields(CLIENT_FIELDS);
 
 export type SortOrder = 'alphabetical' | 'createdDate' | 'modifiedDate';
 
@@ -135,7 +132,7 @@ export class SlideService extends FilterTagsHolder {
         throw messageOrError(error);
       });
     }
-    return this.request(this.putSlide(withoutLocalFields(slide)));
+    return this.request(this.putSlide(slideForServer(slide)));
   }
 
   deleteSlide(id: string): Promise<any> {
@@ -391,7 +388,9 @@ export class SlideService extends FilterTagsHolder {
   }
 
   private putSlide(record: object): Observable<any> {
-    return this.http.put(SLIDES_PATH, serverRecord(record), { headers: ServiceHelper.defaultHeaders() });
+    return this.http.put(SLIDES_PATH, withoutClientFields(record), {
+      headers: ServiceHelper.defaultHeaders(),
+    });
   }
 
   private legacySearch(body: unknown, offset: number, size: number): Observable<any> {

@@ -31,6 +31,7 @@ import { FeaturedConversations } from './featured-conversations';
 import { matchesIgnoringCase, searchStoredConversations } from './offline-conversation-search';
 import { copiesOf, StoredConversations } from './stored-conversations';
 import { StoredCvCategories } from './stored-cv-categories';
+import { isRecord } from '../../helpers/is-record';
 
 const CONVERSATIONS_PATH = '/api/v1/conversations';
 const SEARCH_PATH = '/api/v2/conversations/search';
@@ -42,10 +43,6 @@ interface ConversationSearchAnswer {
   pageSize?: number;
   pageNo?: number;
   conversations?: ConversationHit[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

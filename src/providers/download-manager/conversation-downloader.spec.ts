@@ -1,4 +1,3 @@
-import type { Injector } from '@angular/core';
 import { of, throwError } from 'rxjs';
 import type { Conversation } from '../../models/conversation/conversation';
 import { Table } from '../../models/database/table';
@@ -15,7 +14,7 @@ import type { ConvoSlideRelationships } from '../conversation/convo-slide-relati
 import type { StoredConversations } from '../conversation/stored-conversations';
 import { ConversationDownloader } from './conversation-downloader';
 import { DownloadCancellations } from './download-cancellations';
-import type { DownloadManager } from './download-manager';
+import type { DownloadQueueTable } from './download-queue-table';
 
 const content = (id: string) => ({ id, sequence: 1, internalOnly: false });
 const contents = (...ids: string[]) => ids.map(content);
@@ -92,8 +91,7 @@ describe('ConversationDownloader', () => {
       removeConversationFromDb: vi.fn((id: string) => stored.remove(id)),
     };
     const slides = { removeDownload: vi.fn(async (id: string) => (slideRemovals.push(id), true)) };
-    const manager = { resetDownload: vi.fn(async (id: string) => void resets.push(id)) };
-    const injector = { get: () => manager as unknown as DownloadManager } as unknown as Injector;
+    const queueTable = { resetDownload: vi.fn(async (id: string) => void resets.push(id)) };
     downloader = new ConversationDownloader(
       images as unknown as ImageLoader,
       service as unknown as ConversationService,
@@ -102,7 +100,7 @@ describe('ConversationDownloader', () => {
       cancellations,
       relationships,
       stored,
-      injector,
+      queueTable as unknown as DownloadQueueTable,
     );
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,9 +1,10 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { filter, firstValueFrom, defaultIfEmpty } from 'rxjs';
 import { errorAsJson, reasonOf } from '../../helpers/error-text';
 import type { Conversation } from '../../models/conversation/conversation';
 import type { ConvoContent } from '../../models/conversation/convo-content';
 import type { ConvoSlideRelationship } from '../../models/conversation/convo-slide-relationship';
+import { DownloadType } from '../../models/download/download-type';
 import type { QueueEntry } from '../../models/download/queue-entry';
 import { ImageLoader } from '../../modules/image-cache/image-loader';
 import { shellFolderNameRefusal } from '../../platform/desktop-shell/shell-file-path';
@@ -15,7 +16,8 @@ import { StoredConversations } from '../conversation/stored-conversations';
 import type { LocalTable } from '../database/local-table';
 import { conversationContent, conversationSteps, type ConversationStep } from './conversation-steps';
 import { DownloadCancellations } from './download-cancellations';
-import { DownloadManager } from './download-manager';
+import type { Downloader } from './downloader';
+import { DownloadQueueTable } from './download-queue-table';
 import { StepRun, type StatusObserver } from './downloader-run';
 
 /** A slide id that may name a folder of the file store: one segment, no "..". */
@@ -30,7 +32,7 @@ export function isSafeSlideId(id: unknown): id is string {
  * conversation still lists.
  */
 @Injectable({ providedIn: 'root' })
-export class ConversationDownloader {
+export class ConversationDownloader implements Downloader {
   /** "conversationslides.db": downloads and removals write through this one handle, in turn. */
   readonly convoSlideRelationship: LocalTable;
 
@@ -42,9 +44,17 @@ export class ConversationDownloader {
     private cancellations: DownloadCancellations,
     private relationships: ConvoSlideRelationships,
     private stored: StoredConversations,
-    private injector: Injector,
+    private queueTable: DownloadQueueTable,
   ) {
     this.convoSlideRelationship = relationships.local;
+  }
+
+  get types(): readonly string[] {
+    return [DownloadType.CONVERSATION.name];
+  }
+
+  run(entry: QueueEntry, status: StatusObserver): Promise<void> {
+    return this.downloadConversation(entry, status);
   }
 
   /**
@@ -135,7 +145,7 @@ export class ConversationDownloader {
     }
     await this.conversations.removeConversationFromDb(id);
     try {
-      await this.injector.get(DownloadManager).resetDownload(id);
+      await this.queueTable.resetDownload(id);
     } catch (error) {
       console.debug(`The download record of ${id} was not reset: ${reasonOf(error)}`);
     }

@@ -1,16 +1,11 @@
 import { Injectable, NgZone } from '@angular/core';
 import { Observable, type Observer } from 'rxjs';
 import { DownloadItem } from '../../models/download/download-item';
-import { Table } from '../../models/database/table';
-import { DocumentStoreService } from '../database/document-store.service';
-import { LocalTable } from '../database/local-table';
+import { sharedLoad } from '../../helpers/shared-load';
 import { EventBusProvider, type EventSubject } from '../event-bus/event-bus.provider';
-import { KeycloakService } from '../security/keycloak.service';
-import { currentOwnerId } from '../security/owner-id';
-import { DownloadRecords } from './download-records';
+import type { DownloadRecords } from './download-records';
+import { DownloadQueueTable } from './download-queue-table';
 import { QueueProcessor } from './queue-processor';
-
-const REVISION_LIMIT = 2;
 
 /**
  * The entry point of offline downloads: screens queue items here and follow their progress,
@@ -19,17 +14,22 @@ const REVISION_LIMIT = 2;
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadManager {
-  private opening: Promise<DownloadRecords> | undefined;
+  /** The open table, handed to the processor with its first opening. */
+  private readonly records: () => Promise<DownloadRecords>;
   private readonly pending: EventSubject<DownloadItem>;
   private readonly updates: EventSubject<DownloadItem>;
 
   constructor(
-    private documentStore: DocumentStoreService,
+    private table: DownloadQueueTable,
     private processor: QueueProcessor,
     bus: EventBusProvider,
-    private keycloak: KeycloakService,
     private zone: NgZone,
   ) {
+    this.records = sharedLoad(async () => {
+      const records = await table.records();
+      processor.queueDb = records;
+      return records;
+    });
     this.pending = bus.getSubject(EventBusProvider.DOWNLOAD_PENDING_EVENT);
     this.updates = bus.getSubject(EventBusProvider.UPDATE_DOWNLOAD_EVENT);
   }
@@ -118,34 +118,8 @@ export class DownloadManager {
     await (await this.records()).remove(id);
   }
 
-  /**
-   * Marks the current user's record of a removed download as not downloaded (progress 0, not
-   * complete); nothing when there is none. Fails with the store's error.
-   */
-  async resetDownload(id: string): Promise<void> {
-    const records = await this.records();
-    const stored = await records.read(id);
-    if (!stored) return;
-    stored.progress = 0;
-    stored.complete = false;
-    stored.processing = false;
-    await records.save(stored);
-  }
-
-  private records(): Promise<DownloadRecords> {
-    this.opening ??= this.open().catch((error: unknown) => {
-      // The next call tries again.
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
-  }
-
-  private async open(): Promise<DownloadRecords> {
-    const table = new LocalTable(this.documentStore, Table.DOWNLOAD_QUEUE, REVISION_LIMIT);
-    if (!(await table.opened)) throw new Error(Table.DOWNLOAD_QUEUE.name + ' cannot be opened');
-    const records = new DownloadRecords(table, () => currentOwnerId(this.keycloak));
-    this.processor.queueDb = records;
-    return records;
+  /** Marks the record of a removed download as not downloaded (`DownloadQueueTable.resetDownload`). */
+  resetDownload(id: string): Promise<void> {
+    return this.table.resetDownload(id);
   }
 }

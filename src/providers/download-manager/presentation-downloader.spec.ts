@@ -13,6 +13,7 @@ import { ConversationDownloader } from './conversation-downloader';
 import { DownloadCancellations } from './download-cancellations';
 import { PresentationDownloader } from './presentation-downloader';
 import { DownloadManager } from './download-manager';
+import { DownloadQueueTable } from './download-queue-table';
 import { QueueProcessor } from './queue-processor';
 import type { SlideDownloader, SlideOutcome } from './slide-downloader';
 
@@ -259,14 +260,18 @@ describe('PresentationDownloader', () => {
         queueCancels,
       );
       const processor = new QueueProcessor(
-        Object.create(ConversationDownloader.prototype) as ConversationDownloader,
-        own,
+        [Object.create(ConversationDownloader.prototype) as ConversationDownloader, own],
         rig.slideDownloader,
         bus,
         queueCancels,
         PLAIN_ZONE,
       );
-      const manager = new DownloadManager(rig.documentStore, processor, bus, rig.keycloak, PLAIN_ZONE);
+      const manager = new DownloadManager(
+        new DownloadQueueTable(rig.documentStore, rig.keycloak),
+        processor,
+        bus,
+        PLAIN_ZONE,
+      );
       const completed: string[] = [];
       bus
         .getSubject<QueueEntry>('download-complete-event')

@@ -4,12 +4,14 @@ import { defaultIfEmpty, firstValueFrom } from 'rxjs';
 import { reasonOf } from '../../helpers/error-text';
 import type { Appointment } from '../../models/meetings/appointment';
 import type { DownloadItem } from '../../models/download/download-item';
+import { DownloadType } from '../../models/download/download-type';
 import type { QueueEntry } from '../../models/download/queue-entry';
 import type { Presentation } from '../../models/presentation/presentation';
 import { ImageLoader } from '../../modules/image-cache/image-loader';
 import { AppointmentService } from '../appointment/appointment.service';
 import { PresentationService } from '../presentation/presentation.service';
 import { DownloadCancellations } from './download-cancellations';
+import type { Downloader } from './downloader';
 import { StepRun, type StatusObserver } from './downloader-run';
 import { SlideDownloader } from './slide-downloader';
 
@@ -18,7 +20,7 @@ import { SlideDownloader } from './slide-downloader';
  * appointment record and its first presentation), for offline use, step by step.
  */
 @Injectable({ providedIn: 'root' })
-export class PresentationDownloader {
+export class PresentationDownloader implements Downloader {
   constructor(
     private slideDownloader: SlideDownloader,
     private images: ImageLoader,
@@ -27,6 +29,17 @@ export class PresentationDownloader {
     private alertCtrl: AlertController,
     private cancellations: DownloadCancellations,
   ) {}
+
+  /** Presentations, and meetings with their first presentation. */
+  get types(): readonly string[] {
+    return [DownloadType.PRESENTATION.name, DownloadType.SAP.name];
+  }
+
+  run(entry: QueueEntry, status: StatusObserver): Promise<void> {
+    return DownloadType.is(entry.item.type, DownloadType.SAP)
+      ? this.downloadMeetingPresentation(entry, status)
+      : this.downloadPresentation(entry, status);
+  }
 
   /**
    * Runs a presentation's download, reporting after each step. Settles when the run ends; a

@@ -278,8 +278,7 @@ describe('QueueProcessor', () => {
       conversations = Object.create(ConversationDownloader.prototype) as ConversationDownloader;
       presentations = Object.create(PresentationDownloader.prototype) as PresentationDownloader;
       processor = new QueueProcessor(
-        conversations,
-        presentations,
+        [conversations, presentations],
         rig.slideDownloader,
         rig.bus,
         rig.cancellations,

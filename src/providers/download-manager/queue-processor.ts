@@ -1,14 +1,14 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable, NgZone } from '@angular/core';
 import { Observable, type Observer } from 'rxjs';
 import { reasonOf } from '../../helpers/error-text';
 import type { DownloadItem } from '../../models/download/download-item';
 import { DownloadType } from '../../models/download/download-type';
 import { QueueEntry } from '../../models/download/queue-entry';
 import { EventBusProvider, type EventSubject } from '../event-bus/event-bus.provider';
-import { ConversationDownloader } from './conversation-downloader';
 import { DownloadCancellations } from './download-cancellations';
 import { DOWNLOAD_NOT_FINISHED } from './download-list';
-import { PresentationDownloader } from './presentation-downloader';
+import type { Downloader } from './downloader';
+import { DOWNLOADERS } from './downloaders';
 import type { DownloadRecords } from './download-records';
 import { MAX_UNFINISHED_PROGRESS, type StatusObserver } from './downloader-run';
 import { SlideDownloader, type SlideOutcome } from './slide-downloader';
@@ -49,18 +49,20 @@ export class QueueProcessor {
   private readonly slideProgress: EventSubject<unknown>;
 
   constructor(
-    conversations: ConversationDownloader,
-    presentations: PresentationDownloader,
+    @Inject(DOWNLOADERS) downloaders: readonly Downloader[],
     private slides: SlideDownloader,
     bus: EventBusProvider,
     private cancellations: DownloadCancellations,
     private zone: NgZone,
   ) {
-    this.streamStarts = new Map<string, StreamStart>([
-      [DownloadType.CONVERSATION.name, (entry, status) => conversations.downloadConversation(entry, status)],
-      [DownloadType.PRESENTATION.name, (entry, status) => presentations.downloadPresentation(entry, status)],
-      [DownloadType.SAP.name, (entry, status) => presentations.downloadMeetingPresentation(entry, status)],
-    ]);
+    this.streamStarts = new Map<string, StreamStart>(
+      downloaders.flatMap((downloader) =>
+        downloader.types.map((type): [string, StreamStart] => [
+          type,
+          (entry, status) => downloader.run(entry, status),
+        ]),
+      ),
+    );
     this.completed = bus.getSubject(EventBusProvider.DOWNLOAD_COMPLETE_EVENT);
     this.failed = bus.getSubject(EventBusProvider.DOWNLOAD_FAILED_EVENT);
     this.slideProgress = bus.getSubject(EventBusProvider.UPDATE_SLIDE_PROGRESS_EVENT);

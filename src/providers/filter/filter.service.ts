@@ -13,6 +13,7 @@ import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { KeycloakService } from '../security/keycloak.service';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { ServiceHelper } from '../http/service-helper';
+import { isRecord } from '../../helpers/is-record';
 
 const FILTERS_PATH = '/api/v1/filters';
 const LOAD_PATH = FILTERS_PATH + '?offset=0&size=1000';
@@ -28,10 +29,6 @@ const IWAP_RANK: Readonly<Record<string, number>> = {
   Service: 5,
 };
 const OTHER_RANK = 6;
-
-function isRecord(value: unknown): value is FilterRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One applied leaf, whichever copy of the tree it is read from. */
 function leafKey(leaf: Filter): string {
@@ -212,7 +209,7 @@ export class FilterService {
     this.filters = [];
     const replace = this.reloadFilters;
     this.reloadFilters = false;
-    const records = answer.filter(isRecord);
+    const records = answer.filter(isRecord<FilterRecord>);
     this.keepLocalCopies(records, replace);
     this.fold(records);
   }

@@ -1,9 +1,11 @@
-import { _DetailPage } from '../../pages/split-pane/detail-page';
-import { _MasterPage } from '../../pages/split-pane/master-page';
-import { PlaceholderPage } from '../../pages/split-pane/placeholder/placeholder.page';
-import { PresentationPage } from '../../pages/presentation/presentation.page';
+import { _DetailPage } from '../../models/navigation/detail-page';
+import { _MasterPage } from '../../models/navigation/master-page';
 import { MemoryNavigator } from '../../testing/memory-navigator';
+import { stubPage, stubPages } from '../../testing/stub-pages';
 import { NavProxyService } from './nav-proxy.service';
+
+const PlaceholderPage = stubPage('PlaceholderPage');
+const PresentationPage = stubPage('PresentationPage');
 
 class ListPage extends _MasterPage {}
 class ItemDetail extends _DetailPage {}
@@ -21,7 +23,7 @@ function registeredHost(
   detailRoot: unknown = ItemDetail,
   detailParams: Record<string, unknown> = { id: 'first' },
 ) {
-  const proxy = new NavProxyService();
+  const proxy = new NavProxyService(stubPages);
   const master = new MemoryNavigator('master');
   const detail = new MemoryNavigator('detail');
   proxy.setMasterNav(KEY, master.navigator);
@@ -60,7 +62,7 @@ describe('NavProxyService', () => {
   });
 
   it('answers nothing and false for a key never used', () => {
-    const proxy = new NavProxyService();
+    const proxy = new NavProxyService(stubPages);
     expect([proxy.getIsOn('unknown'), proxy.getMasterNav('unknown'), proxy.getDetailNav('unknown')]).toEqual([
       false,
       undefined,
@@ -92,7 +94,7 @@ describe('NavProxyService', () => {
     );
 
     it('does nothing when the chosen navigator is not registered', () => {
-      const proxy = new NavProxyService();
+      const proxy = new NavProxyService(stubPages);
       const detail = new MemoryNavigator('detail');
       proxy.setDetailNav(KEY, detail.navigator);
       proxy.pushDetail(KEY, ItemDetail, { id: 'a' });
@@ -195,7 +197,7 @@ describe('NavProxyService', () => {
     });
 
     it('a report before the host registered records the flag only; later selections follow it', async () => {
-      const proxy = new NavProxyService();
+      const proxy = new NavProxyService(stubPages);
       proxy.onSplitPaneChanged(KEY, true);
       const master = new MemoryNavigator('master');
       const detail = new MemoryNavigator('detail');

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { _DetailPage } from '../../pages/split-pane/detail-page';
-import { PlaceholderPage } from '../../pages/split-pane/placeholder/placeholder.page';
+import { Inject, Injectable } from '@angular/core';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { _DetailPage } from '../../models/navigation/detail-page';
 import { NavigatorView, SplitPaneNavigator } from './split-pane-navigator';
 
 type NavigatorMap = Map<string, SplitPaneNavigator>;
@@ -75,6 +75,13 @@ export class NavProxyService {
   private readonly liveDetails = new Map<string, SplitPaneNavigator[]>();
   /** Each key's moves run one after the other, each on the stacks the one before left. */
   private readonly moves = new Map<string, Promise<unknown>>();
+
+  constructor(@Inject(PAGE_LOADER) private pages: PageLoader) {
+    // The placeholder's code is there before the first collapse needs it, offline too.
+    pages('PlaceholderPage').catch((error: unknown) =>
+      console.warn('The placeholder page did not load', error),
+    );
+  }
 
   setMasterNav(key: string, navigator: SplitPaneNavigator): void {
     register(this.masterNavMap, this.liveMasters, key, navigator);
@@ -164,8 +171,9 @@ export class NavProxyService {
   private async collapse(key: string, master: SplitPaneNavigator, detail: SplitPaneNavigator): Promise<void> {
     const shown = (await detail.getActive()) as NavigatorView | undefined;
     const length = await master.getLength();
+    const placeholderPage = await this.pages('PlaceholderPage');
     if (!this.stillRegistered(key, master, detail)) return;
-    const placeholder = start(detail.setRoot(PlaceholderPage as never));
+    const placeholder = start(detail.setRoot(placeholderPage as never));
     const moved =
       shown && isDetailPage(shown.component)
         ? start(master.insert(length, shown.component as never, shown.params))

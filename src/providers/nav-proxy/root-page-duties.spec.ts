@@ -1,11 +1,12 @@
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { MemoryNavigator } from '../../testing/memory-navigator';
 import { MemoryPageAlert } from '../../testing/memory-page-alert';
+import { stubPages } from '../../testing/stub-pages';
 import { EventBusProvider } from '../event-bus/event-bus.provider';
 import {
   navigateSafelyToPage,
   OFFLINE_SHARING_TEXT,
-  ROOT_PAGE_LOADERS,
+  loadMailtoModal,
   RootNavigator,
   RootPageDuties,
 } from './root-page-duties';
@@ -77,6 +78,7 @@ describe('RootPageDuties', () => {
       { shareSlideList: basket } as never,
       modalCtrl as never,
       alert,
+      stubPages,
     );
     const session = duties.attach(() => nav as unknown as RootNavigator);
     const mail = () => bus.getSubject(EventBusProvider.SHOW_EMAIL_PAGE_EVENT).next({});
@@ -86,8 +88,8 @@ describe('RootPageDuties', () => {
   it('keeps one search page above the settings screen when the subjects come at once', async () => {
     const { bus, nav } = rig();
     const [SearchPage, SettingsPage] = await Promise.all([
-      ROOT_PAGE_LOADERS.search(),
-      ROOT_PAGE_LOADERS.settings(),
+      stubPages('SplitPaneSearch'),
+      stubPages('SettingsPage'),
     ]);
     bus.getSubject(EventBusProvider.SHOW_SEARCH_PAGE_EVENT).next({ source: 'a' });
     bus.getSubject(EventBusProvider.SHOW_SETTINGS_PAGE_EVENT).next({});
@@ -111,7 +113,7 @@ describe('RootPageDuties', () => {
     'with the client %j opens the composer on the basket itself',
     async (client) => {
       const { mail, nav, basket } = rig({ client });
-      const Compose = await ROOT_PAGE_LOADERS.compose();
+      const Compose = await stubPages('ShareComposePage');
       mail();
       await vi.waitFor(() => expect(nav.kinds[1]).toBe(Compose));
       expect(nav.stack[1].params?.['shareSlideList']).toBe(basket);
@@ -124,7 +126,7 @@ describe('RootPageDuties', () => {
     [undefined, 2],
   ])('opens one mail dialog; closed with %j leaves %d slides', async (answer, left) => {
     const { mail, created, dismissals, basket, session } = rig({ client: 'own' });
-    await ROOT_PAGE_LOADERS.mailto();
+    await loadMailtoModal();
     mail();
     await vi.waitFor(() => expect(created.length).toBe(1));
     mail();

@@ -1,6 +1,7 @@
 import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Inject, Injectable } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { PAGE_LOADER, type PageLoader, type PageName } from '../../config/page-loader';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { PAGE_ALERT, PageAlert } from '../../platform/page-alert/page-alert';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
@@ -40,16 +41,9 @@ export async function navigateSafelyToPage(
   return nav.push(page as never, params);
 }
 
-/** The pages a root page opens, each loaded on its first opening. */
-export const ROOT_PAGE_LOADERS = {
-  search: () =>
-    import('../../pages/split-pane-search/split-pane-search/split-pane-search').then(
-      (m) => m.SplitPaneSearch,
-    ),
-  settings: () => import('../../pages/settings/settings.page').then((m) => m.SettingsPage),
-  compose: () => import('../../pages/share-compose/share-compose.page').then((m) => m.ShareComposePage),
-  mailto: () => import('../../components/mailto-modal/mailto-modal').then((m) => m.MailtoModal),
-};
+/** The own-mail-client dialog, loaded on its first opening. */
+export const loadMailtoModal = () =>
+  import('../../components/mailto-modal/mailto-modal').then((m) => m.MailtoModal);
 
 /** Which subjects a root page answers: the crawl library has no settings subject. */
 export interface RootPageDutyOptions {
@@ -73,13 +67,13 @@ export class RootPageDutySession {
     this.subscriptions.add(
       bus
         .getSubject<Record<string, unknown>>(EventBusProvider.SHOW_SEARCH_PAGE_EVENT)
-        .subscribe((payload) => this.open(ROOT_PAGE_LOADERS.search, payload)),
+        .subscribe((payload) => this.open('SplitPaneSearch', payload)),
     );
     if (options.settings) {
       this.subscriptions.add(
         bus
           .getSubject<Record<string, unknown>>(EventBusProvider.SHOW_SETTINGS_PAGE_EVENT)
-          .subscribe((payload) => this.open(ROOT_PAGE_LOADERS.settings, payload)),
+          .subscribe((payload) => this.open('SettingsPage', payload)),
       );
     }
     this.subscriptions.add(
@@ -88,11 +82,11 @@ export class RootPageDutySession {
   }
 
   /** Opens a page on the root stack, one copy at most; the opening's promise. */
-  open(load: () => Promise<unknown>, params?: Record<string, unknown> | null): Promise<unknown> {
+  open(name: PageName, params?: Record<string, unknown> | null): Promise<unknown> {
     const step = this.queue.then(async () => {
       const nav = this.nav();
       if (!nav) return undefined;
-      const page = await load();
+      const page = await this.duties.pages(name);
       return navigateSafelyToPage(nav, page, params ?? undefined);
     });
     this.queue = step.catch((error: unknown) => {
@@ -114,13 +108,13 @@ export class RootPageDutySession {
     const client = await userSettings.getSettingValue(UserSettingKey.EMAIL_CLIENT.key);
     const basket = shares.shareSlideList;
     if (client === null || client === undefined || client === 'built-in') {
-      await this.open(ROOT_PAGE_LOADERS.compose, { shareSlideList: basket });
+      await this.open('ShareComposePage', { shareSlideList: basket });
       return;
     }
     if (this.mailModalOpen) return;
     this.mailModalOpen = true;
     try {
-      const MailtoModal = await ROOT_PAGE_LOADERS.mailto();
+      const MailtoModal = await loadMailtoModal();
       const modal = await this.duties.modalCtrl.create({
         component: MailtoModal,
         componentProps: { shareSlideList: basket },
@@ -151,6 +145,7 @@ export class RootPageDuties {
     readonly shares: ShareService,
     readonly modalCtrl: LazyModalController,
     @Inject(PAGE_ALERT) readonly pageAlert: PageAlert,
+    @Inject(PAGE_LOADER) readonly pages: PageLoader,
   ) {}
 
   /** Subscribes the page-opening subjects for one root page until the session is released. */

@@ -9,14 +9,17 @@ import {
   NavigationRecord,
   SplitPaneNavigationMessage,
 } from '../../models/navigation/split-pane-navigation-message';
-import { ConvDashboardPage } from '../../pages/conv-dashboard/conv-dashboard.page';
-import { PresentationModePage } from '../../pages/presentation-mode/presentation-mode.page';
-import { ViewerPage } from '../../pages/viewer/viewer.page';
 import { MemoryNavigator } from '../../testing/memory-navigator';
+import { stubPage, stubPages } from '../../testing/stub-pages';
+import { openViewer } from './open-viewer';
 import { SplitPaneOpener, UNAVAILABLE_MESSAGE, UNAVAILABLE_TITLE } from './split-pane-opener';
 import { SlideService } from '../content/slide.service';
 import { ConversationService } from '../conversation/conversation.service';
 import { SPLIT_PANE_RECORDS, SplitPaneRecords } from './split-pane-records';
+
+const ConvDashboardPage = stubPage('ConvDashboardPage');
+const PresentationModePage = stubPage('PresentationModePage');
+const ViewerPage = stubPage('ViewerPage');
 
 const VALVES = Slide.of({ id: 's-valves', name: 'Valves', entryPoint: 'valves.pdf' });
 const PUMPS = Slide.of({ id: 's-pumps', name: 'Pumps', entryPoint: 'pumps.mp4' });
@@ -44,7 +47,7 @@ function opener(source = records()) {
     },
   } as unknown as AlertController;
   const translate = { instant: (text: string) => text } as TranslateService;
-  return { alerts, source, opener: new SplitPaneOpener(source, alertController, translate) };
+  return { alerts, source, opener: new SplitPaneOpener(source, alertController, translate, stubPages) };
 }
 
 const message = (
@@ -142,7 +145,7 @@ describe('SplitPaneOpener', () => {
   });
 });
 
-describe('ViewerPage.show', () => {
+describe('openViewer on a slide', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
@@ -151,7 +154,7 @@ describe('ViewerPage.show', () => {
   ])('%s, and nothing is pushed', async (_case, remoteUrl, windows) => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const nav = new MemoryNavigator('app');
-    await ViewerPage.show(nav.navigator, new ActiveSlide(0, Slide.of({ id: 'l1', remoteUrl })));
+    await openViewer(nav.navigator, new ActiveSlide(0, Slide.of({ id: 'l1', remoteUrl })), stubPages);
     expect(nav.stack).toEqual([]);
     expect(open).toHaveBeenCalledTimes(windows);
     if (windows) expect(open).toHaveBeenCalledWith(remoteUrl, '_blank', 'noopener,noreferrer');

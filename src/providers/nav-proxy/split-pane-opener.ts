@@ -10,8 +10,8 @@ import {
   SplitPaneNavigationMessage,
   SplitPaneRecordName,
 } from '../../models/navigation/split-pane-navigation-message';
-import { openPresentationViewer, openViewer } from '../../pages/viewer/open-viewer';
-import type { ViewerNavigator } from '../../pages/viewer/viewer-closing';
+import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
+import { openPresentationViewer, openViewer, type ViewerNavigator } from './open-viewer';
 import { SPLIT_PANE_RECORDS, SplitPaneRecords } from './split-pane-records';
 
 export const UNAVAILABLE_TITLE = 'Content not available';
@@ -42,6 +42,7 @@ export class SplitPaneOpener {
     @Inject(SPLIT_PANE_RECORDS) private records: SplitPaneRecords,
     private alerts: AlertController,
     private translate: TranslateService,
+    @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {}
 
   /** Resolves true once a page was opened, false when nothing was. */
@@ -63,8 +64,7 @@ export class SplitPaneOpener {
     message: SplitPaneNavigationMessage,
   ): Promise<boolean | undefined> {
     if (SplitPaneMessageType.PRESENTATION_MODE.includes(message.type)) {
-      const { PresentationModePage } = await import('../../pages/presentation-mode/presentation-mode.page');
-      return navigator.push(PresentationModePage);
+      return navigator.push(await this.pages('PresentationModePage'));
     }
     const record = typeof message.object === 'object' && message.object !== null ? message.object : undefined;
     if (!record) return undefined;
@@ -72,20 +72,22 @@ export class SplitPaneOpener {
       case SplitPaneRecordName.CONTENT: {
         const slide = await this.wholeSlide(record);
         if (!slide) return undefined;
-        return openViewer(navigator, new ActiveSlide(0, slide));
+        return openViewer(navigator, new ActiveSlide(0, slide), this.pages);
       }
       case SplitPaneRecordName.PRESENTATION: {
         const slides = await this.presentationSlides(record);
         if (slides.length === 0) return undefined;
-        return openPresentationViewer(navigator, { ...record, slides });
+        return openPresentationViewer(navigator, { ...record, slides }, this.pages);
       }
       case SplitPaneRecordName.CONVERSATION: {
         const conversation = record.name
           ? record
           : await this.byId(record, (id) => this.records.getConversation(id));
         if (!conversation) return undefined;
-        const { ConvDashboardPage } = await import('../../pages/conv-dashboard/conv-dashboard.page');
-        return navigator.push(ConvDashboardPage, { conversation, adminConversation: message.adminConvo });
+        return navigator.push(await this.pages('ConvDashboardPage'), {
+          conversation,
+          adminConversation: message.adminConvo,
+        });
       }
       default:
         return false;

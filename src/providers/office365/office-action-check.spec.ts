@@ -44,6 +44,12 @@ describe('trustedOfficeOrigin', () => {
     ],
     ['loopback http not listed', LOCAL, 'http://localhost:4432/v?', undefined],
     [
+      'a listed entry of an opaque origin',
+      { ...SHIPPED, hostOrigins: ['data:text/html,office', 'file:///office/'] },
+      'https://word-view.office.test/v?',
+      undefined,
+    ],
+    [
       'http elsewhere though loopback http is allowed',
       { ...LOCAL, hostOrigins: ['http://office.test'] },
       'http://office.test/v?',

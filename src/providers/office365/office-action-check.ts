@@ -1,13 +1,6 @@
 import { OfficeSettings } from '../../config/office-config';
 import { isLoopbackHost } from '../../helpers/service-host';
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
+import { originOf } from '../../helpers/origin-of';
 
 /**
  * The origin of an Office action address that may receive the user's session: an absolute

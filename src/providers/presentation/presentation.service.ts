@@ -18,7 +18,7 @@ import { viewsOrEmpty } from '../event/views-or-empty';
 import { ServiceHelper } from '../http/service-helper';
 import { SearchService } from '../search/search.service';
 import { presentationPage } from './offline-presentation-search';
-import { StoredPresentations, withoutLocalFields } from './stored-presentations';
+import { presentationForServer, StoredPresentations } from './stored-presentations';
 
 const PRESENTATION_PATH = '/api/v1/presentation';
 const SHARE_PATH = PRESENTATION_PATH + '/share';
@@ -65,7 +65,7 @@ export class PresentationService {
 
   /** Empties the basket once the server has created the presentation, and answers it. */
   createPresentation(presentation: Presentation): Promise<Presentation> {
-    const body = JSON.stringify(withoutLocalFields(presentation));
+    const body = JSON.stringify(presentationForServer(presentation));
     return this.request(
       this.http.post<Presentation>(PRESENTATION_PATH, body, { headers: ServiceHelper.plainTextHeaders() }),
     ).then((created) => {
@@ -141,7 +141,7 @@ export class PresentationService {
         throw messageOrError(error);
       });
     }
-    return this.request(this.putPresentation(withoutLocalFields(presentation))).then((updated) =>
+    return this.request(this.putPresentation(presentationForServer(presentation))).then((updated) =>
       Presentation.of(updated ?? {}),
     );
   }

@@ -18,6 +18,7 @@ import {
 import { KeycloakService } from '../security/keycloak.service';
 import { currentRealm } from '../security/owner-id';
 import { offlinePage, presentationMatches } from './offline-presentation-search';
+import { withoutLocalFields } from '../../helpers/local-fields';
 
 const REALM_INDEX = [OWNER_FIELD, 'tenantId'];
 const NAME_INDEX = ['name'];
@@ -35,11 +36,7 @@ const LOCAL_FIELDS = [
 type Doc = Record<string, any>;
 
 /** The record as the server knows it: the document less what this device added. */
-export function withoutLocalFields(record: object): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...record };
-  for (const field of LOCAL_FIELDS) delete copy[field];
-  return copy;
-}
+export const presentationForServer = withoutLocalFields(LOCAL_FIELDS);
 
 /** A stored document as callers get it: `_id`, `_rev` and a pending mark stay. */
 function presentationOf(doc: Doc): Presentation {
@@ -89,7 +86,7 @@ export class StoredPresentations {
     buildIndexes(sharedLocal, [REALM_INDEX]);
     this.presentations = new OwnedDocuments(local, keycloak);
     this.shared = new OwnedDocuments(sharedLocal, keycloak);
-    this.edits = new PendingEdits(local, { ownerField: OWNER_FIELD, recordOf: withoutLocalFields });
+    this.edits = new PendingEdits(local, { ownerField: OWNER_FIELD, recordOf: presentationForServer });
   }
 
   // "presentation.db"
@@ -112,7 +109,11 @@ export class StoredPresentations {
       const stored = await DocumentStoreService.fetch<Doc>(db, id);
       if (stored === null) throw new Error(`${Table.PRESENTATION_TABLE.name} cannot be read`);
       if (isPendingEdit(stored) && this.presentations.isOwn(stored, owner)) return;
-      await DocumentStoreService.save(db, { ...withoutLocalFields(presentation), [OWNER_FIELD]: owner }, id);
+      await DocumentStoreService.save(
+        db,
+        { ...presentationForServer(presentation), [OWNER_FIELD]: owner },
+        id,
+      );
     });
   }
 
@@ -121,7 +122,7 @@ export class StoredPresentations {
     const id = idOf(presentation);
     const owner = await this.presentations.owner();
     if (!owner) throw new NoOwnerError();
-    return this.edits.keep(id, withoutLocalFields(presentation), owner);
+    return this.edits.keep(id, presentationForServer(presentation), owner);
   }
 
   async sendPendingEdits(send: SendChange<Record<string, unknown>>): Promise<PendingEditReport> {
@@ -182,7 +183,7 @@ export class StoredPresentations {
 
   /** Keeps a shared presentation, as the share read answered it, under the presentation's id. */
   async storeShared(id: string, entry: object): Promise<void> {
-    await this.shared.store(id, withoutLocalFields(entry));
+    await this.shared.store(id, presentationForServer(entry));
   }
 
   removeShared(id: unknown): Promise<unknown> {

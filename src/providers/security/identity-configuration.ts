@@ -6,6 +6,7 @@ import { withTimeLimit } from '../../helpers/time-limit';
 import { IDENTITY_PAGE, IdentityPage } from './identity-adapter';
 import { isValidRealmName } from './realm-name';
 import { earlyAnswer, LookupFetch, readLookup, takeEarlyLookup } from './early-lookup';
+import { originOf } from '../../helpers/origin-of';
 
 /** What the identity adapter is built from: the identity server, the realm and the client id. */
 export interface IdentityServerConfig {
@@ -22,15 +23,6 @@ export const IDENTITY_CONFIGURATION_FETCH = new InjectionToken<ConfigurationFetc
   providedIn: 'root',
   factory: () => (url, init) => fetch(url, init),
 });
-
-function originOf(address: string): string | undefined {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Whether a lookup's identity server address may receive the user's sign-in: an absolute https

@@ -13,13 +13,10 @@ import {
 } from '../../models/websocket/chat-actions';
 import { Alive, Join, Leave } from '../../models/websocket/meeting-actions';
 import { ChatMessage } from '../../models/share-chat/chat-message';
+import { isRecord } from '../../helpers/is-record';
 
 /** A payload as it came off the wire: anything at all. */
 export type Received = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Received {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -35,7 +32,7 @@ export const MEETING_RECEIVERS = {
 /** A received history's messages, seen from this side: what the sender wrote is the customer's. */
 export function historyMessages(messages: unknown): ChatMessage[] {
   if (!Array.isArray(messages)) return [];
-  return messages.filter(isRecord).map((entry) => {
+  return messages.filter(isRecord<Received>).map((entry) => {
     const received = entry['currentUser'] === true;
     const createdTime = entry['createdTime'] as number;
     const message = entry['message'];

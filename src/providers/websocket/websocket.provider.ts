@@ -18,7 +18,8 @@ import { EventBusProvider, EventSubject } from '../event-bus/event-bus.provider'
 import { MeetingState } from '../meetings/meeting-state';
 import { KeycloakService } from '../security/keycloak.service';
 import { UserSettingsService } from '../settings/user-settings.service';
-import { CHAT_RECEIVERS, chatRefusal, isRecord, MEETING_RECEIVERS, Received } from './received-actions';
+import { isRecord } from '../../helpers/is-record';
+import { CHAT_RECEIVERS, chatRefusal, MEETING_RECEIVERS, Received } from './received-actions';
 
 export const NAMESPACE = '/message';
 /** How long a new connection gets to open before the channel falls back to long polling. */
@@ -282,7 +283,7 @@ export class WebsocketProvider {
   private receive(event: string, data: unknown): void {
     console.debug('Real-time action received: ' + event, data);
     if (event === ActionType.CheckEvent) return;
-    if (!isRecord(data)) {
+    if (!isRecord<Received>(data)) {
       console.debug('Dropped "' + event + '": no payload');
       return;
     }
@@ -297,7 +298,7 @@ export class WebsocketProvider {
       console.debug('Dropped "' + event + '": not the active meeting');
       return;
     }
-    if (!isRecord(action.party)) {
+    if (!isRecord<Received>(action.party)) {
       console.debug('Dropped "' + event + '": no party');
       return;
     }

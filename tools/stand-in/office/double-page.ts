@@ -1,4 +1,4 @@
-import { escapeHtml } from '../identity/pages';
+import { escapeHtml } from '../html';
 
 /** The double's script: three buttons, each posting one kind of message to the host page. */
 export const DOUBLE_SCRIPT = `'use strict';

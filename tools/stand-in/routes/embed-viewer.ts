@@ -1,4 +1,4 @@
-import { escapeHtml } from '../identity/pages';
+import { escapeHtml } from '../html';
 import { defineRoute, HttpError } from '../router';
 import { reachedEmbedDouble } from '../viewer/doubles';
 

@@ -17,6 +17,7 @@ import { seededShareRecord, seededShares } from './activity-seed';
 import { crmTime } from './appointments';
 import { seededAnalyticsShares } from './share-analytics-seed';
 import { sharingCreatedPayload } from './share-records';
+import { escapeHtml } from '../html';
 
 /** A share as the stand-in keeps it: the client's fields and the server's. */
 export interface StoredShare {
@@ -82,10 +83,6 @@ export function storedShares({
 
 function hostileScopes(state: StandInState): Set<string> {
   return state.slot(HOSTILE_SLOT, () => new Set<string>());
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 /**

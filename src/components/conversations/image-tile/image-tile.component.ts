@@ -97,16 +97,13 @@ export class ImageTileComponent implements OnInit {
   @Input({ transform: booleanAttribute }) shareable = false;
   @Input() item: ImageTileItem | undefined;
 
-  shareStyle: string;
+  shareStyle = MAIL_OUTLINE;
 
   constructor(
     private cd: ChangeDetectorRef,
     private share: ShareService,
     private alerts: ContentAlerts,
-  ) {
-    // Set here: under the unit-test runner's shared modules, initialisers naming imported constants can come out undefined.
-    this.shareStyle = MAIL_OUTLINE;
-  }
+  ) {}
 
   ngOnInit(): void {
     this.getShareStyle();

@@ -3,7 +3,7 @@ import { Directive, EventEmitter, Injectable } from '@angular/core';
 import { ModalController } from '../../../providers/overlays/modal-controller';
 import { Observable, Subscription } from 'rxjs';
 import { errorAsJson } from '../../../helpers/error-text';
-import { Slide } from '../../../models/content/slide';
+import { displayNameOf, Slide } from '../../../models/content/slide';
 import { DownloadItem } from '../../../models/download/download-item';
 import { DownloadType } from '../../../models/download/download-type';
 import { Rating, RatingType } from '../../../models/rating/rating';
@@ -15,7 +15,6 @@ import { PresentationService } from '../../../providers/presentation/presentatio
 import { RatingsService } from '../../../providers/rating/ratings.service';
 import { ShareService } from '../../../providers/share/share.service';
 import {
-  displayNameOf,
   FAVORITE_OFF,
   FAVORITE_ON,
   MAIL_ADDED,
@@ -106,9 +105,9 @@ export function followDownload(
 @Directive()
 export abstract class CollateralTileActions {
   abstract slide: Slide;
-  shareStyle: string;
-  favoriteStyle: string;
-  presentationStyle: string;
+  shareStyle = MAIL_OUTLINE;
+  favoriteStyle = FAVORITE_OFF;
+  presentationStyle = PRESENTATION_OUTLINE;
   /** Online, in the desktop or the phone shell. */
   downloadAvailable = false;
   /** The shell holds a downloaded copy. */
@@ -127,12 +126,7 @@ export abstract class CollateralTileActions {
   constructor(
     protected readonly deps: TileActionDeps,
     private readonly modalCtrl: ModalController,
-  ) {
-    // Set here: under the unit-test runner, field initialisers naming imported constants came out undefined.
-    this.shareStyle = MAIL_OUTLINE;
-    this.favoriteStyle = FAVORITE_OFF;
-    this.presentationStyle = PRESENTATION_OUTLINE;
-  }
+  ) {}
 
   async addToMail(slide: Slide, event?: Event): Promise<void> {
     event?.stopPropagation();

@@ -1,8 +1,8 @@
 import { formatDate } from '@angular/common';
 import { withoutBidiOverrides } from '../../../helpers/bidi-text';
-import { escapeHtmlText } from '../../../helpers/html-text';
+import { escapeHtml } from '../../../helpers/html-text';
 import { highlightMarkup, markPlainText, unescapeHighlight } from '../../../helpers/highlight';
-import { Slide } from '../../../models/content/slide';
+import { displayNameOf, type Slide } from '../../../models/content/slide';
 import { FILE_TYPE_LINK } from '../../../providers/content/file-type.service';
 import { MY_UPLOADS_CATEGORY } from '../../file-uploader/content-upload-profiles';
 
@@ -15,12 +15,6 @@ export const FAVORITE_ON = 'heart';
 export const FAVORITE_OFF = 'heart-outline';
 
 const WEEK_DAYS = 7;
-
-/** The title shown: the display name when it holds more than blanks, else the file name. */
-export function displayNameOf(slide: Slide | null | undefined): string | undefined {
-  const displayName = slide?.displayName;
-  return typeof displayName === 'string' && displayName.trim() !== '' ? displayName : slide?.name;
-}
 
 /** A link item: a `remoteUrl` holding more than blanks. A blank one means none. */
 export function hasRemoteUrl(slide: Slide | null | undefined): boolean {
@@ -56,9 +50,9 @@ export function markedDescription(
   term: string | null | undefined,
 ): string {
   if (typeof source !== 'string') return '';
-  if (typeof term !== 'string' || term === '') return escapeHtmlText(source);
+  if (typeof term !== 'string' || term === '') return escapeHtml(source);
   const at = source.toLowerCase().indexOf(term.toLowerCase());
-  if (at < 0) return escapeHtmlText(source);
+  if (at < 0) return escapeHtml(source);
   return markPlainText(source, source.slice(at, at + term.length));
 }
 
@@ -68,13 +62,13 @@ export function titleMarkup(slide: Slide): string {
   // Fragments are escaped already; turning the escapes back first keeps them from doubling.
   if (typeof fragment === 'string' && fragment.trim() !== '')
     return highlightMarkup(withoutBidiOverrides(fragment));
-  return escapeHtmlText(withoutBidiOverrides(displayNameOf(slide) ?? ''));
+  return escapeHtml(withoutBidiOverrides(displayNameOf(slide) ?? ''));
 }
 
 /** The description as HTML: the re-marked description when it holds text, else the plain one. */
 export function descriptionMarkup(slide: Slide, marked: string | undefined): string {
   if (typeof marked === 'string' && marked.trim() !== '') return marked;
-  return escapeHtmlText(typeof slide.description === 'string' ? slide.description : '');
+  return escapeHtml(typeof slide.description === 'string' ? slide.description : '');
 }
 
 function time(value: unknown): number {

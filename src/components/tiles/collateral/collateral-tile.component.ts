@@ -15,7 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
-import { Slide } from '../../../models/content/slide';
+import { displayNameOf, Slide } from '../../../models/content/slide';
 import { DownloadItem } from '../../../models/download/download-item';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
@@ -31,7 +31,6 @@ import {
   dateRibbons,
   DownloadMark,
   descriptionMarkup,
-  displayNameOf,
   downloadMarks,
   FAVORITE_OFF,
   FAVORITE_ON,

@@ -73,19 +73,19 @@ export class SlideTileComponent implements OnInit, OnDestroy {
   @Output() readonly play = new EventEmitter<Slide>();
 
   thumbnailPath = '';
-  fileTypeTitle: string;
-  fileTypeUri: string;
+  fileTypeTitle = NOT_VALID;
+  fileTypeUri = FALLBACK_PICTURE;
   notCorrupted = true;
   internalVisibility = true;
   newSlide = false;
   downloadAvailable = false;
   downloaded = true;
   modalOpen = false;
-  shareStyle: string;
-  presentationAdded: string;
-  readonly fallbackPicture: string;
-  readonly newMark: string;
-  readonly corruptedDescription: string;
+  shareStyle = SHARE_OUTLINE;
+  presentationAdded = PRESENTATION_NOT_IN_BASKET;
+  readonly fallbackPicture = FALLBACK_PICTURE;
+  readonly newMark = NEW_MARK;
+  readonly corruptedDescription = CORRUPTED_DESCRIPTION;
 
   private readonly subscriptions: Subscription[] = [];
   private setUp = false;
@@ -100,13 +100,6 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     private alerts: ContentAlerts,
     private modalCtrl: ModalController,
   ) {
-    // Set here: under the unit-test runner's shared modules, initialisers naming imported constants can come out undefined.
-    this.fileTypeTitle = NOT_VALID;
-    this.fileTypeUri = this.fallbackPicture = FALLBACK_PICTURE;
-    this.shareStyle = SHARE_OUTLINE;
-    this.presentationAdded = PRESENTATION_NOT_IN_BASKET;
-    this.newMark = NEW_MARK;
-    this.corruptedDescription = CORRUPTED_DESCRIPTION;
     this.subscriptions.push(
       bus.getSubject(EventBusProvider.SHARE_COMPLETED_EVENT).subscribe(() => this.shareCompleted()),
       bus

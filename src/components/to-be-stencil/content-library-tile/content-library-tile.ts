@@ -2,7 +2,6 @@ import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
-import { LANDING_SECTIONS } from '../landing-sections';
 import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 
 /** The landing card of the Content Library. */
@@ -26,7 +25,5 @@ export class ContentLibraryTile extends WideLandingCard {
   protected readonly imageSetting = 'realm.content.library.image';
   protected override readonly appliesTheme = true;
 
-  protected loadPage(): Promise<unknown> {
-    return LANDING_SECTIONS.content();
-  }
+  protected readonly page = 'HomePage';
 }

@@ -1,5 +1,6 @@
-import { Component, inject, Input, Type } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PAGE_LOADER, type PageName } from '../../../config/page-loader';
 import { ROOT_COMPONENT } from '../../../config/root-component';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { LANDING_CARD_FALLBACK, pushSection } from '../wide-landing-card';
@@ -8,8 +9,8 @@ import { LANDING_CARD_FALLBACK, pushSection } from '../wide-landing-card';
 export interface LandingTileRecord {
   title: string;
   image: string;
-  /** Loads the page a tap opens. */
-  pageLink: () => Promise<Type<unknown>>;
+  /** The page a tap opens. */
+  pageLink: PageName;
   /** Always the empty text; never passed on. */
   componentParams: string;
 }
@@ -57,10 +58,11 @@ export class LandingPageTile {
   @Input() tileData: LandingTileRecord | undefined;
   readonly fallback = LANDING_CARD_FALLBACK;
   private readonly root = inject(ROOT_COMPONENT);
+  private readonly pages = inject(PAGE_LOADER);
 
   open(): Promise<unknown> {
     const record = this.tileData;
     if (!record) return Promise.resolve();
-    return pushSection(this.root, record.pageLink());
+    return pushSection(this.root, this.pages(record.pageLink));
   }
 }

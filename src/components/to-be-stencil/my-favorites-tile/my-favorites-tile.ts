@@ -4,7 +4,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type Swiper from 'swiper';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { ReferenceTileComponent } from '../../conversations/reference-tile/reference-tile.component';
-import { LANDING_SECTIONS } from '../landing-sections';
 import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 
 /** The slide a carousel shows first: the fourth, or the last when there are fewer. */
@@ -83,9 +82,7 @@ export class MyFavoritesTile extends WideLandingCard implements AfterViewInit, O
     return Array.isArray(this.favorites) && this.favorites.length > 0;
   }
 
-  protected loadPage(): Promise<unknown> {
-    return LANDING_SECTIONS.favourites();
-  }
+  protected readonly page = 'SplitPaneFavorites';
 
   ngAfterViewInit(): void {
     const element = this.carousel?.nativeElement;
@@ -116,9 +113,6 @@ export class MyFavoritesTile extends WideLandingCard implements AfterViewInit, O
   }
 
   openConversation(conversation: FavouriteConversation): Promise<unknown> {
-    const dashboard = import('../../../pages/conv-dashboard/conv-dashboard.page').then(
-      (m) => m.ConvDashboardPage,
-    );
-    return this.pushPage(dashboard, { conversation, presentationMode: this.presentationMode });
+    return this.pushPage('ConvDashboardPage', { conversation, presentationMode: this.presentationMode });
   }
 }

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
-import { LANDING_SECTIONS } from '../landing-sections';
 import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 
 /** The landing card of the My Presentations. */
@@ -28,7 +27,5 @@ import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 export class PresentationLibraryTile extends WideLandingCard {
   protected readonly imageSetting = 'realm.presentations.image';
 
-  protected loadPage(): Promise<unknown> {
-    return LANDING_SECTIONS.presentations();
-  }
+  protected readonly page = 'SplitPanePresentation';
 }

@@ -2,7 +2,6 @@ import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
-import { LANDING_SECTIONS } from '../landing-sections';
 import { WIDE_CARD_STYLES, WideLandingCard } from '../wide-landing-card';
 
 /** The landing card of the Recently Viewed. */
@@ -26,7 +25,5 @@ export class RecentlyViewedTile extends WideLandingCard {
   protected readonly imageSetting = 'viewer.recently.viewed.image';
   protected override readonly appliesTheme = true;
 
-  protected loadPage(): Promise<unknown> {
-    return LANDING_SECTIONS.recentlyViewed();
-  }
+  protected readonly page = 'SplitPaneRecentlyViewed';
 }

@@ -5,6 +5,7 @@ import { Slide } from '../../../models/content/slide';
 import { EventBusProvider } from '../../../providers/event-bus/event-bus.provider';
 import { isolatedEventBus } from '../../../testing/isolated-event-bus';
 import { ItemPage } from './item.page';
+import { MemoryDestroyRef } from '../../../testing/memory-destroy-ref';
 
 function itemPage(
   options: { online?: boolean; stored?: Slide[]; server?: Record<string, Slide | Error> } = {},
@@ -27,6 +28,7 @@ function itemPage(
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
   };
+  const destroyRef = new MemoryDestroyRef();
   const page = new ItemPage(
     slides as never,
     { isOnline: () => online, isOfflineAvailable: () => true } as never,
@@ -34,10 +36,11 @@ function itemPage(
     {} as never,
     { detectChanges: () => undefined } as never,
     bus,
+    destroyRef,
   );
   const page_ = (rows: Partial<Slide>[], total: number) =>
     Object.assign(new SearchResult<Slide>(), { results: rows.map((row) => Slide.of(row)), total });
-  return { page, bus, asked, answers, page_, goOffline: () => (online = false) };
+  return { page, bus, asked, answers, page_, goOffline: () => (online = false), destroyRef };
 }
 
 describe('ItemPage', () => {
@@ -125,10 +128,11 @@ describe('ItemPage', () => {
   });
 
   it('ends its refresh subscription with the page', () => {
-    const { page, bus, asked } = itemPage();
+    const { page, bus, asked, destroyRef } = itemPage();
     page.item = Category.of({ name: 'Paging' });
     page.ngOnInit();
     page.ngOnDestroy();
+    destroyRef.destroy();
     bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT).next(true);
     expect(asked).toEqual([0]);
   });

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../../providers/overlays/modal-controller';
@@ -12,7 +13,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { CollateralTileComponent } from '../../../components/tiles/collateral/collateral-tile.component';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
@@ -29,7 +29,7 @@ import {
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
 import { SlideService } from '../../../providers/content/slide.service';
 import { EventBusProvider, EventSubject } from '../../../providers/event-bus/event-bus.provider';
-import { _DetailPage } from '../detail-page';
+import { _DetailPage } from '../../../models/navigation/detail-page';
 import { showLibraryLoading } from '../library-loading';
 
 export const LOADING_CONTENT = 'Loading content please wait...';
@@ -99,7 +99,6 @@ export class ItemPage extends _DetailPage implements OnInit, OnDestroy {
 
   private readonly navigation: EventSubject<SplitPaneNavigationMessage>;
   private readonly enterLibrary: EventSubject<boolean>;
-  private readonly subscriptions = new Subscription();
   private destroyed = false;
   /** The first page was superseded by a reload, whose answer then gives the title. */
   private titlePending = false;
@@ -111,15 +110,17 @@ export class ItemPage extends _DetailPage implements OnInit, OnDestroy {
     private modalCtrl: ModalController,
     private view: ChangeDetectorRef,
     bus: EventBusProvider,
+    private destroyRef: DestroyRef,
   ) {
     super();
     this.isOnline = connectivity.isOnline();
     this.isMobileOrElectron = connectivity.isOfflineAvailable();
     this.navigation = bus.getSubject(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT);
     this.enterLibrary = bus.getSubject(EventBusProvider.SPLIT_PANE_ENTER_LIBRARY);
-    this.subscriptions.add(
-      bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT).subscribe(() => void this.refreshContentView()),
-    );
+    bus
+      .getSubject(EventBusProvider.REFRESH_LIB_EVENT)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.refreshContentView());
   }
 
   /** The slides shown, in the order received. */
@@ -144,7 +145,6 @@ export class ItemPage extends _DetailPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
     this.pages.clear();
   }
 

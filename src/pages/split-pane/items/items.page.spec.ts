@@ -5,7 +5,10 @@ import { EventBusProvider } from '../../../providers/event-bus/event-bus.provide
 import { StatusBarService } from '../../../providers/filter/status-bar.service';
 import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
 import { isolatedEventBus } from '../../../testing/isolated-event-bus';
-import { categoryLabel, isCategoryShown, ItemsPage, MY_UPLOADS, sortByName } from './items.page';
+import { stubPages } from '../../../testing/stub-pages';
+import { byName } from '../../../helpers/name-order';
+import { categoryLabel, isCategoryShown, ItemsPage, MY_UPLOADS } from './items.page';
+import { MemoryDestroyRef } from '../../../testing/memory-destroy-ref';
 
 const item = (name: string, numResults: number, displayName?: string) =>
   CategoryItem.of({ category: Category.of({ id: name, name, displayName }), searchResult: { numResults } });
@@ -21,7 +24,7 @@ function listPage(
   const bus = isolatedEventBus();
   const counts: Subject<CategoryItem[]>[] = [];
   const requests: unknown[] = [];
-  const proxy = new NavProxyService();
+  const proxy = new NavProxyService(stubPages);
   proxy.setIsOn(NavProxyService.LIBRARY_KEY, options.splitOn ?? true);
   const pushed: unknown[] = [];
   vi.spyOn(proxy, 'pushDetail').mockImplementation(
@@ -29,6 +32,7 @@ function listPage(
   );
   const published: unknown[] = [];
   bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).subscribe((tag) => published.push(tag));
+  const destroyRef = new MemoryDestroyRef();
   const page = new ItemsPage(
     {
       searchCategoryItems: (request: unknown) => {
@@ -52,8 +56,9 @@ function listPage(
     { get: () => of({}), onLangChange: new Subject() } as never,
     { detectChanges: () => undefined } as never,
     bus,
+    destroyRef,
   );
-  return { page, bus, counts, requests, pushed };
+  return { page, bus, counts, requests, pushed, destroyRef };
 }
 
 describe('ItemsPage', () => {
@@ -68,7 +73,7 @@ describe('ItemsPage', () => {
       Category.of({ name: 'alpha', displayName: 'A' }),
       Category.of({ name: 'Zeta', displayName: 'z' }),
     ];
-    expect(sortByName(list).map((category) => category.name)).toEqual(['Zeta', 'alpha']);
+    expect(byName(list).map((category) => category.name)).toEqual(['Zeta', 'alpha']);
   });
 
   // prettier-ignore
@@ -185,8 +190,9 @@ describe('ItemsPage', () => {
   });
 
   it('ends its refresh subscription with the page', () => {
-    const { page, bus, counts } = listPage();
+    const { page, bus, counts, destroyRef } = listPage();
     page.ngOnDestroy();
+    destroyRef.destroy();
     bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT).next(true);
     expect(counts).toHaveLength(0);
   });

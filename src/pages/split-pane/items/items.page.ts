@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,11 +9,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { safeCssColor } from '../../../helpers/css-values';
-import { loadDefaultTags } from '../../../helpers/default-filters';
+import { loadDefaultFilters } from '../../../helpers/default-filters';
 import { Category } from '../../../models/content/category';
 import { CategoryItem } from '../../../models/content/category-item';
 import { RealmThemeRows } from '../../../models/settings/realm-theme-variables';
@@ -30,15 +31,15 @@ import { RealmThemeService } from '../../../providers/theme/realm-theme.service'
 import { PermissionService } from '../../../providers/users/permission.service';
 import { countCategoryItems } from '../../crawl-content-library/crawl-category-sources';
 import { CONTENT_NOT_LOADED, ItemPage } from '../item/item.page';
-import { sortByName } from '../../../helpers/category-order';
+import { byName } from '../../../helpers/name-order';
 import { LOADING_CATEGORIES, showLibraryLoading } from '../library-loading';
-import { _MasterPage } from '../master-page';
+import { _MasterPage } from '../../../models/navigation/master-page';
 import { BidiSafePipe } from '../../../components/bidi-safe/bidi-safe.pipe';
 
 const HIDDEN_NAMES = ['Hidden', 'hidden'];
 const PHONE_AGENT = /iphone|ipod|android/i;
 
-export { MY_UPLOADS, sortByName };
+export { MY_UPLOADS };
 
 /**
  * A category's row shows: it holds items (or, when the counts could not be had, its count is
@@ -110,7 +111,6 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
 
   private readonly filterSelected: EventSubject<string>;
   private readonly enterLibrary: EventSubject<boolean>;
-  private readonly subscriptions = new Subscription();
   private recounts = 0;
   private uploadCounts = 0;
   private destroyed = false;
@@ -130,16 +130,16 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
     private translate: TranslateService,
     private view: ChangeDetectorRef,
     bus: EventBusProvider,
+    private destroyRef: DestroyRef,
   ) {
     super();
     this.isMobile = PHONE_AGENT.test(navigator.userAgent ?? '');
     this.filterSelected = bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT);
     this.enterLibrary = bus.getSubject(EventBusProvider.SPLIT_PANE_ENTER_LIBRARY);
-    this.subscriptions.add(
-      bus
-        .getSubject<unknown>(EventBusProvider.REFRESH_LIB_EVENT)
-        .subscribe((payload) => this.refreshed(payload)),
-    );
+    bus
+      .getSubject<unknown>(EventBusProvider.REFRESH_LIB_EVENT)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload) => this.refreshed(payload));
   }
 
   ngOnInit(): void {
@@ -158,12 +158,13 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
     );
     this.updateMyUploads();
     this.translateTexts();
-    this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.translateTexts()));
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.translateTexts());
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
   }
 
   onItemSelected(item: Category | undefined): void {
@@ -247,25 +248,18 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
 
   /** Selects the user's stored default tags and publishes each new one; never rejects. */
   async loadDefaultFilters(): Promise<boolean> {
-    try {
-      const loaded = await loadDefaultTags(
-        await this.userSettings.getSettingValue('filterlist.default'),
-        this.filterService,
-        this.statusBar,
-      );
-      // No stored default filters is the usual case, nothing to report.
-      if (loaded.kind === 'none') return true;
-      if (loaded.kind === 'malformed') throw loaded.error;
-      for (const tag of loaded.added) this.filterSelected.next(tag);
-      return true;
-    } catch (error) {
-      console.warn('Error while trying to get default filters.', error);
-      return false;
-    }
+    const tags = await loadDefaultFilters({
+      userSettings: this.userSettings,
+      filters: this.filterService,
+      statusBar: this.statusBar,
+      selected: (tag) => this.filterSelected.next(tag),
+      log: (message, detail) => console.warn(message, ...(detail === undefined ? [] : [detail])),
+    });
+    return tags !== undefined;
   }
 
   getSortedCategories(): void {
-    sortByName(this.categories);
+    byName(this.categories);
   }
 
   trackCategory(index: number, category: Category): unknown {

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { PlaceholderPageModule } from './placeholder.module';
 import { PlaceholderPage } from './placeholder.page';
 
 describe('PlaceholderPage', () => {
   it('shows an empty content area and no header, whatever parameters it is given', () => {
-    TestBed.configureTestingModule({ imports: [PlaceholderPageModule] });
+    TestBed.configureTestingModule({ imports: [PlaceholderPage] });
     const fixture = TestBed.createComponent(PlaceholderPage);
     Object.assign(fixture.componentInstance, { detailNavCtrl: {}, item: 2 });
     fixture.detectChanges();

@@ -1,7 +1,7 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { PhoneAppScreen } from '../../../providers/platform/phone-app-screen';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
@@ -23,16 +23,11 @@ const TITLE = 'Content Library';
   template: `
     <ion-header class="library-host-header">
       <single-header-bar
+        preset="library"
         [pageTitle]="title"
         [showLogo]="showLogo"
         [showHomeIcon]="showHomeIcon"
-        [showFilterIcon]="true"
         [handleFiltersMenu]="true"
-        [showUploadIcon]="true"
-        [showSearchIcon]="true"
-        [showMailIcon]="true"
-        [showPresIcon]="true"
-        [showSettingsIcons]="true"
       ></single-header-bar>
     </ion-header>
     <split-pane-frame></split-pane-frame>
@@ -62,11 +57,10 @@ export class SplitPaneHome extends SplitPaneHost implements OnInit, OnDestroy {
   readonly showHomeIcon = true;
   readonly showLogo = false;
 
-  private readonly languages = new Subscription();
-
   constructor(
     private screen: PhoneAppScreen,
     private translate: TranslateService,
+    private destroyRef: DestroyRef,
   ) {
     super();
   }
@@ -82,7 +76,9 @@ export class SplitPaneHome extends SplitPaneHost implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.screen.show();
     this.translateTitle();
-    this.languages.add(this.translate.onLangChange.subscribe(() => this.translateTitle()));
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.translateTitle());
   }
 
   override ngAfterViewInit(): void {
@@ -92,7 +88,6 @@ export class SplitPaneHome extends SplitPaneHost implements OnInit, OnDestroy {
   }
 
   override ngOnDestroy(): void {
-    this.languages.unsubscribe();
     super.ngOnDestroy();
   }
 
