@@ -28,7 +28,16 @@ export const COPY_FAILED_TITLE = 'Copy Failed';
  */
 @Component({
   selector: 'copy-file',
-  imports: [BidiSafePipe, DialogHeader, IonToolbar, IonButton, IonContent, IonFooter, IonInput, TranslatePipe],
+  imports: [
+    BidiSafePipe,
+    DialogHeader,
+    IonToolbar,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonInput,
+    TranslatePipe,
+  ],
   template: `
     <dialog-header
       [heading]="'Copy File to My Uploads' | translate"
