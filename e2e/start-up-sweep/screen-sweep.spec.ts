@@ -11,7 +11,7 @@ import {
   LIMIT_MS,
   shortLimit,
   WITHIN_MS,
-} from '../never-stuck-helpers';
+} from '../support/never-stuck-helpers';
 import { requestsOf, type Recorded } from '../support/request-log';
 import { takeAll, testFaults } from '../support/test-faults';
 import { PDF, viewerHost } from '../support/viewer-helpers';

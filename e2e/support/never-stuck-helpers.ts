@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { takeAll } from './support/test-faults';
+import { takeAll } from './test-faults';
 
 // The screens under faults with the screens' time limit shortened to 2 s.
 export const LIMIT_MS = 2_000;
