@@ -4,7 +4,13 @@ import { expect, harnessURL, test } from './support/fixtures';
 import { library, openLibrary, publish, sent, SLIDE_SEARCH, WIDE } from './support/library-helpers';
 import { requestsOf } from './support/request-log';
 import { testFaults } from './support/test-faults';
-import { CODE_LOAD_FAILED, chunkHolding, dropFaultNoise, shortLimit, WITHIN_MS } from './support/never-stuck-helpers';
+import {
+  CODE_LOAD_FAILED,
+  chunkHolding,
+  dropFaultNoise,
+  shortLimit,
+  WITHIN_MS,
+} from './support/never-stuck-helpers';
 
 const ONE_FILE = { id: downloadSeedId(2), name: 'Pump Data Sheet' };
 const THREE_FILES = { id: downloadSeedId(3), name: 'Pump Selector Kit' };
