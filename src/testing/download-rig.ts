@@ -36,7 +36,7 @@ export const PLAIN_ZONE = {
 
 /** Lets microtasks and promise chains run out (timers stay fake). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
+  for (let i = 0; i < 200; i++) await Promise.resolve();
 }
 
 export function item(id: string, type: DownloadTypePair = DownloadType.SLIDE): DownloadItem {
