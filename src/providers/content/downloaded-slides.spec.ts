@@ -126,6 +126,50 @@ describe('DownloadedSlides', () => {
     });
   });
 
+  describe('searches and counts after the table changed', () => {
+    it('see every write, removal and change made since the last read, by this service or not', async () => {
+      await store.store(slide('s1', { displayName: 'Pump A', category: 'Brochures' }));
+      await store.store(slide('s2', { displayName: 'Valve', category: 'Brochures' }));
+      expect(ids(await store.search(undefined, 'pump'))).toEqual(['s1']);
+      expect(await store.countPerCategory(['Brochures'])).toEqual(new Map([['Brochures', 2]]));
+
+      // Written straight into the table, as another handle of it would.
+      await device.put(
+        { _id: 's0', id: 's0', displayName: 'Pump B', category: 'Pricing', [SLIDE_OWNER_FIELD]: ALICE },
+        { _id: 's3', id: 's3', displayName: 'Pump C', category: 'Pricing', [SLIDE_OWNER_FIELD]: BOB },
+      );
+      await store.store(slide('s2', { displayName: 'Pump D', category: 'Pricing' }));
+      expect(await store.remove('s1')).toBe(true);
+
+      expect(ids(await store.search(undefined, 'pump'))).toEqual(['s0', 's2']);
+      expect(await store.countPerCategory(['Brochures', 'Pricing'])).toEqual(
+        new Map([
+          ['Brochures', 0],
+          ['Pricing', 2],
+        ]),
+      );
+      const page = await store.searchPage('Pricing', 'PUMP', 1, 1);
+      expect(page.total).toBe(2);
+      expect(page.page.map((one) => [one.id, one.displayName])).toEqual([['s2', 'Pump D']]);
+      device.user = BOB;
+      expect(ids(await store.search(undefined, 'pump'))).toEqual(['s3']);
+      expect(await store.countInCategory('Pricing')).toBe(1);
+    });
+
+    it('read whole records only for the page shown, in key order', async () => {
+      for (const n of [5, 3, 9, 1, 7]) await store.store(slide('p' + n, { displayName: 'Pump ' + n }));
+      await store.countInCategory('Brochures');
+      const db = await device.db();
+      const reads = vi.spyOn(db, 'allDocs');
+      const page = await store.searchPage(undefined, 'pump', 1, 2);
+      expect(page.total).toBe(5);
+      expect(ids(page.page)).toEqual(['p3', 'p5']);
+      expect(await store.searchPage(undefined, 'pump', 5, 2)).toEqual({ total: 5, page: [] });
+      const wholeReads = reads.mock.calls.filter(([options]) => (options as { keys?: unknown }).keys === undefined);
+      expect(wholeReads).toEqual([]);
+    });
+  });
+
   describe('edits made offline', () => {
     it('are kept with a pending mark and their owner, and shield the copy from downloads', async () => {
       await store.store(slide('s1', { displayName: 'Old' }));

@@ -1,0 +1,120 @@
+import type { TableHandle } from './document-store.service';
+
+type Seq = number | string;
+
+/**
+ * A small in-memory extract of every document of a table (an entry per document, by id), kept
+ * in step with the table's changes feed, whoever wrote them: reads that only need a few fields
+ * of each document answer from it, and read whole documents only for what they show. Built on
+ * the first read; after that a live feed applies changes in the background, and every read
+ * first applies what the feed has not brought yet, so it never answers from an older table.
+ */
+export class TableProjection<E> {
+  private db: TableHandle | undefined;
+  private seq: Seq | undefined;
+  private entries = new Map<string, E>();
+  private steps: Promise<void> = Promise.resolve();
+  private feed: PouchDB.Core.Changes<object> | undefined;
+  private scheduled = false;
+  private changeCount = 0;
+  private derived = new Map<string, { at: number; value: unknown }>();
+
+  /** `project` answers a document's entry; undefined leaves the document out. */
+  constructor(private readonly project: (doc: Record<string, any>) => E | undefined) {}
+
+  /** The entries as the table holds them now; fails when the table cannot be read. */
+  async read(db: TableHandle): Promise<ReadonlyMap<string, E>> {
+    await this.step(db);
+    return this.entries;
+  }
+
+  /**
+   * `compute` over the entries as the table holds them now, kept under `key` until the table
+   * changes (a sorted list of one owner's entries, say).
+   */
+  async derive<T>(db: TableHandle, key: string, compute: (entries: ReadonlyMap<string, E>) => T): Promise<T> {
+    const entries = await this.read(db);
+    const kept = this.derived.get(key);
+    if (kept && kept.at === this.changeCount) return kept.value as T;
+    const value = compute(entries);
+    this.derived.set(key, { at: this.changeCount, value });
+    return value;
+  }
+
+  /** Brings the extract up to date in the background (after a write, say); never fails. */
+  refresh(db: TableHandle): void {
+    void this.step(db).catch(() => undefined);
+  }
+
+  /** Ends the live feed (the table is going away). */
+  stop(): void {
+    this.feed?.cancel();
+    this.feed = undefined;
+  }
+
+  /** One catch-up at a time, in order. */
+  private step(db: TableHandle): Promise<void> {
+    const run = this.steps.then(() => this.catchUp(db));
+    this.steps = run.catch(() => undefined);
+    return run;
+  }
+
+  private async catchUp(db: TableHandle): Promise<void> {
+    if (db !== this.db) this.reset(db);
+    const info = await db.info();
+    const now = info.update_seq as Seq;
+    if (this.seq !== undefined && now === this.seq) return;
+    // A table emptied and built again counts its changes anew.
+    if (this.seq !== undefined && typeof now === 'number' && typeof this.seq === 'number' && now < this.seq) {
+      this.reset(db);
+    }
+    if (this.seq === undefined) {
+      const all = await db.allDocs({ include_docs: true });
+      this.entries.clear();
+      for (const row of all.rows) this.apply(row.id, 'doc' in row ? row.doc : undefined, false);
+      this.seq = now;
+      this.listen(db);
+    } else {
+      const changes = await db.changes({ since: this.seq, include_docs: true });
+      for (const change of changes.results) this.apply(change.id, change.doc, change.deleted === true);
+      this.seq = changes.last_seq as Seq;
+    }
+    this.changeCount++;
+  }
+
+  private apply(id: string, doc: Record<string, any> | undefined, deleted: boolean): void {
+    const entry = deleted || !doc || id.startsWith('_design/') ? undefined : this.project(doc);
+    if (entry === undefined) this.entries.delete(id);
+    else this.entries.set(id, entry);
+  }
+
+  private reset(db: TableHandle): void {
+    this.stop();
+    this.db = db;
+    this.seq = undefined;
+    this.entries = new Map();
+    this.derived.clear();
+  }
+
+  /** Changes are applied soon after they happen, so that a read seldom waits for them. */
+  private listen(db: TableHandle): void {
+    if (this.feed || typeof db.changes !== 'function') return;
+    try {
+      const feed = db.changes({ live: true, since: 'now', return_docs: false });
+      feed.on('change', () => {
+        if (this.scheduled) return;
+        this.scheduled = true;
+        setTimeout(() => {
+          this.scheduled = false;
+          if (this.db === db) this.refresh(db);
+        }, 0);
+      });
+      feed.on('error', () => {
+        if (this.feed === feed) this.feed = undefined;
+      });
+      this.feed = feed;
+    } catch {
+      // Without a feed every read catches up by itself.
+    }
+  }
+}
