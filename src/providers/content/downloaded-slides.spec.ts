@@ -1,4 +1,5 @@
 import { ALICE, BOB, slide, SlideDevice } from '../../testing/slide-device';
+import type { DocumentStoreService } from '../database/document-store.service';
 import { PENDING_EDIT_FIELD } from '../database/pending-edits';
 import { DownloadedSlides, SLIDE_OWNER_FIELD, SLIDE_REALM_FIELD } from './downloaded-slides';
 
@@ -157,15 +158,21 @@ describe('DownloadedSlides', () => {
     });
 
     it('read whole records only for the page shown, in key order', async () => {
-      for (const n of [5, 3, 9, 1, 7]) await store.store(slide('p' + n, { displayName: 'Pump ' + n }));
-      await store.countInCategory('Brochures');
       const db = await device.db();
       const reads = vi.spyOn(db, 'allDocs');
+      store = new DownloadedSlides(
+        { createDatabase: async () => db } as unknown as DocumentStoreService,
+        device.keycloak,
+      );
+      for (const n of [5, 3, 9, 1, 7]) await store.store(slide('p' + n, { displayName: 'Pump ' + n }));
+      await store.countInCategory('Brochures');
+      reads.mockClear();
       const page = await store.searchPage(undefined, 'pump', 1, 2);
       expect(page.total).toBe(5);
       expect(ids(page.page)).toEqual(['p3', 'p5']);
       expect(await store.searchPage(undefined, 'pump', 5, 2)).toEqual({ total: 5, page: [] });
-      const wholeReads = reads.mock.calls.filter(([options]) => (options as { keys?: unknown }).keys === undefined);
+      const wholeReads = reads.mock.calls.filter(([options]) => options?.keys === undefined);
+      expect(reads).toHaveBeenCalled();
       expect(wholeReads).toEqual([]);
     });
   });
