@@ -1,7 +1,16 @@
 // The offline event queue in the plain browser: how fast a backlog leaves on reconnection, and
 // whether recording through many offline/online flaps loses or repeats anything.
 /* global window, performance, URLSearchParams */
-import { harnessApp, launchChromium, median, sleep, startStandIn, fillSignInForm } from './shared.mjs';
+import {
+  fillSignInForm,
+  harnessApp,
+  launchChromium,
+  median,
+  record,
+  sleep,
+  spread as figures,
+  startStandIn,
+} from './shared.mjs';
 
 const out = harnessApp();
 
@@ -189,6 +198,15 @@ async function measure() {
       )} over ${QUEUE_RUNS} runs until the stand-in held all; queued offline at ${spread(
         queueRuns.map((r) => r.queuing),
         perSecond,
+      )}; lost ${queueRuns.reduce((sum, r) => sum + r.lost, 0)}, sent twice ${queueRuns.reduce((sum, r) => sum + r.twice, 0)}`,
+    );
+
+    record(
+      `offline backlog of ${QUEUED} events, sent on reconnection`,
+      `${figures(
+        queueRuns.map((r) => r.rate),
+        0,
+        'events/s',
       )}; lost ${queueRuns.reduce((sum, r) => sum + r.lost, 0)}, sent twice ${queueRuns.reduce((sum, r) => sum + r.twice, 0)}`,
     );
 
