@@ -56,8 +56,8 @@ addContentTileIcons();
 
 /**
  * The row of one content item in every content list: picture, title, description, type, date
- * and language, the item's ribbons and marks, and its action buttons. Both forms are built; the
- * viewport width shows one (row above 600 px, card up to 600 px). The tile opens nothing itself:
+ * and language, the item's ribbons and marks, and its action buttons, in the form the viewport
+ * width asks for (row above 600 px, card up to 600 px); only that form is built. The tile opens nothing itself:
  * its host's click on the element does, and the action buttons' clicks stop here. It renders
  * on demand only, so a long list does not re-render every tile on every event.
  */
@@ -112,12 +112,21 @@ export class CollateralTileComponent
     private fileTypes: FileTypeService,
     imageSettings: ImageSettingsService,
     modalCtrl: ModalController,
-    tileEvents: TileEvents,
+    private tileEvents: TileEvents,
   ) {
     super(deps, modalCtrl);
     this.fallbackImage = imageSettings.getDefaultThumbnail();
     this.refreshLibrary = bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT);
     this.stopListening = tileEvents.add(this);
+  }
+
+  /** Only the form the viewport shows is built: the row above 600 px, the card up to it. */
+  get cardForm(): boolean {
+    return this.tileEvents.cardForm;
+  }
+
+  formChanged(): void {
+    this.render();
   }
 
   get slideId(): string | undefined {

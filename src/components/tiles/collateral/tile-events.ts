@@ -13,23 +13,37 @@ export interface TileListener {
   presentationCompleted(): void;
   downloadCancelled(item: DownloadItem): void;
   downloadEnded(item: DownloadItem): void;
+  /** The viewport crossed the width that switches between the row and the card form. */
+  formChanged(): void;
 }
 
+/** Viewports up to this width show the card form of a tile, wider ones the row form. */
+export const CARD_FORM_QUERY = '(max-width: 600px)';
+
 /**
- * One subscription to each of the bus subjects and the online stream for all content tiles, not
- * one per tile: a list of hundreds of tiles would otherwise add hundreds of listeners to each.
- * Subscribed while at least one tile is shown.
+ * One subscription to each of the bus subjects, the online stream and the viewport width for all
+ * content tiles, not one per tile: a list of hundreds of tiles would otherwise add hundreds of
+ * listeners to each. Subscribed while at least one tile is shown.
  */
 @Injectable({ providedIn: 'root' })
 export class TileEvents {
   private readonly tiles = new Set<TileListener>();
   private subscriptions: Subscription[] = [];
   private lastOnline: boolean | undefined;
+  private media: MediaQueryList | undefined;
+  private readonly mediaChanged = () => {
+    for (const tile of [...this.tiles]) tile.formChanged();
+  };
 
   constructor(
     private connectivity: ConnectivityProvider,
     private bus: EventBusProvider,
   ) {}
+
+  /** Whether tiles show their card form (the narrow viewport) rather than their row form. */
+  get cardForm(): boolean {
+    return this.media?.matches ?? false;
+  }
 
   /** The tile hears the events from now on, the online state first; the answer ends that. */
   add(tile: TileListener): () => void {
@@ -50,6 +64,10 @@ export class TileEvents {
       if (!item) return;
       for (const tile of [...this.tiles]) if (tile.slideId === item.id) act(tile, item);
     };
+    if (typeof globalThis.matchMedia === 'function') {
+      this.media = globalThis.matchMedia(CARD_FORM_QUERY);
+      this.media.addEventListener?.('change', this.mediaChanged);
+    }
     this.subscriptions = [
       this.connectivity.online.subscribe((online) => {
         this.lastOnline = online;
@@ -72,7 +90,13 @@ export class TileEvents {
 
   private unsubscribe(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
+    if (typeof globalThis.matchMedia === 'function') {
+      this.media = globalThis.matchMedia(CARD_FORM_QUERY);
+      this.media.addEventListener?.('change', this.mediaChanged);
+    }
     this.subscriptions = [];
     this.lastOnline = undefined;
+    this.media?.removeEventListener?.('change', this.mediaChanged);
+    this.media = undefined;
   }
 }
