@@ -117,7 +117,9 @@ export class DownloadedSlides {
         [SLIDE_OWNER_FIELD]: owner,
         [SLIDE_REALM_FIELD]: this.realm(),
       };
-      await DocumentStoreService.save(db, doc, id);
+      // The copy read above gives the revision: no second read before the write.
+      const revision = stored ? { _rev: stored['_rev'] as string } : {};
+      await db.put({ ...doc, _id: id, ...revision });
       this.projection.refresh(db);
     });
   }
