@@ -64,6 +64,9 @@ function entryOf(doc: Record<string, any>): SlideEntry {
   };
 }
 
+/** Above this many records, reading the whole table is faster than reading them by key. */
+const WHOLE_READ_FROM = 500;
+
 const byId = (a: SlideEntry, b: SlideEntry): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 /**
@@ -298,13 +301,19 @@ export class DownloadedSlides {
     if (entries.length === 0) return [];
     const db = await this.local.opened;
     if (!db) throw new SlideStoreError(`${Table.SLIDES_TABLE.name} is not open`);
-    const keys = entries.map((entry) => entry.id);
-    const found = await db.allDocs({ keys, include_docs: true });
-    const owners = new Map(entries.map((entry) => [entry.id, entry.owner]));
+    // Many records are read faster in one pass over the table than one by one.
+    const found =
+      entries.length > WHOLE_READ_FROM
+        ? await db.allDocs({ include_docs: true })
+        : await db.allDocs({ keys: entries.map((entry) => entry.id), include_docs: true });
+    const docs = new Map<string, Record<string, unknown>>();
+    for (const row of found.rows) {
+      if ('doc' in row && row.doc) docs.set(row.id, row.doc as Record<string, unknown>);
+    }
     // A copy removed or given to someone else since the entries were read is left out.
-    return found.rows.flatMap((row) => {
-      const doc = 'doc' in row ? (row.doc as Record<string, unknown> | undefined) : undefined;
-      return doc && doc[SLIDE_OWNER_FIELD] === owners.get(row.key) ? [copyOf(doc)] : [];
+    return entries.flatMap((entry) => {
+      const doc = docs.get(entry.id);
+      return doc && doc[SLIDE_OWNER_FIELD] === entry.owner ? [copyOf(doc)] : [];
     });
   }
 
