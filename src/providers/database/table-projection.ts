@@ -2,6 +2,10 @@ import type { TableHandle } from './document-store.service';
 
 type Seq = number | string;
 
+// Background catch-ups run outside the page framework's zone, so that they never start a redraw.
+const rootZone = (globalThis as { Zone?: { root: { run<T>(task: () => T): T } } }).Zone?.root;
+const inBackground = <T>(task: () => T): T => (rootZone ? rootZone.run(task) : task());
+
 /**
  * A small in-memory extract of every document of a table (an entry per document, by id), kept
  * in step with the table's changes feed, whoever wrote them: reads that only need a few fields
@@ -43,7 +47,7 @@ export class TableProjection<E> {
 
   /** Brings the extract up to date in the background (after a write, say); never fails. */
   refresh(db: TableHandle): void {
-    void this.step(db).catch(() => undefined);
+    inBackground(() => void this.step(db).catch(() => undefined));
   }
 
   /** Ends the live feed (the table is going away). */
@@ -100,14 +104,16 @@ export class TableProjection<E> {
   private listen(db: TableHandle): void {
     if (this.feed || typeof db.changes !== 'function') return;
     try {
-      const feed = db.changes({ live: true, since: 'now', return_docs: false });
+      const feed = inBackground(() => db.changes({ live: true, since: 'now', return_docs: false }));
       feed.on('change', () => {
         if (this.scheduled) return;
         this.scheduled = true;
-        setTimeout(() => {
-          this.scheduled = false;
-          if (this.db === db) this.refresh(db);
-        }, 0);
+        inBackground(() =>
+          setTimeout(() => {
+            this.scheduled = false;
+            if (this.db === db) this.refresh(db);
+          }, 0),
+        );
       });
       feed.on('error', () => {
         if (this.feed === feed) this.feed = undefined;
