@@ -10,16 +10,16 @@ const inBackground = <T>(task: () => T): T => (rootZone ? rootZone.run(task) : t
  * A small in-memory extract of every document of a table (an entry per document, by id), kept
  * in step with the table's changes feed, whoever wrote them: reads that only need a few fields
  * of each document answer from it, and read whole documents only for what they show. Built on
- * the first read; after that a live feed applies changes in the background, and every read
- * first applies what the feed has not brought yet, so it never answers from an older table.
+ * the first read; the owner's own writes are applied in the background soon after, and every
+ * read first applies the changes not applied yet, so it never answers from an older table.
  */
 export class TableProjection<E> {
   private db: TableHandle | undefined;
   private seq: Seq | undefined;
   private entries = new Map<string, E>();
   private steps: Promise<void> = Promise.resolve();
-  private feed: PouchDB.Core.Changes<object> | undefined;
-  private scheduled = false;
+  /** A background catch-up waits to start: later writes are applied by it too. */
+  private refreshWaiting = false;
   private changeCount = 0;
   private derived = new Map<string, { at: number; value: unknown }>();
 
@@ -45,20 +45,27 @@ export class TableProjection<E> {
     return value;
   }
 
-  /** Brings the extract up to date in the background (after a write, say); never fails. */
+  /**
+   * Brings the extract up to date in the background (after a write, say); never fails. Writes
+   * made in a row share one catch-up.
+   */
   refresh(db: TableHandle): void {
-    inBackground(() => void this.step(db).catch(() => undefined));
-  }
-
-  /** Ends the live feed (the table is going away). */
-  stop(): void {
-    this.feed?.cancel();
-    this.feed = undefined;
+    if (this.refreshWaiting) return;
+    this.refreshWaiting = true;
+    inBackground(
+      () =>
+        void this.step(db, () => (this.refreshWaiting = false)).catch(() => {
+          this.refreshWaiting = false;
+        }),
+    );
   }
 
   /** One catch-up at a time, in order. */
-  private step(db: TableHandle): Promise<void> {
-    const run = this.steps.then(() => this.catchUp(db));
+  private step(db: TableHandle, starting?: () => void): Promise<void> {
+    const run = this.steps.then(() => {
+      starting?.();
+      return this.catchUp(db);
+    });
     this.steps = run.catch(() => undefined);
     return run;
   }
@@ -77,7 +84,6 @@ export class TableProjection<E> {
       this.entries.clear();
       for (const row of all.rows) this.apply(row.id, 'doc' in row ? row.doc : undefined, false);
       this.seq = now;
-      this.listen(db);
     } else {
       const changes = await db.changes({ since: this.seq, include_docs: true });
       for (const change of changes.results) this.apply(change.id, change.doc, change.deleted === true);
@@ -93,34 +99,9 @@ export class TableProjection<E> {
   }
 
   private reset(db: TableHandle): void {
-    this.stop();
     this.db = db;
     this.seq = undefined;
     this.entries = new Map();
     this.derived.clear();
-  }
-
-  /** Changes are applied soon after they happen, so that a read seldom waits for them. */
-  private listen(db: TableHandle): void {
-    if (this.feed || typeof db.changes !== 'function') return;
-    try {
-      const feed = inBackground(() => db.changes({ live: true, since: 'now', return_docs: false }));
-      feed.on('change', () => {
-        if (this.scheduled) return;
-        this.scheduled = true;
-        inBackground(() =>
-          setTimeout(() => {
-            this.scheduled = false;
-            if (this.db === db) this.refresh(db);
-          }, 0),
-        );
-      });
-      feed.on('error', () => {
-        if (this.feed === feed) this.feed = undefined;
-      });
-      this.feed = feed;
-    } catch {
-      // Without a feed every read catches up by itself.
-    }
   }
 }
