@@ -31,6 +31,24 @@ await benchmark('viewer', app, async (browser, base) => {
   await page.waitForFunction(() => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id);
   // The landing page replaces whatever was pushed before it: the host goes on top of it.
   await page.waitForFunction(() => performance.getEntriesByName('vexlo-root-set').length > 0);
+  // As a user looks at the landing page before a first tap: the page prefetches the viewer when idle.
+  const prefetched = await page
+    .waitForFunction(
+      () => {
+        const [set] = performance.getEntriesByName('vexlo-root-set');
+        const [done] = performance.getEntriesByName('vexlo-viewer-prefetched');
+        return done ? done.startTime - set.startTime : false;
+      },
+      undefined,
+      { timeout: 15_000 },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => undefined);
+  console.log(
+    prefetched === undefined
+      ? 'viewer: no background prefetch within 15 s of the landing page'
+      : `viewer: prefetched in the background ${prefetched.toFixed(0)} ms after the landing page was set`,
+  );
   await page.evaluate((id) => window.vexloHarness.openViewerHost([{ label: 'PDF', slideIds: [id] }]), PDF);
   await page.waitForSelector('harness-viewer-host button.open-viewer');
   const faults = [];

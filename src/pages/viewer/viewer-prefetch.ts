@@ -47,6 +47,9 @@ export const PREFETCH_PLACE = new InjectionToken<PrefetchPlace>('where the viewe
   factory: () => browserPlace(inject(Injector)),
 });
 
+/** Set once the prefetch has fetched everything, for the viewer benchmark. */
+export const VIEWER_PREFETCHED_MARK = 'vexlo-viewer-prefetched';
+
 /** The viewer's code, pdf.js and its running worker. */
 export const VIEWER_CODE_LOAD = new InjectionToken<() => Promise<unknown>>('the viewer code load', {
   providedIn: 'root',
@@ -74,7 +77,10 @@ export class ViewerPrefetch {
         return;
       }
       this.state = 'done';
-      this.load().catch(() => (this.state = 'waiting'));
+      this.load().then(
+        () => globalThis.performance?.mark?.(VIEWER_PREFETCHED_MARK),
+        () => (this.state = 'waiting'),
+      );
     });
     if (scheduled) this.state = 'scheduled';
   }
