@@ -60,7 +60,10 @@ export class TileEvents {
     const each = (act: (tile: TileListener) => void) => {
       for (const tile of [...this.tiles]) act(tile);
     };
-    const ofItem = (item: DownloadItem | undefined, act: (tile: TileListener, item: DownloadItem) => void) => {
+    const ofItem = (
+      item: DownloadItem | undefined,
+      act: (tile: TileListener, item: DownloadItem) => void,
+    ) => {
       if (!item) return;
       for (const tile of [...this.tiles]) if (tile.slideId === item.id) act(tile, item);
     };
