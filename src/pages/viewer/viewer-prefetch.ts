@@ -36,7 +36,8 @@ function browserPlace(injector: Injector): PrefetchPlace {
     connection: () => (globalThis.navigator as { connection?: ConnectionFacts } | undefined)?.connection,
     whenIdle: (task) => {
       if (typeof globalThis.requestIdleCallback !== 'function') return false;
-      globalThis.requestIdleCallback(() => task(), { timeout: 5000 });
+      // Idle twice in a row: the page's own start-up work has settled, not merely paused.
+      globalThis.requestIdleCallback(() => globalThis.requestIdleCallback(() => task()));
       return true;
     },
   };
