@@ -20,6 +20,7 @@ import { SlidePages } from '../../../helpers/slide-pages';
 import { Category } from '../../../models/content/category';
 import { DownloadedSlide } from '../../../models/content/downloaded-slide';
 import { Slide } from '../../../models/content/slide';
+import { SORT_OPTIONS } from '../../../models/content/sort-options';
 import { DownloadItem } from '../../../models/download/download-item';
 import {
   SplitPaneMessageType,
@@ -35,12 +36,7 @@ export const LOADING_CONTENT = 'Loading content please wait...';
 export const LOADING_MORE = 'Loading more content, please wait...';
 export const UPLOADING_CONTENT = 'Uploading content please wait...';
 
-/** The sort choices of the select: the value sent, and the label's translation key. */
-export const SORT_OPTIONS = [
-  { value: 'alphabetical', label: 'Alphabetical' },
-  { value: 'createdDate', label: 'Date Added' },
-  { value: 'modifiedDate', label: 'Date Modified' },
-] as const;
+export { SORT_OPTIONS };
 
 interface InfiniteScrollEvent {
   target?: { complete?: () => void | Promise<void> } | null;
