@@ -17,8 +17,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { openPdf } from './pdf-loader';
+import { TranslatePipe } from '@ngx-translate/core';
+import { textKey } from '../../helpers/text-key';
 
-export const PDF_FAILED = 'The document could not be shown.';
+export const PDF_FAILED = textKey('The document could not be shown.');
 
 /**
  * Shows a PDF document as a column of pages, each drawn when it scrolls near; reports the page
@@ -26,7 +28,7 @@ export const PDF_FAILED = 'The document could not be shown.';
  */
 @Component({
   selector: 'pdf-viewer',
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   template: `
     <div class="pages" #scroller>
       @for (n of pageNumbers; track n) {
@@ -39,7 +41,7 @@ export const PDF_FAILED = 'The document could not be shown.';
       <ion-spinner class="pdf-spinner" name="crescent"></ion-spinner>
     }
     @if (failed) {
-      <p class="pdf-failed" role="alert">{{ failed }}</p>
+      <p class="pdf-failed" role="alert">{{ failed | translate }}</p>
     }
     @if (pageNumbers.length > 1) {
       <span class="pdf-counter" aria-live="polite">{{ currentPage }} / {{ pageNumbers.length }}</span>

@@ -30,6 +30,7 @@ import { SlideService } from '../../../providers/content/slide.service';
 import { EventBusProvider, EventSubject } from '../../../providers/event-bus/event-bus.provider';
 import { _DetailPage } from '../detail-page';
 import { showLibraryLoading } from '../library-loading';
+import { textKey } from '../../../helpers/text-key';
 
 export const LOADING_CONTENT = 'Loading content please wait...';
 export const LOADING_MORE = 'Loading more content, please wait...';
@@ -37,9 +38,9 @@ export const UPLOADING_CONTENT = 'Uploading content please wait...';
 
 /** The sort choices of the select: the value sent, and the label's translation key. */
 export const SORT_OPTIONS = [
-  { value: 'alphabetical', label: 'Alphabetical' },
-  { value: 'createdDate', label: 'Date Added' },
-  { value: 'modifiedDate', label: 'Date Modified' },
+  { value: 'alphabetical', label: textKey('Alphabetical') },
+  { value: 'createdDate', label: textKey('Date Added') },
+  { value: 'modifiedDate', label: textKey('Date Modified') },
 ] as const;
 
 interface InfiniteScrollEvent {
