@@ -1,6 +1,10 @@
 import { provideHttpClient, withInterceptorsFromDi, HttpClient } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
-import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
+import {
+  provideMissingTranslationHandler,
+  provideTranslateService,
+  TranslateLoader,
+} from '@ngx-translate/core';
 import { provideImageCache } from '../modules/image-cache/image-cache.module';
 import { DEFAULT_SLIDE_PAGER_CONFIG, SLIDE_PAGER_CONFIG } from '../modules/slide-pager/slide-pager-config';
 import { provideFilterTagRecord } from '../providers/filter/filter-tag-record';
@@ -10,6 +14,7 @@ import { TIMING_INTERCEPTOR_PROVIDER } from '../providers/http/timing.intercepto
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { TEST_HOOK_PROVIDERS } from './test-hooks';
 import { provideIonic } from './ionic-providers';
+import { EnglishKeyStands } from '../providers/language/english-key-stands';
 import { createTranslateLoader } from './translate-loader';
 import { BACK_BUTTON_ICON } from '../components/nav-back-button/back-button-icon';
 
@@ -39,6 +44,7 @@ export const AppModule: ApplicationConfig = {
     provideFilterTagRecord(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+      missingTranslationHandler: provideMissingTranslationHandler(EnglishKeyStands),
     }),
     ...TEST_HOOK_PROVIDERS,
   ],

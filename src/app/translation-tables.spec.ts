@@ -13,7 +13,11 @@ const LIST = 'src/config/untranslated-texts.ts';
 const FULL_TABLES = ['br', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'ru', 'th', 'tr', 'vi', 'zh'];
 /** Tables that serve only the share e-mail's language (cz also keeps some settings texts). */
 const SHARE_TABLES = ['cr', 'cz', 'in', 'po', 'sk', 'sn', 'zh-hant'];
-const SHARE_KEYS = [ShareLanguage.VIEW_CONTENT_KEY, ShareLanguage.PRIVACY_POLICY_KEY, ShareLanguage.SHARE_CONTENT_KEY];
+const SHARE_KEYS = [
+  ShareLanguage.VIEW_CONTENT_KEY,
+  ShareLanguage.PRIVACY_POLICY_KEY,
+  ShareLanguage.SHARE_CONTENT_KEY,
+];
 /** Keys whose English text is markup and which a template may render as sanitised HTML. */
 const MARKUP_KEYS: readonly string[] = [];
 
@@ -43,7 +47,9 @@ function tableFaults(language: string): string[] {
       faults.push(`${file}: "${key}" has no text`);
     }
     if (!code.keys.has(key)) {
-      faults.push(`${file}: "${key}" is a key no code translates (remove it, or translate it where it shows)`);
+      faults.push(
+        `${file}: "${key}" is a key no code translates (remove it, or translate it where it shows)`,
+      );
     } else if (language !== 'en' && !(key in english)) {
       faults.push(`${file}: "${key}" is missing from ${TABLES}/en.json`);
     }
@@ -99,7 +105,8 @@ describe('translation tables', () => {
     }
     for (const [file, texts] of Object.entries(UNTRANSLATED_TEXTS)) {
       for (const text of texts) {
-        if (!code.literals.get(text)?.has(file)) faults.push(`${LIST} lists "${text}" for ${file}, which does not show it`);
+        if (!code.literals.get(text)?.has(file))
+          faults.push(`${LIST} lists "${text}" for ${file}, which does not show it`);
       }
     }
     expect(faults).toEqual([]);
@@ -108,7 +115,10 @@ describe('translation tables', () => {
   it('renders no translation as HTML but the markup keys', () => {
     const faults = [...code.translatedHtml]
       .filter(([key]) => !MARKUP_KEYS.includes(key))
-      .map(([key, files]) => `${[...files].join(', ')} renders the translation of ${key} as HTML: show it as text`);
+      .map(
+        ([key, files]) =>
+          `${[...files].join(', ')} renders the translation of ${key} as HTML: show it as text`,
+      );
     expect(faults).toEqual([]);
   });
 

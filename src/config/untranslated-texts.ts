@@ -77,7 +77,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   ],
   'src/components/to-be-stencil/my-favorites-tile/my-favorites-tile.ts': ['My Favorites Library'],
   'src/components/to-be-stencil/my-uploads-tile.ts': ['My Uploads Library'],
-  'src/components/to-be-stencil/presentation-library-tile/presentation-library-tile.ts': ['Presentation Library'],
+  'src/components/to-be-stencil/presentation-library-tile/presentation-library-tile.ts': [
+    'Presentation Library',
+  ],
   'src/components/to-be-stencil/recently-viewed-tile/recently-viewed-tile.ts': ['Recently Viewed'],
   'src/components/to-be-stencil/my-favorites-page.ts': ['My Favorites (', 'You have no favorites.'],
   'src/components/to-be-stencil/my-uploads-page.ts': ['My Uploads (', 'You have no uploads.'],

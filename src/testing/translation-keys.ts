@@ -37,9 +37,12 @@ const VISIBLE_ATTRIBUTES = new Set([
   'doneText',
   'header',
   'label',
+  'loadingText',
   'message',
   'okText',
   'placeholder',
+  'pullingText',
+  'refreshingText',
   'subHeader',
   'text',
   'title',
@@ -141,7 +144,8 @@ function scanCode(code: string, file: string, texts: CodeTexts): string[] {
   const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true);
   const templates: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) add(texts.literals, node.text, file);
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node))
+      add(texts.literals, node.text, file);
     if (ts.isCallExpression(node) && isTranslateCall(node)) {
       for (const key of stringsOf(node.arguments[0])) add(texts.keys, key, file);
     }

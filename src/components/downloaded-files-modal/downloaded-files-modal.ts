@@ -25,10 +25,12 @@ import { PlatformService } from '../../providers/platform/platform.service';
 import type { DownloadedSlideEntry } from './downloaded-slide-entry';
 import { textKey } from '../../helpers/text-key';
 
-export const DELETE_FAILED =
-  textKey('There has been an issue with deleting the slide please try again or contact support');
-export const SLIDE_IN_CONVERSATION =
-  textKey('This slide is part of a downloaded conversation. Remove the conversation to delete it.');
+export const DELETE_FAILED = textKey(
+  'There has been an issue with deleting the slide please try again or contact support',
+);
+export const SLIDE_IN_CONVERSATION = textKey(
+  'This slide is part of a downloaded conversation. Remove the conversation to delete it.',
+);
 export const UPDATE_FAILED = textKey('The slide could not be updated. Please try again.');
 
 /**

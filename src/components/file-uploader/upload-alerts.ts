@@ -14,19 +14,29 @@ export const NO_CONNECTION_TITLE = textKey('Upload Not Possible');
 /** The invalid-name message around the file name; the copy dialog tells a refused ending with it too. */
 export const INVALID_NAME: [string, string] = [
   textKey('Sorry the file: '),
-  textKey(' contains invalid characters in the file name. Unsupported characters are #, %, ", :, ?, \\, and /'),
+  textKey(
+    ' contains invalid characters in the file name. Unsupported characters are #, %, ", :, ?, \\, and /',
+  ),
 ];
 const UNSUPPORTED: [string, string] = [
   textKey('Sorry, the file: '),
-  textKey(' is not supported at this time. Please try again using one of the following supported formats: Images(.jpeg, .png), Videos(.mpg, .mp4, .mov), Microsoft Office(.docx, .pptx, .xlsx) and PDF(.pdf)'),
+  textKey(
+    ' is not supported at this time. Please try again using one of the following supported formats: Images(.jpeg, .png), Videos(.mpg, .mp4, .mov), Microsoft Office(.docx, .pptx, .xlsx) and PDF(.pdf)',
+  ),
 ];
 const UNRECOGNISED: [string, string] = [
   textKey('Sorry, the file: '),
-  textKey(' was not recognised as the kind of file its name says and was not uploaded. Please save it again in its format and try again.'),
+  textKey(
+    ' was not recognised as the kind of file its name says and was not uploaded. Please save it again in its format and try again.',
+  ),
 ];
-const FAILED: [string, string] = [textKey('Sorry, the file: '), textKey(' could not be uploaded. Please try again.')];
-const NO_CONNECTION =
-  textKey('Sorry, files cannot be uploaded without a connection to the server. Please try again when you are online.');
+const FAILED: [string, string] = [
+  textKey('Sorry, the file: '),
+  textKey(' could not be uploaded. Please try again.'),
+];
+const NO_CONNECTION = textKey(
+  'Sorry, files cannot be uploaded without a connection to the server. Please try again when you are online.',
+);
 
 const INVALID_NAME_CLOSED = 'Cancelled file upload due to invalid file name.';
 const UNSUPPORTED_CLOSED = 'Cancelled file upload due to unsupported extension.';

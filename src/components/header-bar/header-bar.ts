@@ -36,7 +36,17 @@ interface HeaderNavigator {
  */
 @Component({
   selector: 'header-bar',
-  imports: [IonToolbar, IonButtons, NavBackButton, IonTitle, IonButton, IonIcon, IonBadge, ImgLoader, TranslatePipe],
+  imports: [
+    IonToolbar,
+    IonButtons,
+    NavBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    ImgLoader,
+    TranslatePipe,
+  ],
   template: `
     <ion-toolbar class="header-bar">
       <ion-buttons slot="start">
@@ -47,7 +57,11 @@ interface HeaderNavigator {
       </ion-title>
       <ion-buttons slot="end">
         @if (showConversations && showConversationsBySettings) {
-          <ion-button class="hb-conversations" [attr.aria-label]="'Conversations' | translate" (click)="onConversations()">
+          <ion-button
+            class="hb-conversations"
+            [attr.aria-label]="'Conversations' | translate"
+            (click)="onConversations()"
+          >
             <ion-icon slot="icon-only" name="chatbubbles"></ion-icon>
           </ion-button>
         }
@@ -62,7 +76,11 @@ interface HeaderNavigator {
           </ion-button>
         }
         @if (showPresentation) {
-          <ion-button class="hb-builder" [attr.aria-label]="'Presentation Builder' | translate" (click)="presentationEditor()">
+          <ion-button
+            class="hb-builder"
+            [attr.aria-label]="'Presentation Builder' | translate"
+            (click)="presentationEditor()"
+          >
             <ion-icon slot="icon-only" name="create"></ion-icon>
             @if (slides.length > 0) {
               <ion-badge class="hb-badge">{{ slides.length }}</ion-badge>

@@ -24,8 +24,9 @@ import { textKey } from '../../helpers/text-key';
 /** What the slot says when it cannot show the document, in place of an empty frame. */
 export const OFFICE_NO_SESSION = textKey('This document cannot be shown without a connection to the server.');
 export const OFFICE_NO_VIEWER = textKey('Office Online cannot show this type of document.');
-export const OFFICE_NOT_TRUSTED =
-  textKey('This document cannot be shown: its Office viewer is not on an approved host.');
+export const OFFICE_NOT_TRUSTED = textKey(
+  'This document cannot be shown: its Office viewer is not on an approved host.',
+);
 export const OFFICE_FAILED = textKey('The document could not be opened. Please try again later.');
 
 const CLOSE_MESSAGE = 'UI_Close';

@@ -1,6 +1,7 @@
 import { textKey } from '../../helpers/text-key';
-export const SPECIAL_CHARACTERS_WARNING =
-  textKey('* Using special characters may result in inconsistent search results *');
+export const SPECIAL_CHARACTERS_WARNING = textKey(
+  '* Using special characters may result in inconsistent search results *',
+);
 
 const PLAIN_TEXT = /^[A-Za-z0-9 ]*$/;
 

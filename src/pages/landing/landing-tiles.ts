@@ -4,7 +4,11 @@ import { textKey } from '../../helpers/text-key';
 
 /** The six phone tiles in order: caption key, picture setting, page. */
 const PHONE_TILES: readonly [string, string, LandingTileRecord['pageLink']][] = [
-  [textKey('Conversation Library'), 'realm.mobile.conversation.display.image', LANDING_SECTIONS.conversations],
+  [
+    textKey('Conversation Library'),
+    'realm.mobile.conversation.display.image',
+    LANDING_SECTIONS.conversations,
+  ],
   [textKey('My Newsfeed'), 'realm.mobile.newsfeed.image', LANDING_SECTIONS.newsfeed],
   [textKey('Content Library'), 'realm.content.library.image', LANDING_SECTIONS.content],
   [textKey('My Presentations'), 'realm.presentations.image', LANDING_SECTIONS.presentations],

@@ -84,7 +84,11 @@ export async function editDefaultFilters(
   const { data, role } = await modal.onDidDismiss<string[]>();
   if (!Array.isArray(data)) return undefined;
   if (role === 'changed') {
-    void confirm(ctx, textKey('Default Filters'), textKey('Do you want apply these default filters now?')).then((yes) => {
+    void confirm(
+      ctx,
+      textKey('Default Filters'),
+      textKey('Do you want apply these default filters now?'),
+    ).then((yes) => {
       if (yes) ctx.bus.getSubject<boolean>(EventBusProvider.RELOAD_DEFAULT_FILTERS).next(true);
     });
   }
@@ -117,7 +121,9 @@ export async function clearCache(ctx: SettingsContext): Promise<void> {
   const yes = await confirm(
     ctx,
     textKey('Clear Cache'),
-    textKey('Clearing cache will reset the app, removing all downloads and images. Are you sure you want to do this?'),
+    textKey(
+      'Clearing cache will reset the app, removing all downloads and images. Are you sure you want to do this?',
+    ),
   );
   if (!yes) return;
   const kept = KEPT_ON_CLEAR.map((key) => [key, localStorage.getItem(key)] as const);

@@ -10,7 +10,9 @@ import { ShareService } from '../share/share.service';
 import { LazyModalController } from '../overlays/lazy-modal-controller';
 import { textKey } from '../../helpers/text-key';
 
-export const OFFLINE_SHARING_TEXT = textKey('Unfortunately Content Sharing is currently not supported offline');
+export const OFFLINE_SHARING_TEXT = textKey(
+  'Unfortunately Content Sharing is currently not supported offline',
+);
 
 /** What the root-page duties need of the root navigator (`ion-nav` and its Angular proxy have all of it). */
 export type RootNavigator = Pick<HTMLIonNavElement, 'push' | 'getActive' | 'getByIndex' | 'removeIndex'>;

@@ -19,7 +19,9 @@ import { ratingFields, StoredRatings } from './stored-ratings';
 import { textKey } from '../../helpers/text-key';
 
 export const FAVORITE_OFFLINE = textKey('Unfortunately favoriting items is not currently supported offline');
-export const UNFAVORITE_OFFLINE = textKey('Unfortunately un-favoriting items is not currently supported offline');
+export const UNFAVORITE_OFFLINE = textKey(
+  'Unfortunately un-favoriting items is not currently supported offline',
+);
 const OFFLINE_FAILURE = 'Error while fetching favourites, Offline';
 const OFFLINE_PRESENTATIONS_FAILURE = 'Error while fetching favortire presentations, Offline';
 const FAILURE = 'An error occurred in rating service';

@@ -24,6 +24,7 @@ const LOADING_IMAGE = 'assets/images/conversations/loading.gif';
         @if (industry) {
           <div class="reference-line reference-industry">{{ industry }}</div>
         }
+        <!-- prettier-ignore -->
         <div class="reference-line reference-title" [attr.title]="title">{{ fileTypeTitle | translate }}{{ title }}</div>
       </div>
     </div>

@@ -180,7 +180,9 @@ export abstract class CollateralTileActions {
   presentConfirm(): Promise<boolean> {
     return this.deps.alerts.confirm(
       textKey('Confirm Delete'),
-      textKey('Do really want to Delete this content?  Anyone it has been shared with will no longer have access.'),
+      textKey(
+        'Do really want to Delete this content?  Anyone it has been shared with will no longer have access.',
+      ),
       textKey('Delete'),
     );
   }
