@@ -1,8 +1,7 @@
 /**
  * The texts shown as written in every language, by the file that shows them (paths from the
  * repository root). Every other text a screen, dialog, alert or loading overlay shows is an
- * English key of the translation tables; the tables' test holds the templates to this list, and
- * the browser tests leave these texts out when they look for English on a translated screen.
+ * English key of the translation tables; the tables' test holds the templates to this list.
  */
 export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The connectivity alert and the error alert: English whatever the language.
