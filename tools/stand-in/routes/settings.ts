@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Tenant } from '../fixtures';
-import { SCOPE_HEADER } from '../faults';
+import { scopeOf } from '../identity/request';
 import {
   defineRoute,
   HttpError,
@@ -65,9 +65,8 @@ function scopedValues(state: StandInState): Map<string, Map<string, string | boo
 }
 
 /** The values of the request's scope, when a test set any. */
-function scopeOf(context: RouteContext): Map<string, string | boolean> | undefined {
-  const header = context.headers[SCOPE_HEADER];
-  const scope = Array.isArray(header) ? header[0] : header;
+function scopedOf(context: RouteContext): Map<string, string | boolean> | undefined {
+  const scope = scopeOf(context.headers);
   return scope === undefined ? undefined : scopedValues(context.state).get(scope);
 }
 
@@ -229,7 +228,7 @@ export const settingsRoutes = [
     const own = settingsStore(context)
       .userSettings.filter(ownedBy(auth))
       .map((entry) => entry.record);
-    const scoped = scopeOf(context);
+    const scoped = scopedOf(context);
     return { json: scoped ? withScope(own, scoped) : own };
   }),
 
@@ -240,7 +239,7 @@ export const settingsRoutes = [
     if (typeof body.key !== 'string' || body.key === '')
       throw new HttpError(400, '"key" must be a non-empty text');
     const store = settingsStore(context);
-    const scoped = scopeOf(context);
+    const scoped = scopedOf(context);
     if (scoped)
       return { json: scopedWrite(store.userSettings.filter(ownedBy(auth)), scoped, body, body.key) };
     let entry = store.userSettings
@@ -264,7 +263,7 @@ export const settingsRoutes = [
     const body = settingBody(context);
     if (typeof body.id !== 'string' || body.id === '')
       throw new HttpError(400, '"id" must be a non-empty text');
-    const scoped = scopeOf(context);
+    const scoped = scopedOf(context);
     if (scoped) {
       const own = settingsStore(context).userSettings.filter(ownedBy(auth));
       const found = withScope(
