@@ -48,7 +48,7 @@ function tableFaults(language: string): string[] {
     }
     if (!code.keys.has(key)) {
       faults.push(
-        `${file}: "${key}" is a key no code translates (remove it, or translate it where it shows)`,
+        `${file}: "${key}" is a key no code translates (remove it, or mark the text with textKey() where the code keeps it)`,
       );
     } else if (language !== 'en' && !(key in english)) {
       faults.push(`${file}: "${key}" is missing from ${TABLES}/en.json`);
@@ -56,7 +56,10 @@ function tableFaults(language: string): string[] {
   }
   if (language === 'en') {
     for (const key of code.keys.keys()) {
-      if (!(key in texts)) faults.push(`${file}: "${key}" (used in ${where(key)}) is missing`);
+      if (!(key in texts))
+        faults.push(
+          `${file}: "${key}" (used in ${where(key)}) is missing: add it, mapped to itself, and translate it in the full tables`,
+        );
       else if (texts[key] !== key) faults.push(`${file}: "${key}" must map to itself`);
     }
     return faults;
