@@ -264,9 +264,11 @@ test.describe('conversations downloaded in the desktop shell', () => {
     expect(
       counts.map((entry: any) => [entry.conversationCategory.id, entry.searchResult.numResults]).sort(),
     ).toEqual([
+      ['cvcat-acme-empty', 0],
       [ENERGY, 1],
       [PLANT_VISITS, 0],
       ['cvcat-acme-service', 0],
+      ['cvcat-acme-starter', 0],
     ]);
     expect(ids(await call(page, 'getOfflineConvosOnly', 'OFFSHORE'))).toEqual(['cv-acme-offshore']);
     expect(ids(await call(page, 'getOfflineConvosOnly', 'fleet'))).toEqual([]);

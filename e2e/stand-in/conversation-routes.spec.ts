@@ -42,8 +42,9 @@ test.describe('conversation seeds of the stand-in', () => {
     expect(ids.some((id) => slideOf(id)?.expiryDate)).toBe(true);
     expect(ids.some((id) => slideOf(id)?.internalOnly)).toBe(true);
     expect(ids.length).toBeGreaterThan(new Set(ids).size);
+    expect(categories.filter((category) => category.tenantId === 'acme')).toHaveLength(5);
+    expect(categories.filter((category) => category.tenantId === 'nordwind')).toHaveLength(3);
     for (const realm of ['acme', 'nordwind']) {
-      expect(categories.filter((category) => category.tenantId === realm)).toHaveLength(3);
       expect(
         conversations.filter((one) => one.tenantId === realm && one.isRealmTemplate === 'true').length,
       ).toBeGreaterThan(0);
@@ -106,11 +107,13 @@ test.describe('conversation routes of the stand-in', () => {
     expect(
       answer.map((entry: any) => [entry.conversationCategory.name, entry.searchResult.numResults]),
     ).toEqual([
+      ['Empty', 0],
       ['Plant Visits', 26],
-      ['Energy', 2],
+      ['Energy', 25],
       ['Service', 2],
+      ['Starter Kits', 10],
     ]);
-    expect(answer[0].searchResult.conversations).toEqual([]);
+    expect(answer[1].searchResult.conversations).toEqual([]);
   });
 
   const refused: [string, string, object, number][] = [

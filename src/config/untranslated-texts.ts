@@ -63,6 +63,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Modified Date:',
     'Language:',
   ],
+  // The conversation row's ribbon.
+  'src/components/tiles/conversation/conversation-category-tile.component.html': ['New'],
   'src/components/tiles/category/category-tile.component.ts': ['Slides'],
   'src/components/legal-note-overlay/legal-note-overlay.ts': ['privacy policy', 'OK'],
   'src/components/legal-note-overlay/legal-note-text.ts': ['privacy policy'],

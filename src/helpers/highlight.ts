@@ -39,6 +39,14 @@ export function unescapeHighlight(fragment: unknown): string {
 }
 
 /**
+ * A fragment as markup whether or not it was escaped already: the escapes are turned back first,
+ * so they never double, then everything but the "<em>" marks is escaped.
+ */
+export function highlightMarkup(fragment: unknown): string {
+  return escapeHighlight(unescapeHighlight(fragment));
+}
+
+/**
  * Plain text as HTML with every occurrence of `term` (exactly, as plain text) in "<em>" marks;
  * everything else escaped, so the text's own markup is shown, never run.
  */

@@ -55,6 +55,13 @@ async function tileHostModule(): Promise<typeof import('./collateral-tile-host.c
   return loadedTileHost;
 }
 
+let loadedConvoLibrary: typeof import('./convo-library-host.page') | undefined;
+
+async function convoLibraryModule(): Promise<typeof import('./convo-library-host.page')> {
+  loadedConvoLibrary ??= await import('./convo-library-host.page');
+  return loadedConvoLibrary;
+}
+
 let loadedLibraryTiles: typeof import('./library-tiles-host.page') | undefined;
 
 async function libraryTilesModule(): Promise<typeof import('./library-tiles-host.page')> {
@@ -104,6 +111,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         const { HomePage } = await import('../pages/home/home.page');
         await nav.push(HomePage);
       },
+      // Loaded when first used, as the conversation list page loads the library.
+      openConvoLibrary: async () => (await convoLibraryModule()).openConvoLibraryHost(),
+      convoLibraryState: () => loadedConvoLibrary?.convoLibraryHostState() ?? { messages: [], opened: 0 },
       openUploadHost: (options = {}) => openUploadHost(injector, options),
       uploadHostState: (screen) => uploadHostState(screen),
       holdDownloadList: () => void downloadQueueHost(injector),

@@ -164,6 +164,10 @@ export interface VexloHarness {
   openSplitPaneHost(): Promise<void>;
   /** Pushes the content library page on the application navigator, as the landing page does. */
   openLibrary(): Promise<void>;
+  /** Pushes a page placing the conversation library, as the conversation list page will. */
+  openConvoLibrary(): Promise<void>;
+  /** The navigation messages the conversation library published, and how often it was opened. */
+  convoLibraryState(): ConvoLibraryHostState;
   /** Shows one picker and drop area per upload profile (`[data-screen=<class>]`), set up afresh. */
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */
@@ -241,4 +245,10 @@ declare global {
     /** Set by a test before the page loads: the viewer's content origin ("" for none). */
     vexloHarnessContentOrigin?: string;
   }
+}
+
+/** What the conversation library's test host saw. */
+export interface ConvoLibraryHostState {
+  messages: { name?: string; type?: string; id?: string }[];
+  opened: number;
 }

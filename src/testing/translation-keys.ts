@@ -49,6 +49,8 @@ const VISIBLE_ATTRIBUTES = new Set([
   'tooltip',
 ]);
 const TRANSLATE_METHODS = new Set(['instant', 'get', 'stream']);
+/** Inputs whose static value is a key the receiving component translates. */
+const KEY_ATTRIBUTES = new Set(['sortLabel']);
 /** Fields of template nodes that hold places in the file, not nodes. */
 const SPAN_FIELDS = /span$|^i18n$|^source$|^location$/i;
 
@@ -107,6 +109,8 @@ function scanTemplate(template: string, file: string, texts: CodeTexts): void {
       for (const key of keys) add(texts.keys, key, file);
       if (asHtml) add(texts.translatedHtml, keys.join(' | ') || '(a computed key)', file);
     }
+    if (node instanceof TmplAstTextAttribute && KEY_ATTRIBUTES.has(node.name))
+      add(texts.keys, node.value, file);
     for (const piece of writtenTexts(node)) {
       const text = piece.replace(/\s+/g, ' ').trim();
       add(texts.literals, text, file);

@@ -5,13 +5,17 @@ export const LOADING_CATEGORIES = 'Loading categories please wait...';
 /**
  * Shows a loading dialog with the text as written, and answers its dismissal. Each load holds
  * its own dialog and dismisses that one, so overlapping loads never leave one open; a dialog
- * that cannot be shown only costs the indicator.
+ * that cannot be shown only costs the indicator. With a duration it also closes by itself then.
  */
-export function showLibraryLoading(loadingCtrl: LoadingController, message: string): () => void {
+export function showLibraryLoading(
+  loadingCtrl: LoadingController,
+  message: string,
+  duration?: number,
+): () => void {
   let dismissed = false;
   let shown: HTMLIonLoadingElement | undefined;
   loadingCtrl
-    .create({ message, animated: false })
+    .create(duration === undefined ? { message, animated: false } : { message, animated: false, duration })
     .then(async (loading) => {
       shown = loading;
       if (dismissed) return;

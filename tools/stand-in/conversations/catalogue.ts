@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { downloadConversations } from './download-conversations';
+import { libraryConversations } from './library-conversations';
 
 /** A conversation as the service answers it; its sections pass as they are written. */
 export interface PublicConversation {
@@ -139,7 +140,12 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
     const generated = Array.from({ length: GENERATED_IN_ACME }, (_, n) => generatedConversation(n));
     loaded = {
       categories: written.categories,
-      conversations: [...written.conversations, ...generated, ...downloadConversations()],
+      conversations: [
+        ...written.conversations,
+        ...generated,
+        ...downloadConversations(),
+        ...libraryConversations(),
+      ],
     };
   }
   return loaded;

@@ -1,11 +1,11 @@
 import { Directive, EventEmitter, Injectable } from '@angular/core';
 import { ModalController } from '../../../providers/overlays/modal-controller';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { errorAsJson } from '../../../helpers/error-text';
 import { Slide } from '../../../models/content/slide';
 import { DownloadItem } from '../../../models/download/download-item';
 import { DownloadType } from '../../../models/download/download-type';
-import { RatingType } from '../../../models/rating/rating';
+import { Rating, RatingType } from '../../../models/rating/rating';
 import { FileService } from '../../../providers/content/file.service';
 import { SlideService } from '../../../providers/content/slide.service';
 import { DownloadManager } from '../../../providers/download-manager/download-manager';
@@ -55,6 +55,48 @@ export function slideDownloadItem(slide: Slide): DownloadItem {
 /** The end of a download: a state that says complete, or progress at 100 or more. */
 export function isCompleteState(state: DownloadItem | null | undefined): boolean {
   return state?.complete === true || (state?.progress ?? 0) >= 100;
+}
+
+/**
+ * Sends a favourite change and answers whether the server's answer confirmed it (an offline
+ * refusal answers the state unchanged). A failed request rejects; the caller logs it.
+ */
+export async function changeFavourite(
+  ratings: Pick<RatingsService, 'addFavorite' | 'removeFavorite'>,
+  refId: string,
+  type: string,
+  remove: boolean,
+): Promise<Rating | undefined> {
+  const rating = { refId, type, favorited: !remove };
+  const answer = remove ? await ratings.removeFavorite(rating) : await ratings.addFavorite(rating);
+  return answer?.favorited === !remove ? answer : undefined;
+}
+
+/**
+ * Follows a queued download: `done` on the first complete state; `stopped` when the stream fails
+ * or ends without one, so that no spinner is left running.
+ */
+export function followDownload(
+  stream: Observable<DownloadItem>,
+  done: (state: DownloadItem) => void,
+  stopped: () => void,
+): Subscription {
+  let completed = false;
+  const ended = () => {
+    if (!completed) stopped();
+  };
+  return stream.subscribe({
+    next: (state) => {
+      if (completed || !isCompleteState(state)) return;
+      completed = true;
+      done(state);
+    },
+    error: (error: unknown) => {
+      console.error('The download failed: ' + errorAsJson(error));
+      ended();
+    },
+    complete: ended,
+  });
 }
 
 /**
@@ -112,13 +154,9 @@ export abstract class CollateralTileActions {
   async favorite(id: string, event?: Event): Promise<void> {
     event?.stopPropagation();
     const remove = this.favoriteStyle === FAVORITE_ON;
-    const rating = { refId: id, type: RatingType.SLIDE, favorited: !remove };
     try {
-      const answer = remove
-        ? await this.deps.ratings.removeFavorite(rating)
-        : await this.deps.ratings.addFavorite(rating);
-      if (remove && answer?.favorited === false) this.favoriteStyle = FAVORITE_OFF;
-      if (!remove && answer?.favorited === true) this.favoriteStyle = FAVORITE_ON;
+      if (await changeFavourite(this.deps.ratings, id, RatingType.SLIDE, remove))
+        this.favoriteStyle = remove ? FAVORITE_OFF : FAVORITE_ON;
       this.render();
     } catch (error) {
       console.error(
@@ -251,28 +289,20 @@ export abstract class CollateralTileActions {
     this.endDownloadStream();
     this.downloading = true;
     this.render();
-    let completed = false;
-    const ended = () => {
-      if (completed || !this.downloading) return;
-      // A stream that stops without a complete state leaves nothing running: no spinner.
-      this.downloading = false;
-      this.render();
-    };
-    this.downloadStream = this.deps.downloads.addToDownloadQueue(item, overwrite).subscribe({
-      next: (state) => {
-        if (!isCompleteState(state)) return;
-        completed = true;
+    this.downloadStream = followDownload(
+      this.deps.downloads.addToDownloadQueue(item, overwrite),
+      (state) => {
         this.downloaded = true;
         this.isUpdatedContent = false;
         this.downloading = false;
         this.downloadComplete.emit(state);
         this.render();
       },
-      error: (error: unknown) => {
-        console.error('The download failed: ' + errorAsJson(error));
-        ended();
+      () => {
+        if (!this.downloading) return;
+        this.downloading = false;
+        this.render();
       },
-      complete: ended,
-    });
+    );
   }
 }

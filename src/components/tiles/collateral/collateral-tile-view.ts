@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { escapeHtmlText } from '../../../helpers/html-text';
-import { escapeHighlight, markPlainText, unescapeHighlight } from '../../../helpers/highlight';
+import { highlightMarkup, markPlainText, unescapeHighlight } from '../../../helpers/highlight';
 import { Slide } from '../../../models/content/slide';
 import { FILE_TYPE_LINK } from '../../../providers/content/file-type.service';
 import { MY_UPLOADS_CATEGORY } from '../../file-uploader/content-upload-profiles';
@@ -65,8 +65,7 @@ export function markedDescription(
 export function titleMarkup(slide: Slide): string {
   const fragment = slide.highlightDisplayName;
   // Fragments are escaped already; turning the escapes back first keeps them from doubling.
-  if (typeof fragment === 'string' && fragment.trim() !== '')
-    return escapeHighlight(unescapeHighlight(fragment));
+  if (typeof fragment === 'string' && fragment.trim() !== '') return highlightMarkup(fragment);
   return escapeHtmlText(displayNameOf(slide) ?? '');
 }
 

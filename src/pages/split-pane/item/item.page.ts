@@ -20,6 +20,7 @@ import { SlidePages } from '../../../helpers/slide-pages';
 import { Category } from '../../../models/content/category';
 import { DownloadedSlide } from '../../../models/content/downloaded-slide';
 import { Slide } from '../../../models/content/slide';
+import { SORT_OPTIONS } from '../../../models/content/sort-options';
 import { DownloadItem } from '../../../models/download/download-item';
 import {
   SplitPaneMessageType,
@@ -30,18 +31,12 @@ import { SlideService } from '../../../providers/content/slide.service';
 import { EventBusProvider, EventSubject } from '../../../providers/event-bus/event-bus.provider';
 import { _DetailPage } from '../detail-page';
 import { showLibraryLoading } from '../library-loading';
-import { textKey } from '../../../helpers/text-key';
 
 export const LOADING_CONTENT = 'Loading content please wait...';
 export const LOADING_MORE = 'Loading more content, please wait...';
 export const UPLOADING_CONTENT = 'Uploading content please wait...';
 
-/** The sort choices of the select: the value sent, and the label's translation key. */
-export const SORT_OPTIONS = [
-  { value: 'alphabetical', label: textKey('Alphabetical') },
-  { value: 'createdDate', label: textKey('Date Added') },
-  { value: 'modifiedDate', label: textKey('Date Modified') },
-] as const;
+export { SORT_OPTIONS };
 
 interface InfiniteScrollEvent {
   target?: { complete?: () => void | Promise<void> } | null;
