@@ -12,6 +12,7 @@ import { CONNECTIVITY_INTERCEPTOR_PROVIDER } from '../providers/http/connectivit
 import { SECURITY_INTERCEPTOR_PROVIDER } from '../providers/http/security.interceptor';
 import { TIMING_INTERCEPTOR_PROVIDER } from '../providers/http/timing.interceptor';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
+import { SERVICE_DOUBLE_PROVIDERS } from './service-doubles';
 import { TEST_HOOK_PROVIDERS } from './test-hooks';
 import { provideIonic } from './ionic-providers';
 import { EnglishKeyStands } from '../providers/language/english-key-stands';
@@ -46,6 +47,7 @@ export const AppModule: ApplicationConfig = {
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
       missingTranslationHandler: provideMissingTranslationHandler(EnglishKeyStands),
     }),
+    ...SERVICE_DOUBLE_PROVIDERS,
     ...TEST_HOOK_PROVIDERS,
   ],
 };

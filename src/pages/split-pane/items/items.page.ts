@@ -211,10 +211,8 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
         this.filterService,
         this.statusBar,
       );
-      if (loaded.kind === 'none') {
-        console.warn('no filters found');
-        return true;
-      }
+      // No stored default filters is the usual case, nothing to report.
+      if (loaded.kind === 'none') return true;
       if (loaded.kind === 'malformed') throw loaded.error;
       for (const tag of loaded.added) this.filterSelected.next(tag);
       return true;
