@@ -18,6 +18,7 @@ import { INVALID_NAME } from '../file-uploader/upload-alerts';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 import { textKey } from '../../helpers/text-key';
+import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 addContentTileIcons();
 
@@ -32,6 +33,7 @@ export const COPY_FAILED_TITLE = textKey('Copy Failed');
 @Component({
   selector: 'copy-file',
   imports: [
+    BidiSafePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -75,7 +77,9 @@ export const COPY_FAILED_TITLE = textKey('Copy Failed');
         (keyup)="setName($event)"
       ></ion-input>
       @if (name) {
-        <p class="copy-document-name">Document Name {{ slide?.name }}-{{ name }}</p>
+        <p class="copy-document-name">
+          Document Name <bdi>{{ slide?.name | bidiSafe }}</bdi>-<bdi>{{ name | bidiSafe }}</bdi>
+        </p>
       }
     </ion-content>
     <ion-footer>

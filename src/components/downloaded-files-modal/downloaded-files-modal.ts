@@ -24,6 +24,7 @@ import { DownloadManager } from '../../providers/download-manager/download-manag
 import { PlatformService } from '../../providers/platform/platform.service';
 import type { DownloadedSlideEntry } from './downloaded-slide-entry';
 import { textKey } from '../../helpers/text-key';
+import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 export const DELETE_FAILED = textKey(
   'There has been an issue with deleting the slide please try again or contact support',
@@ -41,6 +42,7 @@ export const UPDATE_FAILED = textKey('The slide could not be updated. Please try
 @Component({
   selector: 'downloaded-files-modal',
   imports: [
+    BidiSafePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

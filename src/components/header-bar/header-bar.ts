@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, Type } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -183,7 +184,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
       });
       await modal.present();
     } catch (error) {
-      console.error('Unable to open the presentation builder', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the presentation builder', error);
       this.modalOpen = false;
     }
   }
@@ -209,7 +210,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
       });
       await modal.present();
     } catch (error) {
-      console.error('Unable to open the share composer', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the share composer', error);
     }
   }
 
@@ -218,7 +219,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
       const { SettingsPage } = await import('../../pages/settings/settings.page');
       await this.navigator()?.push(SettingsPage);
     } catch (error) {
-      console.error('Unable to open the settings', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the settings', error);
     }
   }
 

@@ -46,6 +46,7 @@ import { ViewerMedia } from './viewer-media';
 import { createPager, createStrip, THUMBNAIL_STRIP_OPTIONS } from './viewer-pager';
 import { ViewerResolution } from './viewer-resolution';
 import { openViewer, type ViewerOpening } from './open-viewer';
+import { BidiSafePipe } from '../../components/bidi-safe/bidi-safe.pipe';
 
 VIEWER_ICONS();
 
@@ -54,6 +55,7 @@ VIEWER_ICONS();
   selector: 'page-viewer',
   imports: [
     TranslatePipe,
+    BidiSafePipe,
     IonContent,
     IonIcon,
     PdfViewerComponent,

@@ -66,7 +66,10 @@ describe('ReferenceTileComponent', () => {
       providers: [
         provideTranslateService(),
         { provide: RealmSettingsService, useValue: { getSettingValue: async () => realmThumbnail } },
-        { provide: ImageLoader, useValue: { getImagePath: () => new Promise(() => undefined) } },
+        {
+          provide: ImageLoader,
+          useValue: { getImagePath: () => new Promise(() => undefined), admits: () => true },
+        },
       ],
     });
     const fixture = TestBed.createComponent(Host);
