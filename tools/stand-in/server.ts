@@ -25,6 +25,7 @@ import { conversationControlRoutes } from './routes/conversations';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { landingControlRoutes } from './routes/landing-seed';
+import { settingsControlRoutes } from './routes/settings';
 import { updateControlRoutes } from './routes/update';
 import { officeDoubleOrigin } from './office/discovery';
 import { withOfficeDouble } from './office/double-policy';
@@ -175,6 +176,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...eventControlRoutes(state),
     ...shareControlRoutes(state),
     ...landingControlRoutes(state),
+    ...settingsControlRoutes(state),
     ...conversationControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };
@@ -229,6 +231,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (fault.malformed) {
       const headers = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' };
       send(res, fault.status ?? 200, headers, MALFORMED_JSON, headOnly);
+      return true;
+    }
+    if (fault.empty) {
+      const headers = { 'content-type': 'application/octet-stream', 'cache-control': 'no-store' };
+      send(res, fault.status ?? 200, headers, '', headOnly);
       return true;
     }
     if (fault.status !== undefined) {

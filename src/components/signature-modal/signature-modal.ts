@@ -6,16 +6,17 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Settings } from '../../models/settings/settings';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { PAGE_ALERT, PageAlert } from '../../platform/page-alert/page-alert';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { UserSettingsService } from '../../providers/settings/user-settings.service';
 import { RichTextEditor } from '../rich-text-editor/rich-text-editor';
+import { textKey } from '../../helpers/text-key';
 
 export const SIGNATURE_DIALOG_LIMIT = 1024;
-export const SIGNATURE_LIMIT_MESSAGE = 'Limit exceeded, maximum signature size is 1,024 characters.';
+export const SIGNATURE_LIMIT_MESSAGE = textKey('Limit exceeded, maximum signature size is 1,024 characters.');
 
 /** The e-mail signature in a dialog of its own; closes with the stored record once saved. */
 @Component({
@@ -37,6 +38,11 @@ export const SIGNATURE_LIMIT_MESSAGE = 'Limit exceeded, maximum signature size i
       ></rich-text-editor>
     </ion-content>
     <ion-footer>
+      @if (saveFailed) {
+        <p class="signature-not-saved ion-padding-horizontal" role="alert">
+          {{ 'The setting was not saved.' | translate }}
+        </p>
+      }
       <ion-toolbar class="signature-buttons">
         <ion-button slot="end" fill="clear" class="signature-cancel" (click)="dismiss()">{{
           'Cancel' | translate
@@ -56,12 +62,15 @@ export class SignatureModal implements OnInit {
   readonly limit = SIGNATURE_DIALOG_LIMIT;
   /** True while a save is on its way: a second "Update" would send it twice. */
   saving = false;
+  /** The last "Update" was refused or not answered: the dialog says so and keeps the text. */
+  saveFailed = false;
 
   constructor(
     private userSettings: UserSettingsService,
     private connectivity: ConnectivityProvider,
     private modalCtrl: ModalController,
     @Inject(PAGE_ALERT) private pageAlert: PageAlert,
+    private translate: TranslateService,
   ) {}
 
   ngOnInit(): void {
@@ -70,10 +79,10 @@ export class SignatureModal implements OnInit {
   }
 
   limitReached(): void {
-    this.pageAlert.alert(SIGNATURE_LIMIT_MESSAGE);
+    this.pageAlert.alert(this.translate.instant(SIGNATURE_LIMIT_MESSAGE));
   }
 
-  /** Offline nothing happens; a refused save leaves the dialog open with the text. */
+  /** Offline nothing happens; a refused save leaves the dialog open with the text, and says so. */
   async update(): Promise<void> {
     if (!this.connectivity.isOnline() || this.saving) return;
     const id = this.email?.id;
@@ -84,12 +93,14 @@ export class SignatureModal implements OnInit {
       value: this.emailSignature,
     };
     this.saving = true;
+    this.saveFailed = false;
     let answer: unknown;
     try {
       answer = id
         ? await this.userSettings.updateSetting(record)
         : await this.userSettings.createSetting(record);
     } catch {
+      this.saveFailed = true;
       return;
     } finally {
       this.saving = false;

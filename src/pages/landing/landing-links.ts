@@ -1,9 +1,11 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { firstValueFrom } from 'rxjs';
 import { decodeBase64Utf8 } from '../../helpers/base64';
 import { isEmailAddress } from '../../helpers/email-address';
 import { getParameterByName } from '../../helpers/url-parameter';
 import { ConnectChat } from '../../models/websocket/chat-actions';
 import { openViewer } from '../viewer/open-viewer';
+import { textKey } from '../../helpers/text-key';
 
 const CONVERSATION_CLOSE_DELAY_MS = 500;
 
@@ -17,6 +19,8 @@ export function decodedParameter(name: string, url: string): string | null {
 }
 
 /** What following the start URL's direct links needs. */
+export const CONVERSATION_FAILED = textKey('error with conversation at ');
+
 export interface DirectLinkDeps {
   platform: {
     viewLink: string | undefined;
@@ -30,6 +34,8 @@ export interface DirectLinkDeps {
   conversations: { getOneConversation(id: string): import('rxjs').Observable<unknown> };
   nav(): { push(page: never, params?: object): Promise<boolean> } | undefined;
   alert(message: string): void;
+  /** The user's language's text of a key; without it the English text shows. */
+  text?(key: string): string;
   closeLoading(): void;
   /** The conversation link is being followed (the wide content stays hidden meanwhile). */
   setFollowing(following: boolean): void;
@@ -70,7 +76,9 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
         await afterExplorer();
         return openViewer(nav as never, { index: 0, slides: [slide as never] });
       })
-      .catch((error: unknown) => console.error('The linked slide could not be opened', error));
+      .catch((error: unknown) => {
+        if (!reportIfCodeLoadFailure(error)) console.error('The linked slide could not be opened', error);
+      });
   }
   if (explorer) {
     deps.closeLoading();
@@ -86,13 +94,16 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
         await afterExplorer();
         return deps.nav()?.push(page as never, { directList: found.slides });
       })
-      .catch((error: unknown) => console.error('The linked presentation could not be opened', error));
+      .catch((error: unknown) => {
+        if (!reportIfCodeLoadFailure(error))
+          console.error('The linked presentation could not be opened', error);
+      });
   }
   if (!conversation) return false;
   deps.setFollowing(true);
   platform.setConvoPreview(true);
   const failed = () => {
-    deps.alert('error with conversation at ' + conversation);
+    deps.alert((deps.text?.(CONVERSATION_FAILED) ?? CONVERSATION_FAILED) + conversation);
     deps.setFollowing(false);
     deps.closeLoading();
   };
@@ -108,7 +119,8 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
       setTimeout(() => deps.closeLoading(), CONVERSATION_CLOSE_DELAY_MS);
     })
     .catch((error: unknown) => {
-      console.error('The linked conversation could not be opened', error);
+      if (!reportIfCodeLoadFailure(error))
+        console.error('The linked conversation could not be opened', error);
       failed();
     });
   return true;

@@ -11,6 +11,7 @@ import {
   ViewChild,
   ViewChildren,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -45,6 +46,7 @@ import { ViewerMedia } from './viewer-media';
 import { createPager, createStrip, THUMBNAIL_STRIP_OPTIONS } from './viewer-pager';
 import { ViewerResolution } from './viewer-resolution';
 import { openViewer, type ViewerOpening } from './open-viewer';
+import { BidiSafePipe } from '../../components/bidi-safe/bidi-safe.pipe';
 
 VIEWER_ICONS();
 
@@ -52,6 +54,8 @@ VIEWER_ICONS();
 @Component({
   selector: 'page-viewer',
   imports: [
+    TranslatePipe,
+    BidiSafePipe,
     IonContent,
     IonIcon,
     PdfViewerComponent,

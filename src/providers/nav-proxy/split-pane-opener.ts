@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -12,9 +13,10 @@ import {
 import { openPresentationViewer, openViewer } from '../../pages/viewer/open-viewer';
 import type { ViewerNavigator } from '../../pages/viewer/viewer-closing';
 import { SPLIT_PANE_RECORDS, SplitPaneRecords } from './split-pane-records';
+import { textKey } from '../../helpers/text-key';
 
-export const UNAVAILABLE_TITLE = 'Content not available';
-export const UNAVAILABLE_MESSAGE = 'This content could not be opened. Please try again later.';
+export const UNAVAILABLE_TITLE = textKey('Content not available');
+export const UNAVAILABLE_MESSAGE = textKey('This content could not be opened. Please try again later.');
 
 /** A slide entry of a presentation as it is read back: the slide's id under `slides`. */
 interface PresentationEntry extends NavigationRecord {
@@ -51,7 +53,7 @@ export class SplitPaneOpener {
       return opened === true;
     } catch (error) {
       console.warn('The page of a split-pane message could not be opened', error);
-      await this.tellUnavailable();
+      if (!reportIfCodeLoadFailure(error)) await this.tellUnavailable();
       return false;
     }
   }

@@ -51,6 +51,7 @@ import {
 } from './collateral-tile-view';
 import { TileEvents, TileListener } from './tile-events';
 import { addContentTileIcons } from './tile-icons';
+import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
 
 addContentTileIcons();
 
@@ -66,7 +67,7 @@ addContentTileIcons();
   templateUrl: './collateral-tile.component.html',
   styleUrl: './collateral-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet],
+  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet, BidiSafePipe],
 })
 export class CollateralTileComponent
   extends CollateralTileActions
