@@ -45,6 +45,7 @@ import { tileDate } from '../tiles/collateral/collateral-tile-view';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 import { BlankNavRoot } from './blank-nav-root';
+import { textKey } from '../../helpers/text-key';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { openViewer } from '../../providers/nav-proxy/open-viewer';
@@ -52,7 +53,7 @@ import { DialogHeader } from '../dialog-header/dialog-header';
 
 addContentTileIcons();
 
-export const CHANGING_CONTENT = 'Changing content please wait...';
+export const CHANGING_CONTENT = textKey('Changing content please wait...');
 /** Opened in the browser only for these; every other file is offered as a download link. */
 const HTML_EXTENSIONS = new Set(['html', 'htm']);
 
@@ -272,9 +273,9 @@ export class PropertiesComponent implements OnInit {
     let overwrite = false;
     if (this.downloaded) {
       overwrite = await this.alerts.confirm(
-        'Re-Download Content?',
-        'Do you want to download this content again?',
-        'Download',
+        textKey('Re-Download Content?'),
+        textKey('Do you want to download this content again?'),
+        textKey('Download'),
       );
       if (!overwrite) return;
     }

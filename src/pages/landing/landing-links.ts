@@ -6,6 +6,7 @@ import { getParameterByName } from '../../helpers/url-parameter';
 import { ConnectChat } from '../../models/websocket/chat-actions';
 import type { PageLoader } from '../../config/page-loader';
 import { openViewer } from '../../providers/nav-proxy/open-viewer';
+import { textKey } from '../../helpers/text-key';
 
 const CONVERSATION_CLOSE_DELAY_MS = 500;
 
@@ -19,6 +20,8 @@ export function decodedParameter(name: string, url: string): string | null {
 }
 
 /** What following the start URL's direct links needs. */
+export const CONVERSATION_FAILED = textKey('error with conversation at ');
+
 export interface DirectLinkDeps {
   platform: {
     viewLink: string | undefined;
@@ -33,6 +36,8 @@ export interface DirectLinkDeps {
   nav(): { push(page: never, params?: object): Promise<boolean> } | undefined;
   pages: PageLoader;
   alert(message: string): void;
+  /** The user's language's text of a key; without it the English text shows. */
+  text?(key: string): string;
   closeLoading(): void;
   /** The conversation link is being followed (the wide content stays hidden meanwhile). */
   setFollowing(following: boolean): void;
@@ -96,7 +101,7 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
   deps.setFollowing(true);
   platform.setConvoPreview(true);
   const failed = () => {
-    deps.alert('error with conversation at ' + conversation);
+    deps.alert((deps.text?.(CONVERSATION_FAILED) ?? CONVERSATION_FAILED) + conversation);
     deps.setFollowing(false);
     deps.closeLoading();
   };

@@ -1,13 +1,14 @@
 import type { LandingTileRecord } from '../../components/to-be-stencil/landing-page-tile/landing-page-tile';
+import { textKey } from '../../helpers/text-key';
 
 /** The six phone tiles in order: caption key, picture setting, page. */
 const PHONE_TILES: readonly [string, string, LandingTileRecord['pageLink']][] = [
-  ['Conversation Library', 'realm.mobile.conversation.display.image', 'ConversationListPage'],
-  ['My Newsfeed', 'realm.mobile.newsfeed.image', 'ExplorerPage'],
-  ['Content Library', 'realm.content.library.image', 'HomePage'],
-  ['My Presentations', 'realm.presentations.image', 'SplitPanePresentation'],
-  ['My Favorites', 'realm.favourites.image', 'SplitPaneFavorites'],
-  ['Recently Viewed', 'viewer.recently.viewed.image', 'SplitPaneRecentlyViewed'],
+  [textKey('Conversation Library'), 'realm.mobile.conversation.display.image', 'ConversationListPage'],
+  [textKey('My Newsfeed'), 'realm.mobile.newsfeed.image', 'ExplorerPage'],
+  [textKey('Content Library'), 'realm.content.library.image', 'HomePage'],
+  [textKey('My Presentations'), 'realm.presentations.image', 'SplitPanePresentation'],
+  [textKey('My Favorites'), 'realm.favourites.image', 'SplitPaneFavorites'],
+  [textKey('Recently Viewed'), 'viewer.recently.viewed.image', 'SplitPaneRecentlyViewed'],
 ];
 
 /**

@@ -11,6 +11,7 @@ import {
   ViewChild,
   ViewChildren,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
@@ -51,6 +52,7 @@ VIEWER_ICONS();
 @Component({
   selector: 'page-viewer',
   imports: [
+    TranslatePipe,
     BidiSafePipe,
     IonContent,
     IonIcon,

@@ -79,6 +79,7 @@ describe('RootPageDuties', () => {
       modalCtrl as never,
       alert,
       stubPages,
+      { instant: (key: string) => key } as never,
     );
     const session = duties.attach(() => nav as unknown as RootNavigator);
     const mail = () => bus.getSubject(EventBusProvider.SHOW_EMAIL_PAGE_EVENT).next({});

@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, addCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { Slide } from '../../../models/content/slide';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
@@ -50,6 +49,7 @@ import {
   SHARE_ADDED,
   SHARE_OUTLINE,
 } from './slide-tile-view';
+import { textKey } from '../../../helpers/text-key';
 
 addContentTileIcons();
 addIcons({ 'ios-add-circle': addCircle, 'ios-add-circle-outline': addCircleOutline });
@@ -241,7 +241,7 @@ export class SlideTileComponent implements OnInit, OnDestroy {
   }
 
   private linkAlert(message: string): Promise<void> {
-    return this.alerts.notice(LINK_ALERT_TITLE, this.alerts.t(message), 'Ok');
+    return this.alerts.notice(LINK_ALERT_TITLE, this.alerts.t(message), textKey('Ok'));
   }
 
   private connectivityChanged(online: boolean): void {
@@ -270,7 +270,8 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     });
   }
 
+  /** Marks the tile for the next check: never a check of its own inside another one. */
   private render(): void {
-    ChangeDetectorUtil.detectChanges(this.cd);
+    this.cd.markForCheck();
   }
 }
