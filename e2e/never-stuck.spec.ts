@@ -102,6 +102,10 @@ test.describe('the library', () => {
     request,
     pageProblems,
   }) => {
+    // A connection that asks to save data: the idle prefetch would fetch the viewer's code first.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }) }),
+    );
     const scope = await openLibrary(page);
     const { tiles } = library(page);
     await expect(tiles).toHaveCount(30);
