@@ -45,7 +45,9 @@ const START_FAILED_MS = 2000;
 const ENDING_MS = 5000;
 const TOAST_MS = 3000;
 
-type Loading = { dismiss(): Promise<boolean> };
+interface Loading {
+  dismiss(): Promise<boolean>;
+}
 
 /** The co-browse meeting dialog: a view on the shared meeting state, which outlives it. */
 @Component({
@@ -62,7 +64,10 @@ export class CoBrowseModal implements OnInit {
   creating = false;
   readonly logo = 'assets/icon/VexloSquareLogo.png';
   readonly createMeetingForm = new FormGroup({
-    meetingName: new FormControl('', { nonNullable: true, validators: (c) => (isMeetingNameValid(c.value) ? null : { short: true }) }),
+    meetingName: new FormControl('', {
+      nonNullable: true,
+      validators: (c) => (isMeetingNameValid(c.value) ? null : { short: true }),
+    }),
   });
   readonly icon = participantIcon;
 
