@@ -82,7 +82,8 @@ export class ChatBox implements OnInit, AfterViewChecked {
     this.bus
       .getSubject(EventBusProvider.CHAT_EVENT_RECEIVED)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.render());
+      // After the service, whichever subscribed first, has appended the message.
+      .subscribe(() => queueMicrotask(() => this.render()));
   }
 
   /** Keeps the newest message in view whenever the shown list grows or changes. */
