@@ -137,7 +137,7 @@ test.describe('the share chat box', () => {
     const sent = await nextEvent(request, harnessURL, scope, 'message-chat', seen);
     expect(sent.payload).toMatchObject({
       shareId,
-      customerEmail: 'carol@customer.test',
+      email: 'carol@customer.test',
       message: 'Happy to help',
       hostCode: ALICE_HOST,
     });
