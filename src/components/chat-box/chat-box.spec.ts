@@ -61,12 +61,13 @@ describe('ChatBox', () => {
     expect(shown).toEqual([true]);
   });
 
-  it('shows the thread list itself, messages as text after the fixed first bubble', () => {
+  it('shows the thread list itself, messages as text after the fixed first bubble', async () => {
     const messages = [new ChatMessage(1, '<img src=x onerror=alert(1)>', false)];
     setUp([thread('s1', 'cara@example.com', messages)]);
     expect(box.uiMessages).toBe(messages);
     messages.push(new ChatMessage(2, 'hello', true));
     bus.getSubject(EventBusProvider.CHAT_EVENT_RECEIVED).next({ type: 'message-chat' });
+    await Promise.resolve();
     expect(bubbles()).toEqual([
       ['own', 'Send a message here to your customer through the share portal.'],
       ['customer', '<img src=x onerror=alert(1)>'],
