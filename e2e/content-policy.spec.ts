@@ -19,14 +19,40 @@ test('the app page carries its policy, as a header from the stand-in and in the 
     await answer.text(),
   )?.[1];
   expect(header).toBeTruthy();
-  expect(directives(header)).toEqual(directives(meta ?? ''));
+  // The header says what the page says, and what only a header can: who may frame the page.
+  const { 'frame-ancestors': ancestors, ...sameAsPage } = directives(header);
+  expect(ancestors).toEqual(["'self'"]);
+  expect(sameAsPage).toEqual(directives(meta ?? ''));
+  expect(directives(meta ?? '')['frame-ancestors']).toBeUndefined();
   expect(directives(header)).toMatchObject({
     'script-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   });
+  // Pictures from the app's origin, any https host, and data and object addresses; plain http only
+  // from the Office double, which the stand-in started for tests adds by origin.
+  const [self, https, data, blob, ...added] = directives(header)['img-src'];
+  expect([self, https, data, blob]).toEqual(["'self'", 'https:', 'data:', 'blob:']);
+  for (const origin of added) expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   // Nothing inline for it to refuse in the page itself.
   expect(await answer.text()).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>|\son[a-z]+=/i);
+});
+
+test('a page of another origin cannot frame the app page', async ({ page, baseURL }) => {
+  // The Office double's name for this machine is an origin of its own on the same port.
+  const other = baseURL!.replace('localhost', '127.0.0.1');
+  await page.route(`${other}/framing-probe.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<iframe id="app" src="${baseURL}/app/index.html?realm=acme"></iframe>`,
+    }),
+  );
+  await page.goto(`${other}/framing-probe.html`);
+  // The browser puts its error page in place of the app.
+  await expect
+    .poll(() => page.frames().map((frame) => frame.url()))
+    .toEqual([`${other}/framing-probe.html`, 'chrome-error://chromewebdata/']);
+  await expect(page.frameLocator('#app').locator('#nav-root')).toHaveCount(0);
 });
 
 test('under the policy no script runs but the page own files: no javascript: address, inline script or eval', async ({

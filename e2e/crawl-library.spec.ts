@@ -197,10 +197,10 @@ test.describe('crawl library', () => {
     await openCrawlLibrary(page, KIRA);
     await page.locator('nav-fab .nav-fab-toggle').click();
     await page.locator('nav-fab .fab-mail').click();
-    await expect.poll(() => rootStack(page)).toEqual(['crawl-content', 'page-share-compose']);
+    await expect.poll(() => rootStack(page)).toEqual(['crawl-content', 'share-compose']);
     await publish(page, 'show-email-page-event', {});
     await page.waitForTimeout(300);
-    expect(await rootStack(page)).toEqual(['crawl-content', 'page-share-compose']);
+    expect(await rootStack(page)).toEqual(['crawl-content', 'share-compose']);
   });
 
   test('mail with the own client: one dialog on two asks, and "sent" empties the basket', async ({

@@ -179,7 +179,7 @@ test.describe('download queue in the desktop shell', () => {
     expect((await pageState(page)).downloadStreams[THREE_FILES.id].ended).toBe(true);
   });
 
-  test('a file answered with 500 leaves the item not complete, sends no completion and takes the row away', async ({
+  test('a file answered with 500 leaves the item not complete, sends no completion and keeps the row as failed', async ({
     page,
     request,
     pageProblems,
@@ -199,7 +199,11 @@ test.describe('download queue in the desktop shell', () => {
     await expect
       .poll(async () => (await eventsOf(page, 'download-failed-event', THREE_FILES.id)).length)
       .toBe(1);
-    await expect(page.locator('download-queue .download-queue-row')).toHaveCount(0);
+    const row = page.locator('download-queue .download-queue-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.download-queue-failed')).toHaveText('The download failed.');
+    await expect(row.locator('.download-queue-reason')).toHaveText('Download Failed!');
+    await expect(row.locator('.download-queue-pending')).toHaveCount(0);
 
     const followed = (await pageState(page)).downloadStreams[THREE_FILES.id];
     expect(followed.ended).toBe(true);
@@ -210,6 +214,8 @@ test.describe('download queue in the desktop shell', () => {
     await page.waitForTimeout(1300);
     expect(await queueRecord(page, THREE_FILES.id)).toMatchObject({ complete: false });
     expect((await queueRecord(page, THREE_FILES.id))!.progress).toBeLessThanOrEqual(99);
+    await row.locator('.download-queue-cancel').click();
+    await expect(row).toHaveCount(0);
     expectProblem(pageProblems, /the server responded with a status of 500/);
   });
 });

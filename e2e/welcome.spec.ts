@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const NOT_FOUND = 'Email address not found, Please enter a registered email address.';
+const INVALID = 'Please enter a valid email address.';
 const UNREACHABLE =
   'Sorry, we could not reach Vexlo to look up your address. Please check your connection and try again.';
 // What a deployment may put in front of the page: nothing inline, nothing from elsewhere.
@@ -85,7 +86,6 @@ test.describe('welcome page', () => {
   for (const [name, email, body] of [
     ['"master"', 'alice@acme.test', { realm: 'master', 'auth-server-url': 'http://x/auth' }],
     ['no realm', 'alice@acme.test', { resource: 'zarn-frontend' }],
-    ['a malformed address in the field', 'not an address', { realm: 'acme' }],
   ] as const) {
     test(`an answer with ${name} is refused with the alert`, async ({ page }) => {
       await openWelcome(page);
@@ -94,6 +94,28 @@ test.describe('welcome page', () => {
       expect(pathOf(page.url())).toBe('/');
     });
   }
+
+  test('an empty or malformed address gets its own alert and sends nothing', async ({ page }) => {
+    await openWelcome(page);
+    const lookups: string[] = [];
+    page.on('request', (request) => {
+      if (pathOf(request.url()).startsWith('/api/v1/keycloak/')) lookups.push(request.url());
+    });
+    for (const email of ['', '   ', 'not an address', 'alice@', '@acme.test'])
+      expect(await alertFor(page, email), `the alert for "${email}"`).toBe(INVALID);
+    // Enter in the field takes the same check.
+    const shown = new Promise<string>((done) =>
+      page.once('dialog', (dialog) => {
+        done(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await page.getByLabel('Email address').fill('');
+    await page.getByLabel('Email address').press('Enter');
+    expect(await shown).toBe(INVALID);
+    expect(lookups).toEqual([]);
+    expect(pathOf(page.url())).toBe('/');
+  });
 
   for (const [name, handle, logged] of [
     [

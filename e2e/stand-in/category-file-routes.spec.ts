@@ -158,15 +158,16 @@ test.describe('file lists of the stand-in', () => {
   for (const [name, n, paths] of kinds) {
     test(`lists ${name} in its own folder, each file a real one`, async () => {
       const id = slideId(n);
-      expect(await list(id)).toEqual(paths.map((path) => ({ bagId: id, path })));
-      for (const path of paths) expect(statSync(join(CONTENT_DIR, id, path)).size, path).toBeGreaterThan(0);
+      const sizes = paths.map((path) => statSync(join(CONTENT_DIR, id, path)).size);
+      expect(await list(id)).toEqual(paths.map((path, i) => ({ bagId: id, path, size: sizes[i] })));
+      for (const [i, path] of paths.entries()) expect(sizes[i], path).toBeGreaterThan(0);
     });
   }
 
   test('keeps a slide for the checks whose list names places outside its folder', async () => {
     const id = slideId('99');
     expect(await list(id)).toEqual([
-      { bagId: id, path: 'unsafe-list.pdf' },
+      { bagId: id, path: 'unsafe-list.pdf', size: expect.any(Number) },
       { bagId: id, path: '../x' },
       { bagId: slideId('01'), path: 'product-overview.pdf' },
     ]);

@@ -40,7 +40,10 @@ test.describe('download seeds of the stand-in', () => {
     test(`list the files of the slide with ${name}, each a real file of its folder`, async () => {
       const id = downloadSeedId(n);
       const listed = await call('GET', `/api/v1/files/${id}`, user(ALICE));
-      expect(listed).toEqual({ status: 200, json: paths.map((path) => ({ bagId: id, path })) });
+      expect(listed).toEqual({
+        status: 200,
+        json: paths.map((path) => ({ bagId: id, path, size: expect.any(Number) })),
+      });
       const folder = seedSlides().find((slide) => slide.id === id)!.filesFrom!;
       for (const path of [...paths, 'thumbnail.png']) {
         expect(statSync(join(CONTENT_DIR, folder, path)).size, path).toBeGreaterThan(50);

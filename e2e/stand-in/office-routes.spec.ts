@@ -123,12 +123,12 @@ test.describe('Office stand-in routes', () => {
     expect((await run('GET', '/wopi-double/page.js', undefined, DOUBLE, false)).status).toBe(200);
   });
 
-  test('the page policy of the test stand-in lets the form and the frame reach the double, nothing more', () => {
+  test('the page policy of the test stand-in lets the form, the frame and the icon reach the double, nothing more', () => {
     const policy =
-      "default-src 'self'; form-action 'self' https://word.office.test; frame-src * data:; img-src *";
+      "default-src 'self'; form-action 'self' https://word.office.test; frame-src * data:; img-src 'self' https:; media-src *";
     const double = 'http://127.0.0.1:4432';
     expect(withOfficeDouble(policy, double)).toBe(
-      `default-src 'self'; form-action 'self' https://word.office.test ${double}; frame-src * data: ${double}; img-src *`,
+      `default-src 'self'; form-action 'self' https://word.office.test ${double}; frame-src * data: ${double}; img-src 'self' https: ${double}; media-src *`,
     );
     expect(withOfficeDouble(withOfficeDouble(policy, double), double)).toBe(withOfficeDouble(policy, double));
     expect(withOfficeDouble("default-src 'self'", double)).toBe("default-src 'self'");

@@ -3,6 +3,7 @@ import { seededAppointments } from '../../tools/stand-in/routes/appointments';
 import { presentationRoutes } from '../../tools/stand-in/routes/presentations';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { routeHarness } from './route-harness';
+import { COMPOSE_DECK } from '../../tools/stand-in/presentations/compose-decks';
 import { isDownloadDeck } from '../../tools/stand-in/presentations/download-decks';
 
 const JSON_TYPE = { 'content-type': 'application/json', 'x-stand-in-scope': 'routes' };
@@ -34,7 +35,9 @@ test.describe('presentation routes', () => {
   test("seed alice's dozen, one named by her first meeting with its transaction id, and bob's two shares", async () => {
     const own = await harness.call('GET', '/api/v1/presentation?offset=0&size=1000', alice());
     // Beside the download queue's decks.
-    expect(own.json.filter((deck: any) => !isDownloadDeck(deck.id))).toHaveLength(12);
+    expect(own.json.filter((deck: any) => !isDownloadDeck(deck.id) && deck.id !== COMPOSE_DECK)).toHaveLength(
+      12,
+    );
     const meeting = seededAppointments(alice())[0].id;
     const forMeeting = await harness.call('GET', `/api/v1/presentation/transaction/${meeting}`, alice());
     expect(forMeeting.json.map((deck: any) => [deck.name, deck.transactionId])).toEqual([[meeting, meeting]]);

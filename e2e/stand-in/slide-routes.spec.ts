@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { DEMO_REALM_NAME, demoSlides } from '../../tools/stand-in/demo/demo-seeds';
 import { slideSearchRoutes } from '../../tools/stand-in/routes/slide-search';
 import { slideRoutes } from '../../tools/stand-in/routes/slides';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { DOWNLOAD_CATEGORY } from '../../tools/stand-in/slides/download-seeds';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
 import { sliderSeeds } from '../../tools/stand-in/slides/slider-seeds';
+import { composeSeeds } from '../../tools/stand-in/slides/compose-seeds';
 import { EMPTY_COPY_SEED, tileSeeds } from '../../tools/stand-in/slides/tile-seeds';
 import { routeHarness } from './route-harness';
 
@@ -36,8 +38,11 @@ const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide
 
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
-    // The download queue's, the viewer's, the content tiles' and the sliders' own seeds are counted apart.
-    const tileSeedIds = new Set([...tileSeeds(), ...sliderSeeds()].map((slide) => slide.id));
+    // The download queue's, the viewer's, the content tiles', the sliders' and the composer's own
+    // seeds are counted apart.
+    const tileSeedIds = new Set(
+      [...tileSeeds(), ...sliderSeeds(), ...composeSeeds()].map((slide) => slide.id),
+    );
     const acme = seedSlides().filter(
       (slide) =>
         slide.realm === 'acme' &&
@@ -48,10 +53,13 @@ test.describe('slide catalogue of the stand-in', () => {
     expect(acme).toHaveLength(84);
     expect(new Set(acme.map((slide) => slide.category)).size).toBeGreaterThanOrEqual(6);
     expect(seedSlides().filter((slide) => slide.realm === 'nordwind').length).toBeGreaterThanOrEqual(3);
-    // Only the viewer's samples carry a size, to meet the Office limits.
-    const sized = seedSlides().filter((slide) => 'size' in slide);
+    // Of the tests' tenants only the viewer's samples carry a size, to meet the Office limits; the
+    // demo tenant's slides all have theirs, as the service's do.
+    const sized = seedSlides().filter((slide) => 'size' in slide && slide.realm !== DEMO_REALM_NAME);
     expect(sized.length).toBeGreaterThan(0);
     expect(sized.every((slide) => slide.category === VIEWER_CATEGORY)).toBe(true);
+    const sizes = demoSlides().map((slide) => (slide as { size?: number }).size ?? 0);
+    expect(sizes.every((size) => Number.isInteger(size) && size > 0)).toBe(true);
   });
 });
 

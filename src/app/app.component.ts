@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../helpers/shared-load';
 import { NgClass } from '@angular/common';
 import { Component, forwardRef, Inject, Input, Type, ViewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -172,6 +173,8 @@ export class Application implements RootComponent, StartUpRoot {
         }),
       )
       .then((modal) => modal.present())
-      .catch((error: unknown) => console.error('The filter dialog could not be shown', error));
+      .catch((error: unknown) => {
+        if (!reportIfCodeLoadFailure(error)) console.error('The filter dialog could not be shown', error);
+      });
   }
 }

@@ -1,5 +1,11 @@
 import { provideHttpClient, withInterceptorsFromDi, HttpClient } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { provideImageCache } from '../modules/image-cache/image-cache.module';
 import { DEFAULT_SLIDE_PAGER_CONFIG, SLIDE_PAGER_CONFIG } from '../modules/slide-pager/slide-pager-config';
@@ -7,7 +13,9 @@ import { provideFilterTagRecord } from '../providers/filter/filter-tag-record';
 import { CONNECTIVITY_INTERCEPTOR_PROVIDER } from '../providers/http/connectivity.interceptor';
 import { SECURITY_INTERCEPTOR_PROVIDER } from '../providers/http/security.interceptor';
 import { TIMING_INTERCEPTOR_PROVIDER } from '../providers/http/timing.interceptor';
+import { CodeLoadAlert } from '../providers/error/code-load-alert';
 import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
+import { SERVICE_DOUBLE_PROVIDERS } from './service-doubles';
 import { TEST_HOOK_PROVIDERS } from './test-hooks';
 import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
@@ -33,6 +41,8 @@ export const AppModule: ApplicationConfig = {
     CONNECTIVITY_INTERCEPTOR_PROVIDER,
     TIMING_INTERCEPTOR_PROVIDER,
     { provide: ErrorHandler, useExisting: ZarnErrorHandler },
+    // Code that fails to load is told from the first tap, also where a caller catches it.
+    provideAppInitializer(() => void inject(CodeLoadAlert)),
     { provide: SLIDE_PAGER_CONFIG, useValue: DEFAULT_SLIDE_PAGER_CONFIG },
     provideImageCache(),
     // Before any screen selects a filter tag.
@@ -40,6 +50,7 @@ export const AppModule: ApplicationConfig = {
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
+    ...SERVICE_DOUBLE_PROVIDERS,
     ...TEST_HOOK_PROVIDERS,
   ],
 };

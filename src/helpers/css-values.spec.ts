@@ -1,4 +1,4 @@
-import { cssUrl, safeCssColor, safeImageUrl, themeStyleValue } from './css-values';
+import { cssUrl, safeCssColor, themeStyleValue } from './css-values';
 
 describe('safeCssColor', () => {
   it.each([
@@ -50,36 +50,6 @@ describe('safeCssColor', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-  });
-});
-
-describe('safeImageUrl', () => {
-  it.each([
-    ['https://cdn.acme.test/logo.png'],
-    ['HTTP://cdn.acme.test/a b.png'],
-    ['/server/content/5d1a/thumbnail.png'],
-    ['assets/images/logo.png'],
-    ['../images/x.png?v=1:2'],
-    ['data:image/png;base64,iVBORw0KGgo='],
-    ["data:image/svg+xml;charset=utf-8,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E"],
-  ])('accepts %j', (address) => {
-    expect(safeImageUrl(address)).toBe(address);
-  });
-
-  it.each([
-    ['a script address', 'javascript:alert(1)'],
-    ['a script address in capitals with spaces before', '  JavaScript:alert(1)'],
-    ['a data address that is no image', 'data:text/html,<script>alert(1)</script>'],
-    ['a protocol-relative address', '//tracker.invalid/p.png'],
-    ['a backslash path, read as another host', '/\\tracker.invalid/p.png'],
-    ['a line break', 'https://cdn.acme.test/a\n.png'],
-    ['a control character hiding a scheme', 'java\tscript:alert(1)'],
-    ['another scheme', 'file:///etc/passwd'],
-    ['an http address that does not parse', 'http://'],
-    ['the empty text', ' '],
-    ['not a text', { toString: (): string => 'https://x.test/a.png' }],
-  ])('refuses %s', (_case, value) => {
-    expect(safeImageUrl(value)).toBeUndefined();
   });
 });
 

@@ -1,3 +1,5 @@
+import { safeImageUrl } from './image-address';
+
 /**
  * Checks for values from outside (realm settings) before they reach a style variable or a
  * stylesheet: a colour must be a CSS colour and nothing more, an image address must be one an
@@ -43,36 +45,6 @@ export function safeCssColor(value: unknown): string | undefined {
   // Where the engine can tell, it must read the text as a colour too (argument counts and units).
   const engineCanTell = typeof CSS !== 'undefined' && typeof CSS.supports === 'function';
   return !engineCanTell || CSS.supports('color', color) ? color : undefined;
-}
-
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
-const DATA_IMAGE = /^data:image\/[a-z0-9][a-z0-9.+-]*(?:;[a-z0-9-]+=[a-z0-9.+-]+)*(?:;base64)?,/i;
-
-/**
- * The address, trimmed, when an image may be loaded from it: http(s), a data:image address, or
- * a relative path. Protocol-relative paths ("//host") and backslashes, which browsers read as
- * "/" and so as another host, are refused, as is every other scheme ("javascript:" and the like).
- */
-export function safeImageUrl(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const address = value.trim();
-  if (!address || CONTROL_CHARACTER.test(address)) return undefined;
-  const scheme = SCHEME.exec(address)?.[1].toLowerCase();
-  if (scheme === undefined) return address.startsWith('//') || address.includes('\\') ? undefined : address;
-  if (scheme === 'http' || scheme === 'https') return parsesAsUrl(address) ? address : undefined;
-  if (scheme === 'data') return DATA_IMAGE.test(address) ? address : undefined;
-  return undefined;
-}
-
-function parsesAsUrl(address: string): boolean {
-  try {
-    new URL(address);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** `url("...")` of a safe image address, quoted and escaped for a stylesheet; undefined when unsafe. */

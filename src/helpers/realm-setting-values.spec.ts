@@ -25,7 +25,10 @@ describe('realm setting values', () => {
     ['an object', encodeBase64Utf8('{"itemName":"x"}'), undefined],
     ['a name that is no text', encodeBase64Utf8('[{"itemName":1}]'), undefined],
     ['a first element that is null', encodeBase64Utf8('[null]'), undefined],
-    ['JSON text not in Base64', '[{"itemName":"x"}]', undefined],
+    // A Base64 payload reaches the reader decoded by the settings lookup.
+    ['the decoded JSON text of a Base64 payload', '[{"id":1,"itemName":"Exact Match"}]', 'Exact Match'],
+    ['decoded JSON text with spaces around', ' [{"itemName":"x"}]\n', 'x'],
+    ['decoded text that is no JSON', '[itemName', undefined],
     ['Base64 of no JSON', encodeBase64Utf8('Standard Search'), undefined],
     ['absent', undefined, undefined],
   ])('a select with %s names %j', (_case, value, expected) => {

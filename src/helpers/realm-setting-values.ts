@@ -6,12 +6,15 @@ export function isSwitchOn(value: unknown): boolean {
 }
 
 /**
- * The chosen option of a realm select: the `itemName` of the first element of the JSON list
- * whose Base64 text the select holds; undefined when the value is not such a list.
+ * The chosen option of a realm select: the `itemName` of the first element of its JSON list.
+ * A select sent as a plain value holds the list's Base64 text; one sent as a Base64 payload
+ * reaches here already decoded by the settings lookup, as the list's JSON text. Both are read
+ * (JSON text starts with "[", which Base64 never holds); undefined when the value is neither.
  */
 export function selectedItemName(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const text = decodeBase64Utf8(value.trim());
+  const trimmed = value.trim();
+  const text = trimmed.startsWith('[') ? trimmed : decodeBase64Utf8(trimmed);
   if (text === undefined) return undefined;
   let list: unknown;
   try {

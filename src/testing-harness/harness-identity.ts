@@ -1,4 +1,5 @@
 import { COOKIE_PARENT_DOMAINS, IDENTITY_CLIENT_CONFIG, IdentitySettings } from '../config/identity-config';
+import { REQUEST_TIMEOUT_MS, RequestLimits } from '../config/request-limits';
 import { START_UP_REQUEST_TIMEOUT_MS } from '../config/start-up-limits';
 
 /** The compiled identity settings, with the test's identity server when it names one. */
@@ -15,4 +16,11 @@ export function harnessIdentitySettings(): IdentitySettings {
 export function harnessRequestTimeoutMs(): number {
   const limit = window.vexloHarnessStartUpTimeoutMs;
   return typeof limit === 'number' && limit > 0 ? limit : START_UP_REQUEST_TIMEOUT_MS;
+}
+
+/** The screens' time limits, both shortened when the test asks for it. */
+export function harnessRequestLimits(): RequestLimits {
+  const limit = window.vexloHarnessRequestTimeoutMs;
+  const ms = typeof limit === 'number' && limit > 0 ? limit : REQUEST_TIMEOUT_MS;
+  return { requestTimeoutMs: ms, transferIdleMs: ms };
 }

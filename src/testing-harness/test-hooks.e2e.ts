@@ -8,7 +8,8 @@ import {
 } from '@angular/core';
 import { IDENTITY_SETTINGS } from '../config/identity-config';
 import { START_UP_LIMITS, StartUpLimits } from '../config/start-up-limits';
-import { harnessIdentitySettings, harnessRequestTimeoutMs } from './harness-identity';
+import { REQUEST_LIMITS } from '../config/request-limits';
+import { harnessIdentitySettings, harnessRequestLimits, harnessRequestTimeoutMs } from './harness-identity';
 import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
@@ -92,6 +93,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: StartUp, useClass: HarnessStartUp },
   { provide: IDENTITY_SETTINGS, useFactory: harnessIdentitySettings },
   { provide: START_UP_LIMITS, useFactory: startUpLimits },
+  { provide: REQUEST_LIMITS, useFactory: harnessRequestLimits },
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   { provide: VIEWER_SETTINGS, useFactory: viewerSettings },
   { provide: IN_APP_BROWSER, useValue: inAppBrowser },

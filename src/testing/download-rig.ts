@@ -64,6 +64,8 @@ export class FileStoreDouble {
   /** The slides whose files were asked for, in order. */
   readonly started: string[] = [];
   readonly cancelled: string[] = [];
+  /** The slides whose stored files were removed, in order. */
+  readonly removed: string[] = [];
   private readonly running = new Map<
     string,
     { resolve(done: boolean): void; reject(error: unknown): void }
@@ -82,6 +84,10 @@ export class FileStoreDouble {
     this.running.delete(slideId);
     run?.resolve(false);
     return !!run;
+  }
+
+  async removeDownload(slide: { id: string }): Promise<void> {
+    this.removed.push(slide.id);
   }
 
   /** Publishes the numbers as files come into place, then settles the slide's files. */

@@ -240,6 +240,8 @@ declare global {
     vexloHarnessAuthServerUrl?: string;
     /** Set by a test before the page loads to shorten the start-up's time limit per request (ms). */
     vexloHarnessStartUpTimeoutMs?: number;
+    /** Set by a test before the page loads to shorten the screens' time limit per request (ms). */
+    vexloHarnessRequestTimeoutMs?: number;
     /** Set by a test before the page loads: the origin of the stand-in's Office double. */
     vexloHarnessOfficeDouble?: string;
     /** Set by a test before the page loads: the viewer's content origin ("" for none). */

@@ -19,6 +19,7 @@ describe('shellFileRefusal', () => {
     ['path', 'Q1 report.pdf'],
     ['path', 'report..final.pdf'],
     ['path', '...'],
+    ['path', '%2e%2e.pdf'],
   ] as const)('accepts the %s %j', (part, value) => {
     expect(shellFileRefusal(value, part)).toBeUndefined();
   });
@@ -40,6 +41,9 @@ describe('shellFileRefusal', () => {
     ['path', ''],
     ['path', '../x'],
     ['path', 'img/../../x'],
+    ['path', 'img/%2e%2e/%2E%2E/x'],
+    ['path', '%2e/a.png'],
+    ['id', '%2E%2e'],
     ['path', './a.png'],
     ['path', '/etc/passwd'],
     ['path', 'img//a.png'],

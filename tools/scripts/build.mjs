@@ -1,4 +1,4 @@
-// `ng build` with the given arguments, then every JavaScript file the app page imports before it
+// The demo tenant's files, `ng build` with the given arguments, then every JavaScript file the app page imports before it
 // starts gets its preload hint: the builder names ten at most, and each file it leaves out is
 // found only once the one importing it has arrived, one round trip later. The builder's chunk
 // optimisation is on (NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off): it merges the many small shared
@@ -20,7 +20,13 @@ function outputDir(args) {
     args.find((arg) => arg.startsWith('--configuration='))?.split('=')[1] ??
     args[args.indexOf('--configuration') + 1] ??
     '';
-  return join(root, 'dist', configuration.split(',').includes('e2e') ? 'vexlo-e2e' : 'vexlo', 'browser');
+  const configurations = configuration.split(',');
+  const folder = configurations.includes('e2e')
+    ? 'vexlo-e2e'
+    : configurations.includes('stand-in')
+      ? 'vexlo-start'
+      : 'vexlo';
+  return join(root, 'dist', folder, 'browser');
 }
 
 // Static imports of the minified output: `import"./chunk-X.js"` and `from"./chunk-X.js"`,
@@ -60,6 +66,9 @@ export function addPreloadHints(dir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
+  // The demo tenant's files are made, not kept: a second or two.
+  const demo = spawnSync('node', ['tools/scripts/make-demo-content.mjs'], { cwd: root, stdio: 'inherit' });
+  if (demo.status !== 0) process.exit(demo.status ?? 1);
   const build = spawnSync('npx', ['ng', 'build', ...args], {
     cwd: root,
     stdio: 'inherit',

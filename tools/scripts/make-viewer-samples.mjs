@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+import { silentMp3 } from './content-formats.mjs';
 import { png } from './png.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -53,18 +54,6 @@ function pdf(texts) {
   out += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
   out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
-}
-
-/**
- * Two seconds of silence as MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, mono: frames whose side
- * information is all zero decode to silence.
- */
-function silentMp3(seconds) {
-  const frameLength = Math.floor((144 * 128_000) / 44_100);
-  const frames = Math.ceil((seconds * 44_100) / 1152);
-  const frame = Buffer.alloc(frameLength);
-  frame.set([0xff, 0xfb, 0x90, 0xc0]);
-  return Buffer.concat(Array.from({ length: frames }, () => frame));
 }
 
 /** A small diagram: three bars on a light ground. */

@@ -9,13 +9,24 @@ const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 
 const port = process.env.PORT ?? '4300';
 
-/** Whether the stand-in could listen on the port, found out before a build is spent on it. */
-function portFree(wanted) {
+/** Whether nothing holds the port on this loopback address (one the machine lacks holds nothing). */
+function freeOn(wanted, host) {
   return new Promise((done) => {
     const probe = createServer();
     probe.once('error', (error) => done(error.code !== 'EADDRINUSE' && error.code !== 'EACCES'));
-    probe.listen(Number(wanted), '127.0.0.1', () => probe.close(() => done(true)));
+    probe.listen({ port: Number(wanted), host, ipv6Only: host === '::1' }, () =>
+      probe.close(() => done(true)),
+    );
   });
+}
+
+/**
+ * Whether the stand-in could serve the port, found out before a build is spent on it: the
+ * browser may reach "localhost" on the IPv6 loopback first, so a program there counts too.
+ */
+async function portFree(wanted) {
+  for (const host of ['127.0.0.1', '::1']) if (!(await freeOn(wanted, host))) return false;
+  return true;
 }
 
 if (!/^\d+$/.test(port) || Number(port) > 65535) {
@@ -30,13 +41,19 @@ if (!(await portFree(port))) {
 }
 
 console.log('Building the client...');
-const build = spawnSync('node', ['tools/scripts/build.mjs'], { cwd: root, env, stdio: 'inherit' });
+// The shipped build, with Office documents shown by the stand-in's double of the embed viewer.
+const build = spawnSync('node', ['tools/scripts/build.mjs', '--configuration', 'production,stand-in'], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
 if (build.status !== 0) {
   console.error('The build failed; nothing was started.');
   process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'tools/stand-in/main.ts', '--port', port], {
+const app = 'dist/vexlo-start/browser';
+const server = spawn('npx', ['tsx', 'tools/stand-in/main.ts', '--port', port, '--app', app], {
   cwd: root,
   env,
   stdio: 'inherit',

@@ -6,6 +6,8 @@ export interface FaultRule {
   status?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** Answers 200 (or `status`) with an empty body, as a cut-off file would arrive. */
+  empty?: boolean;
   /** How many requests it still applies to; undefined for unlimited. */
   times?: number;
   /** Applies only to requests whose SCOPE_HEADER has this value; undefined for all requests. */
@@ -33,7 +35,7 @@ export function parseFaultRule(input: unknown): FaultRule {
     throw new FaultError('A fault must be a JSON object');
   }
   const data = input as Record<string, unknown>;
-  const known = new Set(['method', 'path', 'status', 'delayMs', 'malformed', 'times', 'scope']);
+  const known = new Set(['method', 'path', 'status', 'delayMs', 'malformed', 'empty', 'times', 'scope']);
   const unknown = Object.keys(data).filter((key) => !known.has(key));
   if (unknown.length > 0) throw new FaultError(`Unknown fault field(s): ${unknown.join(', ')}`);
 
@@ -64,6 +66,10 @@ export function parseFaultRule(input: unknown): FaultRule {
     if (typeof data.malformed !== 'boolean') throw new FaultError('"malformed" must be true or false');
     rule.malformed = data.malformed;
   }
+  if (data.empty !== undefined) {
+    if (typeof data.empty !== 'boolean') throw new FaultError('"empty" must be true or false');
+    rule.empty = data.empty;
+  }
   if (data.times !== undefined) {
     if (!Number.isInteger(data.times) || (data.times as number) < 1) {
       throw new FaultError('"times" must be a whole number of at least 1');
@@ -75,8 +81,8 @@ export function parseFaultRule(input: unknown): FaultRule {
       throw new FaultError('"scope" must be a non-empty text');
     rule.scope = data.scope;
   }
-  if (rule.status === undefined && rule.delayMs === undefined && !rule.malformed) {
-    throw new FaultError('A fault needs "status", "delayMs" or "malformed"');
+  if (rule.status === undefined && rule.delayMs === undefined && !rule.malformed && !rule.empty) {
+    throw new FaultError('A fault needs "status", "delayMs", "malformed" or "empty"');
   }
   return rule;
 }

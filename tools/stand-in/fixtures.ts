@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { withDemoSettings, withDemoTenant } from './demo/demo-seeds';
 import { withCrawlSettings, withCrawlTenant } from './library/crawl-seeds';
 import { withLibrarySettings, withLibraryTenant } from './library/library-seeds';
 
@@ -118,13 +119,13 @@ export async function loadTenant(fixturesDir: string): Promise<Tenant> {
   }
   let tenant: Tenant;
   try {
-    tenant = validateTenant(withCrawlTenant(withLibraryTenant(data)));
+    tenant = validateTenant(withDemoTenant(withCrawlTenant(withLibraryTenant(data))));
   } catch (error) {
     if (error instanceof FixtureError) throw new Error(`${file}: ${error.message}`);
     throw error;
   }
-  tenant.settings = withCrawlSettings(
-    withLibrarySettings(await readOptionalJson(join(fixturesDir, 'settings.json'))),
+  tenant.settings = withDemoSettings(
+    withCrawlSettings(withLibrarySettings(await readOptionalJson(join(fixturesDir, 'settings.json')))),
   );
   return tenant;
 }

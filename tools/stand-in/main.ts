@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { DEMO_REALM, DEMO_SAMPLE_USER } from './demo/demo-seeds';
 import { startStandIn, type StandIn } from './server';
 import { setBenchPackage } from './slides/bench-package';
 import { setBenchCatalogue } from './slides/catalogue';
@@ -127,9 +128,9 @@ async function main(): Promise<void> {
   console.log(`Stand-in listening on ${standIn.url}`);
   if (cli.testApi) console.log(`Test API on at ${standIn.url}/__stand-in/`);
   if (cli.latencyMs > 0) console.log(`Every answer held back ${cli.latencyMs} ms`);
-  console.log(`Open ${standIn.url}/app/index.html?realm=acme`);
-  const sample = standIn.tenant.users[0];
-  if (sample) console.log(`Sign in as ${sample.username} / ${sample.password}`);
+  // The demo tenant is the newcomer's; the tests' tenants ("acme" and the others) are not shown.
+  console.log(`Open ${standIn.url}/app/index.html?realm=${DEMO_REALM.name} (${DEMO_REALM.displayName})`);
+  console.log(`Sign in as ${DEMO_SAMPLE_USER.username} / ${DEMO_SAMPLE_USER.password}`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -231,6 +231,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       send(res, fault.status ?? 200, headers, MALFORMED_JSON, headOnly);
       return true;
     }
+    if (fault.empty) {
+      const headers = { 'content-type': 'application/octet-stream', 'cache-control': 'no-store' };
+      send(res, fault.status ?? 200, headers, '', headOnly);
+      return true;
+    }
     if (fault.status !== undefined) {
       sendJson(res, fault.status, { error: `Injected fault (status ${fault.status})` }, headOnly);
       return true;

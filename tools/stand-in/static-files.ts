@@ -103,6 +103,17 @@ function compressedCopy(found: FoundFile, encoding: Encoding): Promise<Buffer> {
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
 /**
+ * Browsers ignore `frame-ancestors` in a meta tag (and say so in the console), so only the
+ * header carries it: the app page may be framed by its own origin alone.
+ */
+export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'self'";
+
+/** The header line of a page's declared policy: the declared directives and the header-only ones. */
+export function headerPolicy(declared: string): string {
+  return `${declared.replace(/;\s*$/, '')}; ${HEADER_ONLY_DIRECTIVES}`;
+}
+
+/**
  * The content security policy that a page declares in its meta tag, as one header line: the
  * header says the same as the page, which is where the policy is kept.
  */
@@ -165,7 +176,7 @@ async function withPagePolicy(
     page.replace(declared, () => policy),
     'utf8',
   );
-  return { content, size: content.length, headers: { 'content-security-policy': policy } };
+  return { content, size: content.length, headers: { 'content-security-policy': headerPolicy(policy) } };
 }
 
 /**
@@ -185,7 +196,7 @@ export async function lookupStatic(
     const changed = pagePolicy ? await withPagePolicy(found, pagePolicy) : undefined;
     if (changed) return { kind: 'file', found: { ...found, cacheControl: 'no-store', ...changed } };
     const policy = await declaredPolicy(found.file);
-    const headers = policy ? { 'content-security-policy': policy } : undefined;
+    const headers = policy ? { 'content-security-policy': headerPolicy(policy) } : undefined;
     return { kind: 'file', found: { ...found, cacheControl: 'no-store', headers } };
   }
   if (path.startsWith('/app/')) {

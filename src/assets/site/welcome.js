@@ -8,6 +8,7 @@
   var APP_FOLDER = 'app';
   var UNKNOWN_REALM = 'master';
   var NOT_FOUND_MESSAGE = 'Email address not found, Please enter a registered email address.';
+  var INVALID_MESSAGE = 'Please enter a valid email address.';
   var UNREACHABLE_MESSAGE =
     'Sorry, we could not reach Vexlo to look up your address. Please check your connection and try again.';
   // A client folder on this host: one plain path segment, never a path or another host.
@@ -48,8 +49,19 @@
     window.alert(NOT_FOUND_MESSAGE);
   }
 
+  /** Whether the field holds an address worth looking up: not empty, and of the e-mail form. */
+  function wellFormedAddress(field) {
+    return field.value.trim() !== '' && !field.validity.typeMismatch;
+  }
+
   function login() {
-    var address = LOOKUP_PATH + encodeURIComponent(emailField().value);
+    var field = emailField();
+    // Nothing is sent for an empty or malformed address: the lookup could only fail.
+    if (!wellFormedAddress(field)) {
+      window.alert(INVALID_MESSAGE);
+      return;
+    }
+    var address = LOOKUP_PATH + encodeURIComponent(field.value.trim());
     window
       .fetch(address, { headers: { Accept: 'application/json' }, credentials: 'same-origin' })
       .then(function (response) {

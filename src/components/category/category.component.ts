@@ -26,6 +26,7 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { PlatformService } from '../../providers/platform/platform.service';
 import { TileSliderComponent } from '../tile-slider/tile-slider.component';
 import { slidesPerView } from './slides-per-view';
+import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 addIcons({ 'add-circle': addCircle, 'remove-circle': removeCircle });
 
@@ -43,7 +44,7 @@ export const EXPANDED_ICON = 'remove-circle';
   selector: 'category-row',
   templateUrl: './category.component.html',
   styleUrl: './category.component.scss',
-  imports: [IonIcon, TileSliderComponent, TranslatePipe],
+  imports: [IonIcon, TileSliderComponent, TranslatePipe, BidiSafePipe],
 })
 export class CategoryComponent implements OnInit, OnDestroy {
   @Input() category: Category | undefined;

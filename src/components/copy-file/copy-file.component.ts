@@ -17,6 +17,7 @@ import { hasForbiddenCharacter } from '../file-uploader/content-upload-profiles'
 import { INVALID_NAME } from '../file-uploader/upload-alerts';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
+import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 addContentTileIcons();
 
@@ -31,6 +32,7 @@ export const COPY_FAILED_TITLE = 'Copy Failed';
 @Component({
   selector: 'copy-file',
   imports: [
+    BidiSafePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -74,7 +76,9 @@ export const COPY_FAILED_TITLE = 'Copy Failed';
         (keyup)="setName($event)"
       ></ion-input>
       @if (name) {
-        <p class="copy-document-name">Document Name {{ slide?.name }}-{{ name }}</p>
+        <p class="copy-document-name">
+          Document Name <bdi>{{ slide?.name | bidiSafe }}</bdi>-<bdi>{{ name | bidiSafe }}</bdi>
+        </p>
       }
     </ion-content>
     <ion-footer>

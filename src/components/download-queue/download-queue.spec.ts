@@ -32,7 +32,10 @@ describe('DownloadQueue', () => {
         provideTranslateService(),
         { provide: EventBusProvider, useValue: bus },
         { provide: ModalController, useValue: { dismiss } },
-        { provide: ImageLoader, useValue: { getImagePath: () => new Promise(() => undefined) } },
+        {
+          provide: ImageLoader,
+          useValue: { getImagePath: () => new Promise(() => undefined), admits: () => true },
+        },
       ],
     });
     fixture = TestBed.createComponent(DownloadQueue);
@@ -68,5 +71,17 @@ describe('DownloadQueue', () => {
     expect(list).toHaveLength(2);
     fixture.nativeElement.querySelector('.download-queue-close').click();
     expect(dismiss).toHaveBeenCalledWith('cancel');
+  });
+
+  it('shows a failed row with its reason, neither bar nor "Pending", and "Remove" in place of "Cancel"', () => {
+    list[0].failure = 'Download Failed!';
+    fixture.detectChanges();
+    const row = fixture.nativeElement.querySelector('.download-queue-row') as HTMLElement;
+    expect(row.querySelector('.download-queue-failed')?.textContent?.trim()).toBe('The download failed.');
+    expect(row.querySelector('.download-queue-reason')?.textContent?.trim()).toBe('Download Failed!');
+    expect(rows()[0]).toMatchObject({ pending: null, bar: null });
+    expect(row.querySelector('.download-queue-cancel')?.textContent?.trim()).toBe('Remove');
+    (row.querySelector('.download-queue-cancel') as HTMLElement).click();
+    expect(cancels).toEqual([list[0]]);
   });
 });

@@ -18,17 +18,19 @@ import { closeCircle } from 'ionicons/icons';
 import type { DownloadItem } from '../../models/download/download-item';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
+import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 addIcons({ 'close-circle': closeCircle });
 
 /**
  * The dialog of the downloads that wait or run, with their progress, each of which the user can
- * cancel. It shows the opener's own list object (`downloades`, a header's `DownloadList.items`),
+ * cancel, and of those that failed, with their reason, until the user removes them. It shows the opener's own list object (`downloades`, a header's `DownloadList.items`),
  * keeps nothing of its own and listens to nothing: the list's owner keeps it current.
  */
 @Component({
   selector: 'download-queue',
   imports: [
+    BidiSafePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -60,7 +62,10 @@ export class DownloadQueue {
     return this.modalCtrl.dismiss(event);
   }
 
-  /** Only asks: the queue, the downloaders, the file store and the lists do the work. */
+  /**
+   * Only asks: the queue, the downloaders, the file store and the lists do the work. For a failed
+   * row, whose run has ended, it only takes the row out of the lists.
+   */
   cancelDownload(item: DownloadItem): void {
     this.bus.getSubject<DownloadItem>(EventBusProvider.CANCEL_DOWNLOAD_EVENT).next(item);
   }

@@ -23,6 +23,7 @@ import { StoredConversations } from '../../providers/conversation/stored-convers
 import { DownloadManager } from '../../providers/download-manager/download-manager';
 import { PlatformService } from '../../providers/platform/platform.service';
 import type { DownloadedSlideEntry } from './downloaded-slide-entry';
+import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 export const DELETE_FAILED =
   'There has been an issue with deleting the slide please try again or contact support';
@@ -38,6 +39,7 @@ export const UPDATE_FAILED = 'The slide could not be updated. Please try again.'
 @Component({
   selector: 'downloaded-files-modal',
   imports: [
+    BidiSafePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { withoutBidiOverrides } from '../../helpers/bidi-text';
 
 export const INVALID_NAME_TITLE = 'Invalid File Name';
 export const UNSUPPORTED_TITLE = 'Unsupported File';
@@ -59,8 +60,9 @@ export class UploadAlerts {
     return this.show(NO_CONNECTION_TITLE, this.translate.instant(NO_CONNECTION));
   }
 
+  /** An override in the name would turn the rest of the message around with it: it is dropped. */
   private around([before, after]: [string, string], fileName: string): string {
-    return this.translate.instant(before) + fileName + this.translate.instant(after);
+    return this.translate.instant(before) + withoutBidiOverrides(fileName) + this.translate.instant(after);
   }
 
   private async show(title: string, message: string, closedLog?: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { safeCssColor, safeImageUrl, cssUrl } from '../../helpers/css-values';
+import { safeCssColor, cssUrl } from '../../helpers/css-values';
+import { safeImageUrl } from '../../helpers/image-address';
 
 /** The page style variables the older header sets, by the display name of the realm setting. */
 export const HEADER_BAR_THEME: Readonly<Record<string, string>> = {

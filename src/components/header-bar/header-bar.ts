@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
@@ -164,7 +165,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
       });
       await modal.present();
     } catch (error) {
-      console.error('Unable to open the presentation builder', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the presentation builder', error);
       this.modalOpen = false;
     }
   }
@@ -190,7 +191,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
       });
       await modal.present();
     } catch (error) {
-      console.error('Unable to open the share composer', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the share composer', error);
     }
   }
 
@@ -199,7 +200,7 @@ export class HeaderBarComponent implements OnInit, OnDestroy {
       const { SettingsPage } = await import('../../pages/settings/settings.page');
       await this.navigator()?.push(SettingsPage);
     } catch (error) {
-      console.error('Unable to open the settings', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the settings', error);
     }
   }
 

@@ -42,23 +42,28 @@ import { splitLegalNote } from './legal-note-text';
       align-items: center;
       justify-content: center;
     }
+    /* The text scrolls inside the block; the OK below it always stays in view. */
     .legal-note-block {
       width: 50vw;
       height: 50vh;
       color: #fff;
-      overflow: auto;
+      overflow: hidden;
       display: flex;
       flex-direction: column;
       justify-content: center;
     }
     .legal-note-text {
       white-space: normal;
+      overflow-wrap: anywhere;
+      min-height: 0;
+      overflow-y: auto;
     }
     .legal-note-link {
       color: #9cf;
       text-decoration: underline;
     }
     .legal-note-actions {
+      flex: none;
       text-align: center;
     }
     .legal-note-ok {

@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Component, Inject, Input, OnDestroy, Type } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -252,7 +253,7 @@ export class NavigationFab implements OnDestroy {
       await modal.present();
       return modal;
     } catch (error) {
-      console.error(`Unable to open the ${what}`, error);
+      if (!reportIfCodeLoadFailure(error)) console.error(`Unable to open the ${what}`, error);
       return undefined;
     }
   }
@@ -261,7 +262,7 @@ export class NavigationFab implements OnDestroy {
     try {
       await this.nav?.push(page);
     } catch (error) {
-      console.error('Unable to open the page', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the page', error);
     }
   }
 

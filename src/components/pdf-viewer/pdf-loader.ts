@@ -29,3 +29,9 @@ export async function openPdf(url: string): Promise<PdfJs.PDFDocumentLoadingTask
     wasmUrl: assets + 'wasm/',
   });
 }
+
+/** Lets go of the shared worker (one whose script never came, say): the next document starts another. */
+export function dropPdfWorker(): void {
+  worker?.destroy();
+  worker = undefined;
+}

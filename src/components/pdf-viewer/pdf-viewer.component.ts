@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  Inject,
   ElementRef,
   EventEmitter,
   Input,
@@ -14,9 +15,12 @@ import {
   ViewChildren,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import { openPdf } from './pdf-loader';
+import { REQUEST_LIMITS, RequestLimits } from '../../config/request-limits';
+import { TimeLimitExceeded, withTimeLimit } from '../../helpers/time-limit';
+import { dropPdfWorker, openPdf } from './pdf-loader';
 
 export const PDF_FAILED = 'The document could not be shown.';
 
@@ -26,7 +30,7 @@ export const PDF_FAILED = 'The document could not be shown.';
  */
 @Component({
   selector: 'pdf-viewer',
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   template: `
     <div class="pages" #scroller>
       @for (n of pageNumbers; track n) {
@@ -39,7 +43,7 @@ export const PDF_FAILED = 'The document could not be shown.';
       <ion-spinner class="pdf-spinner" name="crescent"></ion-spinner>
     }
     @if (failed) {
-      <p class="pdf-failed" role="alert">{{ failed }}</p>
+      <p class="pdf-failed" role="alert">{{ failed | translate }}</p>
     }
     @if (pageNumbers.length > 1) {
       <span class="pdf-counter" aria-live="polite">{{ currentPage }} / {{ pageNumbers.length }}</span>
@@ -123,6 +127,7 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
   constructor(
     private view: ChangeDetectorRef,
     private zone: NgZone,
+    @Inject(REQUEST_LIMITS) private limits: RequestLimits,
   ) {}
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -153,14 +158,17 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
     this.failed = undefined;
     this.drawn.clear();
     ChangeDetectorUtil.detectChanges(this.view);
+    const limitMs = this.limits.transferIdleMs;
     try {
-      const task = await openPdf(src);
+      // pdf.js's own requests (its code, its worker, the file) pass no HTTP pipeline: the same
+      // limit holds here, per quiet stretch of the file's transfer.
+      const task = await withTimeLimit(openPdf(src), limitMs, 'pdf.js');
       if (this.stopped) {
         void task.destroy();
         return;
       }
       this.task = task;
-      const document = await task.promise;
+      const document = await whileMoving(task, limitMs);
       if (this.stopped || this.task !== task) return;
       this.document = document;
       this.pageNumbers = Array.from({ length: document.numPages }, (_, i) => i + 1);
@@ -172,6 +180,11 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
       this.pagesLoaded.emit(document.numPages);
     } catch (error) {
       if (this.stopped) return;
+      if (error instanceof TimeLimitExceeded) {
+        void this.task?.destroy();
+        this.task = undefined;
+        dropPdfWorker();
+      }
       console.warn('The PDF document could not be opened', error);
       this.loading = false;
       this.failed = PDF_FAILED;
@@ -246,4 +259,27 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
     const target = this.pages?.find((page) => page.nativeElement.dataset['page'] === String(n));
     if (target) this.scroller.nativeElement.scrollTop = target.nativeElement.offsetTop - 8;
   }
+}
+
+/** The document, or a `TimeLimitExceeded` once `limitMs` passed without a byte of it arriving. */
+function whileMoving(task: PDFDocumentLoadingTask, limitMs: number): Promise<PDFDocumentProxy> {
+  return new Promise<PDFDocumentProxy>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => reject(new TimeLimitExceeded('The PDF document', limitMs)), limitMs);
+    };
+    arm();
+    task.onProgress = arm;
+    task.promise.then(
+      (document) => {
+        clearTimeout(timer);
+        resolve(document);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

@@ -18,13 +18,14 @@ import { Slide } from '../../models/content/slide';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { containedContentPath } from '../../helpers/content-path';
 import { FILE_TYPE_OFFICE, FileTypeService } from '../../providers/content/file-type.service';
 import { SlideService } from '../../providers/content/slide.service';
 import { DownloadManager } from '../../providers/download-manager/download-manager';
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { themeUIService } from '../../providers/theme/theme.service';
-import { ViewerUrls } from '../../pages/viewer/viewer-urls';
+import { containedEntryPoint, ViewerUrls } from '../../pages/viewer/viewer-urls';
 import { ContentUpload } from '../file-uploader/content-upload';
 import { ContentUploadFactory } from '../file-uploader/content-upload-factory';
 import {
@@ -39,6 +40,7 @@ import { displayNameOf, tileDate } from '../tiles/collateral/collateral-tile-vie
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 import { BlankNavRoot } from './blank-nav-root';
+import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 addContentTileIcons();
 
@@ -68,6 +70,7 @@ export function suggestedFileName(slide: Slide, extension: string): string {
   templateUrl: './properties.component.html',
   styleUrl: './properties.component.scss',
   imports: [
+    BidiSafePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -180,8 +183,10 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     return HTML_EXTENSIONS.has(this.fileExtension);
   }
 
-  get deviceHref(): string {
-    return encodedPath(this.slide.entryPoint);
+  /** No link at all for an entry point that leaves its content folder. */
+  get deviceHref(): string | null {
+    const path = containedContentPath(this.slide.entryPoint);
+    return path === undefined ? null : encodedPath(path);
   }
 
   get deviceFileName(): string {
@@ -227,7 +232,9 @@ export class PropertiesComponent implements OnInit, OnDestroy {
   /** An HTML item opens in a new window at its address for this shell and state. */
   async downloadToDevice(): Promise<void> {
     if (!this.opensInBrowser) return;
-    const address = await this.connectivity.convertPathToEncoded(this.slide.entryPoint as string);
+    const entryPoint = containedEntryPoint(this.slide);
+    if (!entryPoint) return;
+    const address = await this.connectivity.convertPathToEncoded(entryPoint);
     // On the content origin when one is set, so the package never runs at the app's own origin.
     const url = this.viewerUrls.onContentOrigin(new URL(address, window.location.href).href);
     if (!openExternalLink(url)) console.warn('The content address cannot be opened');

@@ -10,7 +10,7 @@ export interface EditorHandle {
   on(event: 'text-change', handler: (delta: unknown, old: unknown, source: string) => void): unknown;
 }
 
-export type ToolbarKind = 'settings' | 'dialog';
+export type ToolbarKind = 'settings' | 'dialog' | 'composer';
 
 /** Characters the settings editor's special-character picker offers. */
 export const SPECIAL_CHARACTERS: readonly string[] = [
@@ -32,7 +32,16 @@ export const SPECIAL_CHARACTERS: readonly string[] = [
 
 const SIZES = ['small', false, 'large', 'huge'];
 
-/** Toolbar groups: the settings screen and the signature dialog offer different commands. */
+const DIALOG_TOOLBAR: unknown[] = [
+  ['bold', 'italic', 'underline'],
+  [{ font: [] }, { size: SIZES }],
+  ['link'],
+  ['clean'],
+  ['spellcheck'],
+  ['undo', 'redo'],
+];
+
+/** Toolbar groups: the settings screen, the signature dialog and the share composer differ. */
 export const TOOLBARS: Readonly<Record<ToolbarKind, unknown[]>> = {
   settings: [
     ['bold', 'italic', 'underline'],
@@ -41,14 +50,9 @@ export const TOOLBARS: Readonly<Record<ToolbarKind, unknown[]>> = {
     [{ special: [...SPECIAL_CHARACTERS] }, 'clean'],
     ['undo', 'redo'],
   ],
-  dialog: [
-    ['bold', 'italic', 'underline'],
-    [{ font: [] }, { size: SIZES }],
-    ['link'],
-    ['clean'],
-    ['spellcheck'],
-    ['undo', 'redo'],
-  ],
+  dialog: DIALOG_TOOLBAR,
+  // The share composer's message; of the quick inserts, the editor has the two lists.
+  composer: [...DIALOG_TOOLBAR, [{ list: 'bullet' }, { list: 'ordered' }]],
 };
 
 type Handler = (this: { quill: EditorHandle }, value: unknown) => void;

@@ -44,13 +44,14 @@ describe('SignatureModal', () => {
   });
 
   it.each([
-    ['offline', { online: false }, 0],
-    ['when the server refuses', { refuse: true }, 1],
-  ])('stays open %s', async (_what, options, sends) => {
+    ['offline', { online: false }, 0, false],
+    ['when the server refuses, saying it was not saved', { refuse: true }, 1, true],
+  ])('stays open %s', async (_what, options, sends, notSaved) => {
     const { modal, sent, closed } = rig({ key: 'email', value: '' }, options);
     await modal.update();
     expect([sent.length, closed]).toEqual([sends, []]);
     expect(modal.saving).toBe(false);
+    expect(modal.saveFailed).toBe(notSaved);
   });
 
   it('says so when input reaches the limit', () => {

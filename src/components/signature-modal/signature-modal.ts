@@ -37,6 +37,11 @@ export const SIGNATURE_LIMIT_MESSAGE = 'Limit exceeded, maximum signature size i
       ></rich-text-editor>
     </ion-content>
     <ion-footer>
+      @if (saveFailed) {
+        <p class="signature-not-saved ion-padding-horizontal" role="alert">
+          {{ 'The setting was not saved.' | translate }}
+        </p>
+      }
       <ion-toolbar class="signature-buttons">
         <ion-button slot="end" fill="clear" class="signature-cancel" (click)="dismiss()">{{
           'Cancel' | translate
@@ -56,6 +61,8 @@ export class SignatureModal implements OnInit {
   readonly limit = SIGNATURE_DIALOG_LIMIT;
   /** True while a save is on its way: a second "Update" would send it twice. */
   saving = false;
+  /** The last "Update" was refused or not answered: the dialog says so and keeps the text. */
+  saveFailed = false;
 
   constructor(
     private userSettings: UserSettingsService,
@@ -73,7 +80,7 @@ export class SignatureModal implements OnInit {
     this.pageAlert.alert(SIGNATURE_LIMIT_MESSAGE);
   }
 
-  /** Offline nothing happens; a refused save leaves the dialog open with the text. */
+  /** Offline nothing happens; a refused save leaves the dialog open with the text, and says so. */
   async update(): Promise<void> {
     if (!this.connectivity.isOnline() || this.saving) return;
     const id = this.email?.id;
@@ -84,12 +91,14 @@ export class SignatureModal implements OnInit {
       value: this.emailSignature,
     };
     this.saving = true;
+    this.saveFailed = false;
     let answer: unknown;
     try {
       answer = id
         ? await this.userSettings.updateSetting(record)
         : await this.userSettings.createSetting(record);
     } catch {
+      this.saveFailed = true;
       return;
     } finally {
       this.saving = false;

@@ -10,6 +10,7 @@ import { EventProvider } from '../../providers/event/event.provider';
 import { AnalyticsShare } from '../../pages/analytics-share/analytics-share.page';
 import { ExplorerPage } from '../../pages/explorer/explorer.page';
 import { SearchService } from '../../providers/search/search.service';
+import { REFUSED_PICTURE } from '../../modules/image-cache/img-loader.component';
 import { HeaderContextDouble } from '../../testing/header-context-double';
 import { uploadFile } from '../../testing/upload-files';
 import { UploadFile, UploadOutput } from '../file-uploader/upload-messages';
@@ -102,11 +103,14 @@ describe('SingleHeaderBarComponent', () => {
       expect(header.pageTitle).toBe('Library');
     });
 
-    it('applies the header rows of the realm theme and takes only a safe logo address', async () => {
-      build({}, (d) => (d.settings['viewer.company.logo.image'] = 'javascript:alert(1)'));
+    it('applies the header rows of the realm theme; a refused logo address shows the fallback picture', async () => {
+      build({ showLogo: true }, (d) => (d.settings['viewer.company.logo.image'] = 'javascript:alert(1)'));
+      await vi.runAllTimersAsync();
+      fixture.detectChanges();
       await vi.runAllTimersAsync();
       expect(header.ctx.theme.apply).toHaveBeenCalledTimes(1);
-      expect(header.logo).toBe('');
+      const logo = fixture.nativeElement.querySelector('img-loader.shb-logo') as HTMLElement;
+      expect(logo.style.backgroundImage).toBe(`url("${REFUSED_PICTURE}")`);
     });
   });
 
@@ -194,6 +198,12 @@ describe('SingleHeaderBarComponent', () => {
       expect(header.downloads.items.map((entry) => entry.id)).toEqual(['s1', 's2']);
       double.publish(E.CANCEL_DOWNLOAD_EVENT, item('absent'));
       double.publish(E.DOWNLOAD_FAILED_EVENT, new QueueEntry(item('s1'), {} as never));
+      // A failed download stays, marked, until it is removed.
+      expect(header.downloads.items.map((entry) => [entry.id, entry.failure])).toEqual([
+        ['s1', 'The download did not finish'],
+        ['s2', undefined],
+      ]);
+      double.publish(E.CANCEL_DOWNLOAD_EVENT, item('s1'));
       expect(header.downloads.items.map((entry) => entry.id)).toEqual(['s2']);
       expect(text('.shb-download ion-badge')).toBe('1');
     });

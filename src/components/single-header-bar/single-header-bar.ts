@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NavBackButton } from '../nav-back-button/nav-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -8,7 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import { safeImageUrl } from '../../helpers/css-values';
 import { Slide } from '../../models/content/slide';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
@@ -172,7 +172,8 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
     );
     this.ctx.realmSettings.getSettingValue(RealmSettingKey.COMPANY_LOGO_IMAGE).then(
       (logo: unknown) => {
-        this.logo = safeImageUrl(logo) ?? '';
+        // The image element applies the image rule: a refused address shows its fallback picture.
+        this.logo = typeof logo === 'string' ? logo : '';
         this.redraw();
       },
       () => undefined,
@@ -325,7 +326,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
         this.redraw();
       });
     } catch (error) {
-      console.error('Unable to open the presentation builder', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the presentation builder', error);
       this.builderOpen = false;
     }
   }

@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Component, Input, Type } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -147,7 +148,7 @@ export class TabNavigation {
     try {
       await step();
     } catch (error) {
-      console.error('Unable to open the page', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the page', error);
     }
   }
 }

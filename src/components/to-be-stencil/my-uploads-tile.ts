@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Component, ElementRef, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -77,7 +78,7 @@ export class MyUploadsTile implements OnInit {
       const { MyUploadsPage } = await import('./my-uploads-page');
       await navigatorOf(this.host)?.push(MyUploadsPage);
     } catch (error) {
-      console.error('Unable to open the uploads', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the uploads', error);
     }
   }
 

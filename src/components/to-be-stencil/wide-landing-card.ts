@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Directive, inject, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { apps } from 'ionicons/icons';
@@ -19,7 +20,9 @@ export function pushSection(
 ): Promise<unknown> {
   return page
     .then((kind) => root.nav?.push(kind as never, params))
-    .catch((error: unknown) => console.error('The section could not be opened', error));
+    .catch((error: unknown) => {
+      if (!reportIfCodeLoadFailure(error)) console.error('The section could not be opened', error);
+    });
 }
 
 /** The look every wide landing card shares: a header with title and grid icon, then the picture. */

@@ -25,6 +25,8 @@ export class DownloadItem {
   complete?: boolean;
   /** Written false when queued and when complete; never set true. */
   processing?: boolean;
+  /** Why its last run failed, as the failure said it; absent while none failed. */
+  failure?: string;
   /** When the item was last queued afresh (new, or with overwrite), ms since 1970. */
   time?: number;
   /** When the item was last queued for any reason, ms since 1970. */

@@ -144,6 +144,19 @@ describe('ImageLoader names', () => {
     expect(loader().createFileName(url)).toBe(hashImageUrl(url) + extension);
   });
 
+  it.each<[string, 'browser' | 'phone', boolean]>([
+    ['https://cdn.acme.test/logo.png', 'browser', true],
+    ['/server/content/a1/thumb.png', 'browser', true],
+    ['blob:http://localhost:4300/6c8e2f0a', 'browser', true],
+    ['javascript:alert(document.domain)', 'browser', false],
+    ['javascript:alert(document.domain)', 'phone', false],
+    ['file:///var/mobile/Containers/Data/a1/thumb.png', 'browser', false],
+    ['file:///var/mobile/Containers/Data/a1/thumb.png', 'phone', true],
+    ['capacitor://localhost/_capacitor_file_/data/a1/thumb.png', 'phone', true],
+  ])('an image element may be given %j in the %s: %s', (address, shell, admitted) => {
+    expect(create(shell).loader.admits(address)).toBe(admitted);
+  });
+
   it('gives the hash alone without extensions, and ".jpg" with the default settings', () => {
     const config = new ImageLoaderConfig();
     const { loader: plain } = create('browser', { config });

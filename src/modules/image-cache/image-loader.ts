@@ -7,6 +7,7 @@ import {
   PhoneFileEntry,
   PhoneFileSystem,
 } from '../../platform/filesystem/phone-file-system';
+import { safeImageUrl } from '../../helpers/image-address';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { DocumentStoreService, TableHandle } from '../../providers/database/document-store.service';
 import { CachedImagePaths } from '../../providers/settings/cached-image-paths';
@@ -32,6 +33,9 @@ export type { ImageQueueItem } from './image-queue';
 export const EMPTY_IMAGE_URL = 'Invalid Image Url, Empty Url detected';
 const INIT_CHECK_MS = 250;
 const CLEAR_CHECK_MS = 500;
+
+/** A device file's address in the phone shell: a file path, or the web view's own scheme for it. */
+const DEVICE_FILE = /^(?:file:\/\/\/|capacitor:\/\/localhost\/)/i;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -171,6 +175,15 @@ export class ImageLoader implements CachedImagePaths {
       this.throwError('The cache folder could not be removed', describeFailure(error));
     }
     await this.initCache(true);
+  }
+
+  /**
+   * Whether an image element may be given the address: one the image rule admits, one the cache
+   * made itself, or, in the phone shell, a file of the device (as a path or as the web view serves it).
+   */
+  admits(address: string): boolean {
+    if (safeImageUrl(address) !== undefined || this.isOwnAddress(address)) return true;
+    return this.connectivity.isInPhoneShell() && DEVICE_FILE.test(address.trim());
   }
 
   /**

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ImageLoader } from './image-loader';
 import { ImageLoaderConfig } from './image-loader-config';
-import { ImgLoader } from './img-loader.component';
+import { safeImageUrl } from '../../helpers/image-address';
+import { ImgLoader, REFUSED_PICTURE } from './img-loader.component';
 
 const LOADING = 'assets/images/conversations/loading.gif';
 const OWN_FALLBACK = 'assets/images/404thumbnail.png';
@@ -20,6 +21,10 @@ class FakeImageLoader {
 
   isOwnAddress(address: string): boolean {
     return address.startsWith('blob:');
+  }
+
+  admits(address: string): boolean {
+    return safeImageUrl(address) !== undefined || this.isOwnAddress(address);
   }
 
   answer(url: string, path: string): void {
@@ -138,6 +143,44 @@ describe('ImgLoader', () => {
     loader.refuse('https://img.example/b.png');
     await settle(withNone);
     expect(img(withNone).getAttribute('src')).toBe('https://img.example/b.png');
+  });
+
+  describe('a refused address', () => {
+    const TILE_FALLBACK = 'assets/images/tiles/realm-default.png';
+
+    it.each([
+      ['a script address, over the loading picture', 'javascript:alert(document.domain)', undefined, true],
+      ['a data address that is no image', 'data:text/html,<b>x</b>', undefined, true],
+      ['a script address, over a loading fallback of its own', 'javascript:x', LOADING + '?own', true],
+      ['another host behind a backslash, with the spinner', '/\\evil.test/a.png', undefined, false],
+      ['a file address outside the phone shell, over its fallback', 'file:///etc/hosts', TILE_FALLBACK, true],
+    ])(
+      '%s: never asked for, shows the fallback picture at once',
+      async (_case, src, fallback, placeholder) => {
+        config.enableFallbackAsPlaceholder(placeholder);
+        const fixture = await mount(ImageHost, { src, fallback });
+        expect(img(fixture).getAttribute('src')).toBe(
+          fallback === TILE_FALLBACK ? TILE_FALLBACK : REFUSED_PICTURE,
+        );
+        expect(loader.asked).toEqual([]);
+        expect(component(fixture).isLoading).toBe(false);
+        expect(element(fixture).querySelector('ion-spinner')).toBeNull();
+      },
+    );
+
+    it('given after an address still loading, drops its late answer; a good one after it loads', async () => {
+      const fixture = await mount(ImageHost);
+      fixture.componentInstance.src = 'javascript:alert(1)';
+      fixture.detectChanges();
+      loader.answer('https://img.example/a.png', 'data:image/png;base64,AAAA');
+      await settle(fixture);
+      expect(img(fixture).getAttribute('src')).toBe(REFUSED_PICTURE);
+      fixture.componentInstance.src = 'https://img.example/b.png';
+      fixture.detectChanges();
+      loader.answer('https://img.example/b.png', 'data:image/png;base64,BBBB');
+      await settle(fixture);
+      expect(img(fixture).getAttribute('src')).toBe('data:image/png;base64,BBBB');
+    });
   });
 
   it.each([

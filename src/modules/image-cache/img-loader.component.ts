@@ -13,6 +13,11 @@ import { cssUrl } from '../../helpers/css-values';
 import { ImageLoader } from './image-loader';
 import { ImageLoaderConfig } from './image-loader-config';
 
+/** What a refused address shows when the element's own fallback is only a loading picture. */
+export const REFUSED_PICTURE = 'assets/images/404thumbnail.png';
+/** The application's loading picture: a placeholder, never the answer to a refused address. */
+const LOADING_PICTURE = 'assets/images/conversations/loading.gif';
+
 /** `url("…")` of an address the cache made itself (object, data or cache-folder address). */
 function quotedCssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
@@ -70,6 +75,9 @@ export class ImgLoader implements OnInit {
 
   private useImageTag: boolean;
   private source: string | undefined;
+  /** The last address given was refused; shown as such once the element is set up. */
+  private refused = false;
+  private initialised = false;
   // Only the answer for the latest source is applied, whatever order the answers come in.
   private loadCount = 0;
 
@@ -103,6 +111,14 @@ export class ImgLoader implements OnInit {
 
   /** The image address; every new value (re)loads the image. */
   @Input() set src(imageUrl: string | undefined) {
+    this.refused = !!imageUrl && !this.imageLoader.admits(imageUrl);
+    if (this.refused) {
+      // Any answer still awaited for an earlier address is dropped.
+      this.loadCount++;
+      this.source = undefined;
+      if (this.initialised) this.showRefused();
+      return;
+    }
     this.source = this.processImageUrl(imageUrl);
     this.updateImage(this.source);
   }
@@ -112,8 +128,10 @@ export class ImgLoader implements OnInit {
   }
 
   ngOnInit(): void {
+    this.initialised = true;
     if (this.fallbackUrl === undefined || this.fallbackUrl === null)
       this.fallbackUrl = this.config.fallbackUrl;
+    if (this.refused) return this.showRefused();
     if (this.fallbackAsPlaceholder && this.fallbackUrl) this.setImage(this.fallbackUrl, false);
     if (!this.source) {
       if (!this.fallbackAsPlaceholder && this.fallbackUrl) this.setImage(this.fallbackUrl);
@@ -172,6 +190,13 @@ export class ImgLoader implements OnInit {
   private backgroundImage(address: string | undefined): string | undefined {
     if (!address) return undefined;
     return cssUrl(address) ?? (this.imageLoader.isOwnAddress(address) ? quotedCssUrl(address) : undefined);
+  }
+
+  /** The fallback, unless it is only the loading picture: a refused address never looks as if loading. */
+  private showRefused(): void {
+    const fallback = this.fallbackUrl;
+    const placeholder = !fallback || fallback.split('?')[0] === LOADING_PICTURE;
+    this.setImage(placeholder ? REFUSED_PICTURE : fallback);
   }
 
   private showFallback(): void {

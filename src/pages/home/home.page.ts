@@ -263,10 +263,8 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
         this.filterService,
         this.statusBar,
       );
-      if (loaded.kind === 'none') {
-        console.debug('no filters found');
-        return true;
-      }
+      // No stored default filters is the usual case, nothing to report.
+      if (loaded.kind === 'none') return true;
       if (loaded.kind === 'malformed') throw loaded.error;
       for (const tag of loaded.added) this.bus.getSubject(EventBusProvider.FILTER_SELECTED_EVENT).next(tag);
       if (loaded.tags.length > 0 && this.filterService.defaultFilters) {

@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { firstValueFrom } from 'rxjs';
 import { decodeBase64Utf8 } from '../../helpers/base64';
 import { isEmailAddress } from '../../helpers/email-address';
@@ -70,7 +71,9 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
         await afterExplorer();
         return openViewer(nav as never, { index: 0, slides: [slide as never] });
       })
-      .catch((error: unknown) => console.error('The linked slide could not be opened', error));
+      .catch((error: unknown) => {
+        if (!reportIfCodeLoadFailure(error)) console.error('The linked slide could not be opened', error);
+      });
   }
   if (explorer) {
     deps.closeLoading();
@@ -86,7 +89,10 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
         await afterExplorer();
         return deps.nav()?.push(page as never, { directList: found.slides });
       })
-      .catch((error: unknown) => console.error('The linked presentation could not be opened', error));
+      .catch((error: unknown) => {
+        if (!reportIfCodeLoadFailure(error))
+          console.error('The linked presentation could not be opened', error);
+      });
   }
   if (!conversation) return false;
   deps.setFollowing(true);
@@ -108,7 +114,8 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
       setTimeout(() => deps.closeLoading(), CONVERSATION_CLOSE_DELAY_MS);
     })
     .catch((error: unknown) => {
-      console.error('The linked conversation could not be opened', error);
+      if (!reportIfCodeLoadFailure(error))
+        console.error('The linked conversation could not be opened', error);
       failed();
     });
   return true;

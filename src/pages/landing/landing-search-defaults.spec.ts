@@ -1,5 +1,9 @@
 import { encodeBase64Utf8 } from '../../helpers/base64';
+import type { SearchChoice } from '../../models/search/search-choice';
+import { RealmSettingKey } from '../../models/settings/realm-setting-key';
+import type { DownloadedSlides } from '../../providers/content/downloaded-slides';
 import { searchByRows, searchTypeRows } from '../../providers/search/search-choices';
+import { SearchService } from '../../providers/search/search.service';
 import { applySearchDefaults, sortOrderOf } from './landing-search-defaults';
 
 const select = (itemName: string) => encodeBase64Utf8(JSON.stringify([{ id: 1, itemName }]));
@@ -20,6 +24,8 @@ function rig(settings: Record<string, unknown>) {
   };
   return { target, added, types };
 }
+
+const checkedTypes = (rows: SearchChoice[]) => rows.filter((one) => one.checked).map((one) => one.type);
 
 describe('landing search defaults', () => {
   it.each([
@@ -68,5 +74,95 @@ describe('landing search defaults', () => {
     expect(target.search.searchByChoices.filter((row) => row.checked).map((row) => row.type)).toEqual(
       choices,
     );
+  });
+
+  describe('over the search service', () => {
+    let service: SearchService;
+    beforeEach(() => {
+      service = new SearchService({ search: vi.fn() } as unknown as DownloadedSlides);
+    });
+
+    const realm = (values: Record<string, string>) => ({
+      realmSettings: { getSettingValue: async (key: string) => values[key] },
+      search: service,
+      slides: { sortOrder: 'alphabetical' },
+      conversations: { sortOrder: 'alphabetical' as string | null | undefined },
+    });
+
+    it.each<[string, Record<string, string>, string[], string, string[]]>([
+      ['none set: unchanged', {}, [], '', ['standardSearch']],
+      [
+        'meta-tags switch',
+        { [RealmSettingKey.ADV_SEARCH_METATAG_SWITCH]: 'true' },
+        ['metaTags'],
+        '',
+        ['standardSearch'],
+      ],
+      [
+        'a switch is on only for "true"',
+        { [RealmSettingKey.ADV_SEARCH_METATAG_SWITCH]: 'TRUE' },
+        [],
+        '',
+        ['standardSearch'],
+      ],
+      [
+        'both switches list each type once, meta-tags first',
+        {
+          [RealmSettingKey.ADV_SEARCH_METATAG_SWITCH]: 'true',
+          [RealmSettingKey.ADV_SEARCH_BY_ALL_SWITCH]: 'true',
+        },
+        ['metaTags', 'documentDescription', 'documentDisplayName', 'documentId'],
+        '',
+        ['standardSearch'],
+      ],
+      [
+        'a search type picked by its label',
+        { [RealmSettingKey.DEFAULT_SEARCH_TYPE_SELECT]: select('Exact Match') },
+        [],
+        'exactMatch',
+        ['exactMatch'],
+      ],
+      [
+        'a search type from a Base64 payload, which the lookup answers decoded',
+        {
+          [RealmSettingKey.DEFAULT_SEARCH_TYPE_SELECT]: JSON.stringify([{ id: 1, itemName: 'Exact Match' }]),
+        },
+        [],
+        'exactMatch',
+        ['exactMatch'],
+      ],
+      [
+        'a label that matches no row shows none chosen',
+        { [RealmSettingKey.DEFAULT_SEARCH_TYPE_SELECT]: select('Fuzzy') },
+        [],
+        '',
+        [],
+      ],
+    ])('%s', async (_case, settings, searchBy, searchType, shownTypes) => {
+      await applySearchDefaults(realm(settings));
+      const options = service.getSelectedAdvancedSearchOptions();
+      expect(options.searchByChoices).toEqual(searchBy);
+      expect(options.searchType).toBe(searchType);
+      expect(checkedTypes(service.selectSearchType)).toEqual(shownTypes);
+      expect(checkedTypes(service.searchByChoices).sort()).toEqual([...searchBy].sort());
+    });
+
+    it('applied again, adds nothing twice; a later clear wins over them', async () => {
+      const settings = realm({
+        [RealmSettingKey.ADV_SEARCH_METATAG_SWITCH]: 'true',
+        [RealmSettingKey.DEFAULT_SEARCH_TYPE_SELECT]: select('More Results'),
+      });
+      await applySearchDefaults(settings);
+      await applySearchDefaults(settings);
+      expect(service.getSelectedAdvancedSearchOptions()).toEqual({
+        searchType: 'moreResults',
+        searchByChoices: ['metaTags'],
+        fileTypeChoices: [],
+      });
+      expect(service.searchOptionsLength).toBe(2);
+      service.clearAdvancedSearch();
+      expect(checkedTypes(service.selectSearchType)).toEqual(['standardSearch']);
+      expect(service.getSearchOptionsSelectedLength()).toBe(0);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { safeImageUrl } from '../../helpers/css-values';
+import { safeImageUrl } from '../../helpers/image-address';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 

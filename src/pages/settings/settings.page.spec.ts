@@ -1,3 +1,4 @@
+import { UserSettingKey } from '../../models/settings/user-setting-key';
 import type { ChangeDetectorRef } from '@angular/core';
 import { PackageManifest } from '../../config/package-manifest';
 import { DEFAULT_SETTINGS_LINKS } from '../../config/settings-links-config';
@@ -181,6 +182,41 @@ describe('SettingsPage', () => {
     expect(ctx.websocket.setPolling).toHaveBeenCalledWith(polling);
     expect(ctx.websocket.resetMeeting.mock.calls.map(([id]) => id)).toEqual(resets);
   });
+
+  it.each<[string, (page: SettingsPage) => void, UserSettingKey, keyof SettingsPage, string]>([
+    [
+      'the signature',
+      (page) => ((page.emailSignature = '<p>new</p>'), page.updateSignature()),
+      UserSettingKey.EMAIL_SIGNATURE,
+      'emailSignature',
+      '<p>kept</p>',
+    ],
+    [
+      'the BCC address',
+      (page) => (page.bccChanged('new@x.test'), page.saveEmailBCC()),
+      UserSettingKey.EMAIL_BCC,
+      'emailBCC',
+      'kept@x.test',
+    ],
+    [
+      'the mail client',
+      (page) => page.selectedEmailClient('outlook'),
+      UserSettingKey.EMAIL_CLIENT,
+      'emailClient',
+      'kept',
+    ],
+  ])(
+    'a failed save of %s says it was not saved and shows the stored value again',
+    async (_what, change, key, field, stored) => {
+      const { page, ctx, alerts, refused } = rig();
+      ctx.userSettings.userSettings.set(key.key, { value: stored });
+      change(page);
+      refused();
+      await settle();
+      expect(page[field]).toBe(stored);
+      expect(alerts.map((alert) => alert.header)).toEqual(['The setting was not saved.']);
+    },
+  );
 
   it('a refused transport change touches no connection', async () => {
     const { page, ctx, meetingState, refused } = rig();

@@ -53,6 +53,8 @@ import {
 
 registerSettingsIcons();
 
+export const SETTING_NOT_SAVED = 'The setting was not saved.';
+
 /**
  * The user's settings screen: account data, signature, mail client, BCC, language, co-browse
  * transport, default filters and the presentation background. Connectivity is read once when it
@@ -199,14 +201,14 @@ export class SettingsPage implements OnInit {
       (answer) => {
         if (typeof answer?.id === 'string') this.signatureId = answer.id;
       },
-      () => undefined,
+      this.notSaved(UserSettingKey.EMAIL_SIGNATURE, 'emailSignature', ''),
     );
   }
 
   selectedEmailClient(value: string): void {
     void this.store(UserSettingKey.EMAIL_CLIENT, value).then(
       () => (this.emailClient = value),
-      () => undefined,
+      this.notSaved(UserSettingKey.EMAIL_CLIENT, 'emailClient', this.emailClient, value),
     );
   }
 
@@ -228,7 +230,7 @@ export class SettingsPage implements OnInit {
         if (typeof answer?.value === 'string') this.emailBCC = answer.value;
         this.redraw();
       },
-      () => undefined,
+      this.notSaved(UserSettingKey.EMAIL_BCC, 'emailBCC', ''),
     );
   }
 
@@ -250,6 +252,7 @@ export class SettingsPage implements OnInit {
         translate.use(translationTable(code));
       },
       () => {
+        this.notSaved(UserSettingKey.APP_LANGUAGE, 'userLanguage', this.userLanguage, code)();
         // A choice the server did not keep changes nothing: the header and the data go back.
         if (languageManager.getLanguage() !== code || previous === code) return;
         switchData(previous);
@@ -270,7 +273,7 @@ export class SettingsPage implements OnInit {
             .catch((error: unknown) => console.warn('Meeting reset failed', error));
         }
       },
-      () => undefined,
+      this.notSaved(UserSettingKey.COBROWSE_TYPE, 'userCobrowse', this.userCobrowse, value),
     );
   }
 
@@ -361,6 +364,30 @@ export class SettingsPage implements OnInit {
       (value) => (this.companyPrivacyPolicy = linkOrDefault(value, fallback)),
     );
     realm(RealmSettingKey.ICONS_COLOR, (value) => (this.iconsColor = safeCssColor(value)));
+  }
+
+  /**
+   * A save that failed: the field shows the stored value again and the user is told the setting
+   * was not saved.
+   */
+  private notSaved(
+    key: UserSettingKey,
+    field: 'emailSignature' | 'emailClient' | 'emailBCC' | 'userLanguage' | 'userCobrowse',
+    before: string,
+    chosen = this[field],
+  ): () => void {
+    return () => {
+      const stored: unknown = this.ctx.userSettings.userSettings.get(key.key)?.value;
+      // A select shows the choice itself: the field takes it first, so that going back redraws.
+      this[field] = chosen;
+      this.redraw();
+      this[field] = stored === null || stored === undefined ? before : String(stored);
+      if (field === 'emailBCC') this.validateBcc();
+      this.redraw();
+      dialogs
+        .inform(this.ctx, SETTING_NOT_SAVED, 'Please check your connection and try again.', 'OK')
+        .catch((error: unknown) => console.warn(SETTING_NOT_SAVED, error));
+    };
   }
 
   /** Stores one user setting; rejects when the server refuses it. */

@@ -1,4 +1,5 @@
 import { openExternalLink } from '../../helpers/external-link';
+import { withinCodeLoadLimit } from '../../helpers/shared-load';
 import type { ViewerNavigator } from './viewer-closing';
 
 /** What opens the viewer: one item at index 0, or a presentation's items. */
@@ -35,7 +36,7 @@ export function openViewer(
     if (!opened) console.warn('The link of this content is not a web address; it was not opened');
     return Promise.resolve(opened);
   }
-  return load().then(({ ViewerPage }) => navigator.push(ViewerPage, opening));
+  return withinCodeLoadLimit(load()).then(({ ViewerPage }) => navigator.push(ViewerPage, opening));
 }
 
 /** Pushes the viewer with a presentation's resolved items, without the outside-address test. */
@@ -43,5 +44,5 @@ export function openPresentationViewer(
   navigator: ViewerNavigator,
   presentation: ViewerOpening,
 ): Promise<boolean> {
-  return loadViewer().then(({ ViewerPage }) => navigator.push(ViewerPage, presentation));
+  return withinCodeLoadLimit(loadViewer()).then(({ ViewerPage }) => navigator.push(ViewerPage, presentation));
 }

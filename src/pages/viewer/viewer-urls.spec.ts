@@ -103,6 +103,21 @@ describe('ViewerUrls', () => {
     expect(await desktop.contentUrl(slide('index.html'))).toBe('/offline/a1/index.html');
   });
 
+  it('gives no address for an entry point that climbs out of its folder, in any shell', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // One that stays inside is resolved before it is converted.
+    const plain = await urlsIn('browser', { contentOrigin: '' });
+    const inside = Slide.of({ id: 'a1', entryPoint: '/server/content/a1/site/../index.html' });
+    expect(await plain.contentUrl(inside)).toBe('/server/content/a1/index%2Ehtml');
+    const climbing = Slide.of({ id: 'a1', entryPoint: '/server/content/a1/../../app/index.html' });
+    for (const shell of ['browser', 'desktop', 'ios'] as const) {
+      const urls = await urlsIn(shell, { contentOrigin: '' });
+      expect(await urls.contentUrl(climbing)).toBeUndefined();
+      expect(urls.embedUrl(climbing)).toBe('');
+    }
+    expect(warn).toHaveBeenCalledWith('The entry point leaves its content folder');
+  });
+
   it('vouches only for the page, the service, the content origin and the embed viewer', async () => {
     const urls = await urlsIn('desktop');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

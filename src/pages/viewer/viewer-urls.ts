@@ -9,11 +9,19 @@ import {
 } from '../../platform/filesystem/phone-file-system';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { FILE_TYPE_HTML, FileTypeService } from '../../providers/content/file-type.service';
+import { containedContentPath } from '../../helpers/content-path';
 import { SlideService } from '../../providers/content/slide.service';
 import { viewerKind } from './viewer-kinds';
 
 const EMBED_PATH = '/op/embed.aspx';
 const SERVER_PATH = /^\/server\//;
+
+/** The item's entry point resolved inside its folder; undefined (and said so) when it leaves it. */
+export function containedEntryPoint(item: Slide | null | undefined): string | undefined {
+  const path = containedContentPath(item?.entryPoint);
+  if (path === undefined && item?.entryPoint) console.warn('The entry point leaves its content folder');
+  return path;
+}
 
 function originOf(address: string | undefined, base?: string): string | undefined {
   if (!address) return undefined;
@@ -48,7 +56,8 @@ export class ViewerUrls {
 
   /** The item's content address; HTML content goes to the content origin when one is set. */
   async contentUrl(item: Slide): Promise<string | undefined> {
-    const path = item?.entryPoint;
+    if (!item?.entryPoint) return undefined;
+    const path = containedEntryPoint(item);
     if (!path) return undefined;
     const downloaded = await this.slides.isSlideDownloaded(item);
     // The file store keeps HTML content under its real names, by the same (case-sensitive) rule.
@@ -64,7 +73,9 @@ export class ViewerUrls {
 
   /** The embed viewer's page for the item's file on the server. */
   embedUrl(item: Slide): string {
-    const source = this.connectivity.convertPathToSession(item.entryPoint ?? '');
+    const path = containedEntryPoint(item);
+    if (!path) return '';
+    const source = this.connectivity.convertPathToSession(path);
     return `${this.settings.embedViewerOrigin}${EMBED_PATH}?src=${encodeURIComponent(source)}`;
   }
 

@@ -45,6 +45,7 @@ import { ViewerMedia } from './viewer-media';
 import { createPager, createStrip, THUMBNAIL_STRIP_OPTIONS } from './viewer-pager';
 import { ViewerResolution } from './viewer-resolution';
 import { openViewer, type ViewerOpening } from './open-viewer';
+import { BidiSafePipe } from '../../components/bidi-safe/bidi-safe.pipe';
 
 VIEWER_ICONS();
 
@@ -52,6 +53,7 @@ VIEWER_ICONS();
 @Component({
   selector: 'page-viewer',
   imports: [
+    BidiSafePipe,
     IonContent,
     IonIcon,
     PdfViewerComponent,

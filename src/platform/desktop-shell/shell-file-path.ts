@@ -1,7 +1,7 @@
 /**
  * Checks for the folder ids and file paths of the desktop shell's local file server. Both come
  * from outside (server records, request headers, URLs), so each must name a place inside the
- * server's root: relative, "/"-separated, with no empty, "." or ".." segment, no backslash, no
+ * server's root: relative, "/"-separated, with no empty, "." or ".." segment (also percent-encoded), no backslash, no
  * drive prefix and no NUL. A folder id may end with one "/" ("image-cache/").
  *
  * Plain TypeScript with no page or Node types: the page, the in-memory main process and the
@@ -19,7 +19,9 @@ export function shellFileRefusal(value: unknown, part: ShellFilePart): string | 
   const body = part === 'id' && value.endsWith('/') ? value.slice(0, -1) : value;
   for (const segment of body.split('/')) {
     if (segment === '') return `The ${part} must not have an empty segment`;
-    if (segment === '.' || segment === '..') return `The ${part} must not have a "${segment}" segment`;
+    // A URL parser reads "%2e" as a dot: the local server's addresses would climb with it.
+    const meaning = segment.replace(/%2e/gi, '.');
+    if (meaning === '.' || meaning === '..') return `The ${part} must not have a "${segment}" segment`;
   }
   return undefined;
 }

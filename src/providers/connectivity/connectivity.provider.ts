@@ -215,7 +215,7 @@ export class ConnectivityProvider {
 
   browserName(): string {
     const agent = this.browserInfo();
-    console.log('inside browser name: ', agent);
+    console.debug('inside browser name: ', agent);
     if (agent.includes('Opera') || agent.includes('OPR')) return 'Opera';
     if (agent.includes('Chrome')) return 'Chrome';
     if (agent.includes('Safari')) return 'Safari';

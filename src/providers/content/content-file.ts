@@ -1,3 +1,4 @@
+import { CONTENT_PATH_PREFIX } from '../../helpers/content-path';
 import { shellFileRefusal, shellFolderNameRefusal } from '../../platform/desktop-shell/shell-file-path';
 
 /** One file of a slide as the server lists it: the slide's folder and the path inside it. */
@@ -7,7 +8,7 @@ export interface ContentFile {
   [field: string]: unknown;
 }
 
-export const CONTENT_PREFIX = '/server/content/';
+export const CONTENT_PREFIX = CONTENT_PATH_PREFIX;
 
 /**
  * Why a listed file may not be stored for the slide: it must lie in the slide's own folder,

@@ -1,6 +1,6 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
+import { map, Observable, throwError } from 'rxjs';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { shellFileRefusal, shellFolderNameRefusal } from '../../platform/desktop-shell/shell-file-path';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
@@ -16,10 +16,21 @@ import { SlideService } from './slide.service';
 const FILES_PATH = '/api/v1/files';
 export const DOWNLOAD_FAILED = 'Download Failed!';
 export const STORE_REFUSED = 'download  failed! Response code: ';
+export const EMPTY_FILE = 'A file of the slide arrived empty: ';
 export const NO_OFFLINE_COPIES = 'Offline copies are kept only in the phone app and in the desktop app';
 const NO_SUCH_FOLDER = 'The slide cannot be removed: its id does not name one folder';
 
 type Shell = 'phone' | 'desktop';
+
+/**
+ * The bytes a file should have, when the file list or the answer says so: the list's `size`, or
+ * the answer's length while it is not compressed (an empty body compresses to a few bytes).
+ */
+function expectedBytes(file: ContentFile, headers: HttpHeaders): number {
+  const listed = typeof file.size === 'number' && Number.isFinite(file.size) ? file.size : 0;
+  const length = headers.has('content-encoding') ? 0 : Number(headers.get('content-length') ?? 0);
+  return Math.max(listed, Number.isFinite(length) ? length : 0);
+}
 
 /** The answer of the file list: one record per file, none for a link. */
 function entriesOf(answer: unknown): unknown[] | undefined {
@@ -265,14 +276,17 @@ export class FileService {
       }
       return;
     }
-    let bytes: ArrayBuffer;
+    let answer: HttpResponse<ArrayBuffer>;
     try {
-      bytes = await run.request(this.content(file.bagId, file.path));
+      answer = await run.request(this.contentAnswer(file.bagId, file.path));
     } catch (error) {
       if (error instanceof DownloadStopped) throw error;
       console.warn('Uanble to get file:', errorAsJson(error));
       throw DOWNLOAD_FAILED;
     }
+    const bytes = answer.body ?? new ArrayBuffer(0);
+    // A body cut to nothing is no copy of the file.
+    if (bytes.byteLength === 0 && expectedBytes(file, answer.headers) > 0) throw EMPTY_FILE + file.path;
     let stored: HttpResponse<string>;
     try {
       stored = await run.request(this.storeDesktopShellFile(bytes, run.slideId, file.path));
@@ -288,9 +302,13 @@ export class FileService {
   }
 
   private content(id: string, path: string): Observable<ArrayBuffer> {
+    return this.contentAnswer(id, path).pipe(map((answer) => answer.body ?? new ArrayBuffer(0)));
+  }
+
+  private contentAnswer(id: string, path: string): Observable<HttpResponse<ArrayBuffer>> {
     if (shellFileRefusal(path, 'path'))
       return throwError(() => new Error('Not a file of the slide: ' + path));
-    return this.http.get(contentFileUrl(id, path), { responseType: 'arraybuffer' });
+    return this.http.get(contentFileUrl(id, path), { responseType: 'arraybuffer', observe: 'response' });
   }
 
   private shell(): Shell | undefined {

@@ -159,6 +159,23 @@ describe('SlideService', () => {
       expect(b.getDisplayName()).toBe('b.pdf');
     });
 
+    it('sends one request for the same page asked twice at once, and a new one once it is answered', async () => {
+      const first = firstValueFrom(service.searchSlide({ category: 'My Uploads' }, 0, 30));
+      const second = firstValueFrom(service.searchSlide({ category: 'My Uploads' }, 0, 30));
+      const other = firstValueFrom(service.searchSlide({ category: 'My Uploads' }, 0, 0));
+      const sent = http.match((req) => req.url.startsWith('/api/v3/slides/search/'));
+      expect(sent.map((req) => req.request.urlWithParams)).toEqual([
+        '/api/v3/slides/search/?offset=0&size=30',
+        '/api/v3/slides/search/?offset=0&size=0',
+      ]);
+      sent[0].flush({ offset: 0, pageSize: 30, total: 1, results: [{ slide: { id: 'u1' } }] });
+      sent[1].flush({ offset: 0, pageSize: 0, total: 1, results: [] });
+      expect((await first).total).toBe(1);
+      expect(await second).toBe(await first);
+      await other;
+      await searchOnline(() => service.searchSlide({ category: 'My Uploads' }, 0, 30));
+    });
+
     it('logs a failure and fails with its message', async () => {
       const emitted = firstValueFrom(service.searchSlide({}));
       http

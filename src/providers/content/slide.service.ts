@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, defer, firstValueFrom, from, map, Observable, throwError } from 'rxjs';
+import { catchError, defer, finalize, firstValueFrom, from, map, Observable, share, throwError } from 'rxjs';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { Category } from '../../models/content/category';
 import { Slide } from '../../models/content/slide';
@@ -86,6 +86,8 @@ export class SlideService extends FilterTagsHolder {
   readonly myUploads = new Category();
 
   private readonly refreshLibrary: EventSubject<boolean>;
+  /** Searches on the way, by address and body: an identical one asked meanwhile shares the answer. */
+  private readonly searching = new Map<string, Observable<SearchResult<Slide>>>();
 
   constructor(
     private http: HttpClient,
@@ -185,13 +187,37 @@ export class SlideService extends FilterTagsHolder {
     if (!this.connectivity.isOnline() || downloadOffline)
       return defer(() => from(this.searchLocal(body, from_, count)));
     const url = SEARCH_PATH + '?offset=' + from_ + '&size=' + count;
-    return this.http.post<SlideSearchAnswer>(url, body, { headers: ServiceHelper.defaultHeaders() }).pipe(
-      map((answer) => {
-        const hits = Array.isArray(answer?.results) ? answer.results : [];
-        return pageOf(answer?.offset, answer?.pageSize, answer?.total, hits.map(slideOfHit));
-      }),
-      catchError((error: unknown) => this.fail(error)),
-    );
+    const asked = this.http
+      .post<SlideSearchAnswer>(url, body, { headers: ServiceHelper.defaultHeaders() })
+      .pipe(
+        map((answer) => {
+          const hits = Array.isArray(answer?.results) ? answer.results : [];
+          return pageOf(answer?.offset, answer?.pageSize, answer?.total, hits.map(slideOfHit));
+        }),
+        catchError((error: unknown) => this.fail(error)),
+      );
+    return this.sharedWhileAsked(url + ' ' + JSON.stringify(body), asked);
+  }
+
+  /**
+   * Two screens that ask the same page at once (the item page shown and the fresh one opened
+   * after an upload, say) send one request; once it is answered the next one goes out again.
+   */
+  private sharedWhileAsked(
+    key: string,
+    asked: Observable<SearchResult<Slide>>,
+  ): Observable<SearchResult<Slide>> {
+    return defer(() => {
+      let shared = this.searching.get(key);
+      if (!shared) {
+        shared = asked.pipe(
+          finalize(() => this.searching.delete(key)),
+          share(),
+        );
+        this.searching.set(key, shared);
+      }
+      return shared;
+    });
   }
 
   /** The tile slider's data source: online one page of the search, offline the whole category. */

@@ -73,11 +73,17 @@ export class DocumentStoreService {
   /** Opens (and creates when missing) the table; the handle stays open for the app's life. */
   async createDatabase(table: Table, revisionLimit: number = DEFAULT_REVISION_LIMIT): Promise<TableHandle> {
     const PouchDB = await this.pouchDb();
-    return new PouchDB(table.name, {
+    const db = new PouchDB(table.name, {
       adapter: ADAPTER,
       revs_limit: revisionLimit,
       auto_compaction: true,
     });
+    // The adapter sets itself up on a queue and marks the table local only then: a find or index
+    // call before that makes the find plugin ask the deprecated `db.type()`, which warns. Every
+    // table here is local, so it is marked at once, as the adapter will; waiting for the set-up
+    // instead would open the tables one after another.
+    (db as unknown as { _remote: boolean })._remote = false;
+    return db;
   }
 
   /**

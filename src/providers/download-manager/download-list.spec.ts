@@ -13,7 +13,8 @@ describe('DownloadList', () => {
   let list: DownloadList;
 
   const publish = (name: string, payload: unknown) => rig.bus.getSubject(name).next(payload);
-  const ids = () => list.items.map((one) => `${one.id}:${one.progress ?? '-'}`);
+  const ids = () =>
+    list.items.map((one) => `${one.id}:${one.progress ?? '-'}${one.failure ? ':' + one.failure : ''}`);
 
   beforeEach(async () => {
     rig = new DownloadRig();
@@ -69,9 +70,24 @@ describe('DownloadList', () => {
       ['B:0', 'A:0'],
     ],
     [
-      'a failure removes the entry',
-      () => publish(E.DOWNLOAD_FAILED_EVENT, new QueueEntry(item('B'), noObserver)),
-      ['A:0'],
+      'a failure keeps the entry, marked with its reason, until it is removed',
+      () => {
+        publish(
+          E.DOWNLOAD_FAILED_EVENT,
+          new QueueEntry({ ...item('B'), failure: 'Download Failed!' }, noObserver),
+        );
+      },
+      ['A:0', 'B:0:Download Failed!'],
+    ],
+    [
+      'a failed entry gives way when the same download is queued again, and leaves on its removal',
+      () => {
+        publish(E.DOWNLOAD_FAILED_EVENT, new QueueEntry({ ...item('B'), failure: 'x' }, noObserver));
+        publish(E.DOWNLOAD_PENDING_EVENT, item('B'));
+        publish(E.DOWNLOAD_FAILED_EVENT, new QueueEntry({ ...item('A'), failure: 'y' }, noObserver));
+        publish(E.CANCEL_DOWNLOAD_EVENT, item('A'));
+      },
+      ['B:-'],
     ],
     ['a cancel removes the entry with its id', () => publish(E.CANCEL_DOWNLOAD_EVENT, item('A')), ['B:0']],
     [

@@ -177,13 +177,13 @@ describe('QueueProcessor', () => {
     });
 
     it.each([
-      ['a file fails after the others', [50, 100], 'Download Failed!', true, 99],
-      ['the list cannot be fetched', [], 'Download Failed!', true, 0],
-      ['the record cannot be stored', [100], undefined, false, 99],
+      ['a file fails after the others', [50, 100], 'Download Failed!', true, 99, 'Download Failed!'],
+      ['the list cannot be fetched', [], 'Download Failed!', true, 0, 'Download Failed!'],
+      ['the record cannot be stored', [100], undefined, false, 99, 'Http failure response: 0'],
     ])(
-      'never reports a failed slide as done: %s',
-      async (_case, percents, filesFailure, filesFail, shown) => {
-        if (!filesFail) rig.slideService.downloadSlide.mockRejectedValueOnce(false);
+      'never reports a failed slide as done, keeps its reason and none of its files: %s',
+      async (_case, percents, filesFailure, filesFail, shown, reason) => {
+        if (!filesFail) rig.slideService.downloadSlide.mockRejectedValueOnce('Http failure response: 0');
         const a = rig.queue(item('A'));
         rig.queue(item('B'));
         await settle();
@@ -195,11 +195,13 @@ describe('QueueProcessor', () => {
         expect(rig.slideService.downloadSlide).toHaveBeenCalledTimes(filesFail ? 0 : 1);
         expect(rig.events(E.DOWNLOAD_COMPLETE_EVENT)).toEqual([]);
         expect(rig.events(E.DOWNLOAD_FAILED_EVENT)).toEqual([['A', shown]]);
+        expect((a.values.at(-1) ?? rig.table.stored('A'))?.failure ?? reason).toBe(reason);
+        expect(rig.files.removed).toEqual(['A']);
         expect(rig.files.started).toEqual(['A', 'B']);
         expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/slide: A, it failed with error: /));
         await vi.advanceTimersByTimeAsync(1000);
         await settle();
-        expect(rig.table.stored('A')).toMatchObject({ progress: shown, complete: false });
+        expect(rig.table.stored('A')).toMatchObject({ progress: shown, complete: false, failure: reason });
       },
     );
 

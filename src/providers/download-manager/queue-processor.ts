@@ -7,6 +7,7 @@ import { QueueEntry } from '../../models/download/queue-entry';
 import { EventBusProvider, type EventSubject } from '../event-bus/event-bus.provider';
 import { ConversationDownloader } from './conversation-downloader';
 import { DownloadCancellations } from './download-cancellations';
+import { DOWNLOAD_NOT_FINISHED } from './download-list';
 import { PresentationDownloader } from './presentation-downloader';
 import type { DownloadRecords } from './download-records';
 import { MAX_UNFINISHED_PROGRESS, type StatusObserver } from './downloader-run';
@@ -97,6 +98,7 @@ export class QueueProcessor {
     this.running = entry;
     this.cancellations.forget(entry.item.id);
     const item = entry.item;
+    delete item.failure;
     const saves = new StatusSaves(() => this.saveStatus(item));
     const name = item.type?.name;
     const start = typeof name === 'string' ? this.streamStarts.get(name) : undefined;
@@ -160,6 +162,7 @@ export class QueueProcessor {
       // A run that cannot start, or breaks down, must not hold back the entries behind it.
       error: (error: unknown) => {
         this.throwWarning('the download of ' + entry.item.id + ' broke down: ' + reasonOf(error));
+        entry.item.failure = reasonOf(error);
         finish('failed');
       },
       complete: () => finish(),
@@ -180,9 +183,10 @@ export class QueueProcessor {
     });
     let outcome: SlideOutcome;
     try {
-      outcome = await this.slides.downloadContentById(item.id);
+      outcome = await this.slides.downloadContentById(item.id, item.id, (reason) => (item.failure = reason));
     } catch (error) {
       this.throwWarning('the download of ' + item.id + ' broke down: ' + reasonOf(error));
+      item.failure = reasonOf(error);
       outcome = 'failed';
     } finally {
       listening.unsubscribe();
@@ -196,14 +200,17 @@ export class QueueProcessor {
     this.end(entry, SLIDE_OUTCOMES[outcome] ?? 'failed', saves);
   }
 
-  /** A failed run never reads as done, in memory or in its record. */
+  /** A failed run never reads as done, in memory or in its record, which keeps its reason. */
   private end(entry: QueueEntry, outcome: RunOutcome, saves: StatusSaves): void {
     const item = entry.item;
-    if (outcome === 'failed' && (item.complete || (item.progress ?? 0) > MAX_UNFINISHED_PROGRESS)) {
-      item.complete = false;
-      item.progress = Math.min(item.progress ?? 0, MAX_UNFINISHED_PROGRESS);
+    if (outcome === 'failed') {
+      item.failure ??= DOWNLOAD_NOT_FINISHED;
+      if (item.complete || (item.progress ?? 0) > MAX_UNFINISHED_PROGRESS) {
+        item.complete = false;
+        item.progress = Math.min(item.progress ?? 0, MAX_UNFINISHED_PROGRESS);
+      }
       saves.changed();
-    }
+    } else delete item.failure;
     this.removeFromQueueAndComplete(entry, outcome);
   }
 

@@ -26,8 +26,22 @@ export class SlideDownloader {
    * queue item whose cancel stops it: the slide's own id, or a presentation's for its slides.
    * A cancel aborts the file transfers still running.
    */
-  async downloadContentById(slideId: string, queuedId = slideId): Promise<SlideOutcome> {
+  async downloadContentById(
+    slideId: string,
+    queuedId = slideId,
+    onFailure: (reason: string) => void = () => undefined,
+  ): Promise<SlideOutcome> {
     const cancelled = () => this.cancellations.isRequested(queuedId);
+    // A failed slide keeps none of its files: half a copy would open as a broken one.
+    const failed = async (reason: string): Promise<SlideOutcome> => {
+      onFailure(reason);
+      await this.files
+        .removeDownload({ id: slideId })
+        .catch((error: unknown) =>
+          console.debug(`The files of ${slideId} were not removed: ${reasonOf(error)}`),
+        );
+      return 'failed';
+    };
     if (cancelled()) return 'cancelled';
     const stopping = this.cancellations.requests
       .pipe(filter((id) => id === queuedId))
@@ -38,7 +52,7 @@ export class SlideDownloader {
         filesStored = await this.files.downloadContentFiles(slideId);
       } catch (error) {
         console.warn(`Error downloading slide: ${slideId}, it failed with error: ${reasonOf(error)}`);
-        return 'failed';
+        return failed(reasonOf(error));
       }
       if (!filesStored || cancelled()) return 'cancelled';
       try {
@@ -47,7 +61,7 @@ export class SlideDownloader {
         console.warn(
           `Error storing the record of slide: ${slideId}, it failed with error: ${reasonOf(error)}`,
         );
-        return 'failed';
+        return failed(reasonOf(error));
       }
       if (cancelled()) {
         // Cancelled while its record was on the way: it must not count as downloaded.

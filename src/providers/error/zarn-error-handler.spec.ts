@@ -1,6 +1,7 @@
 import type { LazyAlertController } from '../overlays/lazy-alert-controller';
 import { decodeBase64Utf8 } from '../../helpers/base64';
 import { EventProvider } from '../event/event.provider';
+import { CodeLoadAlert } from './code-load-alert';
 import { errorReference, ZarnErrorHandler } from './zarn-error-handler';
 
 declare const Zone: any;
@@ -14,11 +15,13 @@ function setUp(store: (name: string, event: any) => Promise<unknown> = () => Pro
   const present = vi.fn().mockResolvedValue(undefined);
   const create = vi.fn().mockResolvedValue({ present });
   const storeEvent = vi.fn(store);
+  const codeLoad = { show: vi.fn(async () => undefined) };
   const handler = new ZarnErrorHandler(
     { create } as unknown as LazyAlertController,
     { storeEvent } as unknown as EventProvider,
+    codeLoad as unknown as CodeLoadAlert,
   );
-  return { handler, create, present, storeEvent };
+  return { handler, create, present, storeEvent, codeLoad };
 }
 
 beforeEach(() => {
@@ -174,5 +177,34 @@ describe('ZarnErrorHandler', () => {
     await settle();
     expect(decodeBase64Utf8(storeEvent.mock.calls[0][1].stack)).toBe('undefined');
     expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed load of lazily loaded code', () => {
+  const chunk = () =>
+    new TypeError('Failed to fetch dynamically imported module: http://x/app/chunk-AB12.js');
+
+  it.each<[string, () => unknown]>([
+    ['thrown', chunk],
+    [
+      'as an unhandled rejection',
+      () => Object.assign(new Error('Uncaught (in promise): TypeError: x'), { rejection: chunk() }),
+    ],
+    ['as the cause of another error', () => new Error('The viewer could not be opened', { cause: chunk() })],
+  ])('%s: its own alert, never the generic one; the event is still recorded', async (_case, make) => {
+    const { handler, create, storeEvent, codeLoad } = setUp();
+    handler.handleError(make());
+    await settle();
+    expect(codeLoad.show).toHaveBeenCalledTimes(1);
+    expect(create).not.toHaveBeenCalled();
+    expect(storeEvent).toHaveBeenCalledWith('App Error', expect.any(Object));
+  });
+
+  it('leaves other failures to the generic alert', async () => {
+    const { handler, create, codeLoad } = setUp();
+    handler.handleError(new TypeError('Failed to fetch'));
+    await settle();
+    expect(codeLoad.show).not.toHaveBeenCalled();
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });

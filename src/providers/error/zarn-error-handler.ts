@@ -2,7 +2,9 @@ import { ErrorHandler, Injectable } from '@angular/core';
 import { LazyAlertController } from '../overlays/lazy-alert-controller';
 import { alertLines } from '../../helpers/alert-text';
 import { encodeBase64Utf8 } from '../../helpers/base64';
+import { isCodeLoadFailure } from '../../helpers/shared-load';
 import { EventProvider } from '../event/event.provider';
+import { CodeLoadAlert } from './code-load-alert';
 
 const APP_ERROR_EVENT = 'App Error';
 /** Failures whose message holds this are recorded but not shown (unhandled rejections among them). */
@@ -47,7 +49,8 @@ function oneLineText(error: unknown): string {
 
 /**
  * The application's global error handler: records every failure that no caller handled as an
- * "App Error" event and, once the event was accepted, tells the user with a reference.
+ * "App Error" event and, once the event was accepted, tells the user with a reference; a failed
+ * load of lazily loaded code, which every screen, dialog and the viewer pass, gets its own alert.
  * It never rethrows.
  */
 @Injectable({ providedIn: 'root' })
@@ -60,6 +63,7 @@ export class ZarnErrorHandler extends ErrorHandler {
   constructor(
     private alertController: LazyAlertController,
     private eventProvider: EventProvider,
+    private codeLoadAlert: CodeLoadAlert,
   ) {
     super();
   }
@@ -80,6 +84,10 @@ export class ZarnErrorHandler extends ErrorHandler {
   private record(error: unknown): void {
     const reference = errorReference(new Date());
     const mayShow = this.presenting === 0;
+    // Code that could not be fetched says so at once, also when no caller handled it; the
+    // connection is likely gone, so the alert does not wait for the event to be stored.
+    const codeLoad = isCodeLoadFailure(error);
+    if (codeLoad) void this.codeLoadAlert.show();
     let message: string | undefined;
     let stored: Promise<unknown> | undefined;
     try {
@@ -96,7 +104,8 @@ export class ZarnErrorHandler extends ErrorHandler {
 
     stored
       .then(() => {
-        if (mayShow && message && !message.includes(SILENT_MARK)) return this.showAlert(reference);
+        if (mayShow && !codeLoad && message && !message.includes(SILENT_MARK))
+          return this.showAlert(reference);
         return undefined;
       })
       .catch((reason: unknown) => console.debug('Error while trying to log an error1:', reason));

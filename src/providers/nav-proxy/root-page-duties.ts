@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Inject, Injectable } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
@@ -94,7 +95,9 @@ export class RootPageDutySession {
       const page = await load();
       return navigateSafelyToPage(nav, page, params ?? undefined);
     });
-    this.queue = step.catch((error: unknown) => console.error('The page could not be opened', error));
+    this.queue = step.catch((error: unknown) => {
+      if (!reportIfCodeLoadFailure(error)) console.error('The page could not be opened', error);
+    });
     return this.queue;
   }
 
@@ -127,7 +130,7 @@ export class RootPageDutySession {
       // In place: every holder of the basket sees it empty.
       if (data === 'sent') basket.length = 0;
     } catch (error) {
-      console.error('The mail dialog could not be shown', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('The mail dialog could not be shown', error);
     } finally {
       this.mailModalOpen = false;
     }

@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -51,7 +52,7 @@ export class SplitPaneOpener {
       return opened === true;
     } catch (error) {
       console.warn('The page of a split-pane message could not be opened', error);
-      await this.tellUnavailable();
+      if (!reportIfCodeLoadFailure(error)) await this.tellUnavailable();
       return false;
     }
   }

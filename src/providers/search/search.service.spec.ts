@@ -1,8 +1,5 @@
-import { encodeBase64Utf8 } from '../../helpers/base64';
 import { SearchChoice } from '../../models/search/search-choice';
-import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { DownloadedSlides } from '../content/downloaded-slides';
-import { applyRealmSearchDefaults } from './realm-search-defaults';
 import { SearchService } from './search.service';
 
 const row = (type: string, checked = true): SearchChoice => ({ type, value: type, checked });
@@ -90,79 +87,5 @@ describe('SearchService', () => {
     expect(downloaded.search).toHaveBeenCalledWith(undefined, 'pump');
     service.setSearchInput('valve');
     expect(service.getSearchInput()).toBe('valve');
-  });
-
-  describe('realm defaults', () => {
-    const select = (itemName: string) => encodeBase64Utf8(JSON.stringify([{ id: 1, itemName }]));
-    const realm = (values: Record<string, string>) => ({
-      getCachedSettingValue: (key: string) => values[key],
-    });
-
-    it.each<[string, Record<string, string>, string[], string, string[]]>([
-      ['none set: unchanged', {}, [], '', ['standardSearch']],
-      [
-        'meta-tags switch',
-        { [RealmSettingKey.ADV_SEARCH_METATAG_SWITCH]: 'true' },
-        ['metaTags'],
-        '',
-        ['standardSearch'],
-      ],
-      [
-        'a switch is on only for "true"',
-        { [RealmSettingKey.ADV_SEARCH_METATAG_SWITCH]: 'TRUE' },
-        [],
-        '',
-        ['standardSearch'],
-      ],
-      [
-        'both switches list each type once, meta-tags first',
-        {
-          [RealmSettingKey.ADV_SEARCH_METATAG_SWITCH]: 'true',
-          [RealmSettingKey.ADV_SEARCH_BY_ALL_SWITCH]: 'true',
-        },
-        ['metaTags', 'documentDescription', 'documentDisplayName', 'documentId'],
-        '',
-        ['standardSearch'],
-      ],
-      [
-        'a search type picked by its label',
-        { [RealmSettingKey.DEFAULT_SEARCH_TYPE_SELECT]: select('Exact Match') },
-        [],
-        'exactMatch',
-        ['exactMatch'],
-      ],
-      [
-        'a label that matches no row shows none chosen',
-        { [RealmSettingKey.DEFAULT_SEARCH_TYPE_SELECT]: select('Fuzzy') },
-        [],
-        '',
-        [],
-      ],
-    ])('%s', async (_case, settings, searchBy, searchType, shownTypes) => {
-      await applyRealmSearchDefaults(service, realm(settings));
-      const options = service.getSelectedAdvancedSearchOptions();
-      expect(options.searchByChoices).toEqual(searchBy);
-      expect(options.searchType).toBe(searchType);
-      expect(checkedTypes(service.selectSearchType)).toEqual(shownTypes);
-      expect(checkedTypes(service.searchByChoices).sort()).toEqual([...searchBy].sort());
-    });
-
-    it('applied again, adds nothing twice; a later clear wins over them', async () => {
-      const settings = realm({
-        [RealmSettingKey.ADV_SEARCH_METATAG_SWITCH]: 'true',
-        [RealmSettingKey.DEFAULT_SEARCH_TYPE_SELECT]: select('More Results'),
-      });
-      await applyRealmSearchDefaults(service, settings);
-      await applyRealmSearchDefaults(service, settings);
-      expect(service.getSelectedAdvancedSearchOptions()).toEqual({
-        searchType: 'moreResults',
-        searchByChoices: ['metaTags'],
-        fileTypeChoices: [],
-      });
-      expect(service.searchOptionsLength).toBe(2);
-      service.clearAdvancedSearch();
-      expect(checkedTypes(service.selectSearchType)).toEqual(['standardSearch']);
-      expect(service.getSearchOptionsSelectedLength()).toBe(0);
-    });
   });
 });

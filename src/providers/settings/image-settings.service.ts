@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { safeImageUrl } from '../../helpers/css-values';
+import { safeImageUrl } from '../../helpers/image-address';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { CachedImagePaths } from './cached-image-paths';
 import { RealmSettingsService } from './realm-settings.service';

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { encodeBase64Utf8 } from '../../helpers/base64';
+import { selectedItemName } from '../../helpers/realm-setting-values';
 import { Table } from '../../models/database/table';
 import { RealmSetting } from '../../models/settings/realm-setting';
 import { realmKeycloak, TestDevice } from '../../testing/test-device';
@@ -109,6 +110,23 @@ describe('RealmSettingsService', () => {
       const service = await loadOnline(list);
       expect(await service.getSettingValue(key, 'fallback')).toBe(expected);
       expect(service.getCachedSettingValue(key, 'fallback')).toBe(expected);
+    });
+
+    it('a select reads the same through the lookup whether sent as a plain value or a Base64 payload', async () => {
+      const json = JSON.stringify([{ id: 1, itemName: 'Exact Match' }]);
+      const service = await loadOnline([
+        setting('s1', 'realm.default.search.type.select', encodeBase64Utf8(json)),
+        setting('s2', 'realm.slide.ordering.default.select', '', {
+          base64: true,
+          payload: encodeBase64Utf8(json),
+        }),
+      ]);
+      expect(selectedItemName(service.getCachedSettingValue('realm.default.search.type.select'))).toBe(
+        'Exact Match',
+      );
+      expect(selectedItemName(service.getCachedSettingValue('realm.slide.ordering.default.select'))).toBe(
+        'Exact Match',
+      );
     });
 
     it('fails online with the request failure and keeps the cache', async () => {

@@ -73,7 +73,7 @@ export class UserSettingsService {
       throw messageOrError(error);
     }
     this.updateSettingValue(answer);
-    console.log('Setting stored', answer);
+    console.debug('Setting stored', answer);
     return answer;
   }
 

@@ -162,9 +162,9 @@ describe('ShareService', () => {
       expect(getTranslation).toHaveBeenCalledTimes(1);
     });
 
-    it('falls back to the English texts when the table cannot be read, and reads it again next time', async () => {
+    it('rejects when the table cannot be read, and reads it again next time', async () => {
       getTranslation.mockReturnValueOnce(throwError(() => new Error('offline')));
-      expect((await service.shareLanguageFor('de'))?.shareContent).toBe('Content Shared: ');
+      await expect(service.shareLanguageFor('de')).rejects.toBeDefined();
       getTranslation.mockReturnValueOnce(of({ 'Content Shared: ': 'Geteilt: ' }));
       expect((await service.shareLanguageFor('de'))?.shareContent).toBe('Geteilt: ');
       // A code that names no table is not looked up.

@@ -169,7 +169,8 @@ export class ShareService {
 
   /**
    * The share e-mail's texts in the language, from its translation table; undefined for "en",
-   * which the server writes itself. A table that cannot be read leaves the English texts.
+   * which the server writes itself. A table that cannot be read rejects, so that the caller can
+   * keep the texts it had; the next ask reads it again.
    */
   shareLanguageFor(language: string | null | undefined): Promise<ShareLanguage | undefined> {
     if (!language || language === DEFAULT_LANGUAGE) return Promise.resolve(undefined);
@@ -181,7 +182,7 @@ export class ShareService {
         (error: unknown) => {
           console.warn('Share texts of "' + language + '" could not be read', errorAsJson(error));
           this.shareLanguages.delete(language);
-          return ShareLanguage.fromTable(undefined);
+          throw messageOrError(error);
         },
       );
       this.shareLanguages.set(language, pending);

@@ -250,14 +250,20 @@ describe('WebsocketProvider', () => {
         transports.map((_t, i) => i < transports.length - 1),
       );
       expect(f.channel.socket).toBe(f.client.last);
-      expect(console.info).toHaveBeenLastCalledWith('Are we Connected? : open');
+      expect(
+        vi
+          .mocked(console.debug)
+          .mock.calls.map(([line]) => line)
+          .filter((line) => String(line).startsWith('Are we Connected?'))
+          .at(-1),
+      ).toBe('Are we Connected? : open');
     });
 
     it('keeps a long-polling connection that has not opened yet, without a further check', async () => {
       f.transportSetting = 'polling';
       f.client.autoOpen = false;
       await expect(connect(f)).resolves.toBe(true);
-      expect(console.info).toHaveBeenCalledWith('Are we Connected? : opening');
+      expect(console.debug).toHaveBeenCalledWith('Are we Connected? : opening');
       expect(warned()).toEqual([]);
       expect(f.client.connections).toHaveLength(1);
     });

@@ -200,7 +200,7 @@ export class WebsocketProvider {
       auth: () => this.credentials(),
     });
     const state = await this.checkDelayedState(connection, CONNECT_CHECK_MS);
-    console.info('Are we Connected? : ' + state);
+    console.debug('Are we Connected? : ' + state);
     if (state !== 'open' && !usePolling) {
       console.warn('Switch to long polling, Websocket Connection not established!');
       connection.disconnect();

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { withDemoCategories } from '../demo/demo-seeds';
 import { withCrawlBenchCategory } from '../library/crawl-seeds';
 import { withLibraryCategories } from '../library/library-seeds';
 import type { StandInState } from '../router';
@@ -39,7 +40,9 @@ let seeded: SeedCategory[] | undefined;
 
 export function seedCategories(): SeedCategory[] {
   seeded ??= validateCategories(
-    withCrawlBenchCategory(withLibraryCategories(JSON.parse(readFileSync(CATEGORIES_FILE, 'utf8')))),
+    withDemoCategories(
+      withCrawlBenchCategory(withLibraryCategories(JSON.parse(readFileSync(CATEGORIES_FILE, 'utf8')))),
+    ),
   );
   return seeded;
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { withDemoConversations } from '../demo/demo-seeds';
 import { downloadConversations } from './download-conversations';
 import { libraryConversations } from './library-conversations';
 
@@ -136,7 +137,9 @@ let loaded: { categories: SeedCvCategory[]; conversations: SeedConversation[] } 
 /** The seeded categories and conversations, built once. */
 export function seedConversations(): { categories: SeedCvCategory[]; conversations: SeedConversation[] } {
   if (!loaded) {
-    const written = validateConversations(JSON.parse(readFileSync(CONVERSATIONS_FILE, 'utf8')));
+    const written = validateConversations(
+      withDemoConversations(JSON.parse(readFileSync(CONVERSATIONS_FILE, 'utf8'))),
+    );
     const generated = Array.from({ length: GENERATED_IN_ACME }, (_, n) => generatedConversation(n));
     loaded = {
       categories: written.categories,

@@ -47,6 +47,11 @@ async function signIn(ctx: KoaContextWithOIDC, { provider, realm }: RealmServer,
   ctx.redirect(resume);
 }
 
+/** The name of the realm's session cookie (the library has the method; its types leave it out). */
+function sessionCookie(server: RealmServer): string {
+  return (server.provider as unknown as { cookieName(type: string): string }).cookieName('session');
+}
+
 /** The profile as JSON for a bearer of the realm's access token; a small page for the browser. */
 function account(ctx: KoaContextWithOIDC, server: RealmServer, tenant: Tenant): void {
   const bearer = /^Bearer\s+(\S+)$/i.exec(ctx.get('authorization'));
@@ -62,7 +67,7 @@ function account(ctx: KoaContextWithOIDC, server: RealmServer, tenant: Tenant): 
     ctx.body = { id, username, email, firstName, lastName, emailVerified: true, attributes: {} };
     return;
   }
-  const sessionId = ctx.cookies.get(server.provider.cookieName('session'));
+  const sessionId = ctx.cookies.get(sessionCookie(server));
   const accountId = sessionId ? server.store.get('Session', sessionId)?.accountId : undefined;
   const user = tenant.users.find((candidate) => candidate.id === accountId);
   sendPage(ctx, accountPage(server.realm.displayName, user));
@@ -70,7 +75,7 @@ function account(ctx: KoaContextWithOIDC, server: RealmServer, tenant: Tenant): 
 
 /** The browser's page for a password change, for whoever holds a session at the realm. */
 function password(ctx: KoaContextWithOIDC, server: RealmServer): void {
-  const sessionId = ctx.cookies.get(server.provider.cookieName('session'));
+  const sessionId = ctx.cookies.get(sessionCookie(server));
   const signedIn = !!sessionId && !!server.store.get('Session', sessionId)?.accountId;
   sendPage(ctx, passwordPage(server.realm.displayName, signedIn));
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import Provider, { type Configuration, type KoaContextWithOIDC } from 'oidc-provider';
 import type { Tenant, User } from '../fixtures';
 import type { StandInState } from '../router';
@@ -10,6 +11,7 @@ const SCOPE = 'openid email profile';
 // Access tokens are JWTs for this resource, the service's API; the library makes JWTs only for one.
 const API_RESOURCE = 'urn:vexlo:api';
 const HOURS = 3600;
+const COOKIE_KEY = randomBytes(32).toString('base64url');
 
 export function realmPath(realm: string): string {
   return `/auth/realms/${encodeURIComponent(realm)}`;
@@ -96,7 +98,12 @@ export function realmProvider(
     interactions: {
       url: (_ctx, interaction) => `${base}/login-actions/authenticate?request=${interaction.uid}`,
     },
-    cookies: { long: { path: `${base}/`, httpOnly: true, sameSite: 'lax' } },
+    // Signed cookies, with a key of this run: a tampered cookie is ignored.
+    cookies: { keys: [COOKIE_KEY], long: { path: `${base}/`, httpOnly: true, sameSite: 'lax' } },
+    // Token requests from another origin only from the origin of the app's own address.
+    clientBasedCORS: (_ctx, requestOrigin, client) =>
+      requestOrigin !== 'null' &&
+      client.redirectUris?.some((uri) => new URL(uri).origin === requestOrigin) === true,
     ttl: {
       AccessToken: lifetime,
       IdToken: lifetime,
@@ -133,10 +140,10 @@ export function realmProvider(
     // The claims the client reads from the access token, as the identity server it knows puts them.
     formats: {
       customizers: {
-        jwt: (_ctx, token, { payload }) => {
+        jwt: (_ctx, token, parts) => {
           const user = 'accountId' in token ? userOf(token.accountId) : undefined;
-          if (!user) return;
-          Object.assign(payload, {
+          if (!user) return parts;
+          Object.assign(parts.payload, {
             typ: 'Bearer',
             azp: CLIENT_ID,
             sid: (token as { sid?: string }).sid,
@@ -144,6 +151,7 @@ export function realmProvider(
             resource_access: { account: { roles: ['view-profile'] } },
             ...userClaims(user),
           });
+          return parts;
         },
       },
     },

@@ -2,6 +2,7 @@ import type { User } from '../fixtures';
 import type { SampleUserSetting } from '../routes/settings';
 import { BENCH_CATEGORY, benchCatalogueSize, MY_UPLOADS, type SeedSlide } from '../slides/catalogue';
 import { DOWNLOAD_FILES } from '../slides/download-seeds';
+import { isObject, seedUser } from '../realm-seeds';
 import { LIBRARY_DEFAULT_TAG, LIBRARY_REALM_NAME } from './library-seeds';
 
 // Crawl-role users of the library realm for the one-page library's tests. Kira's stored default
@@ -23,19 +24,11 @@ export function crawlValidTags(): string[] {
 }
 
 function crawlUser(id: string, first: string, last: string): User {
-  const username = `${first.toLowerCase()}@orbis.test`;
-  return {
-    id,
-    username,
-    email: username,
-    firstName: first,
-    lastName: last,
-    password: `${first.toLowerCase()}-pass`,
-    realm: LIBRARY_REALM_NAME,
-    realmRoles: ['offline_access', 'uma_authorization', 'crawl'],
-    businessUnits: ['/bu/library'],
+  return seedUser(id, first, last, `${first.toLowerCase()}@orbis.test`, LIBRARY_REALM_NAME, {
+    roles: ['crawl'],
+    units: ['/bu/library'],
     regions: ['/region/north'],
-  };
+  });
 }
 
 export function crawlUsers(): User[] {
@@ -92,10 +85,6 @@ export function crawlSlides(): SeedSlide[] {
     },
   ];
 }
-
-type Json = Record<string, unknown>;
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The tenant file's data with the crawl users added (checked with the rest). */
 export function withCrawlTenant(data: unknown): unknown {

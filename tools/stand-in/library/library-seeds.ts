@@ -4,6 +4,7 @@ import type { SampleFilter } from '../routes/filters';
 import type { SampleRealmSetting, SampleUserSetting } from '../routes/settings';
 import { MY_UPLOADS, type SeedSlide } from '../slides/catalogue';
 import { DOWNLOAD_FILES } from '../slides/download-seeds';
+import { realmSeedHooks, seedFilter, seedUser } from '../realm-seeds';
 
 // A realm of its own for the content library's tests, so that its category list holds exactly
 // these categories and no other seed changes its counts: "Zeta" sorts before "alpha" by code
@@ -25,19 +26,11 @@ export const LIBRARY_REALM: Realm = {
 };
 
 function user(id: string, first: string, last: string, roles: string[] = []): User {
-  const username = `${first.toLowerCase()}@orbis.test`;
-  return {
-    id,
-    username,
-    email: username,
-    firstName: first,
-    lastName: last,
-    password: `${first.toLowerCase()}-pass`,
-    realm: LIBRARY_REALM_NAME,
-    realmRoles: ['offline_access', 'uma_authorization', ...roles],
-    businessUnits: ['/bu/library'],
+  return seedUser(id, first, last, `${first.toLowerCase()}@orbis.test`, LIBRARY_REALM_NAME, {
+    roles,
+    units: ['/bu/library'],
     regions: ['/region/north'],
-  };
+  });
 }
 
 /** Lena has one own upload and a stored default filter; Omar neither; Cora holds the crawl role. */
@@ -128,18 +121,8 @@ export function librarySlides(): SeedSlide[] {
   ];
 }
 
-function filter(n: number, name: string, level1: string, level2?: string): SampleFilter {
-  return {
-    id: `e3f4a5b6-orbis-${String(n).padStart(3, '0')}`,
-    realm: LIBRARY_REALM_NAME,
-    name,
-    displayName: name,
-    sequence: n,
-    level1,
-    displayLevel1: level1,
-    ...(level2 === undefined ? {} : { level2, displayLevel2: level2 }),
-  };
-}
+const filter = (n: number, name: string, level1: string, level2?: string) =>
+  seedFilter('e3f4a5b6-orbis', LIBRARY_REALM_NAME, n, name, level1, level2);
 
 /** The realm's filter tree: the default tag's group, a group with a blank level 2, and "Industry". */
 export const LIBRARY_FILTERS: SampleFilter[] = [
@@ -189,34 +172,20 @@ export const LIBRARY_USER_SETTINGS: Record<string, SampleUserSetting[]> = {
   ],
 };
 
-type Json = Record<string, unknown>;
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const hooks = realmSeedHooks({
+  realm: LIBRARY_REALM,
+  users: LIBRARY_USERS,
+  realmSettings: LIBRARY_REALM_SETTINGS,
+  userSettings: LIBRARY_USER_SETTINGS,
+  filters: LIBRARY_FILTERS,
+  categories: LIBRARY_CATEGORIES,
+});
 
 /** The tenant file's data with the library realm and its users added (checked with the rest). */
-export function withLibraryTenant(data: unknown): unknown {
-  if (!isObject(data) || !Array.isArray(data.realms) || !Array.isArray(data.users)) return data;
-  return { ...data, realms: [...data.realms, LIBRARY_REALM], users: [...data.users, ...LIBRARY_USERS] };
-}
-
+export const withLibraryTenant = hooks.withTenant;
 /** The settings file's data with the library realm's settings added. */
-export function withLibrarySettings(data: unknown): unknown {
-  if (!isObject(data) || !isObject(data.realmSettings) || !isObject(data.userSettings)) return data;
-  return {
-    ...data,
-    realmSettings: { ...data.realmSettings, [LIBRARY_REALM_NAME]: LIBRARY_REALM_SETTINGS },
-    userSettings: { ...data.userSettings, [LIBRARY_REALM_NAME]: LIBRARY_USER_SETTINGS },
-  };
-}
-
+export const withLibrarySettings = hooks.withSettings;
 /** The filters file's data with the library realm's filters added. */
-export function withLibraryFilters(data: unknown): unknown {
-  if (!isObject(data) || !isObject(data.filters)) return data;
-  return { ...data, filters: { ...data.filters, [LIBRARY_REALM_NAME]: LIBRARY_FILTERS } };
-}
-
+export const withLibraryFilters = hooks.withFilters;
 /** The categories file's data with the library categories added. */
-export function withLibraryCategories(data: unknown): unknown {
-  if (!isObject(data) || !Array.isArray(data.categories)) return data;
-  return { ...data, categories: [...data.categories, ...LIBRARY_CATEGORIES] };
-}
+export const withLibraryCategories = hooks.withCategories;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { DEMO_USERS } from '../demo/demo-seeds';
 import { SCOPE_HEADER } from '../faults';
 import type { User } from '../fixtures';
 import type { StandInState } from '../router';
@@ -26,6 +27,7 @@ export interface Meeting {
 
 /** alice's personal access code; bob starts without one. */
 export const ALICE_CODE = 'AC7Q2X';
+const DEMO_CODES = ['BW4K7M', 'BW8P2R', 'BW3N9T'];
 export const COMPLETED_MEETING_ID = 'b1e2c3d4-0001-4a00-9000-00000000a001';
 export const PENDING_MEETING_ID = 'b1e2c3d4-0002-4a00-9000-00000000a002';
 
@@ -38,6 +40,8 @@ export class MeetingStore {
 
   constructor() {
     this.codes.set('acme|alice@acme.test', ALICE_CODE);
+    // The demo users hold co-browse codes, as users of a real tenant do.
+    DEMO_USERS.forEach((demo, i) => this.codes.set(userKey(demo), DEMO_CODES[i]));
     this.meetings.set(ALICE_CODE, [
       meeting(COMPLETED_MEETING_ID, 'Quarterly review', 'Completed', '2025-01-14T09:00:00Z'),
       meeting(PENDING_MEETING_ID, 'Product demo', 'Pending', '2025-02-03T14:30:00Z', [

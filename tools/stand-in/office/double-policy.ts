@@ -1,5 +1,8 @@
-/** The directives through which the Office viewer reaches Office Online: its form and its frame. */
-const OFFICE_DIRECTIVES = ['form-action', 'frame-src'];
+/**
+ * The directives through which the Office viewer reaches Office Online: its form, its frame and
+ * the discovery's application icon, which the double serves over plain http.
+ */
+const OFFICE_DIRECTIVES = ['form-action', 'frame-src', 'img-src'];
 
 /**
  * The page's content security policy with the Office double's origin added to the directives

@@ -1,9 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { demoDecks, isDemoUser } from '../demo/demo-seeds';
 import type { Tenant, User } from '../fixtures';
 import { scopeOf } from '../identity/request';
 import type { StandInState } from '../router';
 import { crmTime, seededAppointments } from '../routes/appointments';
 import { seedSlides } from '../slides/catalogue';
+import { composeDecks } from './compose-decks';
 import { downloadDecks } from './download-decks';
 import { visibleTo } from '../slides/slide-store';
 
@@ -78,6 +80,17 @@ function realmSlides(user: User): string[] {
 }
 
 function seededDecks(user: User): StoredPresentation[] {
+  if (isDemoUser(user)) {
+    return demoDecks().map(({ name, description, slides }, i) =>
+      storedDeck(
+        user,
+        i,
+        name,
+        description,
+        slides.map((id, k) => ({ slides: id, sequence: k + 1 })),
+      ),
+    );
+  }
   const slides = realmSlides(user);
   const meeting = user.username === 'alice@acme.test' ? seededAppointments(user)[0].id : undefined;
   const decks: [string, string][] = meeting
@@ -88,23 +101,34 @@ function seededDecks(user: User): StoredPresentation[] {
       slides: slides[(i * 3 + k) % slides.length],
       sequence: k + 1,
     }));
-    const created = crmTime(FIRST_DAY + i * DAY_MS);
-    return {
-      id: deckId(user, i + 1),
-      name,
-      thumbnail: `/server/content/${entries[0].slides}/thumbnail.png`,
-      description,
-      slides: entries,
-      category: '',
-      ...(meeting && i === 0 ? { transactionId: meeting } : {}),
-      tenantId: user.realm,
-      createdByUser: user.username,
-      createdDate: created,
-      modifiedByUser: user.username,
-      modifiedDate: created,
-      owner: user.username,
-    };
+    return storedDeck(user, i, name, description, entries, meeting && i === 0 ? meeting : undefined);
   });
+}
+
+function storedDeck(
+  user: User,
+  i: number,
+  name: string,
+  description: string,
+  entries: PresentationEntry[],
+  meeting?: string,
+): StoredPresentation {
+  const created = crmTime(FIRST_DAY + i * DAY_MS);
+  return {
+    id: deckId(user, i + 1),
+    name,
+    thumbnail: `/server/content/${entries[0].slides}/thumbnail.png`,
+    description,
+    slides: entries,
+    category: '',
+    ...(meeting ? { transactionId: meeting } : {}),
+    tenantId: user.realm,
+    createdByUser: user.username,
+    createdDate: created,
+    modifiedByUser: user.username,
+    modifiedDate: created,
+    owner: user.username,
+  };
 }
 
 export function publicPresentation({ owner: _owner, ...answer }: StoredPresentation): PublicPresentation {
@@ -122,7 +146,7 @@ export class PresentationStore {
 
   constructor(tenant: Tenant) {
     for (const user of tenant.users)
-      for (const deck of [...seededDecks(user), ...downloadDecks(user)])
+      for (const deck of [...seededDecks(user), ...downloadDecks(user), ...composeDecks(user)])
         this.presentations.set(deck.id, deck);
     const alice = tenant.users.find((user) => user.username === 'alice@acme.test');
     const bob = tenant.users.find((user) => user.username === 'bob@acme.test');
@@ -131,6 +155,8 @@ export class PresentationStore {
       this.share(deckId(bob, 1), alice.username, bob.username, null);
       this.share(deckId(bob, 2), alice.username, bob.username, true);
     }
+    const [maria, tom] = tenant.users.filter(isDemoUser);
+    if (maria && tom) this.share(deckId(tom, 2), maria.username, tom.username, null);
   }
 
   static of(state: StandInState, headers: IncomingHttpHeaders, tenant: Tenant): PresentationStore {

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { DEMO_FAVOURITE_CONVERSATIONS, DEMO_FAVOURITE_SLIDES, isDemoUser } from '../demo/demo-seeds';
 import { publicConversation, seedConversations, type PublicConversation } from '../conversations/catalogue';
 import type { Tenant, User } from '../fixtures';
 import { scopeOf } from '../identity/request';
@@ -30,6 +31,16 @@ const CLEARED_CONVERSATION = 'cv-acme-plant-04';
 
 /** alice's seeded ratings, in the order she gave them. */
 function seededRatings(user: User, presentations: PresentationStore): [string, RatingType, boolean][] {
+  if (isDemoUser(user)) {
+    return [
+      ...DEMO_FAVOURITE_SLIDES.map((id): [string, RatingType, boolean] => [id, 'slide', true]),
+      ...presentations
+        .ownedBy(user)
+        .slice(0, 1)
+        .map((deck): [string, RatingType, boolean] => [deck.id, 'presentation', true]),
+      ...DEMO_FAVOURITE_CONVERSATIONS.map((id): [string, RatingType, boolean] => [id, 'conversation', true]),
+    ];
+  }
   if (user.username !== 'alice@acme.test') return [];
   const slides = seedSlides()
     .filter((slide) => visibleTo(slide, user) && !slide.owner)

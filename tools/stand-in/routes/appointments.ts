@@ -1,3 +1,4 @@
+import { demoMeetings, isDemoUser } from '../demo/demo-seeds';
 import type { User } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext, type StandInState } from '../router';
 import { isWebAddress, jsonBody, plainTextJson, recordWith, requiredText } from './bodies';
@@ -54,6 +55,7 @@ function contactsOf(seed: Seed) {
 /** The caller's appointments, placed around today. */
 export function seededAppointments(user: User, now = Date.now()) {
   const today = Math.floor(now / DAY_MS) * DAY_MS + 10 * HOUR_MS;
+  if (isDemoUser(user)) return demoAppointments(user, today);
   return SEEDED.map((seed, index) => {
     const start = today + seed.days * DAY_MS;
     const id = `${user.id.slice(0, 8)}-appt-${index + 1}`;
@@ -72,6 +74,29 @@ export function seededAppointments(user: User, now = Date.now()) {
       attendees: [{ userId: user.username, primaryAttendee: true }],
       attributes: [{ name: 'OpportunityTransID', value: `OPP-${index + 1}` }],
       filters: [],
+    };
+  });
+}
+
+/** The demo user's meetings, one customer each. */
+function demoAppointments(user: User, today: number) {
+  return demoMeetings().map((meeting, index) => {
+    const start = today + meeting.days * DAY_MS;
+    return {
+      id: `${user.id.slice(0, 8)}-appt-${index + 1}`,
+      type: 'ZMEET',
+      name: meeting.name,
+      description: `${meeting.name} with ${meeting.company}`,
+      startTime: crmTime(start),
+      endTime: crmTime(start + HOUR_MS),
+      status: 'Scheduled',
+      stage: 0,
+      category: 'Customer meeting',
+      company: { name: meeting.company, logo: '' },
+      contactPeople: [{ ...meeting.contact }],
+      attendees: [{ userId: user.username, primaryAttendee: true }],
+      attributes: [{ name: 'OpportunityTransID', value: `OPP-BW-${index + 1}` }],
+      filters: [] as string[],
     };
   });
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { withDemoFilters } from '../demo/demo-seeds';
 import { withLibraryFilters } from '../library/library-seeds';
 import { defineRoute, HttpError, type StandInState } from '../router';
 import { isRecord, signedInCaller } from './caller';
@@ -49,7 +50,9 @@ let loaded: Record<string, SampleFilter[]> | undefined;
 
 /** The seeded filters by realm, read once. */
 export function sampleFilters(): Record<string, SampleFilter[]> {
-  loaded ??= validateFilters(withLibraryFilters(JSON.parse(readFileSync(FILTERS_FILE, 'utf8'))));
+  loaded ??= validateFilters(
+    withDemoFilters(withLibraryFilters(JSON.parse(readFileSync(FILTERS_FILE, 'utf8')))),
+  );
   return loaded;
 }
 

@@ -1,3 +1,4 @@
+import { demoPictureRoutes } from '../demo/demo-pictures';
 import { identityRoutes } from '../identity';
 import type { Route } from '../router';
 import { appointmentRoutes } from './appointments';
@@ -36,6 +37,7 @@ export const routes: readonly Route[] = [
   ...healthRoutes,
   ...pictureRoutes,
   ...landingRoutes,
+  ...demoPictureRoutes,
   ...identityRoutes,
   ...realmLookupRoutes,
   ...desktopShellRoutes,

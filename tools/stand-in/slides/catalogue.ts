@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
+import { demoSlides } from '../demo/demo-seeds';
+import { composeSeeds } from './compose-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
@@ -201,6 +203,8 @@ export function seedSlides(): SeedSlide[] {
       ...sliderSeeds(),
       ...librarySlides(),
       ...crawlSlides(),
+      ...demoSlides(),
+      ...composeSeeds(),
     ];
   }
   return loaded;

@@ -64,7 +64,10 @@ describe('ReferenceTileComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: RealmSettingsService, useValue: { getSettingValue: async () => realmThumbnail } },
-        { provide: ImageLoader, useValue: { getImagePath: () => new Promise(() => undefined) } },
+        {
+          provide: ImageLoader,
+          useValue: { getImagePath: () => new Promise(() => undefined), admits: () => true },
+        },
       ],
     });
     const fixture = TestBed.createComponent(Host);

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Input, OnInit } from '@angular/core';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
-import { safeImageUrl } from '../../../helpers/css-values';
+import { safeImageUrl } from '../../../helpers/image-address';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { RealmSettingsService } from '../../../providers/settings/realm-settings.service';
 import { referencePrefix } from './reference-prefix';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { Category } from '../../../models/content/category';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
+import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
 
 /** The count line of a category card: the number of its slides, then "Slides" (no singular). */
 export function slideCountLine(category: Pick<Category, 'slides'> | null | undefined): string {
@@ -12,12 +13,12 @@ export function slideCountLine(category: Pick<Category, 'slides'> | null | undef
 @Component({
   selector: 'category-tile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ImgLoader],
+  imports: [ImgLoader, BidiSafePipe],
   template: `
     @if (category) {
       <div class="category-card">
         <img-loader class="category-picture" [src]="category.thumbnail" useImg></img-loader>
-        <div class="category-name">{{ category.name }}</div>
+        <div class="category-name" [title]="category.name | bidiSafe">{{ category.name | bidiSafe }}</div>
         <div class="category-count">{{ countLine }}</div>
       </div>
     }
@@ -40,6 +41,11 @@ export function slideCountLine(category: Pick<Category, 'slides'> | null | undef
     .category-name {
       font-weight: 600;
       margin-top: 6px;
+      max-width: 100%;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+      unicode-bidi: isolate;
     }
     .category-count {
       font-size: 12px;

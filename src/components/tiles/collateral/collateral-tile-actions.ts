@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../../helpers/shared-load';
 import { Directive, EventEmitter, Injectable } from '@angular/core';
 import { ModalController } from '../../../providers/overlays/modal-controller';
 import { Observable, Subscription } from 'rxjs';
@@ -278,7 +279,7 @@ export abstract class CollateralTileActions {
       await modal.present();
     } catch (error) {
       this.modalOpen = false;
-      console.error('Unable to open the dialog', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the dialog', error);
     }
   }
 

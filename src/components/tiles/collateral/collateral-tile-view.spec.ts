@@ -91,6 +91,13 @@ describe('title and description markup', () => {
     ['the display name as text', { displayName: 'Markup <i>Title</i>' }, 'Markup &lt;i&gt;Title&lt;/i&gt;'],
     ['a blank display name gives the file name', { displayName: '  ', name: 'a&b.pdf' }, 'a&amp;b.pdf'],
     ['nothing gives nothing', {}, ''],
+    // A right-to-left override would make the name read "exe.png".
+    ['a name without its override controls', { displayName: '\u202Egnp.exe' }, 'gnp.exe'],
+    [
+      'a fragment without its override controls',
+      { highlightDisplayName: '<em>\u202Egnp</em>.exe' },
+      '<em>gnp</em>.exe',
+    ],
   ])('title: %s', (_case, record, markup) => {
     expect(titleMarkup(Slide.of(record))).toBe(markup);
   });

@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { withoutBidiOverrides } from '../../../helpers/bidi-text';
 import { escapeHtmlText } from '../../../helpers/html-text';
 import { highlightMarkup, markPlainText, unescapeHighlight } from '../../../helpers/highlight';
 import { Slide } from '../../../models/content/slide';
@@ -65,8 +66,9 @@ export function markedDescription(
 export function titleMarkup(slide: Slide): string {
   const fragment = slide.highlightDisplayName;
   // Fragments are escaped already; turning the escapes back first keeps them from doubling.
-  if (typeof fragment === 'string' && fragment.trim() !== '') return highlightMarkup(fragment);
-  return escapeHtmlText(displayNameOf(slide) ?? '');
+  if (typeof fragment === 'string' && fragment.trim() !== '')
+    return highlightMarkup(withoutBidiOverrides(fragment));
+  return escapeHtmlText(withoutBidiOverrides(displayNameOf(slide) ?? ''));
 }
 
 /** The description as HTML: the re-marked description when it holds text, else the plain one. */

@@ -52,6 +52,7 @@ import {
   titleMarkup,
 } from './collateral-tile-view';
 import { addContentTileIcons } from './tile-icons';
+import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
 
 addContentTileIcons();
 
@@ -67,7 +68,7 @@ addContentTileIcons();
   templateUrl: './collateral-tile.component.html',
   styleUrl: './collateral-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet],
+  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet, BidiSafePipe],
 })
 export class CollateralTileComponent extends CollateralTileActions implements OnInit, OnDestroy {
   @Input() slide!: Slide;

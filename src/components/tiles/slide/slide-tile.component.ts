@@ -1,3 +1,4 @@
+import { reportIfCodeLoadFailure } from '../../../helpers/shared-load';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -31,6 +32,7 @@ import {
   PRESENTATION_OUTLINE,
 } from '../collateral/collateral-tile-view';
 import { addContentTileIcons } from '../collateral/tile-icons';
+import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
 import {
   CORRUPTED,
   CORRUPTED_DESCRIPTION,
@@ -62,7 +64,7 @@ addIcons({ 'ios-add-circle': addCircle, 'ios-add-circle-outline': addCircleOutli
   templateUrl: './slide-tile.component.html',
   styleUrl: './slide-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImgLoader, TranslatePipe],
+  imports: [IonIcon, ImgLoader, TranslatePipe, BidiSafePipe],
 })
 export class SlideTileComponent implements OnInit, OnDestroy {
   @Input() slide: Slide | null | undefined;
@@ -172,7 +174,7 @@ export class SlideTileComponent implements OnInit, OnDestroy {
       await modal.present();
     } catch (error) {
       this.modalOpen = false;
-      console.error('Unable to open the dialog', error);
+      if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the dialog', error);
     }
   }
 

@@ -72,13 +72,18 @@ describe('ItemPage', () => {
     expect([page.slides.map((slide) => slide.id), page.catName]).toEqual([['a', 'd'], 'Paging']);
   });
 
-  it('the first load failing leaves the list and the title empty', async () => {
+  it('the first load failing leaves the list and the title empty and says so until a retry is answered', async () => {
     const { page, answers } = itemPage();
     page.item = Category.of({ name: 'Paging' });
     page.ngOnInit();
     answers[0].error(new Error('down'));
     await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
-    expect([page.slides, page.catName]).toEqual([[], '']);
+    expect([page.slides, page.catName, page.loadFailed]).toEqual([[], '', true]);
+    const retried = page.refreshContentView();
+    expect(page.loadFailed).toBe(false);
+    answers[1].next({ results: [Slide.of({ id: 's1' })], total: 1, offset: 0, pageSize: 30 });
+    await retried;
+    expect([page.slides.length, page.loadFailed]).toEqual([1, false]);
   });
 
   it('lists downloaded slides with their updates, leaves out unreadable ones, and adds a finished download once', async () => {

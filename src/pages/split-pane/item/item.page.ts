@@ -35,6 +35,7 @@ import { showLibraryLoading } from '../library-loading';
 export const LOADING_CONTENT = 'Loading content please wait...';
 export const LOADING_MORE = 'Loading more content, please wait...';
 export const UPLOADING_CONTENT = 'Uploading content please wait...';
+export const CONTENT_NOT_LOADED = 'Content could not be loaded.';
 
 export { SORT_OPTIONS };
 
@@ -80,6 +81,9 @@ export class ItemPage extends _DetailPage implements OnInit, OnDestroy {
   showUploading: HTMLIonLoadingElement | undefined;
   readonly sortOptions = SORT_OPTIONS;
   readonly loadingMore = LOADING_MORE;
+  readonly contentNotLoaded = CONTENT_NOT_LOADED;
+  /** The first page failed: the page says so, with a retry, in place of an empty list. */
+  loadFailed = false;
 
   /** The pages of the category; offline, internal-only slides are left out of every page. */
   readonly pages = new SlidePages<Slide>({
@@ -152,10 +156,12 @@ export class ItemPage extends _DetailPage implements OnInit, OnDestroy {
       return;
     }
     const dismiss = showLibraryLoading(this.loadingCtrl, LOADING_CONTENT);
+    this.loadFailed = false;
     const loaded = this.pages.reload();
     this.render();
     const outcome = await loaded;
     dismiss();
+    if (outcome !== 'dropped') this.loadFailed = outcome === 'failed';
     if (outcome === 'applied' && this.titlePending) {
       this.titlePending = false;
       this.catName = this.category.name;
@@ -260,6 +266,7 @@ export class ItemPage extends _DetailPage implements OnInit, OnDestroy {
     const dismiss = showLibraryLoading(this.loadingCtrl, LOADING_CONTENT);
     const outcome = await this.pages.reload();
     dismiss();
+    this.loadFailed = outcome === 'failed';
     if (outcome === 'applied') this.catName = this.category.name ?? '';
     this.titlePending = outcome === 'dropped';
     this.render();

@@ -1,16 +1,23 @@
-import { of, Subject } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { Category } from '../../../models/content/category';
 import { CategoryItem } from '../../../models/content/category-item';
 import { EventBusProvider } from '../../../providers/event-bus/event-bus.provider';
 import { StatusBarService } from '../../../providers/filter/status-bar.service';
 import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
 import { isolatedEventBus } from '../../../testing/isolated-event-bus';
-import { isCategoryShown, ItemsPage, MY_UPLOADS, sortByName } from './items.page';
+import { categoryLabel, isCategoryShown, ItemsPage, MY_UPLOADS, sortByName } from './items.page';
 
 const item = (name: string, numResults: number, displayName?: string) =>
   CategoryItem.of({ category: Category.of({ id: name, name, displayName }), searchResult: { numResults } });
 
-function listPage(options: { splitOn?: boolean; defaults?: string | null } = {}) {
+function listPage(
+  options: {
+    splitOn?: boolean;
+    defaults?: string | null;
+    categories?: () => import('rxjs').Observable<Category[]>;
+    uploads?: () => import('rxjs').Observable<unknown>;
+  } = {},
+) {
   const bus = isolatedEventBus();
   const counts: Subject<CategoryItem[]>[] = [];
   const requests: unknown[] = [];
@@ -30,9 +37,9 @@ function listPage(options: { splitOn?: boolean; defaults?: string | null } = {})
         counts.push(answer);
         return answer;
       },
-      getCategories: () => of([]),
+      getCategories: options.categories ?? (() => of([])),
     } as never,
-    { selectedTags: ['A|1'], searchSlide: () => of({ total: 2 }) } as never,
+    { selectedTags: ['A|1'], searchSlide: options.uploads ?? (() => of({ total: 2 })) } as never,
     { defaultFilters: true } as never,
     new StatusBarService(bus),
     { getSettingValue: () => Promise.resolve(options.defaults ?? null) } as never,
@@ -93,6 +100,44 @@ describe('ItemsPage', () => {
       ]),
     );
     expect(pushed).toEqual([page.categories[2]]);
+  });
+
+  it('shows the categories without numbers when the counts fail, and says so when the list fails too', async () => {
+    const list = [
+      Category.of({ id: 'b', name: 'Brochures' }),
+      Category.of({ id: 'z', name: 'Zero', total: 0 }),
+    ];
+    const { page, counts, pushed } = listPage({
+      categories: () => of(list),
+      uploads: () => throwError(() => new Error('down')),
+    });
+    page.ngOnInit();
+    await vi.waitFor(() => expect(counts).toHaveLength(1));
+    counts[0].error(new Error('Http failure response: 0'));
+    await vi.waitFor(() => expect(page.categories).toHaveLength(2));
+    expect(page.countsKnown).toBe(false);
+    expect(
+      page.categories.map((category) => [
+        isCategoryShown(category, page.countsKnown),
+        categoryLabel(category),
+      ]),
+    ).toEqual([
+      [true, 'Brochures'],
+      [false, 'Zero (0)'],
+    ]);
+    expect(pushed).toEqual([list[0]]);
+    // "My Uploads" failed to count: no false zero.
+    expect(categoryLabel(page.myUploads)).toBe('My Uploads');
+    expect(page.loadFailed).toBe(false);
+
+    const failing = listPage({ categories: () => throwError(() => new Error('down')) });
+    failing.page.searchCategories();
+    failing.counts[0].error(new Error('down'));
+    await vi.waitFor(() => expect(failing.page.loadFailed).toBe(true));
+    failing.page.searchCategories();
+    expect(failing.page.loadFailed).toBe(false);
+    failing.counts[1].next([item('alpha', 6)]);
+    await vi.waitFor(() => expect(failing.page.categories.map((category) => category.total)).toEqual([6]));
   });
 
   it('opens nothing when no category shows a row', async () => {

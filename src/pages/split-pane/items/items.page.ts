@@ -1,12 +1,13 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
@@ -28,25 +29,42 @@ import { UserSettingsService } from '../../../providers/settings/user-settings.s
 import { RealmThemeService } from '../../../providers/theme/realm-theme.service';
 import { PermissionService } from '../../../providers/users/permission.service';
 import { countCategoryItems } from '../../crawl-content-library/crawl-category-sources';
-import { ItemPage } from '../item/item.page';
+import { CONTENT_NOT_LOADED, ItemPage } from '../item/item.page';
 import { sortByName } from '../../../helpers/category-order';
 import { LOADING_CATEGORIES, showLibraryLoading } from '../library-loading';
 import { _MasterPage } from '../master-page';
+import { BidiSafePipe } from '../../../components/bidi-safe/bidi-safe.pipe';
 
 const HIDDEN_NAMES = ['Hidden', 'hidden'];
 const PHONE_AGENT = /iphone|ipod|android/i;
 
 export { MY_UPLOADS, sortByName };
 
-/** A category's row shows: it holds items and is not kept aside as "Hidden". */
-export function isCategoryShown(category: Category | null | undefined): boolean {
-  if (!category || !((category.total ?? 0) > 0)) return false;
+/**
+ * A category's row shows: it holds items (or, when the counts could not be had, its count is
+ * unknown) and is not kept aside as "Hidden".
+ */
+export function isCategoryShown(category: Category | null | undefined, countsKnown = true): boolean {
+  if (!category) return false;
+  const unknown = !countsKnown && (category.total === undefined || category.total === null);
+  if (!unknown && !((category.total ?? 0) > 0)) return false;
   return !HIDDEN_NAMES.includes(category.name ?? '') && !HIDDEN_NAMES.includes(category.displayName ?? '');
 }
 
-/** The row's text: the display name (or the name), a blank and the count in parentheses. */
+/** The name a category's row shows before its count. */
+export function categoryName(category: Category): string {
+  return category.displayName || category.name || '';
+}
+
+/** The count in parentheses; a count not had (not yet, or failed) shows no number rather than a false one. */
+export function categoryCount(category: Category): string {
+  return typeof category.total === 'number' ? `(${category.total})` : '';
+}
+
+/** The row's text: the name and its count. */
 export function categoryLabel(category: Category): string {
-  return `${category.displayName || category.name || ''} (${category.total ?? ''})`;
+  const count = categoryCount(category);
+  return count ? `${categoryName(category)} ${count}` : categoryName(category);
 }
 
 /**
@@ -58,7 +76,18 @@ export function categoryLabel(category: Category): string {
   selector: 'page-items',
   templateUrl: './items.page.html',
   styleUrl: './items.page.scss',
-  imports: [IonHeader, IonContent, IonCard, IonList, IonItem, IonLabel, SingleHeaderBarComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    TranslatePipe,
+    SingleHeaderBarComponent,
+    BidiSafePipe,
+  ],
 })
 export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
   /** Navigation parameter; the page navigates through the proxy only. */
@@ -70,8 +99,14 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
   selectedColor: string | undefined;
   readonly isMobile: boolean;
   refreshedUploadsOnce = false;
-  readonly categoryLabel = categoryLabel;
+  readonly categoryName = categoryName;
+  readonly categoryCount = categoryCount;
   readonly isCategoryShown = isCategoryShown;
+  readonly contentNotLoaded = CONTENT_NOT_LOADED;
+  /** False once the first count failed: the categories then show without their numbers. */
+  countsKnown = true;
+  /** Neither the counts nor the list of categories could be had. */
+  loadFailed = false;
 
   private readonly filterSelected: EventSubject<string>;
   private readonly enterLibrary: EventSubject<boolean>;
@@ -146,9 +181,13 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
   /** The first count: once, with an empty request, counts only. */
   searchCategories(): void {
     const dismiss = showLibraryLoading(this.loadingCtrl, LOADING_CATEGORIES);
+    this.loadFailed = false;
+    this.render();
     firstValueFrom(this.categoryService.searchCategoryItems({}, 0, 0)).then(
       (items) => {
         dismiss();
+        this.countsKnown = true;
+        this.categories = [];
         for (const item of items ?? []) {
           const category = item?.category;
           if (typeof category?.name !== 'string' || category.name === '') continue;
@@ -158,9 +197,10 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
         this.opened();
       },
       (error: unknown) => {
-        dismiss();
         console.warn('The categories could not be counted', error);
-        this.fallBackToCategories();
+        this.countsKnown = false;
+        // The overlay stays until the list without counts is had or failed too.
+        void this.fallBackToCategories().finally(dismiss);
       },
     );
   }
@@ -178,6 +218,7 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
       (items) => {
         if (recount !== this.recounts) return;
         this.applyCounts(items);
+        if (this.categories.length > 0) this.countsKnown = true;
         this.render();
       },
       (error: unknown) => console.warn('The categories could not be recounted', error),
@@ -193,8 +234,9 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
       : this.slideService.getSlideCountPerCategory(MY_UPLOADS);
     counted
       .catch((error: unknown) => {
+        // No false zero: the row shows without a number.
         console.warn('Your uploads could not be counted', error);
-        return 0;
+        return undefined;
       })
       .then((total) => {
         if (count !== this.uploadCounts) return;
@@ -211,10 +253,8 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
         this.filterService,
         this.statusBar,
       );
-      if (loaded.kind === 'none') {
-        console.warn('no filters found');
-        return true;
-      }
+      // No stored default filters is the usual case, nothing to report.
+      if (loaded.kind === 'none') return true;
       if (loaded.kind === 'malformed') throw loaded.error;
       for (const tag of loaded.added) this.filterSelected.next(tag);
       return true;
@@ -250,14 +290,22 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
     }
   }
 
-  private fallBackToCategories(): void {
-    firstValueFrom(this.categoryService.getCategories()).then(
+  private fallBackToCategories(): Promise<void> {
+    return firstValueFrom(this.categoryService.getCategories()).then(
       (list) => {
-        if (!Array.isArray(list)) return;
+        if (!Array.isArray(list)) {
+          this.loadFailed = true;
+          this.render();
+          return;
+        }
         this.categories = list;
         this.opened();
       },
-      (error: unknown) => console.warn('The categories could not be read', error),
+      (error: unknown) => {
+        console.warn('The categories could not be read', error);
+        this.loadFailed = true;
+        this.render();
+      },
     );
   }
 
@@ -266,7 +314,7 @@ export class ItemsPage extends _MasterPage implements OnInit, OnDestroy {
     this.getSortedCategories();
     this.render();
     if (this.isMobile || this.destroyed) return;
-    const first = this.categories.find(isCategoryShown);
+    const first = this.categories.find((category) => isCategoryShown(category, this.countsKnown));
     if (first) this.onItemSelected(first);
   }
 

@@ -1,0 +1,40 @@
+/** The local time zone's offset at a moment: the minutes by which local time is behind UTC. */
+export type ZoneOffset = (at: Date) => number;
+
+const localOffset: ZoneOffset = (at) => at.getTimezoneOffset();
+const DAY_PART = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * The earliest day a share may expire on, "yyyy-mm-dd": tomorrow in local time, the same for
+ * the date field and the phone's picker (a UTC date would offer today east of UTC and hide
+ * tomorrow west of it).
+ */
+export function earliestExpiryDay(now: Date = new Date(), offsetOf: ZoneOffset = localOffset): string {
+  const local = new Date(now.getTime() - offsetOf(now) * 60_000);
+  local.setUTCDate(local.getUTCDate() + 1);
+  return `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1, 2)}-${pad(local.getUTCDate(), 2)}`;
+}
+
+/**
+ * The moment a chosen expiry stands for, or undefined when nothing readable is chosen. The date
+ * field gives a calendar day ("yyyy-mm-dd"), which is local midnight at the start of that day;
+ * the phone's picker gives a date and time, read as it is.
+ */
+export function chosenExpiry(
+  value: string | null | undefined,
+  offsetOf: ZoneOffset = localOffset,
+): Date | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const day = DAY_PART.exec(value.trim());
+  if (day) {
+    const midnightUtc = new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+    if (midnightUtc.getUTCDate() !== Number(day[3])) return undefined;
+    return new Date(midnightUtc.getTime() + offsetOf(midnightUtc) * 60_000);
+  }
+  const moment = new Date(value);
+  return Number.isNaN(moment.getTime()) ? undefined : moment;
+}

@@ -1,0 +1,79 @@
+import { escapeHtmlText } from '../../helpers/html-text';
+import { ShareLanguage } from '../../models/share/share-language';
+
+/** Followed the user's full name, the subject a share goes with when the field is left empty. */
+export const SUBJECT_SUFFIX = ' has shared content with you';
+/** Characters the message may hold. */
+export const MESSAGE_LIMIT = 20_000;
+/** From this window width the form and the item list stand side by side, at a fixed height. */
+export const SIDE_BY_SIDE_MIN_WIDTH = 1024;
+export const INITIAL_MAX_HEIGHT = 600;
+export const INITIAL_HEADER_HEIGHT = 60;
+/** Years after this one that the phone's picker offers. */
+export const PICKER_YEARS_AHEAD = 3;
+/** The basket marker of a slide that is not in the share basket. */
+export const NOT_IN_BASKET = 'ios-mail-outline';
+
+export const CLEAR_EMAIL_TITLE = 'Are you sure you want to clear your email?';
+export const CLEAR_EMAIL_MESSAGE = "Click 'Yes' to continue or 'No' to dismiss";
+
+/** The three e-mail texts in English: the keys of every table. */
+export function englishShareTexts(): ShareLanguage {
+  return ShareLanguage.fromTable(undefined);
+}
+
+/** The layout after a resize: the tallest usable height seen, and the body's fixed height, if any. */
+export interface ComposerLayout {
+  maxHeight: number;
+  bodyHeight: number | undefined;
+}
+
+/**
+ * The layout for a window: the usable height never shrinks while the page is open (an on-screen
+ * keyboard then covers the page instead of squeezing it), and only wide windows fix it.
+ */
+export function composerLayout(
+  maxHeight: number,
+  window: { innerWidth: number; innerHeight: number },
+  headerHeight: number,
+): ComposerLayout {
+  const tallest =
+    window.innerHeight > maxHeight + headerHeight ? window.innerHeight - headerHeight : maxHeight;
+  return {
+    maxHeight: tallest,
+    bodyHeight: window.innerWidth >= SIDE_BY_SIDE_MIN_WIDTH ? tallest : undefined,
+  };
+}
+
+/**
+ * The generated part of the e-mail preview, as HTML: every text (the e-mail texts and the
+ * items' names) goes in escaped, so none is ever read as markup; the signature is the user's
+ * own HTML, which the view shows through Angular's sanitizer like the rest. The button's look
+ * is the page's stylesheet, since the sanitizer drops inline styles.
+ */
+export function emailPreviewHtml(
+  texts: ShareLanguage,
+  itemNames: readonly (string | undefined)[],
+  signature: string,
+): string {
+  const text = (value: string | undefined) => escapeHtmlText(value ?? '');
+  const items = itemNames.map((name) => `<li>${text(name)}</li>`).join('');
+  return (
+    `<br><span class="email-preview-button">${text(texts.viewContent)}</span>` +
+    `<br><br><p>${text(texts.privacyPolicy)}</p><p> ${text(texts.shareContent)}</p>` +
+    `<ul>${items}</ul>` +
+    (signature ? signature : '')
+  );
+}
+
+/** Moves the entry at `from` to `to` within the list itself. */
+export function moveWithin<T>(list: T[], from: number, to: number): void {
+  if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return;
+  const [entry] = list.splice(from, 1);
+  list.splice(to, 0, entry);
+}
+
+/** Whether the message holds anything: the editor answers "" or null for an empty one. */
+export function hasMessage(body: string | null | undefined): boolean {
+  return typeof body === 'string' && body !== '';
+}
