@@ -83,6 +83,12 @@ for (const viewport of [
     }) => {
       const scope = unique();
       const host = await aliceOnLanding(page, scope);
+      // The start-up's own lookup first, so the fault meets the dialog's.
+      await expect
+        .poll(
+          async () => (await requestsOf(request, harnessURL, scope, '/api/v1/meetings/user/lookup')).length,
+        )
+        .toBe(1);
       await addFault(request, {
         method: 'GET',
         path: '/api/v1/meetings/user/lookup',
