@@ -31,9 +31,13 @@ export interface DownloadWindow {
  * Signed in in desktop mode, with the download events, the callers' streams and the writes of
  * "downloadqueue.db" kept on the page; answers the scope of the page's requests.
  */
-export async function signInOnDesktop(page: Page, request: APIRequestContext): Promise<string> {
+export async function signInOnDesktop(
+  page: Page,
+  request: APIRequestContext,
+  scope?: string,
+): Promise<string> {
   await enterDesktopMode(page, request);
-  const scope = await signInOnHarness(page);
+  scope = await signInOnHarness(page, undefined, scope);
   // The start-up caches the realm's pictures through the same local server: let it finish.
   await page.waitForLoadState('networkidle');
   await page.evaluate(async () => {

@@ -1,12 +1,14 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { settingsRoutes } from '../../tools/stand-in/routes/settings';
+import { SCOPE_HEADER } from '../../tools/stand-in/faults';
+import { settingsControlRoutes, settingsRoutes } from '../../tools/stand-in/routes/settings';
 import { ALICE, NINA, signIn } from '../identity-helpers';
 import { routeHarness } from './route-harness';
 
 const base = process.env.STAND_IN_URL ?? '';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
-const { user, call } = routeHarness(settingsRoutes, JSON_TYPE);
+const harness = routeHarness(settingsRoutes, JSON_TYPE);
+const { user, call } = harness;
 
 const byKey = (list: { key: string; value?: unknown }[]) =>
   Object.fromEntries(list.map((s) => [s.key, s.value]));
@@ -189,5 +191,35 @@ test.describe('settings over HTTP', () => {
     expect(updated.status()).toBe(200);
     const listed = byKey(await (await request.get(`${base}/api/v1/setting/user`, { headers })).json());
     expect(listed['viewer.app.email.bcc']).toBe(value + '.x');
+  });
+
+  test('a value set for a test scope is what that scope reads and writes; other requests keep the shared record', async () => {
+    const alice = user('alice@acme.test');
+    const scoped = { ...JSON_TYPE, [SCOPE_HEADER]: 'one' };
+    const control = settingsControlRoutes(harness.state).find(
+      (route) => route.pattern === '/__stand-in/user-settings',
+    )!;
+    const set = async (body: object) =>
+      control.handler({ ...harness.context('GET', '/api/v1/setting/user', alice).ctx, body });
+    await set({ scope: 'one', key: 'viewer.app.language', value: 'es' });
+    const read = async (headers?: object) =>
+      byKey((await call('GET', '/api/v1/setting/user', alice, undefined, headers)).json)[
+        'viewer.app.language'
+      ];
+    expect(await read(scoped)).toBe('es');
+    expect(await read()).toBeUndefined();
+
+    const written = await call(
+      'POST',
+      '/api/v1/settings/user',
+      alice,
+      { key: 'viewer.app.language', value: 'fr' },
+      scoped,
+    );
+    expect(written.json).toEqual(expect.objectContaining({ key: 'viewer.app.language', value: 'fr' }));
+    expect(await read(scoped)).toBe('fr');
+    expect(await read({ ...JSON_TYPE, [SCOPE_HEADER]: 'two' })).toBeUndefined();
+    expect(await read()).toBeUndefined();
+    await expect(set({ scope: '', key: 'viewer.app.language', value: 'es' })).rejects.toThrow(/scope/);
   });
 });

@@ -6,7 +6,11 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
+import {
+  provideMissingTranslationHandler,
+  provideTranslateService,
+  TranslateLoader,
+} from '@ngx-translate/core';
 import { provideImageCache } from '../modules/image-cache/image-cache.module';
 import { DEFAULT_SLIDE_PAGER_CONFIG, SLIDE_PAGER_CONFIG } from '../modules/slide-pager/slide-pager-config';
 import { provideFilterTagRecord } from '../providers/filter/filter-tag-record';
@@ -18,6 +22,7 @@ import { ZarnErrorHandler } from '../providers/error/zarn-error-handler';
 import { SERVICE_DOUBLE_PROVIDERS } from './service-doubles';
 import { TEST_HOOK_PROVIDERS } from './test-hooks';
 import { provideIonic } from './ionic-providers';
+import { EnglishKeyStands } from '../providers/language/english-key-stands';
 import { createTranslateLoader } from './translate-loader';
 import { BACK_BUTTON_ICON } from '../components/nav-back-button/back-button-icon';
 
@@ -49,6 +54,7 @@ export const AppModule: ApplicationConfig = {
     provideFilterTagRecord(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+      missingTranslationHandler: provideMissingTranslationHandler(EnglishKeyStands),
     }),
     ...SERVICE_DOUBLE_PROVIDERS,
     ...TEST_HOOK_PROVIDERS,

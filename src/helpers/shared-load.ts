@@ -1,4 +1,5 @@
 import { TimeLimitExceeded, withTimeLimit } from './time-limit';
+import { textKey } from './text-key';
 
 /**
  * One load for every caller: the first call starts it and later calls share it; a failed load
@@ -16,7 +17,9 @@ export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /** What the user is told when the code of a screen, dialog or library could not be fetched. */
-export const CODE_LOAD_FAILED = 'This screen could not be opened. Check your connection and try again.';
+export const CODE_LOAD_FAILED = textKey(
+  'This screen could not be opened. Check your connection and try again.',
+);
 
 // Chromium, Firefox and Safari's words for a dynamic import whose module could not be fetched.
 const CODE_LOAD_MESSAGES =

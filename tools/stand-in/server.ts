@@ -25,6 +25,7 @@ import { conversationControlRoutes } from './routes/conversations';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { landingControlRoutes } from './routes/landing-seed';
+import { settingsControlRoutes } from './routes/settings';
 import { updateControlRoutes } from './routes/update';
 import { officeDoubleOrigin } from './office/discovery';
 import { withOfficeDouble } from './office/double-policy';
@@ -175,6 +176,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...eventControlRoutes(state),
     ...shareControlRoutes(state),
     ...landingControlRoutes(state),
+    ...settingsControlRoutes(state),
     ...conversationControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };

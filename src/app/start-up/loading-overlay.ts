@@ -2,11 +2,12 @@ import { Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { reasonOf } from '../../helpers/error-text';
+import { textKey } from '../../helpers/text-key';
 
 /** The loading overlay's texts, in the order a start shows them. */
-export const LOADING_TEXT = 'Loading, Please wait...';
-export const AUTHENTICATING_TEXT = 'Authenticating!, Please wait...';
-export const INITIALIZING_TEXT = 'Initializing Services, Please wait...';
+export const LOADING_TEXT = textKey('Loading, Please wait...');
+export const AUTHENTICATING_TEXT = textKey('Authenticating!, Please wait...');
+export const INITIALIZING_TEXT = textKey('Initializing Services, Please wait...');
 
 /** The start-up's one loading overlay: opened once, its text changed in place, then dismissed. */
 @Injectable({ providedIn: 'root' })

@@ -1,16 +1,17 @@
 import { reasonOf } from '../../helpers/error-text';
+import { textKey } from '../../helpers/text-key';
 
 /** What the alert names when a step the start-up cannot do without fails. */
 export const START_UP_FAILED = {
-  identity: 'Sign-in failed',
-  userSettings: 'Could not load your settings',
-  realmSettings: 'Could not load the company settings',
-  profile: 'Could not load your profile',
-  other: 'Vexlo could not start',
+  identity: textKey('Sign-in failed'),
+  userSettings: textKey('Could not load your settings'),
+  realmSettings: textKey('Could not load the company settings'),
+  profile: textKey('Could not load your profile'),
+  other: textKey('Vexlo could not start'),
 } as const;
-export const START_UP_FAILED_MESSAGE = 'Please check your connection and try again.';
-export const TRY_AGAIN = 'Try again';
-export const CANCEL = 'Cancel';
+export const START_UP_FAILED_MESSAGE = textKey('Please check your connection and try again.');
+export const TRY_AGAIN = textKey('Try again');
+export const CANCEL = textKey('Cancel');
 
 /** A step the start-up cannot go on without failed; `title` names it for the user. */
 export class StartUpFailure {

@@ -13,6 +13,7 @@ import { readServerTime } from '../../helpers/server-time';
 import { Conversation } from '../../models/conversation/conversation';
 import { ConversationCategorySearchResult } from '../../models/conversation/conversation-search-result';
 import { ModalController } from '../../providers/overlays/modal-controller';
+import { textKey } from '../../helpers/text-key';
 
 const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
 
@@ -83,12 +84,12 @@ export class ConversationPropertiesComponent implements OnInit {
       return time ? MEDIUM_DATE.format(time) : '';
     };
     this.rows = [
-      { label: 'Title', value: convo?.header ?? '' },
-      { label: 'Description', value: convo?.headerDescription ?? '' },
-      { label: 'Categories', value: categoryNames(convo, this.array).join(', ') },
-      { label: 'Owner', value: convo?.createdByUser ?? '' },
-      { label: 'Created Date', value: date(convo?.createdDate) },
-      { label: 'Modified Date', value: date(convo?.modifiedDate) },
+      { label: textKey('Title'), value: convo?.header ?? '' },
+      { label: textKey('Description'), value: convo?.headerDescription ?? '' },
+      { label: textKey('Categories'), value: categoryNames(convo, this.array).join(', ') },
+      { label: textKey('Owner'), value: convo?.createdByUser ?? '' },
+      { label: textKey('Created Date'), value: date(convo?.createdDate) },
+      { label: textKey('Modified Date'), value: date(convo?.modifiedDate) },
     ].filter((row) => row.value !== '');
   }
 

@@ -17,13 +17,14 @@ import { hasForbiddenCharacter } from '../file-uploader/content-upload-profiles'
 import { INVALID_NAME } from '../file-uploader/upload-alerts';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
+import { textKey } from '../../helpers/text-key';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 addContentTileIcons();
 
-export const COPIED_TITLE = 'File Copied to My Uploads';
-export const NOT_COPIED_TITLE = 'There has been an issue copying please try again';
-export const COPY_FAILED_TITLE = 'Copy Failed';
+export const COPIED_TITLE = textKey('File Copied to My Uploads');
+export const NOT_COPIED_TITLE = textKey('There has been an issue copying please try again');
+export const COPY_FAILED_TITLE = textKey('Copy Failed');
 
 /**
  * Copies a Microsoft Office item into "My Uploads" under the item's name, "-" and an ending
@@ -145,7 +146,7 @@ export class CopyFileComponent implements OnInit {
 
   /** An alert with one "Ok"; resolves once it is shown. */
   createMessage(title: string, message: string): Promise<void> {
-    return this.alerts.notice(title, message, 'Ok');
+    return this.alerts.notice(title, message, textKey('Ok'));
   }
 
   async save(ending: string): Promise<void> {
@@ -153,7 +154,7 @@ export class CopyFileComponent implements OnInit {
     const request = { slideId: this.slide?.id as string, name: ending };
     if (hasForbiddenCharacter(ending)) {
       await this.createMessage(
-        'Invalid File Name',
+        textKey('Invalid File Name'),
         this.alerts.t(INVALID_NAME[0]) + ending + this.alerts.t(INVALID_NAME[1]),
       );
       await this.cancel();

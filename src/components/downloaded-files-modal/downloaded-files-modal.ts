@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { reasonOf } from '../../helpers/error-text';
 import type { Slide } from '../../models/content/slide';
 import { DownloadItem } from '../../models/download/download-item';
@@ -23,13 +23,16 @@ import { StoredConversations } from '../../providers/conversation/stored-convers
 import { DownloadManager } from '../../providers/download-manager/download-manager';
 import { PlatformService } from '../../providers/platform/platform.service';
 import type { DownloadedSlideEntry } from './downloaded-slide-entry';
+import { textKey } from '../../helpers/text-key';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
-export const DELETE_FAILED =
-  'There has been an issue with deleting the slide please try again or contact support';
-export const SLIDE_IN_CONVERSATION =
-  'This slide is part of a downloaded conversation. Remove the conversation to delete it.';
-export const UPDATE_FAILED = 'The slide could not be updated. Please try again.';
+export const DELETE_FAILED = textKey(
+  'There has been an issue with deleting the slide please try again or contact support',
+);
+export const SLIDE_IN_CONVERSATION = textKey(
+  'This slide is part of a downloaded conversation. Remove the conversation to delete it.',
+);
+export const UPDATE_FAILED = textKey('The slide could not be updated. Please try again.');
 
 /**
  * The dialog of the slides stored on the device: "Update" fetches a newer version again through
@@ -70,6 +73,7 @@ export class DownloadedFilesModal {
     private relationships: ConvoSlideRelationships,
     private conversations: StoredConversations,
     @Inject(PAGE_ALERT) private pageAlert: PageAlert,
+    private translate: TranslateService,
     platform: PlatformService,
   ) {
     this.isMobile = platform.isMobile();
@@ -91,7 +95,7 @@ export class DownloadedFilesModal {
       if (complete) return;
       // Not done (failed, cancelled, or no progress at all): the buttons come back.
       entry.downloadPercentage = 0;
-      this.pageAlert.alert(UPDATE_FAILED);
+      this.pageAlert.alert(this.translate.instant(UPDATE_FAILED));
     };
     this.downloads.addToDownloadQueue(item, true).subscribe({
       next: (value) => {
@@ -110,12 +114,12 @@ export class DownloadedFilesModal {
     this.deleting.add(id);
     try {
       if (await this.isInDownloadedConversation(id)) {
-        this.pageAlert.alert(SLIDE_IN_CONVERSATION);
+        this.pageAlert.alert(this.translate.instant(SLIDE_IN_CONVERSATION));
         return;
       }
       await this.files.removeDownload(slide);
       if (!(await this.slides.removeDownload(id))) {
-        this.pageAlert.alert(DELETE_FAILED);
+        this.pageAlert.alert(this.translate.instant(DELETE_FAILED));
         return;
       }
       this.downloadedSlides = this.downloadedSlides.filter((entry) => entry.slide?.id !== id);
@@ -124,7 +128,7 @@ export class DownloadedFilesModal {
       });
     } catch (error) {
       console.warn(`The slide ${id} could not be deleted: ${reasonOf(error)}`);
-      this.pageAlert.alert(DELETE_FAILED);
+      this.pageAlert.alert(this.translate.instant(DELETE_FAILED));
     } finally {
       this.deleting.delete(id);
     }

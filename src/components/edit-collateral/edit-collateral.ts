@@ -23,10 +23,11 @@ import { hasForbiddenCharacter, MY_UPLOADS_CATEGORY } from '../file-uploader/con
 import { INVALID_NAME } from '../file-uploader/upload-alerts';
 import { displayNameOf, tileDate } from '../tiles/collateral/collateral-tile-view';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
+import { textKey } from '../../helpers/text-key';
 
 export const SAVE_REFRESH_MS = 2000;
 export const SAVING_DURATION_MS = 5000;
-const INVALID_TITLE_START = 'Sorry, the new filename: ';
+const INVALID_TITLE_START = textKey('Sorry, the new filename: ');
 
 /** The text of a field's event, whatever element raised it. */
 function fieldText(event: Event | string | null | undefined): string {
@@ -114,7 +115,7 @@ export class EditCollateral implements OnInit {
       const title = this.changedTitle ?? '';
       if (hasForbiddenCharacter(title)) {
         await this.alerts.notice(
-          'Invalid File Name',
+          textKey('Invalid File Name'),
           // The text after the title is the upload's own.
           this.alerts.t(INVALID_TITLE_START) + title + this.alerts.t(INVALID_NAME[1]),
         );
@@ -135,7 +136,7 @@ export class EditCollateral implements OnInit {
       this.saving = false;
       this.render();
       await this.alerts.notice(
-        'Save Failed',
+        textKey('Save Failed'),
         this.alerts.t('Your changes could not be saved. Please try again.'),
       );
       return;
@@ -144,7 +145,7 @@ export class EditCollateral implements OnInit {
     slide.description = edited.description;
     void loading?.dismiss();
     if (KeptOnDevice.is(answer))
-      await this.alerts.notice('Saved On This Device', this.alerts.t(answer.message));
+      await this.alerts.notice(textKey('Saved On This Device'), this.alerts.t(answer.message));
     await this.modalCtrl.dismiss('none').catch(() => false);
     setTimeout(
       () => this.bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT).next(MY_UPLOADS_CATEGORY),

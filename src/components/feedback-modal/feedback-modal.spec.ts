@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
+import { EnglishKeyStands } from '../../providers/language/english-key-stands';
 import { EVENT_NOT_STORED, EventProvider } from '../../providers/event/event.provider';
 import { KeycloakService } from '../../providers/security/keycloak.service';
 import {
@@ -51,7 +52,9 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
+      provideTranslateService({
+        missingTranslationHandler: provideMissingTranslationHandler(EnglishKeyStands),
+      }),
       { provide: EventProvider, useValue: { storeEvent } },
       { provide: KeycloakService, useValue: { getUserFullInfo: async () => ({ email: 'alice@acme.test' }) } },
       { provide: ModalController, useValue: { dismiss } },

@@ -23,10 +23,11 @@ import { UserProfile } from '../../models/security/user-profile';
 import { EVENT_NOT_STORED, EventProvider } from '../../providers/event/event.provider';
 import { KeycloakService } from '../../providers/security/keycloak.service';
 import { contentFeedbackPayload } from './content-feedback';
+import { textKey } from '../../helpers/text-key';
 
-export const FEEDBACK_MISSING = 'Please enter your feedback in the textbox or select a star rating!';
-export const FEEDBACK_SUBMITTED = 'Your feedback has been submitted';
-export const FEEDBACK_NOT_STORED = 'Your feedback could not be submitted. Please try again.';
+export const FEEDBACK_MISSING = textKey('Please enter your feedback in the textbox or select a star rating!');
+export const FEEDBACK_SUBMITTED = textKey('Your feedback has been submitted');
+export const FEEDBACK_NOT_STORED = textKey('Your feedback could not be submitted. Please try again.');
 /** The comment field takes the keyboard once the dialog has settled. */
 export const FOCUS_DELAY_MS = 150;
 
@@ -101,7 +102,7 @@ export class FeedbackModal implements AfterViewInit, OnDestroy {
     if (this.submitting) return;
     const comment = this.feedbackContent ?? '';
     if (comment === '' && this.rating === undefined) {
-      await this.showAlert('Error', FEEDBACK_MISSING, false);
+      await this.showAlert(textKey('Error'), FEEDBACK_MISSING, false);
       return;
     }
     const payload = contentFeedbackPayload(this.feedbackContentInfo, this.userInfo, comment, this.rating);
@@ -117,11 +118,11 @@ export class FeedbackModal implements AfterViewInit, OnDestroy {
       ChangeDetectorUtil.detectChanges(this.view);
     }
     if (failure === undefined) {
-      await this.showAlert('Success!', FEEDBACK_SUBMITTED, true);
+      await this.showAlert(textKey('Success!'), FEEDBACK_SUBMITTED, true);
       return;
     }
     console.error('Error Storing Content Feedback ' + reasonOf(failure));
-    await this.showAlert('Error', FEEDBACK_NOT_STORED, false);
+    await this.showAlert(textKey('Error'), FEEDBACK_NOT_STORED, false);
   }
 
   async dismiss(): Promise<void> {

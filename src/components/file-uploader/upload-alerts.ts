@@ -1,32 +1,43 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { textKey } from '../../helpers/text-key';
 import { withoutBidiOverrides } from '../../helpers/bidi-text';
 
-export const INVALID_NAME_TITLE = 'Invalid File Name';
-export const UNSUPPORTED_TITLE = 'Unsupported File';
-export const UNRECOGNISED_TITLE = 'File Not Recognised';
-export const UPLOAD_FAILED_TITLE = 'Upload Failed';
-export const NO_CONNECTION_TITLE = 'Upload Not Possible';
+export const INVALID_NAME_TITLE = textKey('Invalid File Name');
+export const UNSUPPORTED_TITLE = textKey('Unsupported File');
+export const UNRECOGNISED_TITLE = textKey('File Not Recognised');
+export const UPLOAD_FAILED_TITLE = textKey('Upload Failed');
+export const NO_CONNECTION_TITLE = textKey('Upload Not Possible');
 
 // Each message is the translated text before the file name and the translated text after it.
 
 /** The invalid-name message around the file name; the copy dialog tells a refused ending with it too. */
 export const INVALID_NAME: [string, string] = [
-  'Sorry the file: ',
-  ' contains invalid characters in the file name. Unsupported characters are #, %, ", :, ?, \\, and /',
+  textKey('Sorry the file: '),
+  textKey(
+    ' contains invalid characters in the file name. Unsupported characters are #, %, ", :, ?, \\, and /',
+  ),
 ];
 const UNSUPPORTED: [string, string] = [
-  'Sorry, the file: ',
-  ' is not supported at this time. Please try again using one of the following supported formats: Images(.jpeg, .png), Videos(.mpg, .mp4, .mov), Microsoft Office(.docx, .pptx, .xlsx) and PDF(.pdf)',
+  textKey('Sorry, the file: '),
+  textKey(
+    ' is not supported at this time. Please try again using one of the following supported formats: Images(.jpeg, .png), Videos(.mpg, .mp4, .mov), Microsoft Office(.docx, .pptx, .xlsx) and PDF(.pdf)',
+  ),
 ];
 const UNRECOGNISED: [string, string] = [
-  'Sorry, the file: ',
-  ' was not recognised as the kind of file its name says and was not uploaded. Please save it again in its format and try again.',
+  textKey('Sorry, the file: '),
+  textKey(
+    ' was not recognised as the kind of file its name says and was not uploaded. Please save it again in its format and try again.',
+  ),
 ];
-const FAILED: [string, string] = ['Sorry, the file: ', ' could not be uploaded. Please try again.'];
-const NO_CONNECTION =
-  'Sorry, files cannot be uploaded without a connection to the server. Please try again when you are online.';
+const FAILED: [string, string] = [
+  textKey('Sorry, the file: '),
+  textKey(' could not be uploaded. Please try again.'),
+];
+const NO_CONNECTION = textKey(
+  'Sorry, files cannot be uploaded without a connection to the server. Please try again when you are online.',
+);
 
 const INVALID_NAME_CLOSED = 'Cancelled file upload due to invalid file name.';
 const UNSUPPORTED_CLOSED = 'Cancelled file upload due to unsupported extension.';

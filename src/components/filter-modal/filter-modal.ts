@@ -21,11 +21,12 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { FilterService } from '../../providers/filter/filter.service';
 import { UserSettingsService } from '../../providers/settings/user-settings.service';
 import { FilterList } from '../filter-list/filter-list';
+import { textKey } from '../../helpers/text-key';
 
 /** The rows set themselves up within this time; seeding and the default "Clear All" wait for it. */
 export const FILTER_ROWS_SETTLE_MS = 100;
-export const SAVE_FAILED_TITLE = 'Default Filters';
-export const SAVE_FAILED_MESSAGE = 'Unable to save the default filters. Please try again.';
+export const SAVE_FAILED_TITLE = textKey('Default Filters');
+export const SAVE_FAILED_MESSAGE = textKey('Unable to save the default filters. Please try again.');
 
 /**
  * The filter dialog. Live mode publishes every pick at once on the live filter subjects; default

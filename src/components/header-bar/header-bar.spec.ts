@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
@@ -99,6 +100,7 @@ describe('HeaderBarComponent', () => {
     bus = isolatedEventBus();
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: RealmSettingsService, useValue: { getRealmSettings: () => settings.asObservable() } },
         {
           provide: UserSettingsService,

@@ -1,5 +1,6 @@
 import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, Type } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -36,7 +37,17 @@ interface HeaderNavigator {
  */
 @Component({
   selector: 'header-bar',
-  imports: [IonToolbar, IonButtons, NavBackButton, IonTitle, IonButton, IonIcon, IonBadge, ImgLoader],
+  imports: [
+    IonToolbar,
+    IonButtons,
+    NavBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    ImgLoader,
+    TranslatePipe,
+  ],
   template: `
     <ion-toolbar class="header-bar">
       <ion-buttons slot="start">
@@ -47,35 +58,43 @@ interface HeaderNavigator {
       </ion-title>
       <ion-buttons slot="end">
         @if (showConversations && showConversationsBySettings) {
-          <ion-button class="hb-conversations" aria-label="Conversations" (click)="onConversations()">
+          <ion-button
+            class="hb-conversations"
+            [attr.aria-label]="'Conversations' | translate"
+            (click)="onConversations()"
+          >
             <ion-icon slot="icon-only" name="chatbubbles"></ion-icon>
           </ion-button>
         }
         @if (showFilters) {
-          <ion-button class="hb-filters" aria-label="Filters">
+          <ion-button class="hb-filters" [attr.aria-label]="'Filters' | translate">
             <ion-icon slot="icon-only" name="funnel"></ion-icon>
           </ion-button>
         }
         @if (showSearchIcon) {
-          <ion-button class="hb-search" aria-label="Search" (click)="onShowSearch()">
+          <ion-button class="hb-search" [attr.aria-label]="'Search' | translate" (click)="onShowSearch()">
             <ion-icon slot="icon-only" name="search"></ion-icon>
           </ion-button>
         }
         @if (showPresentation) {
-          <ion-button class="hb-builder" aria-label="Presentation Builder" (click)="presentationEditor()">
+          <ion-button
+            class="hb-builder"
+            [attr.aria-label]="'Presentation Builder' | translate"
+            (click)="presentationEditor()"
+          >
             <ion-icon slot="icon-only" name="create"></ion-icon>
             @if (slides.length > 0) {
               <ion-badge class="hb-badge">{{ slides.length }}</ion-badge>
             }
           </ion-button>
         }
-        <ion-button class="hb-share" aria-label="Share" (click)="shareEditor()">
+        <ion-button class="hb-share" [attr.aria-label]="'Share' | translate" (click)="shareEditor()">
           <ion-icon slot="icon-only" name="share"></ion-icon>
           @if (shareSlidesList.length > 0) {
             <ion-badge class="hb-badge">{{ shareSlidesList.length }}</ion-badge>
           }
         </ion-button>
-        <ion-button class="hb-settings" aria-label="Settings" (click)="account()">
+        <ion-button class="hb-settings" [attr.aria-label]="'Settings' | translate" (click)="account()">
           <ion-icon slot="icon-only" name="settings"></ion-icon>
         </ion-button>
       </ion-buttons>

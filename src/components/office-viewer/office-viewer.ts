@@ -19,13 +19,15 @@ import { reasonOf } from '../../helpers/error-text';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { trustedOfficeOrigin } from '../../providers/office365/office-action-check';
 import { Office365ervice } from '../../providers/office365/office365.service';
+import { textKey } from '../../helpers/text-key';
 
 /** What the slot says when it cannot show the document, in place of an empty frame. */
-export const OFFICE_NO_SESSION = 'This document cannot be shown without a connection to the server.';
-export const OFFICE_NO_VIEWER = 'Office Online cannot show this type of document.';
-export const OFFICE_NOT_TRUSTED =
-  'This document cannot be shown: its Office viewer is not on an approved host.';
-export const OFFICE_FAILED = 'The document could not be opened. Please try again later.';
+export const OFFICE_NO_SESSION = textKey('This document cannot be shown without a connection to the server.');
+export const OFFICE_NO_VIEWER = textKey('Office Online cannot show this type of document.');
+export const OFFICE_NOT_TRUSTED = textKey(
+  'This document cannot be shown: its Office viewer is not on an approved host.',
+);
+export const OFFICE_FAILED = textKey('The document could not be opened. Please try again later.');
 
 const CLOSE_MESSAGE = 'UI_Close';
 /** What the frame may do: scripts, forms and pop-ups of Office Online, leaving the app only on a tap. */

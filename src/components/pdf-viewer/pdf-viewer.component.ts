@@ -18,11 +18,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { textKey } from '../../helpers/text-key';
 import { REQUEST_LIMITS, RequestLimits } from '../../config/request-limits';
 import { TimeLimitExceeded, withTimeLimit } from '../../helpers/time-limit';
 import { dropPdfWorker, openPdf } from './pdf-loader';
 
-export const PDF_FAILED = 'The document could not be shown.';
+export const PDF_FAILED = textKey('The document could not be shown.');
 
 /**
  * Shows a PDF document as a column of pages, each drawn when it scrolls near; reports the page

@@ -40,11 +40,12 @@ import { displayNameOf, tileDate } from '../tiles/collateral/collateral-tile-vie
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
 import { BlankNavRoot } from './blank-nav-root';
+import { textKey } from '../../helpers/text-key';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
 
 addContentTileIcons();
 
-export const CHANGING_CONTENT = 'Changing content please wait...';
+export const CHANGING_CONTENT = textKey('Changing content please wait...');
 /** Opened in the browser only for these; every other file is offered as a download link. */
 const HTML_EXTENSIONS = new Set(['html', 'htm']);
 
@@ -274,9 +275,9 @@ export class PropertiesComponent implements OnInit, OnDestroy {
     let overwrite = false;
     if (this.downloaded) {
       overwrite = await this.alerts.confirm(
-        'Re-Download Content?',
-        'Do you want to download this content again?',
-        'Download',
+        textKey('Re-Download Content?'),
+        textKey('Do you want to download this content again?'),
+        textKey('Download'),
       );
       if (!overwrite) return;
     }

@@ -20,12 +20,17 @@ import { KeycloakCheckRealm, UNKNOWN_TENANT_REALM } from '../../models/security/
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { ServiceHelper } from '../../providers/http/service-helper';
 import { PlatformService } from '../../providers/platform/platform.service';
+import { textKey } from '../../helpers/text-key';
 
-export const REALM_OFFLINE_MESSAGE = 'Sorry but you must be online to login to Vexlo for the first time';
-export const REALM_NOT_FOUND_MESSAGE =
-  "Sorry but we can't find the Vexlo account for that user.  Please enter a registered address or contact support.";
-export const REALM_LOOKUP_FAILED_MESSAGE =
-  'Sorry but we could not reach Vexlo to find your account. Please try again later.';
+export const REALM_OFFLINE_MESSAGE = textKey(
+  'Sorry but you must be online to login to Vexlo for the first time',
+);
+export const REALM_NOT_FOUND_MESSAGE = textKey(
+  "Sorry but we can't find the Vexlo account for that user.  Please enter a registered address or contact support.",
+);
+export const REALM_LOOKUP_FAILED_MESSAGE = textKey(
+  'Sorry but we could not reach Vexlo to find your account. Please try again later.',
+);
 
 const NARROW_SCREEN_PX = 500;
 

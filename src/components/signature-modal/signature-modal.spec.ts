@@ -17,6 +17,7 @@ function rig(email: Settings | undefined, options: { online?: boolean; refuse?: 
     { isOnline: () => options.online ?? true } as never,
     modalCtrl as never,
     { alert: (message: string) => alerts.push(message) },
+    { instant: (key: string) => key } as never,
   );
   modal.email = email;
   modal.ngOnInit();

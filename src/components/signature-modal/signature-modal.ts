@@ -6,16 +6,17 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Settings } from '../../models/settings/settings';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { PAGE_ALERT, PageAlert } from '../../platform/page-alert/page-alert';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { UserSettingsService } from '../../providers/settings/user-settings.service';
 import { RichTextEditor } from '../rich-text-editor/rich-text-editor';
+import { textKey } from '../../helpers/text-key';
 
 export const SIGNATURE_DIALOG_LIMIT = 1024;
-export const SIGNATURE_LIMIT_MESSAGE = 'Limit exceeded, maximum signature size is 1,024 characters.';
+export const SIGNATURE_LIMIT_MESSAGE = textKey('Limit exceeded, maximum signature size is 1,024 characters.');
 
 /** The e-mail signature in a dialog of its own; closes with the stored record once saved. */
 @Component({
@@ -69,6 +70,7 @@ export class SignatureModal implements OnInit {
     private connectivity: ConnectivityProvider,
     private modalCtrl: ModalController,
     @Inject(PAGE_ALERT) private pageAlert: PageAlert,
+    private translate: TranslateService,
   ) {}
 
   ngOnInit(): void {
@@ -77,7 +79,7 @@ export class SignatureModal implements OnInit {
   }
 
   limitReached(): void {
-    this.pageAlert.alert(SIGNATURE_LIMIT_MESSAGE);
+    this.pageAlert.alert(this.translate.instant(SIGNATURE_LIMIT_MESSAGE));
   }
 
   /** Offline nothing happens; a refused save leaves the dialog open with the text, and says so. */

@@ -1,5 +1,7 @@
-export const SPECIAL_CHARACTERS_WARNING =
-  '* Using special characters may result in inconsistent search results *';
+import { textKey } from '../../helpers/text-key';
+export const SPECIAL_CHARACTERS_WARNING = textKey(
+  '* Using special characters may result in inconsistent search results *',
+);
 
 const PLAIN_TEXT = /^[A-Za-z0-9 ]*$/;
 

@@ -2,12 +2,13 @@ import { readServerTime } from '../../helpers/server-time';
 import { Conversation } from '../../models/conversation/conversation';
 import { ConversationCategorySearchResult } from '../../models/conversation/conversation-search-result';
 import { CvCategory } from '../../models/conversation/cv-category';
+import { textKey } from '../../helpers/text-key';
 
-export const FAVORITES = 'Favorites';
-export const CONVERSATIONS_TITLE = 'Conversations';
-export const LOADING_CONVERSATIONS = 'Loading conversations please wait...';
-export const REFRESHING_CONVERSATIONS = 'Refreshing conversations please wait...';
-export const LOADING_MORE_CONVERSATIONS = 'Loading more conversations, please wait...';
+export const FAVORITES = textKey('Favorites');
+export const CONVERSATIONS_TITLE = textKey('Conversations');
+export const LOADING_CONVERSATIONS = textKey('Loading conversations please wait...');
+export const REFRESHING_CONVERSATIONS = textKey('Refreshing conversations please wait...');
+export const LOADING_MORE_CONVERSATIONS = textKey('Loading more conversations, please wait...');
 export const PAGE_SIZE = 10;
 /** The phone user agents on which no category opens by itself. */
 export const PHONE_AGENT = /iphone|ipod|android/i;

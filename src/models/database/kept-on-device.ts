@@ -1,6 +1,9 @@
+import { textKey } from '../../helpers/text-key';
+
 /** The text a screen shows (through the translation tables) for a change kept on this device. */
-export const KEPT_ON_DEVICE_MESSAGE =
-  'Your changes are kept on this device and will be sent when you are online';
+export const KEPT_ON_DEVICE_MESSAGE = textKey(
+  'Your changes are kept on this device and will be sent when you are online',
+);
 
 /**
  * What a write made offline answers: the change is stored on this device only, and goes to the

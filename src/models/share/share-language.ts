@@ -1,12 +1,14 @@
+import { textKey } from '../../helpers/text-key';
 /**
  * The three fixed texts of a share e-mail in the recipient's language; the server puts them
  * into the e-mail. The English texts, closing blanks included, are the translation keys.
  */
 export class ShareLanguage {
-  static readonly VIEW_CONTENT_KEY = 'Click here to view content ';
-  static readonly PRIVACY_POLICY_KEY =
-    'By clicking and entering this link you are agreeing to our privacy policy ';
-  static readonly SHARE_CONTENT_KEY = 'Content Shared: ';
+  static readonly VIEW_CONTENT_KEY = textKey('Click here to view content ');
+  static readonly PRIVACY_POLICY_KEY = textKey(
+    'By clicking and entering this link you are agreeing to our privacy policy ',
+  );
+  static readonly SHARE_CONTENT_KEY = textKey('Content Shared: ');
 
   viewContent?: string;
   privacyPolicy?: string;

@@ -1,12 +1,13 @@
 import { Category } from '../../models/content/category';
 import { CategoryItem } from '../../models/content/category-item';
 import { MY_UPLOADS } from '../../providers/content/slide-search-body';
+import { textKey } from '../../helpers/text-key';
 
 /** The sorts the sort select offers: value and label (a translation key). */
 export const SORT_OPTIONS: readonly [string, string][] = [
-  ['alphabetical', 'Alphabetical'],
-  ['createdDate', 'Date Added'],
-  ['modifiedDate', 'Date Modified'],
+  ['alphabetical', textKey('Alphabetical')],
+  ['createdDate', textKey('Date Added')],
+  ['modifiedDate', textKey('Date Modified')],
 ];
 
 // The pseudo-category of the user's own uploads: offered first, never picked by the page itself.

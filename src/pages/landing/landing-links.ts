@@ -5,6 +5,7 @@ import { isEmailAddress } from '../../helpers/email-address';
 import { getParameterByName } from '../../helpers/url-parameter';
 import { ConnectChat } from '../../models/websocket/chat-actions';
 import { openViewer } from '../viewer/open-viewer';
+import { textKey } from '../../helpers/text-key';
 
 const CONVERSATION_CLOSE_DELAY_MS = 500;
 
@@ -18,6 +19,8 @@ export function decodedParameter(name: string, url: string): string | null {
 }
 
 /** What following the start URL's direct links needs. */
+export const CONVERSATION_FAILED = textKey('error with conversation at ');
+
 export interface DirectLinkDeps {
   platform: {
     viewLink: string | undefined;
@@ -31,6 +34,8 @@ export interface DirectLinkDeps {
   conversations: { getOneConversation(id: string): import('rxjs').Observable<unknown> };
   nav(): { push(page: never, params?: object): Promise<boolean> } | undefined;
   alert(message: string): void;
+  /** The user's language's text of a key; without it the English text shows. */
+  text?(key: string): string;
   closeLoading(): void;
   /** The conversation link is being followed (the wide content stays hidden meanwhile). */
   setFollowing(following: boolean): void;
@@ -98,7 +103,7 @@ export function followDirectLinks(deps: DirectLinkDeps): boolean {
   deps.setFollowing(true);
   platform.setConvoPreview(true);
   const failed = () => {
-    deps.alert('error with conversation at ' + conversation);
+    deps.alert((deps.text?.(CONVERSATION_FAILED) ?? CONVERSATION_FAILED) + conversation);
     deps.setFollowing(false);
     deps.closeLoading();
   };

@@ -1,14 +1,19 @@
 import type { LandingTileRecord } from '../../components/to-be-stencil/landing-page-tile/landing-page-tile';
 import { LANDING_SECTIONS } from '../../components/to-be-stencil/landing-sections';
+import { textKey } from '../../helpers/text-key';
 
 /** The six phone tiles in order: caption key, picture setting, page. */
 const PHONE_TILES: readonly [string, string, LandingTileRecord['pageLink']][] = [
-  ['Conversation Library', 'realm.mobile.conversation.display.image', LANDING_SECTIONS.conversations],
-  ['My Newsfeed', 'realm.mobile.newsfeed.image', LANDING_SECTIONS.newsfeed],
-  ['Content Library', 'realm.content.library.image', LANDING_SECTIONS.content],
-  ['My Presentations', 'realm.presentations.image', LANDING_SECTIONS.presentations],
-  ['My Favorites', 'realm.favourites.image', LANDING_SECTIONS.favourites],
-  ['Recently Viewed', 'viewer.recently.viewed.image', LANDING_SECTIONS.recentlyViewed],
+  [
+    textKey('Conversation Library'),
+    'realm.mobile.conversation.display.image',
+    LANDING_SECTIONS.conversations,
+  ],
+  [textKey('My Newsfeed'), 'realm.mobile.newsfeed.image', LANDING_SECTIONS.newsfeed],
+  [textKey('Content Library'), 'realm.content.library.image', LANDING_SECTIONS.content],
+  [textKey('My Presentations'), 'realm.presentations.image', LANDING_SECTIONS.presentations],
+  [textKey('My Favorites'), 'realm.favourites.image', LANDING_SECTIONS.favourites],
+  [textKey('Recently Viewed'), 'viewer.recently.viewed.image', LANDING_SECTIONS.recentlyViewed],
 ];
 
 /**

@@ -49,10 +49,11 @@ import { LandingFilters } from './landing-filters';
 import { decodedParameter, followDirectLinks, launchChat } from './landing-links';
 import { applySearchDefaults } from './landing-search-defaults';
 import { buildMobileTiles } from './landing-tiles';
+import { textKey } from '../../helpers/text-key';
 
 addIcons({ chatbubbles, close });
 
-export const LANDING_LOADING_TEXT = 'Loading Your Conversation, Please wait...';
+export const LANDING_LOADING_TEXT = textKey('Loading Your Conversation, Please wait...');
 /** Device screens narrower than this get the six phone tiles. */
 const PHONE_SCREEN_PX = 600;
 const LOADING_CLOSE_MS = 5;
@@ -157,6 +158,7 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
       conversations: s.conversations,
       nav: () => this.root.nav as never,
       alert: (message) => this.pageAlert.alert(message),
+      text: (key) => this.translate.instant(key) as string,
       closeLoading: () => this.closeLoading(),
       setFollowing: (following) => (this.followDirectLink = following),
       previewOpened: () => (this.previewShown = true),

@@ -1,14 +1,16 @@
 import { safeImageUrl } from '../../helpers/image-address';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
+import { textKey } from '../../helpers/text-key';
 
 export const BUILT_IN_PICTURE = 'assets/images/presModeDefault.jpg';
 export const PHONE_PREVIEW_FALLBACK = 'assets/images/background-light.jpg';
 export const MIN_WIDTH = 1280;
 export const MIN_HEIGHT = 720;
-export const SIZE_ALERT_TITLE = 'Incorrect Picture Size';
-export const SIZE_ALERT_MESSAGE =
-  'The image you have selected does not meet the minimum requirement of 1280px by 720px';
+export const SIZE_ALERT_TITLE = textKey('Incorrect Picture Size');
+export const SIZE_ALERT_MESSAGE = textKey(
+  'The image you have selected does not meet the minimum requirement of 1280px by 720px',
+);
 
 export interface PictureSize {
   width: number;

@@ -9,6 +9,7 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { KeycloakService } from '../../providers/security/keycloak.service';
 import { passwordUrl } from '../../providers/security/identity-addresses';
 import type { SettingsContext } from './settings-context';
+import { textKey } from '../../helpers/text-key';
 
 export const PASSWORD_BROWSER_OPTIONS: InAppBrowserOptions = IN_APP_BROWSER_DEFAULTS;
 
@@ -57,7 +58,7 @@ export function passwordPageUrl(): string | undefined {
 }
 
 export async function changePassword(ctx: SettingsContext): Promise<void> {
-  if (!(await confirm(ctx, 'Change Password?'))) return;
+  if (!(await confirm(ctx, textKey('Change Password?')))) return;
   const url = passwordPageUrl();
   if (url === undefined) {
     console.warn('No password page of the held identity to open');
@@ -83,7 +84,11 @@ export async function editDefaultFilters(
   const { data, role } = await modal.onDidDismiss<string[]>();
   if (!Array.isArray(data)) return undefined;
   if (role === 'changed') {
-    void confirm(ctx, 'Default Filters', 'Do you want apply these default filters now?').then((yes) => {
+    void confirm(
+      ctx,
+      textKey('Default Filters'),
+      textKey('Do you want apply these default filters now?'),
+    ).then((yes) => {
       if (yes) ctx.bus.getSubject<boolean>(EventBusProvider.RELOAD_DEFAULT_FILTERS).next(true);
     });
   }
@@ -115,8 +120,10 @@ export function signatureRecord(value: string, id: string | undefined): Settings
 export async function clearCache(ctx: SettingsContext): Promise<void> {
   const yes = await confirm(
     ctx,
-    'Clear Cache',
-    'Clearing cache will reset the app, removing all downloads and images. Are you sure you want to do this?',
+    textKey('Clear Cache'),
+    textKey(
+      'Clearing cache will reset the app, removing all downloads and images. Are you sure you want to do this?',
+    ),
   );
   if (!yes) return;
   const kept = KEPT_ON_CLEAR.map((key) => [key, localStorage.getItem(key)] as const);

@@ -1,5 +1,6 @@
 import { externalLinkHref } from '../../helpers/external-link';
 import { parseDefaultFilters } from '../../helpers/default-filters';
+import { textKey } from '../../helpers/text-key';
 
 export type SettingsTab = 'personal' | 'emailSettings' | 'general';
 export type SettingsLayout = 'wide' | 'phone';
@@ -7,7 +8,7 @@ export type BccLook = 'neutral' | 'valid' | 'invalid';
 
 /** Device screens narrower than this get the phone layout (unless they are tablets). */
 export const PHONE_SCREEN_PX = 500;
-export const OFFLINE_NOTICE = 'You are offline, please go online to change/update settings';
+export const OFFLINE_NOTICE = textKey('You are offline, please go online to change/update settings');
 export const SIGNATURE_LIMIT = 1000;
 
 /** The languages offered, in this order; labels stay untranslated. */

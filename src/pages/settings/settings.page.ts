@@ -50,6 +50,7 @@ import {
   tabOf,
   titleCase,
 } from './settings-rules';
+import { textKey } from '../../helpers/text-key';
 
 registerSettingsIcons();
 
@@ -143,7 +144,7 @@ export class SettingsPage implements OnInit {
       realmSetting: (key) => ctx.realmSettings.getSettingValue(key),
       store: (value) => this.store(UserSettingKey.PRESENTATION_PICTURE, value),
       measure: measurePicture,
-      tooSmall: () => dialogs.inform(ctx, SIZE_ALERT_TITLE, SIZE_ALERT_MESSAGE, 'Dismiss'),
+      tooSmall: () => dialogs.inform(ctx, SIZE_ALERT_TITLE, SIZE_ALERT_MESSAGE, textKey('Dismiss')),
       baseUri: () => document.baseURI,
     });
   }
@@ -166,7 +167,7 @@ export class SettingsPage implements OnInit {
   }
 
   get personalTitle(): string {
-    return this.layout === 'phone' ? 'Account Information' : 'Account Info';
+    return this.layout === 'phone' ? textKey('Account Information') : textKey('Account Info');
   }
 
   get firstName(): string {

@@ -1,5 +1,6 @@
 import { escapeHtmlText } from '../../helpers/html-text';
 import { ShareLanguage } from '../../models/share/share-language';
+import { textKey } from '../../helpers/text-key';
 
 /** Followed the user's full name, the subject a share goes with when the field is left empty. */
 export const SUBJECT_SUFFIX = ' has shared content with you';
@@ -14,8 +15,8 @@ export const PICKER_YEARS_AHEAD = 3;
 /** The basket marker of a slide that is not in the share basket. */
 export const NOT_IN_BASKET = 'ios-mail-outline';
 
-export const CLEAR_EMAIL_TITLE = 'Are you sure you want to clear your email?';
-export const CLEAR_EMAIL_MESSAGE = "Click 'Yes' to continue or 'No' to dismiss";
+export const CLEAR_EMAIL_TITLE = textKey('Are you sure you want to clear your email?');
+export const CLEAR_EMAIL_MESSAGE = textKey("Click 'Yes' to continue or 'No' to dismiss");
 
 /** The three e-mail texts in English: the keys of every table. */
 export function englishShareTexts(): ShareLanguage {

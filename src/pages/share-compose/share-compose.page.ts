@@ -66,6 +66,7 @@ import {
   PICKER_YEARS_AHEAD,
   SUBJECT_SUFFIX,
 } from './share-compose-rules';
+import { textKey } from '../../helpers/text-key';
 
 addIcons({ attach });
 
@@ -77,7 +78,7 @@ export interface SlideReference {
 
 const SIGNATURE_SETTING = 'email';
 const BCC_SETTING = 'viewer.app.email.bcc';
-const TITLE = 'Content Sharing';
+const TITLE = textKey('Content Sharing');
 
 /** Whether this browser draws a date picker for `<input type="date">` (else a plain text field). */
 function browserHasDateField(): boolean {

@@ -11,6 +11,7 @@ import {
   ViewChild,
   ViewChildren,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -53,6 +54,7 @@ VIEWER_ICONS();
 @Component({
   selector: 'page-viewer',
   imports: [
+    TranslatePipe,
     BidiSafePipe,
     IonContent,
     IonIcon,

@@ -1,8 +1,9 @@
 import { escapeHighlight } from '../../helpers/highlight';
 import { Slide } from '../../models/content/slide';
 import { AdvancedSearchOptions } from '../../models/search/advanced-search-options';
+import { textKey } from '../../helpers/text-key';
 
-export const MY_UPLOADS = 'My Uploads';
+export const MY_UPLOADS = textKey('My Uploads');
 
 /** What a caller asks a slide search for. */
 export interface SlideSearchRequest {

@@ -77,6 +77,7 @@ describe('RootPageDuties', () => {
       { shareSlideList: basket } as never,
       modalCtrl as never,
       alert,
+      { instant: (key: string) => key } as never,
     );
     const session = duties.attach(() => nav as unknown as RootNavigator);
     const mail = () => bus.getSubject(EventBusProvider.SHOW_EMAIL_PAGE_EVENT).next({});

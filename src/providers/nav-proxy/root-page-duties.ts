@@ -1,5 +1,6 @@
 import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
 import { Inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { PAGE_ALERT, PageAlert } from '../../platform/page-alert/page-alert';
@@ -8,8 +9,11 @@ import { EventBusProvider } from '../event-bus/event-bus.provider';
 import { UserSettingsService } from '../settings/user-settings.service';
 import { ShareService } from '../share/share.service';
 import { LazyModalController } from '../overlays/lazy-modal-controller';
+import { textKey } from '../../helpers/text-key';
 
-export const OFFLINE_SHARING_TEXT = 'Unfortunately Content Sharing is currently not supported offline';
+export const OFFLINE_SHARING_TEXT = textKey(
+  'Unfortunately Content Sharing is currently not supported offline',
+);
 
 /** What the root-page duties need of the root navigator (`ion-nav` and its Angular proxy have all of it). */
 export type RootNavigator = Pick<HTMLIonNavElement, 'push' | 'getActive' | 'getByIndex' | 'removeIndex'>;
@@ -106,9 +110,9 @@ export class RootPageDutySession {
    * composer on the basket; otherwise one own-mail-client dialog, whose "sent" empties the basket.
    */
   async openMail(): Promise<void> {
-    const { connectivity, pageAlert, userSettings, shares } = this.duties;
+    const { connectivity, pageAlert, userSettings, shares, translate } = this.duties;
     if (!connectivity.isOnline()) {
-      pageAlert.alert(OFFLINE_SHARING_TEXT);
+      pageAlert.alert(translate.instant(OFFLINE_SHARING_TEXT));
       return;
     }
     const client = await userSettings.getSettingValue(UserSettingKey.EMAIL_CLIENT.key);
@@ -151,6 +155,7 @@ export class RootPageDuties {
     readonly shares: ShareService,
     readonly modalCtrl: LazyModalController,
     @Inject(PAGE_ALERT) readonly pageAlert: PageAlert,
+    readonly translate: TranslateService,
   ) {}
 
   /** Subscribes the page-opening subjects for one root page until the session is released. */

@@ -13,9 +13,10 @@ import {
 import { openPresentationViewer, openViewer } from '../../pages/viewer/open-viewer';
 import type { ViewerNavigator } from '../../pages/viewer/viewer-closing';
 import { SPLIT_PANE_RECORDS, SplitPaneRecords } from './split-pane-records';
+import { textKey } from '../../helpers/text-key';
 
-export const UNAVAILABLE_TITLE = 'Content not available';
-export const UNAVAILABLE_MESSAGE = 'This content could not be opened. Please try again later.';
+export const UNAVAILABLE_TITLE = textKey('Content not available');
+export const UNAVAILABLE_MESSAGE = textKey('This content could not be opened. Please try again later.');
 
 /** A slide entry of a presentation as it is read back: the slide's id under `slides`. */
 interface PresentationEntry extends NavigationRecord {

@@ -16,9 +16,12 @@ import { ServiceHelper } from '../http/service-helper';
 import { PresentationService } from '../presentation/presentation.service';
 import { FavouriteCursor, favouritePage, ItemsLookup, oneByOne } from './favourite-items';
 import { ratingFields, StoredRatings } from './stored-ratings';
+import { textKey } from '../../helpers/text-key';
 
-export const FAVORITE_OFFLINE = 'Unfortunately favoriting items is not currently supported offline';
-export const UNFAVORITE_OFFLINE = 'Unfortunately un-favoriting items is not currently supported offline';
+export const FAVORITE_OFFLINE = textKey('Unfortunately favoriting items is not currently supported offline');
+export const UNFAVORITE_OFFLINE = textKey(
+  'Unfortunately un-favoriting items is not currently supported offline',
+);
 const OFFLINE_FAILURE = 'Error while fetching favourites, Offline';
 const OFFLINE_PRESENTATIONS_FAILURE = 'Error while fetching favortire presentations, Offline';
 const FAILURE = 'An error occurred in rating service';

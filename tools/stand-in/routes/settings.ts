@@ -1,6 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { Tenant } from '../fixtures';
-import { defineRoute, HttpError, type RequestAuth, type RouteContext } from '../router';
+import { scopeOf } from '../identity/request';
+import {
+  defineRoute,
+  HttpError,
+  type RequestAuth,
+  type Route,
+  type RouteContext,
+  type StandInState,
+} from '../router';
 import { requireJsonType } from './caller';
 import { landingRealmSettings, landingUserSettings } from './landing-seed';
 import { withOlderHeaderSettings } from './older-header-seed';
@@ -46,6 +54,50 @@ interface SettingsStore {
 }
 
 const STATE_KEY = 'settings';
+const SCOPED_KEY = 'settings.scoped';
+
+/**
+ * Setting values a test gave the requests of one scope (by key): the user's own settings read
+ * and written there, so that no other test's user sees them.
+ */
+function scopedValues(state: StandInState): Map<string, Map<string, string | boolean>> {
+  return state.slot(SCOPED_KEY, () => new Map<string, Map<string, string | boolean>>());
+}
+
+/** The values of the request's scope, when a test set any. */
+function scopedOf(context: RouteContext): Map<string, string | boolean> | undefined {
+  const scope = scopeOf(context.headers);
+  return scope === undefined ? undefined : scopedValues(context.state).get(scope);
+}
+
+/** The caller's records with the scope's values in place (a key the user lacks gets a record). */
+function withScope(own: SampleUserSetting[], values: Map<string, string | boolean>): SampleUserSetting[] {
+  const records = own.map((record) =>
+    values.has(record.key) ? { ...record, value: values.get(record.key) } : record,
+  );
+  for (const [key, value] of values) {
+    if (!records.some((record) => record.key === key)) records.push({ id: `scoped-${key}`, key, value });
+  }
+  return records;
+}
+
+/** Test control: POST {scope, key, value} gives the scope's requests that setting value. */
+export function settingsControlRoutes(state: StandInState): Route[] {
+  return [
+    defineRoute('POST', '/__stand-in/user-settings', ({ body }) => {
+      const { scope, key, value } = (body ?? {}) as Record<string, unknown>;
+      if (typeof scope !== 'string' || scope === '')
+        throw new HttpError(400, '"scope" must be a non-empty text');
+      if (typeof key !== 'string' || key === '') throw new HttpError(400, '"key" must be a non-empty text');
+      if (typeof value !== 'string' && typeof value !== 'boolean')
+        throw new HttpError(400, '"value" must be a text or true/false');
+      const values = scopedValues(state).get(scope) ?? new Map<string, string | boolean>();
+      values.set(key, value);
+      scopedValues(state).set(scope, values);
+      return { status: 204 };
+    }),
+  ];
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -151,12 +203,33 @@ function apply(record: SampleUserSetting, body: Record<string, unknown>): void {
   if (body.isBase64 !== undefined) record.isBase64 = body.isBase64 as boolean;
 }
 
+/** A write of a scoped request: its value stays with the scope; the shared record is untouched. */
+function scopedWrite(
+  own: OwnedUserSetting[],
+  values: Map<string, string | boolean>,
+  body: Record<string, unknown>,
+  key: string,
+): SampleUserSetting {
+  const record = structuredClone(
+    withScope(
+      own.map((entry) => entry.record),
+      values,
+    ).find((candidate) => candidate.key === key) ?? { id: `scoped-${key}`, key },
+  );
+  apply(record, body);
+  if (record.value !== undefined) values.set(key, record.value);
+  return record;
+}
+
 export const settingsRoutes = [
   // The caller's own settings ("setting", singular).
   defineRoute('GET', '/api/v1/setting/user', (context) => {
     const auth = signedIn(context);
-    const own = settingsStore(context).userSettings.filter(ownedBy(auth));
-    return { json: own.map((entry) => entry.record) };
+    const own = settingsStore(context)
+      .userSettings.filter(ownedBy(auth))
+      .map((entry) => entry.record);
+    const scoped = scopedOf(context);
+    return { json: scoped ? withScope(own, scoped) : own };
   }),
 
   // One record per user and key: a known key takes the new value and keeps its id.
@@ -166,6 +239,9 @@ export const settingsRoutes = [
     if (typeof body.key !== 'string' || body.key === '')
       throw new HttpError(400, '"key" must be a non-empty text');
     const store = settingsStore(context);
+    const scoped = scopedOf(context);
+    if (scoped)
+      return { json: scopedWrite(store.userSettings.filter(ownedBy(auth)), scoped, body, body.key) };
     let entry = store.userSettings
       .filter(ownedBy(auth))
       .find((candidate) => candidate.record.key === body.key);
@@ -187,6 +263,18 @@ export const settingsRoutes = [
     const body = settingBody(context);
     if (typeof body.id !== 'string' || body.id === '')
       throw new HttpError(400, '"id" must be a non-empty text');
+    const scoped = scopedOf(context);
+    if (scoped) {
+      const own = settingsStore(context).userSettings.filter(ownedBy(auth));
+      const found = withScope(
+        own.map((candidate) => candidate.record),
+        scoped,
+      ).find((record) => record.id === body.id);
+      if (!found) throw new HttpError(404, `No setting ${body.id}`);
+      if (body.key !== undefined && body.key !== found.key)
+        throw new HttpError(400, `Setting ${body.id} has the key "${found.key}"`);
+      return { json: scopedWrite(own, scoped, body, found.key) };
+    }
     const entry = settingsStore(context)
       .userSettings.filter(ownedBy(auth))
       .find((candidate) => candidate.record.id === body.id);

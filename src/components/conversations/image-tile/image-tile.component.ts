@@ -20,6 +20,7 @@ import {
   SHARE_ADDED as MAIL_ADDED,
   SHARE_OUTLINE as MAIL_OUTLINE,
 } from '../../tiles/slide/slide-tile-view';
+import { textKey } from '../../../helpers/text-key';
 
 addContentTileIcons();
 
@@ -139,7 +140,7 @@ export class ImageTileComponent implements OnInit {
 
   private async toggle(slide: Slide): Promise<void> {
     if (hasRemoteUrl(slide)) {
-      await this.alerts.notice(LINK_ALERT_TITLE, this.alerts.t(LINK_SHARE_MESSAGE), 'Ok');
+      await this.alerts.notice(LINK_ALERT_TITLE, this.alerts.t(LINK_SHARE_MESSAGE), textKey('Ok'));
       return;
     }
     if (slide.internalOnly === true || slide.showOnly === true) return;

@@ -1,16 +1,17 @@
+import { textKey } from '../../../helpers/text-key';
 /** The reference tile's own type prefixes, by lower-cased extension; it differs from the file types. */
 const PREFIXES: readonly [string, readonly string[]][] = [
-  ['Image: ', ['jpeg', 'jpg', 'gif', 'png']],
-  ['Video: ', ['mp4', 'ogg', 'webm', 'mov']],
-  ['HTML: ', ['ca', 'com', 'html', 'php', 'htm']],
-  ['PDF: ', ['pdf']],
-  ['Word Document: ', ['doc', 'docx', 'pages']],
-  ['Spreadsheet: ', ['xls', 'xlsx', 'xlsm', 'numbers']],
-  ['PowerPoint: ', ['ppt', 'pptx', 'pptm', 'key']],
-  ['Audio: ', ['wav', 'mp3', 'aac', 'wma']],
+  [textKey('Image: '), ['jpeg', 'jpg', 'gif', 'png']],
+  [textKey('Video: '), ['mp4', 'ogg', 'webm', 'mov']],
+  [textKey('HTML: '), ['ca', 'com', 'html', 'php', 'htm']],
+  [textKey('PDF: '), ['pdf']],
+  [textKey('Word Document: '), ['doc', 'docx', 'pages']],
+  [textKey('Spreadsheet: '), ['xls', 'xlsx', 'xlsm', 'numbers']],
+  [textKey('PowerPoint: '), ['ppt', 'pptx', 'pptm', 'key']],
+  [textKey('Audio: '), ['wav', 'mp3', 'aac', 'wma']],
 ];
 
-const NOT_VALID = 'Not Valid: ';
+const NOT_VALID = textKey('Not Valid: ');
 
 const BY_EXTENSION = new Map(PREFIXES.flatMap(([prefix, extensions]) => extensions.map((e) => [e, prefix])));
 

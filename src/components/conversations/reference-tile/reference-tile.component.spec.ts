@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { ImageLoader } from '../../../modules/image-cache/image-loader';
 import { RealmSettingsService } from '../../../providers/settings/realm-settings.service';
@@ -63,6 +64,7 @@ describe('ReferenceTileComponent', () => {
   function mount(realmThumbnail: unknown, fields: Partial<Host> = {}) {
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: RealmSettingsService, useValue: { getSettingValue: async () => realmThumbnail } },
         {
           provide: ImageLoader,

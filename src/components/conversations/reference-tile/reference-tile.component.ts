@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectorRef, Component, Input, OnInit } from '@angular/core';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { safeImageUrl } from '../../../helpers/image-address';
@@ -14,7 +15,7 @@ const LOADING_IMAGE = 'assets/images/conversations/loading.gif';
  */
 @Component({
   selector: 'reference-tile',
-  imports: [ImgLoader],
+  imports: [ImgLoader, TranslatePipe],
   template: `
     <div class="reference-tile">
       <img-loader class="reference-image" [src]="url" [fallback]="loadingImage" useImg></img-loader>
@@ -23,7 +24,8 @@ const LOADING_IMAGE = 'assets/images/conversations/loading.gif';
         @if (industry) {
           <div class="reference-line reference-industry">{{ industry }}</div>
         }
-        <div class="reference-line reference-title" [attr.title]="title">{{ fileTypeTitle }}{{ title }}</div>
+        <!-- prettier-ignore -->
+        <div class="reference-line reference-title" [attr.title]="title">{{ fileTypeTitle | translate }}{{ title }}</div>
       </div>
     </div>
   `,

@@ -24,10 +24,11 @@ import {
   PRESENTATION_OUTLINE,
 } from './collateral-tile-view';
 import { ContentAlerts } from './content-alerts';
+import { textKey } from '../../../helpers/text-key';
 
 /** The lists reload this long after an own upload was deleted, once the server's search has it. */
 export const DELETE_REFRESH_MS = 2000;
-export const DELETE_FAILED = 'failed to delete slide';
+export const DELETE_FAILED = textKey('failed to delete slide');
 export const MY_UPLOADS = 'My Uploads';
 
 /** The services behind the tile's actions. */
@@ -173,9 +174,9 @@ export abstract class CollateralTileActions {
       return;
     }
     const again = await this.deps.alerts.confirm(
-      'Re-Download Content?',
-      'Do you want to download this content again?',
-      'Download',
+      textKey('Re-Download Content?'),
+      textKey('Do you want to download this content again?'),
+      textKey('Download'),
     );
     if (again) this.queue(item, true);
   }
@@ -184,9 +185,9 @@ export abstract class CollateralTileActions {
   async deleteDownload(event?: Event): Promise<void> {
     event?.stopPropagation();
     const confirmed = await this.deps.alerts.confirm(
-      'Confirm Delete',
-      'Are you sure you want to delete this content from your downloads?',
-      'Delete',
+      textKey('Confirm Delete'),
+      textKey('Are you sure you want to delete this content from your downloads?'),
+      textKey('Delete'),
     );
     if (!confirmed) return;
     const slide = this.slide;
@@ -199,7 +200,7 @@ export abstract class CollateralTileActions {
     } catch (error) {
       console.error('Error deleting file' + errorAsJson(error));
       await this.deps.alerts.notice(
-        'Delete Failed',
+        textKey('Delete Failed'),
         this.deps.alerts.t('The download could not be deleted. Please try again.'),
       );
       return;
@@ -217,9 +218,11 @@ export abstract class CollateralTileActions {
 
   presentConfirm(): Promise<boolean> {
     return this.deps.alerts.confirm(
-      'Confirm Delete',
-      'Do really want to Delete this content?  Anyone it has been shared with will no longer have access.',
-      'Delete',
+      textKey('Confirm Delete'),
+      textKey(
+        'Do really want to Delete this content?  Anyone it has been shared with will no longer have access.',
+      ),
+      textKey('Delete'),
     );
   }
 
@@ -228,7 +231,7 @@ export abstract class CollateralTileActions {
     try {
       await this.deps.slides.deleteSlide(this.slide.id as string);
     } catch {
-      window.alert(DELETE_FAILED);
+      window.alert(this.deps.alerts.t(DELETE_FAILED));
       return;
     }
     setTimeout(() => this.refreshLibrary.next(MY_UPLOADS), DELETE_REFRESH_MS);

@@ -52,6 +52,7 @@ import {
   removeInternalOnly,
   tileTexts,
 } from './conversation-tile-view';
+import { textKey } from '../../../helpers/text-key';
 
 addContentTileIcons();
 addIcons({ [CLOUD_DONE]: cloudDoneOutline, [CLOUD_PLAIN]: cloudOutline });
@@ -208,8 +209,8 @@ export class ConversationCategoryTileComponent implements OnInit {
       return;
     }
     const again = await this.alerts.confirm(
-      'Re-Download Conversation?',
-      'Do you want to download this conversation again?',
+      textKey('Re-Download Conversation?'),
+      textKey('Do you want to download this conversation again?'),
       'Download',
     );
     if (again) this.queue(item, true);

@@ -50,6 +50,7 @@ import {
   SHARE_ADDED,
   SHARE_OUTLINE,
 } from './slide-tile-view';
+import { textKey } from '../../../helpers/text-key';
 
 addContentTileIcons();
 addIcons({ 'ios-add-circle': addCircle, 'ios-add-circle-outline': addCircleOutline });
@@ -248,7 +249,7 @@ export class SlideTileComponent implements OnInit, OnDestroy {
   }
 
   private linkAlert(message: string): Promise<void> {
-    return this.alerts.notice(LINK_ALERT_TITLE, this.alerts.t(message), 'Ok');
+    return this.alerts.notice(LINK_ALERT_TITLE, this.alerts.t(message), textKey('Ok'));
   }
 
   private connectivityChanged(online: boolean): void {

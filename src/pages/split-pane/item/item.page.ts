@@ -31,11 +31,12 @@ import { SlideService } from '../../../providers/content/slide.service';
 import { EventBusProvider, EventSubject } from '../../../providers/event-bus/event-bus.provider';
 import { _DetailPage } from '../detail-page';
 import { showLibraryLoading } from '../library-loading';
+import { textKey } from '../../../helpers/text-key';
 
 export const LOADING_CONTENT = 'Loading content please wait...';
 export const LOADING_MORE = 'Loading more content, please wait...';
 export const UPLOADING_CONTENT = 'Uploading content please wait...';
-export const CONTENT_NOT_LOADED = 'Content could not be loaded.';
+export const CONTENT_NOT_LOADED = textKey('Content could not be loaded.');
 
 export { SORT_OPTIONS };
 

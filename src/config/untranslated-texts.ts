@@ -1,0 +1,118 @@
+/**
+ * The texts shown as written in every language, by the file that shows them (paths from the
+ * repository root). Every other text a screen, dialog, alert or loading overlay shows is an
+ * English key of the translation tables; the tables' test holds the templates to this list.
+ */
+export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  // The connectivity alert and the error alert: English whatever the language.
+  'src/providers/connectivity/offline-monitor.provider.ts': [
+    'Your Connectivity has changed!',
+    'Please check your connectivity, or reload to show available content!',
+    'Cancel',
+    'Reload',
+  ],
+  'src/providers/error/zarn-error-handler.ts': [
+    'Attention',
+    'Unexpected Error encountered',
+    'The error was logged.<br>Please try again. <br><br>Ref: ',
+    'OK',
+  ],
+  // The meeting downloaded without a presentation.
+  'src/providers/download-manager/presentation-downloader.ts': [
+    'The meeting details have been downloaded successfully.',
+    'There is currently no Presentation attached to this meeting.',
+    'Ok',
+  ],
+  // The loading texts of the library screens.
+  'src/pages/split-pane/library-loading.ts': ['Loading categories please wait...'],
+  'src/pages/split-pane/item/item.page.ts': [
+    'Loading content please wait...',
+    'Loading more content, please wait...',
+    'Uploading content please wait...',
+  ],
+  'src/pages/crawl-content-library/crawl-content-library.page.html': ['Loading more content, please wait...'],
+  // The viewer translates none of its own texts.
+  'src/pages/viewer/viewer-closing.ts': [
+    'Invalid Content Detected',
+    'The content you are trying to view does not appear to be valid.',
+    'File Size Too Large',
+    'The document you are trying to view, is too large for the internal viewer\n',
+    "Click 'OK' to download or 'Cancel' to dismiss",
+    'Loading, Please wait...',
+    'Ok',
+    'Cancel',
+  ],
+  'src/pages/viewer/viewer.page.html': ['Feedback'],
+  'src/components/downloaded-files-modal/downloaded-files-modal.html': ['Downloaded Slides', 'Close'],
+  'src/components/feedback-modal/feedback-modal.html': ['Submit'],
+  'src/components/edit-collateral/edit-collateral.html': ['Content Details', 'Title', 'Description'],
+  'src/components/copy-file/copy-file.component.ts': [
+    'Copy this Microsoft Office file to My Uploads to edit the file. Below, add a custom ending to the existing file ID.',
+    'File Ending',
+    'Document Name',
+  ],
+  'src/components/properties/properties.component.html': ['Change Content'],
+  'src/components/signature-modal/signature-modal.ts': ['Update'],
+  // The content row's ribbons, and the labels of its card form.
+  'src/components/tiles/collateral/collateral-tile.component.html': [
+    'New',
+    'Updated',
+    'Out Of Date',
+    'Content Type',
+    'Created Date:',
+    'Modified Date:',
+    'Language:',
+  ],
+  // The conversation row's ribbon.
+  'src/components/tiles/conversation/conversation-category-tile.component.html': ['New'],
+  'src/components/tiles/category/category-tile.component.ts': ['Slides'],
+  'src/components/legal-note-overlay/legal-note-overlay.ts': ['privacy policy', 'OK'],
+  'src/components/legal-note-overlay/legal-note-text.ts': ['privacy policy'],
+  // The tab bar's and the older footer's labels stay English.
+  'src/components/tab-nav/tab-nav.ts': ['Content Library', 'Favorites', 'Recently Viewed'],
+  'src/components/footer-bar/footer-bar.ts': ['Home', 'Share', 'Builder', 'Explorer'],
+  // The landing cards' icon tooltips.
+  'src/components/to-be-stencil/content-library-tile/content-library-tile.ts': ['Content Library'],
+  'src/components/to-be-stencil/conversation-library-tile/conversation-library-tile.ts': [
+    'Conversations Library',
+  ],
+  'src/components/to-be-stencil/my-favorites-tile/my-favorites-tile.ts': ['My Favorites Library'],
+  'src/components/to-be-stencil/my-uploads-tile.ts': ['My Uploads Library'],
+  'src/components/to-be-stencil/presentation-library-tile/presentation-library-tile.ts': [
+    'Presentation Library',
+  ],
+  'src/components/to-be-stencil/recently-viewed-tile/recently-viewed-tile.ts': ['Recently Viewed'],
+  'src/components/to-be-stencil/my-favorites-page.ts': ['My Favorites (', 'You have no favorites.'],
+  'src/components/to-be-stencil/my-uploads-page.ts': ['My Uploads (', 'You have no uploads.'],
+  // The own-mail-client dialog.
+  'src/components/mailto-modal/mailto-modal.ts': ['Send', 'Cancel'],
+  // The product's name.
+  'src/components/realm-modal/realm-modal.html': ['Vexlo'],
+  // The settings screen: the language names, the review link, the version label, two placeholders.
+  'src/pages/settings/settings-rules.ts': [
+    'Brazilian (Brasileiro)',
+    'Chinese (中文)',
+    'Croatian (Hrvatski)',
+    'Czech (čeština)',
+    'English',
+    'French (Français)',
+    'German (Deutsch)',
+    'Italian (Italiano)',
+    'Japanese (日本語)',
+    'Korean (한국어)',
+    'Polish (Polskie)',
+    'Russian (русский)',
+    'Slovak (Slovenský)',
+    'Slovenian (Slovenščina)',
+    'Spanish (Español)',
+    'Thai (ไทย)',
+    'Turkish (Türk)',
+    'Vietnamese (Tiếng Việt)',
+  ],
+  'src/pages/settings/settings.page.html': [
+    'Like our app? Leave us a review!',
+    'Version',
+    'Enter your signature here',
+    'Presentation Mode Background Picture URL...',
+  ],
+};
