@@ -19,12 +19,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, send } from 'ionicons/icons';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { textKey } from '../../helpers/text-key';
 import { ChatMessage } from '../../models/share-chat/chat-message';
 import { ShareChat } from '../../models/share-chat/share-chat';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { ShareChatService } from '../../providers/share-chat/share-chat.service';
 
-export const CHAT_NOT_SENT = 'Your message could not be sent. Please try again.';
+export const CHAT_NOT_SENT = textKey('Your message could not be sent. Please try again.');
 
 /** Whether a typed message is worth sending: an empty or blank one is not. */
 export function isSendable(text: string | null | undefined): text is string {

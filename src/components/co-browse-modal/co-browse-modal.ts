@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { close, copy, flash, help, person, play, square, swapHorizontal } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { textKey } from '../../helpers/text-key';
 import { Party } from '../../models/meetings/party';
 import { ActionType } from '../../models/websocket/action-type';
 import { Check, EndMeeting } from '../../models/websocket/meeting-actions';
@@ -32,13 +33,13 @@ import {
   withOneRetry,
 } from './co-browse-rules';
 
-export const LOOKUP_CODE_TEXT = 'Looking up Access Code, Please wait...';
-export const LOOKUP_MEETINGS_TEXT = 'Looking up Existing Meetings, Please wait...';
-export const UNREACHABLE_TEXT = 'Unable to reach the co-browse service. Please try again.';
-export const STARTING_TEXT = 'Starting your meeting...';
-export const START_FAILED_TEXT = 'Meeting failed to start, please try again!';
-export const ENDING_TEXT = 'Ending your meeting...';
-export const NO_LINK_TEXT = 'No meeting link is available yet.';
+export const LOOKUP_CODE_TEXT = textKey('Looking up Access Code, Please wait...');
+export const LOOKUP_MEETINGS_TEXT = textKey('Looking up Existing Meetings, Please wait...');
+export const UNREACHABLE_TEXT = textKey('Unable to reach the co-browse service. Please try again.');
+export const STARTING_TEXT = textKey('Starting your meeting...');
+export const START_FAILED_TEXT = textKey('Meeting failed to start, please try again!');
+export const ENDING_TEXT = textKey('Ending your meeting...');
+export const NO_LINK_TEXT = textKey('No meeting link is available yet.');
 const LOOKUP_MS = 5000;
 const STARTING_MS = 10_000;
 const START_FAILED_MS = 2000;
@@ -70,6 +71,12 @@ export class CoBrowseModal implements OnInit {
     }),
   });
   readonly icon = participantIcon;
+  // Keys ending in two blanks, which a template would fold into one.
+  readonly codeLabel = textKey('Meeting Access Code:  ');
+  readonly statusLabel = textKey('Meeting Status:  ');
+  readonly nameLabel = textKey('Meeting Name:  ');
+  /** The statuses the server sends, shown translated. */
+  readonly statuses = [textKey('Pending'), textKey('Active'), textKey('Completed')];
 
   @ViewChild('copyField') private copyField?: ElementRef<HTMLTextAreaElement>;
   private stopChecks: (() => void) | undefined;
@@ -156,8 +163,8 @@ export class CoBrowseModal implements OnInit {
       this.render();
     } catch {
       await this.alert(
-        'Registration Failed!',
-        'There was a problem with your meeting registration, please try again later!',
+        textKey('Registration Failed!'),
+        textKey('There was a problem with your meeting registration, please try again later!'),
       );
     }
   }
@@ -179,7 +186,10 @@ export class CoBrowseModal implements OnInit {
       return meeting;
     } catch (error) {
       console.debug('Meeting not created', error);
-      await this.alert('Meeting Not Created', 'The meeting could not be created. Please try again.');
+      await this.alert(
+        textKey('Meeting Not Created'),
+        textKey('The meeting could not be created. Please try again.'),
+      );
       return undefined;
     } finally {
       this.creating = false;
@@ -197,7 +207,7 @@ export class CoBrowseModal implements OnInit {
       );
       this.state.activeMeeting = started;
       await loading?.dismiss();
-      await this.toast('Meeting Started');
+      await this.toast(textKey('Meeting Started'));
       await this.close();
       return started;
     } catch (error) {
@@ -218,7 +228,10 @@ export class CoBrowseModal implements OnInit {
     } catch (error) {
       console.debug('Meeting not ended', error);
       await loading?.dismiss();
-      await this.alert('Meeting Not Ended', 'The meeting could not be ended. Please try again.');
+      await this.alert(
+        textKey('Meeting Not Ended'),
+        textKey('The meeting could not be ended. Please try again.'),
+      );
       return;
     }
     void this.websocket.send(end);
@@ -245,7 +258,7 @@ export class CoBrowseModal implements OnInit {
       copied = this.copyToClipboard(link);
     }
     console.debug('Copied to Clipboard: ' + copied);
-    if (copied) await this.toast('Copied to clipboard');
+    if (copied) await this.toast(textKey('Copied to clipboard'));
     return copied;
   }
 
