@@ -8,6 +8,7 @@ import {
   harnessApp,
   installPlainSlideDownload,
   median,
+  recordCompared,
   signedInDesktopPage,
   spread,
 } from './shared.mjs';
@@ -76,4 +77,5 @@ await benchmark('conversation download', out, async (browser, base) => {
   console.log(
     `conversation download / plain requests, median time: ${(median(queued) / median(plain)).toFixed(2)}x`,
   );
+  recordCompared(`conversation download, ${ITEMS} one-file items`, queued, 'plain', plain);
 });

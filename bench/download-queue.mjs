@@ -8,6 +8,7 @@ import {
   harnessApp,
   installPlainSlideDownload,
   median,
+  recordCompared,
   signedInDesktopPage,
   spread,
 } from './shared.mjs';
@@ -102,6 +103,7 @@ await benchmark('download queue', out, async (browser, base) => {
   console.log(
     `download queue / plain requests, median time: ${(median(queued) / median(plain)).toFixed(2)}x`,
   );
+  recordCompared(`download queue, ${SLIDES} slides of three files`, queued, 'plain', plain);
   console.log(
     `status writes of "downloadqueue.db" per run of ${SLIDES} slides: ` +
       `${Math.min(...statusWrites)} / ${median(statusWrites)} / ${Math.max(...statusWrites)} ` +

@@ -1,7 +1,16 @@
 // The offline event queue in the plain browser: how fast a backlog leaves on reconnection, and
 // whether recording through many offline/online flaps loses or repeats anything.
-/* global window, performance, URLSearchParams */
-import { harnessApp, launchChromium, median, sleep, startStandIn, fillSignInForm } from './shared.mjs';
+/* global window, performance, URLSearchParams, btoa */
+import {
+  fillSignInForm,
+  harnessApp,
+  launchChromium,
+  median,
+  record,
+  sleep,
+  spread as figures,
+  startStandIn,
+} from './shared.mjs';
 
 const out = harnessApp();
 
@@ -106,6 +115,38 @@ async function queueRun(page, context, base, run) {
   };
 }
 
+/**
+ * The plain way: the same number of events posted straight from the page, six in flight at any
+ * time, timed the same way (until the stand-in holds them all).
+ */
+async function plainRun(page, base, run) {
+  const started = Date.now();
+  await page.evaluate(
+    async ({ id, count, user }) => {
+      const token = await window.vexloHarness.service('KeycloakService').getToken();
+      const headers = {
+        authorization: 'Bearer ' + token,
+        realm: user.realm,
+        'content-type': 'application/json',
+      };
+      let next = 0;
+      const worker = async () => {
+        while (next < count) {
+          const n = next++;
+          const payload = btoa(JSON.stringify({ n }));
+          const body = JSON.stringify({ name: id, payload, base64: 'true', eventTag: '' });
+          const answer = await fetch('/api/v1/events', { method: 'POST', headers, body });
+          if (!answer.ok) throw new Error(`/api/v1/events answered ${answer.status}`);
+        }
+      };
+      await Promise.all(Array.from({ length: 6 }, worker));
+    },
+    { id: run, count: QUEUED, user: USER },
+  );
+  await until('the stand-in holds the plain posts', async () => (await heldBy(base, run)).distinct >= QUEUED);
+  return QUEUED / ((Date.now() - started) / 1000);
+}
+
 /** Records an event every few milliseconds through `FLAPS` offline/online flaps. */
 async function flapRun(page, context, base, run) {
   await page.evaluate((id) => {
@@ -180,7 +221,11 @@ async function measure() {
     );
 
     const queueRuns = [];
-    for (let i = 0; i < QUEUE_RUNS; i++) queueRuns.push(await queueRun(page, context, base, `queue-${i}`));
+    const plainRates = [];
+    for (let i = 0; i < QUEUE_RUNS; i++) {
+      queueRuns.push(await queueRun(page, context, base, `queue-${i}`));
+      plainRates.push(await plainRun(page, base, `plain-${i}`));
+    }
     const perSecond = (n) => `${n.toFixed(0)} events/s`;
     console.log(
       `offline backlog of ${QUEUED} events sent on reconnection: ${spread(
@@ -190,6 +235,16 @@ async function measure() {
         queueRuns.map((r) => r.queuing),
         perSecond,
       )}; lost ${queueRuns.reduce((sum, r) => sum + r.lost, 0)}, sent twice ${queueRuns.reduce((sum, r) => sum + r.twice, 0)}`,
+    );
+
+    const rates = queueRuns.map((r) => r.rate);
+    console.log(
+      `the same number of events posted plainly from the page, six in flight: ${spread(plainRates, perSecond)}`,
+    );
+    record(
+      `offline backlog of ${QUEUED} events, sent on reconnection`,
+      `${figures(rates, 0, 'events/s')}; plain posts ${figures(plainRates, 0, 'events/s')}; ` +
+        `${(median(rates) / median(plainRates)).toFixed(2)}x; lost ${queueRuns.reduce((sum, r) => sum + r.lost, 0)}, sent twice ${queueRuns.reduce((sum, r) => sum + r.twice, 0)}`,
     );
 
     const flapRuns = [];

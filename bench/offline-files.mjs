@@ -3,7 +3,15 @@
 // files (each byte of a download travels twice, in and out of the page: about 2x is the floor);
 // and the offline category counts of 30 categories over 10,000 downloaded slides.
 /* global window, performance */
-import { benchmark, harnessApp, median, signedInDesktopPage, spread } from './shared.mjs';
+import {
+  benchmark,
+  harnessApp,
+  median,
+  record,
+  recordCompared,
+  signedInDesktopPage,
+  spread,
+} from './shared.mjs';
 
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const PACKAGE_FILES = 200;
@@ -83,6 +91,12 @@ async function throughput(page, base) {
     `offline copy / raw fetch, median time: ${(median(downloads) / median(raws)).toFixed(2)}x ` +
       '(each byte travels twice: about 2x is the floor)',
   );
+  recordCompared(
+    `offline copy, ${list.length}-file ${mb.toFixed(1)} MB HTML package (${rate(median(downloads))} MB/s)`,
+    downloads,
+    'raw parallel fetch',
+    raws,
+  );
 }
 
 /** 30 category items of the realm and 10,000 downloaded slides of the user among them. */
@@ -140,6 +154,29 @@ function timeCounts(page, runs) {
   }, runs);
 }
 
+/** The plain way: one read of the owner's table, every category counted in the same pass. */
+function timeScanCounts(page, runs) {
+  return page.evaluate(async (count) => {
+    const harness = window.vexloHarness;
+    const owner = (await harness.service('KeycloakService').getUserFullInfo()).uniqueId;
+    const db = await harness
+      .service('DocumentStoreService')
+      .createDatabase(harness.type('Table').SLIDES_TABLE);
+    const times = [];
+    for (let run = 0; run < count; run++) {
+      const started = performance.now();
+      const all = await db.allDocs({ include_docs: true });
+      const counts = new Map();
+      for (const row of all.rows) {
+        if (row.doc?.uniqueId !== owner) continue;
+        counts.set(row.doc.category, (counts.get(row.doc.category) ?? 0) + 1);
+      }
+      times.push(performance.now() - started);
+    }
+    return times;
+  }, runs);
+}
+
 async function offlineCounts(page, context) {
   await seedCounts(page);
   await context.setOffline(true);
@@ -150,9 +187,18 @@ async function offlineCounts(page, context) {
   );
   const { times, counted } = await timeCounts(page, Math.max(15, RUNS));
   if (counted !== RECORDS) throw new Error(`The counts add up to ${counted}, not ${RECORDS}`);
+  const scans = await timeScanCounts(page, Math.max(15, RUNS));
   console.log(
     `offline category counts, ${CATEGORIES} categories over ${RECORDS} downloaded slides, until every ` +
-      `count has settled: ${spread(times)}`,
+      `count has settled: ${spread(times)}; one plain scan counting all: ${spread(scans)}`,
+  );
+  record(`offline category counts, first after writing ${RECORDS} slides`, `${first.times[0].toFixed(0)} ms`);
+  recordCompared(
+    `offline category counts, ${CATEGORIES} categories, ${RECORDS} slides`,
+    times,
+    'one plain scan',
+    scans,
+    1,
   );
 }
 

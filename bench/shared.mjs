@@ -82,6 +82,18 @@ export function record(label, value) {
   table.push([label, value]);
 }
 
+/**
+ * Keeps a headline figure next to its comparison from the same run: "min / median / max" of
+ * both and the ratio of their medians.
+ */
+export function recordCompared(label, values, against, others, digits = 0, unit = 'ms') {
+  const ratio = median(values) / median(others);
+  record(
+    label,
+    `${spread(values, digits, unit)}; ${against} ${spread(others, digits, unit)}; ${ratio.toFixed(2)}x`,
+  );
+}
+
 /** The short table of the headline figures, once every benchmark has run. */
 export function printTable() {
   if (table.length === 0) return;

@@ -2,7 +2,16 @@
 // the search list's 2000 over a 2,000-slide catalogue of the stand-in, and the offline search
 // over 10,000 downloaded slide records against a plain scan of the same table.
 /* global window, performance */
-import { harnessApp, launchChromium, median, spread, startStandIn, fillSignInForm } from './shared.mjs';
+import {
+  fillSignInForm,
+  harnessApp,
+  launchChromium,
+  median,
+  record,
+  recordCompared,
+  spread,
+  startStandIn,
+} from './shared.mjs';
 
 const app = harnessApp();
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
@@ -128,6 +137,7 @@ async function offlineSearch(page, context) {
   console.log(
     `offline search, first after writing ${RECORDS} records (the index catches up): ${first.toFixed(0)} ms`,
   );
+  record(`offline search, first after writing ${RECORDS} records`, `${first.toFixed(0)} ms`);
   const scans = await timeScans(
     page,
     cases.map((entry) => entry.request),
@@ -144,6 +154,7 @@ async function offlineSearch(page, context) {
         `plain allDocs scan + filter ${spread(scans[i])}; ratio ${ratio.toFixed(2)}x ` +
         `(goal within ${GOAL_RATIO}x${ratio <= GOAL_RATIO ? ', met' : ', NOT met'})`,
     );
+    recordCompared(`offline search, ${RECORDS} slides, ${entry.name}`, times, 'plain scan', scans[i], 1);
   }
 }
 

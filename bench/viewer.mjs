@@ -2,7 +2,7 @@
 // with 50 ms added to every request of the page (the document, the viewer's and pdf.js's code,
 // the events). The first run loads the viewer's code and pdf.js; later runs find them cached.
 /* global window, document, performance, requestAnimationFrame */
-import { benchmark, harnessApp, record, signedInHarnessPage, spread } from './shared.mjs';
+import { benchmark, harnessApp, median, record, signedInHarnessPage, spread } from './shared.mjs';
 
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 // The three-page PDF of the stand-in's viewer samples.
@@ -29,7 +29,28 @@ function timeOpen(page) {
 await benchmark('viewer', app, async (browser, base) => {
   const { page, scope } = await signedInHarnessPage(browser, base, USER);
   await page.waitForFunction(() => !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id);
+  // The landing page replaces whatever was pushed before it: the host goes on top of it.
+  await page.waitForFunction(() => performance.getEntriesByName('vexlo-root-set').length > 0);
+  // As a user looks at the landing page before a first tap: the page prefetches the viewer when idle.
+  const prefetched = await page
+    .waitForFunction(
+      () => {
+        const [set] = performance.getEntriesByName('vexlo-root-set');
+        const [done] = performance.getEntriesByName('vexlo-viewer-prefetched');
+        return done ? done.startTime - set.startTime : false;
+      },
+      undefined,
+      { timeout: 15_000 },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => undefined);
+  console.log(
+    prefetched === undefined
+      ? 'viewer: no background prefetch within 15 s of the landing page'
+      : `viewer: prefetched in the background ${prefetched.toFixed(0)} ms after the landing page was set`,
+  );
   await page.evaluate((id) => window.vexloHarness.openViewerHost([{ label: 'PDF', slideIds: [id] }]), PDF);
+  await page.waitForSelector('harness-viewer-host button.open-viewer');
   const faults = [];
   for (const path of ['/app/*', '/server/*', '/api/*']) {
     const added = await fetch(`${base}/__stand-in/faults`, {
@@ -48,6 +69,12 @@ await benchmark('viewer', app, async (browser, base) => {
   }
   for (const id of faults) await fetch(`${base}/__stand-in/faults/${id}`, { method: 'DELETE' });
   record(`viewer: tap to first PDF page painted (${LATENCY_MS} ms latency)`, spread(times, 0));
+  const later = times.slice(1);
+  const ratio = times[0] / median(later);
+  record(
+    `viewer: first open after start, next to later opens`,
+    `${times[0].toFixed(0)} ms vs ${spread(later, 0)}; ${ratio.toFixed(2)}x`,
+  );
   console.log(
     `viewer, tap to first PDF page painted (${LATENCY_MS} ms added to each request): ${spread(times, 0)} ` +
       `(min / median / max over ${RUNS} opens; the first, ${times[0].toFixed(0)} ms, loads the viewer and pdf.js)`,

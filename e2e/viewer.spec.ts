@@ -28,8 +28,9 @@ test.describe('the viewer shows each kind', () => {
   test('a PDF: its first page painted on a canvas, from pdf.js loaded for it; the capital extension too', async ({
     page,
   }) => {
-    await signInOnHarness(page);
+    // From the build's assets, for the first document or ahead of it, once the landing page is idle.
     const worker = page.waitForRequest((sent) => sent.url().endsWith('/assets/pdfjs/pdf.worker.min.mjs'));
+    await signInOnHarness(page);
     await openViewerOn(page, [PDF, CAPITAL_PDF], { presentation: true });
     await worker;
     await expect(position(page, 0).locator('.page[data-page="1"][data-drawn="true"]')).toBeAttached();

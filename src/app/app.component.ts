@@ -1,6 +1,6 @@
 import { reportIfCodeLoadFailure } from '../helpers/shared-load';
 import { NgClass } from '@angular/common';
-import { Component, forwardRef, Inject, Input, Type, ViewChild } from '@angular/core';
+import { Component, forwardRef, Inject, inject, Input, Type, ViewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -20,6 +20,7 @@ import { themeUIService } from '../providers/theme/theme.service';
 import { StartUp, StartUpRoot } from './start-up/start-up';
 import { getParameterByName } from './start-up/start-url';
 import { LazyModalController } from '../providers/overlays/lazy-modal-controller';
+import { ViewerPrefetch } from '../pages/viewer/viewer-prefetch';
 
 /** Set when the root page has been set, for the start-up benchmark. */
 export const ROOT_SET_MARK = 'vexlo-root-set';
@@ -74,6 +75,7 @@ export class Application implements RootComponent, StartUpRoot {
   @Input() handleFiltersMenu = false;
   /** The component of the active page, for the leave confirmation, which must answer at once. */
   activePage: unknown;
+  private readonly viewerPrefetch = inject(ViewerPrefetch);
 
   constructor(
     private platform: Platform,
@@ -131,7 +133,10 @@ export class Application implements RootComponent, StartUpRoot {
 
   setRoot(page: Type<unknown>): void {
     this.nav.setRoot(page).then(
-      () => performance.mark(ROOT_SET_MARK),
+      () => {
+        performance.mark(ROOT_SET_MARK);
+        this.viewerPrefetch.afterUsablePage();
+      },
       (error: unknown) => console.error('The root page could not be set', error),
     );
   }

@@ -15,6 +15,13 @@ export const loadPdfJs: () => Promise<typeof PdfJs> = sharedLoad(() =>
   }),
 );
 
+/** pdf.js with its worker started, ahead of the first document. */
+export async function prepareWorker(): Promise<void> {
+  const pdfjs = await loadPdfJs();
+  if (!worker || worker.destroyed) worker = new pdfjs.PDFWorker();
+  await worker.promise;
+}
+
 /** Opens a document: no code is evaluated from it, and fonts and decoders come from our assets. */
 export async function openPdf(url: string): Promise<PdfJs.PDFDocumentLoadingTask> {
   const pdfjs = await loadPdfJs();

@@ -14,6 +14,11 @@ interface ViewerModule {
 
 const loadViewer = (): Promise<ViewerModule> => import('./viewer.page');
 
+/** The viewer's code, fetched ahead of a first open (the module loader keeps it). */
+export function loadViewerCode(): Promise<unknown> {
+  return loadViewer();
+}
+
 /** The first item's outside address, when it has one that is not blank. */
 export function remoteAddressOf(opening: ViewerOpening | null | undefined): string | undefined {
   const remoteUrl = opening?.slides?.[0]?.remoteUrl;

@@ -1,4 +1,5 @@
 import { ALICE, BOB, slide, SlideDevice } from '../../testing/slide-device';
+import type { DocumentStoreService } from '../database/document-store.service';
 import { PENDING_EDIT_FIELD } from '../database/pending-edits';
 import { DownloadedSlides, SLIDE_OWNER_FIELD, SLIDE_REALM_FIELD } from './downloaded-slides';
 
@@ -123,6 +124,56 @@ describe('DownloadedSlides', () => {
       ['no category: every copy', undefined, 'list', ['e']],
     ])('for the slider, %s', async (_case, category, text, found) => {
       expect(ids(await store.inCategoryMatching(category, text)).sort()).toEqual(found);
+    });
+  });
+
+  describe('searches and counts after the table changed', () => {
+    it('see every write, removal and change made since the last read, by this service or not', async () => {
+      await store.store(slide('s1', { displayName: 'Pump A', category: 'Brochures' }));
+      await store.store(slide('s2', { displayName: 'Valve', category: 'Brochures' }));
+      expect(ids(await store.search(undefined, 'pump'))).toEqual(['s1']);
+      expect(await store.countPerCategory(['Brochures'])).toEqual(new Map([['Brochures', 2]]));
+
+      // Written straight into the table, as another handle of it would.
+      await device.put(
+        { _id: 's0', id: 's0', displayName: 'Pump B', category: 'Pricing', [SLIDE_OWNER_FIELD]: ALICE },
+        { _id: 's3', id: 's3', displayName: 'Pump C', category: 'Pricing', [SLIDE_OWNER_FIELD]: BOB },
+      );
+      await store.store(slide('s2', { displayName: 'Pump D', category: 'Pricing' }));
+      expect(await store.remove('s1')).toBe(true);
+
+      expect(ids(await store.search(undefined, 'pump'))).toEqual(['s0', 's2']);
+      expect(await store.countPerCategory(['Brochures', 'Pricing'])).toEqual(
+        new Map([
+          ['Brochures', 0],
+          ['Pricing', 2],
+        ]),
+      );
+      const page = await store.searchPage('Pricing', 'PUMP', 1, 1);
+      expect(page.total).toBe(2);
+      expect(page.page.map((one) => [one.id, one.displayName])).toEqual([['s2', 'Pump D']]);
+      device.user = BOB;
+      expect(ids(await store.search(undefined, 'pump'))).toEqual(['s3']);
+      expect(await store.countInCategory('Pricing')).toBe(1);
+    });
+
+    it('read whole records only for the page shown, in key order', async () => {
+      const db = await device.db();
+      const reads = vi.spyOn(db, 'allDocs');
+      store = new DownloadedSlides(
+        { createDatabase: async () => db } as unknown as DocumentStoreService,
+        device.keycloak,
+      );
+      for (const n of [5, 3, 9, 1, 7]) await store.store(slide('p' + n, { displayName: 'Pump ' + n }));
+      await store.countInCategory('Brochures');
+      reads.mockClear();
+      const page = await store.searchPage(undefined, 'pump', 1, 2);
+      expect(page.total).toBe(5);
+      expect(ids(page.page)).toEqual(['p3', 'p5']);
+      expect(await store.searchPage(undefined, 'pump', 5, 2)).toEqual({ total: 5, page: [] });
+      const wholeReads = reads.mock.calls.filter(([options]) => options?.keys === undefined);
+      expect(reads).toHaveBeenCalled();
+      expect(wholeReads).toEqual([]);
     });
   });
 

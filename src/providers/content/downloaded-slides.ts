@@ -3,8 +3,9 @@ import { errorAsJson } from '../../helpers/error-text';
 import { Slide } from '../../models/content/slide';
 import { KeptOnDevice } from '../../models/database/kept-on-device';
 import { Table } from '../../models/database/table';
-import { DocumentStoreService, type StoreQuery, type TableHandle } from '../database/document-store.service';
+import { DocumentStoreService, type TableHandle } from '../database/document-store.service';
 import { LocalTable } from '../database/local-table';
+import { TableProjection } from '../database/table-projection';
 import {
   isPendingEdit,
   PENDING_EDIT_FIELD,
@@ -19,7 +20,6 @@ import { currentOwnerId, currentRealm } from '../security/owner-id';
 export const SLIDE_OWNER_FIELD = 'uniqueId';
 export const SLIDE_REALM_FIELD = 'realm';
 
-const INDEX_FIELDS = [SLIDE_OWNER_FIELD, 'category'];
 const STORE_FIELDS = ['_id', '_rev', SLIDE_OWNER_FIELD, SLIDE_REALM_FIELD, PENDING_EDIT_FIELD];
 
 /** The slide as the server knows it: the record less what this device added to its copy. */
@@ -39,20 +39,35 @@ function lower(text: unknown): string | undefined {
   return typeof text === 'string' ? text.toLowerCase() : undefined;
 }
 
-/** The display name holds the keywords, in any case; an empty text asks for nothing. */
-export function displayNameMatches(slide: Slide, keywords: string | null | undefined): boolean {
-  if (keywords === undefined || keywords === null || keywords === '') return true;
-  return lower(slide.displayName)?.includes(keywords.toLowerCase()) ?? false;
-}
-
-/** The name or display name holds the text, in any case; a blank or absent text matches all. */
-export function nameMatches(slide: Slide | null | undefined, text: string | null | undefined): boolean {
-  if (!slide || typeof text !== 'string' || text.trim() === '') return true;
-  const wanted = text.toLowerCase();
-  return [slide.name, slide.displayName].some((value) => lower(value)?.includes(wanted) ?? false);
-}
-
 export class SlideStoreError extends Error {}
+
+/** What searches and counts need of a stored copy; the whole record is read only when shown. */
+interface SlideEntry {
+  id: string;
+  owner: unknown;
+  category: unknown;
+  /** The display name and the name, in lower case; undefined when not a text. */
+  displayName: string | undefined;
+  name: string | undefined;
+  /** Holds an edit made offline that has not reached the server. */
+  pending: boolean;
+}
+
+function entryOf(doc: Record<string, any>): SlideEntry {
+  return {
+    id: doc['_id'],
+    owner: doc[SLIDE_OWNER_FIELD],
+    category: doc['category'],
+    displayName: lower(doc['displayName']),
+    name: lower(doc['name']),
+    pending: isPendingEdit(doc),
+  };
+}
+
+/** Above this many records, reading the whole table is faster than reading them by key. */
+const WHOLE_READ_FROM = 500;
+
+const byId = (a: SlideEntry, b: SlideEntry): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 /**
  * "slides.db": the slides a user downloaded, and the edits made offline. The table is shared by
@@ -63,23 +78,24 @@ export class SlideStoreError extends Error {}
 export class DownloadedSlides {
   private readonly local: LocalTable;
   private readonly edits: PendingEdits<Record<string, unknown>>;
-  private readonly indexed: Promise<void>;
+  private readonly projection = new TableProjection<SlideEntry>(entryOf);
 
   constructor(
     documentStore: DocumentStoreService,
     private keycloak: KeycloakService,
   ) {
     this.local = new LocalTable(documentStore, Table.SLIDES_TABLE);
-    // Built before any search needs it: building it then would keep the user waiting.
-    this.indexed = this.local.opened
-      .then((db) => db?.createIndex({ index: { fields: INDEX_FIELDS } }))
-      .then(
-        () => undefined,
-        () => undefined,
-      );
     this.edits = new PendingEdits(this.local, {
       ownerField: SLIDE_OWNER_FIELD,
       recordOf: withoutLocalFields,
+      candidates: async (owner) => {
+        const db = await this.local.opened;
+        if (!db) throw new SlideStoreError(`${Table.SLIDES_TABLE.name} is not open`);
+        const pending = (await this.ownEntries(db, owner)).filter((entry) => entry.pending);
+        if (pending.length === 0) return [];
+        const found = await db.allDocs({ keys: pending.map((entry) => entry.id), include_docs: true });
+        return found.rows.flatMap((row) => ('doc' in row && row.doc ? [row.doc as Record<string, any>] : []));
+      },
     });
   }
 
@@ -104,8 +120,10 @@ export class DownloadedSlides {
         [SLIDE_OWNER_FIELD]: owner,
         [SLIDE_REALM_FIELD]: this.realm(),
       };
-      await DocumentStoreService.save(db, doc, id);
-      this.refreshIndex(db, owner, slide.category);
+      // The copy read above gives the revision: no second read before the write.
+      const revision = stored ? { _rev: stored['_rev'] as string } : {};
+      await db.put({ ...doc, _id: id, ...revision });
+      this.projection.refresh(db);
     });
   }
 
@@ -179,6 +197,7 @@ export class DownloadedSlides {
         if (doc === null) throw new SlideStoreError(`${Table.SLIDES_TABLE.name} cannot be read`);
         if (!doc || !owner || doc[SLIDE_OWNER_FIELD] !== owner) return;
         await db.remove(doc as unknown as PouchDB.Core.RemoveDocument);
+        this.projection.refresh(db);
       });
       return true;
     } catch (error) {
@@ -189,33 +208,48 @@ export class DownloadedSlides {
 
   /** The owner's copies in key order; fails when the table cannot be read. */
   async list(): Promise<Slide[]> {
-    return this.select(undefined);
+    return this.records(await this.entries(undefined));
   }
 
   /** The number of the owner's copies in exactly that category, case included. */
   async countInCategory(category: string): Promise<number> {
-    return (await this.select(category)).length;
+    return (await this.entries(category)).length;
   }
 
   /**
-   * The number of the owner's copies in each of the categories, by exact name, from one read of
-   * the table: many categories are counted faster so than one query each.
+   * The number of the owner's copies in each of the categories, by exact name, from one pass
+   * over the owner's copies.
    */
   async countPerCategory(categories: readonly string[]): Promise<Map<string, number>> {
     const counts = new Map(categories.map((category) => [category, 0]));
-    for (const slide of await this.select(undefined)) {
-      const count = counts.get(slide.category as string);
-      if (count !== undefined) counts.set(slide.category as string, count + 1);
+    for (const entry of await this.entries(undefined)) {
+      const count = counts.get(entry.category as string);
+      if (count !== undefined) counts.set(entry.category as string, count + 1);
     }
     return counts;
   }
 
   /**
    * The owner's copies in the category (every copy without one) whose display name holds the
-   * keywords, in the order of the local query.
+   * keywords, in key order.
    */
   async search(category: string | null | undefined, keywords: string | null | undefined): Promise<Slide[]> {
-    return (await this.select(category ?? undefined)).filter((slide) => displayNameMatches(slide, keywords));
+    return this.records(await this.matching(category, keywords));
+  }
+
+  /**
+   * One page of `search`: the number of matches, and the whole records of the `size` matches
+   * from `offset` on, the only ones read from the table.
+   */
+  async searchPage(
+    category: string | null | undefined,
+    keywords: string | null | undefined,
+    offset: number,
+    size: number,
+  ): Promise<{ total: number; page: Slide[] }> {
+    const matches = await this.matching(category, keywords);
+    const shown = matches.length > offset ? matches.slice(offset, offset + Math.max(size, 0)) : [];
+    return { total: matches.length, page: await this.records(shown) };
   }
 
   /**
@@ -224,42 +258,63 @@ export class DownloadedSlides {
    */
   async inCategoryMatching(category: string | null | undefined, text: string): Promise<Slide[]> {
     const names = typeof category === 'string' ? [category, category.toLowerCase()] : undefined;
-    const all = await this.select(undefined);
-    return all.filter(
-      (slide) => (!names || names.includes(slide.category as string)) && nameMatches(slide, text),
+    const wanted = typeof text === 'string' && text.trim() !== '' ? text.toLowerCase() : undefined;
+    const entries = (await this.entries(undefined)).filter(
+      (entry) =>
+        (!names || names.includes(entry.category as string)) &&
+        (!wanted || !!entry.name?.includes(wanted) || !!entry.displayName?.includes(wanted)),
     );
+    return this.records(entries);
+  }
+
+  private async matching(
+    category: string | null | undefined,
+    keywords: string | null | undefined,
+  ): Promise<SlideEntry[]> {
+    const entries = await this.entries(category ?? undefined);
+    if (keywords === undefined || keywords === null || keywords === '') return entries;
+    const wanted = keywords.toLowerCase();
+    return entries.filter((entry) => !!entry.displayName?.includes(wanted));
   }
 
   /**
-   * The owner's copies, of one category or of all. A category is read through the index; all
-   * copies are read in key order straight from the table, which is faster than the index when
-   * the query keeps every document of the owner.
+   * The entries of the owner's copies, of one category (exact name) or of all, in key order.
+   * Fails when the table cannot be read.
    */
-  private async select(category: string | undefined): Promise<Slide[]> {
+  private async entries(category: string | undefined): Promise<SlideEntry[]> {
     const owner = await currentOwnerId(this.keycloak);
     const db = await this.local.opened;
     if (!db) throw new SlideStoreError(`${Table.SLIDES_TABLE.name} is not open`);
     if (!owner) return [];
-    let docs: Record<string, unknown>[];
-    if (category === undefined) {
-      const all = await db.allDocs({ include_docs: true });
-      docs = all.rows.map((row) => row.doc as Record<string, unknown>).filter((doc) => !!doc);
-    } else {
-      const query: StoreQuery = { selector: { [SLIDE_OWNER_FIELD]: owner, category } };
-      docs = (await DocumentStoreService.search(db, query, { index: { fields: INDEX_FIELDS } })).docs;
-    }
-    // Exact matches only: some shells match selector texts by substring.
-    return docs
-      .filter(
-        (doc) => doc[SLIDE_OWNER_FIELD] === owner && (category === undefined || doc['category'] === category),
-      )
-      .map(copyOf);
+    const own = await this.ownEntries(db, owner);
+    return category === undefined ? own : own.filter((entry) => entry.category === category);
   }
 
-  /** Brings the index up to date with a write now, so that the next search does not wait for it. */
-  private refreshIndex(db: TableHandle, owner: string, category: unknown): void {
-    const selector = { [SLIDE_OWNER_FIELD]: owner, category: typeof category === 'string' ? category : '' };
-    void this.indexed.then(() => db.find({ selector, limit: 1 })).catch(() => undefined);
+  private ownEntries(db: TableHandle, owner: string): Promise<SlideEntry[]> {
+    return this.projection.derive(db, 'owner|' + owner, (all) =>
+      [...all.values()].filter((entry) => entry.owner === owner).sort(byId),
+    );
+  }
+
+  /** The whole records of the entries, in their order, read together; fails when unreadable. */
+  private async records(entries: readonly SlideEntry[]): Promise<Slide[]> {
+    if (entries.length === 0) return [];
+    const db = await this.local.opened;
+    if (!db) throw new SlideStoreError(`${Table.SLIDES_TABLE.name} is not open`);
+    // Many records are read faster in one pass over the table than one by one.
+    const found =
+      entries.length > WHOLE_READ_FROM
+        ? await db.allDocs({ include_docs: true })
+        : await db.allDocs({ keys: entries.map((entry) => entry.id), include_docs: true });
+    const docs = new Map<string, Record<string, unknown>>();
+    for (const row of found.rows) {
+      if ('doc' in row && row.doc) docs.set(row.id, row.doc as Record<string, unknown>);
+    }
+    // A copy removed or given to someone else since the entries were read is left out.
+    return entries.flatMap((entry) => {
+      const doc = docs.get(entry.id);
+      return doc && doc[SLIDE_OWNER_FIELD] === entry.owner ? [copyOf(doc)] : [];
+    });
   }
 
   private async owner(): Promise<string> {

@@ -379,15 +379,14 @@ export class SlideService extends FilterTagsHolder {
     offset: number,
     size: number,
   ): Promise<SearchResult<Slide>> {
-    let matching: Slide[];
+    let found: { total: number; page: Slide[] };
     try {
-      matching = await this.downloaded.search(body.category, body.keywords);
+      found = await this.downloaded.searchPage(body.category, body.keywords, offset, size);
     } catch (error) {
       console.error('An error occurred (SlideService): ' + errorAsJson(error));
-      matching = [];
+      found = { total: 0, page: [] };
     }
-    const page = matching.length > offset ? matching.slice(offset, offset + Math.max(size, 0)) : [];
-    return pageOf(offset, page.length, matching.length, page);
+    return pageOf(offset, found.page.length, found.total, found.page);
   }
 
   private putSlide(record: object): Observable<any> {

@@ -4,6 +4,7 @@ import { Conversation } from '../../models/conversation/conversation';
 import { Table } from '../../models/database/table';
 import { DocumentStoreService } from '../database/document-store.service';
 import { LocalTable } from '../database/local-table';
+import { TableProjection } from '../database/table-projection';
 import { KeycloakService } from '../security/keycloak.service';
 import { currentRealm } from '../security/owner-id';
 
@@ -25,9 +26,11 @@ export function copiesOf(list: readonly Conversation[]): Conversation[] {
 @Injectable({ providedIn: 'root' })
 export class StoredConversations {
   readonly local: LocalTable;
-  // The table as last read, with the update number it had: offline searches read the whole
-  // table, and reading it again only after a change (by anyone) keeps them fast.
-  private read?: { updateSeq: number | string; docs: Record<string, any>[] };
+  // Offline searches read the whole table: it is kept in memory, in step with its changes (by
+  // anyone), so a change costs a read of what changed rather than of the whole table.
+  private readonly copies = new TableProjection<Record<string, any>>((doc) =>
+    Object.freeze(Conversation.of(doc)),
+  );
 
   constructor(
     documentStore: DocumentStoreService,
@@ -43,7 +46,10 @@ export class StoredConversations {
     // A copy, without a revision of some other read: the store puts in the current one.
     const { _rev: _revision, ...doc } = conversation as Record<string, unknown>;
     try {
-      await this.local.run((db) => DocumentStoreService.save(db, doc, id));
+      await this.local.run(async (db) => {
+        await DocumentStoreService.save(db, doc, id);
+        this.copies.refresh(db);
+      });
       return true;
     } catch {
       return false;
@@ -81,12 +87,9 @@ export class StoredConversations {
   private async documents(): Promise<Record<string, any>[]> {
     const db = await this.local.opened;
     if (!db) throw new Error(`${Table.CONVERSATION_TABLE.name} is not open`);
-    // Taken before the read: a change made meanwhile only makes the next call read again.
-    const { update_seq: updateSeq } = await db.info();
-    if (this.read?.updateSeq === updateSeq) return this.read.docs;
-    const docs = (await this.local.documents()).map((doc) => Object.freeze(Conversation.of(doc)));
-    this.read = { updateSeq, docs };
-    return docs;
+    return this.copies.derive(db, 'in key order', (all) =>
+      [...all.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, doc]) => doc),
+    );
   }
 
   /** Removes the copy: true when removed or there was none; false when the removal failed. */
@@ -96,6 +99,7 @@ export class StoredConversations {
         const doc = await DocumentStoreService.fetch<Record<string, unknown>>(db, id);
         if (doc === null) throw new Error(`${Table.CONVERSATION_TABLE.name} cannot be read`);
         if (doc) await db.remove(doc as unknown as PouchDB.Core.RemoveDocument);
+        this.copies.refresh(db);
       });
       return true;
     } catch (error) {

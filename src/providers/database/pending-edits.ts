@@ -26,6 +26,11 @@ export interface PendingEditOptions<T> {
   ownerField: string;
   /** What goes to the server for a stored document. */
   recordOf(doc: Record<string, any>): T;
+  /**
+   * The owner's documents that may hold a pending change, in id order, when the table's owner
+   * can tell them faster than a selector query on the owner field can; fails when unreadable.
+   */
+  candidates?(owner: string): Promise<Record<string, any>[]>;
 }
 
 /** Sends one change; fails with the server's failure. */
@@ -75,8 +80,14 @@ export class PendingEdits<T> {
 
   /** The owner's documents that hold a pending change, refused ones included, in id order. */
   async list(owner: string): Promise<Record<string, any>[]> {
-    const docs = await this.local.select(this.options.ownerField, owner);
-    return docs.filter(isPendingEdit);
+    const { candidates, ownerField } = this.options;
+    if (!candidates) return (await this.local.select(ownerField, owner)).filter(isPendingEdit);
+    try {
+      return (await candidates(owner)).filter((doc) => doc?.[ownerField] === owner && isPendingEdit(doc));
+    } catch (error) {
+      console.error('The changes kept on this device cannot be read', errorAsJson(error));
+      return [];
+    }
   }
 
   /** Sends the owner's pending changes; a run asked for while one is under way joins it. */

@@ -11,6 +11,9 @@ export const DOWNLOAD_OWNER_FIELD = 'uniqueId';
  * run one after another: the manager's and the processor's saves of one id never conflict.
  */
 export class DownloadRecords {
+  // The revision each record was last read or written with: a save then needs no read first.
+  private readonly revisions = new Map<string, string>();
+
   constructor(
     private readonly table: LocalTable,
     private readonly owner: () => Promise<string | undefined>,
@@ -20,6 +23,7 @@ export class DownloadRecords {
   async read(id: string): Promise<DownloadItem | undefined> {
     const [owner, db] = await Promise.all([this.owner(), this.table.opened]);
     const doc = db && (await DocumentStoreService.fetch<Record<string, unknown>>(db, id));
+    if (doc && typeof doc['_rev'] === 'string') this.revisions.set(id, doc['_rev']);
     if (!doc || !owner || doc[DOWNLOAD_OWNER_FIELD] !== owner) return undefined;
     return Object.assign(new DownloadItem(), doc);
   }
@@ -32,7 +36,15 @@ export class DownloadRecords {
     return this.table.run(async (db) => {
       const owner = await this.owner();
       if (!owner) throw new Error('No signed-in user to keep the download for');
-      await DocumentStoreService.save(db, { ...fields, [DOWNLOAD_OWNER_FIELD]: owner }, item.id);
+      const doc = { ...fields, [DOWNLOAD_OWNER_FIELD]: owner };
+      const revision = this.revisions.get(item.id);
+      let written: { rev: string } | undefined;
+      if (revision) {
+        // Refused (written or removed since by someone else): read and write, as without one.
+        written = await db.put({ ...doc, _id: item.id, _rev: revision }).catch(() => undefined);
+      }
+      written ??= await DocumentStoreService.save(db, doc, item.id);
+      this.revisions.set(item.id, written.rev);
     });
   }
 
@@ -40,6 +52,7 @@ export class DownloadRecords {
   remove(id: string): Promise<void> {
     return this.table.run(async (db) => {
       if (await this.read(id)) await DocumentStoreService.removeFromDb(id, db);
+      this.revisions.delete(id);
     });
   }
 }

@@ -1,7 +1,7 @@
-import { errorAsJson } from '../../helpers/error-text';
 import { Table } from '../../models/database/table';
 import { DocumentStoreService } from '../database/document-store.service';
 import { LocalTable } from '../database/local-table';
+import { TableProjection } from '../database/table-projection';
 import { TimeKeys } from './time-keys';
 
 /** Field of every queued document naming its owner (realm + "|" + e-mail); never posted. */
@@ -27,7 +27,10 @@ export interface QueuedEvent extends PostedEvent {
   [EVENT_OWNER_FIELD]: string;
 }
 
-const WAITING_INDEX = { index: { fields: ['synced', EVENT_OWNER_FIELD] } };
+/** What the sync needs to know of a queued document: whose it is, while it waits. */
+interface WaitingEntry {
+  owner: unknown;
+}
 
 /**
  * "events.db": the events recorded offline, each with its owner, kept after they were sent.
@@ -38,7 +41,11 @@ export class EventQueue {
   private readonly keys = new TimeKeys();
   private readonly marks: { doc: QueuedEvent; resolve: () => void; reject: (error: unknown) => void }[] = [];
   private marking: Promise<void> | undefined;
-  private indexed: Promise<void> | undefined;
+  // The documents that wait, kept in step with the table: the table keeps every event sent, so
+  // a sync reads only the waiting ones, together.
+  private readonly waitingOnes = new TableProjection<WaitingEntry>((doc) =>
+    doc['synced'] === 'false' ? { owner: doc[EVENT_OWNER_FIELD] } : undefined,
+  );
 
   constructor(documentStore: DocumentStoreService) {
     this.local = new LocalTable(documentStore, Table.EVENTS_TABLE);
@@ -55,26 +62,22 @@ export class EventQueue {
       timestamp: new Date(now).toISOString(),
       [EVENT_OWNER_FIELD]: owner,
     };
-    // Built with the first event queued, so the sync after a long offline spell needs no build.
-    this.indexed ??= db.createIndex(WAITING_INDEX).then(
-      () => undefined,
-      (error: unknown) => console.debug('The queued events could not be indexed: ' + errorAsJson(error)),
-    );
-    await this.indexed;
-    return this.keys.saveUnderFreeKey(db, doc, now);
+    const key = await this.keys.saveUnderFreeKey(db, doc, now);
+    // Caught up while offline, so the sync after a long offline spell reads only the new ones.
+    this.waitingOnes.refresh(db);
+    return key;
   }
 
   /** The owner's events not sent yet, oldest first; none when the table is not open. */
   async waiting(owner: string): Promise<QueuedEvent[]> {
     const db = await this.local.opened;
     if (!db) return [];
-    const found = await DocumentStoreService.search(
-      db,
-      { selector: { synced: 'false', [EVENT_OWNER_FIELD]: owner } },
-      WAITING_INDEX,
-    );
-    // Exact matches only: some shells match selector texts by substring.
-    return (found.docs as QueuedEvent[])
+    const entries = await this.waitingOnes.read(db);
+    const keys = [...entries].flatMap(([id, entry]) => (entry.owner === owner ? [id] : []));
+    if (keys.length === 0) return [];
+    const found = await db.allDocs({ keys, include_docs: true });
+    return found.rows
+      .flatMap((row) => ('doc' in row && row.doc ? [row.doc as unknown as QueuedEvent] : []))
       .filter((doc) => doc.synced === 'false' && doc[EVENT_OWNER_FIELD] === owner)
       .sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
   }
@@ -97,6 +100,7 @@ export class EventQueue {
       try {
         if (!db) throw new Error(Table.EVENTS_TABLE.name + ' is not open');
         const written = await db.bulkDocs(batch.map(({ doc }) => ({ ...doc, synced: true })));
+        this.waitingOnes.refresh(db);
         batch.forEach((mark, i) => {
           const result = written[i] as { error?: unknown };
           if (result?.error) mark.reject(result);

@@ -13,6 +13,7 @@ import { ShareService } from '../../../providers/share/share.service';
 import { isolatedEventBus } from '../../../testing/isolated-event-bus';
 import { TileActionDeps } from './collateral-tile-actions';
 import { CollateralTileComponent } from './collateral-tile.component';
+import { TileEvents } from './tile-events';
 
 const ID = 's1';
 
@@ -67,7 +68,7 @@ function rig(
   } as unknown as TileActionDeps;
   const tile = new CollateralTileComponent(
     deps,
-    { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
+    { markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
     connectivity as unknown as ConnectivityProvider,
     bus,
     share as unknown as ShareService,
@@ -76,6 +77,7 @@ function rig(
     new FileTypeService(),
     { getDefaultThumbnail: () => 'assets/images/404thumbnail.png' } as ImageSettingsService,
     {} as ModalController,
+    new TileEvents(connectivity as unknown as ConnectivityProvider, bus),
   );
   tile.slide = Slide.of({
     id: ID,

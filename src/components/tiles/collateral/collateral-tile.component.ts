@@ -13,8 +13,6 @@ import { ModalController } from '../../../providers/overlays/modal-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { Slide } from '../../../models/content/slide';
 import { DownloadItem } from '../../../models/download/download-item';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
@@ -51,6 +49,7 @@ import {
   tileDate,
   titleMarkup,
 } from './collateral-tile-view';
+import { TileEvents, TileListener } from './tile-events';
 import { addContentTileIcons } from './tile-icons';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
 
@@ -58,8 +57,8 @@ addContentTileIcons();
 
 /**
  * The row of one content item in every content list: picture, title, description, type, date
- * and language, the item's ribbons and marks, and its action buttons. Both forms are built; the
- * viewport width shows one (row above 600 px, card up to 600 px). The tile opens nothing itself:
+ * and language, the item's ribbons and marks, and its action buttons, in the form the viewport
+ * width asks for (row above 600 px, card up to 600 px); only that form is built. The tile opens nothing itself:
  * its host's click on the element does, and the action buttons' clicks stop here. It renders
  * on demand only, so a long list does not re-render every tile on every event.
  */
@@ -70,7 +69,10 @@ addContentTileIcons();
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet, BidiSafePipe],
 })
-export class CollateralTileComponent extends CollateralTileActions implements OnInit, OnDestroy {
+export class CollateralTileComponent
+  extends CollateralTileActions
+  implements OnInit, OnDestroy, TileListener
+{
   @Input() slide!: Slide;
   @Input() sortType: string | undefined;
   /** A press and release at one point on the row form; the stored copy when there is one. */
@@ -95,7 +97,7 @@ export class CollateralTileComponent extends CollateralTileActions implements On
   clickY = 0;
 
   protected readonly refreshLibrary: EventSubject<unknown>;
-  private readonly subscriptions: Subscription[] = [];
+  private readonly stopListening: () => void;
   private set_up = false;
   /** The description re-marked on the last hit; the record's own fields stay as the server sent them. */
   private markedDescription: string | undefined;
@@ -111,23 +113,25 @@ export class CollateralTileComponent extends CollateralTileActions implements On
     private fileTypes: FileTypeService,
     imageSettings: ImageSettingsService,
     modalCtrl: ModalController,
+    private tileEvents: TileEvents,
   ) {
     super(deps, modalCtrl);
     this.fallbackImage = imageSettings.getDefaultThumbnail();
     this.refreshLibrary = bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT);
-    this.subscriptions.push(
-      connectivity.online.subscribe((online) => this.connectivityChanged(online)),
-      bus.getSubject(EventBusProvider.SHARE_COMPLETED_EVENT).subscribe(() => this.shareCompleted()),
-      bus
-        .getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT)
-        .subscribe(() => this.presentationCompleted()),
-      bus
-        .getSubject<DownloadItem>(EventBusProvider.CANCEL_DOWNLOAD_EVENT)
-        .subscribe((item) => this.downloadCancelled(item)),
-      bus
-        .getSubject<{ item?: DownloadItem }>(EventBusProvider.DOWNLOAD_COMPLETE_EVENT)
-        .subscribe((payload) => this.downloadEnded(payload?.item)),
-    );
+    this.stopListening = tileEvents.add(this);
+  }
+
+  /** Only the form the viewport shows is built: the row above 600 px, the card up to it. */
+  get cardForm(): boolean {
+    return this.tileEvents.cardForm;
+  }
+
+  formChanged(): void {
+    this.render();
+  }
+
+  get slideId(): string | undefined {
+    return this.slide?.id;
   }
 
   ngOnInit(): void {
@@ -159,7 +163,7 @@ export class CollateralTileComponent extends CollateralTileActions implements On
   }
 
   ngOnDestroy(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.stopListening();
     this.endDownloadStream();
   }
 
@@ -220,7 +224,6 @@ export class CollateralTileComponent extends CollateralTileActions implements On
 
   getPresentationStyle(): string {
     const inBasket = this.presentations.addToPresentation.some((entry) => entry?.id === this.slide.id);
-    this.render();
     return inBasket ? PRESENTATION_ADDED : PRESENTATION_OUTLINE;
   }
 
@@ -277,37 +280,38 @@ export class CollateralTileComponent extends CollateralTileActions implements On
 
   // Inner working
 
+  /** Marks the tile for the next check: never a check of its own inside another one. */
   protected render(): void {
-    ChangeDetectorUtil.detectChanges(this.cd);
+    this.cd.markForCheck();
   }
 
-  private connectivityChanged(online: boolean): void {
+  connectivityChanged(online: boolean): void {
     this.downloadAvailable = online && this.connectivity.isOfflineAvailable();
     this.downloaded = false;
     // A copy kept on the device is found again rather than forgotten until the tile is rebuilt.
     if (this.set_up) void this.checkDownloaded();
   }
 
-  private shareCompleted(): void {
+  shareCompleted(): void {
     if (this.slide?.mailAdded !== MAIL_OUTLINE) return;
     void this.share.removeSlideToShare(this.slide);
     this.shareStyle = MAIL_OUTLINE;
     this.render();
   }
 
-  private presentationCompleted(): void {
+  presentationCompleted(): void {
     if (this.slide?.presentationAdded !== PRESENTATION_OUTLINE) return;
     this.presentationStyle = PRESENTATION_OUTLINE;
     this.render();
   }
 
-  private downloadCancelled(item: DownloadItem | undefined): void {
+  downloadCancelled(item: DownloadItem | undefined): void {
     if (!item || item.id !== this.slide?.id) return;
     this.downloading = false;
     this.render();
   }
 
-  private downloadEnded(item: DownloadItem | undefined): void {
+  downloadEnded(item: DownloadItem | undefined): void {
     if (!item || item.id !== this.slide?.id) return;
     this.downloaded = true;
     this.downloading = false;

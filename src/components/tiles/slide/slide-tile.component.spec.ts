@@ -50,7 +50,7 @@ function rig(record: object = {}, options: { shell?: boolean; copy?: Slide | nul
   const closed = new Promise<void>((resolve) => (close = resolve));
   const modalCtrl = { create: vi.fn(async () => modal) };
   const tile = new SlideTileComponent(
-    { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
+    { markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
     connectivity as unknown as ConnectivityProvider,
     bus,
     slides as unknown as SlideService,

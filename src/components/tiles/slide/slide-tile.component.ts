@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, addCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { Slide } from '../../../models/content/slide';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
@@ -278,7 +277,8 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     });
   }
 
+  /** Marks the tile for the next check: never a check of its own inside another one. */
   private render(): void {
-    ChangeDetectorUtil.detectChanges(this.cd);
+    this.cd.markForCheck();
   }
 }
