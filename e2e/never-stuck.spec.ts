@@ -4,7 +4,14 @@ import { expect, harnessURL, test } from './fixtures';
 import { library, openLibrary, publish, sent, SLIDE_SEARCH, WIDE } from './library-helpers';
 import { requestsOf } from './request-log';
 import { testFaults } from './test-faults';
-import { CODE_LOAD_FAILED, chunkHolding, dropFaultNoise, shortLimit, WITHIN_MS } from './never-stuck-helpers';
+import {
+  CODE_LOAD_FAILED,
+  chunkHolding,
+  dropFaultNoise,
+  noViewerPrefetch,
+  shortLimit,
+  WITHIN_MS,
+} from './never-stuck-helpers';
 
 const ONE_FILE = { id: downloadSeedId(2), name: 'Pump Data Sheet' };
 const THREE_FILES = { id: downloadSeedId(3), name: 'Pump Selector Kit' };
@@ -96,6 +103,7 @@ test.describe('the library', () => {
     request,
     pageProblems,
   }) => {
+    await noViewerPrefetch(page);
     const scope = await openLibrary(page);
     const { tiles } = library(page);
     await expect(tiles).toHaveCount(30);
