@@ -8,6 +8,7 @@ import {
   CODE_LOAD_FAILED,
   chunkHolding,
   dropFaultNoise,
+  noViewerPrefetch,
   shortLimit,
   WITHIN_MS,
 } from './support/never-stuck-helpers';
@@ -102,10 +103,7 @@ test.describe('the library', () => {
     request,
     pageProblems,
   }) => {
-    // A connection that asks to save data: the idle prefetch would fetch the viewer's code first.
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }) }),
-    );
+    await noViewerPrefetch(page);
     const scope = await openLibrary(page);
     const { tiles } = library(page);
     await expect(tiles).toHaveCount(30);

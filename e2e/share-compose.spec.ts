@@ -118,9 +118,7 @@ for (const viewport of [
         .poll(() => page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').isOnline()))
         .toBe(false);
       await tapMail(page);
-      await expect
-        .poll(() => alerts)
-        .toEqual(['Unfortunately Content Sharing is currently not supported offline']);
+      await expect.poll(() => alerts).toEqual(['Leider können Inhalte offline derzeit nicht geteilt werden']);
       expect(await rootStack(page)).toEqual(['page-landing']);
       await context.setOffline(false);
     });
@@ -233,7 +231,8 @@ test.describe('share composer', () => {
       .locator('file-uploader input[type=file]')
       .setInputFiles({ name: 'report#1.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Invalid File Name');
+    // nina reads German: the upload check's alert comes in her language.
+    await expect(alert.locator('.alert-title')).toHaveText('Ungültiger Dateiname');
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.waitForTimeout(300);
     expect(await requestsOf(request, harnessURL, scope, '/server/uploadType')).toEqual([]);

@@ -147,8 +147,11 @@ test('the long-lived services failing to load: the start still ends on the landi
   // The services' own chunk is the one that names them.
   let refused = 0;
   await page.route('**/app/chunk-*.js', async (route) => {
-    const response = await route.fetch();
-    if (!(await response.text()).includes('slide edits kept offline')) return route.fulfill({ response });
+    const response = await route.fetch().catch(() => undefined);
+    const text = await response?.text().catch(() => undefined);
+    // A fetch cut short by the page closing (the viewer's background fetch) has nothing to judge.
+    if (!response || text === undefined) return route.abort('failed').catch(() => undefined);
+    if (!text.includes('slide edits kept offline')) return route.fulfill({ response });
     refused++;
     return route.abort('failed');
   });
@@ -166,6 +169,8 @@ test('the long-lived services failing to load: the start still ends on the landi
   await expect(page.locator('ion-alert')).toHaveCount(0);
   // The browser's own line for the refused file.
   expectProblem(pageProblems, /^console error: Failed to load resource: net::ERR_FAILED$/);
+  // The viewer's background fetch may still be passing the route as the page closes.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('the profile is asked for once, however many parts of the start-up want it', async ({

@@ -8,9 +8,15 @@ export const LIMIT_MS = 2_000;
 export const WITHIN_MS = LIMIT_MS + 5_000;
 export const CODE_LOAD_FAILED = 'This screen could not be opened. Check your connection and try again.';
 
-/** Shortens the screens' time limit for the page's next loads. */
+/** Keeps the viewer's code from being fetched in the background, so a fault set on it meets the tap. */
+export async function noViewerPrefetch(page: Page): Promise<void> {
+  await page.addInitScript(() => (window.vexloHarnessNoViewerPrefetch = true));
+}
+
+/** Shortens the screens' time limit for the page's next loads (with no background viewer fetch). */
 export async function shortLimit(page: Page): Promise<void> {
   await page.addInitScript((limit) => (window.vexloHarnessRequestTimeoutMs = limit), LIMIT_MS);
+  await noViewerPrefetch(page);
 }
 
 /** The harness build's chunk that holds the text, as the page asks for it. */

@@ -115,4 +115,7 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Enter your signature here',
     'Presentation Mode Background Picture URL...',
   ],
+  // The co-browse dialog's heading and name field, and the chat box's fixed first bubble.
+  'src/components/co-browse-modal/co-browse-modal.html': ['CO-BROWSE MEETING', 'Meeting Name'],
+  'src/components/chat-box/chat-box.html': ['Send a message here to your customer through the share portal.'],
 };

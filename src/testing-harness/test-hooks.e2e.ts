@@ -9,7 +9,13 @@ import {
 import { IDENTITY_SETTINGS } from '../config/identity-config';
 import { START_UP_LIMITS, StartUpLimits } from '../config/start-up-limits';
 import { REQUEST_LIMITS } from '../config/request-limits';
-import { harnessIdentitySettings, harnessRequestLimits, harnessRequestTimeoutMs } from './harness-identity';
+import {
+  harnessIdentitySettings,
+  harnessPrefetchPlace,
+  harnessRequestLimits,
+  harnessRequestTimeoutMs,
+} from './harness-identity';
+import { PREFETCH_PLACE } from '../pages/viewer/viewer-prefetch';
 import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
@@ -95,6 +101,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: IDENTITY_SETTINGS, useFactory: harnessIdentitySettings },
   { provide: START_UP_LIMITS, useFactory: startUpLimits },
   { provide: REQUEST_LIMITS, useFactory: harnessRequestLimits },
+  { provide: PREFETCH_PLACE, useFactory: harnessPrefetchPlace },
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   { provide: VIEWER_SETTINGS, useFactory: viewerSettings },
   { provide: IN_APP_BROWSER, useValue: inAppBrowser },

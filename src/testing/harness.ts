@@ -242,6 +242,8 @@ declare global {
     vexloHarnessStartUpTimeoutMs?: number;
     /** Set by a test before the page loads to shorten the screens' time limit per request (ms). */
     vexloHarnessRequestTimeoutMs?: number;
+    /** Set by a test before the page loads: no background fetch of the viewer's code. */
+    vexloHarnessNoViewerPrefetch?: boolean;
     /** Set by a test before the page loads: the origin of the stand-in's Office double. */
     vexloHarnessOfficeDouble?: string;
     /** Set by a test before the page loads: the viewer's content origin ("" for none). */

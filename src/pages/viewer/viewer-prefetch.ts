@@ -29,7 +29,7 @@ export function isMetered(connection: ConnectionFacts | undefined): boolean {
   );
 }
 
-function browserPlace(injector: Injector): PrefetchPlace {
+export function browserPrefetchPlace(injector: Injector): PrefetchPlace {
   return {
     // Asked for only when idle: nothing is built for the prefetch before.
     online: () => injector.get(ConnectivityProvider).isOnline() && globalThis.navigator?.onLine !== false,
@@ -45,7 +45,7 @@ function browserPlace(injector: Injector): PrefetchPlace {
 
 export const PREFETCH_PLACE = new InjectionToken<PrefetchPlace>('where the viewer prefetch runs', {
   providedIn: 'root',
-  factory: () => browserPlace(inject(Injector)),
+  factory: () => browserPrefetchPlace(inject(Injector)),
 });
 
 /** Set once the prefetch has fetched everything, for the viewer benchmark. */
