@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 import { SCOPE_HEADER } from '../tools/stand-in/faults';
-import { expect, harnessURL, test } from './fixtures';
-import { ALICE, enableStartUp, fillLoginForm, unique } from './identity-helpers';
-import { ALICE_CODE, ALICE_HOST, allowProblems, emitTo, nextEvent, socketEvents } from './realtime-helpers';
-import { requestsOf } from './request-log';
-import { testFaults } from './test-faults';
+import { expect, harnessURL, test } from './support/fixtures';
+import { ALICE, enableStartUp, fillLoginForm, unique } from './support/identity-helpers';
+import {
+  ALICE_CODE,
+  ALICE_HOST,
+  allowProblems,
+  emitTo,
+  nextEvent,
+  socketEvents,
+} from './support/realtime-helpers';
+import { requestsOf } from './support/request-log';
+import { testFaults } from './support/test-faults';
 
 const addFault = testFaults();
 const dialog = (page: Page) => page.locator('co-browse-modal');
