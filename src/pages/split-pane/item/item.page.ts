@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../../providers/overlays/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
+import { LoadFailedComponent } from '../../../components/load-failed/load-failed';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -60,6 +61,7 @@ interface InfiniteScrollEvent {
     IonCard,
     IonItem,
     IonButton,
+    LoadFailedComponent,
     IonSelect,
     IonSelectOption,
     IonInfiniteScroll,

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { IonButton } from '@ionic/angular/ion-button';
+import { LoadFailedComponent } from '../../../components/load-failed/load-failed';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -84,7 +84,7 @@ export function categoryLabel(category: Category): string {
     IonList,
     IonItem,
     IonLabel,
-    IonButton,
+    LoadFailedComponent,
     TranslatePipe,
     SingleHeaderBarComponent,
     BidiSafePipe,
