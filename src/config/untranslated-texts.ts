@@ -118,4 +118,7 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The co-browse dialog's heading and name field, and the chat box's fixed first bubble.
   'src/components/co-browse-modal/co-browse-modal.html': ['CO-BROWSE MEETING', 'Meeting Name'],
   'src/components/chat-box/chat-box.html': ['Send a message here to your customer through the share portal.'],
+  // The share links dialog's card: its title and buttons.
+  'src/components/share-links/share-links.ts': ['Your Share Links'],
+  'src/components/share-links/share-links.html': ['Copy To Clipboard', 'Copy Share URL To Clipboard'],
 };

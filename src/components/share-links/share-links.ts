@@ -53,6 +53,8 @@ export class ShareLinksComponent implements OnInit {
   /** Empties the basket the composer's way; without it, through the share service. */
   @Input() clearBasket: (() => Promise<void>) | undefined;
 
+  /** Shown as written in every language, as the buttons are. */
+  readonly heading = 'Your Share Links';
   text = '';
   shareLinks: Link[] = [];
   shareSlides: Slide[];
