@@ -55,6 +55,7 @@ function rig(html: string | undefined, options: { mobile?: boolean } = {}) {
     clipboard,
     browser,
     { markForCheck: () => undefined } as unknown as ChangeDetectorRef,
+    { nativeElement: document.body },
   );
   dialog.shareData = html === undefined ? undefined : encodeBase64Utf8(html);
   dialog.ngOnInit();

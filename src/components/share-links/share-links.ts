@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Inject, Input, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  OnInit,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -72,6 +80,7 @@ export class ShareLinksComponent implements OnInit {
     @Inject(PHONE_CLIPBOARD) private readonly clipboard: PhoneClipboard,
     @Inject(IN_APP_BROWSER) private readonly browser: InAppBrowser,
     private readonly view: ChangeDetectorRef,
+    private readonly host: ElementRef<HTMLElement>,
   ) {
     this.shareSlides = shares.shareSlideList;
   }
@@ -164,7 +173,8 @@ export class ShareLinksComponent implements OnInit {
     area.setAttribute('readonly', '');
     area.style.position = 'fixed';
     area.style.opacity = '0';
-    document.body.appendChild(area);
+    // Inside the dialog: the dialog keeps the focus, and with it the selection, within itself.
+    this.host.nativeElement.appendChild(area);
     area.select();
     let copied = false;
     try {
