@@ -57,6 +57,16 @@ async function addRecipient(page: Page, address: string): Promise<void> {
   await field.press('Enter');
 }
 
+/** The messages of the page's own alert boxes, each accepted. */
+function pageAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (box) => {
+    alerts.push(box.message());
+    void box.accept();
+  });
+  return alerts;
+}
+
 const refreshes = (page: Page) => page.evaluate(() => (window as any).refreshes.length as number);
 
 async function sharedEvents(request: APIRequestContext, scope: string): Promise<unknown[]> {
@@ -170,11 +180,7 @@ test.describe('with an Outlook sign-in', () => {
       .toBe(true);
     await addRecipient(page, 'chris@customer.test');
     await page.clock.fastForward('01:00:00');
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = pageAlerts(page);
     await composer(page).locator('.compose-send').click();
     await expect
       .poll(() => alerts)
@@ -316,11 +322,7 @@ test.describe('Show Links', () => {
     await composer(page).locator('.compose-links').click();
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).locator('.share-links-link')).toHaveCount(0);
-    const alerts: string[] = [];
-    page.on('dialog', (box) => {
-      alerts.push(box.message());
-      void box.accept();
-    });
+    const alerts = pageAlerts(page);
     await dialog(page).locator('.share-links-copy-url').click();
     await expect
       .poll(() => alerts)

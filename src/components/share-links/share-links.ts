@@ -149,15 +149,7 @@ export class ShareLinksComponent implements OnInit {
       event.preventDefault();
     };
     document.addEventListener('copy', handler);
-    let copied = false;
-    try {
-      copied = document.execCommand('copy');
-    } catch (error) {
-      console.error('The copy command failed', error);
-    } finally {
-      document.removeEventListener('copy', handler);
-    }
-    return Promise.resolve(copied);
+    return Promise.resolve(runCopyCommand(() => document.removeEventListener('copy', handler)));
   }
 
   /** "Copy Share URL To Clipboard": the address as plain text through a passing text area. */
@@ -176,15 +168,7 @@ export class ShareLinksComponent implements OnInit {
     // Inside the dialog: the dialog keeps the focus, and with it the selection, within itself.
     this.host.nativeElement.appendChild(area);
     area.select();
-    let copied = false;
-    try {
-      copied = document.execCommand('copy');
-    } catch (error) {
-      console.error('The copy command failed', error);
-    } finally {
-      area.remove();
-    }
-    if (!copied) {
+    if (!runCopyCommand(() => area.remove())) {
       this.pageAlert.alert(this.t(COPY_FAILED));
       return;
     }
@@ -242,5 +226,17 @@ export class ShareLinksComponent implements OnInit {
 
   private t(key: string): string {
     return this.translate.instant(key) as string;
+  }
+}
+
+/** The page's copy command: whether it succeeded; `after` runs either way. */
+function runCopyCommand(after: () => void): boolean {
+  try {
+    return document.execCommand('copy');
+  } catch (error) {
+    console.error('The copy command failed', error);
+    return false;
+  } finally {
+    after();
   }
 }
