@@ -8,6 +8,7 @@ import { EventBusProvider } from '../../../providers/event-bus/event-bus.provide
 import { PresentationService } from '../../../providers/presentation/presentation.service';
 import { ShareService } from '../../../providers/share/share.service';
 import { isolatedEventBus } from '../../../testing/isolated-event-bus';
+import { MemoryDestroyRef } from '../../../testing/memory-destroy-ref';
 import { ContentAlerts } from '../collateral/content-alerts';
 import { SlideTileComponent } from './slide-tile.component';
 import { fileTypeIcon, isNewSlide } from './slide-tile-view';
@@ -58,6 +59,7 @@ function rig(record: object = {}, options: { shell?: boolean; copy?: Slide | nul
     presentations as unknown as PresentationService,
     alerts as unknown as ContentAlerts,
     modalCtrl as unknown as ModalController,
+    new MemoryDestroyRef(),
   );
   tile.slide = Slide.of({
     id: 's1',

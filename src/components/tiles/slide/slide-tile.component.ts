@@ -2,10 +2,10 @@ import { reportIfCodeLoadFailure } from '../../../helpers/shared-load';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
+  DestroyRef,
   Component,
   EventEmitter,
   Input,
-  OnDestroy,
   OnInit,
   Output,
 } from '@angular/core';
@@ -14,7 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, addCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Slide } from '../../../models/content/slide';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
@@ -66,7 +66,7 @@ addIcons({ 'ios-add-circle': addCircle, 'ios-add-circle-outline': addCircleOutli
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, ImgLoader, TranslatePipe, BidiSafePipe],
 })
-export class SlideTileComponent implements OnInit, OnDestroy {
+export class SlideTileComponent implements OnInit {
   @Input() slide: Slide | null | undefined;
   // The name its hosts bind.
   // eslint-disable-next-line @angular-eslint/no-output-native
@@ -87,7 +87,6 @@ export class SlideTileComponent implements OnInit, OnDestroy {
   readonly newMark = NEW_MARK;
   readonly corruptedDescription = CORRUPTED_DESCRIPTION;
 
-  private readonly subscriptions: Subscription[] = [];
   private setUp = false;
 
   constructor(
@@ -99,14 +98,19 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     private presentations: PresentationService,
     private alerts: ContentAlerts,
     private modalCtrl: ModalController,
+    destroyRef: DestroyRef,
   ) {
-    this.subscriptions.push(
-      bus.getSubject(EventBusProvider.SHARE_COMPLETED_EVENT).subscribe(() => this.shareCompleted()),
-      bus
-        .getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT)
-        .subscribe(() => this.presentationCompleted()),
-      connectivity.online.subscribe((online) => this.connectivityChanged(online)),
-    );
+    bus
+      .getSubject(EventBusProvider.SHARE_COMPLETED_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.shareCompleted());
+    bus
+      .getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.presentationCompleted());
+    connectivity.online
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((online) => this.connectivityChanged(online));
   }
 
   ngOnInit(): void {
@@ -126,10 +130,6 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     void this.checkDownloaded();
     this.getShareStyle();
     this.getPresentationStyle();
-  }
-
-  ngOnDestroy(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
   /** Shown in place of the record's description; the shared record itself keeps its own. */
