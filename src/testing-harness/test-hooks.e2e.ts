@@ -154,6 +154,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         loadedLibraryTiles?.libraryTilesHostState() ?? { refreshed: [], played: [] },
       libraryTilesHostSlides: () => loadedLibraryTiles?.libraryTilesHostSlides() ?? [],
       openOlderPage,
+      // Loaded when first used, as the landing page loads the box.
+      openChatBoxHost: async () => (await import('./chat-box-host.page')).openChatBoxHost(),
     };
     window.vexloHarness = harness;
   }),

@@ -225,6 +225,8 @@ export interface VexloHarness {
   signatureModalResults(): { data: unknown }[];
   /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
   openOlderPage(name: OlderPageName): Promise<void>;
+  /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
+  openChatBoxHost(): Promise<void>;
 }
 
 /** The pages under the older header that only the browser tests open. */
