@@ -56,6 +56,17 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   ],
   'src/components/properties/properties.component.html': ['Change Content'],
   'src/components/signature-modal/signature-modal.ts': ['Update'],
+  // The presentation row's description links and its fixed content type.
+  'src/components/search-presentation-tile/search-presentation-tile.component.html': [
+    'More',
+    'Less',
+    ': My Presentation',
+  ],
+  'src/components/share-presentation/share-presentation.component.html': [
+    'Sharing with:',
+    'Search users...(Enter 3 more characters)',
+    '| Username:',
+  ],
   // The content row's ribbons, and the labels of its card form.
   'src/components/tiles/collateral/collateral-tile.component.html': [
     'New',
