@@ -132,6 +132,31 @@ test.describe('search result page at 1280x800', () => {
   });
 });
 
+test.describe('search result page of presentations at 1280x800', () => {
+  test.use({ viewport: WIDE, screen: WIDE });
+
+  test('a tap publishes the presentation as given, without a template; its favourite control publishes nothing', async ({
+    page,
+  }) => {
+    await signInOnHarness(page);
+    const found = await page.evaluate(async () => {
+      const answer = await window
+        .vexloHarness!.service('PresentationService')
+        .search(0, 5, 'Quarterly Review', false);
+      return answer.results as Record<string, unknown>[];
+    });
+    expect(found.length).toBeGreaterThan(0);
+    await openResults(page, { name: 'presentation', presentation: found });
+    const tiles = resultPage(page).locator('search-presentation-tile');
+    await expect(tiles).toHaveCount(found.length);
+    await tiles.first().locator('.action-favorite').filter({ visible: true }).click();
+    await tiles.first().locator('.pres-picture').click();
+    await expect
+      .poll(() => messages(page))
+      .toEqual([{ name: 'presentation', type: 'search', id: found[0]['id'] }]);
+  });
+});
+
 for (const [width, header] of [
   [767, true],
   [768, false],
@@ -318,14 +343,16 @@ test.describe('advanced-search panel at 390x844', () => {
       // Up to 767 px the header's options icon is hidden (the search list's stands in): tap it all the same.
       await toggle(page).dispatchEvent('click');
       await expect(panel(page).locator('input[type="checkbox"], input[type="radio"]')).toHaveCount(0);
-      await panel(page).locator('ion-select.adv-select-file').click();
+      await panel(page).locator('ion-select[data-kind="file"]').click();
       const alert = page.locator('ion-alert');
       await expect(alert).toBeVisible();
       await alert.locator('button.alert-checkbox-button', { hasText: 'PDF' }).click();
       await alert.locator('button.alert-checkbox-button', { hasText: 'Video' }).click();
       await alert.locator('button.alert-button', { hasText: 'Okay!' }).click();
       await expect(alert).toHaveCount(0);
-      await expect(panel(page).locator('.adv-list-file .adv-list-label')).toHaveText('Search By Type:');
+      await expect(panel(page).locator('.adv-list[data-kind="file"] .adv-list-label')).toHaveText(
+        'Search By Type:',
+      );
       await expect(badge(page)).toHaveText('2');
       await panel(page).locator(end).click();
       await expect(panel(page)).toHaveCount(0);

@@ -139,7 +139,7 @@ describe('AdvancedSearchComponent', () => {
     search.getSearchOptionsSelectedLength();
     panel.toggleSearchOptions();
     expect(panel.listLayout).toBe(true);
-    panel.listFileTypes(['pdf', 'video', 'not-a-type']);
+    panel.listTypes(panel.boxGroups[0], ['pdf', 'video', 'not-a-type']);
     expect([search.getSelectedAdvancedSearchOptions().fileTypeChoices, search.searchOptionsLength]).toEqual([
       ['pdf', 'video'],
       0,

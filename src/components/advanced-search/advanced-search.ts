@@ -26,6 +26,14 @@ function copyOf(options: AdvancedSearchOptions): AdvancedSearchOptions {
   );
 }
 
+/** A group of check boxes (or, up to 600 px, a multiple selection list) over one list of the record. */
+interface BoxGroup {
+  kind: 'file' | 'by';
+  label: string;
+  field: 'fileTypeChoices' | 'searchByChoices';
+  rows: SearchChoice[];
+}
+
 function listLayout(): boolean {
   return typeof window.matchMedia === 'function'
     ? window.matchMedia(`(max-width: ${LIST_LAYOUT_PX}px)`).matches
@@ -57,9 +65,10 @@ export class AdvancedSearchComponent implements OnInit {
   /** The search type shown marked, decided at each opening. */
   markedType = '';
 
+  /** The file-type and search-by groups, with the tables as they are at the opening. */
+  boxGroups: BoxGroup[] = [];
+
   readonly searchTypeLabel = SEARCH_TYPE_LABEL;
-  readonly fileTypeLabel = FILE_TYPE_LABEL;
-  readonly searchByLabel = SEARCH_BY_LABEL;
 
   constructor(
     readonly search: SearchService,
@@ -90,6 +99,12 @@ export class AdvancedSearchComponent implements OnInit {
   searchTypeUpdate(choice: SearchChoice): void {
     this.markedType = choice.type;
     this.search.setAdvancedSearchType(choice.type);
+  }
+
+  /** A check box of either group changed. */
+  updateBox(group: BoxGroup, choice: SearchChoice, checked: boolean): void {
+    if (group.kind === 'file') this.updateFileType(choice, checked);
+    else this.updateSearchByChoices(choice, checked);
   }
 
   updateFileType(choice: SearchChoice, checked: boolean): void {
@@ -139,16 +154,18 @@ export class AdvancedSearchComponent implements OnInit {
     this.options.searchType = typeof value === 'string' ? value : '';
   }
 
-  listFileTypes(value: unknown): void {
-    this.options.fileTypeChoices = this.knownTypes(value, this.search.fileTypeChoices);
-  }
-
-  listSearchBy(value: unknown): void {
-    this.options.searchByChoices = this.knownTypes(value, this.search.searchByChoices);
+  /** A multiple selection list chose these types. */
+  listTypes(group: BoxGroup, value: unknown): void {
+    this.options[group.field] = this.knownTypes(value, group.rows);
   }
 
   private prepareView(): void {
     this.listLayout = listLayout();
+    const { fileTypeChoices, searchByChoices } = this.search;
+    this.boxGroups = [
+      { kind: 'file', label: FILE_TYPE_LABEL, field: 'fileTypeChoices', rows: fileTypeChoices },
+      { kind: 'by', label: SEARCH_BY_LABEL, field: 'searchByChoices', rows: searchByChoices },
+    ];
     this.markedType = this.search.selectSearchType.find((choice) => choice.checked)?.type ?? '';
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { BidiSafePipe } from '../../../components/bidi-safe/bidi-safe.pipe';
+import { SearchPresentationTileComponent } from '../../../components/search-presentation-tile/search-presentation-tile.component';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { CollateralTileComponent } from '../../../components/tiles/collateral/collateral-tile.component';
 import { ConversationCategoryTileComponent } from '../../../components/tiles/conversation/conversation-category-tile.component';
@@ -25,7 +25,7 @@ export const NO_RESULTS = 'Sorry, no results';
   imports: [
     IonHeader,
     IonContent,
-    BidiSafePipe,
+    SearchPresentationTileComponent,
     SingleHeaderBarComponent,
     CollateralTileComponent,
     ConversationCategoryTileComponent,
