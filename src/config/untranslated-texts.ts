@@ -23,6 +23,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'There is currently no Presentation attached to this meeting.',
     'Ok',
   ],
+  // The search result page's empty result, and the panel's selection-list buttons.
+  'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
+  'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
   // The loading texts of the library screens.
   'src/pages/split-pane/library-loading.ts': ['Loading categories please wait...'],
   'src/pages/split-pane/item/item.page.ts': [
