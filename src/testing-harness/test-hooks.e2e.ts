@@ -123,6 +123,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       // Loaded when first used, as the conversation list page loads the library.
       openConvoLibrary: async () => (await convoLibraryModule()).openConvoLibraryHost(),
       convoLibraryState: () => loadedConvoLibrary?.convoLibraryHostState() ?? { messages: [], opened: 0 },
+      openConversationCards: async (options) =>
+        (await import('./conversation-cards-host.page')).openConversationCards(injector, options),
       openUploadHost: (options = {}) => openUploadHost(injector, options),
       uploadHostState: (screen) => uploadHostState(screen),
       holdDownloadList: () => void downloadQueueHost(injector),

@@ -168,6 +168,8 @@ export interface VexloHarness {
   openConvoLibrary(): Promise<void>;
   /** The navigation messages the conversation library published, and how often it was opened. */
   convoLibraryState(): ConvoLibraryHostState;
+  /** Pushes a conversation's section cards as the dashboard places them, its tile, or a filter's content page. */
+  openConversationCards(options: ConversationCardsOptions): Promise<void>;
   /** Shows one picker and drop area per upload profile (`[data-screen=<class>]`), set up afresh. */
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */
@@ -252,6 +254,20 @@ declare global {
 }
 
 /** What the conversation library's test host saw. */
+export interface ConversationCardsOptions {
+  /** The conversation read by id. */
+  id: string;
+  /** The conversation record itself, used instead of reading it (offline, say). */
+  record?: object;
+  /** False: the cards get no conversation details. */
+  details?: boolean;
+  /** The conversation tile instead of the cards, round when `circle`. */
+  tile?: boolean;
+  circle?: boolean;
+  /** The conversation content page of that filter value instead. */
+  filter?: { name: string; level1: string };
+}
+
 export interface ConvoLibraryHostState {
   messages: { name?: string; type?: string; id?: string }[];
   opened: number;

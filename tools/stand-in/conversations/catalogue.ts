@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { withDemoConversations } from '../demo/demo-seeds';
+import { cardConversations } from './card-conversations';
 import { downloadConversations } from './download-conversations';
 import { libraryConversations } from './library-conversations';
 
@@ -148,6 +149,7 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
         ...generated,
         ...downloadConversations(),
         ...libraryConversations(),
+        ...cardConversations(),
       ],
     };
   }

@@ -116,6 +116,7 @@ export class ConversationTileComponent implements OnInit {
   downloadable = false;
 
   private readonly destroyRef = inject(DestroyRef);
+  private setUp = false;
 
   constructor(
     private view: ChangeDetectorRef,
@@ -128,11 +129,13 @@ export class ConversationTileComponent implements OnInit {
     connectivity.online.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((online) => {
       this.favourable = online;
       if (this.inShell()) this.downloadable = online;
-      this.render();
+      // The stream replays at once: the view exists only after set-up.
+      if (this.setUp) this.render();
     });
   }
 
   ngOnInit(): void {
+    this.setUp = true;
     if (!this.inShell()) return;
     this.downloadable = this.connectivity.isOnline();
     void this.conversations.isConversationDownloaded(this.conversation).then((downloaded) => {
