@@ -18,11 +18,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { BidiSafePipe } from '../../components/bidi-safe/bidi-safe.pipe';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
 import { CollateralTileComponent } from '../../components/tiles/collateral/collateral-tile.component';
-import { navigatorOf } from '../../components/to-be-stencil/slide-answers';
+import { openSlide } from '../../components/to-be-stencil/slide-answers';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { safeCssColor } from '../../helpers/css-values';
-import { ActiveSlide } from '../../models/content/active-slide';
 import { displayNameOf, Slide } from '../../models/content/slide';
 import { ConversationDetails } from '../../models/conversation/conversation-details';
 import { CustomTileSubSection } from '../../models/conversation/conversation-section';
@@ -32,7 +31,6 @@ import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { ContentViewedBy } from '../../providers/conversation/content-viewed-by';
 import { ConvoContentToSlide } from '../../providers/conversation/convo-content-to-slide';
-import { openViewer } from '../../providers/nav-proxy/open-viewer';
 import { KeycloakService } from '../../providers/security/keycloak.service';
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { RealmThemeService } from '../../providers/theme/realm-theme.service';
@@ -157,11 +155,7 @@ export class ConversationCustomTilePage implements OnInit, AfterViewInit {
 
   playContent(slide: Slide): void {
     this.views.record(slide, this.convoDetails, CUSTOM_TILE_SECTION);
-    const nav = navigatorOf(this.host);
-    if (!nav) return;
-    openViewer(nav, new ActiveSlide(0, slide), this.pages).catch((error: unknown) =>
-      console.error('Unable to open the viewer', error),
-    );
+    openSlide(this.host, slide, this.pages);
   }
 
   // Inner working

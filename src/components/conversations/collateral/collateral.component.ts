@@ -13,16 +13,13 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type Swiper from 'swiper';
 import { PAGE_LOADER, type PageLoader } from '../../../config/page-loader';
-import { ActiveSlide } from '../../../models/content/active-slide';
 import { Slide } from '../../../models/content/slide';
 import { CollateralSubSection } from '../../../models/conversation/conversation-section';
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
 import { ConvoContentToSlide } from '../../../providers/conversation/convo-content-to-slide';
-import { openViewer } from '../../../providers/nav-proxy/open-viewer';
-import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
-import { navigatorOf } from '../../to-be-stencil/slide-answers';
+import { openSlide } from '../../to-be-stencil/slide-answers';
 import { ReferenceTileComponent } from '../reference-tile/reference-tile.component';
-import { SECTION_CARD_STYLES, SectionCard } from '../section-card/section-card';
+import { SECTION_CARD_HOST, SectionCard, SectionCardFrame } from '../section-card/section-card';
 import { FEATURED_PER_VIEW, featuredArrows } from './featured-arrows';
 
 addIcons({ chevronBack, chevronForward });
@@ -36,19 +33,15 @@ export function shownFeatured(slides: readonly Slide[], online: boolean): Slide[
 @Component({
   selector: 'collateral',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ReferenceTileComponent, BidiSafePipe],
+  imports: [IonIcon, ReferenceTileComponent, SectionCardFrame],
   template: `
     @if (collateral) {
-      <div class="section-card">
-        <div class="section-card-header">
-          <bdi class="section-card-title">{{ title | bidiSafe }}</bdi>
-          <ion-icon
-            class="section-card-icon"
-            name="apps"
-            title="Load Collateral Library"
-            (click)="showCollateral()"
-          ></ion-icon>
-        </div>
+      <section-card-frame
+        [title]="title"
+        tooltip="Load Collateral Library"
+        [showPicture]="false"
+        (iconTap)="showCollateral()"
+      >
         @if (featuredContent.length > 0) {
           <div class="featured">
             @if (arrows.back) {
@@ -84,11 +77,11 @@ export function shownFeatured(slides: readonly Slide[], online: boolean): Slide[
             }
           </div>
         }
-      </div>
+      </section-card-frame>
     }
   `,
   styleUrl: './collateral.component.scss',
-  styles: SECTION_CARD_STYLES,
+  styles: SECTION_CARD_HOST,
 })
 export class CollateralComponent extends SectionCard implements OnInit, OnDestroy {
   @Input() collateral: CollateralSubSection | undefined;
@@ -153,11 +146,7 @@ export class CollateralComponent extends SectionCard implements OnInit, OnDestro
 
   /** Opens the one item: the viewer, or a new window for an outside address. */
   openViewer(item: Slide): void {
-    const nav = navigatorOf(this.element);
-    if (!nav) return;
-    openViewer(nav, new ActiveSlide(0, item), this.viewerPages).catch((error: unknown) =>
-      console.error('Unable to open the viewer', error),
-    );
+    openSlide(this.element, item, this.viewerPages);
   }
 
   /** The pager library loads with the first slider. */

@@ -1,42 +1,33 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ConversationDetails } from '../../../models/conversation/conversation-details';
 import { CustomTileSubSection } from '../../../models/conversation/conversation-section';
-import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
-import { firstEntry, SECTION_CARD_STYLES, SectionCard, shownText } from '../section-card/section-card';
+import {
+  firstEntry,
+  SECTION_CARD_HOST,
+  SectionCard,
+  SectionCardFrame,
+  shownText,
+} from '../section-card/section-card';
 
 /** The CustomTile section's card: its first item's picture, name and description. */
 @Component({
   selector: 'customConvoTile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImgLoader, BidiSafePipe],
+  imports: [SectionCardFrame, BidiSafePipe],
   template: `
-    <div class="section-card">
-      <div class="section-card-header">
-        <bdi class="section-card-title">{{ title | bidiSafe }}</bdi>
-        <ion-icon
-          class="section-card-icon"
-          name="apps"
-          [title]="customTileName | bidiSafe"
-          (click)="showCustom()"
-        ></ion-icon>
-      </div>
-      <img-loader
-        class="section-card-picture"
-        [src]="thumbnail"
-        [fallback]="fallback"
-        useImg
-        (click)="showCustom()"
-      ></img-loader>
-      <hr />
-      <div class="section-card-footer">
-        <div class="section-card-line custom-name">{{ customTileName | bidiSafe }}</div>
-        <div class="section-card-line custom-description">{{ customTileDescription | bidiSafe }}</div>
-      </div>
-    </div>
+    <section-card-frame
+      [title]="title"
+      [tooltip]="customTileName"
+      [picture]="thumbnail"
+      (iconTap)="showCustom()"
+      (pictureTap)="showCustom()"
+    >
+      <div class="section-card-line custom-name">{{ customTileName | bidiSafe }}</div>
+      <div class="section-card-line custom-description">{{ customTileDescription | bidiSafe }}</div>
+    </section-card-frame>
   `,
-  styles: SECTION_CARD_STYLES,
+  styles: SECTION_CARD_HOST,
 })
 export class CustomConvoTileComponent extends SectionCard implements OnInit {
   @Input() customTile: CustomTileSubSection | undefined;

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { safeImageUrl } from '../../../helpers/image-address';
 import { textKey } from '../../../helpers/text-key';
 import { Conversation } from '../../../models/conversation/conversation';
 import { RealmSettingKey } from '../../../models/settings/realm-setting-key';
-import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { RealmSettingsService } from '../../../providers/settings/realm-settings.service';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
-import { SECTION_CARD_STYLES, SectionCard, shownText } from '../section-card/section-card';
+import { SECTION_CARD_HOST, SectionCard, SectionCardFrame, shownText } from '../section-card/section-card';
 
 export const NO_FAVORITES = textKey('Favorites');
 
@@ -24,27 +22,18 @@ export function favoritesName(favorites: readonly Conversation[]): string {
 @Component({
   selector: 'favorites',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImgLoader, TranslatePipe, BidiSafePipe],
+  imports: [SectionCardFrame, TranslatePipe, BidiSafePipe],
   template: `
-    <div class="section-card">
-      <div class="section-card-header">
-        <span class="section-card-title">{{ 'My Favorites' | translate }}</span>
-        <ion-icon class="section-card-icon" name="apps" (click)="showGallery()"></ion-icon>
-      </div>
-      <img-loader
-        class="section-card-picture"
-        [src]="featuredImage"
-        [fallback]="fallback"
-        useImg
-        (click)="playContent()"
-      ></img-loader>
-      <hr />
-      <div class="section-card-footer">
-        <div class="section-card-line favorites-name">{{ name | translate | bidiSafe }}</div>
-      </div>
-    </div>
+    <section-card-frame
+      [title]="'My Favorites' | translate"
+      [picture]="featuredImage"
+      (iconTap)="showGallery()"
+      (pictureTap)="playContent()"
+    >
+      <div class="section-card-line favorites-name">{{ name | translate | bidiSafe }}</div>
+    </section-card-frame>
   `,
-  styles: SECTION_CARD_STYLES,
+  styles: SECTION_CARD_HOST,
 })
 export class FavoritesComponent extends SectionCard implements OnInit {
   @Input() favorites: Conversation[] | undefined;

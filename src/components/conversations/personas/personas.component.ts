@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ConversationDetails } from '../../../models/conversation/conversation-details';
 import { LearnPersonaSubSection } from '../../../models/conversation/conversation-section';
-import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
 import {
   CARD_FALLBACK,
   firstEntry,
-  SECTION_CARD_STYLES,
+  SECTION_CARD_HOST,
   SectionCard,
+  SectionCardFrame,
   shownText,
 } from '../section-card/section-card';
 
@@ -16,34 +15,21 @@ import {
 @Component({
   selector: 'personas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImgLoader, BidiSafePipe],
+  imports: [SectionCardFrame, BidiSafePipe],
   template: `
     @if (persona) {
-      <div class="section-card">
-        <div class="section-card-header">
-          <bdi class="section-card-title">{{ title | bidiSafe }}</bdi>
-          <ion-icon
-            class="section-card-icon"
-            name="apps"
-            title="All Personas"
-            (click)="showPersona()"
-          ></ion-icon>
-        </div>
-        <img-loader
-          class="section-card-picture"
-          [src]="thumbnail"
-          [fallback]="fallback"
-          useImg
-          (click)="showPersona()"
-        ></img-loader>
-        <hr />
-        <div class="section-card-footer">
-          <div class="section-card-line persona-title">{{ personaTitle | bidiSafe }}</div>
-        </div>
-      </div>
+      <section-card-frame
+        [title]="title"
+        tooltip="All Personas"
+        [picture]="thumbnail"
+        (iconTap)="showPersona()"
+        (pictureTap)="showPersona()"
+      >
+        <div class="section-card-line persona-title">{{ personaTitle | bidiSafe }}</div>
+      </section-card-frame>
     }
   `,
-  styles: SECTION_CARD_STYLES,
+  styles: SECTION_CARD_HOST,
 })
 export class PersonasComponent extends SectionCard implements OnInit {
   @Input() persona: LearnPersonaSubSection | undefined;

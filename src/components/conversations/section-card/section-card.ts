@@ -1,9 +1,23 @@
-import { ChangeDetectorRef, Directive, DoCheck, ElementRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Directive,
+  DoCheck,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  Output,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { apps } from 'ionicons/icons';
 import { PAGE_LOADER, type PageName } from '../../../config/page-loader';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { reportIfCodeLoadFailure } from '../../../helpers/shared-load';
+import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
+import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
 import { navigatorOf } from '../../to-be-stencil/slide-answers';
 
 addIcons({ apps });
@@ -21,8 +35,15 @@ export function firstEntry<T>(list: readonly T[] | null | undefined): T | undefi
   return Array.isArray(list) ? list[0] : undefined;
 }
 
-/** The look of every section card: a title bar with the grid icon, a picture, a rule and a footer. */
-export const SECTION_CARD_STYLES = `
+/** The hosts of the cards fill the place the dashboard gives them. */
+export const SECTION_CARD_HOST = `
+  :host {
+    display: block;
+    height: 100%;
+  }
+`;
+
+const FRAME_STYLES = `
   :host {
     display: block;
     height: 100%;
@@ -32,6 +53,7 @@ export const SECTION_CARD_STYLES = `
     flex-direction: column;
     height: 100%;
     min-height: 0;
+    box-sizing: border-box;
     background: var(--tile-background, #fff);
     color: var(--primary-font-color, #222);
     border-radius: 4px;
@@ -91,6 +113,50 @@ export const SECTION_CARD_STYLES = `
 `;
 
 /**
+ * The frame every section card shares: the title bar with the grid icon, then the picture, a
+ * rule and the footer lines the card projects; without a picture, what the card projects.
+ */
+@Component({
+  selector: 'section-card-frame',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, ImgLoader, BidiSafePipe],
+  template: `
+    <div class="section-card">
+      <div class="section-card-header">
+        <bdi class="section-card-title">{{ title | bidiSafe }}</bdi>
+        <ion-icon
+          class="section-card-icon"
+          name="apps"
+          [attr.title]="tooltip ? (tooltip | bidiSafe) : null"
+          (click)="iconTap.emit()"
+        ></ion-icon>
+      </div>
+      @if (showPicture) {
+        <img-loader
+          class="section-card-picture"
+          [src]="picture"
+          [fallback]="fallback"
+          useImg
+          (click)="pictureTap.emit()"
+        ></img-loader>
+        <hr />
+      }
+      <div [class.section-card-footer]="showPicture"><ng-content /></div>
+    </div>
+  `,
+  styles: FRAME_STYLES,
+})
+export class SectionCardFrame {
+  @Input() title = '';
+  @Input() tooltip = '';
+  @Input() showPicture = true;
+  @Input() picture: string | undefined;
+  readonly fallback = CARD_FALLBACK;
+  @Output() readonly iconTap = new EventEmitter<void>();
+  @Output() readonly pictureTap = new EventEmitter<void>();
+}
+
+/**
  * A card of one section of the open conversation. It renders on push, except that its title
  * follows the section's `name`, which the dashboard changes in place once its view is set up.
  * It opens its section's screen on the navigator that holds it.
@@ -99,8 +165,6 @@ export const SECTION_CARD_STYLES = `
 export abstract class SectionCard implements DoCheck {
   /** The section's `name` as last shown. */
   title = '';
-  readonly fallback = CARD_FALLBACK;
-
   protected readonly view = inject(ChangeDetectorRef);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly pages = inject(PAGE_LOADER);

@@ -1,44 +1,35 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ConversationDetails } from '../../../models/conversation/conversation-details';
 import { LearnSellerSubSection } from '../../../models/conversation/conversation-section';
-import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
-import { firstEntry, SECTION_CARD_STYLES, SectionCard, shownText } from '../section-card/section-card';
+import {
+  firstEntry,
+  SECTION_CARD_HOST,
+  SectionCard,
+  SectionCardFrame,
+  shownText,
+} from '../section-card/section-card';
 
 /** The Seller section's card: the first seller's picture, name and job title. */
 @Component({
   selector: 'seller',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImgLoader, BidiSafePipe],
+  imports: [SectionCardFrame, BidiSafePipe],
   template: `
     @if (seller) {
-      <div class="section-card">
-        <div class="section-card-header">
-          <bdi class="section-card-title">{{ title | bidiSafe }}</bdi>
-          <ion-icon
-            class="section-card-icon"
-            name="apps"
-            title="Learn from Sellers"
-            (click)="showSellers()"
-          ></ion-icon>
-        </div>
-        <img-loader
-          class="section-card-picture"
-          [src]="thumbnail"
-          [fallback]="fallback"
-          useImg
-          (click)="showSeller()"
-        ></img-loader>
-        <hr />
-        <div class="section-card-footer">
-          <div class="section-card-line seller-name">{{ sellerName | bidiSafe }}</div>
-          <div class="section-card-line seller-title">{{ sellerTitle | bidiSafe }}</div>
-        </div>
-      </div>
+      <section-card-frame
+        [title]="title"
+        tooltip="Learn from Sellers"
+        [picture]="thumbnail"
+        (iconTap)="showSellers()"
+        (pictureTap)="showSeller()"
+      >
+        <div class="section-card-line seller-name">{{ sellerName | bidiSafe }}</div>
+        <div class="section-card-line seller-title">{{ sellerTitle | bidiSafe }}</div>
+      </section-card-frame>
     }
   `,
-  styles: SECTION_CARD_STYLES,
+  styles: SECTION_CARD_HOST,
 })
 export class SellerComponent extends SectionCard implements OnInit {
   @Input() seller: LearnSellerSubSection | undefined;
