@@ -132,4 +132,16 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The co-browse dialog's heading and name field, and the chat box's fixed first bubble.
   'src/components/co-browse-modal/co-browse-modal.html': ['CO-BROWSE MEETING', 'Meeting Name'],
   'src/components/chat-box/chat-box.html': ['Send a message here to your customer through the share portal.'],
+  // The conversation section cards' tooltips and the custom-tile page's own texts.
+  'src/components/conversations/collateral/collateral.component.ts': ['Load Collateral Library'],
+  'src/components/conversations/seller/seller.component.ts': ['Learn from Sellers'],
+  'src/components/conversations/personas/personas.component.ts': ['All Personas'],
+  'src/components/conversations/references/references.component.ts': ['See All References'],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.html': [
+    'Collateral for',
+    'There were no custom items added to this section.',
+  ],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.ts': [
+    'Loading collateral, please wait...',
+  ],
 };

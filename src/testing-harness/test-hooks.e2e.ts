@@ -138,6 +138,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       searchItemState: () => loadedSearchItem?.searchItemHostState() ?? { messages: [] },
       keepTemplates: async (templates, complete) =>
         (await searchItemModule(injector)).keepTemplates(injector, templates, complete),
+      openConversationCards: async (options) =>
+        (await import('./conversation-cards-host.page')).openConversationCards(injector, options),
       openUploadHost: (options = {}) => openUploadHost(injector, options),
       uploadHostState: (screen) => uploadHostState(screen),
       holdDownloadList: () => void downloadQueueHost(injector),
