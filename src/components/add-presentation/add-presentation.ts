@@ -240,9 +240,14 @@ export class AddPresentationComponent implements OnInit {
   private async createForMeeting(chosen: Presentation): Promise<void> {
     if (this.refusedOffline()) return;
     const id = this.meeting?.id ?? '';
-    const record = new Presentation(id, '', '');
-    record.transactionId = id;
-    record.description = '';
+    // In the order the meeting's presentation is sent: the class would put its own order first.
+    const record = Presentation.of({
+      name: id,
+      thumbnail: '',
+      category: '',
+      transactionId: id,
+      description: '',
+    });
     const done = await this.behindOverlay(async () => {
       const full = await this.service.getPresentation(chosen.id ?? '');
       if (!full) throw new Error('The chosen presentation could not be read');

@@ -188,8 +188,12 @@ export class PresentationCreatorComponent implements OnInit, AfterViewInit, OnDe
 
   async save(): Promise<void> {
     if (!this.canSave) return;
-    const record = new Presentation(this.name, presentationThumbnail(this.thumbnail), '');
-    if (this.description !== '') record.description = this.description;
+    const record = Presentation.of({
+      name: this.name,
+      thumbnail: presentationThumbnail(this.thumbnail),
+      category: '',
+      ...(this.description !== '' ? { description: this.description } : {}),
+    });
     const slides = this.slides;
     const held = [...slides];
     this.saving = true;
