@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
 import { demoSlides } from '../demo/demo-seeds';
+import { builderSeeds } from './builder-seeds';
 import { composeSeeds } from './compose-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
@@ -205,6 +206,7 @@ export function seedSlides(): SeedSlide[] {
       ...crawlSlides(),
       ...demoSlides(),
       ...composeSeeds(),
+      ...builderSeeds(),
     ];
   }
   return loaded;
