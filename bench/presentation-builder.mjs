@@ -1,7 +1,7 @@
 // The presentation builder over a basket of 200 slides: opening it to its rows drawn, moving row
 // 200 to the top (the reorder group's event as a drag ends) to the list drawn again, and the New
 // Presentation dialog's Save to both requests answered (the creation, then the slide list).
-/* global window, document, performance */
+/* global window, document, performance, CustomEvent */
 import { benchmark, harnessApp, record, signedInHarnessPage, spread } from './shared.mjs';
 
 const out = harnessApp();
@@ -58,9 +58,8 @@ function moveLastToTop(page) {
     async ([count, wait]) => {
       const until = eval(wait);
       const group = document.querySelector('presentation-editor ion-reorder-group');
-      const last = document
-        .querySelectorAll('presentation-editor .builder-row')
-        [count - 1].getAttribute('data-id');
+      const rows = document.querySelectorAll('presentation-editor .builder-row');
+      const last = rows[count - 1].getAttribute('data-id');
       const started = performance.now();
       group.dispatchEvent(
         new CustomEvent('ionItemReorder', {

@@ -25,7 +25,11 @@ import { Slide } from '../../models/content/slide';
 import { Presentation } from '../../models/presentation/presentation';
 import type { PresentationSlide } from '../../models/presentation/presentation-slide';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
-import { appendedEntries, MeetingPreparation } from '../../providers/appointment/meeting-preparation';
+import {
+  appendedEntries,
+  MeetingPreparation,
+  presentationSummary,
+} from '../../providers/appointment/meeting-preparation';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../../providers/event/event.provider';
 import { ModalController } from '../../providers/overlays/modal-controller';
@@ -225,16 +229,7 @@ export class PresentationCreatorComponent implements OnInit, AfterViewInit, OnDe
       return;
     }
     this.events
-      .storeEvent(EventProvider.CREATE_PRESENTATION, {
-        presentation: {
-          id: created.id,
-          name: created.name,
-          thumbnail: created.thumbnail,
-          description: created.description,
-          category: created.category,
-          slides: created.slides,
-        },
-      })
+      .storeEvent(EventProvider.CREATE_PRESENTATION, { presentation: presentationSummary(created) })
       .catch((error: unknown) =>
         console.debug('Event not recorded: ' + EventProvider.CREATE_PRESENTATION, error),
       );

@@ -42,6 +42,18 @@ export interface BasketOptions {
   thumbnail?: string | null;
 }
 
+/** What the creation events tell of the presentation the server created. */
+export function presentationSummary(created: Presentation): object {
+  return {
+    id: created.id,
+    name: created.name,
+    thumbnail: created.thumbnail,
+    description: created.description,
+    category: created.category,
+    slides: created.slides,
+  };
+}
+
 /** Minutes rounded to the nearest whole number, halves upwards, as the prepare event writes them. */
 export function preparationMinutes(minutes: number): string {
   return Math.floor(minutes + 0.5) + ' minutes';
@@ -127,14 +139,7 @@ export class MeetingPreparation {
         description: meeting.description,
         startTime: meeting.startTime,
         endTime: meeting.endTime,
-        presentation: {
-          id: created.id,
-          name: created.name,
-          thumbnail: created.thumbnail,
-          description: created.description,
-          category: created.category,
-          slides: created.slides,
-        },
+        presentation: presentationSummary(created),
       },
     });
     this.emptyBasket(held);
