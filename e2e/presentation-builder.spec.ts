@@ -212,10 +212,7 @@ test.describe('the presentation builder', () => {
     expect(await basket(page)).toEqual([]);
     const puts = slidePuts(await sent(request, scope));
     expect(
-      puts.map((entry) => [
-        entry.path.split('/')[4],
-        entry.body.map((slide: any) => slide.sequence).slice(-2),
-      ]),
+      puts.map((entry) => [entry.path.split('/')[4], entry.body.map((slide: any) => slide.sequence)]),
     ).toEqual([
       [BUILDER_DECKS['Three Pack'], [4, 5]],
       [BUILDER_DECKS['Five Pack'], [6, 7]],

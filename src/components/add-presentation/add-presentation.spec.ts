@@ -63,7 +63,7 @@ describe('AddPresentationComponent', () => {
       const adding = dialog.add();
       await settle();
       const puts = rig.slidePuts();
-      expect(puts.map(({ id, entries }) => [id, entries.slice(-2)])).toEqual([
+      expect(puts.map(({ id, entries }) => [id, entries])).toEqual([
         ['three', ['a@4', 'b@5']],
         ['five', ['a@6', 'b@7']],
       ]);
@@ -74,7 +74,8 @@ describe('AddPresentationComponent', () => {
       expect(rig.dismissed).toEqual([]);
       puts[0].request.flush({});
       await adding;
-      expect(puts[0].request.request.body.map((entry: any) => entry.sequence)).toEqual([1, 2, 3, 4, 5]);
+      // Only the basket's slides go, numbered after the presentation's own entries.
+      expect(puts.map(({ entries }) => entries.length)).toEqual([2, 2]);
       expect(basket).toEqual([]);
       expect(rig.presentations.addToPresentation).toEqual([]);
       expect(rig.completed).toEqual([1, 2]);

@@ -216,10 +216,11 @@ export class AddPresentationComponent implements OnInit {
     const failed = await this.behindOverlay(async () => {
       const results = await Promise.allSettled(
         chosen.map((target) => {
-          const entries = appendedEntries(plainEntries(target.slides), slides);
-          return this.service.addSlide(target, entries).then(() => {
+          const existing = plainEntries(target.slides);
+          const added = appendedEntries(existing, slides).slice(existing.length);
+          return this.service.addSlide(target, added).then(() => {
             // A later try numbers on after what this one added.
-            target.slides = plainEntries(entries);
+            target.slides = [...existing, ...plainEntries(added)];
           });
         }),
       );

@@ -41,23 +41,14 @@ import {
   BUILDER_ERROR_TITLE,
   isolated,
   NOT_CREATED,
+  presentationThumbnail,
   releaseBasket,
+  SLIDE_THUMBNAIL_MAX,
   SLIDES_NOT_ADDED,
 } from '../presentation-editor/basket-release';
 import type { CardPager } from './creator-pager';
 
 addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
-
-/** The longest thumbnail a presentation takes; a longer one is sent as none. */
-export const PRESENTATION_THUMBNAIL_MAX = 1022;
-/** The longest thumbnail a slide entry carries; a longer one is sent as none. */
-export const SLIDE_THUMBNAIL_MAX = 1023;
-
-/** The new presentation's thumbnail: the chosen slide's, when it is short enough. */
-export function presentationThumbnail(chosen: Slide | undefined): string | null {
-  const thumbnail = chosen?.thumbnail;
-  return typeof thumbnail === 'string' && thumbnail.length <= PRESENTATION_THUMBNAIL_MAX ? thumbnail : null;
-}
 
 /** The entries for a new presentation: numbered copies of the slides, long thumbnails left out. */
 export function creatorEntries(slides: readonly Slide[]): PresentationSlide[] {

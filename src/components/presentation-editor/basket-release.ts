@@ -14,6 +14,17 @@ export const SLIDES_NOT_ADDED = textKey(
 );
 export const SAVING_PRESENTATION = textKey('Saving the presentation, Please wait...');
 
+/** The longest thumbnail a presentation takes; a longer one is sent as none. */
+export const PRESENTATION_THUMBNAIL_MAX = 1022;
+/** The longest thumbnail a slide entry carries; a longer one is sent as none. */
+export const SLIDE_THUMBNAIL_MAX = 1023;
+
+/** A new presentation's thumbnail: the slide's, when it is short enough to be taken. */
+export function presentationThumbnail(chosen: { thumbnail?: string | null } | undefined): string | null {
+  const thumbnail = chosen?.thumbnail;
+  return typeof thumbnail === 'string' && thumbnail.length <= PRESENTATION_THUMBNAIL_MAX ? thumbnail : null;
+}
+
 /** A name from the server inside an alert's text, isolated from the text around it. */
 export function isolated(name: unknown): string {
   return '\u2068' + (typeof name === 'string' ? name : '') + '\u2069';

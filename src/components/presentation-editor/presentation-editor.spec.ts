@@ -197,6 +197,17 @@ describe('PresentationEditorComponent', () => {
       ]);
     });
 
+    it('a first picture address longer than the server takes gives the meeting presentation none', async () => {
+      const basket = await rig.fillBasket(basketSlide('a', { thumbnail: '/t?' + 'x'.repeat(1020) }));
+      const builder = await inMeeting(basket, []);
+      void builder.create();
+      await settle();
+      const create = rig.http.expectOne('/api/v1/presentation');
+      expect(JSON.parse(create.request.body as string).thumbnail).toBeNull();
+      create.flush('no', { status: 500, statusText: 'Server Error' });
+      await settle();
+    });
+
     it('a refused meeting creation keeps the basket and the builder; its close then answers false', async () => {
       const basket = await rig.fillBasket(basketSlide('a'));
       const builder = await inMeeting(basket, []);

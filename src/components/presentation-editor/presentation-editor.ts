@@ -44,6 +44,7 @@ import {
   BUILDER_ERROR_TITLE,
   isolated,
   NOT_CREATED,
+  presentationThumbnail,
   SAVING_PRESENTATION,
   SLIDES_NOT_ADDED,
   WaitOverlay,
@@ -242,7 +243,12 @@ export class PresentationEditorComponent implements OnInit {
 
   private async createMeetingPresentation(meeting: Appointment): Promise<void> {
     const done = await this.meetingAction(
-      () => this.preparation.createPresentation(meeting, { slides: this.slides, thumbnail: this.thumbnail }),
+      () =>
+        this.preparation.createPresentation(meeting, {
+          slides: this.slides,
+          // The server takes no longer picture address.
+          thumbnail: presentationThumbnail({ thumbnail: this.thumbnail }),
+        }),
       NOT_CREATED,
     );
     if (done) await this.close(undefined);
