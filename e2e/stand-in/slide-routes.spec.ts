@@ -6,6 +6,7 @@ import { seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { DOWNLOAD_CATEGORY } from '../../tools/stand-in/slides/download-seeds';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
 import { sliderSeeds } from '../../tools/stand-in/slides/slider-seeds';
+import { builderSeeds } from '../../tools/stand-in/slides/builder-seeds';
 import { composeSeeds } from '../../tools/stand-in/slides/compose-seeds';
 import { EMPTY_COPY_SEED, tileSeeds } from '../../tools/stand-in/slides/tile-seeds';
 import { routeHarness } from '../support/route-harness';
@@ -38,10 +39,10 @@ const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide
 
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
-    // The download queue's, the viewer's, the content tiles', the sliders' and the composer's own
-    // seeds are counted apart.
+    // The download queue's, the viewer's, the content tiles', the sliders', the composer's and the
+    // builder's own seeds are counted apart.
     const tileSeedIds = new Set(
-      [...tileSeeds(), ...sliderSeeds(), ...composeSeeds()].map((slide) => slide.id),
+      [...tileSeeds(), ...sliderSeeds(), ...composeSeeds(), ...builderSeeds()].map((slide) => slide.id),
     );
     const acme = seedSlides().filter(
       (slide) =>
