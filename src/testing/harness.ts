@@ -203,6 +203,8 @@ export interface VexloHarness {
   unmountOfficeViewer(viewer: number): void;
   /** Every `closePressed` of the placed viewers, in order. */
   officeViewerCloses(): OfficeViewerClose[];
+  /** Opens the Add To Presentation dialog with these parameters (`meeting`, `newPres`, ...). */
+  openAddPresentation(props: Record<string, unknown>): Promise<void>;
   /** Opens the feedback dialog as its opener does; resolves once it is shown. */
   openFeedback(opener: FeedbackOpener): Promise<void>;
   /** How many feedback dialogs opened by `openFeedback` have closed. */

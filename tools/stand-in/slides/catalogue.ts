@@ -4,6 +4,7 @@ import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file
 import { benchPackageSlide } from './bench-package';
 import { demoSlides } from '../demo/demo-seeds';
 import { cardSeeds } from './card-seeds';
+import { builderSeeds } from './builder-seeds';
 import { composeSeeds } from './compose-seeds';
 import { searchSeeds } from './search-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
@@ -209,6 +210,7 @@ export function seedSlides(): SeedSlide[] {
       ...composeSeeds(),
       ...searchSeeds(),
       ...cardSeeds(),
+      ...builderSeeds(),
     ];
   }
   return loaded;
