@@ -42,7 +42,12 @@ export function contentLimits(count: number, contHeight: number, screenWidth: nu
 }
 
 /** Where a dropped content strip comes to rest. */
-export function landContent(position: number, count: number, contHeight: number, screenWidth: number): number {
+export function landContent(
+  position: number,
+  count: number,
+  contHeight: number,
+  screenWidth: number,
+): number {
   const [low, high] = contentLimits(count, contHeight, screenWidth);
   return clamp(Number.isFinite(position) ? position : 0, low, high);
 }

@@ -9,7 +9,10 @@ const conversation = { id: 'c1', name: 'Visit' } as Conversation;
 
 describe('readHandOff', () => {
   it('sorts collateral by name in the language, in place, and keeps the references as handed', () => {
-    const data = { collateral: [list('beta'), list('Alpha'), list('gamma')], references: [list('z'), list('a')] };
+    const data = {
+      collateral: [list('beta'), list('Alpha'), list('gamma')],
+      references: [list('z'), list('a')],
+    };
     const start = readHandOff(data);
     expect(start.collateral.map((entry) => entry[0].category)).toEqual(['Alpha', 'beta', 'gamma']);
     expect(data.collateral[0][0].category).toBe('Alpha');
@@ -20,13 +23,33 @@ describe('readHandOff', () => {
   it.each<[string, Parameters<typeof readHandOff>[0], Flags]>([
     // isOverview, showCollateral, showReference, showPresBody, openCollateral, first lists
     ['collateral only', { collateral: [list('A')] }, [false, true, false, true, true, 'A']],
-    ['collateral and references', { collateral: [list('A')], references: [list('R')] }, [false, true, true, true, false, 'A']],
-    ['a conversation with both', { collateral: [list('A')], references: [list('R')], conversation }, [true, true, true, true, false, 'A']],
-    ['a conversation without references', { collateral: [list('A')], conversation }, [true, true, false, true, false, 'A']],
-    ['a conversation without collateral', { collateral: [], references: [list('R')], conversation }, [true, false, true, true, false, 'R']],
+    [
+      'collateral and references',
+      { collateral: [list('A')], references: [list('R')] },
+      [false, true, true, true, false, 'A'],
+    ],
+    [
+      'a conversation with both',
+      { collateral: [list('A')], references: [list('R')], conversation },
+      [true, true, true, true, false, 'A'],
+    ],
+    [
+      'a conversation without references',
+      { collateral: [list('A')], conversation },
+      [true, true, false, true, false, 'A'],
+    ],
+    [
+      'a conversation without collateral',
+      { collateral: [], references: [list('R')], conversation },
+      [true, false, true, true, false, 'R'],
+    ],
     ['a conversation alone', { collateral: [], conversation }, [true, false, false, false, false, '']],
     ['no hand-off', undefined, [false, false, false, false, false, '']],
-    ['broken lists', { collateral: null as never, references: 'x' as never }, [false, false, false, false, false, '']],
+    [
+      'broken lists',
+      { collateral: null as never, references: 'x' as never },
+      [false, false, false, false, false, ''],
+    ],
   ])('%s', (_, data, [isOverview, showCollateral, showReference, showPresBody, openCollateral, first]) => {
     const start = readHandOff(data);
     expect({ isOverview, showCollateral, showReference, showPresBody, openCollateral }).toEqual({
