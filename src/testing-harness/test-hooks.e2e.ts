@@ -37,6 +37,7 @@ import { DEFAULT_VIEWER_SETTINGS, VIEWER_SETTINGS, ViewerSettings } from '../con
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
 import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
+import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
 import { PAGE_LOADER } from '../config/page-loader';
 
 function startUpLimits(): StartUpLimits {
@@ -154,6 +155,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         loadedLibraryTiles?.libraryTilesHostState() ?? { refreshed: [], played: [] },
       libraryTilesHostSlides: () => loadedLibraryTiles?.libraryTilesHostSlides() ?? [],
       openOlderPage,
+      openPresentationMode: (options) => openPresentationModeHost(injector, options),
+      presModeHostState,
     };
     window.vexloHarness = harness;
   }),
