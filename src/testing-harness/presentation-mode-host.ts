@@ -21,7 +21,10 @@ function slides(lists: unknown): Slide[][] | undefined {
  * sets the meeting's dashboard flags, and pushes the page onto the root navigation (above an
  * empty page when asked, so that a way back to the root differs from one page back).
  */
-export async function openPresentationModeHost(injector: Injector, options: PresModeHostOptions): Promise<void> {
+export async function openPresentationModeHost(
+  injector: Injector,
+  options: PresModeHostOptions,
+): Promise<void> {
   const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
   if (!nav) throw new Error('No application navigator on the page');
   const zone = injector.get(NgZone);
@@ -54,4 +57,3 @@ export async function openPresentationModeHost(injector: Injector, options: Pres
 export function presModeHostState(): PresModeHostState {
   return { mailPublished: [...state.mailPublished] };
 }
-

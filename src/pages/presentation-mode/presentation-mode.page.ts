@@ -74,6 +74,7 @@ export const PRES_REDRAW_EVENT = 'presRedraw';
 /** From this window width on, the two strips; below it the phone layout. */
 export const WIDE_LAYOUT_PX = 768;
 const NO_CONVERSATION_OVERVIEW = 'rgba(16,16,16,0.4)';
+const DEFAULT_CONVO_BACKGROUND = '#808080';
 const OUT_RIGHT = '100%';
 
 type Margin = number | typeof OUT_RIGHT;
@@ -632,10 +633,7 @@ export class PresentationModePage implements OnInit, AfterViewInit, OnDestroy {
   private setThemeVariables(): void {
     const style = this.document.documentElement.style;
     if (this.conversation) {
-      const current = this.window
-        .getComputedStyle(this.document.documentElement)
-        .getPropertyValue('--convo-bg-color');
-      style.setProperty('--translucent-background', translucentColor(current));
+      style.setProperty('--translucent-background', translucentColor(this.convoBackground()));
       style.setProperty(
         '--overview-background',
         safeCssColor(this.conversation.background) ?? NO_CONVERSATION_OVERVIEW,
@@ -649,6 +647,19 @@ export class PresentationModePage implements OnInit, AfterViewInit, OnDestroy {
       style.setProperty('--overview-background', NO_CONVERSATION_OVERVIEW);
       style.setProperty('--overview-font-color', NO_CONVERSATION_OVERVIEW);
     }
+  }
+
+  /**
+   * The overview cards' background as they last set it; before any card group has, what it
+   * would set: the template's background, else the conversation's, else grey.
+   */
+  private convoBackground(): string {
+    const set = this.window
+      .getComputedStyle(this.document.documentElement)
+      .getPropertyValue('--convo-bg-color')
+      .trim();
+    if (set) return set;
+    return this.adminConversation?.background || this.conversation?.background || DEFAULT_CONVO_BACKGROUND;
   }
 
   /** `slides` becomes the list as this page shows it; a short one stands centred. */
