@@ -429,33 +429,27 @@ export class PresentationModePage implements OnInit, AfterViewInit, OnDestroy {
   // Strip gestures
 
   catDragStart(event: DragEvent): void {
-    this.beginDrag(this.catLeft, event.clientX);
-    this.hideDragImage(event);
+    this.beginDrag(this.catLeft, event);
   }
 
   catTouchStart(event: TouchEvent): void {
-    this.beginDrag(this.catLeft, event.touches[0]?.clientX ?? 0);
+    this.beginDrag(this.catLeft, event);
   }
 
   catDragMove(event: DragEvent): void {
-    if (isEmptyMove(event)) return;
-    this.moveCategory(event.clientX);
+    this.followPointer(event, (x) => this.moveCategory(x));
   }
 
   catTouchMove(event: TouchEvent): void {
-    const touch = event.touches[0];
-    if (touch) this.moveCategory(touch.clientX);
+    this.followPointer(event, (x) => this.moveCategory(x));
   }
 
   catDragEnd(event: DragEvent): void {
-    if (this.catDragFlag)
-      this.setPostDragCategory(dragPosition(this.startPos, this.startOffset, event.clientX));
+    this.endDrag(this.catDragFlag, event, (position) => this.setPostDragCategory(position));
   }
 
   catTouchEnd(event: TouchEvent): void {
-    const touch = event.changedTouches[0];
-    if (this.catDragFlag && touch)
-      this.setPostDragCategory(dragPosition(this.startPos, this.startOffset, touch.clientX));
+    this.endDrag(this.catDragFlag, event, (position) => this.setPostDragCategory(position));
   }
 
   setPostDragCategory(position: number): void {
@@ -473,33 +467,27 @@ export class PresentationModePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   contDragStart(event: DragEvent): void {
-    this.beginDrag(this.contLeft, event.clientX);
-    this.hideDragImage(event);
+    this.beginDrag(this.contLeft, event);
   }
 
   contTouchStart(event: TouchEvent): void {
-    this.beginDrag(this.contLeft, event.touches[0]?.clientX ?? 0);
+    this.beginDrag(this.contLeft, event);
   }
 
   contDragMove(event: DragEvent): void {
-    if (isEmptyMove(event)) return;
-    this.moveContentStrip(event.clientX);
+    this.followPointer(event, (x) => this.moveContentStrip(x));
   }
 
   contTouchMove(event: TouchEvent): void {
-    const touch = event.touches[0];
-    if (touch) this.moveContentStrip(touch.clientX);
+    this.followPointer(event, (x) => this.moveContentStrip(x));
   }
 
   contDragEnd(event: DragEvent): void {
-    if (this.contDragFlag)
-      this.setPostDragContent(dragPosition(this.startPos, this.startOffset, event.clientX));
+    this.endDrag(this.contDragFlag, event, (position) => this.setPostDragContent(position));
   }
 
   contTouchEnd(event: TouchEvent): void {
-    const touch = event.changedTouches[0];
-    if (this.contDragFlag && touch)
-      this.setPostDragContent(dragPosition(this.startPos, this.startOffset, touch.clientX));
+    this.endDrag(this.contDragFlag, event, (position) => this.setPostDragContent(position));
   }
 
   setPostDragContent(position: number): void {
@@ -686,9 +674,23 @@ export class PresentationModePage implements OnInit, AfterViewInit, OnDestroy {
     return this.presentations.findIndex((entry) => listName(entry) === name);
   }
 
-  private beginDrag(margin: Margin, pointerX: number): void {
+  /** The strip's margin and the pointer's x when a gesture starts; a mouse drag shows no ghost. */
+  private beginDrag(margin: Margin, event: DragEvent | TouchEvent): void {
     this.startPos = marginPx(margin);
-    this.startOffset = pointerX;
+    this.startOffset = pointerX(event, 'touches') ?? 0;
+    if (isDrag(event)) this.hideDragImage(event);
+  }
+
+  private followPointer(event: DragEvent | TouchEvent, move: (x: number) => void): void {
+    if (isDrag(event) && isEmptyMove(event)) return;
+    const x = pointerX(event, 'touches');
+    if (x !== undefined) move(x);
+  }
+
+  /** Only a gesture that moved lands, at the pointer's x when it ended. */
+  private endDrag(moved: boolean, event: DragEvent | TouchEvent, land: (position: number) => void): void {
+    const x = pointerX(event, 'changedTouches');
+    if (moved && x !== undefined) land(dragPosition(this.startPos, this.startOffset, x));
   }
 
   private moveCategory(pointerX: number): void {
@@ -734,6 +736,15 @@ export class PresentationModePage implements OnInit, AfterViewInit, OnDestroy {
     if (this.destroyed || !this.viewReady) return;
     ChangeDetectorUtil.detectChanges(this.view);
   }
+}
+
+function isDrag(event: DragEvent | TouchEvent): event is DragEvent {
+  return !('touches' in event);
+}
+
+/** The mouse's x, or that of the first touch of the list; undefined without one. */
+function pointerX(event: DragEvent | TouchEvent, touches: 'touches' | 'changedTouches'): number | undefined {
+  return isDrag(event) ? event.clientX : event[touches][0]?.clientX;
 }
 
 /** The last drag event of a gesture reports all zeros; it is no position. */
