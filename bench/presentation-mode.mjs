@@ -76,9 +76,7 @@ await benchmark('presentation mode', out, async (browser, base) => {
     }
     for (let category = 1; category < CATEGORIES; category++) {
       const index = run % 2 === 0 ? category : CATEGORIES - 1 - category;
-      tap.push(
-        await timeToFrame(page, `presentation-mode .pm-cat-tile:nth-child(${index + 1})`, listShown),
-      );
+      tap.push(await timeToFrame(page, `presentation-mode .pm-cat-tile:nth-child(${index + 1})`, listShown));
       await settle(page);
     }
   }
