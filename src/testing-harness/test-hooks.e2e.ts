@@ -38,6 +38,7 @@ import { DEFAULT_VIEWER_SETTINGS, VIEWER_SETTINGS, ViewerSettings } from '../con
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
 import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
+import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
 import { PAGE_LOADER } from '../config/page-loader';
 
 function startUpLimits(): StartUpLimits {
@@ -175,6 +176,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openOlderPage,
       // Loaded when first used, as the landing page loads the box.
       openChatBoxHost: async () => (await import('./chat-box-host.page')).openChatBoxHost(),
+      openPresentationMode: (options) => openPresentationModeHost(injector, options),
+      presModeHostState,
     };
     window.vexloHarness = harness;
   }),

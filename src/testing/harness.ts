@@ -237,6 +237,27 @@ export interface VexloHarness {
   openOlderPage(name: OlderPageName): Promise<void>;
   /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
   openChatBoxHost(): Promise<void>;
+  /** Stores the hand-off and the dashboard flags, then pushes presentation mode; resolves once shown. */
+  openPresentationMode(options: PresModeHostOptions): Promise<void>;
+  /** What presentation mode published on closing: the basket's slide ids, per closing. */
+  presModeHostState(): PresModeHostState;
+}
+
+/** A hand-off of plain slide records (null stores none), the dashboard flags, and an empty page below. */
+export interface PresModeHostOptions {
+  handOff?: {
+    collateral: object[][];
+    references?: object[][];
+    conversation?: object;
+    adminConversation?: object;
+  } | null;
+  dashboard?: boolean;
+  preview?: boolean;
+  under?: boolean;
+}
+
+export interface PresModeHostState {
+  mailPublished: string[][];
 }
 
 /** The pages under the older header that only the browser tests open. */
