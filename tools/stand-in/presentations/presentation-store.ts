@@ -8,6 +8,7 @@ import { seedSlides } from '../slides/catalogue';
 import { composeDecks } from './compose-decks';
 import { downloadDecks } from './download-decks';
 import { visibleTo } from '../slides/slide-store';
+import { tileSeedId } from '../slides/tile-seeds';
 
 export interface PresentationEntry {
   slides: string;
@@ -96,13 +97,15 @@ function seededDecks(user: User): StoredPresentation[] {
   const decks: [string, string][] = meeting
     ? [[meeting, 'Prepared for the meeting'], ...ALICE_DECKS]
     : OTHER_DECKS;
-  return decks.map(([name, description], i) => {
-    const entries = Array.from({ length: 1 + (i % 4) }, (_, k) => ({
-      slides: slides[(i * 3 + k) % slides.length],
-      sequence: k + 1,
-    }));
-    return storedDeck(user, i, name, description, entries, meeting && i === 0 ? meeting : undefined);
-  });
+  return decks
+    .map(([name, description], i) => {
+      const entries = Array.from({ length: 1 + (i % 4) }, (_, k) => ({
+        slides: slides[(i * 3 + k) % slides.length],
+        sequence: k + 1,
+      }));
+      return storedDeck(user, i, name, description, entries, meeting && i === 0 ? meeting : undefined);
+    })
+    .map((deck) => (deck.name === QUARTERLY_REVIEW ? { ...deck, slides: QUARTERLY_ENTRIES } : deck));
 }
 
 function storedDeck(
@@ -117,7 +120,7 @@ function storedDeck(
   return {
     id: deckId(user, i + 1),
     name,
-    thumbnail: `/server/content/${entries[0].slides}/thumbnail.png`,
+    thumbnail: entries[0] ? `/server/content/${entries[0].slides}/thumbnail.png` : null,
     description,
     slides: entries,
     category: '',
@@ -129,6 +132,54 @@ function storedDeck(
     modifiedDate: created,
     owner: user.username,
   };
+}
+
+// The row tile's cases: alice's "Quarterly Review" holds one entry of each kind the tile
+// treats apart, in this order.
+const QUARTERLY_REVIEW = 'Quarterly Review';
+const acmeSlide = (n: number) => `5d1a7c3e-8b2f-4e61-9c0a-11aa22bb33${String(n).padStart(2, '0')}`;
+/** An entry whose slide does not exist: the tile leaves it out, and a save keeps it. */
+export const UNKNOWN_ENTRY = 'a0a0a0a0-0000-4000-8000-00000000dead';
+const QUARTERLY_ENTRIES: PresentationEntry[] = [
+  acmeSlide(1), // Brochures
+  acmeSlide(2), // "Price List (EU)", internal only
+  acmeSlide(4), // Brochures
+  tileSeedId(10), // show only
+  acmeSlide(6), // expired
+  acmeSlide(15), // Brochures
+  acmeSlide(7), // a ".pptx"
+  UNKNOWN_ENTRY,
+].map((slides, i) => ({ slides, sequence: i + 1 }));
+export const HOSTILE_DECK_NAME = '<img src=x onerror=alert(1)>';
+const LONG_DESCRIPTION = Array.from({ length: 30 }, (_, i) => `Line ${String(i + 1).padStart(2, '0')}.`)
+  .join(' ')
+  .padEnd(300, '.')
+  .slice(0, 300);
+const ROW_TILE_FIRST = 40;
+
+function bobsPicksId(bob: User): string {
+  return deckId(bob, ROW_TILE_FIRST);
+}
+
+/** alice's empty deck and hostile-named one; bob's picks, one of them kept from alice. */
+function rowTileDecks(user: User): StoredPresentation[] {
+  if (user.username === 'alice@acme.test') {
+    return [
+      { ...storedDeck(user, ROW_TILE_FIRST - 1, 'Empty Deck', 'Nothing in it yet', []), slides: [] },
+      storedDeck(user, ROW_TILE_FIRST, HOSTILE_DECK_NAME, LONG_DESCRIPTION, [
+        { slides: acmeSlide(1), sequence: 1 },
+      ]),
+    ];
+  }
+  if (user.username === 'bob@acme.test') {
+    // The marketing playbook is for "/bu/marketing", which alice is not in.
+    const entries = [acmeSlide(1), acmeSlide(11), acmeSlide(13)].map((slides, i) => ({
+      slides,
+      sequence: i + 1,
+    }));
+    return [storedDeck(user, ROW_TILE_FIRST - 1, "Bob's Picks", 'What bob recommends', entries)];
+  }
+  return [];
 }
 
 export function publicPresentation({ owner: _owner, ...answer }: StoredPresentation): PublicPresentation {
@@ -146,7 +197,12 @@ export class PresentationStore {
 
   constructor(tenant: Tenant) {
     for (const user of tenant.users)
-      for (const deck of [...seededDecks(user), ...downloadDecks(user), ...composeDecks(user)])
+      for (const deck of [
+        ...seededDecks(user),
+        ...downloadDecks(user),
+        ...composeDecks(user),
+        ...rowTileDecks(user),
+      ])
         this.presentations.set(deck.id, deck);
     const alice = tenant.users.find((user) => user.username === 'alice@acme.test');
     const bob = tenant.users.find((user) => user.username === 'bob@acme.test');
@@ -154,6 +210,7 @@ export class PresentationStore {
       // From bob: one not answered yet, one accepted.
       this.share(deckId(bob, 1), alice.username, bob.username, null);
       this.share(deckId(bob, 2), alice.username, bob.username, true);
+      this.share(bobsPicksId(bob), alice.username, bob.username, true);
     }
     const [maria, tom] = tenant.users.filter(isDemoUser);
     if (maria && tom) this.share(deckId(tom, 2), maria.username, tom.username, null);
