@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSTILE_DECK_NAME, UNKNOWN_ENTRY } from '../tools/stand-in/presentations/presentation-store';
+import { PRESENTATION_UPDATE_FIELDS } from '../src/models/presentation/presentation-update-fields';
 import { allowProblems, goOffline, OFFLINE_LOAD } from './support/activity-helpers';
+import { alert, answerAlert } from './support/content-tile-helpers';
 import { signInOnDesktop } from './support/download-session';
 import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
@@ -47,15 +49,6 @@ async function buttonsOf(page: Page, name: string): Promise<string[]> {
 const icon = (page: Page, name: string, button: string) =>
   shownSet(page, name).locator(`.action-${button} ion-icon`);
 const modal = (page: Page) => page.locator('ion-modal');
-const alert = (page: Page) => page.locator('ion-alert');
-
-async function answerAlert(page: Page, title: string, message: string | RegExp, button: string) {
-  await expect(alert(page).locator('.alert-title')).toHaveText(title);
-  await expect(alert(page).locator('.alert-message')).toHaveText(message);
-  await alert(page).getByRole('button', { name: button }).click();
-  await expect(alert(page)).toHaveCount(0);
-}
-
 const basketIds = (page: Page) =>
   page.evaluate(() =>
     window.vexloHarness!.service('ShareService').shareSlideList.map((slide: { id: string }) => slide.id),
@@ -190,19 +183,9 @@ test.describe('presentation row tile actions', () => {
     );
     expect(puts).toHaveLength(2);
     const body = puts[1].body;
-    expect(Object.keys(body)).toEqual([
-      'id',
-      'name',
-      'thumbnail',
-      'description',
-      'slides',
-      'category',
-      'tenantId',
-      'createdByUser',
-      'createdDate',
-      'modifiedByUser',
-      'modifiedDate',
-    ]);
+    expect(Object.keys(body)).toEqual(
+      PRESENTATION_UPDATE_FIELDS.filter((field) => field !== 'transactionId'),
+    );
     expect(body.slides).toEqual(before.slides);
     expect(body.slides.map((entry: { slides: string }) => entry.slides)).toContain(UNKNOWN_ENTRY);
     expect([body.name, body.description, body.modifiedDate]).toEqual([
@@ -379,7 +362,12 @@ test.describe('presentation row tile in the desktop shell', () => {
         (entry) => entry.method === 'PUT',
       );
     await goOffline(page, context);
-    await answerAlert(page, 'Your Connectivity has changed!', /connectivity/, 'Cancel');
+    await answerAlert(
+      page,
+      'Your Connectivity has changed!',
+      'Please check your connectivity, or reload to show available content!',
+      'Cancel',
+    );
     await icon(page, EMPTY, 'details').click();
     await modal(page).locator('.details-name-field input').fill('Written offline');
     await modal(page).locator('.details-save').click();

@@ -1,3 +1,4 @@
+import { PRESENTATION_UPDATE_FIELDS } from '../../models/presentation/presentation-update-fields';
 import { KeptOnDevice } from '../../models/database/kept-on-device';
 import { Presentation } from '../../models/presentation/presentation';
 import {
@@ -50,19 +51,9 @@ describe('PresentationDetailsComponent', () => {
       { slides: 'unknown', sequence: 2 },
     ];
     const sent = updateRecord(Presentation.of(RECORD), '  New name ', '', entries);
-    expect(Object.keys(sent)).toEqual([
-      'id',
-      'name',
-      'thumbnail',
-      'description',
-      'slides',
-      'category',
-      'tenantId',
-      'createdByUser',
-      'createdDate',
-      'modifiedByUser',
-      'modifiedDate',
-    ]);
+    expect(Object.keys(sent)).toEqual(
+      PRESENTATION_UPDATE_FIELDS.filter((field) => field !== 'transactionId'),
+    );
     expect([sent.name, sent.description, sent.slides, sent.modifiedDate]).toEqual([
       '  New name ',
       '',

@@ -105,7 +105,7 @@ function seededDecks(user: User): StoredPresentation[] {
       }));
       return storedDeck(user, i, name, description, entries, meeting && i === 0 ? meeting : undefined);
     })
-    .map((deck) => (deck.name === QUARTERLY_REVIEW ? { ...deck, slides: QUARTERLY_ENTRIES } : deck));
+    .map(rowTileCase);
 }
 
 function storedDeck(
@@ -120,7 +120,7 @@ function storedDeck(
   return {
     id: deckId(user, i + 1),
     name,
-    thumbnail: entries[0] ? `/server/content/${entries[0].slides}/thumbnail.png` : null,
+    thumbnail: firstThumbnail(entries),
     description,
     slides: entries,
     category: '',
@@ -151,35 +151,38 @@ const QUARTERLY_ENTRIES: PresentationEntry[] = [
   UNKNOWN_ENTRY,
 ].map((slides, i) => ({ slides, sequence: i + 1 }));
 export const HOSTILE_DECK_NAME = '<img src=x onerror=alert(1)>';
+export const EMPTY_DECK_NAME = 'Empty Deck';
 const LONG_DESCRIPTION = Array.from({ length: 30 }, (_, i) => `Line ${String(i + 1).padStart(2, '0')}.`)
   .join(' ')
   .padEnd(300, '.')
   .slice(0, 300);
-const ROW_TILE_FIRST = 40;
+// Marketing content (for "/bu/marketing", which alice is not in) among bob's picks.
+const BOBS_PICKS = [acmeSlide(1), acmeSlide(11), acmeSlide(13)];
 
-function bobsPicksId(bob: User): string {
-  return deckId(bob, ROW_TILE_FIRST);
-}
+const entriesOf = (ids: string[]): PresentationEntry[] =>
+  ids.map((slides, i) => ({ slides, sequence: i + 1 }));
+const firstThumbnail = (entries: PresentationEntry[]) =>
+  entries[0] ? `/server/content/${entries[0].slides}/thumbnail.png` : null;
 
-/** alice's empty deck and hostile-named one; bob's picks, one of them kept from alice. */
-function rowTileDecks(user: User): StoredPresentation[] {
-  if (user.username === 'alice@acme.test') {
-    return [
-      { ...storedDeck(user, ROW_TILE_FIRST - 1, 'Empty Deck', 'Nothing in it yet', []), slides: [] },
-      storedDeck(user, ROW_TILE_FIRST, HOSTILE_DECK_NAME, LONG_DESCRIPTION, [
-        { slides: acmeSlide(1), sequence: 1 },
-      ]),
-    ];
+/** The row tile's cases take the places of seeds no other test names. */
+function rowTileCase(deck: StoredPresentation): StoredPresentation {
+  const become = (name: string, description: string, slides: PresentationEntry[]) => ({
+    ...deck,
+    name,
+    description,
+    slides,
+    thumbnail: firstThumbnail(slides),
+  });
+  if (deck.owner === 'alice@acme.test') {
+    if (deck.name === QUARTERLY_REVIEW) return become(deck.name, deck.description, QUARTERLY_ENTRIES);
+    if (deck.name === 'Filter Portfolio')
+      return become(HOSTILE_DECK_NAME, LONG_DESCRIPTION, entriesOf([acmeSlide(1)]));
+    if (deck.name === 'Price List Walkthrough') return become(EMPTY_DECK_NAME, 'Nothing in it yet', []);
   }
-  if (user.username === 'bob@acme.test') {
-    // The marketing playbook is for "/bu/marketing", which alice is not in.
-    const entries = [acmeSlide(1), acmeSlide(11), acmeSlide(13)].map((slides, i) => ({
-      slides,
-      sequence: i + 1,
-    }));
-    return [storedDeck(user, ROW_TILE_FIRST - 1, "Bob's Picks", 'What bob recommends', entries)];
-  }
-  return [];
+  // bob's second deck is the one he shared with alice and she accepted.
+  if (deck.owner === 'bob@acme.test' && deck.name === 'Impeller Deep Dive')
+    return become("Bob's Picks", 'What bob recommends', entriesOf(BOBS_PICKS));
+  return deck;
 }
 
 export function publicPresentation({ owner: _owner, ...answer }: StoredPresentation): PublicPresentation {
@@ -197,12 +200,7 @@ export class PresentationStore {
 
   constructor(tenant: Tenant) {
     for (const user of tenant.users)
-      for (const deck of [
-        ...seededDecks(user),
-        ...downloadDecks(user),
-        ...composeDecks(user),
-        ...rowTileDecks(user),
-      ])
+      for (const deck of [...seededDecks(user), ...downloadDecks(user), ...composeDecks(user)])
         this.presentations.set(deck.id, deck);
     const alice = tenant.users.find((user) => user.username === 'alice@acme.test');
     const bob = tenant.users.find((user) => user.username === 'bob@acme.test');
@@ -210,7 +208,6 @@ export class PresentationStore {
       // From bob: one not answered yet, one accepted.
       this.share(deckId(bob, 1), alice.username, bob.username, null);
       this.share(deckId(bob, 2), alice.username, bob.username, true);
-      this.share(bobsPicksId(bob), alice.username, bob.username, true);
     }
     const [maria, tom] = tenant.users.filter(isDemoUser);
     if (maria && tom) this.share(deckId(tom, 2), maria.username, tom.username, null);
