@@ -18,7 +18,7 @@ interface Row {
 }
 
 let currentState: PresentationTileHostState | undefined;
-let currentHost: PresentationTileHostPage | undefined;
+let currentRecord: ((name: string) => Presentation | undefined) | undefined;
 
 /**
  * Browser-test build only: a page with the common header (its share-basket count) over the
@@ -56,7 +56,7 @@ export class PresentationTileHostPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     currentState = this.state;
-    currentHost = this;
+    currentRecord = (name) => this.record(name);
     const own = await firstValueFrom(this.presentations.getPresentations());
     const rows: Row[] = (this.options.own ?? []).flatMap((name) =>
       own.filter((deck) => deck.name === name).map((presentation) => ({ name, presentation, shared: false })),
@@ -97,5 +97,5 @@ export function presentationTileHostState(): PresentationTileHostState {
 }
 
 export function presentationTileHostRecord(name: string): Presentation | undefined {
-  return currentHost?.record(name);
+  return currentRecord?.(name);
 }
