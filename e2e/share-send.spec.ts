@@ -366,7 +366,10 @@ test.describe('Show Links', () => {
     await seedBasket(page, [MARKUP_NAME_SLIDE, NAMELESS_SLIDE]);
     await page.evaluate(() => {
       (window as any).phoneClipboard = [];
+      // The phone shell's global as far as this test needs it: the clipboard plug-in alone.
       (window as any).Capacitor = {
+        isNativePlatform: () => false,
+        isPluginAvailable: (name: string) => name === 'Clipboard',
         Plugins: {
           Clipboard: {
             write: (options: { string: string }) => (window as any).phoneClipboard.push(options.string),
