@@ -118,4 +118,10 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The co-browse dialog's heading and name field, and the chat box's fixed first bubble.
   'src/components/co-browse-modal/co-browse-modal.html': ['CO-BROWSE MEETING', 'Meeting Name'],
   'src/components/chat-box/chat-box.html': ['Send a message here to your customer through the share portal.'],
+  // The share detail pane's expiry labels and the date field's fallback button.
+  'src/pages/split-pane-analytics-share/analytics-share-data/analytics-share-data.page.html': [
+    'Expiry Date',
+    'Edit Expiry',
+    'CLEAR',
+  ],
 };

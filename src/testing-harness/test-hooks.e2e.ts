@@ -63,6 +63,13 @@ async function tileHostModule(): Promise<typeof import('./collateral-tile-host.c
   return loadedTileHost;
 }
 
+let loadedShareDataHost: typeof import('./share-data-host.page') | undefined;
+
+async function shareDataHostModule(): Promise<typeof import('./share-data-host.page')> {
+  loadedShareDataHost ??= await import('./share-data-host.page');
+  return loadedShareDataHost;
+}
+
 let loadedConvoLibrary: typeof import('./convo-library-host.page') | undefined;
 
 async function convoLibraryModule(): Promise<typeof import('./convo-library-host.page')> {
@@ -154,6 +161,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         loadedLibraryTiles?.libraryTilesHostState() ?? { refreshed: [], played: [] },
       libraryTilesHostSlides: () => loadedLibraryTiles?.libraryTilesHostSlides() ?? [],
       openOlderPage,
+      // Loaded when first used, as the share analytics screen loads its panes.
+      openShareDataHost: async (shareId) => (await shareDataHostModule()).openShareDataHost(injector, shareId),
     };
     window.vexloHarness = harness;
   }),

@@ -225,6 +225,11 @@ export interface VexloHarness {
   signatureModalResults(): { data: unknown }[];
   /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
   openOlderPage(name: OlderPageName): Promise<void>;
+  /**
+   * Pushes the share detail pane of the user's share of that id (none: without a share) below
+   * that share's tile; resolves once it is shown.
+   */
+  openShareDataHost(shareId?: string): Promise<void>;
 }
 
 /** The pages under the older header that only the browser tests open. */
