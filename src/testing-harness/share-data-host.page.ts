@@ -43,6 +43,8 @@ export class HarnessShareDataHost {
   private readonly pages = inject(PAGE_LOADER);
 
   constructor() {
+    // The bench times the pane from here, its set-up, until its tiles are drawn.
+    performance.mark('share-data-set-up');
     inject(EventBusProvider)
       .getSubject<ActiveSlide>(EventBusProvider.ANALYTICS_OPEN_CONTENT)
       .pipe(takeUntilDestroyed(inject(DestroyRef)))

@@ -162,7 +162,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       libraryTilesHostSlides: () => loadedLibraryTiles?.libraryTilesHostSlides() ?? [],
       openOlderPage,
       // Loaded when first used, as the share analytics screen loads its panes.
-      openShareDataHost: async (shareId) => (await shareDataHostModule()).openShareDataHost(injector, shareId),
+      openShareDataHost: async (shareId) =>
+        (await shareDataHostModule()).openShareDataHost(injector, shareId),
     };
     window.vexloHarness = harness;
   }),

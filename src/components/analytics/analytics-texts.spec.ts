@@ -52,7 +52,11 @@ describe('share analytics texts', () => {
   // Local times: the unit run is pinned to Europe/Berlin.
   const at = (hours: number, minutes: number) => new Date(2024, 2, 10, hours, minutes);
   it.each<[string, Partial<TimelineEvent>, [string, string, string, string]]>([
-    ['created', { eventType: TimelineEventType.created, dateVal: at(0, 7) }, ['mail-outline', '12:07AM', '- Created', '']],
+    [
+      'created',
+      { eventType: TimelineEventType.created, dateVal: at(0, 7) },
+      ['mail-outline', '12:07AM', '- Created', ''],
+    ],
     [
       'opened without a name',
       { eventType: TimelineEventType.opened, dateVal: at(12, 0), who: 'chris@x.test', contentName: '' },
@@ -65,7 +69,13 @@ describe('share analytics texts', () => {
     ],
     [
       'rated 1',
-      { eventType: TimelineEventType.rated, dateVal: at(13, 45), rating: 1, who: 'dana@x.test', contentName: 'Pumps' },
+      {
+        eventType: TimelineEventType.rated,
+        dateVal: at(13, 45),
+        rating: 1,
+        who: 'dana@x.test',
+        contentName: 'Pumps',
+      },
       ['star-outline', '1:45PM', '- Rated - 1 Stars', 'dana@x.test rated Pumps'],
     ],
     [
@@ -79,7 +89,11 @@ describe('share analytics texts', () => {
       },
       ['star-outline', '11:59PM', '- Rated - 3.5 Stars', 'dana@x.test rated (Content Name Missing)'],
     ],
-    ['closed', { eventType: TimelineEventType.closed, dateVal: at(12, 30), who: 'x' }, ['help', '12:30PM', '', '']],
+    [
+      'closed',
+      { eventType: TimelineEventType.closed, dateVal: at(12, 30), who: 'x' },
+      ['help', '12:30PM', '', ''],
+    ],
   ])('a timeline row, %s', (_, fields, [icon, time, headline, detail]) => {
     expect(timelineRow(event(fields))).toEqual({ icon, time, headline, detail });
   });

@@ -184,7 +184,7 @@ const SHARES: SeededAnalyticsShare[] = [
   ),
   share(ALICE, ID.expiryEdit, Date.UTC(2024, 6, 2, 10), {
     subject: 'Expiry edit',
-    expiryDate: crmTime(Date.UTC(2030, 0, 5, 5)),
+    expiryDate: crmTime(Date.UTC(2024, 0, 5, 5)),
   }),
   share(ALICE, ID.plainBody, Date.UTC(2024, 6, 3, 10), {
     subject: 'Plain body',

@@ -15,7 +15,11 @@ interface Rig {
 }
 
 function slide(fields: Partial<Slide>): Slide {
-  return Object.assign(new Slide(), { id: '7', name: 'pumps.pdf', entryPoint: '/server/content/7/pumps.pdf' }, fields);
+  return Object.assign(
+    new Slide(),
+    { id: '7', name: 'pumps.pdf', entryPoint: '/server/content/7/pumps.pdf' },
+    fields,
+  );
 }
 
 function rig(answer: () => Promise<Slide | undefined | null>, basket: Slide[] = []): Rig {

@@ -5,4 +5,6 @@ export const FILE_REMOVED_MESSAGE = textKey(
   'Sorry, the file has been removed or no longer exists as part of the share',
 );
 export const CONTENT_SHARING = textKey('Content Sharing');
-export const NOT_SHAREABLE = textKey('This document is for internal use or showing only and cannot be shared');
+export const NOT_SHAREABLE = textKey(
+  'This document is for internal use or showing only and cannot be shared',
+);

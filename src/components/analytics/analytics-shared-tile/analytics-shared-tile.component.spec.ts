@@ -35,7 +35,7 @@ describe('AnalyticsSharedTile', () => {
     ['its share without expiry', { id: 'sa-1', expiryDate: null }, false],
     ['its share with no expiry field', { id: 'sa-1' }, false],
     ['its share with an unreadable expiry', { id: 'sa-1', expiryDate: 'soon' }, false],
-    ['its share expired in the service\'s form', { id: 'sa-1', expiryDate: '2024-02-29T23:00:00+0000' }, true],
+    ["its share expired in the service's form", { id: 'sa-1', expiryDate: '2024-02-29T23:00:00+0000' }, true],
     ['nothing at all', null, true],
   ])('an update for %s leaves the warning %s', (_, share, warned) => {
     const { built, send } = tile(new Date(NOW - MINUTE));

@@ -17,7 +17,9 @@ const NO_DAYS: readonly TimelineDays[] = [];
   template: `
     @for (day of getTimelineDates(); track day.dateVal.getTime()) {
       <div class="timeline-day">
-        <div class="timeline-divider"><span class="timeline-badge">{{ day.timelineDate }}</span></div>
+        <div class="timeline-divider">
+          <span class="timeline-badge">{{ day.timelineDate }}</span>
+        </div>
         @for (event of day.timelineEvents; track event; let odd = $odd) {
           <analytics-timeline-tile [event]="event" [isOdd]="odd"></analytics-timeline-tile>
         }

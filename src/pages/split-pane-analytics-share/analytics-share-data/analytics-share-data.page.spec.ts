@@ -67,7 +67,13 @@ interface Rig {
   set: { online: boolean; readFails: boolean; putFails: boolean };
 }
 
-const STORED = { id: 'sa-1', subject: 'Q3 offer', body: '<p>x</p>', toPerson: ['a@x.test'], expiryDate: null };
+const STORED = {
+  id: 'sa-1',
+  subject: 'Q3 offer',
+  body: '<p>x</p>',
+  toPerson: ['a@x.test'],
+  expiryDate: null,
+};
 
 function rig(options: { width?: number; phone?: boolean; item?: boolean } = {}): Rig {
   const set = { online: true, readFails: false, putFails: false };
@@ -79,7 +85,15 @@ function rig(options: { width?: number; phone?: boolean; item?: boolean } = {}):
   const bus = isolatedEventBus();
   bus.getSubject(EventBusProvider.UPDATE_SHARE_TILE).subscribe((share) => tiles.push(share));
   const picker = new MemoryDatePicker();
-  const item = new UserShared('sa-1', 'Q3 offer', true, '', 0, ['a@x.test'], new Date('2030-01-05T05:00:00Z'));
+  const item = new UserShared(
+    'sa-1',
+    'Q3 offer',
+    true,
+    '',
+    0,
+    ['a@x.test'],
+    new Date('2030-01-05T05:00:00Z'),
+  );
   const page = new AnalyticsShareData(
     { getSharedData: () => Promise.resolve(data) } as never,
     {
@@ -92,7 +106,10 @@ function rig(options: { width?: number; phone?: boolean; item?: boolean } = {}):
         puts.push(sent);
         if (set.putFails) return Promise.reject({ status: 500 });
         const expiry = sent.expiryDate;
-        return Promise.resolve({ ...sent, expiryDate: expiry ? String(expiry).replace('.000Z', '+0000') : null });
+        return Promise.resolve({
+          ...sent,
+          expiryDate: expiry ? String(expiry).replace('.000Z', '+0000') : null,
+        });
       },
     } as never,
     { isMobile: () => options.phone === true } as never,
@@ -111,7 +128,10 @@ function rig(options: { width?: number; phone?: boolean; item?: boolean } = {}):
 describe('AnalyticsShareData', () => {
   beforeEach(() => {
     // 1 March 2024, 12:00 in Berlin (the unit run's zone).
-    vi.useFakeTimers({ now: new Date('2024-03-01T11:00:00Z'), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({
+      now: new Date('2024-03-01T11:00:00Z'),
+      toFake: ['setTimeout', 'clearTimeout', 'Date'],
+    });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -123,13 +143,22 @@ describe('AnalyticsShareData', () => {
       '-',
       '-',
     ]);
-    expect([page.getSharedContent(), page.getTimeline().timelineDays, page.expiryText()]).toEqual([[], [], '']);
+    expect([page.getSharedContent(), page.getTimeline().timelineDays, page.expiryText()]).toEqual([
+      [],
+      [],
+      '',
+    ]);
   });
 
   it('while loading leaves date and title blank, body and recipients "-"; then shows the e-mail', async () => {
     const { page, data } = rig();
     await Promise.resolve();
-    expect([page.getDate(), page.getEmailTitle(), page.getBodyText(), page.getSentTo()]).toEqual(['', '', '-', '-']);
+    expect([page.getDate(), page.getEmailTitle(), page.getBodyText(), page.getSentTo()]).toEqual([
+      '',
+      '',
+      '-',
+      '-',
+    ]);
     data.addMailData('Monday, 1 July, 2024', 'Hi [cid:x1] there', 'Q3 offer', ['a@x.test', 'b@y.test']);
     expect([page.getDate(), page.getEmailTitle(), page.getBodyText(), page.getSentTo()]).toEqual([
       'Monday, 1 July, 2024',
@@ -201,7 +230,11 @@ describe('AnalyticsShareData', () => {
     const { page, reads, alerts, puts, set } = rig();
     set.readFails = true;
     await page.editShareExpiryDate();
-    expect([page.showEditExpiry, page.dateEntryMin, alerts]).toEqual([true, '', ['The expiry date was not saved']]);
+    expect([page.showEditExpiry, page.dateEntryMin, alerts]).toEqual([
+      true,
+      '',
+      ['The expiry date was not saved'],
+    ]);
     set.readFails = false;
     expect(await page.saveEditedShare('2024-03-10')).toBe(true);
     expect([reads.count, puts.length]).toEqual([2, 1]);
@@ -222,7 +255,11 @@ describe('AnalyticsShareData', () => {
     picker.answers.push('2024-03-12T00:00:00');
     await page.editShareExpiryDate();
     expect(picker.requests).toEqual([{ value: undefined, min: '2024-03-02', maxYear: 2027 }]);
-    expect([page.newExpiryDate, page.expiryPicked(), page.canSave()]).toEqual(['2024-03-12', 'Mar 12, 2024', true]);
+    expect([page.newExpiryDate, page.expiryPicked(), page.canSave()]).toEqual([
+      '2024-03-12',
+      'Mar 12, 2024',
+      true,
+    ]);
   });
 
   it('each tooltip stays 1500 ms', () => {

@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDate, NgTemplateOutlet } from '@angular/common';
 import { Component, Inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,7 +28,14 @@ import { ConnectivityProvider } from '../../../providers/connectivity/connectivi
 import { EventBusProvider } from '../../../providers/event-bus/event-bus.provider';
 import { PlatformService } from '../../../providers/platform/platform.service';
 import { ShareService } from '../../../providers/share/share.service';
-import { ANALYTICS_NEEDS_CONNECTION, CHECK_CONNECTION, EXPIRY_NOT_SAVED, SHARE_ANALYTICS } from './expiry-texts';
+import {
+  ANALYTICS_NEEDS_CONNECTION,
+  CHECK_CONNECTION,
+  EXPIRY_BUTTONS,
+  EXPIRY_NOT_SAVED,
+  type ExpiryButton,
+  SHARE_ANALYTICS,
+} from './expiry-texts';
 
 addAnalyticsIcons();
 
@@ -68,6 +75,7 @@ function typedDay(text: string): string | undefined {
     IonHeader,
     IonContent,
     IonIcon,
+    NgTemplateOutlet,
     TranslatePipe,
     SingleHeaderBarComponent,
     AnalyticsContentTile,
@@ -93,7 +101,7 @@ export class AnalyticsShareData extends _DetailPage implements OnInit {
   dateEntryMin = '';
   readonly plainDateField = !browserHasDateField();
   /** The tooltip shown, by its button's name. */
-  shownTip: string | undefined;
+  shownTip: ExpiryButton | undefined;
   private tipTimer: ReturnType<typeof setTimeout> | undefined;
   private shareRead: Promise<Share | undefined> | undefined;
 
@@ -141,6 +149,15 @@ export class AnalyticsShareData extends _DetailPage implements OnInit {
 
   getTimeline(): SharedTimeline {
     return this.sharedData?.sharedTimeline ?? EMPTY_TIMELINE;
+  }
+
+  /**
+   * What the timeline pane draws: the share's timeline once it holds its days (it fills in one
+   * step), so that the pane sees a new record when they arrive.
+   */
+  shownTimeline(): SharedTimeline {
+    const timeline = this.getTimeline();
+    return timeline.timelineDays.length > 0 ? timeline : EMPTY_TIMELINE;
   }
 
   getSharedContent(): readonly SharedContent[] {
@@ -241,7 +258,18 @@ export class AnalyticsShareData extends _DetailPage implements OnInit {
     this.bus.getSubject<Share>(EventBusProvider.UPDATE_SHARE_TILE).next(share);
   }
 
-  showTip(name: string): void {
+  buttonOf(name: ExpiryButton): (typeof EXPIRY_BUTTONS)[ExpiryButton] {
+    return EXPIRY_BUTTONS[name];
+  }
+
+  /** A tap on one of the expiry buttons. */
+  press(name: ExpiryButton): void {
+    if (name === 'remove') void this.removeShareExpiryDate();
+    else if (name === 'edit') void this.editShareExpiryDate();
+    else void this.saveEditedShare(this.newExpiryDate);
+  }
+
+  showTip(name: ExpiryButton): void {
     clearTimeout(this.tipTimer);
     this.shownTip = name;
     this.tipTimer = setTimeout(() => (this.shownTip = undefined), TOOLTIP_MS);
