@@ -130,4 +130,6 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/conversation-custom-tile/conversation-custom-tile.page.ts': [
     'Loading collateral, please wait...',
   ],
+  // The notification row's own labels.
+  'src/components/notification-item/notification-item.html': ['View Links', 'View'],
 };
