@@ -4,6 +4,7 @@ import { withDemoConversations } from '../demo/demo-seeds';
 import { cardConversations } from './card-conversations';
 import { downloadConversations } from './download-conversations';
 import { libraryConversations } from './library-conversations';
+import { searchConversations } from './search-conversations';
 
 /** A conversation as the service answers it; its sections pass as they are written. */
 export interface PublicConversation {
@@ -149,6 +150,7 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
         ...generated,
         ...downloadConversations(),
         ...libraryConversations(),
+        ...searchConversations(),
         ...cardConversations(),
       ],
     };
