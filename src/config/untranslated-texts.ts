@@ -162,4 +162,6 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Edit Expiry',
     'CLEAR',
   ],
+  // The notification row's own labels.
+  'src/components/notification-item/notification-item.html': ['View Links', 'View'],
 };
