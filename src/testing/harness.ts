@@ -215,6 +215,8 @@ export interface VexloHarness {
   unmountOfficeViewer(viewer: number): void;
   /** Every `closePressed` of the placed viewers, in order. */
   officeViewerCloses(): OfficeViewerClose[];
+  /** Opens the Add To Presentation dialog with these parameters (`meeting`, `newPres`, ...). */
+  openAddPresentation(props: Record<string, unknown>): Promise<void>;
   /** Opens the feedback dialog as its opener does; resolves once it is shown. */
   openFeedback(opener: FeedbackOpener): Promise<void>;
   /** How many feedback dialogs opened by `openFeedback` have closed. */
@@ -252,6 +254,27 @@ export interface VexloHarness {
   openOlderPage(name: OlderPageName): Promise<void>;
   /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
   openChatBoxHost(): Promise<void>;
+  /** Stores the hand-off and the dashboard flags, then pushes presentation mode; resolves once shown. */
+  openPresentationMode(options: PresModeHostOptions): Promise<void>;
+  /** What presentation mode published on closing: the basket's slide ids, per closing. */
+  presModeHostState(): PresModeHostState;
+}
+
+/** A hand-off of plain slide records (null stores none), the dashboard flags, and an empty page below. */
+export interface PresModeHostOptions {
+  handOff?: {
+    collateral: object[][];
+    references?: object[][];
+    conversation?: object;
+    adminConversation?: object;
+  } | null;
+  dashboard?: boolean;
+  preview?: boolean;
+  under?: boolean;
+}
+
+export interface PresModeHostState {
+  mailPublished: string[][];
 }
 
 /** The pages under the older header that only the browser tests open. */
