@@ -19,6 +19,7 @@ import { PREFETCH_PLACE } from '../pages/viewer/viewer-prefetch';
 import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
+import { openAddPresentation } from './add-presentation-host';
 import { downloadQueueHost } from './download-queue-host.component';
 import { openDownloadedFiles } from './downloaded-files-host';
 import { feedbackClosed, openFeedback } from './feedback-modal-host';
@@ -154,6 +155,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       unmountOfficeViewer: (viewer) => unmountOfficeViewer(injector, viewer),
       officeViewerCloses: () => officeViewerHost(injector).instance.closes,
       openFeedback: (opener) => openFeedback(injector, opener),
+      openAddPresentation: (props) => openAddPresentation(injector, props),
       feedbackClosed: () => feedbackClosed(),
       // Loaded when first used, as a library page loads its tiles.
       openTileHost: async (options) => (await tileHostModule()).openTileHost(injector, options),
@@ -172,10 +174,10 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         loadedLibraryTiles?.libraryTilesHostState() ?? { refreshed: [], played: [] },
       libraryTilesHostSlides: () => loadedLibraryTiles?.libraryTilesHostSlides() ?? [],
       openOlderPage,
-      openPresentationMode: (options) => openPresentationModeHost(injector, options),
-      presModeHostState,
       // Loaded when first used, as the landing page loads the box.
       openChatBoxHost: async () => (await import('./chat-box-host.page')).openChatBoxHost(),
+      openPresentationMode: (options) => openPresentationModeHost(injector, options),
+      presModeHostState,
     };
     window.vexloHarness = harness;
   }),

@@ -203,6 +203,8 @@ export interface VexloHarness {
   unmountOfficeViewer(viewer: number): void;
   /** Every `closePressed` of the placed viewers, in order. */
   officeViewerCloses(): OfficeViewerClose[];
+  /** Opens the Add To Presentation dialog with these parameters (`meeting`, `newPres`, ...). */
+  openAddPresentation(props: Record<string, unknown>): Promise<void>;
   /** Opens the feedback dialog as its opener does; resolves once it is shown. */
   openFeedback(opener: FeedbackOpener): Promise<void>;
   /** How many feedback dialogs opened by `openFeedback` have closed. */
@@ -233,12 +235,12 @@ export interface VexloHarness {
   signatureModalResults(): { data: unknown }[];
   /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
   openOlderPage(name: OlderPageName): Promise<void>;
+  /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
+  openChatBoxHost(): Promise<void>;
   /** Stores the hand-off and the dashboard flags, then pushes presentation mode; resolves once shown. */
   openPresentationMode(options: PresModeHostOptions): Promise<void>;
   /** What presentation mode published on closing: the basket's slide ids, per closing. */
   presModeHostState(): PresModeHostState;
-  /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
-  openChatBoxHost(): Promise<void>;
 }
 
 /** A hand-off of plain slide records (null stores none), the dashboard flags, and an empty page below. */
