@@ -4,6 +4,7 @@ import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file
 import { benchPackageSlide } from './bench-package';
 import { demoSlides } from '../demo/demo-seeds';
 import { composeSeeds } from './compose-seeds';
+import { searchSeeds } from './search-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
@@ -205,6 +206,7 @@ export function seedSlides(): SeedSlide[] {
       ...crawlSlides(),
       ...demoSlides(),
       ...composeSeeds(),
+      ...searchSeeds(),
     ];
   }
   return loaded;
