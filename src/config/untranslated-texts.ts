@@ -26,6 +26,16 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The search result page's empty result, and the panel's selection-list buttons.
   'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
   'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
+  // The builder's dialogs show their titles, fields and the meeting action as written.
+  'src/components/presentation-creator/presentation-creator.html': [
+    'New Presentation',
+    'Presentation Name',
+    'Description',
+  ],
+  'src/components/add-presentation/add-presentation.html': [
+    'Add To Presentation',
+    'Add Content from Presentation to Meeting',
+  ],
   // The loading texts of the library screens.
   'src/pages/split-pane/library-loading.ts': ['Loading categories please wait...'],
   'src/pages/split-pane/item/item.page.ts': [
@@ -132,4 +142,16 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The co-browse dialog's heading and name field, and the chat box's fixed first bubble.
   'src/components/co-browse-modal/co-browse-modal.html': ['CO-BROWSE MEETING', 'Meeting Name'],
   'src/components/chat-box/chat-box.html': ['Send a message here to your customer through the share portal.'],
+  // The conversation section cards' tooltips and the custom-tile page's own texts.
+  'src/components/conversations/collateral/collateral.component.ts': ['Load Collateral Library'],
+  'src/components/conversations/seller/seller.component.ts': ['Learn from Sellers'],
+  'src/components/conversations/personas/personas.component.ts': ['All Personas'],
+  'src/components/conversations/references/references.component.ts': ['See All References'],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.html': [
+    'Collateral for',
+    'There were no custom items added to this section.',
+  ],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.ts': [
+    'Loading collateral, please wait...',
+  ],
 };

@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
 import { demoSlides } from '../demo/demo-seeds';
+import { cardSeeds } from './card-seeds';
+import { builderSeeds } from './builder-seeds';
 import { composeSeeds } from './compose-seeds';
 import { searchSeeds } from './search-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
@@ -207,6 +209,8 @@ export function seedSlides(): SeedSlide[] {
       ...demoSlides(),
       ...composeSeeds(),
       ...searchSeeds(),
+      ...cardSeeds(),
+      ...builderSeeds(),
     ];
   }
   return loaded;
