@@ -231,7 +231,14 @@ test.describe('content upload on the host page', () => {
   }) => {
     await shortLimit(page);
     const scope = await openHost(page);
-    await addFault(request, { method: 'POST', path: '/server/uploadType', delayMs: 120_000, scope });
+    // Answered (500) only long after the limit, and never stored: no later test meets the file.
+    await addFault(request, {
+      method: 'POST',
+      path: '/server/uploadType',
+      delayMs: 120_000,
+      status: 500,
+      scope,
+    });
     const started = Date.now();
     await profile(page, 'SingleHeaderBarComponent').locator('input[type=file]').setInputFiles(PDF);
 
