@@ -92,7 +92,9 @@ test.describe('slide search of the stand-in', () => {
       'Offer Draft',
     ]);
     const nordwind = await search(NINA, {});
-    expect(nordwind.results.every((hit) => hit.slide.id.startsWith('6e2b8d4f'))).toBe(true);
+    // nordwind's own slides, and the presentation mode seeds it holds.
+    expect(nordwind.results.every((hit) => /^(6e2b8d4f|7c4e2a10)-/.test(hit.slide.id))).toBe(true);
+    expect(nordwind.results.some((hit) => hit.slide.id.startsWith('6e2b8d4f'))).toBe(true);
   });
 
   test('needs the permission path a slide is behind, and refuses paths the caller lacks', async () => {

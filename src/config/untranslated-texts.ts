@@ -44,6 +44,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Uploading content please wait...',
   ],
   'src/pages/crawl-content-library/crawl-content-library.page.html': ['Loading more content, please wait...'],
+  // Presentation mode's view buttons and the overview's title.
+  'src/pages/presentation-mode/presentation-mode.page.html': ['Overview', 'Collateral', 'References'],
   // The viewer translates none of its own texts.
   'src/pages/viewer/viewer-closing.ts': [
     'Invalid Content Detected',

@@ -7,6 +7,7 @@ import { cardSeeds } from './card-seeds';
 import { builderSeeds } from './builder-seeds';
 import { composeSeeds } from './compose-seeds';
 import { searchSeeds } from './search-seeds';
+import { presModeSeeds } from './pres-mode-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
@@ -211,6 +212,7 @@ export function seedSlides(): SeedSlide[] {
       ...searchSeeds(),
       ...cardSeeds(),
       ...builderSeeds(),
+      ...presModeSeeds(),
     ];
   }
   return loaded;
