@@ -29,6 +29,16 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The search list's rows and its loader.
   'src/pages/split-pane-search/search-list/search-list.html': ['Conversations (', 'My Presentations ('],
   'src/pages/split-pane-search/search-list/search-list.ts': ['Searching...', 'Refreshing...'],
+  // The builder's dialogs show their titles, fields and the meeting action as written.
+  'src/components/presentation-creator/presentation-creator.html': [
+    'New Presentation',
+    'Presentation Name',
+    'Description',
+  ],
+  'src/components/add-presentation/add-presentation.html': [
+    'Add To Presentation',
+    'Add Content from Presentation to Meeting',
+  ],
   // The loading texts of the library screens.
   'src/pages/split-pane/library-loading.ts': ['Loading categories please wait...'],
   'src/pages/split-pane/item/item.page.ts': [
@@ -37,6 +47,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Uploading content please wait...',
   ],
   'src/pages/crawl-content-library/crawl-content-library.page.html': ['Loading more content, please wait...'],
+  // Presentation mode's view buttons and the overview's title.
+  'src/pages/presentation-mode/presentation-mode.page.html': ['Overview', 'Collateral', 'References'],
   // The viewer translates none of its own texts.
   'src/pages/viewer/viewer-closing.ts': [
     'Invalid Content Detected',
@@ -135,4 +147,16 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The co-browse dialog's heading and name field, and the chat box's fixed first bubble.
   'src/components/co-browse-modal/co-browse-modal.html': ['CO-BROWSE MEETING', 'Meeting Name'],
   'src/components/chat-box/chat-box.html': ['Send a message here to your customer through the share portal.'],
+  // The conversation section cards' tooltips and the custom-tile page's own texts.
+  'src/components/conversations/collateral/collateral.component.ts': ['Load Collateral Library'],
+  'src/components/conversations/seller/seller.component.ts': ['Learn from Sellers'],
+  'src/components/conversations/personas/personas.component.ts': ['All Personas'],
+  'src/components/conversations/references/references.component.ts': ['See All References'],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.html': [
+    'Collateral for',
+    'There were no custom items added to this section.',
+  ],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.ts': [
+    'Loading collateral, please wait...',
+  ],
 };

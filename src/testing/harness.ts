@@ -174,6 +174,8 @@ export interface VexloHarness {
   searchItemState(): SearchItemHostState;
   /** Keeps templates on the device as downloaded conversations, each queue record complete or not. */
   keepTemplates(templates: Record<string, unknown>[], complete: Record<string, boolean>): Promise<void>;
+  /** Pushes a conversation's section cards as the dashboard places them, its tile, or a filter's content page. */
+  openConversationCards(options: ConversationCardsOptions): Promise<void>;
   /** Shows one picker and drop area per upload profile (`[data-screen=<class>]`), set up afresh. */
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */
@@ -201,6 +203,8 @@ export interface VexloHarness {
   unmountOfficeViewer(viewer: number): void;
   /** Every `closePressed` of the placed viewers, in order. */
   officeViewerCloses(): OfficeViewerClose[];
+  /** Opens the Add To Presentation dialog with these parameters (`meeting`, `newPres`, ...). */
+  openAddPresentation(props: Record<string, unknown>): Promise<void>;
   /** Opens the feedback dialog as its opener does; resolves once it is shown. */
   openFeedback(opener: FeedbackOpener): Promise<void>;
   /** How many feedback dialogs opened by `openFeedback` have closed. */
@@ -233,6 +237,27 @@ export interface VexloHarness {
   openOlderPage(name: OlderPageName): Promise<void>;
   /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
   openChatBoxHost(): Promise<void>;
+  /** Stores the hand-off and the dashboard flags, then pushes presentation mode; resolves once shown. */
+  openPresentationMode(options: PresModeHostOptions): Promise<void>;
+  /** What presentation mode published on closing: the basket's slide ids, per closing. */
+  presModeHostState(): PresModeHostState;
+}
+
+/** A hand-off of plain slide records (null stores none), the dashboard flags, and an empty page below. */
+export interface PresModeHostOptions {
+  handOff?: {
+    collateral: object[][];
+    references?: object[][];
+    conversation?: object;
+    adminConversation?: object;
+  } | null;
+  dashboard?: boolean;
+  preview?: boolean;
+  under?: boolean;
+}
+
+export interface PresModeHostState {
+  mailPublished: string[][];
 }
 
 /** The pages under the older header that only the browser tests open. */
@@ -260,6 +285,20 @@ declare global {
 }
 
 /** What the conversation library's test host saw. */
+export interface ConversationCardsOptions {
+  /** The conversation read by id. */
+  id: string;
+  /** The conversation record itself, used instead of reading it (offline, say). */
+  record?: object;
+  /** False: the cards get no conversation details. */
+  details?: boolean;
+  /** The conversation tile instead of the cards, round when `circle`. */
+  tile?: boolean;
+  circle?: boolean;
+  /** The conversation content page of that filter value instead. */
+  filter?: { name: string; level1: string };
+}
+
 export interface ConvoLibraryHostState {
   messages: { name?: string; type?: string; id?: string }[];
   opened: number;

@@ -5,6 +5,7 @@ import { scopeOf } from '../identity/request';
 import type { StandInState } from '../router';
 import { crmTime, seededAppointments } from '../routes/appointments';
 import { seedSlides } from '../slides/catalogue';
+import { builderDecks } from './builder-decks';
 import { composeDecks } from './compose-decks';
 import { downloadDecks } from './download-decks';
 import { visibleTo } from '../slides/slide-store';
@@ -146,7 +147,12 @@ export class PresentationStore {
 
   constructor(tenant: Tenant) {
     for (const user of tenant.users)
-      for (const deck of [...seededDecks(user), ...downloadDecks(user), ...composeDecks(user)])
+      for (const deck of [
+        ...seededDecks(user),
+        ...downloadDecks(user),
+        ...composeDecks(user),
+        ...builderDecks(user),
+      ])
         this.presentations.set(deck.id, deck);
     const alice = tenant.users.find((user) => user.username === 'alice@acme.test');
     const bob = tenant.users.find((user) => user.username === 'bob@acme.test');
