@@ -28,7 +28,7 @@ export const FOCUS_DELAY_MS = 100;
   selector: 'split-pane-search',
   imports: [IonHeader, SingleHeaderBarComponent, SplitPaneFrame],
   template: `
-    <ion-header class="search-host-header">
+    <ion-header class="split-pane-host-header search-host-header">
       <single-header-bar
         preset="library"
         [pageTitle]="title"
@@ -38,19 +38,7 @@ export const FOCUS_DELAY_MS = 100;
     </ion-header>
     <split-pane-frame></split-pane-frame>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    /* Up to 767 px the list and result pages show their own bars. */
-    @media (max-width: 767px) {
-      .search-host-header {
-        display: none;
-      }
-    }
-  `,
+  styleUrl: '../../split-pane/split-pane-host.scss',
 })
 export class SplitPaneSearch extends SplitPaneHost implements OnInit, OnDestroy {
   protected readonly key = NavProxyService.SEARCH_KEY;
