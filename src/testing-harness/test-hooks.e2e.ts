@@ -65,6 +65,13 @@ async function tileHostModule(): Promise<typeof import('./collateral-tile-host.c
   return loadedTileHost;
 }
 
+let loadedPresentationTiles: typeof import('./presentation-tile-host.page') | undefined;
+
+async function presentationTilesModule(): Promise<typeof import('./presentation-tile-host.page')> {
+  loadedPresentationTiles ??= await import('./presentation-tile-host.page');
+  return loadedPresentationTiles;
+}
+
 let loadedConvoLibrary: typeof import('./convo-library-host.page') | undefined;
 
 async function convoLibraryModule(): Promise<typeof import('./convo-library-host.page')> {
@@ -162,6 +169,12 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       tileHostState: () =>
         loadedTileHost?.tileHostState(injector) ?? { hostClicks: [], opened: [], completed: [] },
       tileHostSlides: () => loadedTileHost?.tileHostSlides(injector) ?? [],
+      // Loaded when first used, as My Presentations will load its tiles.
+      openPresentationTileHost: async (options) =>
+        (await presentationTilesModule()).openPresentationTileHost(options),
+      presentationTileHostState: () =>
+        loadedPresentationTiles?.presentationTileHostState() ?? { hostClicks: [], deleted: [] },
+      presentationTileHostRecord: (name) => loadedPresentationTiles?.presentationTileHostRecord(name),
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,

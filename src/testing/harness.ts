@@ -97,6 +97,18 @@ export interface TileHostOptions {
   overrides?: Record<string, object>;
 }
 
+/** The presentations a presentation tile host lists, by name: the user's own, then those shared. */
+export interface PresentationTileHostOptions {
+  own?: string[];
+  shared?: string[];
+}
+
+/** What reached the presentation tile host: the names of the rows. */
+export interface PresentationTileHostState {
+  hostClicks: string[];
+  deleted: string[];
+}
+
 /** What reached the tile host since it was last set up. */
 export interface TileHostState {
   /** The ids of the tiles whose clicks reached the host's own handler. */
@@ -212,6 +224,11 @@ export interface VexloHarness {
   /** Lists content tiles on top of the page, set up afresh; resolves once they are drawn. */
   /** Puts reference tiles on top of the page, one per set of inputs. */
   mountReferenceTiles(tiles: ReferenceTileInputs[]): MountedReferenceTiles;
+  /** Pushes a page of presentation row tiles under the common header; resolves once it is shown. */
+  openPresentationTileHost(options: PresentationTileHostOptions): Promise<void>;
+  presentationTileHostState(): PresentationTileHostState;
+  /** The record the named row's tile shows now. */
+  presentationTileHostRecord(name: string): any;
   openTileHost(options: TileHostOptions): Promise<void>;
   tileHostState(): TileHostState;
   /** The records the listed tiles show. */
