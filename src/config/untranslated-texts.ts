@@ -33,6 +33,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Add To Presentation',
     'Add Content from Presentation to Meeting',
   ],
+  // The search result page's empty result, and the panel's selection-list buttons.
+  'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
+  'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
   // The loading texts of the library screens.
   'src/pages/split-pane/library-loading.ts': ['Loading categories please wait...'],
   'src/pages/split-pane/item/item.page.ts': [
@@ -63,6 +66,17 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   ],
   'src/components/properties/properties.component.html': ['Change Content'],
   'src/components/signature-modal/signature-modal.ts': ['Update'],
+  // The presentation row's description links and its fixed content type.
+  'src/components/search-presentation-tile/search-presentation-tile.component.html': [
+    'More',
+    'Less',
+    ': My Presentation',
+  ],
+  'src/components/share-presentation/share-presentation.component.html': [
+    'Sharing with:',
+    'Search users...(Enter 3 more characters)',
+    '| Username:',
+  ],
   // The content row's ribbons, and the labels of its card form.
   'src/components/tiles/collateral/collateral-tile.component.html': [
     'New',

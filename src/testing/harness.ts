@@ -168,6 +168,12 @@ export interface VexloHarness {
   openConvoLibrary(): Promise<void>;
   /** The navigation messages the conversation library published, and how often it was opened. */
   convoLibraryState(): ConvoLibraryHostState;
+  /** Opens a search result page with these parameters in a split pane under "search_key". */
+  openSearchItem(params: Record<string, unknown>): Promise<void>;
+  /** The navigation messages heard since the last `openSearchItem`. */
+  searchItemState(): SearchItemHostState;
+  /** Keeps templates on the device as downloaded conversations, each queue record complete or not. */
+  keepTemplates(templates: Record<string, unknown>[], complete: Record<string, boolean>): Promise<void>;
   /** Shows one picker and drop area per upload profile (`[data-screen=<class>]`), set up afresh. */
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */
@@ -227,6 +233,8 @@ export interface VexloHarness {
   signatureModalResults(): { data: unknown }[];
   /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
   openOlderPage(name: OlderPageName): Promise<void>;
+  /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
+  openChatBoxHost(): Promise<void>;
 }
 
 /** The pages under the older header that only the browser tests open. */
@@ -257,4 +265,10 @@ declare global {
 export interface ConvoLibraryHostState {
   messages: { name?: string; type?: string; id?: string }[];
   opened: number;
+}
+
+/** What the search result page's test host heard on "split-pane-navigation-event". */
+export interface SearchItemHostState {
+  /** `adminConvo`: the template's id, null when the field holds none, absent when there is no field. */
+  messages: { name?: string; type?: string; id?: string; adminConvo?: string | null }[];
 }

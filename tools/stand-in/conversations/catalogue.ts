@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { withDemoConversations } from '../demo/demo-seeds';
 import { downloadConversations } from './download-conversations';
 import { libraryConversations } from './library-conversations';
+import { searchConversations } from './search-conversations';
 
 /** A conversation as the service answers it; its sections pass as they are written. */
 export interface PublicConversation {
@@ -148,6 +149,7 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
         ...generated,
         ...downloadConversations(),
         ...libraryConversations(),
+        ...searchConversations(),
       ],
     };
   }

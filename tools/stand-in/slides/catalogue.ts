@@ -5,6 +5,7 @@ import { benchPackageSlide } from './bench-package';
 import { demoSlides } from '../demo/demo-seeds';
 import { builderSeeds } from './builder-seeds';
 import { composeSeeds } from './compose-seeds';
+import { searchSeeds } from './search-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
@@ -206,6 +207,7 @@ export function seedSlides(): SeedSlide[] {
       ...crawlSlides(),
       ...demoSlides(),
       ...composeSeeds(),
+      ...searchSeeds(),
       ...builderSeeds(),
     ];
   }
