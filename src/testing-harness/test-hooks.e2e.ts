@@ -38,6 +38,7 @@ import { DEFAULT_VIEWER_SETTINGS, VIEWER_SETTINGS, ViewerSettings } from '../con
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
 import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
+import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
 import { PAGE_LOADER } from '../config/page-loader';
 
 function startUpLimits(): StartUpLimits {
@@ -62,6 +63,20 @@ let loadedTileHost: typeof import('./collateral-tile-host.component') | undefine
 async function tileHostModule(): Promise<typeof import('./collateral-tile-host.component')> {
   loadedTileHost ??= await import('./collateral-tile-host.component');
   return loadedTileHost;
+}
+
+let loadedPresentationTiles: typeof import('./presentation-tile-host.page') | undefined;
+
+async function presentationTilesModule(): Promise<typeof import('./presentation-tile-host.page')> {
+  loadedPresentationTiles ??= await import('./presentation-tile-host.page');
+  return loadedPresentationTiles;
+}
+
+let loadedShareDataHost: typeof import('./share-data-host.page') | undefined;
+
+async function shareDataHostModule(): Promise<typeof import('./share-data-host.page')> {
+  loadedShareDataHost ??= await import('./share-data-host.page');
+  return loadedShareDataHost;
 }
 
 let loadedConvoLibrary: typeof import('./convo-library-host.page') | undefined;
@@ -139,6 +154,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       searchItemState: () => loadedSearchItem?.searchItemHostState() ?? { messages: [] },
       keepTemplates: async (templates, complete) =>
         (await searchItemModule(injector)).keepTemplates(injector, templates, complete),
+      openConversationCards: async (options) =>
+        (await import('./conversation-cards-host.page')).openConversationCards(injector, options),
       openUploadHost: (options = {}) => openUploadHost(injector, options),
       uploadHostState: (screen) => uploadHostState(screen),
       holdDownloadList: () => void downloadQueueHost(injector),
@@ -159,6 +176,12 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       tileHostState: () =>
         loadedTileHost?.tileHostState(injector) ?? { hostClicks: [], opened: [], completed: [] },
       tileHostSlides: () => loadedTileHost?.tileHostSlides(injector) ?? [],
+      // Loaded when first used, as My Presentations will load its tiles.
+      openPresentationTileHost: async (options) =>
+        (await presentationTilesModule()).openPresentationTileHost(options),
+      presentationTileHostState: () =>
+        loadedPresentationTiles?.presentationTileHostState() ?? { hostClicks: [], deleted: [] },
+      presentationTileHostRecord: (name) => loadedPresentationTiles?.presentationTileHostRecord(name),
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,
@@ -173,6 +196,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openOlderPage,
       // Loaded when first used, as the landing page loads the box.
       openChatBoxHost: async () => (await import('./chat-box-host.page')).openChatBoxHost(),
+      openPresentationMode: (options) => openPresentationModeHost(injector, options),
+      presModeHostState,
+      // Loaded when first used, as the share analytics screen loads its panes.
+      openShareDataHost: async (shareId) =>
+        (await shareDataHostModule()).openShareDataHost(injector, shareId),
     };
     window.vexloHarness = harness;
   }),

@@ -97,6 +97,18 @@ export interface TileHostOptions {
   overrides?: Record<string, object>;
 }
 
+/** The presentations a presentation tile host lists, by name: the user's own, then those shared. */
+export interface PresentationTileHostOptions {
+  own?: string[];
+  shared?: string[];
+}
+
+/** What reached the presentation tile host: the names of the rows. */
+export interface PresentationTileHostState {
+  hostClicks: string[];
+  deleted: string[];
+}
+
 /** What reached the tile host since it was last set up. */
 export interface TileHostState {
   /** The ids of the tiles whose clicks reached the host's own handler. */
@@ -174,6 +186,8 @@ export interface VexloHarness {
   searchItemState(): SearchItemHostState;
   /** Keeps templates on the device as downloaded conversations, each queue record complete or not. */
   keepTemplates(templates: Record<string, unknown>[], complete: Record<string, boolean>): Promise<void>;
+  /** Pushes a conversation's section cards as the dashboard places them, its tile, or a filter's content page. */
+  openConversationCards(options: ConversationCardsOptions): Promise<void>;
   /** Shows one picker and drop area per upload profile (`[data-screen=<class>]`), set up afresh. */
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */
@@ -210,6 +224,11 @@ export interface VexloHarness {
   /** Lists content tiles on top of the page, set up afresh; resolves once they are drawn. */
   /** Puts reference tiles on top of the page, one per set of inputs. */
   mountReferenceTiles(tiles: ReferenceTileInputs[]): MountedReferenceTiles;
+  /** Pushes a page of presentation row tiles under the common header; resolves once it is shown. */
+  openPresentationTileHost(options: PresentationTileHostOptions): Promise<void>;
+  presentationTileHostState(): PresentationTileHostState;
+  /** The record the named row's tile shows now. */
+  presentationTileHostRecord(name: string): any;
   openTileHost(options: TileHostOptions): Promise<void>;
   tileHostState(): TileHostState;
   /** The records the listed tiles show. */
@@ -235,6 +254,32 @@ export interface VexloHarness {
   openOlderPage(name: OlderPageName): Promise<void>;
   /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
   openChatBoxHost(): Promise<void>;
+  /** Stores the hand-off and the dashboard flags, then pushes presentation mode; resolves once shown. */
+  openPresentationMode(options: PresModeHostOptions): Promise<void>;
+  /** What presentation mode published on closing: the basket's slide ids, per closing. */
+  presModeHostState(): PresModeHostState;
+  /**
+   * Pushes the share detail pane of the user's share of that id (none: without a share) below
+   * that share's tile; resolves once it is shown.
+   */
+  openShareDataHost(shareId?: string): Promise<void>;
+}
+
+/** A hand-off of plain slide records (null stores none), the dashboard flags, and an empty page below. */
+export interface PresModeHostOptions {
+  handOff?: {
+    collateral: object[][];
+    references?: object[][];
+    conversation?: object;
+    adminConversation?: object;
+  } | null;
+  dashboard?: boolean;
+  preview?: boolean;
+  under?: boolean;
+}
+
+export interface PresModeHostState {
+  mailPublished: string[][];
 }
 
 /** The pages under the older header that only the browser tests open. */
@@ -262,6 +307,20 @@ declare global {
 }
 
 /** What the conversation library's test host saw. */
+export interface ConversationCardsOptions {
+  /** The conversation read by id. */
+  id: string;
+  /** The conversation record itself, used instead of reading it (offline, say). */
+  record?: object;
+  /** False: the cards get no conversation details. */
+  details?: boolean;
+  /** The conversation tile instead of the cards, round when `circle`. */
+  tile?: boolean;
+  circle?: boolean;
+  /** The conversation content page of that filter value instead. */
+  filter?: { name: string; level1: string };
+}
+
 export interface ConvoLibraryHostState {
   messages: { name?: string; type?: string; id?: string }[];
   opened: number;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { withDemoConversations } from '../demo/demo-seeds';
+import { cardConversations } from './card-conversations';
 import { downloadConversations } from './download-conversations';
 import { libraryConversations } from './library-conversations';
 import { searchConversations } from './search-conversations';
@@ -150,6 +151,7 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
         ...downloadConversations(),
         ...libraryConversations(),
         ...searchConversations(),
+        ...cardConversations(),
       ],
     };
   }

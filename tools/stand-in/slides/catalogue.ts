@@ -3,9 +3,11 @@ import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
 import { demoSlides } from '../demo/demo-seeds';
+import { cardSeeds } from './card-seeds';
 import { builderSeeds } from './builder-seeds';
 import { composeSeeds } from './compose-seeds';
 import { searchSeeds } from './search-seeds';
+import { presModeSeeds } from './pres-mode-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
@@ -208,7 +210,9 @@ export function seedSlides(): SeedSlide[] {
       ...demoSlides(),
       ...composeSeeds(),
       ...searchSeeds(),
+      ...cardSeeds(),
       ...builderSeeds(),
+      ...presModeSeeds(),
     ];
   }
   return loaded;
