@@ -1,6 +1,7 @@
-// The real-time channel: how fast the share chat takes in a burst of messages, and how long a new
+// The real-time channel: how fast the share chat takes in a burst of messages, how long the chat
+// box takes to draw a thread of 1,000 and to show one more at its bottom, and how long a new
 // connection takes from `init` to the user's "system-connect" at the service.
-/* global window */
+/* global window, document, performance, requestAnimationFrame */
 import { benchmark, figures, harnessApp, signedInHarnessPage, sleep } from './shared.mjs';
 
 const out = harnessApp();
@@ -15,6 +16,7 @@ const ALICE = {
 };
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme', host: 'acme|bob@acme.test' };
 const CUSTOMER = 'carol@customer.test';
+const CHAT_BOX_SHARE = 'bench-chat-box';
 
 /** The stand-in's record of what one user's page sent on the channel. */
 async function socketEvents(base, scope, event) {
@@ -96,6 +98,65 @@ async function chatBurst(base, { page, scope }, run, silenced) {
   return MESSAGES / ((at - started) / 1000);
 }
 
+/**
+ * A page of the chat box on a thread of MESSAGES: from the push to every bubble drawn with the
+ * newest in view, then from one more message's arrival to its bubble at the bottom.
+ */
+async function chatBoxRun(base, { page, scope }, run) {
+  const opened = await page.evaluate(async (count) => {
+    const started = performance.now();
+    const pushed = window.vexloHarness.openChatBoxHost();
+    const ms = await new Promise((done) => {
+      const look = () => {
+        const boxes = document.querySelectorAll('harness-chat-box-host chat-box');
+        const area = boxes[boxes.length - 1]?.querySelector('.chat-box-messages');
+        // The fixed first bubble, then the thread's.
+        const drawn = area?.querySelectorAll('.bubble').length === count + 1;
+        if (drawn && area.scrollTop + area.clientHeight >= area.scrollHeight - 1) {
+          done(performance.now() - started);
+        } else requestAnimationFrame(look);
+      };
+      look();
+    });
+    await pushed;
+    return ms;
+  }, MESSAGES);
+  const text = `appended ${run}`;
+  await page.evaluate((text) => {
+    const harness = window.vexloHarness;
+    window.benchAppended = new Promise((done) => {
+      const subscription = harness
+        .service('EventBusProvider')
+        .getSubject('chat-event-received')
+        .subscribe(() => {
+          subscription.unsubscribe();
+          const started = performance.now();
+          const look = () => {
+            const boxes = document.querySelectorAll('harness-chat-box-host chat-box');
+            const area = boxes[boxes.length - 1].querySelector('.chat-box-messages');
+            const last = area.querySelector('.bubble:last-child');
+            const atBottom = area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
+            if (last?.textContent === text && atBottom) done(performance.now() - started);
+            else requestAnimationFrame(look);
+          };
+          look();
+        });
+    });
+  }, text);
+  await emit(base, scope, ALICE.username, 'message-chat', [
+    { shareId: CHAT_BOX_SHARE, email: CUSTOMER, message: text, hostCode: ALICE.host },
+  ]);
+  const appended = await page.evaluate(async () => {
+    const ms = await window.benchAppended;
+    // Back to MESSAGES for the next run, and off the page.
+    const chats = window.vexloHarness.service('ShareChatService').getOpenChats();
+    chats[0].chatMessages.pop();
+    await document.getElementById('nav-root').pop();
+    return ms;
+  });
+  return { opened, appended };
+}
+
 /** One new connection: from `init` to the service's record of the user's "system-connect". */
 async function initToAnnounce(base, { page, scope }) {
   const before = (await socketEvents(base, scope, 'system-connect')).length;
@@ -130,6 +191,42 @@ await benchmark('real-time', out, async (browser, base) => {
     );
   }
   await alice.page.evaluate(() => (console.debug = window.benchDebug));
+
+  // A page of its own whose only thread holds MESSAGES.
+  const reader = await signedIn(browser, base, ALICE);
+  await emit(base, reader.scope, ALICE.username, 'chat-connect', [
+    { shareId: CHAT_BOX_SHARE, email: CUSTOMER, hostCode: ALICE.host },
+  ]);
+  await emit(
+    base,
+    reader.scope,
+    ALICE.username,
+    'message-chat',
+    Array.from({ length: MESSAGES }, (_, index) => ({
+      shareId: CHAT_BOX_SHARE,
+      email: CUSTOMER,
+      message: `message ${index}`,
+      hostCode: ALICE.host,
+    })),
+  );
+  await waitFor(
+    () =>
+      reader.page.evaluate(
+        (count) =>
+          window.vexloHarness.service('ShareChatService').getOpenChats()[0]?.chatMessages.length === count,
+        MESSAGES,
+      ),
+    `${MESSAGES} messages in the thread`,
+  );
+  const opened = [];
+  const appended = [];
+  for (let run = 0; run < RUNS; run++) {
+    const times = await chatBoxRun(base, reader, run);
+    opened.push(times.opened);
+    appended.push(times.appended);
+  }
+  console.log(`chat box: a thread of ${MESSAGES} drawn, newest in view: ${figures(opened, 'ms')}`);
+  console.log(`chat box: one more message shown at the bottom of ${MESSAGES}: ${figures(appended, 'ms')}`);
 
   for (const [name, user, transport] of [
     ['WebSocket', alice, 'websocket'],

@@ -3,6 +3,7 @@ import { conversationRoutes } from '../../tools/stand-in/routes/conversations';
 import { PLANT_VISITS, seedConversations } from '../../tools/stand-in/conversations/catalogue';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { routeHarness } from '../support/route-harness';
+import { FIELD_NOTES, PLANT_TOUR } from '../../tools/stand-in/conversations/search-conversations';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const { user, call } = routeHarness(conversationRoutes, JSON_TYPE);
@@ -52,8 +53,15 @@ test.describe('conversation seeds of the stand-in', () => {
     const templateIds = new Set(
       conversations.filter((one) => one.isRealmTemplate === 'true').map((one) => one.id),
     );
-    for (const one of conversations.filter((c) => c.isRealmTemplate !== 'true'))
+    // Only the search result page's two seeds name no template there is.
+    const withoutTemplate = [PLANT_TOUR, FIELD_NOTES];
+    for (const one of conversations.filter(
+      (c) => c.isRealmTemplate !== 'true' && !withoutTemplate.includes(c.id),
+    ))
       expect(templateIds, one.id).toContain(one.templateId);
+    expect(
+      withoutTemplate.map((id) => templateIds.has(String(acme.find((one) => one.id === id)?.templateId))),
+    ).toEqual([false, false]);
   });
 });
 

@@ -1,9 +1,29 @@
 import { expect, test } from '@playwright/test';
+import { meetingControlRoutes } from '../../tools/stand-in/meetings/control';
+import {
+  NINA_CODE,
+  NINA_COMPLETED_MEETING_ID,
+  NINA_PENDING_MEETING_ID,
+} from '../../tools/stand-in/meetings/store';
+import { SCOPE_HEADER } from '../../tools/stand-in/faults';
+import { isHttpError, type RouteContext } from '../../tools/stand-in/router';
 import { meetingRoutes } from '../../tools/stand-in/routes/meetings';
 import { ALICE_CODE, COMPLETED_MEETING_ID, PENDING_MEETING_ID } from '../support/realtime-helpers';
 import { routeHarness } from '../support/route-harness';
 
-const { user, call } = routeHarness(meetingRoutes);
+const harness = routeHarness(meetingRoutes);
+const { user, call } = harness;
+
+/** The test control's seed, on this test's state; answers the status it gave. */
+async function seed(body: unknown): Promise<number> {
+  const [route] = meetingControlRoutes(harness.state);
+  try {
+    return (await route.handler({ body } as RouteContext)).status ?? 200;
+  } catch (error) {
+    if (isHttpError(error)) return error.status;
+    throw error;
+  }
+}
 
 test.describe('meetings stand-in routes', () => {
   const everyRoute: [string, string, unknown][] = [
@@ -120,5 +140,55 @@ test.describe('meetings stand-in routes', () => {
     expect(await participants()).toHaveLength(1);
     expect((await call('DELETE', `${path}/c0ffee01`, alice)).status).toBe(204);
     expect(await participants()).toEqual([]);
+  });
+
+  test("nina's first meeting is completed, her second pending with a participant of each status", async () => {
+    const nina = user('nina@nordwind.test');
+    expect((await call('GET', '/api/v1/meetings/user/lookup', nina)).json).toEqual({ id: NINA_CODE });
+    const [completed, pending] = (await call('GET', `/api/v1/meetings/lookup/${NINA_CODE}`, nina)).json;
+    expect([completed.id, completed.status, pending.id, pending.status]).toEqual([
+      NINA_COMPLETED_MEETING_ID,
+      'Completed',
+      NINA_PENDING_MEETING_ID,
+      'Pending',
+    ]);
+    expect(pending.participants.map((party: any) => party.status)).toEqual([
+      'alive',
+      'pending',
+      undefined,
+      'away',
+    ]);
+  });
+
+  test('a test seeds one scope: a code and meetings, or no code at all; other scopes keep the seeds', async () => {
+    const alice = user('alice@acme.test');
+    const scoped = { [SCOPE_HEADER]: 'seeded' };
+    const meetings = [{ id: 'm-1', name: 'Pump review', status: 'Active', participants: 'every status' }];
+    expect(await seed({ scope: 'seeded', user: 'acme|alice@acme.test', code: 'ALICE-CODE', meetings })).toBe(
+      204,
+    );
+    expect((await call('GET', '/api/v1/meetings/user/lookup', alice, undefined, scoped)).json).toEqual({
+      id: 'ALICE-CODE',
+    });
+    const list = (await call('GET', '/api/v1/meetings/lookup/ALICE-CODE', alice, undefined, scoped)).json;
+    expect(list.map((m: any) => [m.id, m.status, m.participants.length])).toEqual([['m-1', 'Active', 4]]);
+    expect((await call('GET', '/api/v1/meetings/user/lookup', alice)).json).toEqual({ id: ALICE_CODE });
+
+    expect(await seed({ scope: 'seeded', user: 'ACME|alice@acme.test', code: 'ALICE-CODE' })).toBe(204);
+    expect((await call('GET', '/api/v1/meetings/lookup/ALICE-CODE', alice, undefined, scoped)).json).toEqual(
+      [],
+    );
+    expect(await seed({ scope: 'seeded', user: 'acme|alice@acme.test', code: null })).toBe(204);
+    expect((await call('GET', '/api/v1/meetings/user/lookup', alice, undefined, scoped)).status).toBe(404);
+
+    for (const [body, status] of [
+      [{ user: 'acme|alice@acme.test', code: 'X' }, 400],
+      [{ scope: 'seeded', user: 'alice@acme.test', code: 'X' }, 400],
+      [{ scope: 'seeded', user: 'acme|alice@acme.test', code: null, meetings: [{}] }, 400],
+      [{ scope: 'seeded', user: 'acme|alice@acme.test', code: 'X', meetings: [{ id: 'm', name: 'n' }] }, 400],
+      [{ scope: 'seeded', user: 'acme|bob@acme.test', code: NINA_CODE }, 409],
+    ] as const) {
+      expect(await seed(body), JSON.stringify(body)).toBe(status);
+    }
   });
 });

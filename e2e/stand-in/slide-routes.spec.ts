@@ -6,7 +6,9 @@ import { seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { DOWNLOAD_CATEGORY } from '../../tools/stand-in/slides/download-seeds';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
 import { sliderSeeds } from '../../tools/stand-in/slides/slider-seeds';
+import { cardSeeds } from '../../tools/stand-in/slides/card-seeds';
 import { composeSeeds } from '../../tools/stand-in/slides/compose-seeds';
+import { searchSeeds } from '../../tools/stand-in/slides/search-seeds';
 import { EMPTY_COPY_SEED, tileSeeds } from '../../tools/stand-in/slides/tile-seeds';
 import { routeHarness } from '../support/route-harness';
 
@@ -38,10 +40,12 @@ const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide
 
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
-    // The download queue's, the viewer's, the content tiles', the sliders' and the composer's own
-    // seeds are counted apart.
+    // The download queue's, the viewer's, the content tiles', the sliders', the composer's, the
+    // search result page's and the conversation cards' own seeds are counted apart.
     const tileSeedIds = new Set(
-      [...tileSeeds(), ...sliderSeeds(), ...composeSeeds()].map((slide) => slide.id),
+      [...tileSeeds(), ...sliderSeeds(), ...composeSeeds(), ...searchSeeds(), ...cardSeeds()].map(
+        (slide) => slide.id,
+      ),
     );
     const acme = seedSlides().filter(
       (slide) =>
@@ -95,10 +99,13 @@ test.describe('slide search of the stand-in', () => {
   });
 
   test('needs the permission path a slide is behind, and refuses paths the caller lacks', async () => {
-    expect(titles(await search(ALICE, { keywords: 'partner' }))).toEqual([]);
+    expect(titles(await search(ALICE, { keywords: 'partner programme' }))).toEqual([]);
     expect(
       titles(
-        await search(ALICE, { keywords: 'partner', slideElasticPermissions: ['/bu/sales', '/region/emea'] }),
+        await search(ALICE, {
+          keywords: 'partner programme',
+          slideElasticPermissions: ['/bu/sales', '/region/emea'],
+        }),
       ),
     ).toEqual(['EMEA Partner Programme']);
     const refused = await call(

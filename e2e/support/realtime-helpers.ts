@@ -149,3 +149,24 @@ export function connected(socket: Socket): Promise<void> {
 export function emitWithAck(socket: Socket, event: string, payload: unknown): Promise<any> {
   return socket.timeout(5000).emitWithAck(event, payload);
 }
+
+/** A co-browse meeting the stand-in seeds; "every status" gives it a participant of each status. */
+export interface SeededMeeting {
+  id: string;
+  name: string;
+  status: 'Pending' | 'Active' | 'Completed';
+  participants?: 'every status';
+}
+
+/** Gives the user (realm "|" e-mail) of this scope this access code (null: none) and meetings. */
+export async function seedMeetings(
+  request: APIRequestContext,
+  base: string,
+  scope: string,
+  user: string,
+  code: string | null,
+  meetings: SeededMeeting[] = [],
+): Promise<void> {
+  const answer = await request.post(`${base}/__stand-in/meetings`, { data: { scope, user, code, meetings } });
+  expect(answer.status(), await answer.text()).toBe(204);
+}

@@ -72,6 +72,30 @@ export const PAGE_LINKS: readonly PageLink[] = [
   row('ConversationListPage', 'conversation-list', () =>
     import('../pages/conversation-list/conversation-list.page').then((m) => m.ConversationListPage),
   ),
+  row('ConversationCustomTilePage', 'conversation-custom-tile', () =>
+    import('../pages/conversation-custom-tile/conversation-custom-tile.page').then(
+      (m) => m.ConversationCustomTilePage,
+    ),
+  ),
+  row('ConversationSellersPage', 'conversation-sellers', () =>
+    import('../pages/conversation-sellers/conversation-sellers.page').then((m) => m.ConversationSellersPage),
+  ),
+  row('ConversationPersonasPage', 'conversation-personas', () =>
+    import('../pages/conversation-personas/conversation-personas.page').then(
+      (m) => m.ConversationPersonasPage,
+    ),
+  ),
+  row('ConversationReferencePage', 'conversation-references', () =>
+    import('../pages/conversation-references/conversation-references.page').then(
+      (m) => m.ConversationReferencePage,
+    ),
+  ),
+  row('SplitPaneCollateral', 'split-pane-collateral', () =>
+    import('../pages/split-pane-collateral/split-pane-collateral').then((m) => m.SplitPaneCollateral),
+  ),
+  row('ConversationContentPage', 'conversation-content', () =>
+    import('../pages/conversation-content/conversation-content.page').then((m) => m.ConversationContentPage),
+  ),
   row('SplitPaneSearch', 'split-pane-search', () =>
     import('../pages/split-pane-search/split-pane-search/split-pane-search').then((m) => m.SplitPaneSearch),
   ),

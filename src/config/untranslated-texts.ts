@@ -23,6 +23,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'There is currently no Presentation attached to this meeting.',
     'Ok',
   ],
+  // The search result page's empty result, and the panel's selection-list buttons.
+  'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
+  'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
   // The loading texts of the library screens.
   'src/pages/split-pane/library-loading.ts': ['Loading categories please wait...'],
   'src/pages/split-pane/item/item.page.ts': [
@@ -53,6 +56,17 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   ],
   'src/components/properties/properties.component.html': ['Change Content'],
   'src/components/signature-modal/signature-modal.ts': ['Update'],
+  // The presentation row's description links and its fixed content type.
+  'src/components/search-presentation-tile/search-presentation-tile.component.html': [
+    'More',
+    'Less',
+    ': My Presentation',
+  ],
+  'src/components/share-presentation/share-presentation.component.html': [
+    'Sharing with:',
+    'Search users...(Enter 3 more characters)',
+    '| Username:',
+  ],
   // The content row's ribbons, and the labels of its card form.
   'src/components/tiles/collateral/collateral-tile.component.html': [
     'New',
@@ -123,5 +137,17 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Expiry Date',
     'Edit Expiry',
     'CLEAR',
+  ],
+  // The conversation section cards' tooltips and the custom-tile page's own texts.
+  'src/components/conversations/collateral/collateral.component.ts': ['Load Collateral Library'],
+  'src/components/conversations/seller/seller.component.ts': ['Learn from Sellers'],
+  'src/components/conversations/personas/personas.component.ts': ['All Personas'],
+  'src/components/conversations/references/references.component.ts': ['See All References'],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.html': [
+    'Collateral for',
+    'There were no custom items added to this section.',
+  ],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.ts': [
+    'Loading collateral, please wait...',
   ],
 };

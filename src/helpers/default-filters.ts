@@ -173,6 +173,33 @@ export interface DefaultFilterScreen {
   selected(tag: string): void;
   /** Where the screen writes that the load failed. */
   log(message: string, detail?: unknown): void;
+  /** The stored tags to select; by default the text entries. */
+  keep?(tags: readonly unknown[]): string[];
+  /** Told once the stored tags were selected, before the newly selected ones are published. */
+  tagsSelected?(): void;
+}
+
+/** What keeping the stored tags needs of the user's settings. */
+export interface DefaultFilterStore {
+  createSetting(setting: Settings): Promise<unknown>;
+}
+
+/**
+ * The stored tags the tree still holds; when some were dropped the shortened list is stored,
+ * without waiting: the dropped tags stay dropped for this load either way.
+ */
+export function keepKnownDefaultTags(
+  tags: readonly unknown[],
+  tree: readonly TagTreeCategory[],
+  store: DefaultFilterStore,
+): string[] {
+  const { kept, rewrite } = verifyDefaultFilters(tags, tree);
+  if (rewrite) {
+    store
+      .createSetting(defaultFilterSetting(kept))
+      .catch((error: unknown) => console.debug('The default filters could not be stored', error));
+  }
+  return kept;
 }
 
 /**
@@ -186,10 +213,12 @@ export async function loadDefaultFilters(screen: DefaultFilterScreen): Promise<s
       await screen.userSettings.getSettingValue(UserSettingKey.DEFAULT_FILTER.key),
       screen.filters,
       screen.statusBar,
+      screen.keep ? (tags) => screen.keep!(tags) : undefined,
     );
     // No stored default filters is the usual case, nothing to report.
     if (loaded.kind === 'none') return [];
     if (loaded.kind === 'malformed') throw loaded.error;
+    screen.tagsSelected?.();
     for (const tag of loaded.added) screen.selected(tag);
     return loaded.tags;
   } catch (error) {

@@ -77,6 +77,17 @@ async function convoLibraryModule(): Promise<typeof import('./convo-library-host
   return loadedConvoLibrary;
 }
 
+let loadedSearchItem: typeof import('./search-item-host.page') | undefined;
+
+/** Loaded when first used, as the search screen loads its pages; it then hears every message. */
+async function searchItemModule(injector: Injector): Promise<typeof import('./search-item-host.page')> {
+  if (!loadedSearchItem) {
+    loadedSearchItem = await import('./search-item-host.page');
+    loadedSearchItem.listenToNavigation(injector);
+  }
+  return loadedSearchItem;
+}
+
 let loadedLibraryTiles: typeof import('./library-tiles-host.page') | undefined;
 
 async function libraryTilesModule(): Promise<typeof import('./library-tiles-host.page')> {
@@ -130,6 +141,12 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       // Loaded when first used, as the conversation list page loads the library.
       openConvoLibrary: async () => (await convoLibraryModule()).openConvoLibraryHost(),
       convoLibraryState: () => loadedConvoLibrary?.convoLibraryHostState() ?? { messages: [], opened: 0 },
+      openSearchItem: async (params) => (await searchItemModule(injector)).openSearchItem(injector, params),
+      searchItemState: () => loadedSearchItem?.searchItemHostState() ?? { messages: [] },
+      keepTemplates: async (templates, complete) =>
+        (await searchItemModule(injector)).keepTemplates(injector, templates, complete),
+      openConversationCards: async (options) =>
+        (await import('./conversation-cards-host.page')).openConversationCards(injector, options),
       openUploadHost: (options = {}) => openUploadHost(injector, options),
       uploadHostState: (screen) => uploadHostState(screen),
       holdDownloadList: () => void downloadQueueHost(injector),
@@ -164,6 +181,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       // Loaded when first used, as the share analytics screen loads its panes.
       openShareDataHost: async (shareId) =>
         (await shareDataHostModule()).openShareDataHost(injector, shareId),
+      // Loaded when first used, as the landing page loads the box.
+      openChatBoxHost: async () => (await import('./chat-box-host.page')).openChatBoxHost(),
     };
     window.vexloHarness = harness;
   }),

@@ -168,6 +168,14 @@ export interface VexloHarness {
   openConvoLibrary(): Promise<void>;
   /** The navigation messages the conversation library published, and how often it was opened. */
   convoLibraryState(): ConvoLibraryHostState;
+  /** Opens a search result page with these parameters in a split pane under "search_key". */
+  openSearchItem(params: Record<string, unknown>): Promise<void>;
+  /** The navigation messages heard since the last `openSearchItem`. */
+  searchItemState(): SearchItemHostState;
+  /** Keeps templates on the device as downloaded conversations, each queue record complete or not. */
+  keepTemplates(templates: Record<string, unknown>[], complete: Record<string, boolean>): Promise<void>;
+  /** Pushes a conversation's section cards as the dashboard places them, its tile, or a filter's content page. */
+  openConversationCards(options: ConversationCardsOptions): Promise<void>;
   /** Shows one picker and drop area per upload profile (`[data-screen=<class>]`), set up afresh. */
   openUploadHost(options?: UploadHostOptions): void;
   /** What the profile of that screen class did since the host was set up. */
@@ -230,6 +238,8 @@ export interface VexloHarness {
    * that share's tile; resolves once it is shown.
    */
   openShareDataHost(shareId?: string): Promise<void>;
+  /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
+  openChatBoxHost(): Promise<void>;
 }
 
 /** The pages under the older header that only the browser tests open. */
@@ -257,7 +267,27 @@ declare global {
 }
 
 /** What the conversation library's test host saw. */
+export interface ConversationCardsOptions {
+  /** The conversation read by id. */
+  id: string;
+  /** The conversation record itself, used instead of reading it (offline, say). */
+  record?: object;
+  /** False: the cards get no conversation details. */
+  details?: boolean;
+  /** The conversation tile instead of the cards, round when `circle`. */
+  tile?: boolean;
+  circle?: boolean;
+  /** The conversation content page of that filter value instead. */
+  filter?: { name: string; level1: string };
+}
+
 export interface ConvoLibraryHostState {
   messages: { name?: string; type?: string; id?: string }[];
   opened: number;
+}
+
+/** What the search result page's test host heard on "split-pane-navigation-event". */
+export interface SearchItemHostState {
+  /** `adminConvo`: the template's id, null when the field holds none, absent when there is no field. */
+  messages: { name?: string; type?: string; id?: string; adminConvo?: string | null }[];
 }

@@ -22,6 +22,7 @@ import {
 } from './router';
 import { routes as defaultRoutes } from './routes';
 import { conversationControlRoutes } from './routes/conversations';
+import { meetingControlRoutes } from './meetings/control';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { landingControlRoutes } from './routes/landing-seed';
@@ -178,6 +179,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...landingControlRoutes(state),
     ...settingsControlRoutes(state),
     ...conversationControlRoutes(state),
+    ...meetingControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };
 

@@ -7,6 +7,7 @@ import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { TileSliderComponent } from '../tile-slider/tile-slider.component';
 import { CategoryComponent } from './category.component';
 import { slidesPerView } from './slides-per-view';
+import { MemoryDestroyRef } from '../../testing/memory-destroy-ref';
 import { stubPages } from '../../testing/stub-pages';
 
 const zone = { run: (task: () => unknown) => task(), runOutsideAngular: (task: () => unknown) => task() };
@@ -28,6 +29,7 @@ function row(name: string, options: { ios?: boolean; expanded?: boolean } = {}) 
     getCurrentPage: vi.fn(() => '1 - 5 of 7'),
     loadFailed: false,
   };
+  const destroyRef = new MemoryDestroyRef();
   const component = new CategoryComponent(
     {} as SlideService,
     { isPlatformIOS: () => options.ios ?? false } as PlatformService,
@@ -36,11 +38,16 @@ function row(name: string, options: { ios?: boolean; expanded?: boolean } = {}) 
     { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
     zone as unknown as NgZone,
     stubPages,
+    destroyRef,
   );
   component.category = Category.of({ id: name, name, index: 0, expanded: options.expanded ?? false });
   component.tileSlider = slider as unknown as TileSliderComponent;
   component.ngOnInit();
-  return { component, slider, bus, category: component.category };
+  const destroy = () => {
+    component.ngOnDestroy();
+    destroyRef.destroy();
+  };
+  return { component, slider, bus, destroy, category: component.category };
 }
 
 describe('tiles per view', () => {
@@ -129,9 +136,9 @@ describe('CategoryComponent', () => {
 
   it('once removed, it hears neither resizes nor refreshes', () => {
     vi.useFakeTimers();
-    const { component, slider, bus } = row('Training');
+    const { slider, bus, destroy } = row('Training');
     window.dispatchEvent(new Event('resize'));
-    component.ngOnDestroy();
+    destroy();
     window.dispatchEvent(new Event('resize'));
     vi.advanceTimersByTime(1000);
     bus.getSubject(EventBusProvider.REFRESH_LIB_EVENT).next(true);

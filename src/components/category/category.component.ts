@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   EventEmitter,
   Inject,
@@ -15,7 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, removeCircle } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Category } from '../../models/content/category';
@@ -61,7 +62,6 @@ export class CategoryComponent implements OnInit, OnDestroy {
   readonly isIOS: boolean;
   @ViewChild(TileSliderComponent) tileSlider: TileSliderComponent | undefined;
 
-  private refreshSubscription: Subscription | undefined;
   private readonly onResize = () => this.resized();
 
   constructor(
@@ -72,6 +72,7 @@ export class CategoryComponent implements OnInit, OnDestroy {
     private cd: ChangeDetectorRef,
     private zone: NgZone,
     @Inject(PAGE_LOADER) private pages: PageLoader,
+    private destroyRef: DestroyRef,
   ) {
     this.isIOS = platform.isPlatformIOS();
   }
@@ -79,8 +80,9 @@ export class CategoryComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.request.category = this.category?.name;
     this.initSlider();
-    this.refreshSubscription = this.bus
+    this.bus
       .getSubject<unknown>(EventBusProvider.REFRESH_LIB_EVENT)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((payload) => this.libraryRefreshed(payload));
     this.initArrowIcon();
     this.showhideButton();
@@ -89,7 +91,6 @@ export class CategoryComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     window.removeEventListener('resize', this.onResize);
     if (this.resizeTimeoutId !== undefined) clearTimeout(this.resizeTimeoutId);
-    this.refreshSubscription?.unsubscribe();
   }
 
   calculateSlidesPerView(): number {

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogHeader } from '../dialog-header/dialog-header';
 import { readServerTime } from '../../helpers/server-time';
 import { Conversation } from '../../models/conversation/conversation';
 import { ConversationCategorySearchResult } from '../../models/conversation/conversation-search-result';
@@ -36,27 +32,9 @@ export function categoryNames(
 @Component({
   selector: 'conversation-properties',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [DialogHeader, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'Properties' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="properties-close" (click)="close()">{{ 'Close' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <dialog-header [heading]="'Properties' | translate" closeClass="properties-close" (closed)="close()" />
     <ion-content>
       <ion-list class="conversation-properties">
         @for (row of rows; track row.label) {

@@ -73,6 +73,13 @@ describe('SingleHeaderBarComponent', () => {
   const shown = (selector: string) => fixture.nativeElement.querySelector(selector) !== null;
   const text = (selector: string) => fixture.nativeElement.querySelector(selector)?.textContent?.trim();
 
+  // The deferred panel's code is resolved once; then the header is created synchronously.
+  beforeAll(async () => {
+    TestBed.configureTestingModule({ imports: [SingleHeaderBarComponent] });
+    await TestBed.compileComponents();
+    TestBed.resetTestingModule();
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     for (const level of ['error', 'debug'] as const)
@@ -398,10 +405,17 @@ describe('SingleHeaderBarComponent', () => {
       expect(header.seeAll).toBe(true);
     });
 
-    it('a click into the field closes an open advanced panel, putting back the options; closed by Save it stays closed', () => {
+    it('a click into the field closes an open advanced panel, putting back the options; closed by Save it stays closed', async () => {
       build({ onSearchPage: true });
       const search = TestBed.inject(SearchService);
+      expect(fixture.nativeElement.querySelector('advanced-search')).toBeNull();
+      header.searchClick();
+      // The first tap loads the panel, which then opens.
       header.showAdvancedSearch();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.advanced-save')).not.toBeNull();
       search.getSelectedAdvancedSearchOptions().searchByChoices.push('documentId');
       header.searchClick();
       expect(search.getSelectedAdvancedSearchOptions().searchByChoices).toEqual([]);

@@ -126,6 +126,8 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   online: boolean;
   readonly filtersOnline: boolean;
   advancedToggleShown = false;
+  /** Set by the first tap of the options icon: the panel is then created, open. */
+  panelWanted = false;
   crawl = false;
   navigationButtons = true;
   readonly downloads: DownloadList;
@@ -138,7 +140,7 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   readonly meetingBlock: HeaderMeeting;
 
   @ViewChild('searchInput') private searchInput?: ElementRef<HTMLInputElement>;
-  @ViewChild(AdvancedSearchComponent) private advancedSearch?: AdvancedSearchComponent;
+  @ViewChild('panel') private advancedSearch?: AdvancedSearchComponent;
   private givenPlaceholder = false;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -291,6 +293,10 @@ export class SingleHeaderBarComponent implements OnInit, OnDestroy {
   }
 
   showAdvancedSearch(): void {
+    if (!this.panelWanted) {
+      this.panelWanted = true;
+      return;
+    }
     this.advancedSearch?.toggleSearchOptions();
   }
 

@@ -27,6 +27,7 @@ const item = (name: string, numResults: number) =>
 interface WorldOptions {
   tree?: () => Observable<unknown>;
   defaultFilter?: unknown;
+  settingsFail?: boolean;
   counts?: () => Observable<CategoryItem[]>;
   categories?: () => Observable<Category[]>;
 }
@@ -43,8 +44,10 @@ function world(options: WorldOptions = {}) {
     getIWAPSorted: <T>(list: T[]) => list,
   };
   const userSettings = {
-    getSettingValue: async (key: string) =>
-      key === 'filterlist.default' ? (options.defaultFilter ?? null) : null,
+    getSettingValue: async (key: string) => {
+      if (options.settingsFail) throw new Error('The settings table cannot be read');
+      return key === 'filterlist.default' ? (options.defaultFilter ?? null) : null;
+    },
     createSetting: vi.fn(async (setting: object) => setting),
   };
   const counts = vi.fn(options.counts ?? (() => of([item('alpha', 2), item('Zeta', 1), item('Empty', 0)])));
@@ -195,9 +198,12 @@ describe('CrawlContentLibrary', () => {
     expect([w.counts.mock.calls.length, w.slides.searchSlide.mock.calls.length]).toEqual(asked);
   });
 
-  it('a malformed stored value is logged and skipped; the load goes on', async () => {
+  it.each([
+    ['a malformed stored value', { defaultFilter: 'not base64!' }],
+    ['an unreadable setting', { settingsFail: true }],
+  ])('%s is logged and skipped; the load goes on', async (_case, options: WorldOptions) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const w = world({ defaultFilter: 'not base64!' });
+    const w = world(options);
     await loaded(w);
     expect(error).toHaveBeenCalledWith('Error while trying to get default filters.', expect.anything());
     expect(w.heard).toEqual(['filter_apply_event true']);

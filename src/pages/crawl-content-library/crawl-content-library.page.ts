@@ -17,18 +17,12 @@ import { SingleHeaderBarComponent } from '../../components/single-header-bar/sin
 import { CollateralTileComponent } from '../../components/tiles/collateral/collateral-tile.component';
 import { byName } from '../../helpers/name-order';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
-import {
-  defaultFilterSetting,
-  getSortedFilters,
-  loadDefaultTags,
-  verifyDefaultFilters,
-} from '../../helpers/default-filters';
+import { getSortedFilters, keepKnownDefaultTags, loadDefaultFilters } from '../../helpers/default-filters';
 import { SlidePages } from '../../helpers/slide-pages';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Category } from '../../models/content/category';
 import { Slide } from '../../models/content/slide';
 import { CategoryFilter } from '../../models/filter/category-filter';
-import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { CategoryService } from '../../providers/content/category.service';
 import { SlideService } from '../../providers/content/slide.service';
@@ -204,33 +198,21 @@ export class CrawlContentLibrary implements OnDestroy {
    * `applyFilters`) "filter_apply_event" again.
    */
   async loadDefaultFilters(): Promise<boolean> {
-    const loaded = await loadDefaultTags(
-      await this.userSettings.getSettingValue(UserSettingKey.DEFAULT_FILTER.key),
-      this.filterService,
-      this.statusBar,
-      (tags) => this.verifyDefaultFilters(tags),
-    );
-    if (loaded.kind === 'none') return true;
-    if (loaded.kind === 'malformed') {
-      console.error('Error while trying to get default filters.', loaded.error);
-      return false;
-    }
-    this.bus.getSubject<boolean>(EventBusProvider.FILTER_APPLY_EVENT).next(true);
-    const selected = this.bus.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT);
-    for (const tag of loaded.added) selected.next(tag);
-    return true;
+    const tags = await loadDefaultFilters({
+      userSettings: this.userSettings,
+      filters: this.filterService,
+      statusBar: this.statusBar,
+      keep: (stored) => this.verifyDefaultFilters(stored),
+      tagsSelected: () => this.bus.getSubject<boolean>(EventBusProvider.FILTER_APPLY_EVENT).next(true),
+      selected: (tag) => this.bus.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT).next(tag),
+      log: (message, detail) => console.error(message, ...(detail === undefined ? [] : [detail])),
+    });
+    return tags !== undefined;
   }
 
   /** The stored tags the tree still has; the shortened list is stored when some were dropped. */
   verifyDefaultFilters(tags: readonly unknown[]): string[] {
-    const { kept, rewrite } = verifyDefaultFilters(tags, this.filters);
-    if (rewrite) {
-      // Not awaited and not reported: the dropped tags stay dropped for this load either way.
-      this.userSettings
-        .createSetting(defaultFilterSetting(kept))
-        .catch((error: unknown) => console.debug('The default filters could not be stored', error));
-    }
-    return kept;
+    return keepKnownDefaultTags(tags, this.filters, this.userSettings);
   }
 
   applyFilters(): void {

@@ -1,10 +1,5 @@
 import { Subscription } from 'rxjs';
-import {
-  defaultFilterSetting,
-  getSortedFilters,
-  loadDefaultTags,
-  verifyDefaultFilters as checkDefaultFilters,
-} from '../../helpers/default-filters';
+import { getSortedFilters, keepKnownDefaultTags, loadDefaultFilters } from '../../helpers/default-filters';
 import {
   createFilterArray,
   functionalLevelTag,
@@ -17,7 +12,6 @@ import {
   TaggableMeeting,
 } from '../../helpers/meeting-filters';
 import type { CategoryFilter } from '../../models/filter/category-filter';
-import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 
 const CLEAR_DELAY_MS = 100;
@@ -100,33 +94,20 @@ export class LandingFilters {
 
   /** Selects the stored default tags still in the tree; false on a malformed setting. Never rejects. */
   async loadDefaultFilters(): Promise<boolean> {
-    try {
-      const loaded = await loadDefaultTags(
-        await this.deps.userSettings.getSettingValue(UserSettingKey.DEFAULT_FILTER.key),
-        this.deps.filterService,
-        this.deps.statusBar,
-        (tags) => this.verifyDefaultFilters(tags),
-      );
-      if (loaded.kind === 'none') return true;
-      if (loaded.kind === 'malformed') throw loaded.error;
-      const selected = this.deps.bus.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT);
-      for (const tag of loaded.added) selected.next(tag);
-      return true;
-    } catch (error) {
-      console.debug('Error while trying to get default filters.', error);
-      return false;
-    }
+    const tags = await loadDefaultFilters({
+      userSettings: this.deps.userSettings,
+      filters: this.deps.filterService,
+      statusBar: this.deps.statusBar,
+      keep: (stored) => this.verifyDefaultFilters(stored),
+      selected: (tag) => this.deps.bus.getSubject<string>(EventBusProvider.FILTER_SELECTED_EVENT).next(tag),
+      log: (message, detail) => console.debug(message, ...(detail === undefined ? [] : [detail])),
+    });
+    return tags !== undefined;
   }
 
   /** The tags the tree still holds; a shortened list is stored without waiting. */
   verifyDefaultFilters(tags: readonly unknown[]): string[] {
-    const { kept, rewrite } = checkDefaultFilters(tags, this.filters);
-    if (rewrite) {
-      this.deps.userSettings
-        .createSetting(defaultFilterSetting(kept))
-        .catch((error: unknown) => console.debug('The default filters could not be stored', error));
-    }
-    return kept;
+    return keepKnownDefaultTags(tags, this.filters, this.deps.userSettings);
   }
 
   applyFilters(): void {

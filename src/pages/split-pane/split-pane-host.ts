@@ -1,5 +1,14 @@
-import { AfterViewInit, Directive, ElementRef, inject, OnDestroy, Type, ViewChild } from '@angular/core';
-import { Subscription } from 'rxjs';
+import {
+  AfterViewInit,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  OnDestroy,
+  Type,
+  ViewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 import { SplitPaneNavigationMessage } from '../../models/navigation/split-pane-navigation-message';
 import { START_PAGE } from '../../platform/start-page/start-page';
@@ -61,29 +70,26 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
   private readonly startPage = inject(START_PAGE);
   private readonly pages = inject(PAGE_LOADER);
   private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly subscriptions = new Subscription();
+  private readonly lifetime = inject(DestroyRef);
   private navigators: { master: HTMLIonNavElement; detail: HTMLIonNavElement } | undefined;
 
   constructor() {
     const bus = inject(EventBusProvider);
-    this.subscriptions.add(
-      bus
-        .getSubject(EventBusProvider.EXIT_ASSET_SPLIT_EVENT)
-        .subscribe(() => void this.whenShown((nav) => this.exit(nav))),
-    );
-    this.subscriptions.add(
-      bus
-        .getSubject(EventBusProvider.SPLITPANE_TO_HOME_EVENT)
-        .subscribe(() => void this.whenShown((nav) => this.home(nav))),
-    );
-    this.subscriptions.add(
-      bus
-        .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
-        .subscribe((message) => {
-          if (this.messageTypes.includes(message?.type))
-            void this.whenShown((nav) => this.openMessage(message, nav));
-        }),
-    );
+    bus
+      .getSubject(EventBusProvider.EXIT_ASSET_SPLIT_EVENT)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.whenShown((nav) => this.exit(nav)));
+    bus
+      .getSubject(EventBusProvider.SPLITPANE_TO_HOME_EVENT)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.whenShown((nav) => this.home(nav)));
+    bus
+      .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
+      .pipe(takeUntilDestroyed())
+      .subscribe((message) => {
+        if (this.messageTypes.includes(message?.type))
+          void this.whenShown((nav) => this.openMessage(message, nav));
+      });
   }
 
   ngAfterViewInit(): void {
@@ -91,13 +97,13 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
     this.navigators = { master, detail };
     this.proxy.setMasterNav(this.key, master);
     this.proxy.setDetailNav(this.key, detail);
-    this.subscriptions.add(
-      this.frame.visibleChange.subscribe((visible) => this.proxy.onSplitPaneChanged(this.key, visible)),
-    );
+    this.frame.visibleChange
+      .pipe(takeUntilDestroyed(this.lifetime))
+      .subscribe((visible) => this.proxy.onSplitPaneChanged(this.key, visible));
     // The state the pane starts in is only recorded: the first pages are where they belong.
-    this.subscriptions.add(
-      this.frame.initialVisible.subscribe((visible) => this.proxy.setIsOn(this.key, visible)),
-    );
+    this.frame.initialVisible
+      .pipe(takeUntilDestroyed(this.lifetime))
+      .subscribe((visible) => this.proxy.setIsOn(this.key, visible));
     master
       .setRoot(this.masterRoot, { ...this.masterParams(), detailNavCtrl: detail })
       .catch(logFailure('The list page could not be shown'));
@@ -107,7 +113,6 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
     this.proxy.releaseNavs(this.key, this.navigators?.master, this.navigators?.detail);
     this.navigators = undefined;
   }

@@ -112,8 +112,8 @@ describe('SplitPaneOpener', () => {
           id: 'p1',
           name: 'Q3',
           slides: [
-            { ...VALVES, sequence: 1 },
-            { ...PUMPS, sequence: 2 },
+            { ...VALVES, sequence: 1, slides: 's-valves' },
+            { ...PUMPS, sequence: 2, slides: 's-pumps' },
           ],
         },
       },

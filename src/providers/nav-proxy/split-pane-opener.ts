@@ -14,6 +14,7 @@ import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { openPresentationViewer, openViewer, type ViewerNavigator } from './open-viewer';
 import { SPLIT_PANE_RECORDS, SplitPaneRecords } from './split-pane-records';
 import { textKey } from '../../helpers/text-key';
+import { resolveEntries } from '../presentation/presentation-entries';
 
 export const UNAVAILABLE_TITLE = textKey('Content not available');
 export const UNAVAILABLE_MESSAGE = textKey('This content could not be opened. Please try again later.');
@@ -105,19 +106,11 @@ export class SplitPaneOpener {
     const entries = Array.isArray(presentation['slides'])
       ? (presentation['slides'] as PresentationEntry[])
       : [];
+    const read = (id: string) => this.records.getSlide(id);
     const slides = await Promise.all(
-      entries.map(async (entry) => {
-        if (isWholeSlide(entry)) return Slide.of(entry);
-        try {
-          const slide = await this.byId({ id: entry.slides ?? entry.id }, (id) => this.records.getSlide(id));
-          return slide ? Slide.of({ ...slide, sequence: entry.sequence }) : undefined;
-        } catch (error) {
-          console.warn('A slide of the presentation could not be read', error);
-          return undefined;
-        }
-      }),
+      entries.map((entry) => (isWholeSlide(entry) ? [Slide.of(entry)] : resolveEntries([entry], read))),
     );
-    return slides.filter((slide): slide is Slide => !!slide).sort((a, b) => sequenceOf(a) - sequenceOf(b));
+    return slides.flat().sort((a, b) => sequenceOf(a) - sequenceOf(b));
   }
 
   private async byId<T>(

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { withDemoConversations } from '../demo/demo-seeds';
+import { cardConversations } from './card-conversations';
 import { downloadConversations } from './download-conversations';
 import { libraryConversations } from './library-conversations';
+import { searchConversations } from './search-conversations';
 
 /** A conversation as the service answers it; its sections pass as they are written. */
 export interface PublicConversation {
@@ -148,6 +150,8 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
         ...generated,
         ...downloadConversations(),
         ...libraryConversations(),
+        ...searchConversations(),
+        ...cardConversations(),
       ],
     };
   }

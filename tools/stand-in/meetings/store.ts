@@ -30,6 +30,10 @@ export const ALICE_CODE = 'AC7Q2X';
 const DEMO_CODES = ['BW4K7M', 'BW8P2R', 'BW3N9T'];
 export const COMPLETED_MEETING_ID = 'b1e2c3d4-0001-4a00-9000-00000000a001';
 export const PENDING_MEETING_ID = 'b1e2c3d4-0002-4a00-9000-00000000a002';
+/** nina's code: her first meeting is completed, her second pending, with a participant of each status. */
+export const NINA_CODE = 'NW5H8D';
+export const NINA_COMPLETED_MEETING_ID = 'b1e2c3d4-0003-4a00-9000-00000000a003';
+export const NINA_PENDING_MEETING_ID = 'b1e2c3d4-0004-4a00-9000-00000000a004';
 
 /** Co-browse meetings of one test scope: the users' access codes and each code's meetings. */
 export class MeetingStore {
@@ -54,6 +58,31 @@ export class MeetingStore {
         },
       ]),
     ]);
+    this.codes.set('nordwind|nina@nordwind.test', NINA_CODE);
+    this.meetings.set(NINA_CODE, [
+      meeting(NINA_COMPLETED_MEETING_ID, 'Spring fair follow-up', 'Completed', '2025-03-10T10:00:00Z'),
+      meeting(
+        NINA_PENDING_MEETING_ID,
+        'Pump sizing walkthrough',
+        'Pending',
+        '2025-04-01T08:30:00Z',
+        everyParticipantStatus(NINA_CODE),
+      ),
+    ]);
+  }
+
+  /** Gives the user this code (none when null) and these meetings, in place of what they had. */
+  seed(key: string, code: string | null, meetings: Meeting[]): void {
+    const held = this.codes.get(key);
+    if (held !== undefined) this.meetings.delete(held);
+    if (code === null) {
+      this.codes.delete(key);
+      return;
+    }
+    const taken = [...this.codes].some(([other, value]) => value === code && other !== key);
+    if (taken) throw new Error(`The code ${code} is another user's`);
+    this.codes.set(key, code);
+    this.meetings.set(code, meetings);
   }
 
   codeOf(user: User): string | undefined {
@@ -97,6 +126,23 @@ export function meeting(
   participants: Participant[] = [],
 ): Meeting {
   return { id, name, status, createdDate, participants, presented: [] };
+}
+
+/** One participant of each status the client tells apart: "alive", "pending", none and another. */
+export function everyParticipantStatus(code: string): Participant[] {
+  const party = (name: string, email: string, sessionId: string, status?: string): Participant => ({
+    name,
+    email,
+    ...(status === undefined ? {} : { status }),
+    meetingId: code,
+    sessionId,
+  });
+  return [
+    party('Ada Alive', 'ada@customer.test', 'a11ce001', 'alive'),
+    party('Pia Pending', 'pia@customer.test', 'a11ce002', 'pending'),
+    party('Nob Nostatus', 'nob@customer.test', 'a11ce003'),
+    party('Otto Other', 'otto@customer.test', 'a11ce004', 'away'),
+  ];
 }
 
 /** The user's unique id as the client names it: realm, "|" and e-mail address. */

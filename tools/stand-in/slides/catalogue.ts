@@ -3,7 +3,9 @@ import { join, resolve } from 'node:path';
 import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file-path';
 import { benchPackageSlide } from './bench-package';
 import { demoSlides } from '../demo/demo-seeds';
+import { cardSeeds } from './card-seeds';
 import { composeSeeds } from './compose-seeds';
+import { searchSeeds } from './search-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
@@ -205,6 +207,8 @@ export function seedSlides(): SeedSlide[] {
       ...crawlSlides(),
       ...demoSlides(),
       ...composeSeeds(),
+      ...searchSeeds(),
+      ...cardSeeds(),
     ];
   }
   return loaded;

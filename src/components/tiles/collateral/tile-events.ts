@@ -11,10 +11,10 @@ export interface TileListener {
   connectivityChanged(online: boolean): void;
   shareCompleted(): void;
   presentationCompleted(): void;
-  downloadCancelled(item: DownloadItem): void;
-  downloadEnded(item: DownloadItem): void;
+  downloadCancelled?(item: DownloadItem): void;
+  downloadEnded?(item: DownloadItem): void;
   /** The viewport crossed the width that switches between the row and the card form. */
-  formChanged(): void;
+  formChanged?(): void;
 }
 
 /** Viewports up to this width show the card form of a tile, wider ones the row form. */
@@ -22,7 +22,7 @@ export const CARD_FORM_QUERY = '(max-width: 600px)';
 
 /**
  * One subscription to each of the bus subjects, the online stream and the viewport width for all
- * content tiles, not one per tile: a list of hundreds of tiles would otherwise add hundreds of
+ * content and slide tiles, not one per tile: a list of hundreds of tiles would otherwise add hundreds of
  * listeners to each. Subscribed while at least one tile is shown.
  */
 @Injectable({ providedIn: 'root' })
@@ -32,7 +32,7 @@ export class TileEvents {
   private lastOnline: boolean | undefined;
   private media: MediaQueryList | undefined;
   private readonly mediaChanged = () => {
-    for (const tile of [...this.tiles]) tile.formChanged();
+    for (const tile of [...this.tiles]) tile.formChanged?.();
   };
 
   constructor(
@@ -84,19 +84,15 @@ export class TileEvents {
         .subscribe(() => each((tile) => tile.presentationCompleted())),
       this.bus
         .getSubject<DownloadItem>(EventBusProvider.CANCEL_DOWNLOAD_EVENT)
-        .subscribe((item) => ofItem(item, (tile, cancelled) => tile.downloadCancelled(cancelled))),
+        .subscribe((item) => ofItem(item, (tile, cancelled) => tile.downloadCancelled?.(cancelled))),
       this.bus
         .getSubject<{ item?: DownloadItem }>(EventBusProvider.DOWNLOAD_COMPLETE_EVENT)
-        .subscribe((payload) => ofItem(payload?.item, (tile, ended) => tile.downloadEnded(ended))),
+        .subscribe((payload) => ofItem(payload?.item, (tile, ended) => tile.downloadEnded?.(ended))),
     ];
   }
 
   private unsubscribe(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
-    if (typeof globalThis.matchMedia === 'function') {
-      this.media = globalThis.matchMedia(CARD_FORM_QUERY);
-      this.media.addEventListener?.('change', this.mediaChanged);
-    }
     this.subscriptions = [];
     this.lastOnline = undefined;
     this.media?.removeEventListener?.('change', this.mediaChanged);

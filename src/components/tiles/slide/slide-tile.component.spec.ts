@@ -8,7 +8,9 @@ import { EventBusProvider } from '../../../providers/event-bus/event-bus.provide
 import { PresentationService } from '../../../providers/presentation/presentation.service';
 import { ShareService } from '../../../providers/share/share.service';
 import { isolatedEventBus } from '../../../testing/isolated-event-bus';
+import { MemoryDestroyRef } from '../../../testing/memory-destroy-ref';
 import { ContentAlerts } from '../collateral/content-alerts';
+import { TileEvents } from '../collateral/tile-events';
 import { SlideTileComponent } from './slide-tile.component';
 import { fileTypeIcon, isNewSlide } from './slide-tile-view';
 
@@ -49,15 +51,17 @@ function rig(record: object = {}, options: { shell?: boolean; copy?: Slide | nul
   let close!: () => void;
   const closed = new Promise<void>((resolve) => (close = resolve));
   const modalCtrl = { create: vi.fn(async () => modal) };
+  const destroyRef = new MemoryDestroyRef();
   const tile = new SlideTileComponent(
     { markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
     connectivity as unknown as ConnectivityProvider,
-    bus,
+    new TileEvents(connectivity as unknown as ConnectivityProvider, bus),
     slides as unknown as SlideService,
     share as unknown as ShareService,
     presentations as unknown as PresentationService,
     alerts as unknown as ContentAlerts,
     modalCtrl as unknown as ModalController,
+    destroyRef,
   );
   tile.slide = Slide.of({
     id: 's1',
@@ -66,7 +70,7 @@ function rig(record: object = {}, options: { shell?: boolean; copy?: Slide | nul
     ...record,
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { tile, online, bus, share, presentations, slides, alerts, modalCtrl, close, settle };
+  return { tile, online, bus, share, presentations, slides, alerts, modalCtrl, close, settle, destroyRef };
 }
 
 describe('slide tile file types', () => {
@@ -185,6 +189,20 @@ describe('SlideTileComponent', () => {
     expect(share.removeSlideToShare).toHaveBeenCalledWith(tile.slide);
     expect(presentations.removeSlideFromPresentation).toHaveBeenCalledWith(tile.slide);
     expect([tile.shareStyle, tile.presentationAdded]).toEqual(['ios-mail-outline', 'ios-add-circle-outline']);
+  });
+
+  it('a removed tile hears no more basket or connectivity events', async () => {
+    const { tile, bus, share, online, slides, settle, destroyRef } = rig();
+    tile.ngOnInit();
+    await settle();
+    const lookups = slides.findDownload.mock.calls.length;
+    tile.slide!.mailAdded = 'ios-mail-outline';
+    destroyRef.destroy();
+    bus.getSubject(EventBusProvider.SHARE_COMPLETED_EVENT).next(undefined);
+    online.next(!online.value);
+    await settle();
+    expect(share.removeSlideToShare).not.toHaveBeenCalled();
+    expect(slides.findDownload).toHaveBeenCalledTimes(lookups);
   });
 
   it('a second properties tap while the dialog is open opens nothing; after it closes, one more', async () => {

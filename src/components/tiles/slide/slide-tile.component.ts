@@ -2,10 +2,10 @@ import { reportIfCodeLoadFailure } from '../../../helpers/shared-load';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
+  DestroyRef,
   Component,
   EventEmitter,
   Input,
-  OnDestroy,
   OnInit,
   Output,
 } from '@angular/core';
@@ -14,15 +14,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, addCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { Slide } from '../../../models/content/slide';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
 import { SlideService } from '../../../providers/content/slide.service';
-import { EventBusProvider } from '../../../providers/event-bus/event-bus.provider';
 import { PresentationService } from '../../../providers/presentation/presentation.service';
 import { ShareService } from '../../../providers/share/share.service';
 import { ContentAlerts } from '../collateral/content-alerts';
+import { TileEvents, type TileListener } from '../collateral/tile-events';
 import {
   hasRemoteUrl,
   MAIL_ADDED,
@@ -66,7 +65,7 @@ addIcons({ 'ios-add-circle': addCircle, 'ios-add-circle-outline': addCircleOutli
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, ImgLoader, TranslatePipe, BidiSafePipe],
 })
-export class SlideTileComponent implements OnInit, OnDestroy {
+export class SlideTileComponent implements OnInit, TileListener {
   @Input() slide: Slide | null | undefined;
   // The name its hosts bind.
   // eslint-disable-next-line @angular-eslint/no-output-native
@@ -87,26 +86,20 @@ export class SlideTileComponent implements OnInit, OnDestroy {
   readonly newMark = NEW_MARK;
   readonly corruptedDescription = CORRUPTED_DESCRIPTION;
 
-  private readonly subscriptions: Subscription[] = [];
   private setUp = false;
 
   constructor(
     private cd: ChangeDetectorRef,
     private connectivity: ConnectivityProvider,
-    bus: EventBusProvider,
+    tileEvents: TileEvents,
     private slides: SlideService,
     private share: ShareService,
     private presentations: PresentationService,
     private alerts: ContentAlerts,
     private modalCtrl: ModalController,
+    destroyRef: DestroyRef,
   ) {
-    this.subscriptions.push(
-      bus.getSubject(EventBusProvider.SHARE_COMPLETED_EVENT).subscribe(() => this.shareCompleted()),
-      bus
-        .getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT)
-        .subscribe(() => this.presentationCompleted()),
-      connectivity.online.subscribe((online) => this.connectivityChanged(online)),
-    );
+    destroyRef.onDestroy(tileEvents.add(this));
   }
 
   ngOnInit(): void {
@@ -126,10 +119,6 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     void this.checkDownloaded();
     this.getShareStyle();
     this.getPresentationStyle();
-  }
-
-  ngOnDestroy(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
   /** Shown in place of the record's description; the shared record itself keeps its own. */
@@ -244,7 +233,11 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     return this.alerts.notice(LINK_ALERT_TITLE, this.alerts.t(message), textKey('Ok'));
   }
 
-  private connectivityChanged(online: boolean): void {
+  get slideId(): string | undefined {
+    return this.slide?.id;
+  }
+
+  connectivityChanged(online: boolean): void {
     this.downloadAvailable = online && this.connectivity.isOfflineAvailable();
     this.downloaded = false;
     // A copy kept on the device is found again rather than hidden until the tile is rebuilt.
@@ -252,7 +245,7 @@ export class SlideTileComponent implements OnInit, OnDestroy {
   }
 
   /** Only the record that the basket's remover marked as taken out. */
-  private shareCompleted(): void {
+  shareCompleted(): void {
     const slide = this.slide;
     if (!slide || slide.mailAdded !== MAIL_OUTLINE) return;
     void this.share.removeSlideToShare(slide).then(() => {
@@ -261,7 +254,7 @@ export class SlideTileComponent implements OnInit, OnDestroy {
     });
   }
 
-  private presentationCompleted(): void {
+  presentationCompleted(): void {
     const slide = this.slide;
     if (!slide || slide.presentationAdded !== PRESENTATION_OUTLINE) return;
     void this.presentations.removeSlideFromPresentation(slide).then(() => {

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { SearchPresentationTileComponent } from '../../../components/search-presentation-tile/search-presentation-tile.component';
+import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
+import { CollateralTileComponent } from '../../../components/tiles/collateral/collateral-tile.component';
+import { ConversationCategoryTileComponent } from '../../../components/tiles/conversation/conversation-category-tile.component';
+import { SplitPaneMessageType } from '../../../models/navigation/split-pane-navigation-message';
+import { ResultItemContext } from '../../split-pane/result-item/result-item-context';
+import { ResultItemPage, titleOf } from '../../split-pane/result-item/result-item-page';
+
+/** Shown, untranslated, when a search found nothing. */
+export const NO_RESULTS = 'Sorry, no results';
+
+/**
+ * The search screen's detail page: one kind of result as row tiles (the conversations, the
+ * presentations, or the slides of one category), or the no-results text. A tap on a tile asks
+ * the search screen to open the record.
+ */
+@Component({
+  selector: 'search-item',
+  templateUrl: './search-item.html',
+  styleUrl: './search-item.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    SearchPresentationTileComponent,
+    SingleHeaderBarComponent,
+    CollateralTileComponent,
+    ConversationCategoryTileComponent,
+  ],
+})
+export class SearchItem extends ResultItemPage implements OnInit {
+  protected readonly messageType = SplitPaneMessageType.SEARCH;
+  readonly noResults = NO_RESULTS;
+
+  constructor(ctx: ResultItemContext, view: ChangeDetectorRef) {
+    super(ctx, view);
+  }
+
+  ngOnInit(): void {
+    this.takeResults();
+    this.catName = titleOf(this.name ?? '');
+  }
+}
