@@ -26,6 +26,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The search result page's empty result, and the panel's selection-list buttons.
   'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
   'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
+  // The search list's rows and its loader.
+  'src/pages/split-pane-search/search-list/search-list.html': ['Conversations (', 'My Presentations ('],
+  'src/pages/split-pane-search/search-list/search-list.ts': ['Searching...', 'Refreshing...'],
   // The builder's dialogs show their titles, fields and the meeting action as written.
   'src/components/presentation-creator/presentation-creator.html': [
     'New Presentation',
@@ -162,4 +165,6 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Edit Expiry',
     'CLEAR',
   ],
+  // The notification row's own labels.
+  'src/components/notification-item/notification-item.html': ['View Links', 'View'],
 };
