@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
 import { requestsOf } from './support/request-log';
+import { takeAll } from './support/test-faults';
 
 const WIDE = { width: 1280, height: 800 };
 const screen = (page: Page) => page.locator('#nav-root > split-pane-search');
@@ -61,5 +62,34 @@ test.describe('search screen at 1280x800', () => {
     await expect(screen(page).locator('search-item .result-none')).toHaveText('Sorry, no results');
     await expect(rows(page)).toHaveCount(0);
     expect((await requestsOf(request, harnessURL, scope, '/api/v3/slides/search/')).length).toBe(before);
+  });
+
+  test('a found presentation opens in the viewer over the whole screen and its view is recorded', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    const scope = await signInOnHarness(page);
+    await openSearchScreen(page);
+    const field = screen(page).locator('.search-host-header .shb-search-field');
+    await field.fill('Quarterly');
+    await field.press('Enter');
+    const row = rows(page).filter({ hasText: /Presentations \(\d+\)/ });
+    await row.click();
+    const tile = screen(page)
+      .locator('ion-nav.split-pane-detail search-item search-presentation-tile')
+      .filter({ hasText: 'Quarterly Review' });
+    await tile.first().click();
+    await expect(page.locator('#nav-root > page-viewer')).toHaveCount(1);
+    await expect
+      .poll(async () =>
+        (await requestsOf(request, harnessURL, scope, '/api/v1/events')).filter(
+          (sent) => sent.method === 'POST' && sent.body?.name === 'View Presentation',
+        ),
+      )
+      .toHaveLength(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // "Quarterly Review" names a slide that is not there: its lookups answer 404, and only those.
+    takeAll(pageProblems, /404|a0a0a0a0-0000-4000-8000-00000000dead/);
   });
 });
