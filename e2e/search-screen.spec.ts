@@ -93,3 +93,58 @@ test.describe('search screen at 1280x800', () => {
     takeAll(pageProblems, /404|a0a0a0a0-0000-4000-8000-00000000dead/);
   });
 });
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  const field = screen(page).locator('.search-host-header .shb-search-field');
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+for (const [width, selected] of [
+  [501, true],
+  [500, false],
+] as const) {
+  test.describe(`search screen on a device screen ${width} px wide`, () => {
+    test.use({ viewport: WIDE, screen: { width, height: 800 } });
+
+    test(`the conversations are ${selected ? '' : 'not '}selected by themselves`, async ({ page }) => {
+      await signInOnHarness(page);
+      await openSearchScreen(page);
+      await searchFor(page, 'pump');
+      const conversations = rows(page).filter({ hasText: /Conversations \(\d+\)/ });
+      await expect(conversations).toBeVisible();
+      const tiles = screen(page).locator('ion-nav.split-pane-detail search-item conversation-category-tile');
+      if (selected) {
+        await expect(conversations).toHaveClass(/selected/);
+        await expect(tiles.first()).toBeVisible();
+      } else {
+        // The answers are all in once the rows show; give a late selection a moment all the same.
+        await page.waitForTimeout(300);
+        await expect(conversations).not.toHaveClass(/selected/);
+        await expect(tiles).toHaveCount(0);
+      }
+    });
+  });
+}
+
+test.describe('search screen when the window narrows and widens', () => {
+  test.use({ viewport: WIDE, screen: WIDE });
+
+  test('the result page moves over the list at 767 px and back beside it at 1280 px', async ({ page }) => {
+    await signInOnHarness(page);
+    await openSearchScreen(page);
+    await searchFor(page, 'pump');
+    const inDetail = screen(page).locator('ion-nav.split-pane-detail search-item');
+    const inMaster = screen(page).locator('ion-nav.split-pane-master search-item');
+    await expect(inDetail).toHaveCount(1);
+    await page.setViewportSize({ width: 767, height: 1024 });
+    await expect(inMaster).toHaveCount(1);
+    await expect(inMaster.locator('conversation-category-tile').first()).toBeVisible();
+    await expect(screen(page).locator('.search-host-header')).toBeHidden();
+    await page.setViewportSize(WIDE);
+    await expect(inDetail).toHaveCount(1);
+    await expect(inMaster).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
+  });
+});
