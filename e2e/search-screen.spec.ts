@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
 import { requestsOf } from './support/request-log';
+import { BOB } from './support/crawl-library-helpers';
 import { takeAll } from './support/test-faults';
 
 const WIDE = { width: 1280, height: 800 };
@@ -146,5 +147,39 @@ test.describe('search screen when the window narrows and widens', () => {
     await expect(inDetail).toHaveCount(1);
     await expect(inMaster).toHaveCount(0);
     await expect(rows(page).first()).toBeVisible();
+  });
+});
+
+test.describe('search screen at 767x1024', () => {
+  const NARROW = { width: 767, height: 1024 };
+  test.use({ viewport: NARROW, screen: NARROW });
+
+  test('bob of a crawl realm searches without the conversation search and without the options', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    const scope = await signInOnHarness(page, BOB);
+    await openSearchScreen(page);
+    const field = screen(page).locator('search-list .search-list-field');
+    await field.fill('pump');
+    await field.press('Enter');
+    await expect(rows(page).first()).toBeVisible();
+    await expect(screen(page).locator('search-list .search-list-advanced')).toHaveCount(0);
+    await expect(screen(page).locator('.search-host-header')).toBeHidden();
+    const sent = await requestsOf(request, harnessURL, scope);
+    expect(sent.map((one) => one.path)).toContain('/api/v3/slides/search/');
+    expect(sent.map((one) => one.path)).not.toContain('/api/v2/conversations/search');
+    // bob has no meeting account: the start-up's lookup of it answers 404.
+    expect(sent.map((one) => one.path)).toContain('/api/v1/meetings/user/lookup');
+    takeAll(pageProblems, /status of 404/);
+  });
+
+  test('back returns to the landing', async ({ page }) => {
+    await signInOnHarness(page);
+    await openSearchScreen(page);
+    await screen(page).locator('search-list .search-list-back').click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.locator('#nav-root > page-landing')).toBeVisible();
   });
 });
