@@ -3,7 +3,9 @@ import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
 import { requestsOf } from './support/request-log';
 import { BOB } from './support/crawl-library-helpers';
-import { takeAll } from './support/test-faults';
+import { expectProblem, takeAll, testFaults } from './support/test-faults';
+
+const addFault = testFaults();
 
 const WIDE = { width: 1280, height: 800 };
 const screen = (page: Page) => page.locator('#nav-root > split-pane-search');
@@ -181,5 +183,39 @@ test.describe('search screen at 767x1024', () => {
     await screen(page).locator('search-list .search-list-back').click();
     await expect(screen(page)).toHaveCount(0);
     await expect(page.locator('#nav-root > page-landing')).toBeVisible();
+  });
+});
+
+test.describe('search screen with outside text and failures', () => {
+  test.use({ viewport: WIDE, screen: WIDE });
+
+  test('a presentation named with markup shows the name as text', async ({ page }) => {
+    await signInOnHarness(page);
+    await openSearchScreen(page);
+    await searchFor(page, 'onerror');
+    await rows(page)
+      .filter({ hasText: /Presentations \(\d+\)/ })
+      .click();
+    const name = screen(page).locator('ion-nav.split-pane-detail search-presentation-tile .pres-name');
+    await expect(name.first()).toHaveText('<img src=x onerror=alert(1)>');
+    await expect(screen(page).locator('search-presentation-tile img[src="x"]')).toHaveCount(0);
+  });
+
+  test('a failing slide search leaves the conversations row, selected', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    const scope = await signInOnHarness(page);
+    await addFault(request, { method: 'POST', path: '/api/v3/slides/search/', status: 500, scope });
+    await openSearchScreen(page);
+    await searchFor(page, 'pump');
+    const conversations = rows(page).filter({ hasText: /Conversations \(\d+\)/ });
+    await expect(conversations).toHaveClass(/selected/);
+    await expect(
+      screen(page).locator('ion-nav.split-pane-detail search-item conversation-category-tile').first(),
+    ).toBeVisible();
+    expectProblem(pageProblems, /status of 500/);
+    takeAll(pageProblems, /status of 500|SlideService|slides\/search/);
   });
 });
