@@ -74,9 +74,7 @@ test.describe('search screen at 1280x800', () => {
   }) => {
     const scope = await signInOnHarness(page);
     await openSearchScreen(page);
-    const field = screen(page).locator('.search-host-header .shb-search-field');
-    await field.fill('Quarterly');
-    await field.press('Enter');
+    await searchFor(page, 'Quarterly');
     const row = rows(page).filter({ hasText: /Presentations \(\d+\)/ });
     await row.click();
     const tile = screen(page)
