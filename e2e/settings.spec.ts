@@ -196,6 +196,13 @@ test.describe('settings screen', () => {
 
   test('"RESET" in a realm without a picture shows the built-in one', async ({ page, request }) => {
     const scope = await signInOnHarness(page, NINA);
+    // nordwind's seeded picture is a broken one: here the realm has none.
+    await page.evaluate(() => {
+      const realm = window.vexloHarness!.service('RealmSettingsService');
+      realm.realmSettings = realm.realmSettings.filter(
+        (setting: { key: string }) => setting.key !== 'viewer.presentation.background.image',
+      );
+    });
     await keepNoWrites(request, scope);
     await openSettings(page);
     await screen(page).locator('.tab-general').click();

@@ -5,6 +5,8 @@ import { seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { routeHarness } from '../support/route-harness';
 import { COMPOSE_DECK } from '../../tools/stand-in/presentations/compose-decks';
 import { isDownloadDeck } from '../../tools/stand-in/presentations/download-decks';
+import { BUILDER_DECKS, isBuilderDeck } from '../../tools/stand-in/presentations/builder-decks';
+import { BUILDER_THUMBNAIL_LENGTHS, builderSeedId } from '../../tools/stand-in/slides/builder-seeds';
 
 const JSON_TYPE = { 'content-type': 'application/json', 'x-stand-in-scope': 'routes' };
 const TEXT = { 'content-type': 'text/plain;charset=UTF-8', 'x-stand-in-scope': 'routes' };
@@ -35,9 +37,11 @@ test.describe('presentation routes', () => {
   test("seed alice's dozen, one named by her first meeting with its transaction id, and bob's two shares", async () => {
     const own = await harness.call('GET', '/api/v1/presentation?offset=0&size=1000', alice());
     // Beside the download queue's decks.
-    expect(own.json.filter((deck: any) => !isDownloadDeck(deck.id) && deck.id !== COMPOSE_DECK)).toHaveLength(
-      12,
-    );
+    expect(
+      own.json.filter(
+        (deck: any) => !isDownloadDeck(deck.id) && !isBuilderDeck(deck.id) && deck.id !== COMPOSE_DECK,
+      ),
+    ).toHaveLength(12);
     const meeting = seededAppointments(alice())[0].id;
     const forMeeting = await harness.call('GET', `/api/v1/presentation/transaction/${meeting}`, alice());
     expect(forMeeting.json.map((deck: any) => [deck.name, deck.transactionId])).toEqual([[meeting, meeting]]);
@@ -66,6 +70,21 @@ test.describe('presentation routes', () => {
     expect((await harness.call('GET', `/api/v1/presentation/${nordwind.json[0].id}`, alice())).status).toBe(
       404,
     );
+  });
+
+  test("seeds the builder's decks of three and five entries and its slides around the thumbnail limit", async () => {
+    const own = await harness.call('GET', '/api/v1/presentation?offset=0&size=1000', alice());
+    const packs = own.json.filter((deck: any) => isBuilderDeck(deck.id));
+    expect(packs.map((deck: any) => [deck.id, deck.name, deck.slides.length])).toEqual([
+      [BUILDER_DECKS['Three Pack'], 'Three Pack', 3],
+      [BUILDER_DECKS['Five Pack'], 'Five Pack', 5],
+    ]);
+    const thumbnails = BUILDER_THUMBNAIL_LENGTHS.map(
+      (_, n) => seedSlides().find((slide) => slide.id === builderSeedId(n + 1))!.thumbnail.length,
+    );
+    expect(thumbnails).toEqual([1022, 1023, 1024]);
+    const kept = await create({ thumbnail: 'x'.repeat(1022) });
+    expect(kept.thumbnail).toHaveLength(1022);
   });
 
   test('creates only from JSON text, owned by the caller, and read by nobody else until shared', async () => {

@@ -7,6 +7,7 @@ import { DOWNLOAD_CATEGORY } from '../../tools/stand-in/slides/download-seeds';
 import { SLIDE_QUERY_KEYS } from '../../tools/stand-in/slides/search-body';
 import { sliderSeeds } from '../../tools/stand-in/slides/slider-seeds';
 import { cardSeeds } from '../../tools/stand-in/slides/card-seeds';
+import { builderSeeds } from '../../tools/stand-in/slides/builder-seeds';
 import { composeSeeds } from '../../tools/stand-in/slides/compose-seeds';
 import { searchSeeds } from '../../tools/stand-in/slides/search-seeds';
 import { EMPTY_COPY_SEED, tileSeeds } from '../../tools/stand-in/slides/tile-seeds';
@@ -40,13 +41,9 @@ const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide
 
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
-    // The download queue's, the viewer's, the content tiles', the sliders', the composer's, the
-    // search result page's and the conversation cards' own seeds are counted apart.
-    const tileSeedIds = new Set(
-      [...tileSeeds(), ...sliderSeeds(), ...composeSeeds(), ...searchSeeds(), ...cardSeeds()].map(
-        (slide) => slide.id,
-      ),
-    );
+    // The download queue's and the viewer's categories, and the screens' own seeds, are counted apart.
+    const screenSeeds = [tileSeeds, sliderSeeds, composeSeeds, searchSeeds, cardSeeds, builderSeeds];
+    const tileSeedIds = new Set(screenSeeds.flatMap((seeds) => seeds().map((slide) => slide.id)));
     const acme = seedSlides().filter(
       (slide) =>
         slide.realm === 'acme' &&
@@ -95,7 +92,9 @@ test.describe('slide search of the stand-in', () => {
       'Offer Draft',
     ]);
     const nordwind = await search(NINA, {});
-    expect(nordwind.results.every((hit) => hit.slide.id.startsWith('6e2b8d4f'))).toBe(true);
+    // nordwind's own slides, and the presentation mode seeds it holds.
+    expect(nordwind.results.every((hit) => /^(6e2b8d4f|7c4e2a10)-/.test(hit.slide.id))).toBe(true);
+    expect(nordwind.results.some((hit) => hit.slide.id.startsWith('6e2b8d4f'))).toBe(true);
   });
 
   test('needs the permission path a slide is behind, and refuses paths the caller lacks', async () => {

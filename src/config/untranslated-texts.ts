@@ -26,6 +26,16 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The search result page's empty result, and the panel's selection-list buttons.
   'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
   'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
+  // The builder's dialogs show their titles, fields and the meeting action as written.
+  'src/components/presentation-creator/presentation-creator.html': [
+    'New Presentation',
+    'Presentation Name',
+    'Description',
+  ],
+  'src/components/add-presentation/add-presentation.html': [
+    'Add To Presentation',
+    'Add Content from Presentation to Meeting',
+  ],
   // The loading texts of the library screens.
   'src/pages/split-pane/library-loading.ts': ['Loading categories please wait...'],
   'src/pages/split-pane/item/item.page.ts': [
@@ -34,6 +44,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Uploading content please wait...',
   ],
   'src/pages/crawl-content-library/crawl-content-library.page.html': ['Loading more content, please wait...'],
+  // Presentation mode's view buttons and the overview's title.
+  'src/pages/presentation-mode/presentation-mode.page.html': ['Overview', 'Collateral', 'References'],
   // The viewer translates none of its own texts.
   'src/pages/viewer/viewer-closing.ts': [
     'Invalid Content Detected',

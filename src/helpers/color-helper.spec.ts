@@ -1,4 +1,4 @@
-import { colorHelper } from './color-helper';
+import { colorHelper, DEFAULT_TRANSLUCENT, translucentColor } from './color-helper';
 
 describe('colorHelper.changeColorBrightness', () => {
   it.each([
@@ -22,4 +22,30 @@ describe('colorHelper.changeColorBrightness', () => {
       expect(colorHelper.changeColorBrightness(color, 50)).toBe(color);
     },
   );
+});
+
+describe('translucentColor', () => {
+  it.each([
+    ['#808080', '#8080808F'],
+    [' #336699 ', '#3366998F'],
+    ['#369', '#3366998F'],
+    // A colour with its own alpha takes the translucent one instead.
+    ['#33669980', '#3366998F'],
+    ['rgb(1, 2, 3)', 'rgba(1,2,3,0.561)'],
+    ['rgba(10 20 30 / 0.9)', 'rgba(10,20,30,0.561)'],
+  ])('%j gives %j', (color, result) => {
+    expect(translucentColor(color)).toBe(result);
+  });
+
+  it.each([
+    ['red;background:url(https://evil.test/x)'],
+    ['#8080808F;}body{display:none'],
+    ['expression(alert(1))'],
+    ['var(--other)'],
+    [''],
+    [undefined],
+    [42],
+  ])('%j gives the default', (color) => {
+    expect(translucentColor(color)).toBe(DEFAULT_TRANSLUCENT);
+  });
 });

@@ -19,6 +19,7 @@ import { PREFETCH_PLACE } from '../pages/viewer/viewer-prefetch';
 import { DEFAULT_OFFICE_SETTINGS, OFFICE_SETTINGS, OfficeSettings } from '../config/office-config';
 import { StartUp } from '../app/start-up/start-up';
 import type { VexloHarness } from '../testing/harness';
+import { openAddPresentation } from './add-presentation-host';
 import { downloadQueueHost } from './download-queue-host.component';
 import { openDownloadedFiles } from './downloaded-files-host';
 import { feedbackClosed, openFeedback } from './feedback-modal-host';
@@ -37,6 +38,7 @@ import { DEFAULT_VIEWER_SETTINGS, VIEWER_SETTINGS, ViewerSettings } from '../con
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
 import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
+import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
 import { PAGE_LOADER } from '../config/page-loader';
 
 function startUpLimits(): StartUpLimits {
@@ -61,6 +63,13 @@ let loadedTileHost: typeof import('./collateral-tile-host.component') | undefine
 async function tileHostModule(): Promise<typeof import('./collateral-tile-host.component')> {
   loadedTileHost ??= await import('./collateral-tile-host.component');
   return loadedTileHost;
+}
+
+let loadedPresentationTiles: typeof import('./presentation-tile-host.page') | undefined;
+
+async function presentationTilesModule(): Promise<typeof import('./presentation-tile-host.page')> {
+  loadedPresentationTiles ??= await import('./presentation-tile-host.page');
+  return loadedPresentationTiles;
 }
 
 let loadedConvoLibrary: typeof import('./convo-library-host.page') | undefined;
@@ -153,12 +162,19 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       unmountOfficeViewer: (viewer) => unmountOfficeViewer(injector, viewer),
       officeViewerCloses: () => officeViewerHost(injector).instance.closes,
       openFeedback: (opener) => openFeedback(injector, opener),
+      openAddPresentation: (props) => openAddPresentation(injector, props),
       feedbackClosed: () => feedbackClosed(),
       // Loaded when first used, as a library page loads its tiles.
       openTileHost: async (options) => (await tileHostModule()).openTileHost(injector, options),
       tileHostState: () =>
         loadedTileHost?.tileHostState(injector) ?? { hostClicks: [], opened: [], completed: [] },
       tileHostSlides: () => loadedTileHost?.tileHostSlides(injector) ?? [],
+      // Loaded when first used, as My Presentations will load its tiles.
+      openPresentationTileHost: async (options) =>
+        (await presentationTilesModule()).openPresentationTileHost(options),
+      presentationTileHostState: () =>
+        loadedPresentationTiles?.presentationTileHostState() ?? { hostClicks: [], deleted: [] },
+      presentationTileHostRecord: (name) => loadedPresentationTiles?.presentationTileHostRecord(name),
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,
@@ -173,6 +189,8 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openOlderPage,
       // Loaded when first used, as the landing page loads the box.
       openChatBoxHost: async () => (await import('./chat-box-host.page')).openChatBoxHost(),
+      openPresentationMode: (options) => openPresentationModeHost(injector, options),
+      presModeHostState,
     };
     window.vexloHarness = harness;
   }),

@@ -97,6 +97,18 @@ export interface TileHostOptions {
   overrides?: Record<string, object>;
 }
 
+/** The presentations a presentation tile host lists, by name: the user's own, then those shared. */
+export interface PresentationTileHostOptions {
+  own?: string[];
+  shared?: string[];
+}
+
+/** What reached the presentation tile host: the names of the rows. */
+export interface PresentationTileHostState {
+  hostClicks: string[];
+  deleted: string[];
+}
+
 /** What reached the tile host since it was last set up. */
 export interface TileHostState {
   /** The ids of the tiles whose clicks reached the host's own handler. */
@@ -203,6 +215,8 @@ export interface VexloHarness {
   unmountOfficeViewer(viewer: number): void;
   /** Every `closePressed` of the placed viewers, in order. */
   officeViewerCloses(): OfficeViewerClose[];
+  /** Opens the Add To Presentation dialog with these parameters (`meeting`, `newPres`, ...). */
+  openAddPresentation(props: Record<string, unknown>): Promise<void>;
   /** Opens the feedback dialog as its opener does; resolves once it is shown. */
   openFeedback(opener: FeedbackOpener): Promise<void>;
   /** How many feedback dialogs opened by `openFeedback` have closed. */
@@ -210,6 +224,11 @@ export interface VexloHarness {
   /** Lists content tiles on top of the page, set up afresh; resolves once they are drawn. */
   /** Puts reference tiles on top of the page, one per set of inputs. */
   mountReferenceTiles(tiles: ReferenceTileInputs[]): MountedReferenceTiles;
+  /** Pushes a page of presentation row tiles under the common header; resolves once it is shown. */
+  openPresentationTileHost(options: PresentationTileHostOptions): Promise<void>;
+  presentationTileHostState(): PresentationTileHostState;
+  /** The record the named row's tile shows now. */
+  presentationTileHostRecord(name: string): any;
   openTileHost(options: TileHostOptions): Promise<void>;
   tileHostState(): TileHostState;
   /** The records the listed tiles show. */
@@ -235,6 +254,27 @@ export interface VexloHarness {
   openOlderPage(name: OlderPageName): Promise<void>;
   /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
   openChatBoxHost(): Promise<void>;
+  /** Stores the hand-off and the dashboard flags, then pushes presentation mode; resolves once shown. */
+  openPresentationMode(options: PresModeHostOptions): Promise<void>;
+  /** What presentation mode published on closing: the basket's slide ids, per closing. */
+  presModeHostState(): PresModeHostState;
+}
+
+/** A hand-off of plain slide records (null stores none), the dashboard flags, and an empty page below. */
+export interface PresModeHostOptions {
+  handOff?: {
+    collateral: object[][];
+    references?: object[][];
+    conversation?: object;
+    adminConversation?: object;
+  } | null;
+  dashboard?: boolean;
+  preview?: boolean;
+  under?: boolean;
+}
+
+export interface PresModeHostState {
+  mailPublished: string[][];
 }
 
 /** The pages under the older header that only the browser tests open. */

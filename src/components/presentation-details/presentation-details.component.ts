@@ -11,8 +11,9 @@ import { readServerTime } from '../../helpers/server-time';
 import { textKey } from '../../helpers/text-key';
 import { KeptOnDevice } from '../../models/database/kept-on-device';
 import { Presentation } from '../../models/presentation/presentation';
+import { PRESENTATION_UPDATE_FIELDS } from '../../models/presentation/presentation-update-fields';
 import { ModalController } from '../../providers/overlays/modal-controller';
-import { EntryLike } from '../../providers/presentation/presentation-entries';
+import { entryId, EntryLike } from '../../providers/presentation/presentation-entries';
 import { PresentationService } from '../../providers/presentation/presentation.service';
 import { themeUIService } from '../../providers/theme/theme.service';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
@@ -40,25 +41,17 @@ export function updateRecord(
   description: string,
   entries?: readonly EntryLike[],
 ): Presentation {
-  const fields: [string, unknown][] = [
-    ['id', presentation.id],
-    ['name', name],
-    ['thumbnail', presentation.thumbnail],
-    ['description', description],
-    [
-      'slides',
-      entries
-        ? entries.map((entry) => ({ slides: entry.slides ?? entry.id, sequence: entry.sequence }))
-        : presentation.slides,
-    ],
-    ['category', presentation.category],
-    ['transactionId', presentation.transactionId],
-    ['tenantId', presentation.tenantId],
-    ['createdByUser', presentation.createdByUser],
-    ['createdDate', presentation.createdDate],
-    ['modifiedByUser', presentation.modifiedByUser],
-    ['modifiedDate', presentation.modifiedDate],
-  ];
+  const changed: Record<string, unknown> = {
+    name,
+    description,
+    slides: entries
+      ? entries.map((entry) => ({ slides: entryId(entry), sequence: entry.sequence }))
+      : presentation.slides,
+  };
+  const fields = PRESENTATION_UPDATE_FIELDS.map((field): [string, unknown] => [
+    field,
+    field in changed ? changed[field] : presentation[field],
+  ]);
   return Presentation.of(Object.fromEntries(fields.filter(([, value]) => value !== undefined)));
 }
 

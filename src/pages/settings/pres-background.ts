@@ -31,6 +31,23 @@ export interface PresBackgroundDeps {
   baseUri(): string;
 }
 
+/** The background picture in force, and whether it is the user's own (undefined: the built-in one). */
+export interface CurrentPresBackground {
+  address: string;
+  custom: boolean | undefined;
+}
+
+/** The user's own picture, else the realm's, else the built-in one. */
+export async function currentPresBackground(
+  deps: Pick<PresBackgroundDeps, 'userSetting' | 'realmSetting'>,
+): Promise<CurrentPresBackground> {
+  const own = await deps.userSetting(UserSettingKey.PRESENTATION_PICTURE.key);
+  if (typeof own === 'string' && own !== '') return { address: own, custom: true };
+  const realm = await deps.realmSetting(RealmSettingKey.PRESENTATION_BACKGROUND_IMAGE);
+  if (typeof realm === 'string' && realm !== '') return { address: realm, custom: false };
+  return { address: BUILT_IN_PICTURE, custom: undefined };
+}
+
 export function largeEnough(size: PictureSize): boolean {
   return size.width >= MIN_WIDTH && size.height >= MIN_HEIGHT;
 }
@@ -75,19 +92,9 @@ export class PresBackground {
   }
 
   async getCurrentPresBackground(): Promise<void> {
-    const own = await this.deps.userSetting(UserSettingKey.PRESENTATION_PICTURE.key);
-    if (typeof own === 'string' && own !== '') {
-      this.useCustomBackgroundImg = true;
-      this.show(own);
-      return;
-    }
-    const realm = await this.deps.realmSetting(RealmSettingKey.PRESENTATION_BACKGROUND_IMAGE);
-    if (typeof realm === 'string' && realm !== '') {
-      this.useCustomBackgroundImg = false;
-      this.show(realm);
-      return;
-    }
-    this.show(BUILT_IN_PICTURE);
+    const current = await currentPresBackground(this.deps);
+    if (current.custom !== undefined) this.useCustomBackgroundImg = current.custom;
+    this.show(current.address);
   }
 
   /** On every change of the field's text. */

@@ -67,12 +67,7 @@ export function emailPreviewHtml(
   );
 }
 
-/** Moves the entry at `from` to `to` within the list itself. */
-export function moveWithin<T>(list: T[], from: number, to: number): void {
-  if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return;
-  const [entry] = list.splice(from, 1);
-  list.splice(to, 0, entry);
-}
+export { moveWithin } from '../../helpers/move-within';
 
 /** Whether the message holds anything: the editor answers "" or null for an empty one. */
 export function hasMessage(body: string | null | undefined): boolean {

@@ -24,6 +24,36 @@ export function appendedEntries(
   return entries;
 }
 
+/** The meeting presentation was created, but the server refused its slides; the basket is kept. */
+export class SlidesNotAdded extends Error {
+  constructor(
+    readonly presentation: Presentation,
+    readonly reason: unknown,
+  ) {
+    super('The slides were not added to the presentation ' + String(presentation?.id));
+  }
+}
+
+/** Which slides go in (a holder's list of the basket, by default the service's) and the thumbnail. */
+export interface BasketOptions {
+  /** The holder's list: it is emptied in place with the service's once the server took it. */
+  slides?: Slide[];
+  /** The new presentation's thumbnail; by default the first slide's. */
+  thumbnail?: string | null;
+}
+
+/** What the creation events tell of the presentation the server created. */
+export function presentationSummary(created: Presentation): object {
+  return {
+    id: created.id,
+    name: created.name,
+    thumbnail: created.thumbnail,
+    description: created.description,
+    category: created.category,
+    slides: created.slides,
+  };
+}
+
 /** Minutes rounded to the nearest whole number, halves upwards, as the prepare event writes them. */
 export function preparationMinutes(minutes: number): string {
   return Math.floor(minutes + 0.5) + ' minutes';
@@ -72,10 +102,9 @@ export class MeetingPreparation {
   }
 
   /** Appends the basket to each of the meeting's presentations, each numbered on from its own entries. */
-  async addToMeeting(meeting: Appointment, known?: Presentation[]): Promise<void> {
+  async addToMeeting(meeting: Appointment, known?: Presentation[], held = this.basket): Promise<void> {
     const found =
       known ?? (await firstValueFrom(this.presentations.getPresentationByTransaction(meetingId(meeting))));
-    const held = this.basket;
     const slides = [...held];
     await Promise.all(
       found.map((presentation) => {
@@ -87,11 +116,12 @@ export class MeetingPreparation {
   }
 
   /** Creates the meeting presentation from the basket, gives it the entries and records it. */
-  async createPresentation(meeting: Appointment): Promise<Presentation> {
-    const held = this.basket;
+  async createPresentation(meeting: Appointment, options: BasketOptions = {}): Promise<Presentation> {
+    const held = options.slides ?? this.basket;
     const slides = [...held];
     const id = meetingId(meeting);
-    const record = new Presentation(id, slides[0]?.thumbnail ?? null, '');
+    const thumbnail = 'thumbnail' in options ? options.thumbnail : slides[0]?.thumbnail;
+    const record = new Presentation(id, thumbnail ?? null, '');
     record.transactionId = id;
     const entries = appendedEntries([], slides);
     const created = await this.presentations.createPresentation(record);
@@ -100,7 +130,7 @@ export class MeetingPreparation {
     } catch (error) {
       // The service let go of its basket with the creation: the slides go back in, for a retry.
       this.restoreBasket(slides);
-      throw error;
+      throw new SlidesNotAdded(created, error);
     }
     this.record(EventProvider.CREATE_MEETING_PRESENTATION, {
       meetingEvent: {
@@ -109,14 +139,7 @@ export class MeetingPreparation {
         description: meeting.description,
         startTime: meeting.startTime,
         endTime: meeting.endTime,
-        presentation: {
-          id: created.id,
-          name: created.name,
-          thumbnail: created.thumbnail,
-          description: created.description,
-          category: created.category,
-          slides: created.slides,
-        },
+        presentation: presentationSummary(created),
       },
     });
     this.emptyBasket(held);
@@ -133,7 +156,8 @@ export class MeetingPreparation {
     this.presentations.setAddToSlideObsValue(this.presentations.addToPresentation);
   }
 
-  private restoreBasket(slides: Slide[]): void {
+  /** Puts the slides back into the service's basket (after a creation let go of it), and publishes it. */
+  restoreBasket(slides: Slide[]): void {
     const current = this.presentations.addToPresentation;
     for (const slide of slides) if (!current.some((entry) => entry?.id === slide.id)) current.push(slide);
     this.presentations.setAddToSlideObsValue(current);

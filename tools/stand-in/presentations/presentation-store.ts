@@ -5,9 +5,11 @@ import { scopeOf } from '../identity/request';
 import type { StandInState } from '../router';
 import { crmTime, seededAppointments } from '../routes/appointments';
 import { seedSlides } from '../slides/catalogue';
+import { builderDecks } from './builder-decks';
 import { composeDecks } from './compose-decks';
 import { downloadDecks } from './download-decks';
 import { visibleTo } from '../slides/slide-store';
+import { tileSeedId } from '../slides/tile-seeds';
 
 export interface PresentationEntry {
   slides: string;
@@ -96,13 +98,15 @@ function seededDecks(user: User): StoredPresentation[] {
   const decks: [string, string][] = meeting
     ? [[meeting, 'Prepared for the meeting'], ...ALICE_DECKS]
     : OTHER_DECKS;
-  return decks.map(([name, description], i) => {
-    const entries = Array.from({ length: 1 + (i % 4) }, (_, k) => ({
-      slides: slides[(i * 3 + k) % slides.length],
-      sequence: k + 1,
-    }));
-    return storedDeck(user, i, name, description, entries, meeting && i === 0 ? meeting : undefined);
-  });
+  return decks
+    .map(([name, description], i) => {
+      const entries = Array.from({ length: 1 + (i % 4) }, (_, k) => ({
+        slides: slides[(i * 3 + k) % slides.length],
+        sequence: k + 1,
+      }));
+      return storedDeck(user, i, name, description, entries, meeting && i === 0 ? meeting : undefined);
+    })
+    .map(rowTileCase);
 }
 
 function storedDeck(
@@ -117,7 +121,7 @@ function storedDeck(
   return {
     id: deckId(user, i + 1),
     name,
-    thumbnail: `/server/content/${entries[0].slides}/thumbnail.png`,
+    thumbnail: firstThumbnail(entries),
     description,
     slides: entries,
     category: '',
@@ -129,6 +133,57 @@ function storedDeck(
     modifiedDate: created,
     owner: user.username,
   };
+}
+
+// The row tile's cases: alice's "Quarterly Review" holds one entry of each kind the tile
+// treats apart, in this order.
+const QUARTERLY_REVIEW = 'Quarterly Review';
+const acmeSlide = (n: number) => `5d1a7c3e-8b2f-4e61-9c0a-11aa22bb33${String(n).padStart(2, '0')}`;
+/** An entry whose slide does not exist: the tile leaves it out, and a save keeps it. */
+export const UNKNOWN_ENTRY = 'a0a0a0a0-0000-4000-8000-00000000dead';
+const QUARTERLY_ENTRIES: PresentationEntry[] = [
+  acmeSlide(1), // Brochures
+  acmeSlide(2), // "Price List (EU)", internal only
+  acmeSlide(4), // Brochures
+  tileSeedId(10), // show only
+  acmeSlide(6), // expired
+  acmeSlide(15), // Brochures
+  acmeSlide(7), // a ".pptx"
+  UNKNOWN_ENTRY,
+].map((slides, i) => ({ slides, sequence: i + 1 }));
+export const HOSTILE_DECK_NAME = '<img src=x onerror=alert(1)>';
+export const EMPTY_DECK_NAME = 'Empty Deck';
+const LONG_DESCRIPTION = Array.from({ length: 30 }, (_, i) => `Line ${String(i + 1).padStart(2, '0')}.`)
+  .join(' ')
+  .padEnd(300, '.')
+  .slice(0, 300);
+// Marketing content (for "/bu/marketing", which alice is not in) among bob's picks.
+const BOBS_PICKS = [acmeSlide(1), acmeSlide(11), acmeSlide(13)];
+
+const entriesOf = (ids: string[]): PresentationEntry[] =>
+  ids.map((slides, i) => ({ slides, sequence: i + 1 }));
+const firstThumbnail = (entries: PresentationEntry[]) =>
+  entries[0] ? `/server/content/${entries[0].slides}/thumbnail.png` : null;
+
+/** The row tile's cases take the places of seeds no other test names. */
+function rowTileCase(deck: StoredPresentation): StoredPresentation {
+  const become = (name: string, description: string, slides: PresentationEntry[]) => ({
+    ...deck,
+    name,
+    description,
+    slides,
+    thumbnail: firstThumbnail(slides),
+  });
+  if (deck.owner === 'alice@acme.test') {
+    if (deck.name === QUARTERLY_REVIEW) return become(deck.name, deck.description, QUARTERLY_ENTRIES);
+    if (deck.name === 'Filter Portfolio')
+      return become(HOSTILE_DECK_NAME, LONG_DESCRIPTION, entriesOf([acmeSlide(1)]));
+    if (deck.name === 'Price List Walkthrough') return become(EMPTY_DECK_NAME, 'Nothing in it yet', []);
+  }
+  // bob's second deck is the one he shared with alice and she accepted.
+  if (deck.owner === 'bob@acme.test' && deck.name === 'Impeller Deep Dive')
+    return become("Bob's Picks", 'What bob recommends', entriesOf(BOBS_PICKS));
+  return deck;
 }
 
 export function publicPresentation({ owner: _owner, ...answer }: StoredPresentation): PublicPresentation {
@@ -146,7 +201,12 @@ export class PresentationStore {
 
   constructor(tenant: Tenant) {
     for (const user of tenant.users)
-      for (const deck of [...seededDecks(user), ...downloadDecks(user), ...composeDecks(user)])
+      for (const deck of [
+        ...seededDecks(user),
+        ...downloadDecks(user),
+        ...composeDecks(user),
+        ...builderDecks(user),
+      ])
         this.presentations.set(deck.id, deck);
     const alice = tenant.users.find((user) => user.username === 'alice@acme.test');
     const bob = tenant.users.find((user) => user.username === 'bob@acme.test');

@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { defineRoute, HttpError, type RouteResult, type StandInState } from '../router';
 import { mimeType, resolveBelow } from '../static-files';
+import { unpaddedFile } from '../slides/builder-seeds';
 import { BENCH_PACKAGE_ID, benchPackageFile } from '../slides/bench-package';
 import { SlideStore } from '../slides/slide-store';
 import { uploadedFiles } from '../slides/uploaded-files';
@@ -14,6 +15,7 @@ import { sessionOwner } from './users';
 const CONTENT_DIR = join(import.meta.dirname, '..', 'fixtures', 'content');
 
 async function slideFile(state: StandInState, slideId: string, path: string): Promise<RouteResult> {
+  path = unpaddedFile(path);
   const slide = SlideStore.of(state).find(slideId);
   if (!slide) throw new HttpError(404, `No slide ${slideId}`);
   if (slide.id === BENCH_PACKAGE_ID) {

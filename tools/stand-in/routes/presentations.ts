@@ -48,14 +48,23 @@ export function page<T>(list: T[], { offset, size }: { offset: number; size: num
   return list.slice(offset, offset + size);
 }
 
-/** Entries of slides the user may see, each at its own place; whole slide records may carry them. */
-function entries(context: RouteContext, user: User, value: unknown): PresentationEntry[] {
+/**
+ * Entries of slides the user may see, each at its own place; whole slide records may carry them.
+ * An entry the presentation already holds may stay, whatever became of its slide.
+ */
+function entries(
+  context: RouteContext,
+  user: User,
+  value: unknown,
+  held: readonly PresentationEntry[] = [],
+): PresentationEntry[] {
   if (!Array.isArray(value)) throw new HttpError(400, '"slides" must be a list of entries');
   const places = new Set<number>();
   return value.map((entry) => {
     if (!isRecord(entry)) throw new HttpError(400, 'An entry must be an object');
     const { slides, sequence } = entry;
-    if (typeof slides !== 'string' || !visibleSlide(context.state, user, slides))
+    const kept = held.some((entry) => entry.slides === slides);
+    if (typeof slides !== 'string' || (!kept && !visibleSlide(context.state, user, slides)))
       throw new HttpError(400, `An entry names no slide of yours: ${String(slides)}`);
     if (!Number.isInteger(sequence) || (sequence as number) < 1 || places.has(sequence as number))
       throw new HttpError(400, '"sequence" must be a place from 1, once per list');
@@ -69,7 +78,12 @@ function bySequence(list: PresentationEntry[]): PresentationEntry[] {
 }
 
 /** The fields a client may write, checked; server and client-only fields are left out. */
-function writable(context: RouteContext, user: User, body: unknown): Partial<StoredPresentation> {
+function writable(
+  context: RouteContext,
+  user: User,
+  body: unknown,
+  held?: readonly PresentationEntry[],
+): Partial<StoredPresentation> {
   const record = recordWith(body, FIELDS, 'presentation');
   if (record.tenantId !== undefined && record.tenantId !== user.realm)
     throw new HttpError(400, '"tenantId" is not your realm');
@@ -83,7 +97,7 @@ function writable(context: RouteContext, user: User, body: unknown): Partial<Sto
   if (record.thumbnail !== undefined) fields.thumbnail = record.thumbnail as string | null;
   for (const field of ['description', 'category', 'transactionId'] as const)
     if (record[field] !== undefined) fields[field] = record[field] as string;
-  if (record.slides !== undefined) fields.slides = bySequence(entries(context, user, record.slides));
+  if (record.slides !== undefined) fields.slides = bySequence(entries(context, user, record.slides, held));
   return fields;
 }
 
@@ -152,7 +166,7 @@ export const presentationRoutes = [
     requireJsonType(context);
     const call = caller(context);
     const deck = ownPresentation(call, isRecord(context.body) ? context.body.id : undefined);
-    const next = changed(deck, call.user, writable(context, call.user, context.body));
+    const next = changed(deck, call.user, writable(context, call.user, context.body, deck.slides));
     call.store.presentations.set(next.id, next);
     return { json: publicPresentation(next) };
   }),

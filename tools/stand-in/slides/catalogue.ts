@@ -4,8 +4,10 @@ import { shellFileRefusal } from '../../../src/platform/desktop-shell/shell-file
 import { benchPackageSlide } from './bench-package';
 import { demoSlides } from '../demo/demo-seeds';
 import { cardSeeds } from './card-seeds';
+import { builderSeeds } from './builder-seeds';
 import { composeSeeds } from './compose-seeds';
 import { searchSeeds } from './search-seeds';
+import { presModeSeeds } from './pres-mode-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
 import { downloadSeeds } from './download-seeds';
@@ -209,6 +211,8 @@ export function seedSlides(): SeedSlide[] {
       ...composeSeeds(),
       ...searchSeeds(),
       ...cardSeeds(),
+      ...builderSeeds(),
+      ...presModeSeeds(),
     ];
   }
   return loaded;

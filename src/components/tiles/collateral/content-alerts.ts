@@ -45,7 +45,7 @@ export class ContentAlerts {
     }
   }
 
-  t(text: string): string {
-    return this.translate.instant(text);
+  t(text: string, params?: Record<string, unknown>): string {
+    return this.translate.instant(text, params);
   }
 }
