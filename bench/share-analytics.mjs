@@ -1,7 +1,9 @@
 // Share analytics: how long one share's assembly takes over a timeline of 5,000 events, read in
-// pages of 50 one after another, locally and with latency added to every page.
-/* global window, performance */
-import { benchmark, figures, harnessApp, signedInHarnessPage, sleep } from './shared.mjs';
+// pages of 50 one after another, locally and with latency added to every page; and how long the
+// share detail pane takes over a timeline of 500 events over 30 days, from its set-up until every
+// timeline tile is drawn.
+/* global window, performance, document, requestAnimationFrame */
+import { benchmark, figures, harnessApp, record, signedInHarnessPage, sleep, spread } from './shared.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 10);
@@ -10,6 +12,8 @@ const SHARE = 'sa-timeline-5000';
 const TIMELINE = `/api/v1/events/share/timeline/${SHARE}`;
 const PAGES = 101;
 const LATENCY_MS = 20;
+const PANE_SHARE = 'sa-timeline-500';
+const PANE_EVENTS = 500;
 
 async function requestsTo(base, scope, path) {
   const all = await (await fetch(`${base}/__stand-in/requests?path=${encodeURIComponent(path)}`)).json();
@@ -44,6 +48,36 @@ async function assembly(base, { page, scope }) {
   return result.ms;
 }
 
+/** One pane: from its set-up until all its timeline tiles are in the page, then it is closed. */
+async function paneRun(page) {
+  const result = await page.evaluate(
+    async ({ shareId, events }) => {
+      const harness = window.vexloHarness;
+      // The host's list read comes first; the pane's set-up starts the clock.
+      const started = performance.now();
+      const opened = harness.openShareDataHost(shareId);
+      const drawn = await new Promise((done) => {
+        const check = () => {
+          const tiles = document.querySelectorAll('harness-share-data-host analytics-timeline-tile').length;
+          if (tiles >= events) done(performance.now());
+          else if (performance.now() - started > 60_000) done(-1);
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+      await opened;
+      const pane = performance.getEntriesByName('share-data-set-up').pop();
+      const tiles = document.querySelectorAll('harness-share-data-host analytics-timeline-tile').length;
+      await document.getElementById('nav-root').pop();
+      performance.clearMarks('share-data-set-up');
+      return { ms: drawn < 0 || !pane ? -1 : drawn - pane.startTime, tiles };
+    },
+    { shareId: PANE_SHARE, events: PANE_EVENTS },
+  );
+  if (result.ms < 0) throw new Error(`The pane drew ${result.tiles} of ${PANE_EVENTS} timeline tiles`);
+  return result.ms;
+}
+
 await benchmark('share analytics', out, async (browser, base) => {
   const alice = await signedInHarnessPage(browser, base, ALICE);
   await alice.page.waitForFunction(
@@ -75,4 +109,13 @@ await benchmark('share analytics', out, async (browser, base) => {
         ),
     );
   }
+
+  await paneRun(alice.page); // warm-up: the pane's code loads
+  const panes = [];
+  for (let run = 0; run < RUNS; run++) panes.push(await paneRun(alice.page));
+  console.log(
+    `share detail pane over a timeline of ${PANE_EVENTS} events over 30 days, set-up to every ` +
+      `timeline tile drawn: ${figures(panes, 'ms')}`,
+  );
+  record('share detail pane, 500 timeline events (min / median / max)', spread(panes, 0));
 });

@@ -156,6 +156,12 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/conversation-custom-tile/conversation-custom-tile.page.ts': [
     'Loading collateral, please wait...',
   ],
+  // The share detail pane's expiry labels and the date field's fallback button.
+  'src/pages/split-pane-analytics-share/analytics-share-data/analytics-share-data.page.html': [
+    'Expiry Date',
+    'Edit Expiry',
+    'CLEAR',
+  ],
   // The notification row's own labels.
   'src/components/notification-item/notification-item.html': ['View Links', 'View'],
 };

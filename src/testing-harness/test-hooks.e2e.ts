@@ -72,6 +72,13 @@ async function presentationTilesModule(): Promise<typeof import('./presentation-
   return loadedPresentationTiles;
 }
 
+let loadedShareDataHost: typeof import('./share-data-host.page') | undefined;
+
+async function shareDataHostModule(): Promise<typeof import('./share-data-host.page')> {
+  loadedShareDataHost ??= await import('./share-data-host.page');
+  return loadedShareDataHost;
+}
+
 let loadedConvoLibrary: typeof import('./convo-library-host.page') | undefined;
 
 async function convoLibraryModule(): Promise<typeof import('./convo-library-host.page')> {
@@ -191,6 +198,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openChatBoxHost: async () => (await import('./chat-box-host.page')).openChatBoxHost(),
       openPresentationMode: (options) => openPresentationModeHost(injector, options),
       presModeHostState,
+      // Loaded when first used, as the share analytics screen loads its panes.
+      openShareDataHost: async (shareId) =>
+        (await shareDataHostModule()).openShareDataHost(injector, shareId),
     };
     window.vexloHarness = harness;
   }),

@@ -258,6 +258,11 @@ export interface VexloHarness {
   openPresentationMode(options: PresModeHostOptions): Promise<void>;
   /** What presentation mode published on closing: the basket's slide ids, per closing. */
   presModeHostState(): PresModeHostState;
+  /**
+   * Pushes the share detail pane of the user's share of that id (none: without a share) below
+   * that share's tile; resolves once it is shown.
+   */
+  openShareDataHost(shareId?: string): Promise<void>;
 }
 
 /** A hand-off of plain slide records (null stores none), the dashboard flags, and an empty page below. */

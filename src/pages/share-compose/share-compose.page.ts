@@ -38,6 +38,7 @@ import { RichTextEditor } from '../../components/rich-text-editor/rich-text-edit
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
 import { TagInputComponent } from '../../components/tag-input/tag-input';
 import { EMAIL_LANGUAGES } from '../../config/email-languages';
+import { browserHasDateField } from '../../helpers/date-field';
 import { earliestExpiryDay } from '../../helpers/share-expiry';
 import { Slide } from '../../models/content/slide';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
@@ -79,13 +80,6 @@ export interface SlideReference {
 const SIGNATURE_SETTING = 'email';
 const BCC_SETTING = 'viewer.app.email.bcc';
 const TITLE = textKey('Content Sharing');
-
-/** Whether this browser draws a date picker for `<input type="date">` (else a plain text field). */
-function browserHasDateField(): boolean {
-  const probe = document.createElement('input');
-  probe.setAttribute('type', 'date');
-  return probe.type === 'date';
-}
 
 /**
  * The built-in composer of share e-mails around the share basket: recipients, subject, message,

@@ -96,12 +96,14 @@ describe('EventBusProvider', () => {
     const names = Object.entries(EventBusProvider)
       .filter(([key, value]) => /^[A-Z_]+$/.test(key) && typeof value === 'string')
       .map(([, value]) => value as string);
-    expect(names.length).toBe(51);
-    expect(new Set(names).size).toBe(51);
+    expect(names.length).toBe(53);
+    expect(new Set(names).size).toBe(53);
     expect(EventBusProvider.USER_CONVO_UNFAVOVRITED).toBe('user-convo-unfavorited');
     expect(EventBusProvider.SHOW_SETTINGS_PAGE_EVENT).toBe('show-account_page_event');
     expect(EventBusProvider.FILTER_COLLAPSE_EVENT).toBe('filters-collapse-event');
     expect(EventBusProvider.DFILTER_SELECTED_EVENT).toBe('default-filter_selected_event');
     expect(EventBusProvider.DOWNLOAD_FAILED_EVENT).toBe('download-failed-event');
+    expect(EventBusProvider.ANALYTICS_OPEN_CONTENT).toBe('analyticsOpenContent');
+    expect(EventBusProvider.UPDATE_SHARE_TILE).toBe('updateShareTile');
   });
 });

@@ -81,6 +81,10 @@ export class EventBusProvider {
   static readonly USER_CONVO_FAVORITED = 'user-convo-favorited';
   static readonly USER_CONVO_UNFAVOVRITED = 'user-convo-unfavorited';
   static readonly SHARE_COMPOSE_CONTENT_REMOVED = 'share-compose-content-removed';
+  /** Payload an `ActiveSlide`: the share analytics screen opens it in the viewer. */
+  static readonly ANALYTICS_OPEN_CONTENT = 'analyticsOpenContent';
+  /** Payload the share record an expiry update answered: the share tiles re-check their warning. */
+  static readonly UPDATE_SHARE_TILE = 'updateShareTile';
   static readonly CLOSE_ADV_SEARCH = 'close_adv_search';
   static readonly NEW_CHAT_JOINED = 'new-chat-joined';
 

@@ -1,6 +1,7 @@
 import { SELF_ADDRESS_PLACEHOLDER } from '../../../src/models/share/self-address';
 import { crmTime } from './appointments';
 import { seedSlides } from '../slides/catalogue';
+import { tileSeedId } from '../slides/tile-seeds';
 import { shareItem, sharingCreatedPayload, type ShareItem } from './share-records';
 
 const MIN = 60_000;
@@ -33,6 +34,17 @@ function catalogueItem(id: string): ShareItem & { name: string } {
 
 const PUMPS = catalogueItem('5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3301');
 const VALVES = catalogueItem('5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3304');
+/** A document for internal use only: the share basket refuses it. */
+const INTERNAL = catalogueItem(tileSeedId(9));
+/** A document whose slide is gone: the service answers 404 for it. */
+const GONE = {
+  slideId: 'sa-gone-slide',
+  slideName: 'Retired brochure',
+  path: 'retired.pdf',
+  category: 'Brochures',
+  thumbnail: '/server/content/sa-gone-slide/thumbnail.png',
+  name: 'Retired brochure',
+};
 
 const ALICE = { realm: 'acme', owner: 'alice@acme.test' };
 const BOB = { realm: 'acme', owner: 'bob@acme.test' };
@@ -41,6 +53,15 @@ const BOB = { realm: 'acme', owner: 'bob@acme.test' };
 const T120 = Date.UTC(2024, 2, 5, 9, 0);
 const T50 = Date.UTC(2024, 2, 4, 9, 0);
 const T5000 = Date.UTC(2024, 1, 1, 9, 0);
+const TQ3 = Date.UTC(2024, 6, 1, 14, 0);
+const T500 = Date.UTC(2024, 4, 1, 9, 0);
+
+/** An HTML e-mail with what the detail pane must not show: a script, a comment, an inline picture's token, the link block. */
+const HTML_BODY =
+  '<html><head><title>Offer</title></head><body><p>Dear Chris,</p>' +
+  '<script>document.title = "run"</script><!-- internal note: 10% margin -->' +
+  '<p>please find our Q3 offer [cid:x1] attached [draft].</p>' +
+  '<p>Click Here to View Content: https://portal.vexlo.test/s/q3</p></body></html>';
 
 /** The ids of the shares the browser tests and the bench read. */
 export const SEEDED_SHARE_IDS = {
@@ -63,6 +84,12 @@ export const SEEDED_SHARE_IDS = {
   januaryFirst: 'sa-jan-first',
   novemberLast: 'sa-nov-last',
   bobs: 'sa-bob-1',
+  q3Offer: 'sa-q3-offer',
+  expiryEdit: 'sa-expiry-edit',
+  plainBody: 'sa-plain-body',
+  htmlBody: 'sa-html-body',
+  noCreation: 'sa-no-creation',
+  bench500: 'sa-timeline-500',
 } as const;
 const ID = SEEDED_SHARE_IDS;
 
@@ -142,6 +169,33 @@ const SHARES: SeededAnalyticsShare[] = [
   share(ALICE, ID.januaryFirst, Date.UTC(2024, 11, 31, 23, 0)),
   share(ALICE, ID.novemberLast, Date.UTC(2024, 10, 30, 22, 59, 59)),
   share(BOB, ID.bobs, Date.UTC(2024, 2, 12, 10), { toPerson: ['bob.customer@x.test'] }),
+  share(
+    ALICE,
+    ID.q3Offer,
+    TQ3,
+    {
+      subject: 'Q3 offer',
+      body: HTML_BODY,
+      toPerson: ['chris@sales.customer.test', PROSPECT],
+      ccPerson: ['erin@partner.test'],
+      slides: [PUMPS, VALVES, GONE],
+    },
+    [TQ3 + DAY],
+  ),
+  share(ALICE, ID.expiryEdit, Date.UTC(2024, 6, 2, 10), {
+    subject: 'Expiry edit',
+    expiryDate: crmTime(Date.UTC(2024, 0, 5, 5)),
+  }),
+  share(ALICE, ID.plainBody, Date.UTC(2024, 6, 3, 10), {
+    subject: 'Plain body',
+    body: 'Hello <b>Chris</b>,\nthe sheet [cid:logo] is internal.\n\nRegards',
+    slides: [INTERNAL],
+  }),
+  share(ALICE, ID.htmlBody, Date.UTC(2024, 6, 4, 10), { subject: 'Html body', body: HTML_BODY }),
+  share(ALICE, ID.noCreation, Date.UTC(2024, 6, 5, 10), { subject: 'No creation' }, [
+    Date.UTC(2024, 6, 5, 12),
+  ]),
+  share(ALICE, ID.bench500, T500, { subject: 'Bench timeline', slides: [PUMPS, VALVES] }, [T500 + HOUR]),
 ];
 
 /** List records without an id: the list shows them, nothing can be read of them. */
@@ -257,7 +311,51 @@ function timeline5000(seeded: SeededAnalyticsShare): TimelineRecord[] {
   return events;
 }
 
+/**
+ * 60 events over three days: the creation; a view of the pumps whose close stayed initial
+ * (15 s) and their ratings 4 and 5; a 65 s view of the valves; 26 views of 30 s of the gone
+ * document and one more never closed. Two pages of 50.
+ */
+function q3Offer(seeded: SeededAnalyticsShare): TimelineRecord[] {
+  const t = seeded.openedAt[0] - DAY;
+  const events = [
+    created(seeded, t),
+    opened(t + DAY, PUMPS),
+    closed(t + DAY + 2 * HOUR, PUMPS, { initial: true }),
+    rated(t + DAY + 3 * HOUR, PUMPS, 4),
+    opened(t + DAY + 4 * HOUR, VALVES),
+    closed(t + DAY + 4 * HOUR + 65_000, VALVES),
+    rated(t + DAY + 5 * HOUR, PUMPS, 5),
+  ];
+  for (let i = 0; i < 26; i++) {
+    const at = t + 2 * DAY + i * 10 * MIN;
+    events.push(opened(at, GONE), closed(at + 30_000, GONE));
+  }
+  events.push(opened(t + 2 * DAY + 5 * HOUR, GONE));
+  return events;
+}
+
+/** Opens only: the service recorded no creation. */
+function noCreation(seeded: SeededAnalyticsShare): TimelineRecord[] {
+  return [opened(seeded.openedAt[0], PUMPS), closed(seeded.openedAt[0] + MIN, PUMPS)];
+}
+
+/** 500 events over 30 days: the creation, views of 30 s of both documents and a rating a day. */
+function bench500(seeded: SeededAnalyticsShare): TimelineRecord[] {
+  const t = seeded.openedAt[0] - HOUR;
+  const events = [created(seeded, t)];
+  for (let i = 0; events.length < 500; i++) {
+    const at = t + HOUR + Math.floor((i * 30 * DAY) / 500);
+    const slide = i % 2 === 0 ? PUMPS : VALVES;
+    events.push(i % 17 === 0 ? rated(at, slide, (i % 5) + 1) : opened(at, slide));
+  }
+  return events;
+}
+
 const TIMELINES: Record<string, (seeded: SeededAnalyticsShare) => TimelineRecord[]> = {
+  [ID.q3Offer]: q3Offer,
+  [ID.noCreation]: noCreation,
+  [ID.bench500]: bench500,
   [ID.timeline120]: timeline120,
   [ID.timeline50]: timeline50,
   [ID.timeline5000]: timeline5000,
