@@ -66,6 +66,28 @@ test.describe('the landing notification card', () => {
     await expect(card.locator('.notification-page-back')).toHaveCount(0);
     await expect(card.locator('notification-item').first()).toBeVisible();
 
+    // A share's detail reads the first event of its timeline.
+    const view = card.locator('notification-item button.notification-view').first();
+    await view.click();
+    await expect(card.locator('.notification-share-view')).toBeVisible();
+    await expect(card.locator('.notification-to')).not.toHaveText('');
+    const timeline = await sentBy(request, scope, '/api/v1/events/share/timeline/');
+    expect(timeline.at(-1)?.query).toEqual({ from: '0', size: '1' });
+    await card.locator('.notification-back').click();
+
+    // An announcement's links: refresh while they show goes back to the rows.
+    await card.locator('notification-item button.notification-links').first().click();
+    await expect(card.locator('.notification-links-view .notification-link').first()).toBeVisible();
+    await card.locator('ion-icon[name="refresh"]').click();
+    await expect(card.locator('.notification-links-view')).toHaveCount(0);
+    await expect(card.locator('notification-item').first()).toBeVisible();
+
+    await card.locator('notification-item button.notification-links').first().click();
+    await card.locator('.notification-links-view .notification-link').first().click();
+    await expect(page.locator('#nav-root page-viewer')).toBeAttached();
+    await page.goBack();
+    await expect(page.locator('#nav-root page-viewer')).toHaveCount(0);
+
     await card.locator('ion-icon[name="apps"]').click();
     await expect(page.locator('#nav-root page-explorer')).toBeAttached();
   });
