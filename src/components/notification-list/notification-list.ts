@@ -17,6 +17,7 @@ import { firstValueFrom } from 'rxjs';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { ROOT_COMPONENT, type RootComponent } from '../../config/root-component';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { textKey } from '../../helpers/text-key';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Conversation } from '../../models/conversation/conversation';
 import { LinkType } from '../../models/notification/link-type';
@@ -40,7 +41,7 @@ addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, mail });
 
 export const PAGE_SIZE = 15;
 export const NEWSFEED_FALLBACK = 'assets/images/conversations/loading.gif';
-export const PAGE_FAILED = 'Notifications could not be loaded.';
+export const PAGE_FAILED = textKey('Notifications could not be loaded.');
 
 type View = 'rows' | 'links' | 'share' | 'none';
 
