@@ -4,6 +4,7 @@ import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
 import { requestsOf } from './support/request-log';
 import { testFaults } from './support/test-faults';
+import { shortLimit, WITHIN_MS } from './support/never-stuck-helpers';
 
 const addFault = testFaults();
 
@@ -222,6 +223,31 @@ test.describe('content upload on the host page', () => {
     const index = pageProblems.findIndex((line) => /status of 500/.test(line));
     expect(index).toBeGreaterThanOrEqual(0);
     pageProblems.splice(index, 1);
+  });
+
+  test('an upload that hears nothing within the limit fails with the failure alert', async ({
+    page,
+    request,
+  }) => {
+    await shortLimit(page);
+    const scope = await openHost(page);
+    // Answered (500) only long after the limit, and never stored: no later test meets the file.
+    await addFault(request, {
+      method: 'POST',
+      path: '/server/uploadType',
+      delayMs: 120_000,
+      status: 500,
+      scope,
+    });
+    const started = Date.now();
+    await profile(page, 'SingleHeaderBarComponent').locator('input[type=file]').setInputFiles(PDF);
+
+    const { title, message } = alertOf(page);
+    await expect(title).toHaveText('Upload Failed', { timeout: WITHIN_MS });
+    await expect(message).toHaveText(`Sorry, the file: ${PDF.name} could not be uploaded. Please try again.`);
+    expect(Date.now() - started).toBeLessThan(WITHIN_MS);
+    await expect.poll(async () => (await hostState(page, 'SingleHeaderBarComponent')).uploading).toBe(false);
+    expect(await page.evaluate(() => window.refreshes)).toEqual([]);
   });
 
   test('a plain-text file shows "Unsupported File" and is not sent', async ({ page, request }) => {

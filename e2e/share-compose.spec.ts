@@ -1,83 +1,27 @@
-import type { Page } from '@playwright/test';
-import { SCOPE_HEADER } from '../tools/stand-in/faults';
 import { COMPOSE_DECK } from '../tools/stand-in/presentations/compose-decks';
 import { MARKUP_NAME_SLIDE, NAMELESS_SLIDE } from '../tools/stand-in/slides/compose-seeds';
 import { expect, harnessURL, test } from './support/fixtures';
 import { rootStack } from './support/crawl-library-helpers';
-import { ALICE, enableStartUp, fillLoginForm, NINA, unique } from './support/identity-helpers';
+import {
+  backButton,
+  basketIds,
+  builtInClient,
+  composer,
+  mailBadge,
+  narrow,
+  openComposer,
+  previewItems,
+  rows,
+  seedBasket,
+  startAt,
+  tapMail,
+} from './support/share-compose-helpers';
+import { ALICE, NINA } from './support/identity-helpers';
 import { requestsOf } from './support/request-log';
 import { expectProblem, takeAll, testFaults } from './support/test-faults';
 import { zip } from './support/zip-archive';
 
 const addFault = testFaults();
-type User = typeof ALICE;
-
-/** Signs in on the harness build at the start address and waits for the landing page; answers the scope. */
-async function startAt(page: Page, user: User, query = '', scope = unique()): Promise<string> {
-  await page.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
-  await enableStartUp(page);
-  await page.goto(`${harnessURL}/app/index.html?realm=${user.realm}${query}`);
-  await fillLoginForm(page, user);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('vexlo-root-set').length > 0 && !document.querySelector('ion-loading'),
-  );
-  return scope;
-}
-
-/** alice's seeded mail client is her own: in this page only, she takes the built-in composer. */
-async function builtInClient(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const settings = window.vexloHarness!.service('UserSettingsService').userSettings;
-    const key = 'viewer.app.email.client';
-    settings.set(key, { ...(settings.get(key) ?? {}), key, value: 'built-in' });
-  });
-}
-
-/** Puts the slides, as the service answers them, into the share basket as the tiles do. */
-async function seedBasket(page: Page, ids: string[]): Promise<void> {
-  await page.evaluate(async (list) => {
-    const harness = window.vexloHarness!;
-    for (const id of list) {
-      const slide = await harness.service('SlideService').getSlide(id);
-      slide.mailAdded = 'ios-mail';
-      harness.inAngularZone(() => harness.service('ShareService').shareSlideList.push(slide));
-      (window as any).composeSeeds = [...((window as any).composeSeeds ?? []), slide];
-    }
-    harness.inAngularZone(() =>
-      harness.service('EventBusProvider').getSubject('share-completed-event').next(),
-    );
-  }, ids);
-}
-
-const composer = (page: Page) => page.locator('#nav-root share-compose');
-/** Narrow device screens have the floating navigation in place of the header's buttons. */
-const narrow = (page: Page) => page.viewportSize()!.width < 600;
-const mailIcon = (page: Page) =>
-  narrow(page)
-    ? page.locator('#fab-root .fab-mail')
-    : page.locator('#nav-root page-landing single-header-bar .shb-mail');
-const mailBadge = (page: Page) => mailIcon(page).locator(narrow(page) ? '.fab-badge' : '.shb-badge');
-const backButton = (page: Page) => composer(page).locator('single-header-bar ion-back-button');
-const rows = (page: Page) => composer(page).locator('.compose-item-name');
-const previewItems = (page: Page) => composer(page).locator('.compose-preview-generated li');
-
-/** The mail entry; the floating list opens first when it is closed. */
-async function tapMail(page: Page): Promise<void> {
-  if (narrow(page) && !(await mailIcon(page).isVisible()))
-    await page.locator('#fab-root .nav-fab-toggle').click();
-  await mailIcon(page).click();
-}
-
-async function openComposer(page: Page): Promise<void> {
-  await tapMail(page);
-  await expect(composer(page)).toBeVisible();
-}
-
-function basketIds(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    window.vexloHarness!.service('ShareService').shareSlideList.map((slide: { id: string }) => slide.id),
-  );
-}
 
 for (const viewport of [
   { width: 1200, height: 900 },

@@ -141,6 +141,8 @@ test.describe('slide service against the stand-in', () => {
     });
     expect(downloaded).toHaveLength(3);
 
+    // The page's own code and pictures have all arrived before the connection goes.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const first = await searchSlide(page, { category: 'Brochures' }, 0, 2);
     const second = await searchSlide(page, { category: 'Brochures' }, 2, 2);
@@ -186,6 +188,7 @@ test.describe('slide service against the stand-in', () => {
     const scope = await signInOnHarness(page, ALICE);
     const notes = await searchSlide(page, { keywords: 'Alice Notes', category: 'My Uploads' }, 0, 1);
     const slide = { ...notes.results[0], description: 'Edited offline ' + scope };
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const kept = await page.evaluate(
       (edited) => window.vexloHarness!.service('SlideService').updateSlide(edited),

@@ -4,7 +4,13 @@ import { seededAppointments } from '../../tools/stand-in/routes/appointments';
 import { recordedEvents } from '../../tools/stand-in/routes/events';
 import { outlookRoutes } from '../../tools/stand-in/routes/outlook';
 import { appointmentRoutes } from '../../tools/stand-in/routes/appointments';
-import { HOSTILE_LINK, shareControlRoutes, shareRoutes } from '../../tools/stand-in/routes/shares';
+import {
+  HOSTILE_LINK,
+  NO_LINKS_SUBJECT,
+  ODD_LINKS_SUBJECT,
+  shareControlRoutes,
+  shareRoutes,
+} from '../../tools/stand-in/routes/shares';
 import { routeHarness } from '../support/route-harness';
 
 const TEXT = {
@@ -95,6 +101,24 @@ test.describe('share routes', () => {
     const [on] = shareControlRoutes(harness.state);
     await on.handler({ body: { scope: 'routes' } } as never);
     expect((await decoded()).split('<br>')).toEqual([expect.stringContaining('shareportal'), HOSTILE_LINK]);
+  });
+
+  test('the subjects "no-links" and "odd-links" answer links without an anchor, or with another attribute', async () => {
+    const alice = harness.user('alice@acme.test');
+    const decoded = async (subject: string) => {
+      const answer = await harness.call(
+        'POST',
+        '/api/v1/shares/links',
+        alice,
+        text({ ...SHARE, subject }),
+        TEXT,
+      );
+      return Buffer.from(answer.json.body, 'base64').toString('utf8');
+    };
+    expect(await decoded(NO_LINKS_SUBJECT)).not.toContain('<a');
+    expect(await decoded(ODD_LINKS_SUBJECT)).toMatch(
+      /^<a href="http:\/\/localhost:4310\/shareportal\/[^"]+" target="_blank">/,
+    );
   });
 
   test('sends through Outlook only with a mail token issued to that user, and only http(s) links', async () => {

@@ -137,7 +137,7 @@ const TABLE: Row[] = [
   { screen: 'category', what: "the category's slide search", method: 'POST', path: '/api/v3/slides/search/', shown: itemText, text: NOT_LOADED },
   { screen: 'category', what: 'the tile pictures', method: 'GET', path: '/server/content/*', shown: tileNames, text: '', usual: true },
   { screen: 'viewer', what: 'the PDF file', method: 'GET', path: `/server/content/${PDF}/*`, shown: pdfText, text: NOT_SHOWN },
-  { screen: 'viewer', what: "the viewer's code", method: 'GET', path: chunkHolding('selectors:[[`page-viewer`]]'), shown: codeAlert, text: CODE_LOAD_FAILED, faults: ['500'] },
+  { screen: 'viewer', what: "the viewer's code", method: 'GET', path: chunkHolding('selectors:[[`page-viewer`]]'), shown: codeAlert, text: CODE_LOAD_FAILED },
   { screen: 'viewer', what: "pdf.js's worker", method: 'GET', path: '/app/assets/pdfjs/*', shown: pdfText, text: NOT_SHOWN },
   { screen: 'settings', what: 'the BCC save', method: 'POST', path: '/api/v1/settings/user', shown: alertTitle, text: NOT_SAVED },
   { screen: 'downloads', what: 'the file list', method: 'GET', path: `/api/v1/files/${SLIDE.id}`, shown: dialogRow, text: DOWNLOAD_FAILED },

@@ -26,6 +26,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The search result page's empty result, and the panel's selection-list buttons.
   'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
   'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
+  // The search list's rows and its loader.
+  'src/pages/split-pane-search/search-list/search-list.html': ['Conversations (', 'My Presentations ('],
+  'src/pages/split-pane-search/search-list/search-list.ts': ['Searching...', 'Refreshing...'],
   // The builder's dialogs show their titles, fields and the meeting action as written.
   'src/components/presentation-creator/presentation-creator.html': [
     'New Presentation',
@@ -144,6 +147,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The co-browse dialog's heading and name field, and the chat box's fixed first bubble.
   'src/components/co-browse-modal/co-browse-modal.html': ['CO-BROWSE MEETING', 'Meeting Name'],
   'src/components/chat-box/chat-box.html': ['Send a message here to your customer through the share portal.'],
+  // The share links dialog's card: its title and buttons.
+  'src/components/share-links/share-links.ts': ['Your Share Links'],
+  'src/components/share-links/share-links.html': ['Copy To Clipboard', 'Copy Share URL To Clipboard'],
   // The conversation section cards' tooltips and the custom-tile page's own texts.
   'src/components/conversations/collateral/collateral.component.ts': ['Load Collateral Library'],
   'src/components/conversations/seller/seller.component.ts': ['Learn from Sellers'],

@@ -48,3 +48,25 @@ export function markPlainText(text: string, term: string): string {
     .map((part) => escapeHtml(part, { quotes: true }))
     .join('<em>' + escapeHtml(term, { quotes: true }) + '</em>');
 }
+
+/**
+ * A field's value as HTML, escaped, with its first case-insensitive occurrence of the search text
+ * (found in the raw text, shown in the value's own case) in "<em>" marks; the value escaped
+ * when there is no match, and the value as it is when either is unset.
+ */
+export function highlight(
+  value: string | null | undefined,
+  text: string | null | undefined,
+): string | undefined {
+  if (typeof value !== 'string' || typeof text !== 'string') return value ?? undefined;
+  const at = text === '' ? -1 : value.toLowerCase().indexOf(text.toLowerCase());
+  if (at < 0) return escapeHtml(value, { quotes: true });
+  const end = at + text.length;
+  return (
+    escapeHtml(value.slice(0, at), { quotes: true }) +
+    '<em>' +
+    escapeHtml(value.slice(at, end), { quotes: true }) +
+    '</em>' +
+    escapeHtml(value.slice(end), { quotes: true })
+  );
+}

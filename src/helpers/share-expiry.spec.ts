@@ -1,4 +1,4 @@
-import { chosenExpiry, earliestExpiryDay } from './share-expiry';
+import { chosenExpiry, earliestExpiryDay, expiresAfterToday } from './share-expiry';
 
 describe('earliestExpiryDay', () => {
   it.each<[string, string, number, string]>([
@@ -33,5 +33,24 @@ describe('chosenExpiry', () => {
     ['none', undefined, 0, undefined],
   ])('%s', (_case, value, offset, moment) => {
     expect(chosenExpiry(value, () => offset)?.toISOString()).toBe(moment);
+  });
+});
+
+describe('expiresAfterToday', () => {
+  it.each<[string, string, number, string, boolean]>([
+    ['today at UTC−5, chosen in the evening', '2026-12-28T23:00:00Z', 300, '2026-12-28', false],
+    ['tomorrow at UTC−5', '2026-12-28T23:00:00Z', 300, '2026-12-29', true],
+    ['yesterday at UTC+1', '2026-12-28T10:00:00Z', -60, '2026-12-27', false],
+    ['today at UTC+1 just after midnight', '2026-12-27T23:30:00Z', -60, '2026-12-28', false],
+    ['tomorrow at UTC+1 just after midnight', '2026-12-27T23:30:00Z', -60, '2026-12-29', true],
+  ])('%s: %s', (_case, now, offset, day, expected) => {
+    const moment = chosenExpiry(day, () => offset)!;
+    expect(expiresAfterToday(moment, new Date(now), () => offset)).toBe(expected);
+  });
+
+  it('a picked date and time later today is not after today', () => {
+    const now = new Date('2026-12-28T09:00:00Z');
+    expect(expiresAfterToday(new Date('2026-12-28T22:00:00Z'), now, () => 0)).toBe(false);
+    expect(expiresAfterToday(new Date('2026-12-29T00:00:00Z'), now, () => 0)).toBe(true);
   });
 });

@@ -38,3 +38,13 @@ export function chosenExpiry(
   const moment = new Date(value);
   return Number.isNaN(moment.getTime()) ? undefined : moment;
 }
+
+/** Whether a chosen expiry lies after today, that is at or after the local midnight that starts tomorrow. */
+export function expiresAfterToday(
+  moment: Date,
+  now: Date = new Date(),
+  offsetOf: ZoneOffset = localOffset,
+): boolean {
+  const tomorrow = chosenExpiry(earliestExpiryDay(now, offsetOf), offsetOf);
+  return tomorrow !== undefined && moment.getTime() >= tomorrow.getTime();
+}

@@ -3,6 +3,7 @@ import {
   DestroyRef,
   ElementRef,
   EventEmitter,
+  Inject,
   Input,
   NgZone,
   OnInit,
@@ -12,6 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FileUploadModule } from 'ng2-file-upload';
 import { Observable } from 'rxjs';
+import { REQUEST_LIMITS, RequestLimits } from '../../config/request-limits';
 import { UploaderOptions, UploadInput, UploadOutput } from './upload-messages';
 import { UploadQueue } from './upload-queue';
 
@@ -70,10 +72,15 @@ export class FileUploaderComponent implements OnInit {
   constructor(
     private zone: NgZone,
     private destroyRef: DestroyRef,
+    @Inject(REQUEST_LIMITS) private limits: RequestLimits,
   ) {}
 
   ngOnInit(): void {
-    this.queue = new UploadQueue(this.options, (output) => this.zone.run(() => this.report.emit(output)));
+    this.queue = new UploadQueue(
+      this.options,
+      (output) => this.zone.run(() => this.report.emit(output)),
+      this.limits.transferIdleMs,
+    );
     this.commands
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((command) => this.queue.handle(command));

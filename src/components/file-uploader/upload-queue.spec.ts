@@ -61,7 +61,11 @@ const UPLOAD_ALL: UploadInput = {
   headers: HEADERS,
 };
 
-function queue(allowed: readonly string[] | null = [PDF, 'text/csv'], onReport?: (o: UploadOutput) => void) {
+function queue(
+  allowed: readonly string[] | null = [PDF, 'text/csv'],
+  onReport?: (o: UploadOutput) => void,
+  idleMs?: number,
+) {
   const reports: UploadOutput[] = [];
   const made = new UploadQueue(
     allowed ? { concurrency: 1, allowedContentTypes: allowed } : undefined,
@@ -69,6 +73,7 @@ function queue(allowed: readonly string[] | null = [PDF, 'text/csv'], onReport?:
       reports.push(output);
       onReport?.(output);
     },
+    idleMs,
   );
   const seen = () => reports.map((r) => (r.file ? `${r.type} ${r.file.name}` : r.type));
   const idOf = (name: string) => reports.find((r) => r.file?.name === name)!.file!.id;
@@ -192,5 +197,53 @@ describe('UploadQueue', () => {
     expect(FakeXhr.sent).toHaveLength(1);
     FakeXhr.sent[0].answer(200, '{}');
     expect(FakeXhr.sent.map((xhr) => (xhr.body!.get('file') as File).name)).toEqual(['a.pdf', 'c.pdf']);
+  });
+
+  describe('the idle limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('a slow transfer that keeps moving completes; a silent one fails as a lost connection and the next goes', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const q = queue(undefined, undefined, 1000);
+      q.queue.add([pdf('slow.pdf'), pdf('silent.pdf'), pdf('next.pdf')]);
+      q.queue.handle(UPLOAD_ALL);
+      const [slow] = FakeXhr.sent;
+      for (let sent = 10; sent <= 100; sent += 10) {
+        vi.advanceTimersByTime(900);
+        slow.progress(sent, 100);
+      }
+      vi.advanceTimersByTime(900);
+      expect(slow.aborted).toBe(false);
+      slow.answer(200, '{}');
+      expect(FakeXhr.sent).toHaveLength(2);
+
+      vi.advanceTimersByTime(999);
+      expect(FakeXhr.sent[1].aborted).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(FakeXhr.sent[1].aborted).toBe(true);
+      expect(FakeXhr.sent).toHaveLength(3);
+      const done = q.reports
+        .filter((r) => r.type === 'done')
+        .map((r) => [r.file!.name, r.file!.responseStatus]);
+      expect(done).toEqual([
+        ['slow.pdf', 200],
+        ['silent.pdf', 0],
+      ]);
+      expect(q.seen()).not.toContain('cancelled silent.pdf');
+    });
+
+    it('a file cancelled or answered in time is never timed out afterwards', () => {
+      const q = queue(undefined, undefined, 1000);
+      q.queue.add([pdf('a.pdf'), pdf('b.pdf')]);
+      q.queue.handle(UPLOAD_ALL);
+      q.queue.handle({ type: 'cancel', id: q.idOf('a.pdf') });
+      FakeXhr.sent[1].answer(200, '{}');
+      vi.advanceTimersByTime(5000);
+      expect(q.seen().filter((line) => /^(done|cancelled)/.test(line))).toEqual([
+        'cancelled a.pdf',
+        'done b.pdf',
+      ]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { FileItem, FileLikeObject, FileUploader } from 'ng2-file-upload';
+import { REQUEST_TIMEOUT_MS } from '../../config/request-limits';
 import { UploaderOptions, UploadFile, UploadInput, UploadOutput, UploadStatus } from './upload-messages';
 
 // The multipart part that carries the file.
@@ -9,6 +10,10 @@ let lastId = 0;
 interface Entry {
   item: FileItem;
   file: UploadFile;
+  /** Ends the transfer when nothing moved for the idle limit. */
+  idle?: ReturnType<typeof setTimeout>;
+  /** The transfer was ended by the idle limit: it failed as on a lost connection. */
+  timedOut?: boolean;
 }
 
 /**
@@ -16,6 +21,8 @@ interface Entry {
  * transfer with its progress and abort. The screens see only commands and reports: ids of our
  * own, a strict content-type check (the library lets a file of unknown type through), cancelled
  * files that stay cancelled, and no cookies sent along (the `sessionId` header is the credential).
+ * A transfer during which nothing moves for `idleMs` (no byte sent, no answer) is ended and told
+ * "done" with status 0, as a lost connection is; a large file on a slow line still completes.
  *
  * Commands that a report handler sends while a command or a report is still being handled wait
  * until it is finished, so every report of one step comes before the reports of the next.
@@ -29,6 +36,7 @@ export class UploadQueue {
   constructor(
     options: UploaderOptions | undefined,
     private readonly report: (output: UploadOutput) => void,
+    private readonly idleMs = REQUEST_TIMEOUT_MS,
   ) {
     const allowed = options?.allowedContentTypes;
     const filters = allowed
@@ -38,7 +46,9 @@ export class UploadQueue {
     this.uploader.onAfterAddingFile = (item) => this.added(item);
     this.uploader.onBeforeUploadItem = (item) => {
       const entry = this.entryOf(item);
-      if (entry) entry.file.status = 'uploading';
+      if (!entry) return;
+      entry.file.status = 'uploading';
+      this.watch(entry);
     };
     this.uploader.onWhenAddingFileFailed = (file) => this.emit('rejected', fileRecord(file, 'rejected'));
     this.uploader.onProgressItem = (item, percent: number) => this.progressed(item, percent);
@@ -99,9 +109,10 @@ export class UploadQueue {
       item.isReady = false;
       file.status = 'cancelled';
     }
-    for (const { item, file } of running) {
-      file.status = 'cancelled';
-      item.cancel();
+    for (const entry of running) {
+      entry.file.status = 'cancelled';
+      this.unwatch(entry);
+      entry.item.cancel();
     }
     if (report) for (const entry of [...running, ...waiting]) this.emit('cancelled', entry.file);
   }
@@ -128,6 +139,7 @@ export class UploadQueue {
     this.serial(() => {
       const entry = this.entryOf(item);
       if (!entry || entry.file.status !== 'uploading') return;
+      this.watch(entry);
       entry.file.percentage = percent;
       this.emit('uploading', entry.file);
     });
@@ -135,11 +147,39 @@ export class UploadQueue {
 
   private completed(item: FileItem, response: string, status: number): void {
     const entry = this.entryOf(item);
-    if (!entry || item.isCancel) return;
+    if (!entry) return;
+    this.unwatch(entry);
+    if (entry.timedOut) {
+      entry.timedOut = false;
+      entry.file.status = 'done';
+      entry.file.responseStatus = 0;
+      entry.file.response = '';
+      this.emit('done', entry.file);
+      return;
+    }
+    if (item.isCancel) return;
     entry.file.status = 'done';
     entry.file.responseStatus = status;
     entry.file.response = parseAnswer(response);
     this.emit('done', entry.file);
+  }
+
+  /** (Re)starts the idle limit of a running transfer. */
+  private watch(entry: Entry): void {
+    this.unwatch(entry);
+    entry.idle = setTimeout(() => {
+      entry.idle = undefined;
+      if (entry.file.status !== 'uploading' || !entry.item.isUploading) return;
+      console.warn(`The upload of a file sent nothing and heard nothing for ${this.idleMs} ms`);
+      entry.timedOut = true;
+      // Aborting reports the file complete, which tells it as failed (above) and sends the next.
+      entry.item.cancel();
+    }, this.idleMs);
+  }
+
+  private unwatch(entry: Entry): void {
+    if (entry.idle !== undefined) clearTimeout(entry.idle);
+    entry.idle = undefined;
   }
 
   private entryOf(item: FileItem): Entry | undefined {

@@ -208,6 +208,17 @@ describe('PresentationEditorComponent', () => {
       await settle();
     });
 
+    it('closed while a meeting action waits, it answers false: a refusal after it keeps the basket', async () => {
+      const basket = await rig.fillBasket(basketSlide('a'));
+      const builder = await inMeeting(basket, []);
+      const creating = builder.create();
+      await builder.dismiss();
+      await settle();
+      rig.http.expectOne('/api/v1/presentation').flush('no', { status: 500, statusText: 'Server Error' });
+      await creating;
+      expect([rig.dismissed[0], basket.length]).toEqual([false, 1]);
+    });
+
     it('a refused meeting creation keeps the basket and the builder; its close then answers false', async () => {
       const basket = await rig.fillBasket(basketSlide('a'));
       const builder = await inMeeting(basket, []);

@@ -212,8 +212,9 @@ export class PresentationEditorComponent implements OnInit {
     await this.openChild(AddPresentationComponent);
   }
 
+  /** While a meeting action waits, the basket is the action's to let go: the close answers false. */
   dismiss(): Promise<boolean> {
-    return this.modalCtrl.dismiss(this.addedToPresentation);
+    return this.modalCtrl.dismiss(this.busy ? false : this.addedToPresentation);
   }
 
   // Inner working

@@ -73,3 +73,23 @@ export { moveWithin } from '../../helpers/move-within';
 export function hasMessage(body: string | null | undefined): boolean {
   return typeof body === 'string' && body !== '';
 }
+
+export const UH_OH = textKey('Uh Oh!');
+export const EXPIRY_MISSING = textKey(
+  'Allow Share To Expire selected, please select an expiry date to finish sending.',
+);
+export const EXPIRY_NOT_AFTER_TODAY = textKey('Please choose an expiry date after today.');
+export const BAD_ADDRESS = textKey('unable to use email address ');
+export const NO_ADDRESS = textKey('unable to send with blank email address');
+export const OUTLOOK_SIGNED_OUT = [
+  textKey('You have been signed out of Outlook'),
+  textKey('Please sign back in to continue sending emails with your Outlook Account'),
+];
+export const EMPTY_BASKET_TITLE = textKey(
+  'There are no items in your share cart. Are you sure you want to continue?',
+);
+export const EMPTY_BASKET_MESSAGE = textKey("Click 'Yes' to continue sending the email or 'No' to dismiss");
+export const SENDING = textKey('Sending your share, please wait...');
+export const MAKING_LINKS = textKey('Creating your share links, please wait...');
+export const NOT_SENT = textKey('Your share was not sent. Please try again.');
+export const LINKS_FAILED = textKey('The links of your share could not be created. Please try again.');

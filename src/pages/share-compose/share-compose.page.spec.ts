@@ -11,11 +11,17 @@ import type {
 import { EMAIL_LANGUAGES } from '../../config/email-languages';
 import { SHIPPED_LANGUAGES } from '../../config/languages';
 import { Slide } from '../../models/content/slide';
+import { SELF_ADDRESS_PLACEHOLDER } from '../../models/share/self-address';
+import { Share } from '../../models/share/share';
 import { ShareLanguage } from '../../models/share/share-language';
+import { encodeBase64Utf8 } from '../../helpers/base64';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { ShareService } from '../../providers/share/share.service';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
 import { MemoryDatePicker } from '../../testing/memory-date-picker';
+import { MemoryPageAlert } from '../../testing/memory-page-alert';
+import type { MailTokenState } from '../../providers/outlook/outlook.service';
+import { ShareSendContext } from './share-send-context';
 import { composerLayout, emailPreviewHtml, englishShareTexts } from './share-compose-rules';
 import { ShareComposePage, SlideReference } from './share-compose.page';
 
@@ -47,6 +53,7 @@ function rig(
     mobile?: boolean;
     fullName?: Promise<string | undefined>;
     slides?: Record<string, Slide | null>;
+    token?: MailTokenState;
   } = {},
 ) {
   const settings = options.settings ?? {};
@@ -72,6 +79,41 @@ function rig(
     bus.getSubject(name).subscribe((payload) => heard.push([name, payload]));
   const alerts: AlertOptions[] = [];
   const picker = new MemoryDatePicker();
+  const pageAlert = new MemoryPageAlert();
+  const loadings: { message: string; shown: boolean }[] = [];
+  const modals: {
+    options: { componentProps: Record<string, unknown>; cssClass: string };
+    dismiss: () => void;
+  }[] = [];
+  const send = {
+    outlook: {
+      mailTokenState: vi.fn((): MailTokenState => options.token ?? { kind: 'none' }),
+      sendThroughOutlook: vi.fn(async () => ({ sent: true })),
+    },
+    events: { storeEvent: vi.fn(async () => undefined) },
+    newsfeed: { refreshSoon: vi.fn() },
+    loadings: {
+      create: async ({ message }: { message: string }) => {
+        const loading = { message, shown: false };
+        loadings.push(loading);
+        return {
+          present: async () => void (loading.shown = true),
+          dismiss: async () => void (loading.shown = false),
+        };
+      },
+    },
+    modals: {
+      create: async (modalOptions: (typeof modals)[number]['options']) => {
+        let closed: () => void = () => undefined;
+        const dismissed = new Promise<void>((resolve) => (closed = resolve));
+        modals.push({ options: modalOptions, dismiss: () => closed() });
+        return { present: async () => undefined, onDidDismiss: () => dismissed };
+      },
+    },
+    pageAlert,
+  };
+  const nav = { pop: vi.fn(async () => true) };
+  const host = { nativeElement: { closest: (selector: string) => (selector === 'ion-nav' ? nav : null) } };
   const uploadDeps = {
     connectivity: {
       convertRelativeToFullUrl: (path: string) => path,
@@ -116,6 +158,8 @@ function rig(
           return () => undefined;
         },
       } as unknown as DestroyRef,
+      send as unknown as ShareSendContext,
+      host as never,
     );
     page.directList = directList;
     page.ngOnInit();
@@ -129,7 +173,7 @@ function rig(
   };
   const press = (alert: AlertOptions, text: string) =>
     alert.buttons.find((button) => button.text === text)?.handler?.();
-  return { shares, open, heard, alerts, picker, loader, press };
+  return { shares, open, heard, alerts, picker, loader, press, send, pageAlert, loadings, modals, nav };
 }
 
 const slide = (id: string, fields: Partial<Slide> = {}) =>
@@ -444,6 +488,304 @@ describe('ShareComposePage', () => {
     }
   });
 });
+
+describe('ShareComposePage sending', () => {
+  /** An opened page with a basket, ready to send to one recipient; answers the captured records. */
+  async function ready(options: Parameters<typeof rig>[0] = {}, basket = [slide('a'), slide('b')]) {
+    const r = rig(options);
+    r.shares.shareSlideList.push(...basket);
+    const sent: Share[] = [];
+    const createShare = vi.spyOn(r.shares, 'createShare').mockImplementation(async (share) => {
+      sent.push(JSON.parse(JSON.stringify(share)) as Share);
+      return share;
+    });
+    const createShareLinks = vi
+      .spyOn(r.shares, 'createShareLinks')
+      .mockResolvedValue({ body: encodeBase64Utf8('<a href="https://s.test/1">One</a>') });
+    const opened = r.open();
+    await settle();
+    opened.page.toPerson = ['ann@acme.test'];
+    return { ...r, ...opened, sent, createShare, createShareLinks };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('the record', () => {
+    it.each<[string, { copyMe: boolean; bcc: string }, string[]]>([
+      [
+        '"Copy me" and a BCC address: the placeholder first',
+        { copyMe: true, bcc: 'boss@acme.test' },
+        [SELF_ADDRESS_PLACEHOLDER, 'boss@acme.test'],
+      ],
+      ['"Copy me" alone', { copyMe: true, bcc: '' }, [SELF_ADDRESS_PLACEHOLDER]],
+      ['neither', { copyMe: false, bcc: '' }, []],
+    ])('%s', async (_case, { copyMe, bcc }, expected) => {
+      const { page, sent } = await ready();
+      Object.assign(page, { ccPerson: copyMe, emailBcc: bcc });
+      await page.createShare('Offer');
+      expect(sent[0].bccPerson).toEqual(expected);
+    });
+
+    it.each<[string, string | undefined, ShareLanguage | undefined]>([
+      ['"en": no texts', 'en', undefined],
+      ['"fr": the French texts', 'fr', ShareLanguage.fromTable(FR_TEXTS)],
+      ['no language chosen: the English texts', undefined, englishShareTexts()],
+    ])('%s', async (_case, language, expected) => {
+      const { page, sent } = await ready();
+      if (language) page.selectedLanguage(language);
+      else page.emailLanguage = undefined;
+      await settle();
+      await page.createShare('Offer');
+      expect(sent[0].shareLanguage).toEqual(expected === undefined ? undefined : { ...expected });
+      expect('shareLanguage' in sent[0]).toBe(expected !== undefined);
+    });
+
+    it.each<[string, string, string, string]>([
+      ['an empty subject: the default', '', 'Alice Archer has shared content with you', '<p>Hi</p>'],
+      ['a subject of blanks: as typed', '   ', '   ', '<p>Hi</p>'],
+    ])('%s', async (_case, typed, subject) => {
+      const { page, sent } = await ready();
+      await page.createShare(typed);
+      expect(sent[0].subject).toBe(subject);
+    });
+
+    it('the whole record: recipients, items in basket order, trimmed message, signature, no expiry', async () => {
+      const basket = [
+        slide('a', {
+          displayName: 'Deck',
+          entryPoint: 'files/x/deck.pptx',
+          category: 'Sales',
+          thumbnail: 't.png',
+        }),
+        slide('b', { displayName: undefined, entryPoint: undefined }),
+        slide('c', { displayName: '', entryPoint: 'plain.pdf' }),
+      ];
+      const { page, sent } = await ready({ settings: { email: '<p>Sig</p>' } }, basket);
+      page.toPerson = ['ann@acme.test', 'ben@acme.test'];
+      page.messageBody = '  <p>Hello</p>\n ';
+      await page.createShare('Offer');
+      expect(sent[0]).toEqual({
+        toPerson: ['ann@acme.test', 'ben@acme.test'],
+        ccPerson: [],
+        bccPerson: [SELF_ADDRESS_PLACEHOLDER],
+        slides: [
+          { slideId: 'a', slideName: 'Deck', path: 'deck.pptx', category: 'Sales', thumbnail: 't.png' },
+          { slideId: 'b', slideName: 'b.pdf', path: '' },
+          { slideId: 'c', slideName: '', path: 'plain.pdf' },
+        ],
+        expiryDate: null,
+        shareLanguage: { ...englishShareTexts() },
+        subject: 'Offer',
+        signature: '<p>Sig</p>',
+        body: '<p>Hello</p>',
+      });
+      expect(page.messageBody).toBe('<p>Hello</p>');
+    });
+
+    it('a message of blanks sends no body', async () => {
+      const { page, sent } = await ready();
+      page.messageBody = '   ';
+      await page.createShare('Offer');
+      expect('body' in sent[0]).toBe(false);
+    });
+
+    it('a chosen day becomes local midnight of that day', async () => {
+      const { page, sent } = await ready();
+      Object.assign(page, { allowExpiry: true, shareExpiryDate: '2099-12-31' });
+      await page.createShare('Offer');
+      expect(sent[0].expiryDate).toBe(new Date(2099, 11, 31).toISOString());
+    });
+  });
+
+  describe('what stops a send', () => {
+    it.each<[string, string | undefined]>([
+      ['no date', undefined],
+      ['the empty text', ''],
+      ['today', localDay(new Date())],
+      ['yesterday', localDay(new Date(Date.now() - 86_400_000))],
+    ])('a ticked expiry with %s: an alert, for Send and Show Links, and no request', async (_case, value) => {
+      const { page, alerts, createShare, createShareLinks } = await ready();
+      Object.assign(page, { allowExpiry: true, shareExpiryDate: value });
+      await page.createShare('Offer');
+      await page.createShare('Offer', true);
+      expect(alerts.map((alert) => [alert.header, alert.message])).toEqual(
+        Array(2).fill([
+          'Uh Oh!',
+          value === undefined || value === ''
+            ? 'Allow Share To Expire selected, please select an expiry date to finish sending.'
+            : 'Please choose an expiry date after today.',
+        ]),
+      );
+      expect(createShare).not.toHaveBeenCalled();
+      expect(createShareLinks).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, string[], string]>([
+      [
+        'a second entry without "@"',
+        ['ann@acme.test', 'ben.acme.test'],
+        'unable to use email address ben.acme.test',
+      ],
+      ['a last label of one letter', ['ann@acme.t'], 'unable to use email address ann@acme.t'],
+      ['no recipient', [], 'unable to send with blank email address'],
+    ])('%s: one plain alert and nothing sent; Show Links goes ahead', async (_case, recipients, message) => {
+      const { page, pageAlert, createShare, createShareLinks } = await ready();
+      page.toPerson = recipients;
+      await page.createShare('Offer');
+      expect(pageAlert.messages).toEqual([message]);
+      expect(createShare).not.toHaveBeenCalled();
+      await page.createShare('Offer', true);
+      expect(createShareLinks).toHaveBeenCalledTimes(1);
+      expect(createShareLinks.mock.calls[0][0].toPerson).toEqual(recipients);
+    });
+  });
+
+  describe('the mail token', () => {
+    it('none: the server sends; the meeting events, the emptied basket, the closed page, the refresh', async () => {
+      const a = slide('a');
+      const b = slide('b');
+      const { page, shares, send, sent, nav, loadings } = await ready({}, [a, b]);
+      shares.meetingSlideList.push(b, a);
+      await page.createShare('Offer');
+      expect(sent).toHaveLength(1);
+      expect(send.outlook.sendThroughOutlook).not.toHaveBeenCalled();
+      expect(send.events.storeEvent.mock.calls).toEqual([
+        ['Explorer Meeting Content Shared', { id: 'b', name: 'b.pdf', displayName: 'b.pdf' }],
+        ['Explorer Meeting Content Shared', { id: 'a', name: 'a.pdf', displayName: 'a.pdf' }],
+      ]);
+      expect([shares.shareSlideList.length, shares.meetingSlideList.length]).toEqual([0, 0]);
+      expect([a.mailAdded, b.mailAdded]).toEqual(['ios-mail-outline', 'ios-mail-outline']);
+      expect(page.messageSent).toBe(true);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+      expect(send.newsfeed.refreshSoon).toHaveBeenCalledTimes(1);
+      expect(loadings).toEqual([{ message: 'Sending your share, please wait...', shown: false }]);
+    });
+
+    it('valid: the Outlook path with the record, and no server send', async () => {
+      const { page, send, createShare, nav } = await ready({ token: { kind: 'valid', token: 'mail-1' } });
+      await page.createShare('Offer');
+      expect(send.outlook.sendThroughOutlook).toHaveBeenCalledWith(
+        expect.objectContaining({ toPerson: ['ann@acme.test'], subject: 'Offer' }),
+      );
+      expect(createShare).not.toHaveBeenCalled();
+      expect([page.messageSent, nav.pop.mock.calls.length]).toEqual([true, 1]);
+    });
+
+    it('expired: the signed-out alert in two lines; nothing sent or recorded; basket, draft and page stay', async () => {
+      const { page, shares, send, pageAlert, createShare, nav } = await ready({ token: { kind: 'expired' } });
+      shares.meetingSlideList.push(shares.shareSlideList[0]);
+      await page.createShare('Offer');
+      expect(pageAlert.messages).toEqual([
+        'You have been signed out of Outlook\nPlease sign back in to continue sending emails with your Outlook Account',
+      ]);
+      expect(createShare).not.toHaveBeenCalled();
+      expect(send.outlook.sendThroughOutlook).not.toHaveBeenCalled();
+      expect(send.events.storeEvent).not.toHaveBeenCalled();
+      expect([shares.shareSlideList.length, page.messageSent, nav.pop.mock.calls.length]).toEqual([
+        2,
+        false,
+        0,
+      ]);
+    });
+
+    it.each<[string, MailTokenState]>([
+      ['the server', { kind: 'none' }],
+      ['Outlook', { kind: 'valid', token: 't' }],
+    ])(
+      'a failed send through %s: the alert; page, basket and draft stay; no events',
+      async (_case, token) => {
+        const { page, shares, send, alerts, nav, createShare, loadings } = await ready({ token });
+        createShare.mockRejectedValue('Http failure 500');
+        send.outlook.sendThroughOutlook.mockRejectedValue(
+          'The links to the shared content could not be made',
+        );
+        shares.meetingSlideList.push(shares.shareSlideList[0]);
+        await page.createShare('Offer');
+        expect(alerts.map((alert) => alert.message)).toEqual(['Your share was not sent. Please try again.']);
+        expect(send.events.storeEvent).not.toHaveBeenCalled();
+        expect([shares.shareSlideList.length, page.messageSent, nav.pop.mock.calls.length]).toEqual([
+          2,
+          false,
+          0,
+        ]);
+        expect(loadings.every((loading) => !loading.shown)).toBe(true);
+        // The page keeps the draft on leaving.
+        page.ngOnDestroy();
+        expect(shares.getEmailData().recipients).toEqual(['ann@acme.test']);
+      },
+    );
+  });
+
+  describe('an empty basket', () => {
+    it('asks; "No" keeps the page, the refresh is armed all the same', async () => {
+      const { page, alerts, press, send, createShare, nav } = await ready({}, []);
+      await page.createShare('Offer');
+      expect(alerts[0]).toMatchObject({
+        header: 'There are no items in your share cart. Are you sure you want to continue?',
+        message: "Click 'Yes' to continue sending the email or 'No' to dismiss",
+        cssClass: 'bold-message-alert',
+      });
+      expect(send.newsfeed.refreshSoon).toHaveBeenCalledTimes(1);
+      press(alerts[0], 'No');
+      await settle();
+      expect([createShare.mock.calls.length, nav.pop.mock.calls.length]).toEqual([0, 0]);
+    });
+
+    it('"Yes" sends, records no meeting events, and closes once sent', async () => {
+      const { page, alerts, press, send, sent, nav, shares } = await ready({}, []);
+      shares.meetingSlideList.push(slide('m'));
+      await page.createShare('Offer');
+      press(alerts[0], 'Yes');
+      await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
+      expect(sent[0].slides).toEqual([]);
+      expect(send.events.storeEvent).not.toHaveBeenCalled();
+      expect(page.messageSent).toBe(true);
+    });
+  });
+
+  describe('Show Links', () => {
+    it('opens the dialog on the answer; closing it rebuilds the preview; nothing is cleared', async () => {
+      const { page, modals, shares, send, heard } = await ready();
+      await page.createShare('Offer', true);
+      expect(modals).toHaveLength(1);
+      const { options } = modals[0];
+      expect(options.cssClass).toBe('shareLinksModal');
+      expect(options.componentProps['shareData']).toBe(
+        encodeBase64Utf8('<a href="https://s.test/1">One</a>'),
+      );
+      expect([
+        page.messageSent,
+        shares.shareSlideList.length,
+        send.newsfeed.refreshSoon.mock.calls.length,
+      ]).toEqual([false, 2, 0]);
+      // The dialog's "Yes" empties the basket the composer's way.
+      await (options.componentProps['clearBasket'] as () => Promise<void>)();
+      expect(heard.filter(([name]) => name === EventBusProvider.SHARE_COMPLETED_EVENT)).toHaveLength(2);
+      page.emailPreview = 'stale';
+      modals[0].dismiss();
+      await settle();
+      expect(page.emailPreview).toContain('<ul></ul>');
+    });
+
+    it('a failed links request: an alert, no dialog', async () => {
+      const { page, modals, alerts, createShareLinks } = await ready();
+      createShareLinks.mockRejectedValue('Http failure 500');
+      await page.createShare('Offer', true);
+      expect(modals).toEqual([]);
+      expect(alerts.map((alert) => alert.message)).toEqual([
+        'The links of your share could not be created. Please try again.',
+      ]);
+    });
+  });
+});
+
+function localDay(moment: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+}
 
 describe('composer rules', () => {
   it('the layout: 1200×900 with a 60 px header fixes 840 px; 700 px high keeps it; 1000 px wide drops it', () => {

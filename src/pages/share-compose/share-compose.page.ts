@@ -39,22 +39,38 @@ import { SingleHeaderBarComponent } from '../../components/single-header-bar/sin
 import { TagInputComponent } from '../../components/tag-input/tag-input';
 import { EMAIL_LANGUAGES } from '../../config/email-languages';
 import { browserHasDateField } from '../../helpers/date-field';
-import { earliestExpiryDay } from '../../helpers/share-expiry';
+import { validateEmail } from '../../helpers/email-address';
+import { reasonOf } from '../../helpers/error-text';
+import { chosenExpiry, earliestExpiryDay, expiresAfterToday } from '../../helpers/share-expiry';
 import { Slide } from '../../models/content/slide';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
+import { Share } from '../../models/share/share';
 import { ShareLanguage } from '../../models/share/share-language';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { PHONE_DATE_PICKER, PhoneDatePicker } from '../../platform/date-picker/phone-date-picker';
 import { SlideService } from '../../providers/content/slide.service';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
+import { EventProvider } from '../../providers/event/event.provider';
 import { PlatformService } from '../../providers/platform/platform.service';
 import { KeycloakService } from '../../providers/security/keycloak.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { UserSettingsService } from '../../providers/settings/user-settings.service';
 import { ShareService } from '../../providers/share/share.service';
 import {
+  BAD_ADDRESS,
   CLEAR_EMAIL_MESSAGE,
   CLEAR_EMAIL_TITLE,
+  EMPTY_BASKET_MESSAGE,
+  EMPTY_BASKET_TITLE,
+  EXPIRY_MISSING,
+  EXPIRY_NOT_AFTER_TODAY,
+  LINKS_FAILED,
+  MAKING_LINKS,
+  NO_ADDRESS,
+  NOT_SENT,
+  OUTLOOK_SIGNED_OUT,
+  SENDING,
+  UH_OH,
   composerLayout,
   emailPreviewHtml,
   englishShareTexts,
@@ -67,6 +83,8 @@ import {
   PICKER_YEARS_AHEAD,
   SUBJECT_SUFFIX,
 } from './share-compose-rules';
+import { assembleShare, nullCheck, shareItem } from './share-record';
+import { ShareSendContext } from './share-send-context';
 import { textKey } from '../../helpers/text-key';
 
 addIcons({ attach });
@@ -150,6 +168,8 @@ export class ShareComposePage implements OnInit, OnDestroy {
   readonly plainDateField = !browserHasDateField();
 
   @ViewChild('pageHeader', { read: ElementRef }) private pageHeader?: ElementRef<HTMLElement>;
+  // A send or a links request is under way: a second press waits for it.
+  private sending = false;
   // Counts language choices, so that a table that answers late cannot undo a later choice.
   private languageVersion = 0;
 
@@ -167,6 +187,8 @@ export class ShareComposePage implements OnInit, OnDestroy {
     uploads: ContentUploadFactory,
     private readonly view: ChangeDetectorRef,
     private readonly destroyRef: DestroyRef,
+    private readonly send: ShareSendContext,
+    private readonly host: ElementRef<HTMLElement>,
   ) {
     this.shareSlides = shares.shareSlideList;
     this.fallbackImage = imageSettings.getDefaultThumbnail();
@@ -352,9 +374,236 @@ export class ShareComposePage implements OnInit, OnDestroy {
     this.shareExpiryDate = '';
   }
 
-  /** Sending is built on this page's fields; the buttons call it with the subject field's text. */
-  createShare(subject: string, linksOnly = false): void {
-    console.warn('Sending a share is not available yet', { linksOnly, subjectGiven: subject !== '' });
+  // Sending
+
+  /**
+   * Send (linksOnly false) or Show Links with the subject field's text: the expiry and, for
+   * Send, the recipients are tested, the record is built, and it is sent or its links shown.
+   * A send is awaited; only a sent share empties the basket and closes the page.
+   */
+  async createShare(subject: string, linksOnly = false): Promise<void> {
+    if (this.sending) return;
+    const expiry = await this.checkedExpiry();
+    if (expiry === false) return;
+    if (!linksOnly && !this.validEmail(this.toPerson)) return;
+    const share = this.assembleShare(subject, expiry);
+    this.sending = true;
+    try {
+      if (linksOnly) {
+        await this.showLinks(share);
+        return;
+      }
+      this.send.newsfeed.refreshSoon();
+      if (this.shareSlides.length === 0) {
+        await this.askEmptyBasket(share);
+        return;
+      }
+      if (!(await this.sendDecision(share))) return;
+      this.logMeetingContentShares();
+      await this.removeAllSlide(this.shareSlides);
+      await this.leave();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** True when every entry passes the address test and there is one at least; else one alert. */
+  validEmail(list: readonly string[]): boolean {
+    for (const entry of list) {
+      if (!this.validateEmail(entry)) {
+        this.send.pageAlert.alert(this.t(BAD_ADDRESS) + entry);
+        return false;
+      }
+    }
+    if (list.length === 0) {
+      this.send.pageAlert.alert(this.t(NO_ADDRESS));
+      return false;
+    }
+    return true;
+  }
+
+  validateEmail(address: string): boolean {
+    return validateEmail(address);
+  }
+
+  addSlidesToShare(share: Share): void {
+    share.slides = [...(share.slides ?? []), ...this.shareSlides.map(shareItem)];
+  }
+
+  nullCheck<T, B>(value: T | null | undefined, backup: B): T | B {
+    return nullCheck(value, backup);
+  }
+
+  /** The Outlook path: the links from the server, then the mail from the user's account. */
+  sendWithOutlook(share: Share): Promise<unknown> {
+    return this.send.outlook.sendThroughOutlook(share);
+  }
+
+  /** One "Explorer Meeting Content Shared" per slide of the meeting share, in its order. */
+  logMeetingContentShares(): void {
+    for (const slide of [...this.shares.meetingSlideList]) {
+      const payload = { id: slide.id, name: slide.name, displayName: slide.displayName };
+      void this.send.events
+        .storeEvent(EventProvider.SHARE_MEETING_CONTENT, payload)
+        .catch((error: unknown) => {
+          console.warn('The meeting share event was not recorded', error);
+        });
+    }
+  }
+
+  /** The expiry moment, null without expiry, or false after an alert that stops the send. */
+  private async checkedExpiry(): Promise<Date | null | false> {
+    if (!this.allowExpiry) return null;
+    const moment = chosenExpiry(this.shareExpiryDate);
+    if (moment === undefined) {
+      await this.notice(EXPIRY_MISSING, true);
+      return false;
+    }
+    if (!expiresAfterToday(moment)) {
+      await this.notice(EXPIRY_NOT_AFTER_TODAY, true);
+      return false;
+    }
+    return moment;
+  }
+
+  private assembleShare(subject: string, expiry: Date | null): Share {
+    if (hasMessage(this.messageBody)) this.messageBody = this.messageBody.trim();
+    const share = assembleShare({
+      recipients: this.toPerson,
+      copyMe: this.ccPerson,
+      bcc: this.emailBcc,
+      expiry,
+      emailLanguage: this.emailLanguage,
+      texts: this.shareLanguage,
+      subject,
+      subjectDefault: this.subjectDefault,
+      signature: this.emailSignature,
+      message: hasMessage(this.messageBody) ? this.messageBody : '',
+    });
+    this.addSlidesToShare(share);
+    return share;
+  }
+
+  /**
+   * Sends the share through Outlook while a valid mail token is held, else through the server.
+   * An expired token is told and nothing is sent. True once the share was accepted.
+   */
+  private async sendDecision(share: Share): Promise<boolean> {
+    const token = this.send.outlook.mailTokenState();
+    if (token.kind === 'expired') {
+      this.send.pageAlert.alert(OUTLOOK_SIGNED_OUT.map((line) => this.t(line)).join('\n'));
+      return false;
+    }
+    const sent = await this.whileLoading(SENDING, () =>
+      token.kind === 'valid' ? this.sendWithOutlook(share) : this.shares.createShare(share),
+    );
+    if (!sent.done) {
+      console.error('The share was not sent', reasonOf(sent.error));
+      await this.notice(NOT_SENT);
+      return false;
+    }
+    this.messageSent = true;
+    return true;
+  }
+
+  /** Send with an empty basket: "Yes" sends as it is and closes once sent; "No" leaves all as it was. */
+  private async askEmptyBasket(share: Share): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: this.t(EMPTY_BASKET_TITLE),
+        message: this.t(EMPTY_BASKET_MESSAGE),
+        cssClass: 'bold-message-alert',
+        buttons: [
+          {
+            text: this.t('Yes'),
+            handler: () => {
+              void this.sendDecision(share).then(async (sent) => {
+                if (!sent) return;
+                await this.removeAllSlide(this.shareSlides);
+                await this.leave();
+              });
+            },
+          },
+          { text: this.t('No'), role: 'cancel' },
+        ],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('The empty basket question could not be shown', error);
+    }
+  }
+
+  /** Show Links: the share's links in their dialog; the preview is rebuilt once it closes. */
+  private async showLinks(share: Share): Promise<void> {
+    const made = await this.whileLoading(MAKING_LINKS, () => this.shares.createShareLinks(share));
+    if (!made.done) {
+      console.error('The share links were not made', reasonOf(made.error));
+      await this.notice(LINKS_FAILED);
+      return;
+    }
+    try {
+      const { ShareLinksComponent } = await import('../../components/share-links/share-links');
+      const modal = await this.send.modals.create({
+        component: ShareLinksComponent,
+        componentProps: {
+          shareData: (made.value as Share | null)?.body,
+          clearBasket: () => this.removeAllSlide(this.shareSlides),
+        },
+        cssClass: 'shareLinksModal',
+        animated: true,
+      });
+      void modal.onDidDismiss().then(() => this.updateEmailPreview());
+      await modal.present();
+    } catch (error) {
+      console.error('The share links dialog could not be shown', error);
+      await this.notice(LINKS_FAILED);
+    }
+  }
+
+  /** Runs the request under a loading dialog that always ends. */
+  private async whileLoading<T>(
+    message: string,
+    request: () => Promise<T>,
+  ): Promise<{ done: true; value: T } | { done: false; error: unknown }> {
+    let loading: HTMLIonLoadingElement | undefined;
+    try {
+      loading = await this.send.loadings.create({ message: this.t(message), animated: false });
+      await loading.present();
+    } catch (error) {
+      console.debug('The loading dialog could not be shown', error);
+    }
+    try {
+      return { done: true, value: await request() };
+    } catch (error) {
+      return { done: false, error };
+    } finally {
+      await loading?.dismiss().catch(() => undefined);
+    }
+  }
+
+  /** An alert of one message and "Ok"; resolves once shown. */
+  private async notice(message: string, bold = false): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: this.t(UH_OH),
+        message: this.t(message),
+        cssClass: bold ? 'bold-message-alert' : undefined,
+        buttons: [{ text: this.t('Ok'), role: 'cancel' }],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('The alert could not be shown', message, error);
+    }
+  }
+
+  /** Pops this page off its navigator. */
+  private async leave(): Promise<void> {
+    const nav = this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
+    await nav?.pop().catch((error: unknown) => console.warn('The composer did not close', error));
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
   }
 
   /** "Clear Email": asks first, unless there is nothing to clear. */

@@ -1,1 +1,2 @@
 export { SearchItem } from './search-item/search-item';
+export { SearchList } from './search-list/search-list';

@@ -8,7 +8,7 @@ import { serverTimeMs } from '../../helpers/server-time';
 const FAILURE_LINE = 'Erorr updating slide in Convo Slide Helper: ';
 
 /** True when the slide names an expiry instant that has passed; an unreadable date expires nothing. */
-function hasExpired(slide: Slide, now: number): boolean {
+export function hasExpired(slide: Slide, now: number): boolean {
   const expiry = serverTimeMs(slide.expiryDate);
   return expiry !== undefined && expiry < now;
 }

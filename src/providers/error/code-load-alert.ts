@@ -23,7 +23,11 @@ export class CodeLoadAlert {
   }
 
   show(): Promise<void> {
-    this.showing ??= this.present().finally(() => (this.showing = undefined));
+    // From a task of its own: called while a hung import is still pending, the promise work that
+    // shows the alert would otherwise wait for some later task to run (seconds, tens of them).
+    this.showing ??= new Promise<void>((started) => setTimeout(started, 0))
+      .then(() => this.present())
+      .finally(() => (this.showing = undefined));
     return this.showing;
   }
 

@@ -13,11 +13,19 @@ const ITEMS_PATH = '/api/v1/newsfeed/items/';
 
 const REVISION_LIMIT = 20;
 
+/** After a share is sent or its links copied, the newsfeed reloads this much later. */
+export const NEWSFEED_REFRESH_MS = 5000;
+
 /** Pages of newsfeed items and the refresh signal of the sharing screens; nothing kept. */
 @Injectable({ providedIn: 'root' })
 export class NewsFeedService {
   /** Sent 5000 ms after a share e-mail or copied share links; the newsfeed list reloads on it. */
   readonly newsfeedRefreshSubject = new Subject<void>();
+
+  /** Publishes the refresh `NEWSFEED_REFRESH_MS` from now; the timer is never cancelled. */
+  refreshSoon(): void {
+    setTimeout(() => this.newsfeedRefreshSubject.next(), NEWSFEED_REFRESH_MS);
+  }
 
   constructor(
     private http: HttpClient,

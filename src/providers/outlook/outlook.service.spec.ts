@@ -80,6 +80,17 @@ describe('OutlookService', () => {
     await done;
   }
 
+  it('tells no token, a valid one and an expired one apart; an expiry is told once', async () => {
+    expect(service.mailTokenState()).toEqual({ kind: 'none' });
+    await signedIn();
+    expect(service.mailTokenState()).toEqual({ kind: 'valid', token: TOKEN });
+    vi.setSystemTime(Date.now() + 3_600_000);
+    expect(service.mailTokenState()).toEqual({ kind: 'expired' });
+    // The token is dropped: the next send goes the server's way.
+    expect(service.mailTokenState()).toEqual({ kind: 'none' });
+    expect(service.getMailToken()).toBeUndefined();
+  });
+
   describe('sending through Outlook', () => {
     const share = { toPerson: ['chris@customer.test'], subject: 'Hello' } as Share;
     const linkList = [

@@ -12,6 +12,9 @@ export interface OutlookAccess {
   [field: string]: unknown;
 }
 
+/** What the composer needs to know of the mail token before a send. */
+export type MailTokenState = { kind: 'none' } | { kind: 'valid'; token: string } | { kind: 'expired' };
+
 /** How long a mail token is used after the exchange. */
 export const MAIL_TOKEN_LIFETIME_MS = 3_600_000;
 
@@ -60,14 +63,23 @@ export class OutlookService {
     return answer;
   }
 
-  /** The mail token while it is valid; nothing before an exchange or once it expired. */
-  getMailToken(): string | undefined {
-    if (this.mailToken === undefined) return undefined;
+  /**
+   * Whether a mail token is held: none (never exchanged, or already reported expired), valid
+   * (with the token), or expired, which is answered once: the token is dropped then.
+   */
+  mailTokenState(): MailTokenState {
+    if (this.mailToken === undefined) return { kind: 'none' };
     if (Date.now() >= this.mailTokenExpiry) {
       this.mailToken = undefined;
-      return undefined;
+      return { kind: 'expired' };
     }
-    return this.mailToken;
+    return { kind: 'valid', token: this.mailToken };
+  }
+
+  /** The mail token while it is valid; nothing before an exchange or once it expired. */
+  getMailToken(): string | undefined {
+    const state = this.mailTokenState();
+    return state.kind === 'valid' ? state.token : undefined;
   }
 
   /**

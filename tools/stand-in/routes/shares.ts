@@ -47,6 +47,9 @@ const SHARE_FIELDS = [
 ] as const;
 const SLIDE_FIELDS = ['slideId', 'slideName', 'path', 'category', 'thumbnail'];
 const LANGUAGE_FIELDS = ['viewContent', 'privacyPolicy', 'shareContent'];
+/** Subjects whose links answer is of another form. */
+export const NO_LINKS_SUBJECT = 'no-links';
+export const ODD_LINKS_SUBJECT = 'odd-links';
 // What a hostile link list carries; the client must drop it.
 export const HOSTILE_LINK = '<a href="javascript:alert(document.domain)">Open the catalogue</a>';
 
@@ -173,6 +176,20 @@ function itemName(item: Record<string, unknown>): string {
   return typeof name === 'string' && name.trim() !== '' ? name : 'Content';
 }
 
+/**
+ * The links text, unless the subject seeds another: "no-links" answers a text without an anchor,
+ * "odd-links" anchors whose opening tag holds another attribute after the address.
+ */
+function linksBySubject(share: Record<string, unknown>, anchors: string[]): string {
+  if (share.subject === NO_LINKS_SUBJECT) return 'Your share is ready.';
+  if (share.subject === ODD_LINKS_SUBJECT) {
+    return anchors
+      .map((anchor) => anchor.replace(/^<a href="([^"]*)">/, '<a href="$1" target="_blank">'))
+      .join('<br>');
+  }
+  return anchors.join('<br>');
+}
+
 function mailLink(share: Record<string, unknown>, link: string): string {
   const to = ((share.toPerson as string[] | undefined) ?? []).join(',');
   const query = new URLSearchParams({
@@ -204,7 +221,9 @@ export const shareRoutes: Route[] = [
     );
     const scope = scopeOf(context.headers);
     if (scope !== undefined && hostileScopes(context.state).has(scope)) anchors.push(HOSTILE_LINK);
-    return { json: { ...stored, body: Buffer.from(anchors.join('<br>'), 'utf8').toString('base64') } };
+    return {
+      json: { ...stored, body: Buffer.from(linksBySubject(stored, anchors), 'utf8').toString('base64') },
+    };
   }),
 
   defineRoute('POST', '/api/v1/shares/advanced/mailto', (context) => {

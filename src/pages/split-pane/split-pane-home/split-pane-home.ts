@@ -21,7 +21,7 @@ const TITLE = 'Content Library';
   selector: 'split-pane-home',
   imports: [IonHeader, SingleHeaderBarComponent, SplitPaneFrame],
   template: `
-    <ion-header class="library-host-header">
+    <ion-header class="split-pane-host-header library-host-header">
       <single-header-bar
         preset="library"
         [pageTitle]="title"
@@ -32,19 +32,7 @@ const TITLE = 'Content Library';
     </ion-header>
     <split-pane-frame></split-pane-frame>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    /* Up to 767 px the list and item pages show their own headers. */
-    @media (max-width: 767px) {
-      .library-host-header {
-        display: none;
-      }
-    }
-  `,
+  styleUrl: '../split-pane-host.scss',
 })
 export class SplitPaneHome extends SplitPaneHost implements OnInit, OnDestroy {
   protected readonly key = NavProxyService.LIBRARY_KEY;
