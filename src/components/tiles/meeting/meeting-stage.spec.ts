@@ -1,4 +1,3 @@
-import { describe, expect, it } from 'vitest';
 import { isResponsibleEmployee, StageStep, stageDigits, stageValue, withStepDone } from './meeting-stage';
 
 describe('meeting stage digits', () => {
@@ -32,7 +31,12 @@ describe('meeting stage digits', () => {
 describe('the responsible employee', () => {
   it.each([
     ['userId in other case, primary', [{ userId: 'Alice', primaryAttendee: true }], 'alice', true],
-    ['first match decides', [{ userId: 'ALICE' }, { userId: 'alice', primaryAttendee: true }], 'alice', false],
+    [
+      'first match decides',
+      [{ userId: 'ALICE' }, { userId: 'alice', primaryAttendee: true }],
+      'alice',
+      false,
+    ],
     ['attendee not primary', [{ userId: 'bob', primaryAttendee: false }], 'bob', false],
     ['not an attendee', [{ userId: 'alice', primaryAttendee: true }], 'bob', false],
     ['no attendees', [], 'alice', false],

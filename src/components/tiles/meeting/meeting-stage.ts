@@ -17,7 +17,12 @@ export const STAGE_DONE = 7;
  */
 export function stageDigits(stage: number | null | undefined): [number, number, number, number] {
   const value = typeof stage === 'number' && Number.isInteger(stage) && stage >= 0 ? stage : 0;
-  return [Math.floor(value / 1000), Math.floor((value % 1000) / 100), Math.floor((value % 100) / 10), value % 10];
+  return [
+    Math.floor(value / 1000),
+    Math.floor((value % 1000) / 100),
+    Math.floor((value % 100) / 10),
+    value % 10,
+  ];
 }
 
 export function stageValue(digits: readonly number[]): number {
