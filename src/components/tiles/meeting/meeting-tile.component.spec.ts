@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ChangeDetectorRef } from '@angular/core';
 import { Appointment } from '../../../models/meetings/appointment';
 import { AppointmentService, STAGE_KEPT_OFFLINE } from '../../../providers/appointment/appointment.service';
@@ -96,5 +98,52 @@ describe('MeetingTileComponent stage step', () => {
     expect(meeting.stage).toBe(stage);
     expect(tile.stageOnOff[StageStep.Details]).toBe(stage >= 7000 ? 7 : 0);
     expect(tile.stageNote).toBe(note);
+  });
+});
+
+describe('MeetingTileComponent card', () => {
+  async function render(options: { online: boolean; primary: boolean }) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: AppointmentService,
+          useValue: { getPrimaryContact: () => undefined, updateMeetingStage: vi.fn(async () => ({})) },
+        },
+        { provide: ConnectivityProvider, useValue: { isOnline: () => options.online } },
+        { provide: KeycloakService, useValue: { getUserInfo: async () => 'alice' } },
+      ],
+    });
+    const fixture = TestBed.createComponent(MeetingTileComponent);
+    fixture.componentInstance.meeting = {
+      id: 'a1',
+      stage: 7070,
+      attendees: [{ userId: 'alice', primaryAttendee: options.primary }],
+    };
+    fixture.detectChanges();
+    await fixture.componentInstance.responsibleLookup;
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    [true, ['Details', 'Prepare', 'Present', 'Share']],
+    [false, ['Details', 'Present']],
+  ])('online %s shows the buttons %j, solid where the digit is 7', async (online, labels) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const card = await render({ online, primary: true });
+    const buttons = [...card.querySelectorAll('button')];
+    expect(buttons.map((button) => button.textContent?.trim())).toEqual(labels);
+    const solid = buttons.filter((button) => button.classList.contains('meeting-button--done'));
+    expect(solid.map((button) => button.textContent?.trim())).toEqual(['Details', 'Present']);
+    expect(card.textContent).not.toContain('Attendee-');
+    expect(card.querySelector('.meeting-clock--outline')).not.toBeNull();
+  });
+
+  it('marks an attendee who is not responsible with the text and the solid clock', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const card = await render({ online: true, primary: false });
+    expect(card.textContent).toContain('Attendee-');
+    expect(card.querySelector('.meeting-clock--outline')).toBeNull();
   });
 });

@@ -17,6 +17,14 @@ import {
   withStepDone,
 } from './meeting-stage';
 
+/** The four buttons in their order; Prepare and Share need a connection at set-up. Only Details acts so far. */
+const BUTTONS = [
+  { step: StageStep.Details, name: 'details', built: true, label: textKey('Details'), onlineOnly: false },
+  { step: StageStep.Prepare, name: 'prepare', built: false, label: textKey('Prepare'), onlineOnly: true },
+  { step: StageStep.Present, name: 'present', built: false, label: textKey('Present'), onlineOnly: false },
+  { step: StageStep.Share, name: 'share', built: false, label: textKey('Share'), onlineOnly: true },
+] as const;
+
 /** Shown when an online stage post fails: the digit and the record go back. */
 export const STAGE_NOT_SAVED = textKey('The meeting stage could not be saved; please try again');
 
@@ -36,8 +44,7 @@ export class MeetingTileComponent implements OnInit {
   @Input() toggleImage = false;
   @Input() openDashboard: string | undefined;
 
-  readonly Step = StageStep;
-  readonly DONE = STAGE_DONE;
+  readonly buttons = BUTTONS;
   meetingStage = 0;
   stageOnOff: [number, number, number, number] = [0, 0, 0, 0];
   isEmployeeResponsible: boolean | undefined;
@@ -70,6 +77,14 @@ export class MeetingTileComponent implements OnInit {
 
   get endTime(): Date | undefined {
     return readServerTime(this.meeting?.endTime);
+  }
+
+  isDone(step: StageStep): boolean {
+    return this.stageOnOff[step] === STAGE_DONE;
+  }
+
+  press(step: StageStep): void {
+    if (step === StageStep.Details) this.properties(this.meeting);
   }
 
   /** Details: the stage step for its digit (the details page opens from here once it exists). */
