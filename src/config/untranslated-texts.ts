@@ -4,6 +4,8 @@
  * English key of the translation tables; the tables' test holds the templates to this list.
  */
 export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  // The meeting tile marks a user who is not the responsible employee this way in every language.
+  'src/components/tiles/meeting/meeting-tile.component.html': ['Attendee-'],
   // The connectivity alert and the error alert: English whatever the language.
   'src/providers/connectivity/offline-monitor.provider.ts': [
     'Your Connectivity has changed!',
