@@ -1,5 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { HOSTILE_DECK_NAME, UNKNOWN_ENTRY } from '../tools/stand-in/presentations/presentation-store';
+import {
+  HOSTILE_DECK_NAME,
+  LOCKED_PICKS_NAME,
+  UNKNOWN_ENTRY,
+} from '../tools/stand-in/presentations/presentation-store';
 import { PRESENTATION_UPDATE_FIELDS } from '../src/models/presentation/presentation-update-fields';
 import { allowProblems, goOffline, OFFLINE_LOAD } from './support/activity-helpers';
 import { alert, answerAlert } from './support/content-tile-helpers';
@@ -115,7 +119,7 @@ for (const [width, height, userAgent] of [
       pageProblems,
     }) => {
       const scope = await signInOnHarness(page);
-      await openRows(page, [EMPTY, QUARTERLY]);
+      await openRows(page, [EMPTY, QUARTERLY], [LOCKED_PICKS_NAME]);
       const views = async () =>
         (await requestsOf(request, harnessURL, scope, '/api/v1/events')).filter(
           (sent) => sent.method === 'POST' && sent.body?.name === 'View Presentation',
@@ -128,7 +132,15 @@ for (const [width, height, userAgent] of [
         'Please add content to this presentation',
         'Ok',
       );
+      await shownSet(page, LOCKED_PICKS_NAME).locator('.action-play').click();
+      await answerAlert(
+        page,
+        'Access Needed',
+        'Your account doesn’t have access the content in this Presentation package',
+        'Ok',
+      );
       await expect(page.locator('presentation-mode')).toHaveCount(0);
+      expect(await views()).toEqual([]);
 
       await shownSet(page, QUARTERLY).locator('.action-play').click();
       const mode = page.locator('presentation-mode');
