@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { requestsOf } from './support/request-log';
+
+/** Opens a conversation's dashboard the way the split panes do. */
+function openConversation(page: Page, id: string): Promise<void> {
+  return page.evaluate(
+    (wanted) =>
+      window
+        .vexloHarness!.service('EventBusProvider')
+        .getSubject('split-pane-navigation-event')
+        .next({ name: 'conversation', object: { id: wanted }, type: 'recentlyViewed' }),
+    id,
+  );
+}
+
+const dashboard = (page: Page) => page.locator('#nav-root > page-conv-dashboard');
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 400, height: 800 },
+]) {
+  test(`at ${viewport.width} px the dashboard shows its cards, records the view and opens Feedback`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(viewport);
+    const scope = await signInOnHarness(page);
+    await page.evaluate(() => window.vexloHarness!.openSplitPaneHost());
+    await openConversation(page, 'cv-acme-retrofit');
+    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboard(page).locator('[data-test="dashboard-overview"]')).toContainText(
+      'Valve Retrofit Playbook',
+    );
+    for (const card of ['collateral', 'seller', 'personas', 'references', 'favorites'])
+      await expect(dashboard(page).locator(card)).toHaveCount(1);
+    // Side by side when wide, one column when narrow.
+    const overview = await dashboard(page).locator('[data-test="dashboard-overview"]').boundingBox();
+    const collateral = await dashboard(page).locator('collateral').boundingBox();
+    if (viewport.width > 740) expect(collateral!.x).toBeGreaterThan(overview!.x + overview!.width - 1);
+    else expect(collateral!.y).toBeGreaterThanOrEqual(overview!.y + overview!.height - 1);
+
+    await expect
+      .poll(async () =>
+        (await requestsOf(request, harnessURL, scope, '/api/v1/events')).filter(
+          (sent) => sent.method === 'POST' && sent.body?.name === 'View Conversation',
+        ),
+      )
+      .toHaveLength(1);
+    const [sent] = (await requestsOf(request, harnessURL, scope, '/api/v1/events')).filter(
+      (entry) => entry.body?.name === 'View Conversation',
+    );
+    const payload = JSON.parse(Buffer.from(sent.body.payload, 'base64').toString('utf8'));
+    expect(payload).toEqual({
+      conversation: {
+        id: 'cv-acme-retrofit',
+        header: 'Valve Retrofit Playbook',
+        thumbnail: '/server/content/5d1a7c3e-8b2f-4e61-9c0a-11aa22bb3304/thumbnail.png',
+        headerDescription: 'Replacing old valves without a shutdown',
+      },
+    });
+
+    const feedback = dashboard(page).locator('[data-test="dashboard-feedback"]');
+    await feedback.click();
+    await expect(page.locator('ion-modal.feedback-modal')).toBeVisible();
+  });
+}
