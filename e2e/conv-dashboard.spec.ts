@@ -61,8 +61,22 @@ for (const viewport of [
       },
     });
 
+    // The toggle shows once the hand-off is stored, and only on screens 600 px wide or more.
+    const toggle = dashboard(page).locator('single-header-bar .shb-pres-mode');
+    if (viewport.width >= 600) await expect(toggle).toBeVisible();
+    else await expect(toggle).toHaveCount(0);
+
     const feedback = dashboard(page).locator('[data-test="dashboard-feedback"]');
     await feedback.click();
     await expect(page.locator('ion-modal.feedback-modal')).toBeVisible();
   });
 }
+
+test('the presentation toggle opens presentation mode over the dashboard', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInOnHarness(page);
+  await page.evaluate(() => window.vexloHarness!.openSplitPaneHost());
+  await openConversation(page, 'cv-acme-retrofit');
+  await dashboard(page).locator('single-header-bar .shb-pres-mode').click();
+  await expect(page.locator('#nav-root > presentation-mode')).toHaveCount(1);
+});
