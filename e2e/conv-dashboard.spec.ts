@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
+import { openConversationById } from './support/open-conversation';
 import { requestsOf } from './support/request-log';
-
-/** Opens a conversation's dashboard the way the split panes do. */
-function openConversation(page: Page, id: string): Promise<void> {
-  return page.evaluate(
-    (wanted) =>
-      window
-        .vexloHarness!.service('EventBusProvider')
-        .getSubject('split-pane-navigation-event')
-        .next({ name: 'conversation', object: { id: wanted }, type: 'recentlyViewed' }),
-    id,
-  );
-}
 
 const dashboard = (page: Page) => page.locator('#nav-root > page-conv-dashboard');
 
@@ -28,7 +17,7 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     const scope = await signInOnHarness(page);
     await page.evaluate(() => window.vexloHarness!.openSplitPaneHost());
-    await openConversation(page, 'cv-acme-retrofit');
+    await openConversationById(page, 'cv-acme-retrofit');
     await expect(dashboard(page)).toBeVisible();
     await expect(dashboard(page).locator('[data-test="dashboard-overview"]')).toContainText(
       'Valve Retrofit Playbook',
@@ -76,7 +65,7 @@ test('the presentation toggle opens presentation mode over the dashboard', async
   await page.setViewportSize({ width: 1280, height: 800 });
   await signInOnHarness(page);
   await page.evaluate(() => window.vexloHarness!.openSplitPaneHost());
-  await openConversation(page, 'cv-acme-retrofit');
+  await openConversationById(page, 'cv-acme-retrofit');
   await dashboard(page).locator('single-header-bar .shb-pres-mode').click();
   await expect(page.locator('#nav-root > presentation-mode')).toHaveCount(1);
 });
