@@ -63,6 +63,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Cancel',
   ],
   'src/pages/viewer/viewer.page.html': ['Feedback'],
+  // The dashboard's feedback button.
+  'src/pages/conv-dashboard/conv-dashboard.page.ts': ['Feedback'],
   'src/components/downloaded-files-modal/downloaded-files-modal.html': ['Downloaded Slides', 'Close'],
   'src/components/feedback-modal/feedback-modal.html': ['Submit'],
   'src/components/edit-collateral/edit-collateral.html': ['Content Details', 'Title', 'Description'],
