@@ -20,7 +20,12 @@ const iso = (date: Date | undefined) => date?.toISOString();
 /** A stand-in for the share service over `total` matching shares; answers wait until released. */
 class FakeSource implements ShareListSource {
   rows = 0;
-  pending: { kind: 'page' | 'count'; search?: ShareSearch; resolve: () => void; reject: (e: unknown) => void }[] = [];
+  pending: {
+    kind: 'page' | 'count';
+    search?: ShareSearch;
+    resolve: () => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   constructor(public total: number) {}
   pageRowCount(): number {
     return this.rows;
@@ -127,13 +132,62 @@ describe('ShareListModel pager', () => {
 describe('share list date windows', () => {
   const now = local(2024, 6, 10, 15, 30);
   it.each<[string, DateFilterType, Date, Date, string, string]>([
-    ['single, summer', 'single', local(2024, 6, 3), local(2024, 6, 3), '2024-06-02T22:00:00.000Z', '2024-06-03T21:59:59.999Z'],
-    ['range one day', 'range', local(2024, 6, 3), local(2024, 6, 3), '2024-06-02T22:00:00.000Z', '2024-06-03T21:59:59.999Z'],
-    ['range two days', 'range', local(2024, 6, 3), local(2024, 6, 4), '2024-06-02T22:00:00.000Z', '2024-06-04T21:59:59.999Z'],
-    ['through', 'through', local(2024, 6, 3), local(2024, 6, 3), '2024-06-02T22:00:00.000Z', '2024-06-10T13:30:00.000Z'],
-    ['single, winter', 'single', local(2024, 1, 3), local(2024, 1, 3), '2024-01-02T23:00:00.000Z', '2024-01-03T22:59:59.999Z'],
-    ['range over the clock change', 'range', local(2024, 3, 30), local(2024, 3, 31), '2024-03-29T23:00:00.000Z', '2024-03-31T21:59:59.999Z'],
-    ['single on the clock change (23 h)', 'single', local(2024, 3, 31), local(2024, 3, 31), '2024-03-30T23:00:00.000Z', '2024-03-31T21:59:59.999Z'],
+    [
+      'single, summer',
+      'single',
+      local(2024, 6, 3),
+      local(2024, 6, 3),
+      '2024-06-02T22:00:00.000Z',
+      '2024-06-03T21:59:59.999Z',
+    ],
+    [
+      'range one day',
+      'range',
+      local(2024, 6, 3),
+      local(2024, 6, 3),
+      '2024-06-02T22:00:00.000Z',
+      '2024-06-03T21:59:59.999Z',
+    ],
+    [
+      'range two days',
+      'range',
+      local(2024, 6, 3),
+      local(2024, 6, 4),
+      '2024-06-02T22:00:00.000Z',
+      '2024-06-04T21:59:59.999Z',
+    ],
+    [
+      'through',
+      'through',
+      local(2024, 6, 3),
+      local(2024, 6, 3),
+      '2024-06-02T22:00:00.000Z',
+      '2024-06-10T13:30:00.000Z',
+    ],
+    [
+      'single, winter',
+      'single',
+      local(2024, 1, 3),
+      local(2024, 1, 3),
+      '2024-01-02T23:00:00.000Z',
+      '2024-01-03T22:59:59.999Z',
+    ],
+    [
+      'range over the clock change',
+      'range',
+      local(2024, 3, 30),
+      local(2024, 3, 31),
+      '2024-03-29T23:00:00.000Z',
+      '2024-03-31T21:59:59.999Z',
+    ],
+    [
+      'single on the clock change (23 h)',
+      'single',
+      local(2024, 3, 31),
+      local(2024, 3, 31),
+      '2024-03-30T23:00:00.000Z',
+      '2024-03-31T21:59:59.999Z',
+    ],
   ])('%s', (_name, type, from, to, start, end) => {
     const window = dateWindow(type, from.getTime(), to.getTime(), now);
     expect([iso(window?.start), iso(window?.end)]).toEqual([start, end]);
@@ -156,7 +210,11 @@ describe('share list date windows', () => {
     ['through ignores a bad To', 'through', '06/03/2024', 'garbage', false, false],
   ])('text fields: %s', (_name, type, from, to, fromError, toError) => {
     const reading = readDialog(type, { text: from }, { text: to }, now);
-    expect([reading.fromError, reading.toError, !!reading.window]).toEqual([fromError, toError, !fromError && !toError]);
+    expect([reading.fromError, reading.toError, !!reading.window]).toEqual([
+      fromError,
+      toError,
+      !fromError && !toError,
+    ]);
   });
 
   it('a picker day given as UTC midnight is that calendar day; no day marks the field', () => {
@@ -173,7 +231,10 @@ describe('share list date windows', () => {
   });
 
   it('the body keeps the key order and writes UTC with milliseconds', () => {
-    const body = buildShareSearch('', { start: local(2024, 6, 3, 0), end: local(2024, 6, 3, 23, 59, 59, 999) });
+    const body = buildShareSearch('', {
+      start: local(2024, 6, 3, 0),
+      end: local(2024, 6, 3, 23, 59, 59, 999),
+    });
     expect(JSON.stringify(body)).toBe(
       '{"email":"","startDate":"2024-06-02T22:00:00.000Z","endDate":"2024-06-03T21:59:59.999Z"}',
     );

@@ -45,7 +45,12 @@ export function readDateField(field: DateField): number {
 }
 
 /** Whole local days; null when To lies before From. */
-export function dateWindow(type: DateFilterType, fromDay: number, toDay: number, now: Date): DateWindow | null {
+export function dateWindow(
+  type: DateFilterType,
+  fromDay: number,
+  toDay: number,
+  now: Date,
+): DateWindow | null {
   const from = dayBounds(fromDay);
   if (type === 'single') return from;
   if (type === 'through') return { start: from.start, end: new Date(now.getTime()) };
