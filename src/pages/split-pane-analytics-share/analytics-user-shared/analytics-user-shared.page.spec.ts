@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, QueryList } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { of, throwError } from 'rxjs';
+import { of } from 'rxjs';
 import { AnalyticsSharedTile } from '../../../components/analytics/analytics-shared-tile/analytics-shared-tile.component';
 import { ContentAlerts } from '../../../components/tiles/collateral/content-alerts';
 import { SharedByDate } from '../../../models/analytics/shared-by-date';
