@@ -7,6 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsSharedTile } from '../../../components/analytics/analytics-shared-tile/analytics-shared-tile.component';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { ContentAlerts } from '../../../components/tiles/collateral/content-alerts';
+import { textKey } from '../../../helpers/text-key';
 import { ServiceHelper } from '../../../providers/http/service-helper';
 import { UserShared } from '../../../models/analytics/user-shared';
 import { _MasterPage } from '../../../models/navigation/master-page';
@@ -26,7 +27,7 @@ import {
 } from './share-list.model';
 
 export const LOADING_EMAILS = 'Loading emails please wait...';
-export const SHARES_NOT_LOADED = 'The shares could not be loaded';
+export const SHARES_NOT_LOADED = textKey('The shares could not be loaded');
 const MOBILE_WIDTH = 760;
 
 /** The share analytics list: the user's sent shares by day, with search, date dialog and pager. */
