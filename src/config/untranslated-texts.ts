@@ -181,4 +181,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   ],
   // The notification row's own labels.
   'src/components/notification-item/notification-item.html': ['View Links', 'View'],
+  // The notification card's tooltips.
+  'src/components/to-be-stencil/notification-tile/notification-tile.ts': [
+    'Newsfeed Library',
+    'Refresh newsfeed',
+  ],
 };
