@@ -58,7 +58,7 @@ export const PAGE_LINKS: readonly PageLink[] = [
     import('../pages/explorer/explorer.page').then((m) => m.ExplorerPage),
   ),
   row('AnalyticsShare', 'analytics-share', () =>
-    import('../pages/analytics-share/analytics-share.page').then((m) => m.AnalyticsShare),
+    import('../pages/split-pane-analytics-share/analytics-share.page').then((m) => m.AnalyticsShare),
   ),
   row('PresentationPage', 'presentation', () =>
     import('../pages/presentation/presentation.page').then((m) => m.PresentationPage),

@@ -172,6 +172,17 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Edit Expiry',
     'CLEAR',
   ],
+  // The share list pane's own labels, pager arrows and loading text.
+  'src/pages/split-pane-analytics-share/analytics-user-shared/analytics-user-shared.page.html': [
+    'mm/dd/yyyy',
+    'From:',
+    'To:',
+    'CLEAR',
+    'TOP',
+  ],
+  'src/pages/split-pane-analytics-share/analytics-user-shared/analytics-user-shared.page.ts': [
+    'Loading emails please wait...',
+  ],
   // The notification row's own labels.
   'src/components/notification-item/notification-item.html': ['View Links', 'View'],
   // The notification card's tooltips.
