@@ -27,7 +27,9 @@ describe('prepSignature', () => {
   it('runs no script and loads no image of the signature', async () => {
     const ran = vi.fn();
     (window as unknown as { signatureRan: () => void }).signatureRan = ran;
-    const text = prepSignature('<p>Hi</p><script>signatureRan()</script><img src="x" onerror="signatureRan()">');
+    const text = prepSignature(
+      '<p>Hi</p><script>signatureRan()</script><img src="x" onerror="signatureRan()">',
+    );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(ran).not.toHaveBeenCalled();
     expect(text).toBe('Hi%0D%0A%0D%0AsignatureRan()');
@@ -35,7 +37,8 @@ describe('prepSignature', () => {
 });
 
 describe('mailToStringOf', () => {
-  const link = 'mailto:?bcc=bob%40acme.test&body=See%20https%3A%2F%2Fs.test%2Fa%3Fx%3D1%26amp%3Bpage%26amp;y%3D2%26amp;z';
+  const link =
+    'mailto:?bcc=bob%40acme.test&body=See%20https%3A%2F%2Fs.test%2Fa%3Fx%3D1%26amp%3Bpage%26amp;y%3D2%26amp;z';
   it.each<[string, string, string, string | undefined]>([
     [
       'every "&BCC=", in any case, starts with the encoded address',
@@ -59,16 +62,20 @@ describe('mailToStringOf', () => {
 
   it('reads the parameters decoded', () => {
     const opened = 'mailto:?bcc=bob%40acme.test&body=%3Cp%3EA%20%26%20B%3C%2Fp%3E';
-    expect([mailLinkParameter(opened, 'bcc'), mailLinkParameter(opened, 'body'), mailLinkParameter(opened, 'x')]).toEqual([
-      'bob@acme.test',
-      '<p>A & B</p>',
-      '',
-    ]);
+    expect([
+      mailLinkParameter(opened, 'bcc'),
+      mailLinkParameter(opened, 'body'),
+      mailLinkParameter(opened, 'x'),
+    ]).toEqual(['bob@acme.test', '<p>A & B</p>', '']);
   });
 });
 
 describe('mailtoShare', () => {
-  const texts: ShareLanguage = { viewContent: 'Inhalt ansehen ', privacyPolicy: 'Datenschutz ', shareContent: 'Geteilt: ' };
+  const texts: ShareLanguage = {
+    viewContent: 'Inhalt ansehen ',
+    privacyPolicy: 'Datenschutz ',
+    shareContent: 'Geteilt: ',
+  };
   const draft = (over: Partial<MailtoDraft> = {}): MailtoDraft => ({
     bcc: '',
     expiry: null,
@@ -83,11 +90,22 @@ describe('mailtoShare', () => {
   it('holds the fields in order, a slide without entry point with path null', () => {
     const named = slide({ id: 's2', name: 'Deck.pdf', category: 'c', thumbnail: 't2' });
     const share = mailtoShare(
-      [slide({ id: 's1', displayName: 'One', entryPoint: 'a/b/one.html', category: 'c', thumbnail: 't1' }), named],
+      [
+        slide({ id: 's1', displayName: 'One', entryPoint: 'a/b/one.html', category: 'c', thumbnail: 't1' }),
+        named,
+      ],
       draft({ bcc: 'alice.archive@acme.test', expiry: new Date('2027-03-01T05:00:00.000Z') }),
     );
     expect(Object.keys(share)).toEqual([
-      'toPerson', 'ccPerson', 'bccPerson', 'expiryDate', 'slides', 'body', 'subject', 'signature', 'eventTag',
+      'toPerson',
+      'ccPerson',
+      'bccPerson',
+      'expiryDate',
+      'slides',
+      'body',
+      'subject',
+      'signature',
+      'eventTag',
     ]);
     expect(share).toMatchObject({
       bccPerson: ['alice.archive@acme.test'],
@@ -109,7 +127,11 @@ describe('mailtoShare', () => {
     ['"de": its texts', { emailLanguage: 'de', shareLanguage: texts }, { shareLanguage: texts }],
     ['switch off: signature null', { signatureOn: false }, { signature: null }],
     ['switch on without a stored signature: ""', { signatureOn: true, signature: '' }, { signature: '' }],
-    ['switch on: the prepared signature', { signatureOn: true, signature: '<p>A &amp; B</p>' }, { signature: 'A %26 B%0D%0A%0D%0A' }],
+    [
+      'switch on: the prepared signature',
+      { signatureOn: true, signature: '<p>A &amp; B</p>' },
+      { signature: 'A %26 B%0D%0A%0D%0A' },
+    ],
     ['no BCC: no blind copies, no expiry', {}, { bccPerson: [], expiryDate: undefined }],
   ])('%s', (_case, over, expected) => {
     const share = mailtoShare([], draft(over));
@@ -124,12 +146,18 @@ describe('the rich block', () => {
     const block = new DOMParser().parseFromString(html, 'text/html');
     expect(block.querySelector('script')).toBeNull();
     const anchors = [...block.querySelectorAll('a')];
-    expect(anchors.map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')])).toEqual([
+    expect(
+      anchors.map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]),
+    ).toEqual([
       [new URL(link).href, '_blank', 'noopener noreferrer'],
       [new URL(link).href, '_blank', 'noopener noreferrer'],
     ]);
-    expect(block.querySelector('.copy-thumbnail-wrapper img')?.getAttribute('alt')).toBe('Click Here for your Shared Content!');
-    expect(block.querySelector('.copy-text-container')?.textContent).toBe('Check out this shared content:\u00a0' + new URL(link).href);
+    expect(block.querySelector('.copy-thumbnail-wrapper img')?.getAttribute('alt')).toBe(
+      'Click Here for your Shared Content!',
+    );
+    expect(block.querySelector('.copy-text-container')?.textContent).toBe(
+      'Check out this shared content:\u00a0' + new URL(link).href,
+    );
     expect(block.querySelector('meta')?.getAttribute('charset')).toBe('utf-8');
   });
 

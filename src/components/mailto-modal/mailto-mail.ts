@@ -2,7 +2,6 @@ import { externalLinkHref } from '../../helpers/external-link';
 import { Slide } from '../../models/content/slide';
 import { Share, ShareSlide } from '../../models/share/share';
 import { ShareLanguage } from '../../models/share/share-language';
-import { entryFileName } from '../../pages/share-compose/share-record';
 
 const LINE_BREAK = '%0D%0A%0D%0A';
 const FONT = '"LL Circular", Helvetica, Arial, sans-serif';
@@ -64,12 +63,13 @@ export function mailtoShare(slides: Slide[], draft: MailtoDraft): Share {
   };
   if (draft.expiry) share.expiryDate = draft.expiry.toISOString();
   share.slides = slides.map((slide) => {
-    if ((slide.displayName === undefined || slide.displayName === null) && slide.name) slide.displayName = slide.name;
+    if ((slide.displayName === undefined || slide.displayName === null) && slide.name)
+      slide.displayName = slide.name;
     // `path` is null, not "", for a slide without an entry point.
     const entry: Omit<ShareSlide, 'path'> & { path: string | null } = {
       slideId: slide.id,
       slideName: slide.displayName,
-      path: slide.entryPoint ? entryFileName(slide.entryPoint) : null,
+      path: slide.entryPoint ? slide.entryPoint.slice(slide.entryPoint.lastIndexOf('/') + 1) : null,
       category: slide.category,
       thumbnail: slide.thumbnail,
     };
@@ -85,7 +85,8 @@ export function mailtoShare(slides: Slide[], draft: MailtoDraft): Share {
 
 /** The link image address: https on the domain with an absolute path; undefined otherwise. */
 export function linkImageAddress(domain: unknown, path: unknown): string | undefined {
-  if (typeof domain !== 'string' || domain === '' || typeof path !== 'string' || !path.startsWith('/')) return undefined;
+  if (typeof domain !== 'string' || domain === '' || typeof path !== 'string' || !path.startsWith('/'))
+    return undefined;
   if (path.startsWith('//')) return undefined;
   const href = externalLinkHref('https://' + domain + path);
   return href !== undefined && new URL(href).host === domain.toLowerCase() ? href : undefined;
@@ -104,7 +105,11 @@ function newTabLink(doc: Document, href: string): HTMLAnchorElement {
  * The rich block the user pastes into the message, serialised from DOM nodes; undefined when
  * `link` is not an http(s) address. Without an image address it has no image.
  */
-export function richShareBlock(link: unknown, imageUrl: string | undefined, doc: Document = document): string | undefined {
+export function richShareBlock(
+  link: unknown,
+  imageUrl: string | undefined,
+  doc: Document = document,
+): string | undefined {
   const href = externalLinkHref(link);
   if (href === undefined) return undefined;
   const root = doc.createElement('div');

@@ -46,7 +46,9 @@ addIcons({ closeCircle });
 const NOT_IN_BASKET = 'ios-mail-outline';
 const DAY_MS = 86_400_000;
 const UH_OH = textKey('Uh Oh!');
-const EXPIRY_MISSING = textKey('Allow Share To Expire selected, please select an expiry date to finish sending.');
+const EXPIRY_MISSING = textKey(
+  'Allow Share To Expire selected, please select an expiry date to finish sending.',
+);
 const EXPIRY_NOT_AFTER_TODAY = textKey('Please choose an expiry date after today.');
 const NOT_CREATED = textKey('The share could not be created. Please try again.');
 const NOT_MAIL_LINK = textKey('The server did not answer with a mail link. Nothing was opened.');
@@ -79,7 +81,12 @@ const CREATING = textKey('Creating the share...');
   template: `
     <ion-content class="ion-padding mailto-modal">
       <div class="mailto-header">
-        <ion-button fill="clear" class="mailto-close" (click)="close('cancel')" aria-label="Close">
+        <ion-button
+          fill="clear"
+          class="mailto-close"
+          (click)="close('cancel')"
+          [attr.aria-label]="'Close' | translate"
+        >
           <ion-icon name="close-circle"></ion-icon>
         </ion-button>
         <h2>{{ 'Share Content' | translate }}</h2>
@@ -114,7 +121,11 @@ const CREATING = textKey('Creating the share...');
         </ion-select>
       </ion-item>
       <ion-item>
-        <ion-checkbox class="mailto-expiry-box" [checked]="allowExpiry" (ionChange)="openMobileDateTime($any($event).detail.checked)">
+        <ion-checkbox
+          class="mailto-expiry-box"
+          [checked]="allowExpiry"
+          (ionChange)="openMobileDateTime($any($event).detail.checked)"
+        >
           {{ 'Allow Share To Expire' | translate }}
         </ion-checkbox>
       </ion-item>
@@ -132,13 +143,19 @@ const CREATING = textKey('Creating the share...');
         </ion-item>
       }
       <ion-item>
-        <ion-toggle class="mailto-signature" [checked]="signatureIsOn()" (ionChange)="toggleSignature($any($event).detail.checked)">
+        <ion-toggle
+          class="mailto-signature"
+          [checked]="signatureIsOn()"
+          (ionChange)="toggleSignature($any($event).detail.checked)"
+        >
           {{ 'Email Signature' | translate }}
         </ion-toggle>
       </ion-item>
       <div class="mailto-buttons">
         <ion-button class="mailto-send" (click)="sendMail()">{{ 'Share' | translate }}</ion-button>
-        <ion-button class="mailto-cancel" fill="outline" (click)="close('cancel')">{{ 'Cancel' | translate }}</ion-button>
+        <ion-button class="mailto-cancel" fill="outline" (click)="close('cancel')">{{
+          'Cancel' | translate
+        }}</ion-button>
       </div>
     </ion-content>
   `,
@@ -326,7 +343,8 @@ export class MailtoModal implements OnInit {
         .catch((error: unknown) => console.warn('The mail composer did not open', error));
       return true;
     }
-    const block = this.linkImageUrl !== undefined ? richShareBlock(answer?.link, this.linkImageUrl) : undefined;
+    const block =
+      this.linkImageUrl !== undefined ? richShareBlock(answer?.link, this.linkImageUrl) : undefined;
     if (block !== undefined) {
       copyHtml(block);
       void this.toast(PASTE_TOAST);
@@ -346,7 +364,11 @@ export class MailtoModal implements OnInit {
   private recordMeetingShares(): void {
     for (const slide of [...this.shares.meetingSlideList]) {
       void this.events
-        .storeEvent(EventProvider.SHARE_MEETING_CONTENT, { id: slide.id, name: slide.name, displayName: slide.displayName })
+        .storeEvent(EventProvider.SHARE_MEETING_CONTENT, {
+          id: slide.id,
+          name: slide.name,
+          displayName: slide.displayName,
+        })
         .catch((error: unknown) => console.warn('The meeting share event was not recorded', error));
     }
   }
