@@ -222,7 +222,18 @@ test.describe('crawl library', () => {
     expect(await basket()).toBe(2);
 
     await publish(page, 'show-email-page-event', {});
+    const shared = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/shares/advanced/mailto'),
+    );
     await page.locator('ion-modal .mailto-send').click();
+    expect((await shared).postDataJSON()).toMatchObject({
+      toPerson: [],
+      subject: 'Collateral',
+      slides: [
+        { slideId: 'one', path: null },
+        { slideId: 'two', path: null },
+      ],
+    });
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await basket()).toBe(0);
     expect(await rootStack(page)).toEqual(['crawl-content']);

@@ -125,7 +125,8 @@ export function checkedShare(
   slides.forEach((slide) => {
     const item = recordWith(slide, SLIDE_FIELDS, 'shared item');
     requiredText(item, 'slideId');
-    for (const field of SLIDE_FIELDS.slice(1)) optionalText(item, field);
+    // The own mail client sends `path` null for an item without an entry point.
+    for (const field of SLIDE_FIELDS.slice(1)) optionalText(item, field, field === 'path');
   });
   return share;
 }
