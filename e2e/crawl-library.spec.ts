@@ -208,7 +208,9 @@ test.describe('crawl library', () => {
   }) => {
     await openCrawlLibrary(page, MILO);
     await page.evaluate(() =>
-      window.vexloHarness!.service('ShareService').shareSlideList.push({ id: 'one' }, { id: 'two' }),
+      window
+        .vexloHarness!.service('ShareService')
+        .shareSlideList.push({ id: 'one', entryPoint: 'a/one.html' }, { id: 'two', entryPoint: 'b/two.pdf' }),
     );
     await publish(page, 'show-email-page-event', {});
     await publish(page, 'show-email-page-event', {});
@@ -230,8 +232,8 @@ test.describe('crawl library', () => {
       toPerson: [],
       subject: 'Collateral',
       slides: [
-        { slideId: 'one', path: null },
-        { slideId: 'two', path: null },
+        { slideId: 'one', path: 'one.html' },
+        { slideId: 'two', path: 'two.pdf' },
       ],
     });
     await expect(page.locator('ion-modal')).toHaveCount(0);
