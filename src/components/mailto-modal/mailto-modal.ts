@@ -19,6 +19,7 @@ import { closeCircle } from 'ionicons/icons';
 import { EMAIL_LANGUAGES } from '../../config/email-languages';
 import { chosenExpiry, earliestExpiryDay, expiresAfterToday } from '../../helpers/share-expiry';
 import { textKey } from '../../helpers/text-key';
+import { presentUhOh } from '../../helpers/uh-oh-alert';
 import { Slide } from '../../models/content/slide';
 import { ShareLanguage } from '../../models/share/share-language';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
@@ -45,7 +46,6 @@ addIcons({ closeCircle });
 
 const NOT_IN_BASKET = 'ios-mail-outline';
 const DAY_MS = 86_400_000;
-const UH_OH = textKey('Uh Oh!');
 const EXPIRY_MISSING = textKey(
   'Allow Share To Expire selected, please select an expiry date to finish sending.',
 );
@@ -381,18 +381,8 @@ export class MailtoModal implements OnInit {
     );
   }
 
-  private async notice(message: string, bold = false): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        header: this.t(UH_OH),
-        message: this.t(message),
-        cssClass: bold ? 'bold-message-alert' : undefined,
-        buttons: [{ text: this.t('Ok'), role: 'cancel' }],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('The alert could not be shown', message, error);
-    }
+  private notice(message: string, bold = false): Promise<void> {
+    return presentUhOh(this.alerts, (key) => this.t(key), message, bold);
   }
 
   private async toast(message: string): Promise<void> {
