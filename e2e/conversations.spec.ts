@@ -4,6 +4,7 @@ import { allowProblems, goOffline, OFFLINE_LOAD } from './support/activity-helpe
 import { elementsOfHtml, expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
 import { ALICE, enterDesktopMode, NINA } from './support/identity-helpers';
+import { openConversationById } from './support/open-conversation';
 import { requestsOf } from './support/request-log';
 
 const SEARCH = '/api/v2/conversations/search';
@@ -169,18 +170,6 @@ test.describe('conversation service against the stand-in', () => {
 });
 
 test.describe('a conversation that a split-pane page names by its id', () => {
-  /** Asks the split-pane screen shown to open the conversation, as the recently viewed list does. */
-  function openFromList(page: Page, id: string): Promise<void> {
-    return page.evaluate(
-      (wanted) =>
-        window
-          .vexloHarness!.service('EventBusProvider')
-          .getSubject('split-pane-navigation-event')
-          .next({ name: 'conversation', object: { id: wanted }, type: 'recentlyViewed' }),
-      id,
-    );
-  }
-
   test('opens its dashboard with the whole record read from the server; one not there is told', async ({
     page,
     request,
@@ -190,13 +179,13 @@ test.describe('a conversation that a split-pane page names by its id', () => {
     await page.evaluate(() => window.vexloHarness!.openSplitPaneHost());
     await expect(page.locator('harness-split-pane-host')).toHaveCount(1);
 
-    await openFromList(page, 'cv-acme-nowhere');
+    await openConversationById(page, 'cv-acme-nowhere');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Content not available');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
 
-    await openFromList(page, 'cv-acme-retrofit');
+    await openConversationById(page, 'cv-acme-retrofit');
     await expect(page.locator('#nav-root > page-conv-dashboard')).toBeVisible();
     const shown = await page.locator('#nav-root').evaluate(async (nav: any) => {
       const view = await nav.getActive();

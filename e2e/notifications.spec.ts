@@ -21,7 +21,10 @@ test.describe('notifications and newsfeed', () => {
             .subscribe({ next: resolve, error: reject }),
         ),
     );
-    const [search] = await sentBy(request, scope, '/api/v1/notification/search');
+    // The landing card asks for the first page on its own.
+    const search = (await sentBy(request, scope, '/api/v1/notification/search')).find(
+      (entry) => entry.query.offset === '15',
+    )!;
     expect(search.method).toBe('POST');
     expect(search.query).toEqual({ offset: '15', size: '15' });
     expect(search.body).toEqual({});

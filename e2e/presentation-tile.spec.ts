@@ -1,5 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { HOSTILE_DECK_NAME, UNKNOWN_ENTRY } from '../tools/stand-in/presentations/presentation-store';
+import {
+  HOSTILE_DECK_NAME,
+  LOCKED_PICKS_NAME,
+  UNKNOWN_ENTRY,
+} from '../tools/stand-in/presentations/presentation-store';
 import { PRESENTATION_UPDATE_FIELDS } from '../src/models/presentation/presentation-update-fields';
 import { allowProblems, goOffline, OFFLINE_LOAD } from './support/activity-helpers';
 import { alert, answerAlert } from './support/content-tile-helpers';
@@ -85,7 +89,7 @@ for (const [width, height] of [
       await expect(hostile.locator('.pres-text img')).toHaveCount(0);
       expect((await hostile.locator('.pres-description').textContent())?.trim().length).toBe(300);
 
-      await shownSet(page, QUARTERLY).locator('.action-play').click();
+      await shownSet(page, QUARTERLY).locator('.action-thumbnail').click();
       await shownSet(page, QUARTERLY).locator('.action-edit').click();
       expect(
         (await page.evaluate(() => window.vexloHarness!.presentationTileHostState())).hostClicks,
@@ -94,6 +98,59 @@ for (const [width, height] of [
       expect(
         (await page.evaluate(() => window.vexloHarness!.presentationTileHostState())).hostClicks,
       ).toEqual([QUARTERLY]);
+    });
+  });
+}
+
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+for (const [width, height, userAgent] of [
+  [1280, 800, undefined],
+  [767, 1024, undefined],
+  [390, 844, ANDROID],
+] as const) {
+  test.describe(`presentation row tile play at ${width} px`, () => {
+    test.use({ viewport: { width, height }, ...(userAgent ? { userAgent } : {}) });
+
+    test('play opens presentation mode by category, then records the view; an empty deck says so', async ({
+      page,
+      request,
+      pageProblems,
+    }) => {
+      const scope = await signInOnHarness(page);
+      await openRows(page, [EMPTY, QUARTERLY], [LOCKED_PICKS_NAME]);
+      const views = async () =>
+        (await requestsOf(request, harnessURL, scope, '/api/v1/events')).filter(
+          (sent) => sent.method === 'POST' && sent.body?.name === 'View Presentation',
+        );
+
+      await shownSet(page, EMPTY).locator('.action-play').click();
+      await answerAlert(
+        page,
+        'This presentation has no content',
+        'Please add content to this presentation',
+        'Ok',
+      );
+      await shownSet(page, LOCKED_PICKS_NAME).locator('.action-play').click();
+      await answerAlert(
+        page,
+        'Access Needed',
+        'Your account doesn’t have access the content in this Presentation package',
+        'Ok',
+      );
+      await expect(page.locator('presentation-mode')).toHaveCount(0);
+      expect(await views()).toEqual([]);
+
+      await shownSet(page, QUARTERLY).locator('.action-play').click();
+      const mode = page.locator('presentation-mode');
+      await expect(mode).toBeVisible();
+      await expect(mode.locator(width >= 768 ? '.pm-cat-title' : '.pm-cat-name')).toHaveText('Brochures');
+      await expect.poll(async () => (await views()).length).toBe(1);
+      const [sent] = await views();
+      const payload = JSON.parse(Buffer.from(sent.body.payload, 'base64').toString('utf8'));
+      expect(payload.presentation).toMatchObject({ name: QUARTERLY });
+      allowProblems(pageProblems, UNRESOLVED);
     });
   });
 }

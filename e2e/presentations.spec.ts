@@ -108,7 +108,7 @@ test.describe('presentation service against the stand-in', () => {
     ]);
     expect([answer.method, answer.body]).toEqual(['PUT', { ...waiting, accepted: true }]);
     const again = await call(page, 'searchSharedPresentations');
-    expect(again.map((entry: any) => entry.presentationShare.accepted)).toEqual([true, true]);
+    expect(again.map((entry: any) => entry.presentationShare.accepted)).toEqual([true, true, true]);
   });
 
   test('an update made offline is kept on this device, said so, and sent once online', async ({

@@ -34,7 +34,7 @@ async function create(fields: object = {}) {
 }
 
 test.describe('presentation routes', () => {
-  test("seed alice's dozen, one named by her first meeting with its transaction id, and bob's two shares", async () => {
+  test("seed alice's dozen, one named by her first meeting with its transaction id, and bob's three shares", async () => {
     const own = await harness.call('GET', '/api/v1/presentation?offset=0&size=1000', alice());
     // Beside the download queue's decks.
     expect(
@@ -60,6 +60,7 @@ test.describe('presentation routes', () => {
       ]),
     ).toEqual([
       ['bob@acme.test', null],
+      ['bob@acme.test', true],
       ['bob@acme.test', true],
     ]);
     const shared = shares.json[1].presentationShare.presentationId;

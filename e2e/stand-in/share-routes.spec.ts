@@ -147,11 +147,11 @@ test.describe('appointment routes', () => {
     expect((await harness.call('GET', `/api/v1/appointments/${padded.id.trim()}`, bob)).status).toBe(404);
   });
 
-  test('takes a stage as a bare JSON number whose digits are 0 or 7, and keeps it', async () => {
+  test('takes a stage as a bare JSON whole number, and keeps it', async () => {
     const alice = harness.user('alice@acme.test');
     const [first] = seededAppointments(alice);
     const path = `/api/v1/appointments/${first.id}/${first.type}/stage`;
-    for (const stage of [7701, -7, 77000, '7700']) {
+    for (const stage of [-7, 12.5, '7700', null]) {
       expect((await harness.call('POST', path, alice, stage, JSON_TYPE)).status).toBe(400);
     }
     expect((await harness.call('POST', path, alice, 7700, TEXT)).status).toBe(415);
@@ -161,6 +161,10 @@ test.describe('appointment routes', () => {
     ).toBe(404);
     expect((await harness.call('POST', path, alice, 7700, JSON_TYPE)).status).toBe(200);
     expect((await harness.call('GET', `/api/v1/appointments/${first.id}`, alice)).json.stage).toBe(7700);
+    for (const stage of [72, 12345]) {
+      expect((await harness.call('POST', path, alice, stage, JSON_TYPE)).status).toBe(200);
+      expect((await harness.call('GET', `/api/v1/appointments/${first.id}`, alice)).json.stage).toBe(stage);
+    }
   });
 
   test('takes the meeting record as JSON text of the caller’s appointment', async () => {

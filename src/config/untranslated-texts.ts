@@ -4,6 +4,8 @@
  * English key of the translation tables; the tables' test holds the templates to this list.
  */
 export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  // The meeting tile marks a user who is not the responsible employee this way in every language.
+  'src/components/tiles/meeting/meeting-tile.component.html': ['Attendee-'],
   // The connectivity alert and the error alert: English whatever the language.
   'src/providers/connectivity/offline-monitor.provider.ts': [
     'Your Connectivity has changed!',
@@ -61,6 +63,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Cancel',
   ],
   'src/pages/viewer/viewer.page.html': ['Feedback'],
+  // The dashboard's feedback button.
+  'src/pages/conv-dashboard/conv-dashboard.page.ts': ['Feedback'],
   'src/components/downloaded-files-modal/downloaded-files-modal.html': ['Downloaded Slides', 'Close'],
   'src/components/feedback-modal/feedback-modal.html': ['Submit'],
   'src/components/edit-collateral/edit-collateral.html': ['Content Details', 'Title', 'Description'],
@@ -170,4 +174,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   ],
   // The notification row's own labels.
   'src/components/notification-item/notification-item.html': ['View Links', 'View'],
+  // The notification card's tooltips.
+  'src/components/to-be-stencil/notification-tile/notification-tile.ts': [
+    'Newsfeed Library',
+    'Refresh newsfeed',
+  ],
 };

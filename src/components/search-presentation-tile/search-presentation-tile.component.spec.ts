@@ -20,6 +20,7 @@ import {
   LOADING_PRESENTATION,
   SearchPresentationTileComponent,
 } from './search-presentation-tile.component';
+import { PresentationPlayer } from './presentation-player';
 
 const slide = (id: string, fields: Partial<Slide> = {}) => Slide.of({ id, name: id, ...fields });
 const PUMPS = slide('pumps');
@@ -321,5 +322,23 @@ describe('SearchPresentationTileComponent', () => {
     TestBed.resetTestingModule();
     bus.getSubject(EventBusProvider.MAIL_PRESENTATION_EVENT).next([PUMPS]);
     expect([tile.shareStyle, view.detectChanges.mock.calls.length]).toEqual([MAIL_OUTLINE, renders]);
+  });
+
+  it('play hands the tile record, its shared flag and its resolution to the player, keeping the press from the row', async () => {
+    const play = vi.fn(async () => true);
+    TestBed.configureTestingModule({ providers: [{ provide: PresentationPlayer, useValue: { play } }] });
+    const { tile, resolver, loadings, start } = rig({ shared: true, ids: ['pumps'] });
+    await start();
+    const event = { stopPropagation: vi.fn() } as unknown as Event;
+    tile.press('play', event);
+    await settle();
+    expect(event.stopPropagation).toHaveBeenCalled();
+    const [record, options] = play.mock.calls[0] as unknown as [
+      unknown,
+      { shared: boolean; type: unknown; resolve: (r: unknown[]) => Promise<Slide[]> },
+    ];
+    expect([record, options.shared, options.type]).toEqual([tile.record, true, null]);
+    expect(ids(await options.resolve([{ slides: 'valves' }]))).toEqual(['valves']);
+    expect([resolver.resolve.mock.calls.length, loadings]).toEqual([1, [LOADING_PRESENTATION]]);
   });
 });

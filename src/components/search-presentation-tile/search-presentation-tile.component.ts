@@ -8,6 +8,7 @@ import {
   ElementRef,
   EventEmitter,
   inject,
+  Injector,
   Input,
   OnChanges,
   OnInit,
@@ -64,6 +65,7 @@ import {
   presentationButtons,
   presentationDownloadItem,
 } from './presentation-tile-view';
+import { PRES_MODE_TYPE, PresentationPlayer } from './presentation-player';
 
 addContentTileIcons();
 addIcons({
@@ -138,6 +140,10 @@ export class SearchPresentationTileComponent implements OnInit, OnChanges, After
   readonly cloudDone = CLOUD_DONE;
 
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject(ElementRef, { optional: true });
+  /** Set by a split-pane item page: its host opens presentation mode. */
+  private readonly presModeType = inject(PRES_MODE_TYPE, { optional: true });
   private downloadStream: Subscription | undefined;
   /** Re-renders asked for before the first render has laid the view out are left to it. */
   private viewReady = false;
@@ -339,6 +345,19 @@ export class SearchPresentationTileComponent implements OnInit, OnChanges, After
     }
   }
 
+  /** Play: presentation mode on the record read again; the player loads with the first press. */
+  async presMode(presentation: Presentation, event?: Event): Promise<boolean> {
+    event?.stopPropagation();
+    const navigator: HTMLIonNavElement | null =
+      this.host?.nativeElement instanceof Element ? this.host.nativeElement.closest('ion-nav') : null;
+    return this.injector.get(PresentationPlayer).play(presentation, {
+      shared: this.sharedPres,
+      type: this.presModeType,
+      navigator,
+      resolve: (references) => this.pullPresentationSlides(references),
+    });
+  }
+
   /** The buttons whose actions come with the tile's other dialogs keep their press for now. */
   stopProp(event: Event): void {
     event.stopPropagation();
@@ -361,6 +380,9 @@ export class SearchPresentationTileComponent implements OnInit, OnChanges, After
         return;
       case 'download':
         void this.downloadPresentation(record, event);
+        return;
+      case 'play':
+        void this.presMode(record, event);
         return;
       default:
         this.stopProp(event);

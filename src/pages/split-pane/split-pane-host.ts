@@ -22,7 +22,7 @@ import { SplitPaneFrame } from './split-pane-frame';
 import { PAGE_LOADER } from '../../config/page-loader';
 
 /** The application navigator, on which the split-pane screen itself lies. */
-type AppNavigator = NonNullable<RootComponent['nav']>;
+export type AppNavigator = NonNullable<RootComponent['nav']>;
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.warn(what, error);

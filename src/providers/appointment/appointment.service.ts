@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { defer, from, Observable } from 'rxjs';
+import { textKey } from '../../helpers/text-key';
 import { errorAsJson, messageOrError } from '../../helpers/error-text';
 import { readServerTime } from '../../helpers/server-time';
 import { Slide } from '../../models/content/slide';
@@ -18,8 +19,9 @@ const RANGE_DAYS = 7;
 const APPOINTMENTS_PATH = '/api/v1/appointments';
 
 /** What `updateMeetingStage` answers offline: the change waits on this device. */
-export const STAGE_KEPT_OFFLINE =
-  'The meeting stage is kept on this device and will be sent when you are online';
+export const STAGE_KEPT_OFFLINE = textKey(
+  'The meeting stage is kept on this device and will be sent when you are online',
+);
 
 /**
  * The user's CRM appointments, their offline copies and stage write-back, and the state of the

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { textKey } from '../../helpers/text-key';
 import { errorAsJson } from '../../helpers/error-text';
 import { Table } from '../../models/database/table';
 import { Appointment } from '../../models/meetings/appointment';
@@ -25,7 +26,9 @@ export interface PendingStage {
 }
 
 export const NOT_STORED_OFFLINE = 'The meeting could not be stored on this device';
-export const STAGE_NOT_KEPT = 'The meeting stage could not be kept on this device; please try again online';
+export const STAGE_NOT_KEPT = textKey(
+  'The meeting stage could not be kept on this device; please try again online',
+);
 
 /** A user's copy of an appointment is keyed by owner and id, so two users never share one. */
 function appointmentKey(owner: string, id: unknown): string {

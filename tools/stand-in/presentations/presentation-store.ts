@@ -153,6 +153,7 @@ const QUARTERLY_ENTRIES: PresentationEntry[] = [
 ].map((slides, i) => ({ slides, sequence: i + 1 }));
 export const HOSTILE_DECK_NAME = '<img src=x onerror=alert(1)>';
 export const EMPTY_DECK_NAME = 'Empty Deck';
+export const LOCKED_PICKS_NAME = 'Locked Picks';
 const LONG_DESCRIPTION = Array.from({ length: 30 }, (_, i) => `Line ${String(i + 1).padStart(2, '0')}.`)
   .join(' ')
   .padEnd(300, '.')
@@ -183,6 +184,9 @@ function rowTileCase(deck: StoredPresentation): StoredPresentation {
   // bob's second deck is the one he shared with alice and she accepted.
   if (deck.owner === 'bob@acme.test' && deck.name === 'Impeller Deep Dive')
     return become("Bob's Picks", 'What bob recommends', entriesOf(BOBS_PICKS));
+  // bob's third, shared with alice too, holds only marketing content she may not see.
+  if (deck.owner === 'bob@acme.test' && deck.name === 'Regional Plan')
+    return become(LOCKED_PICKS_NAME, 'Marketing only', entriesOf([acmeSlide(11)]));
   return deck;
 }
 
@@ -211,9 +215,10 @@ export class PresentationStore {
     const alice = tenant.users.find((user) => user.username === 'alice@acme.test');
     const bob = tenant.users.find((user) => user.username === 'bob@acme.test');
     if (alice && bob) {
-      // From bob: one not answered yet, one accepted.
+      // From bob: one not answered yet, two accepted.
       this.share(deckId(bob, 1), alice.username, bob.username, null);
       this.share(deckId(bob, 2), alice.username, bob.username, true);
+      this.share(deckId(bob, 3), alice.username, bob.username, true);
     }
     const [maria, tom] = tenant.users.filter(isDemoUser);
     if (maria && tom) this.share(deckId(tom, 2), maria.username, tom.username, null);

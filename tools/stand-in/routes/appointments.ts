@@ -132,9 +132,16 @@ function ownAppointment(
   return found;
 }
 
-/** A stage: four decimal digits at most, each 0 or 7 (the step not taken, or taken). */
+/** A stage: a whole number (four digits, one per step; a longer one keeps its leading part). */
 function isStage(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 0 && /^[07]{1,4}$/.test(String(value));
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+/** Only the responsible employee (the primary attendee) writes the stage; user names match without case. */
+function isPrimaryAttendee(appointment: SeededAppointment, auth: RequestAuth): boolean {
+  const name = auth.user.username.toLowerCase();
+  const attendee = appointment.attendees.find((entry) => entry.userId.toLowerCase() === name);
+  return attendee?.primaryAttendee === true;
 }
 
 export const appointmentRoutes = [
@@ -163,9 +170,11 @@ export const appointmentRoutes = [
   defineRoute('POST', '/api/v1/appointments/:id/:type/stage', (context) => {
     const auth = signedInCaller(context);
     const stage = jsonBody(context);
-    if (!isStage(stage))
-      throw new HttpError(400, 'The stage must be a number of up to four digits, each 0 or 7');
+    if (!isStage(stage)) throw new HttpError(400, 'The stage must be a whole number');
     const appointment = ownAppointment(context, auth, context.params.id, context.params.type);
+    if (!isPrimaryAttendee(appointment, auth)) {
+      throw new HttpError(403, 'Only the responsible employee changes the stage');
+    }
     stages(context.state).set(stageKey(auth, appointment.id), stage);
     return { json: { id: appointment.id, stage } };
   }),

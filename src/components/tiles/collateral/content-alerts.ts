@@ -32,12 +32,13 @@ export class ContentAlerts {
    * Tells something; resolves once the alert is shown. The message is used as given: callers
    * translate its fixed parts and put names in between.
    */
-  async notice(title: string, message: string, button = 'OK'): Promise<void> {
+  async notice(title: string, message: string, button = 'OK', backdropDismiss = true): Promise<void> {
     try {
       const alert = await this.alertCtrl.create({
         header: this.t(title),
         message,
         buttons: [{ text: this.t(button), role: 'cancel' }],
+        backdropDismiss,
       });
       await alert.present();
     } catch (error) {

@@ -5,6 +5,7 @@ import { SearchPresentationTileComponent } from '../../../components/search-pres
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { CollateralTileComponent } from '../../../components/tiles/collateral/collateral-tile.component';
 import { ConversationCategoryTileComponent } from '../../../components/tiles/conversation/conversation-category-tile.component';
+import { PRES_MODE_TYPE } from '../../../components/search-presentation-tile/presentation-player';
 import { SplitPaneMessageType } from '../../../models/navigation/split-pane-navigation-message';
 import { ResultItemContext } from '../../split-pane/result-item/result-item-context';
 import { ResultItemPage, titleOf } from '../../split-pane/result-item/result-item-page';
@@ -22,6 +23,7 @@ export const NO_RESULTS = 'Sorry, no results';
   templateUrl: './search-item.html',
   styleUrl: './search-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: PRES_MODE_TYPE, useValue: SplitPaneMessageType.PRES_MODE_SEARCH }],
   imports: [
     IonHeader,
     IonContent,
