@@ -208,7 +208,9 @@ test.describe('crawl library', () => {
   }) => {
     await openCrawlLibrary(page, MILO);
     await page.evaluate(() =>
-      window.vexloHarness!.service('ShareService').shareSlideList.push({ id: 'one' }, { id: 'two' }),
+      window
+        .vexloHarness!.service('ShareService')
+        .shareSlideList.push({ id: 'one', entryPoint: 'a/one.html' }, { id: 'two', entryPoint: 'b/two.pdf' }),
     );
     await publish(page, 'show-email-page-event', {});
     await publish(page, 'show-email-page-event', {});
@@ -222,7 +224,18 @@ test.describe('crawl library', () => {
     expect(await basket()).toBe(2);
 
     await publish(page, 'show-email-page-event', {});
+    const shared = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/shares/advanced/mailto'),
+    );
     await page.locator('ion-modal .mailto-send').click();
+    expect((await shared).postDataJSON()).toMatchObject({
+      toPerson: [],
+      subject: 'Collateral',
+      slides: [
+        { slideId: 'one', path: 'one.html' },
+        { slideId: 'two', path: 'two.pdf' },
+      ],
+    });
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await basket()).toBe(0);
     expect(await rootStack(page)).toEqual(['crawl-content']);

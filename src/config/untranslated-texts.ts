@@ -118,7 +118,7 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/components/to-be-stencil/my-favorites-page.ts': ['My Favorites (', 'You have no favorites.'],
   'src/components/to-be-stencil/my-uploads-page.ts': ['My Uploads (', 'You have no uploads.'],
   // The own-mail-client dialog.
-  'src/components/mailto-modal/mailto-modal.ts': ['Send', 'Cancel'],
+  'src/components/mailto-modal/mailto-modal.ts': ['mm/dd/yyyy', 'CLEAR'],
   // The product's name.
   'src/components/realm-modal/realm-modal.html': ['Vexlo'],
   // The settings screen: the language names, the review link, the version label, two placeholders.

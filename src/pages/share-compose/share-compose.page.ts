@@ -70,7 +70,6 @@ import {
   NOT_SENT,
   OUTLOOK_SIGNED_OUT,
   SENDING,
-  UH_OH,
   composerLayout,
   emailPreviewHtml,
   englishShareTexts,
@@ -86,6 +85,7 @@ import {
 import { assembleShare, nullCheck, shareItem } from './share-record';
 import { ShareSendContext } from './share-send-context';
 import { textKey } from '../../helpers/text-key';
+import { presentUhOh } from '../../helpers/uh-oh-alert';
 
 addIcons({ attach });
 
@@ -582,18 +582,8 @@ export class ShareComposePage implements OnInit, OnDestroy {
   }
 
   /** An alert of one message and "Ok"; resolves once shown. */
-  private async notice(message: string, bold = false): Promise<void> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: this.t(UH_OH),
-        message: this.t(message),
-        cssClass: bold ? 'bold-message-alert' : undefined,
-        buttons: [{ text: this.t('Ok'), role: 'cancel' }],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('The alert could not be shown', message, error);
-    }
+  private notice(message: string, bold = false): Promise<void> {
+    return presentUhOh(this.alertCtrl, (key) => this.t(key), message, bold);
   }
 
   /** Pops this page off its navigator. */

@@ -125,7 +125,8 @@ export function checkedShare(
   slides.forEach((slide) => {
     const item = recordWith(slide, SLIDE_FIELDS, 'shared item');
     requiredText(item, 'slideId');
-    for (const field of SLIDE_FIELDS.slice(1)) optionalText(item, field);
+    // The own mail client sends `path` null for an item without an entry point.
+    for (const field of SLIDE_FIELDS.slice(1)) optionalText(item, field, field === 'path');
   });
   return share;
 }
@@ -200,6 +201,18 @@ function mailLink(share: Record<string, unknown>, link: string): string {
   return `mailto:${encodeURIComponent(to)}?${query.toString().replace(/\+/g, '%20')}`;
 }
 
+/**
+ * The own mail client's link: the blind copies in an "&bcc=" parameter, and a body of the share
+ * link, its "&" written "%26amp;" as the service writes it, then the signature as received.
+ */
+function advancedMailLink(share: Record<string, unknown>, link: string): string {
+  const bcc = ((share.bccPerson as string[] | undefined) ?? []).map(encodeURIComponent).join(',');
+  const subject = encodeURIComponent((share.subject as string | undefined) ?? '');
+  const signature = typeof share.signature === 'string' ? '%0D%0A%0D%0A' + share.signature : '';
+  const body = encodeURIComponent(link).split('%26').join('%26amp;') + signature;
+  return `mailto:?subject=${subject}&bcc=${bcc}&body=${body}`;
+}
+
 export const shareRoutes: Route[] = [
   defineRoute('POST', '/api/v1/shares', (context) => {
     const auth = signedInCaller(context);
@@ -230,7 +243,7 @@ export const shareRoutes: Route[] = [
     const auth = signedInCaller(context);
     const stored = storeShare(context, auth, checkedShare(jsonBody(context), auth, { recipients: false }));
     const link = shareLink(context, stored.id as string);
-    return { json: { link, originalLink: mailLink(stored, link) } };
+    return { json: { link, originalLink: advancedMailLink(stored, link) } };
   }),
 
   defineRoute('POST', '/api/v1/shares/mailto', (context) => {
