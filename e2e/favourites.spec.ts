@@ -63,7 +63,8 @@ test.describe('favourites against the stand-in', () => {
     ]);
     expect([firstPage.length, secondPage.length]).toEqual([50, 3]);
     expect(secondPage.map((slide: { id: string }) => slide.id)).toContain(slideId);
-    expect(presentations.length).toBe(4);
+    // alice's own favourites and the decks bob shared with her that she accepted.
+    expect(presentations.length).toBe(5);
     expect(conversations.map((conversation: { id: string }) => conversation.id)).toEqual([
       'cv-acme-plant-01',
       'cv-acme-plant-02',

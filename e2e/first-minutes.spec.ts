@@ -52,15 +52,18 @@ test.describe('the first minutes on the demo tenant', () => {
 
     const landing = page.locator('#nav-root page-landing');
     await expect(landing).toBeVisible({ timeout: 15_000 });
-    // The realm's own pictures: the logo and every card's picture load.
+    // The realm's own pictures: the logo and every card's picture load (the newsfeed's rows show
+    // content pictures of their own).
     const pictures = landing.locator('.landing-top img, .landing-bottom img');
     await expect(pictures).not.toHaveCount(0);
     await expect
       .poll(() =>
         pictures.evaluateAll((images: HTMLImageElement[]) =>
-          images.every(
-            (image) => image.complete && image.naturalWidth > 0 && image.src.includes('/demo-pictures/'),
-          ),
+          images
+            .filter((image) => !image.closest('notification-list'))
+            .every(
+              (image) => image.complete && image.naturalWidth > 0 && image.src.includes('/demo-pictures/'),
+            ),
         ),
       )
       .toBe(true);
