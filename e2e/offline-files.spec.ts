@@ -73,6 +73,12 @@ function forgetStatusLines(problems: string[], ...statuses: number[]): void {
   problems.splice(0, problems.length, ...problems.filter((line) => !expected.test(line)));
 }
 
+/** The slide's file requests; its thumbnail is the landing page's newsfeed picture, not the download's. */
+async function fileFetches(request: APIRequestContext, scope: string, id: string) {
+  const fetched = await requestsOf(request, harnessURL, scope, `/server/content/${id}/`);
+  return fetched.filter((entry) => entry.path !== `/server/content/${id}/thumbnail.png`);
+}
+
 test.describe('offline files in the desktop shell', () => {
   const cases: [string, string, string[], number[]][] = [
     // case, slide, stored paths, published progress
@@ -102,7 +108,7 @@ test.describe('offline files in the desktop shell', () => {
       expect([...outcome.progress].sort((a, b) => a - b)).toEqual(published);
 
       expect(await requestsOf(request, harnessURL, scope, `/api/v1/files/${id}`)).toHaveLength(1);
-      const fetched = await requestsOf(request, harnessURL, scope, `/server/content/${id}/`);
+      const fetched = await fileFetches(request, scope, id);
       expect(fetched.map((entry) => [entry.method, entry.path]).sort()).toEqual(
         paths.map((path) => ['GET', `/server/content/${id}/${path}`]).sort(),
       );
@@ -127,7 +133,7 @@ test.describe('offline files in the desktop shell', () => {
     const scope = await signInOnDesktop(page, request);
     expect(await download(page, slideId('07'))).toMatchObject({ result: true, progress: [100] });
     expect(await download(page, slideId('05'))).toMatchObject({ result: true, progress: [] });
-    expect(await requestsOf(request, harnessURL, scope, `/server/content/${slideId('07')}/`)).toEqual([]);
+    expect(await fileFetches(request, scope, slideId('07'))).toEqual([]);
     expect(await storedFor(request, scope, slideId('07'))).toEqual([]);
   });
 
