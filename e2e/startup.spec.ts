@@ -117,8 +117,12 @@ test.describe('start-up', () => {
     }
     // The profile, read by the services that need the user and by the last step.
     at('GET /auth/realms/acme/account');
-    const [from, to] = start[at('GET /api/v1/appointmentsrange/')].path.split('/').slice(-2).map(Number);
-    expect(to - from).toBeGreaterThanOrEqual(14 * 86_400_000 - 3_600_000);
+    // The start-up's preload asks for two weeks; the newsfeed card asks for its own day apart.
+    const ranges = start
+      .filter((entry) => line(entry).startsWith('GET /api/v1/appointmentsrange/'))
+      .map((entry) => entry.path.split('/').slice(-2).map(Number))
+      .map(([from, to]) => to - from);
+    expect(Math.max(...ranges)).toBeGreaterThanOrEqual(14 * 86_400_000 - 3_600_000);
 
     const logins = start.filter(
       (entry) => line(entry) === 'POST /api/v1/events' && entry.body?.name === 'Login Event',
