@@ -32,7 +32,12 @@ const START_UP_REQUESTS: [string, string, string][] = [
   ["the landing page's ratings", 'POST', '/api/v1/rating/search'],
   ["the landing page's filter tree", 'GET', '/api/v1/filters'],
   ['the legal-note state', 'GET', '/api/v1/users/state/status'],
+  ["the newsfeed card's notifications", 'POST', '/api/v1/notification/search'],
+  ["the newsfeed card's appointment", 'GET', '/api/v1/appointments/*'],
+  ["the newsfeed card's pictures", 'GET', '/server/content/*'],
 ];
+// Sent only when the newsfeed has them: an appointment still to come today, rows with pictures.
+const SOMETIMES_SENT = new Set(["the newsfeed card's appointment", "the newsfeed card's pictures"]);
 
 const FAULTS: [string, object][] = [
   ['500', { status: 500 }],
@@ -83,7 +88,7 @@ test('the table holds every request a start-up sends', async ({ page, request, b
   );
   const unknown = sent.filter((entry) => !START_UP_REQUESTS.some((row) => matches(entry, row)));
   expect(unknown.map((entry) => `${entry.method} ${entry.path}`)).toEqual([]);
-  for (const row of START_UP_REQUESTS) {
+  for (const row of START_UP_REQUESTS.filter(([what]) => !SOMETIMES_SENT.has(what))) {
     expect(
       sent.some((entry) => matches(entry, row)),
       row[0],
