@@ -53,6 +53,15 @@ async function buttonsOf(page: Page, name: string): Promise<string[]> {
 const icon = (page: Page, name: string, button: string) =>
   shownSet(page, name).locator(`.action-${button} ion-icon`);
 const modal = (page: Page) => page.locator('ion-modal');
+
+/** Types into a field of a dialog still opening: keys pressed while it takes the focus are typed again. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await expect(async () => {
+    await field.fill('');
+    await field.pressSequentially(text);
+    await expect(field).toHaveValue(text, { timeout: 500 });
+  }).toPass();
+}
 const basketIds = (page: Page) =>
   page.evaluate(() =>
     window.vexloHarness!.service('ShareService').shareSlideList.map((slide: { id: string }) => slide.id),
@@ -298,7 +307,7 @@ test.describe('presentation row tile actions', () => {
     const field = () => modal(page).locator('.share-search');
     const results = () => modal(page).locator('.share-result');
     await icon(page, EMPTY, 'share').click();
-    await field().pressSequentially('al');
+    await typeInto(field(), 'al');
     await page.waitForTimeout(300);
     expect(await searches()).toEqual([]);
 
@@ -335,7 +344,7 @@ test.describe('presentation row tile actions', () => {
 
     // Sharing with oneself is refused: that user stays chosen and is named.
     await icon(page, EMPTY, 'share').click();
-    await field().pressSequentially('ali');
+    await typeInto(field(), 'ali');
     await expect(results()).toHaveCount(2);
     await results().nth(0).click();
     await results().nth(1).click();
