@@ -29,7 +29,9 @@ export const WHOLE_PRESENTATION_DELETED = 'deleted';
 export interface TileState {
   /** The slides of the entries that can be shown, with the tile's loading dialog. */
   resolve(references: readonly EntryLike[]): Promise<Slide[]>;
-  modalOpen: boolean;
+  /** One of the tile's dialogs is open. */
+  isModalOpen(): boolean;
+  setModalOpen(open: boolean): void;
   /** The read record becomes the tile's, with its entries as read. */
   takeRead(read: Presentation, entries: EntryLike[]): void;
   render(): void;
@@ -64,8 +66,8 @@ export class PresentationTileActions {
   /** Edit: the read record, its slides resolved, in the edit dialog. */
   async edit(record: Presentation, tile: TileState, handedIn: Presentation): Promise<void> {
     const read = await this.readWithSlides(record, tile);
-    if (!read || tile.modalOpen) return;
-    tile.modalOpen = true;
+    if (!read || tile.isModalOpen()) return;
+    tile.setModalOpen(true);
     const { EditPresentationComponent } = await this.load(
       () => import('../edit-presentation/edit-presentation.component'),
       tile,
@@ -93,8 +95,8 @@ export class PresentationTileActions {
       await this.alerts.notice(NO_THUMBNAILS, this.alerts.t(NO_THUMBNAILS_MESSAGE), 'Ok', false);
       return;
     }
-    if (tile.modalOpen) return;
-    tile.modalOpen = true;
+    if (tile.isModalOpen()) return;
+    tile.setModalOpen(true);
     const { ChangeThumbnailComponent } = await this.load(
       () => import('../change-thumbnail/change-thumbnail.component'),
       tile,
@@ -195,7 +197,7 @@ export class PresentationTileActions {
     try {
       return await loader();
     } catch (error) {
-      tile.modalOpen = false;
+      tile.setModalOpen(false);
       if (!reportIfCodeLoadFailure(error)) console.error('Unable to open the dialog', error);
       return {};
     }
@@ -217,12 +219,12 @@ export class PresentationTileActions {
         backdropDismiss,
       });
       void modal.onDidDismiss().then(({ data }) => {
-        tile.modalOpen = false;
+        tile.setModalOpen(false);
         closed(data);
       });
       await modal.present();
     } catch (error) {
-      tile.modalOpen = false;
+      tile.setModalOpen(false);
       console.error('Unable to open the dialog', error);
     }
   }

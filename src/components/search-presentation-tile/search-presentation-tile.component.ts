@@ -424,23 +424,16 @@ export class SearchPresentationTileComponent implements OnInit, OnChanges, After
   // Inner working
 
   /** What the tile's actions see of it. */
-  private readonly tileState: TileState = (() => {
-    const tile = this;
-    return {
-      resolve: (references: readonly EntryLike[]) => tile.pullPresentationSlides(references),
-      get modalOpen() {
-        return tile.modalOpen;
-      },
-      set modalOpen(open: boolean) {
-        tile.modalOpen = open;
-      },
-      takeRead: (read: Presentation, entries: EntryLike[]) => {
-        tile.record = read;
-        tile.entries = entries;
-      },
-      render: () => tile.render(),
-    };
-  })();
+  private readonly tileState: TileState = {
+    resolve: (references: readonly EntryLike[]) => this.pullPresentationSlides(references),
+    isModalOpen: () => this.modalOpen,
+    setModalOpen: (open: boolean) => (this.modalOpen = open),
+    takeRead: (read: Presentation, entries: EntryLike[]) => {
+      this.record = read;
+      this.entries = entries;
+    },
+    render: () => this.render(),
+  };
 
   private takeRecord(presentation: Presentation): void {
     if (presentation && !Array.isArray(presentation.slides)) presentation.slides = [];
