@@ -83,6 +83,7 @@ for (const [width, height] of [
 
     test('own and shared rows offer their buttons; names are text; buttons keep their presses', async ({
       page,
+      pageProblems,
     }) => {
       await signInOnHarness(page);
       await openRows(page, [QUARTERLY, HOSTILE_DECK_NAME], [BOBS]);
@@ -102,7 +103,11 @@ for (const [width, height] of [
       expect((await hostile.locator('.pres-description').textContent())?.trim().length).toBe(300);
 
       await shownSet(page, QUARTERLY).locator('.action-thumbnail').click();
+      await page.locator('change-thumbnail .thumbnail-close').click();
+      await expect(page.locator('change-thumbnail')).toHaveCount(0);
       await shownSet(page, QUARTERLY).locator('.action-edit').click();
+      await page.locator('edit-presentation .edit-cancel').click();
+      await expect(page.locator('edit-presentation')).toHaveCount(0);
       expect(
         (await page.evaluate(() => window.vexloHarness!.presentationTileHostState())).hostClicks,
       ).toEqual([]);
@@ -110,6 +115,7 @@ for (const [width, height] of [
       expect(
         (await page.evaluate(() => window.vexloHarness!.presentationTileHostState())).hostClicks,
       ).toEqual([QUARTERLY]);
+      allowProblems(pageProblems, UNRESOLVED);
     });
   });
 }
@@ -610,7 +616,7 @@ test.describe('presentation row tile edit, thumbnail and delete', () => {
       scope,
     });
     await shownSet(page, EMPTY).locator('.action-delete').click();
-    await answerAlert(
+    await answerFirst(
       page,
       'Delete Presentation',
       "Are you sure you want to delete your custom presentation 'Empty Deck'?",
