@@ -683,6 +683,64 @@ test.describe('presentation row tile edit, thumbnail and delete', () => {
       allowProblems(pageProblems, OFFLINE_LOAD);
     });
 
+    test('offline an edit is kept on the device and said so; online one update goes', async ({
+      page,
+      context,
+      request,
+      pageProblems,
+    }) => {
+      const scope = await signInOnDesktop(page, request);
+      await openRows(page, [FIVE_SLIDES_NAME]);
+      const id = (await record(page, FIVE_SLIDES_NAME)).id as string;
+      await shownSet(page, FIVE_SLIDES_NAME).locator('.action-download').click();
+      await expect(icon(page, FIVE_SLIDES_NAME, 'download')).toHaveAttribute('name', 'pres-cloud-done', {
+        timeout: 20_000,
+      });
+      // The dialog's code is loaded online first.
+      await shownSet(page, FIVE_SLIDES_NAME).locator('.action-edit').click();
+      await editor(page).locator('.edit-cancel').click();
+      await expect(editor(page)).toHaveCount(0);
+      const before = await writesOf(request, scope, id);
+
+      await goOffline(page, context);
+      await answerAlert(
+        page,
+        'Your Connectivity has changed!',
+        'Please check your connectivity, or reload to show available content!',
+        'Cancel',
+      );
+      await icon(page, FIVE_SLIDES_NAME, 'edit').click();
+      await expect(editor(page).locator('.edit-card')).toHaveCount(4);
+      await card(page, SECOND).locator('.edit-remove').click();
+      await editor(page).locator('.edit-save').click();
+      await answerAlert(
+        page,
+        'Saved On This Device',
+        'Your changes are kept on this device and will be sent when you are online',
+        'OK',
+      );
+      await expect(editor(page)).toHaveCount(0);
+      expect(await writesOf(request, scope, id)).toEqual(before);
+
+      await goOffline(page, context, false);
+      await expect
+        .poll(async () => (await writesOf(request, scope, id)).slice(before.length), { timeout: 10_000 })
+        .toEqual([['PUT', '/api/v1/presentation']]);
+      await page.waitForTimeout(500);
+      const puts = (await requestsOf(request, harnessURL, scope, '/api/v1/presentation')).filter(
+        (sent) => sent.method === 'PUT',
+      );
+      expect(puts).toHaveLength(1);
+      expect(puts[0].body.slides).toEqual([
+        { slides: FIRST, sequence: 1 },
+        { slides: FOURTH, sequence: 2 },
+        { slides: FIFTH, sequence: 3 },
+        { slides: EXPIRED, sequence: 4 },
+      ]);
+      expect(await eventsNamed(request, scope, 'Edit Presentation')).toEqual([]);
+      allowProblems(pageProblems, OFFLINE_LOAD);
+    });
+
     test('offline a shared delete leaves the row and declines the share once online', async ({
       page,
       context,
