@@ -1,7 +1,7 @@
 // The Edit Presentation dialog over alice's presentation of 200 slides: from the tile's edit
 // press to the 200 cards drawn (the re-read and the slide reads included), one drag of the first
 // card onto the last to the list drawn again, and Save to the 200-entry update answered.
-/* global window, document, performance, requestAnimationFrame, DragEvent, DataTransfer */
+/* global window, document, performance, DragEvent, DataTransfer */
 import { benchmark, harnessApp, record, signedInHarnessPage, spread } from './shared.mjs';
 
 const out = harnessApp();

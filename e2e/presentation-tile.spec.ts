@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import {
   FIVE_SLIDES_ENTRIES,
   FIVE_SLIDES_NAME,
@@ -436,22 +436,11 @@ test.describe('presentation row tile in the desktop shell', () => {
       (await requestsOf(request, harnessURL, scope, '/api/v1/presentation')).filter(
         (entry) => entry.method === 'PUT',
       );
-    await goOffline(page, context);
-    await answerAlert(
-      page,
-      'Your Connectivity has changed!',
-      'Please check your connectivity, or reload to show available content!',
-      'Cancel',
-    );
+    await goOfflineAnswered(page, context);
     await icon(page, EMPTY, 'details').click();
     await modal(page).locator('.details-name-field input').fill('Written offline');
     await modal(page).locator('.details-save').click();
-    await answerAlert(
-      page,
-      'Saved On This Device',
-      'Your changes are kept on this device and will be sent when you are online',
-      'OK',
-    );
+    await answerKept(page);
     await expect(modal(page)).toHaveCount(0);
     await expect(row(page, EMPTY).locator('.pres-name')).toHaveText('Written offline');
     expect(await puts()).toEqual([]);
@@ -464,6 +453,27 @@ test.describe('presentation row tile in the desktop shell', () => {
     allowProblems(pageProblems, OFFLINE_LOAD);
   });
 });
+
+/** Goes offline and answers the connectivity change's question. */
+async function goOfflineAnswered(page: Page, context: BrowserContext): Promise<void> {
+  await goOffline(page, context);
+  await answerAlert(
+    page,
+    'Your Connectivity has changed!',
+    'Please check your connectivity, or reload to show available content!',
+    'Cancel',
+  );
+}
+
+/** Answers the note that a change waits on this device. */
+function answerKept(page: Page): Promise<void> {
+  return answerAlert(
+    page,
+    'Saved On This Device',
+    'Your changes are kept on this device and will be sent when you are online',
+    'OK',
+  );
+}
 
 /** Answers a question that another alert follows. */
 async function answerFirst(page: Page, title: string, message: string, button: string): Promise<void> {
@@ -654,13 +664,7 @@ test.describe('presentation row tile edit, thumbnail and delete', () => {
       const scope = await signInOnDesktop(page, request);
       await openRows(page, [EMPTY]);
       const id = (await record(page, EMPTY)).id as string;
-      await goOffline(page, context);
-      await answerAlert(
-        page,
-        'Your Connectivity has changed!',
-        'Please check your connectivity, or reload to show available content!',
-        'Cancel',
-      );
+      await goOfflineAnswered(page, context);
       await shownSet(page, EMPTY).locator('.action-delete').click();
       await answerFirst(
         page,
@@ -668,12 +672,7 @@ test.describe('presentation row tile edit, thumbnail and delete', () => {
         "Are you sure you want to delete your custom presentation 'Empty Deck'?",
         'Delete',
       );
-      await answerAlert(
-        page,
-        'Saved On This Device',
-        'Your changes are kept on this device and will be sent when you are online',
-        'OK',
-      );
+      await answerKept(page);
       await expect(row(page, EMPTY)).toHaveCount(0);
       expect(await writesOf(request, scope, id)).toEqual([]);
       await goOffline(page, context, false);
@@ -702,23 +701,12 @@ test.describe('presentation row tile edit, thumbnail and delete', () => {
       await expect(editor(page)).toHaveCount(0);
       const before = await writesOf(request, scope, id);
 
-      await goOffline(page, context);
-      await answerAlert(
-        page,
-        'Your Connectivity has changed!',
-        'Please check your connectivity, or reload to show available content!',
-        'Cancel',
-      );
+      await goOfflineAnswered(page, context);
       await icon(page, FIVE_SLIDES_NAME, 'edit').click();
       await expect(editor(page).locator('.edit-card')).toHaveCount(4);
       await card(page, SECOND).locator('.edit-remove').click();
       await editor(page).locator('.edit-save').click();
-      await answerAlert(
-        page,
-        'Saved On This Device',
-        'Your changes are kept on this device and will be sent when you are online',
-        'OK',
-      );
+      await answerKept(page);
       await expect(editor(page)).toHaveCount(0);
       expect(await writesOf(request, scope, id)).toEqual(before);
 
@@ -753,13 +741,7 @@ test.describe('presentation row tile edit, thumbnail and delete', () => {
         (await requestsOf(request, harnessURL, scope, '/api/v1/presentation/share')).filter(
           (sent) => sent.method === 'PUT',
         );
-      await goOffline(page, context);
-      await answerAlert(
-        page,
-        'Your Connectivity has changed!',
-        'Please check your connectivity, or reload to show available content!',
-        'Cancel',
-      );
+      await goOfflineAnswered(page, context);
       await shownSet(page, BOBS).locator('.action-delete').click();
       await answerFirst(
         page,
@@ -767,12 +749,7 @@ test.describe('presentation row tile edit, thumbnail and delete', () => {
         'Are you sure you want to delete this shared presentation?',
         'Delete',
       );
-      await answerAlert(
-        page,
-        'Saved On This Device',
-        'Your changes are kept on this device and will be sent when you are online',
-        'OK',
-      );
+      await answerKept(page);
       await expect(row(page, BOBS)).toHaveCount(0);
       expect(await shares()).toEqual([]);
       await goOffline(page, context, false);
