@@ -252,4 +252,40 @@ describe('EditPresentationComponent', () => {
       { slides: 'x', sequence: 3 },
     ]);
   });
+
+  it.each<[string, (() => Promise<unknown>) | undefined, boolean]>([
+    ['the save is taken', undefined, true],
+    ['the save fails', () => Promise.reject(new Error('Http failure 500')), false],
+  ])(
+    '"Use Existing Presentation" opens the add dialog only after its save: %s',
+    async (_case, update, opened) => {
+      const { component, modalCtrl, order } = dialog(
+        [
+          ['a', 1],
+          ['b', 2],
+        ],
+        { update },
+      );
+      component.meeting = { id: 'appt-1' } as never;
+      modalCtrl.create.mockImplementation(async (options: { componentProps: unknown }) => {
+        order.push('open add dialog');
+        expect(options.componentProps).toEqual({
+          presentation: component.presentation,
+          meeting: component.meeting,
+        });
+        return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+      });
+      await component.existingPresentation();
+      expect(order).toEqual(opened ? ['PUT', 'open add dialog'] : ['PUT']);
+      expect(modalCtrl.dismiss).toHaveBeenCalledTimes(opened ? 1 : 0);
+    },
+  );
+
+  it('the meeting variant\'s "Add To Presentation" closes with "data" and saves nothing', async () => {
+    const { component, modalCtrl, presentations } = dialog([['a', 1]]);
+    component.meeting = { id: 'appt-1' } as never;
+    await component.addToMeeting();
+    expect(modalCtrl.dismiss).toHaveBeenCalledWith('data');
+    expect(presentations.updatePresentation).not.toHaveBeenCalled();
+  });
 });
