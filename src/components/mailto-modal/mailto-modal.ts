@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Inject, Input, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,7 +24,13 @@ import { FileUploaderComponent } from '../file-uploader/file-uploader.component'
 import { UploadOutput } from '../file-uploader/upload-messages';
 import { EMAIL_LANGUAGES } from '../../config/email-languages';
 import { browserHasDateField } from '../../helpers/date-field';
-import { chosenExpiry, earliestExpiryDay, expiresAfterToday } from '../../helpers/share-expiry';
+import {
+  chosenExpiry,
+  earliestExpiryDay,
+  expiresAfterToday,
+  expiryLabelOf,
+  pickExpiry,
+} from '../../helpers/share-expiry';
 import { textKey } from '../../helpers/text-key';
 import { presentUhOh } from '../../helpers/uh-oh-alert';
 import { Slide } from '../../models/content/slide';
@@ -405,16 +410,12 @@ export class MailtoModal implements OnInit {
 
   /** The phone's picker, opened on the chosen date. */
   async pickDate(): Promise<void> {
-    try {
-      const picked = await this.datePicker.pick({
-        value: this.shareExpiryDate ?? this.minExpiryDate,
-        min: this.minExpiryDay,
-        maxYear: this.maxYear,
-      });
-      if (picked !== undefined) this.setExpiry(picked);
-    } catch (error) {
-      console.error('The date picker could not be shown', error);
-    }
+    const picked = await pickExpiry(this.datePicker, {
+      value: this.shareExpiryDate ?? this.minExpiryDate,
+      min: this.minExpiryDay,
+      maxYear: this.maxYear,
+    });
+    if (picked !== undefined) this.setExpiry(picked);
     this.redraw();
   }
 
@@ -522,11 +523,7 @@ export class MailtoModal implements OnInit {
 
   private setExpiry(value: string | undefined): void {
     this.shareExpiryDate = value;
-    try {
-      this.expiryLabel = value ? formatDate(value, 'mediumDate', 'en-US') : '';
-    } catch {
-      this.expiryLabel = value ?? '';
-    }
+    this.expiryLabel = expiryLabelOf(value);
   }
 
   private recordMeetingShares(): void {
