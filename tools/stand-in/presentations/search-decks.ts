@@ -1,5 +1,6 @@
 import type { User } from '../fixtures';
 import { crmTime } from '../routes/appointments';
+import { benchSearchSet, generatedSlide } from '../slides/catalogue';
 import { EXPIRY_CHECK_SLIDES, THREE_STEPS_SLIDES } from '../slides/search-seeds';
 import type { PresentationEntry, StoredPresentation } from './presentation-store';
 
@@ -11,28 +12,47 @@ export const THREE_STEPS = 'search-three-steps';
 export const EXPIRY_CHECK = 'search-expiry-check';
 export const SEARCH_DECKS: readonly string[] = [THREE_STEPS, EXPIRY_CHECK];
 
+const BENCH_DECKS = 100;
+
+function searchDeck(
+  user: User,
+  id: string,
+  name: string,
+  description: string,
+  slides: string[],
+): StoredPresentation {
+  const created = crmTime(Date.UTC(2025, 3, 2, 9));
+  const entries: PresentationEntry[] = slides.map((slide, i) => ({ slides: slide, sequence: i + 1 }));
+  return {
+    id,
+    name,
+    thumbnail: `/server/content/${slides[0]}/thumbnail.png`,
+    description,
+    slides: entries,
+    category: '',
+    tenantId: user.realm,
+    createdByUser: user.username,
+    createdDate: created,
+    modifiedByUser: user.username,
+    modifiedDate: created,
+    owner: user.username,
+  };
+}
+
+/** alice's, and with the search bench's catalogue her 100 bench decks of one slide each. */
 export function searchDecks(user: User): StoredPresentation[] {
   if (user.username !== 'alice@acme.test') return [];
-  const created = crmTime(Date.UTC(2025, 3, 2, 9));
-  const deck = (id: string, name: string, slides: string[]): StoredPresentation => {
-    const entries: PresentationEntry[] = slides.map((slide, i) => ({ slides: slide, sequence: i + 1 }));
-    return {
-      id,
-      name,
-      thumbnail: `/server/content/${slides[0]}/thumbnail.png`,
-      description: 'The zephyr walkthrough',
-      slides: entries,
-      category: '',
-      tenantId: user.realm,
-      createdByUser: user.username,
-      createdDate: created,
-      modifiedByUser: user.username,
-      modifiedDate: created,
-      owner: user.username,
-    };
-  };
+  const walkthrough = 'The zephyr walkthrough';
+  const bench = benchSearchSet()
+    ? Array.from({ length: BENCH_DECKS }, (_, n) =>
+        searchDeck(user, `search-bench-${n + 1}`, `Bench Deck ${n + 1}`, 'For the search bench', [
+          generatedSlide(100_000 + n).id,
+        ]),
+      )
+    : [];
   return [
-    deck(THREE_STEPS, 'Three Steps', THREE_STEPS_SLIDES),
-    deck(EXPIRY_CHECK, 'Expiry Check', EXPIRY_CHECK_SLIDES),
+    searchDeck(user, THREE_STEPS, 'Three Steps', walkthrough, THREE_STEPS_SLIDES),
+    searchDeck(user, EXPIRY_CHECK, 'Expiry Check', walkthrough, EXPIRY_CHECK_SLIDES),
+    ...bench,
   ];
 }
