@@ -40,6 +40,14 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
+/** Signs alice in, opens the screen from the landing and searches: answers the request scope. */
+async function searchAfterSignIn(page: Page, text: string): Promise<string> {
+  const scope = await signInOnHarness(page);
+  await openFromLanding(page);
+  await searchFor(page, text);
+  return scope;
+}
+
 /** How many requests of each search the scope has sent so far. */
 async function searchCounts(request: Parameters<typeof requestsOf>[0], scope: string) {
   const sent = await requestsOf(request, harnessURL, scope);
@@ -72,9 +80,7 @@ test.describe('search screen results at 1280x800', () => {
     page,
     pageProblems,
   }) => {
-    await signInOnHarness(page);
-    await openFromLanding(page);
-    await searchFor(page, 'zephyr');
+    await searchAfterSignIn(page, 'zephyr');
     await expect(rows(page)).toHaveText([
       /^\s*Conversations \(1\)\s*$/,
       /^\s*My Presentations \(2\)\s*$/,
@@ -135,9 +141,7 @@ test.describe('search screen results at 1280x800', () => {
   test('a highlight of the service marks its match and shows markup of the record as text', async ({
     page,
   }) => {
-    await signInOnHarness(page);
-    await openFromLanding(page);
-    await searchFor(page, 'report');
+    await searchAfterSignIn(page, 'report');
     await row(page, /^\s*Search Results/).click();
     const tile = detail(page).locator('collateral-tile', { hasText: 'Quarterly' });
     await expect(tile.locator('.tile-title em')).toHaveText('report');
@@ -150,9 +154,7 @@ test.describe('search screen results at 1280x800', () => {
     page,
     pageProblems,
   }) => {
-    await signInOnHarness(page);
-    await openFromLanding(page);
-    await searchFor(page, 'zephyr');
+    await searchAfterSignIn(page, 'zephyr');
     await page.evaluate(() => {
       const opened: unknown[] = ((window as any).openedWindows = []);
       window.open = (...args: unknown[]) => (opened.push(args), null);
@@ -177,9 +179,7 @@ test.describe('search screen results at 1280x800', () => {
     request,
     pageProblems,
   }) => {
-    const scope = await signInOnHarness(page);
-    await openFromLanding(page);
-    await searchFor(page, 'zephyr');
+    const scope = await searchAfterSignIn(page, 'zephyr');
     await expect(row(page, /Conversations/)).toHaveClass(/selected/);
     await detail(page).locator('conversation-category-tile', { hasText: 'Zephyr Walkthrough' }).click();
     await expect(page.locator('#nav-root > page-conv-dashboard')).toBeVisible();
@@ -198,9 +198,7 @@ test.describe('search screen results at 1280x800', () => {
       request,
       pageProblems,
     }) => {
-      const scope = await signInOnHarness(page);
-      await openFromLanding(page);
-      await searchFor(page, 'zephyr');
+      const scope = await searchAfterSignIn(page, 'zephyr');
       await row(page, /My Presentations/).click();
       const before = (await requestsOf(request, harnessURL, scope)).length;
       await page.evaluate(() => {
@@ -234,9 +232,7 @@ test.describe('search screen results at 1280x800', () => {
   }
 
   test("a presentation's play opens presentation mode", async ({ page, pageProblems }) => {
-    await signInOnHarness(page);
-    await openFromLanding(page);
-    await searchFor(page, 'zephyr');
+    await searchAfterSignIn(page, 'zephyr');
     await row(page, /My Presentations/).click();
     await detail(page)
       .locator('search-presentation-tile', { hasText: 'Expiry Check' })

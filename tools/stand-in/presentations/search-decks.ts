@@ -1,8 +1,8 @@
 import type { User } from '../fixtures';
-import { crmTime } from '../routes/appointments';
 import { benchSearchSet, generatedSlide } from '../slides/catalogue';
 import { EXPIRY_CHECK_SLIDES, THREE_STEPS_SLIDES } from '../slides/search-seeds';
-import type { PresentationEntry, StoredPresentation } from './presentation-store';
+import { ownedDeck } from './owned-deck';
+import type { StoredPresentation } from './presentation-store';
 
 // alice's presentations for the search screen's tests, both found by "zephyr": "Three Steps",
 // whose second slide is not there (its read answers 404), and "Expiry Check", whose second slide
@@ -14,29 +14,11 @@ export const SEARCH_DECKS: readonly string[] = [THREE_STEPS, EXPIRY_CHECK];
 
 const BENCH_DECKS = 100;
 
-function searchDeck(
-  user: User,
-  id: string,
-  name: string,
-  description: string,
-  slides: string[],
-): StoredPresentation {
-  const created = crmTime(Date.UTC(2025, 3, 2, 9));
-  const entries: PresentationEntry[] = slides.map((slide, i) => ({ slides: slide, sequence: i + 1 }));
-  return {
-    id,
-    name,
-    thumbnail: `/server/content/${slides[0]}/thumbnail.png`,
-    description,
-    slides: entries,
-    category: '',
-    tenantId: user.realm,
-    createdByUser: user.username,
-    createdDate: created,
-    modifiedByUser: user.username,
-    modifiedDate: created,
-    owner: user.username,
-  };
+const CREATED = Date.UTC(2025, 3, 2, 9);
+
+function searchDeck(user: User, id: string, name: string, description: string, slides: string[]) {
+  const thumbnail = `/server/content/${slides[0]}/thumbnail.png`;
+  return ownedDeck(user, { id, name, description, thumbnail }, slides, CREATED);
 }
 
 /** alice's, and with the search bench's catalogue her 100 bench decks of one slide each. */
