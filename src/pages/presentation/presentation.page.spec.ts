@@ -43,11 +43,15 @@ function rig(options: Options = {}) {
     onLangChange: langChange,
   };
   const loadings: string[] = [];
+  const presented: string[] = [];
   const dismissed: string[] = [];
   const loadingCtrl = {
     create: vi.fn(async ({ message }: { message: string }) => {
       loadings.push(message);
-      return { present: async () => undefined, dismiss: async () => dismissed.push(message) };
+      return {
+        present: async () => presented.push(message),
+        dismiss: async () => dismissed.push(message),
+      };
     }),
   };
   const alerts = {
@@ -81,7 +85,20 @@ function rig(options: Options = {}) {
     language = lang;
     langChange.next({ lang });
   };
-  return { page, bus, service, resolver, events, alerts, loadings, dismissed, pushed, nav, switchTo };
+  return {
+    page,
+    bus,
+    service,
+    resolver,
+    events,
+    alerts,
+    loadings,
+    presented,
+    dismissed,
+    pushed,
+    nav,
+    switchTo,
+  };
 }
 
 describe('PresentationPage', () => {
@@ -92,22 +109,24 @@ describe('PresentationPage', () => {
   });
 
   it('lists the presentations in the service order under a translated title, again on a language change', async () => {
-    const { page, loadings, dismissed, switchTo } = rig();
+    const { page, loadings, presented, dismissed, switchTo } = rig();
     page.ngOnInit();
     await vi.waitFor(() => expect(page.presentations.map((one) => one.id)).toEqual(['p2', 'p1']));
-    expect([loadings, dismissed]).toEqual([[LOADING_PRESENTATIONS], [LOADING_PRESENTATIONS]]);
+    expect(loadings).toEqual([LOADING_PRESENTATIONS]);
+    // No loading dialog stays shown.
+    await vi.waitFor(() => expect(new Set(dismissed)).toEqual(new Set(presented)));
     expect(page.pageTitle).toBe('My Presentations');
     switchTo('de');
     expect(page.pageTitle).toBe('Meine Präsentationen');
   });
 
   it('a failed list leaves the page empty and closes the loading dialog', async () => {
-    const { page, dismissed } = rig({
+    const { page, presented, dismissed } = rig({
       list: () => throwError(() => new Error('An error occurred')) as never,
     });
     await page.loadPresentations();
     expect(page.presentations).toEqual([]);
-    expect(dismissed).toEqual([LOADING_PRESENTATIONS]);
+    await vi.waitFor(() => expect(new Set(dismissed)).toEqual(new Set(presented)));
   });
 
   it('a presentation without entries says so and sends nothing', async () => {

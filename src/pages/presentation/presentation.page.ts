@@ -40,6 +40,7 @@ import {
 import { PlatformService } from '../../providers/platform/platform.service';
 import { EntryLike, PresentationEntries } from '../../providers/presentation/presentation-entries';
 import { PresentationService } from '../../providers/presentation/presentation.service';
+import { showLibraryLoading } from '../split-pane/library-loading';
 
 export const LOADING_PRESENTATIONS = textKey('Loading Presentations... Please Wait');
 export const MY_PRESENTATIONS = textKey('My Presentations');
@@ -128,14 +129,14 @@ export class PresentationPage implements OnInit, AfterViewInit {
   }
 
   async loadPresentations(): Promise<void> {
-    const loading = await this.showLoading(LOADING_PRESENTATIONS);
+    const closeLoading = showLibraryLoading(this.loadingCtrl, this.alerts.t(LOADING_PRESENTATIONS));
     this.presentations = [];
     try {
       this.presentations = [...(await firstValueFrom(this.service.getPresentations(), { defaultValue: [] }))];
     } catch (error) {
       console.error('The presentations could not be loaded: ' + errorAsJson(error));
     } finally {
-      void loading?.dismiss();
+      closeLoading();
       ChangeDetectorUtil.detectChanges(this.view);
     }
   }
@@ -173,25 +174,15 @@ export class PresentationPage implements OnInit, AfterViewInit {
 
   /** The entries' slides that can be shown (online, not expired; offline no Office documents). */
   async pullPresentationSlides(entries: readonly EntryLike[] | null | undefined): Promise<Slide[]> {
-    const loading = await this.showLoading(LOADING_PRESENTATION);
+    const closeLoading = showLibraryLoading(this.loadingCtrl, this.alerts.t(LOADING_PRESENTATION));
     try {
       return await this.resolver.resolve(entries ?? []);
     } finally {
-      void loading?.dismiss();
+      closeLoading();
     }
   }
 
   private tell(title: string, message: string): Promise<void> {
     return this.alerts.notice(title, this.alerts.t(message), 'Ok', false);
-  }
-
-  private async showLoading(text: string): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadingCtrl.create({ message: this.alerts.t(text), animated: false });
-      await loading.present();
-      return loading;
-    } catch {
-      return undefined;
-    }
   }
 }
