@@ -33,7 +33,12 @@ function rig(options: Options = {}) {
     updatePresentationShare: vi.fn(options.update ?? (async (_share: unknown) => ({}))),
     declineShare: vi.fn(options.decline ?? (async () => ({}))),
   };
-  type Button = { text: string; role?: string; cssClass?: string; handler?: () => void };
+  interface Button {
+    text: string;
+    role?: string;
+    cssClass?: string;
+    handler?: () => void;
+  }
   const asked: { header: string; message: string; backdropDismiss: boolean; buttons: Button[] }[] = [];
   const alertCtrl = {
     create: vi.fn(async (shown: (typeof asked)[number]) => {
