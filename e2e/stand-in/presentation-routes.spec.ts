@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { isMeetingTileDeck } from '../../tools/stand-in/presentations/meeting-tile-decks';
 import { seededAppointments } from '../../tools/stand-in/routes/appointments';
 import { presentationRoutes } from '../../tools/stand-in/routes/presentations';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
@@ -39,7 +40,11 @@ test.describe('presentation routes', () => {
     // Beside the download queue's decks.
     expect(
       own.json.filter(
-        (deck: any) => !isDownloadDeck(deck.id) && !isBuilderDeck(deck.id) && deck.id !== COMPOSE_DECK,
+        (deck: any) =>
+          !isDownloadDeck(deck.id) &&
+          !isBuilderDeck(deck.id) &&
+          !isMeetingTileDeck(deck.id) &&
+          deck.id !== COMPOSE_DECK,
       ),
     ).toHaveLength(12);
     const meeting = seededAppointments(alice())[0].id;

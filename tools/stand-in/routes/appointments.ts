@@ -3,6 +3,7 @@ import type { User } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext, type StandInState } from '../router';
 import { isWebAddress, jsonBody, plainTextJson, recordWith, requiredText } from './bodies';
 import { signedInCaller } from './caller';
+import { meetingTileAppointments } from './meeting-tile-seed';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -56,7 +57,7 @@ function contactsOf(seed: Seed) {
 export function seededAppointments(user: User, now = Date.now()) {
   const today = Math.floor(now / DAY_MS) * DAY_MS + 10 * HOUR_MS;
   if (isDemoUser(user)) return demoAppointments(user, today);
-  return SEEDED.map((seed, index) => {
+  const seeded = SEEDED.map((seed, index) => {
     const start = today + seed.days * DAY_MS;
     const id = `${user.id.slice(0, 8)}-appt-${index + 1}`;
     return {
@@ -73,9 +74,10 @@ export function seededAppointments(user: User, now = Date.now()) {
       contactPeople: contactsOf(seed),
       attendees: [{ userId: user.username, primaryAttendee: true }],
       attributes: [{ name: 'OpportunityTransID', value: `OPP-${index + 1}` }],
-      filters: [],
+      filters: [] as string[],
     };
   });
+  return [...seeded, ...meetingTileAppointments(user, today)];
 }
 
 /** The demo user's meetings, one customer each. */
