@@ -1,4 +1,5 @@
 import { demoMeetings, isDemoUser } from '../demo/demo-seeds';
+import { scopeOf } from '../identity/request';
 import type { User } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext, type StandInState } from '../router';
 import { isWebAddress, jsonBody, plainTextJson, recordWith, requiredText } from './bodies';
@@ -109,13 +110,15 @@ function stages(state: StandInState): Map<string, number> {
   return state.slot(STAGES_SLOT, () => new Map<string, number>());
 }
 
-const stageKey = (auth: RequestAuth, id: string) => `${auth.realm}|${auth.user.username}|${id.trim()}`;
+/** Stages are kept per test scope, so that a test starts from the seeded ones. */
+const stageKey = (context: RouteContext, auth: RequestAuth, id: string) =>
+  `${scopeOf(context.headers) ?? ''}|${auth.realm}|${auth.user.username}|${id.trim()}`;
 
 /** The caller's appointments with the stages written back since. */
 function appointmentsOf(context: RouteContext, auth: RequestAuth): SeededAppointment[] {
   return seededAppointments(auth.user).map((appointment) => ({
     ...appointment,
-    stage: stages(context.state).get(stageKey(auth, appointment.id)) ?? appointment.stage,
+    stage: stages(context.state).get(stageKey(context, auth, appointment.id)) ?? appointment.stage,
   }));
 }
 
@@ -177,7 +180,7 @@ export const appointmentRoutes = [
     if (!isPrimaryAttendee(appointment, auth)) {
       throw new HttpError(403, 'Only the responsible employee changes the stage');
     }
-    stages(context.state).set(stageKey(auth, appointment.id), stage);
+    stages(context.state).set(stageKey(context, auth, appointment.id), stage);
     return { json: { id: appointment.id, stage } };
   }),
 
