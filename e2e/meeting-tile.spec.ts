@@ -3,12 +3,16 @@ import { TILE_DECK_SLIDES, MEETING_SUMMARY_SLIDE } from '../tools/stand-in/prese
 import { TILE_MEETINGS } from '../tools/stand-in/routes/meeting-tile-seed';
 import { allowProblems, BOB, goOffline, OFFLINE_LOAD } from './support/activity-helpers';
 import { expect, test } from './support/fixtures';
+import { answerAlert } from './support/content-tile-helpers';
+import { signInOnDesktop } from './support/download-session';
 import { expectOnline, signInOnHarness } from './support/harness-session';
 import { requestsOf, type Recorded } from './support/request-log';
 import { harnessURL } from './support/fixtures';
 import { testFaults } from './support/test-faults';
 
 const addFault = testFaults();
+const CONNECTIVITY = 'Your Connectivity has changed!';
+const CONNECTIVITY_MESSAGE = 'Please check your connectivity, or reload to show available content!';
 const stagePath = (id: string) => `/api/v1/appointments/${id}/ZMEET/stage`;
 const SIZES = [
   { width: 1280, height: 900 },
@@ -17,7 +21,7 @@ const SIZES = [
 
 async function openTiles(page: Page, ids: string[], extra: { openDashboard?: string } = {}): Promise<void> {
   await page.evaluate((options) => window.vexloHarness!.openMeetingTileHost(options), { ids, ...extra });
-  await expect(page.locator('.meeting-tile-host-ready')).toHaveText(`${ids.length} meetings`);
+  await expect(page.locator('.meeting-tile-host-ready').last()).toHaveText(`${ids.length} meetings`);
 }
 
 function tile(page: Page, id: string): Locator {
@@ -308,5 +312,57 @@ test.describe('meeting tile actions', () => {
     const { twice, plain, internalOnly, showOnly, powerPoint } = TILE_DECK_SLIDES;
     expect(groups.flat().sort()).toEqual([twice, plain, internalOnly, twice, showOnly, powerPoint].sort());
     expect(groups.flat()).toHaveLength(6);
+  });
+});
+
+test.describe('meeting tile in the desktop shell', () => {
+  test('the cloud queues the meeting, the tick follows; offline Present starts at once; removal brings the cloud back', async ({
+    page,
+    context,
+    request,
+    pageProblems,
+  }) => {
+    await signInOnDesktop(page, request);
+    await openTiles(page, [TILE_MEETINGS.started]);
+    const card = tile(page, TILE_MEETINGS.started);
+    await card.locator('.meeting-download-button[data-icon="cloud-download-outline"]').click();
+    await expect(card.locator('.meeting-download-button')).toHaveAttribute(
+      'data-icon',
+      'cloud-done-outline',
+      {
+        timeout: 20_000,
+      },
+    );
+    await expect(card.locator('.meeting-remove')).toBeVisible();
+
+    await goOffline(page, context);
+    await answerAlert(page, CONNECTIVITY, CONNECTIVITY_MESSAGE, 'Cancel');
+    await openTiles(page, [TILE_MEETINGS.started]);
+    const offlineCard = tile(page, TILE_MEETINGS.started).last();
+    await expect(offlineCard.locator('[data-stage]')).toHaveText(['Details', 'Present']);
+    await offlineCard.locator('[data-stage="present"]').click();
+    await expect(page.locator('page-viewer')).toBeVisible();
+    // No "Start Meeting" question offline; the viewer's own notice of its first, large document is all.
+    const notice = alertBox(page).filter({ hasText: 'File Size Too Large' });
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await expect(alertBox(page)).toHaveCount(1);
+    await notice.getByRole('button', { name: 'Cancel' }).click();
+
+    await goOffline(page, context, false);
+    await expectOnline(page, true);
+    await answerAlert(page, CONNECTIVITY, CONNECTIVITY_MESSAGE, 'Cancel');
+    await openTiles(page, [TILE_MEETINGS.started]);
+    const again = tile(page, TILE_MEETINGS.started).last();
+    await again.locator('.meeting-remove').click();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Remove meeting offline');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(again.locator('.meeting-download-button')).toHaveAttribute(
+      'data-icon',
+      'cloud-download-outline',
+    );
+    await expect(again.locator('.meeting-remove')).toHaveCount(0);
+    allowProblems(pageProblems, OFFLINE_LOAD);
+    // The meeting's write-back of a shown slide is not kept offline: the service logs the failure.
+    allowProblems(pageProblems, /An error occurred .*\/api\/v1\/sharessap/);
   });
 });
