@@ -153,6 +153,18 @@ function tileOf(f: Fakes): MeetingTileComponent {
   );
 }
 
+/** Silences the logs the tile writes on purpose, and puts the clock and the spies back. */
+function quietConsole(): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
 function rig(options: {
   stage?: number | null;
   user?: string;
@@ -180,11 +192,7 @@ function rig(options: {
 }
 
 describe('MeetingTileComponent stage step', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.restoreAllMocks());
+  quietConsole();
 
   it('marks the digit done in the shared record and posts it once, for the responsible employee', async () => {
     const { tile, meeting, posted } = rig({ stage: null });
@@ -318,14 +326,7 @@ const posts = (f: Fakes) => f.appointments.updateMeetingStage.mock.calls.map(([m
 const names = (f: Fakes) => f.published.map(([name]) => name);
 
 describe('MeetingTileComponent actions', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  quietConsole();
 
   it('Details posts 7000 for a stage of null and pushes the details page with the record', async () => {
     const { f, tile, meeting } = actionRig();
@@ -432,14 +433,7 @@ describe('MeetingTileComponent actions', () => {
 });
 
 describe('MeetingTileComponent presenting', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  quietConsole();
 
   function withSlides(f: Fakes) {
     f.presentations.byTransaction = [Presentation.of({ id: 'p1', slides: [ref('b', 1)] })];
@@ -560,11 +554,7 @@ describe('MeetingTileComponent presenting', () => {
 });
 
 describe('MeetingTileComponent offline copy', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.restoreAllMocks());
+  quietConsole();
 
   it.each([
     ['complete', (q: Subject<DownloadItem>) => q.next({ progress: 100 } as DownloadItem), true],
