@@ -1,3 +1,4 @@
+import { SEARCH_DECKS } from '../../tools/stand-in/presentations/search-decks';
 import { expect, test } from '@playwright/test';
 import { isMeetingTileDeck } from '../../tools/stand-in/presentations/meeting-tile-decks';
 import { seededAppointments } from '../../tools/stand-in/routes/appointments';
@@ -44,7 +45,8 @@ test.describe('presentation routes', () => {
           !isDownloadDeck(deck.id) &&
           !isBuilderDeck(deck.id) &&
           !isMeetingTileDeck(deck.id) &&
-          deck.id !== COMPOSE_DECK,
+          deck.id !== COMPOSE_DECK &&
+          !SEARCH_DECKS.includes(deck.id),
       ),
     ).toHaveLength(12);
     const meeting = seededAppointments(alice())[0].id;

@@ -1,6 +1,7 @@
 import type { User } from '../fixtures';
 import { isTileUser, TILE_MEETINGS } from '../routes/meeting-tile-seed';
 import { tileSeedId } from '../slides/tile-seeds';
+import { ownedDeck } from './owned-deck';
 import type { StoredPresentation } from './presentation-store';
 
 // alice's meeting presentations of the meeting tile's appointments: the started meeting's lists
@@ -18,7 +19,7 @@ export const TILE_DECK_SLIDES = {
   plain: acmeSlide(15),
 };
 const TILE_DECKS = { started: 'tile-deck-started', empty: 'tile-deck-empty' };
-const CREATED = '2025-04-07T09:00:00+0000';
+const CREATED = Date.UTC(2025, 3, 7, 9);
 
 export function isMeetingTileDeck(id: string): boolean {
   return Object.values(TILE_DECKS).includes(id);
@@ -28,19 +29,18 @@ export function meetingTileDecks(user: User): StoredPresentation[] {
   if (!isTileUser(user) || user.username !== 'alice@acme.test') return [];
   const { twice, internalOnly, showOnly, powerPoint, plain } = TILE_DECK_SLIDES;
   const deck = (id: string, meeting: string, slides: string[]): StoredPresentation => ({
-    id,
-    name: meeting,
-    thumbnail: slides[0] ? `/server/content/${slides[0]}/thumbnail.png` : null,
-    description: 'Meeting presentation',
-    slides: slides.map((entry, i) => ({ slides: entry, sequence: i + 1 })),
-    category: '',
+    ...ownedDeck(
+      user,
+      {
+        id,
+        name: meeting,
+        description: 'Meeting presentation',
+        thumbnail: slides[0] ? `/server/content/${slides[0]}/thumbnail.png` : null,
+      },
+      slides,
+      CREATED,
+    ),
     transactionId: meeting,
-    tenantId: user.realm,
-    createdByUser: user.username,
-    createdDate: CREATED,
-    modifiedByUser: user.username,
-    modifiedDate: CREATED,
-    owner: user.username,
   });
   return [
     deck(TILE_DECKS.started, TILE_MEETINGS.started, [

@@ -9,6 +9,7 @@ import { builderDecks } from './builder-decks';
 import { composeDecks } from './compose-decks';
 import { downloadDecks } from './download-decks';
 import { meetingTileDecks } from './meeting-tile-decks';
+import { searchDecks } from './search-decks';
 import { visibleTo } from '../slides/slide-store';
 import { tileSeedId } from '../slides/tile-seeds';
 
@@ -212,6 +213,7 @@ export class PresentationStore {
         ...composeDecks(user),
         ...builderDecks(user),
         ...meetingTileDecks(user),
+        ...searchDecks(user),
       ])
         this.presentations.set(deck.id, deck);
     const alice = tenant.users.find((user) => user.username === 'alice@acme.test');
