@@ -10,6 +10,7 @@ import { Presentation } from '../../models/presentation/presentation';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../../providers/event/event.provider';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
+import { PresentationOpener } from './presentation-opener';
 import { LOADING_PRESENTATIONS, PresentationPage, withoutRecord } from './presentation.page';
 
 const deck = (id: string, entries: string[] = ['s1']) =>
@@ -68,8 +69,14 @@ function rig(options: Options = {}) {
     () =>
       new PresentationPage(
         service as never,
-        resolver as never,
-        events as never,
+        new PresentationOpener(
+          service as never,
+          resolver as never,
+          events as never,
+          loadingCtrl as never,
+          alerts as never,
+          async () => 'ViewerPage' as never,
+        ),
         { isCrawlAndMobile: () => options.crawl ?? false } as never,
         translate as never,
         loadingCtrl as never,
@@ -77,7 +84,6 @@ function rig(options: Options = {}) {
         { detectChanges: vi.fn() } as never,
         new ElementRef(element),
         { onDestroy: () => () => undefined } as never,
-        async () => 'ViewerPage' as never,
         bus,
       ),
   );

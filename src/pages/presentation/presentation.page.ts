@@ -1,12 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ElementRef,
-  Inject,
-  OnInit,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,32 +7,22 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SearchPresentationTileComponent } from '../../components/search-presentation-tile/search-presentation-tile.component';
-import { LOADING_PRESENTATION } from '../../components/search-presentation-tile/search-presentation-tile.component';
 import {
   NO_CONTENT,
   NO_CONTENT_MESSAGE,
-  PRESENTATION_UNREADABLE,
-  PRESENTATION_UNREADABLE_MESSAGE,
 } from '../../components/search-presentation-tile/presentation-player';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
 import { ContentAlerts } from '../../components/tiles/collateral/content-alerts';
-import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { errorAsJson } from '../../helpers/error-text';
 import { textKey } from '../../helpers/text-key';
-import { Slide } from '../../models/content/slide';
 import { Presentation } from '../../models/presentation/presentation';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
-import { EventProvider } from '../../providers/event/event.provider';
-import {
-  openPresentationViewer,
-  ViewerNavigator,
-  ViewerOpening,
-} from '../../providers/nav-proxy/open-viewer';
+import { ViewerNavigator } from '../../providers/nav-proxy/open-viewer';
 import { PlatformService } from '../../providers/platform/platform.service';
-import { EntryLike, PresentationEntries } from '../../providers/presentation/presentation-entries';
 import { PresentationService } from '../../providers/presentation/presentation.service';
 import { showLibraryLoading } from '../split-pane/library-loading';
+import { PresentationOpener } from './presentation-opener';
 
 export const LOADING_PRESENTATIONS = textKey('Loading Presentations... Please Wait');
 export const MY_PRESENTATIONS = textKey('My Presentations');
@@ -90,8 +72,7 @@ export class PresentationPage implements OnInit, AfterViewInit {
 
   constructor(
     private service: PresentationService,
-    private resolver: PresentationEntries,
-    private events: EventProvider,
+    private opener: PresentationOpener,
     private platform: PlatformService,
     private translate: TranslateService,
     private loadingCtrl: LoadingController,
@@ -99,7 +80,6 @@ export class PresentationPage implements OnInit, AfterViewInit {
     private view: ChangeDetectorRef,
     private host: ElementRef<HTMLElement>,
     private destroyRef: DestroyRef,
-    @Inject(PAGE_LOADER) private pages: PageLoader,
     bus: EventBusProvider,
   ) {
     // The listener ends with the page.
@@ -144,45 +124,10 @@ export class PresentationPage implements OnInit, AfterViewInit {
   /** Opens the presentation, read again with its slides resolved, in the viewer; true once asked. */
   async openViewer(presentation: Presentation): Promise<boolean> {
     if (!Array.isArray(presentation?.slides) || presentation.slides.length === 0) {
-      await this.tell(NO_CONTENT, NO_CONTENT_MESSAGE);
+      await this.opener.tell(NO_CONTENT, NO_CONTENT_MESSAGE);
       return false;
     }
-    let fresh: Presentation | undefined | null;
-    try {
-      fresh = await this.service.getPresentation(presentation.id as string);
-      if (!fresh) throw new Error('no copy of the presentation');
-    } catch (error) {
-      console.error('The presentation could not be read again: ' + errorAsJson(error));
-      await this.tell(PRESENTATION_UNREADABLE, PRESENTATION_UNREADABLE_MESSAGE);
-      return false;
-    }
-    const slides = await this.pullPresentationSlides(fresh.slides);
-    if (slides.length === 0) {
-      await this.tell(NO_CONTENT, NO_CONTENT_MESSAGE);
-      return false;
-    }
-    fresh.slides = slides as unknown as Presentation['slides'];
     const navigator = this.host.nativeElement.closest('ion-nav') as unknown as ViewerNavigator | null;
-    if (!navigator) return false;
-    await openPresentationViewer(navigator, fresh as unknown as ViewerOpening, this.pages);
-    const { id, name, thumbnail, description } = fresh;
-    void this.events
-      .storeEvent(EventProvider.VIEW_PRESENTATION, { presentation: { id, name, thumbnail, description } })
-      ?.catch?.((error: unknown) => console.error('The view could not be recorded: ' + errorAsJson(error)));
-    return true;
-  }
-
-  /** The entries' slides that can be shown (online, not expired; offline no Office documents). */
-  async pullPresentationSlides(entries: readonly EntryLike[] | null | undefined): Promise<Slide[]> {
-    const closeLoading = showLibraryLoading(this.loadingCtrl, this.alerts.t(LOADING_PRESENTATION));
-    try {
-      return await this.resolver.resolve(entries ?? []);
-    } finally {
-      closeLoading();
-    }
-  }
-
-  private tell(title: string, message: string): Promise<void> {
-    return this.alerts.notice(title, this.alerts.t(message), 'Ok', false);
+    return this.opener.open(presentation, navigator);
   }
 }
