@@ -153,9 +153,12 @@ test.describe('appointments, Outlook and themes', () => {
       'Contract follow-up',
       'Internal briefing',
       'Product demo',
+      'Pump sizing',
       'Quarterly review',
+      'Service review',
       'Site visit',
       'Technical workshop',
+      'Valve retrofit',
     ]);
     for (const appointment of answer.json) {
       const at = Date.parse(appointment.startTime.replace('+0000', 'Z'));
