@@ -287,6 +287,31 @@ test.describe('notifications and newsfeed', () => {
     });
   });
 
+  test("alice's 22 newsfeed items: shares with and without slides or recipients, another title, another event", async () => {
+    const alice = user('alice@acme.test');
+    const page = (offset: number) =>
+      call('POST', `/api/v1/newsfeed/items/?offset=${offset}&size=15`, alice, { privateOnly: true });
+    const all = [...(await page(0)).json, ...(await page(15)).json];
+    expect(all).toHaveLength(22);
+    expect((await page(30)).json).toEqual([]);
+    const decoded = all.map((item: any) => JSON.parse(Buffer.from(item.payload, 'base64').toString('utf8')));
+    const shares = all.filter((item: any) => item.type === 'Email Created' && item.title === 'Email Created');
+    expect(shares).toHaveLength(20);
+    expect(decoded.filter((payload: any) => payload.slideArray?.length === 0)).toHaveLength(1);
+    expect(decoded.filter((payload: any) => payload.toPersons?.length === 0)).toHaveLength(1);
+    expect(decoded[0].toPersons.slice(0, 2)).toEqual(['a@x.test', 'b@x.test']);
+    expect(
+      all.filter((item: any) => item.type === 'Email Created' && item.title !== 'Email Created'),
+    ).toHaveLength(1);
+    const other = all.find((item: any) => item.type !== 'Email Created');
+    expect([other.image.startsWith('blob:'), decoded[all.indexOf(other)].who]).toEqual([
+      true,
+      'chris@customer.test',
+    ]);
+    const times = all.map((item: any) => Date.parse(item.createdDate.replace('+0000', 'Z')));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+
   for (const [name, target, body, headers] of [
     [
       'a search body that is not {}',

@@ -183,10 +183,13 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/split-pane-analytics-share/analytics-user-shared/analytics-user-shared.page.ts': [
     'Loading emails please wait...',
   ],
+  // The newsfeed row's button and the newsfeed list's share detail.
+  'src/components/share-event-object/share-event-object.ts': ['View'],
+  'src/components/newsfeed-list/newsfeed-list.html': ['To', 'Sent On', 'Shared Content'],
   // The notification row's own labels.
   'src/components/notification-item/notification-item.html': ['View Links', 'View'],
   // The notification card's tooltips.
-  'src/components/to-be-stencil/notification-tile/notification-tile.ts': [
+  'src/components/to-be-stencil/notification-tile/news-card-header.ts': [
     'Newsfeed Library',
     'Refresh newsfeed',
   ],

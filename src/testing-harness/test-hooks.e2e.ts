@@ -40,6 +40,7 @@ import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
 import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
 import { PAGE_LOADER } from '../config/page-loader';
+import { LANDING_CARDS } from '../config/landing-cards';
 
 function startUpLimits(): StartUpLimits {
   return { requestTimeoutMs: harnessRequestTimeoutMs() };
@@ -132,6 +133,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   { provide: VIEWER_SETTINGS, useFactory: viewerSettings },
   { provide: IN_APP_BROWSER, useValue: inAppBrowser },
+  // A test may ask for the newsfeed card in the notification card's place.
+  {
+    provide: LANDING_CARDS,
+    useFactory: () => ({ showNotifications: window.vexloHarnessNewsfeedCard !== true }),
+  },
   provideAppInitializer(() => {
     const injector = inject(Injector);
     const harness: VexloHarness = {

@@ -301,6 +301,8 @@ declare global {
     vexloHarnessNoViewerPrefetch?: boolean;
     /** Set by a test before the page loads: the origin of the stand-in's Office double. */
     vexloHarnessOfficeDouble?: string;
+    /** Set before the app starts: the landing page shows the newsfeed card. */
+    vexloHarnessNewsfeedCard?: boolean;
     /** Set by a test before the page loads: the viewer's content origin ("" for none). */
     vexloHarnessContentOrigin?: string;
   }

@@ -284,8 +284,91 @@ export function seededNotifications(realm: Realm, user: User, now = Date.now()):
   );
 }
 
-/** The user's newsfeed: an "Email Created" item per seeded share, newest first. */
+const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+
+/** A newsfeed item of the user, `hoursAgo` before now. */
+function feedItem(
+  user: User,
+  now: number,
+  hoursAgo: number,
+  fields: Record<string, unknown> & { id: string; payload: unknown },
+): Record<string, unknown> {
+  return {
+    type: 'Email Created',
+    title: 'Email Created',
+    privateItem: true,
+    privateUser: user.username,
+    base64: true,
+    ...fields,
+    payload: base64Json(fields.payload),
+    createdDate: crmTime(now - hoursAgo * HOUR_MS),
+  };
+}
+
+/**
+ * Alice's 22 newsfeed items, newest first: a share to a, b (and her own copy), shares without
+ * slides or recipients (not shown), one under another title, another event with a "blob" picture,
+ * and 17 plain shares.
+ */
+function aliceNewsfeed(user: User, now: number): Record<string, unknown>[] {
+  const slides = shareable(user.realm);
+  const items = (list: SeedSlide[]) => list.map(shareItem);
+  const first = slides[0];
+  const plain = Array.from({ length: 17 }, (_, i) => {
+    const slide = slides[i % slides.length];
+    const to = `customer${i + 1}@x.test`;
+    return feedItem(user, now, 5 + i * 6, {
+      id: `alice-feed-${i + 6}`,
+      description: `${slide.displayName} sent to ${to}`,
+      image: slide.thumbnail,
+      payload: { slideArray: items([slide]), toPersons: [to], who: user.email },
+    });
+  });
+  return [
+    feedItem(user, now, 0.01, {
+      id: 'alice-feed-1',
+      description: `${first.displayName} sent to a@x.test and b@x.test`,
+      image: first.thumbnail,
+      payload: {
+        slideArray: items(slides.slice(0, 2)),
+        toPersons: ['a@x.test', 'b@x.test', SELF_ADDRESS_PLACEHOLDER],
+        who: user.email,
+      },
+    }),
+    feedItem(user, now, 1, {
+      id: 'alice-feed-2',
+      description: 'A share without documents',
+      image: first.thumbnail,
+      payload: { slideArray: [], toPersons: ['a@x.test'], who: user.email },
+    }),
+    feedItem(user, now, 2, {
+      id: 'alice-feed-3',
+      description: 'A share without recipients',
+      image: first.thumbnail,
+      payload: { slideArray: items([first]), toPersons: [], who: user.email },
+    }),
+    feedItem(user, now, 3, {
+      id: 'alice-feed-4',
+      title: 'Price list sent',
+      description: 'An e-mail under its own title',
+      image: first.thumbnail,
+      payload: { slideArray: items([first]), toPersons: ['dana@prospect.test'], who: 'dana@prospect.test' },
+    }),
+    feedItem(user, now, 4, {
+      id: 'alice-feed-5',
+      type: 'Content Viewed',
+      title: '<img src=x onerror=alert(1)>',
+      description: 'Viewed on another device',
+      image: 'blob:http://localhost/7e1f-feed-picture',
+      payload: { who: 'chris@customer.test' },
+    }),
+    ...plain,
+  ];
+}
+
+/** The user's newsfeed, newest first: alice's own, else an item per seeded share. */
 export function seededNewsfeed(user: User, now = Date.now()): Record<string, unknown>[] {
+  if (user.username === ALICE) return aliceNewsfeed(user, now);
   return seededShares(user, now)
     .sort((a, b) => b.createdAt - a.createdAt)
     .map((share) => ({
@@ -297,14 +380,11 @@ export function seededNewsfeed(user: User, now = Date.now()): Record<string, unk
       privateItem: true,
       privateUser: user.username,
       base64: true,
-      payload: Buffer.from(
-        JSON.stringify({
-          slideArray: share.slides.map(shareItem),
-          toPersons: share.toPersons,
-          who: user.email,
-        }),
-        'utf8',
-      ).toString('base64'),
+      payload: base64Json({
+        slideArray: share.slides.map(shareItem),
+        toPersons: share.toPersons,
+        who: user.email,
+      }),
       createdDate: crmTime(share.createdAt),
     }));
 }
