@@ -37,6 +37,8 @@ import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './offi
 import { DEFAULT_VIEWER_SETTINGS, VIEWER_SETTINGS, ViewerSettings } from '../config/viewer-config';
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
 import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
+import { MAIL_COMPOSER } from '../platform/mail-composer/mail-composer';
+import { MemoryMailComposer } from '../testing/memory-mail-composer';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
 import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
 import { PAGE_LOADER } from '../config/page-loader';
@@ -116,6 +118,7 @@ function viewerSettings(): ViewerSettings {
 }
 
 const inAppBrowser = new MemoryInAppBrowser();
+const mailComposer = new MemoryMailComposer();
 
 function lookup(name: string) {
   const type = HARNESS_SERVICES[name];
@@ -138,6 +141,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     provide: LANDING_CARDS,
     useFactory: () => ({ showNotifications: window.vexloHarnessNewsfeedCard !== true }),
   },
+  { provide: MAIL_COMPOSER, useValue: mailComposer },
   provideAppInitializer(() => {
     const injector = inject(Injector);
     const harness: VexloHarness = {
@@ -191,6 +195,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,
+      mailComposerDrafts: () => mailComposer.opened,
       openSettingsPage: () => openSettingsPage(injector),
       openSignatureModal: (email) => openSignatureModal(injector, email),
       signatureModalResults,
