@@ -18,6 +18,7 @@ export type PageName =
   | 'PlaceholderPage'
   | 'PresentationModePage'
   | 'PresentationPage'
+  | 'SearchPage'
   | 'SettingsPage'
   | 'ShareComposePage'
   | 'SharePage'

@@ -152,6 +152,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
       openSplitPaneHost,
+      openSearchPage: async () => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)('SearchPage'));
+      },
       openLibrary: async () => {
         const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
         if (!nav) throw new Error('No application navigator on the page');

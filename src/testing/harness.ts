@@ -175,6 +175,8 @@ export interface VexloHarness {
   /** Pushes a split-pane screen (a list of three items and their detail page) onto the root navigation. */
   openSplitPaneHost(): Promise<void>;
   /** Pushes the content library page on the application navigator, as the landing page does. */
+  /** Pushes the stand-alone search page on the application's navigator. */
+  openSearchPage(): Promise<void>;
   openLibrary(): Promise<void>;
   /** Pushes a page placing the conversation library, as the conversation list page will. */
   openConvoLibrary(): Promise<void>;
