@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { MARKUP_NAME_SLIDE } from '../tools/stand-in/slides/compose-seeds';
 import { scoped, sentBy, signIn } from './support/activity-helpers';
-import { expect, harnessURL, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { testFaults } from './support/test-faults';
 import { ALICE } from './support/identity-helpers';
 import { builtInClient, composer, openComposer, seedBasket, startAt } from './support/share-compose-helpers';
 
@@ -21,10 +22,7 @@ async function newsfeedHost(page: Page): Promise<void> {
   });
 }
 
-async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
-  const answer = await request.post(`${harnessURL}/__stand-in/faults`, { data: rule });
-  expect(answer.status()).toBe(201);
-}
+const fault = testFaults();
 
 const card = (page: Page) => page.locator('#nav-root page-landing newsfeed-library-tile');
 const titles = (page: Page) => card(page).locator('share-event-object .news-title').allTextContents();

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ONBOARDING_PLAN } from '../tools/stand-in/conversations/search-conversations';
 import { allowProblems, goOffline, scoped, sentBy, signIn } from './support/activity-helpers';
 import { expect, harnessURL, test } from './support/fixtures';
+import { testFaults } from './support/test-faults';
 import { ALICE, enableStartUp, fillLoginForm, NINA } from './support/identity-helpers';
 
 const COMPANY = 'Müller GmbH';
@@ -9,10 +10,7 @@ const MEETING_TITLE = new RegExp(
   `^${COMPANY} at \\w{3} \\w{3} \\d{2} \\d{4} \\d{2}:\\d{2}:\\d{2} GMT\\+0[12]00 \\(`,
 );
 
-async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
-  const answer = await request.post(`${harnessURL}/__stand-in/faults`, { data: rule });
-  expect(answer.status()).toBe(201);
-}
+const fault = testFaults();
 
 /** The titles of the card's rows, in order. */
 function titles(card: Locator): Promise<string[]> {

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ZEPHYR, ZEPHYR_MARKUP_NAME } from '../tools/stand-in/slides/search-seeds';
 import { allowProblems, scoped, sentBy, signIn } from './support/activity-helpers';
-import { expect, harnessURL, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { testFaults } from './support/test-faults';
 import { ALICE } from './support/identity-helpers';
 
 const SLIDES = '/api/v3/slides/search/';
@@ -10,10 +11,7 @@ const PRESENTATIONS = '/api/v1/presentation/search';
 
 test.use({ viewport: { width: 1280, height: 800 }, screen: { width: 1280, height: 800 } });
 
-async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
-  const answer = await request.post(`${harnessURL}/__stand-in/faults`, { data: rule });
-  expect(answer.status()).toBe(201);
-}
+const fault = testFaults();
 
 const searchPage = (page: Page) => page.locator('#nav-root page-search');
 
