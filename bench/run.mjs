@@ -42,6 +42,7 @@ const rest = [
   'realtime',
   'slide-search',
   'search-screen',
+  'search-page',
   'offline-events',
   'share-analytics',
   'share-list',
