@@ -40,6 +40,8 @@ export abstract class ResultItemPage extends _DetailPage implements OnDestroy {
   presentations: Presentation[] | undefined;
   slides: Slide[] | undefined;
   catName = '';
+  /** The text of a page that found nothing ("none"); a page without one has no such block. */
+  readonly noResults: string | undefined = undefined;
   /** The realm's templates as last received online; never set offline. */
   templates: Conversation[] | undefined;
   /** The template passed on with the conversation tapped last; unset when it had none. */
