@@ -4,6 +4,8 @@ import { signInOnHarness } from './support/harness-session';
 import { requestsOf } from './support/request-log';
 import { chunkHolding } from './support/never-stuck-helpers';
 import { takeAll } from './support/test-faults';
+import { openMenu } from './support/viewer-helpers';
+import { FIVE_FAVOURITES_SLIDES } from '../tools/stand-in/slides/favourite-seeds';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -111,6 +113,52 @@ test.describe('favourites screen at 1280x800', () => {
       )
       .toBe(50);
     takeAll(pageProblems, /status of 500|slidereader|RatingsService|favourites/);
+  });
+});
+
+test.describe('favourite presentations at 1280x800', () => {
+  test.use({ viewport: WIDE, screen: WIDE });
+
+  const fiveTile = (page: Page) =>
+    screen(page)
+      .locator('ion-nav.split-pane-detail page-favorite-item search-presentation-tile')
+      .filter({ hasText: 'Five Favourites' });
+
+  test('"Five Favourites" opens once its slowest slide answered, in deck order, without its expired slide', async ({
+    page,
+  }) => {
+    await signInOnHarness(page);
+    await openFromLanding(page);
+    await rows(page)
+      .filter({ hasText: /My Presentations/ })
+      .click();
+    await expect(fiveTile(page)).toBeVisible();
+    const answered: { id: string; at: number }[] = [];
+    page.on('response', (response) => {
+      const id = /\/api\/v1\/slides\/([^/?]+)$/.exec(new URL(response.url()).pathname)?.[1];
+      if (id && FIVE_FAVOURITES_SLIDES.includes(id)) answered.push({ id, at: Date.now() });
+    });
+    let viewerAt = 0;
+    const viewer = page.locator('#nav-root > page-viewer');
+    await fiveTile(page).locator('.pres-name').click();
+    await viewer.waitFor({ state: 'attached' });
+    viewerAt = Date.now();
+    // The reads all run at once and answer in reverse order; the viewer follows the last of them.
+    expect(answered.map((one) => one.id)).toEqual([...FIVE_FAVOURITES_SLIDES].reverse());
+    expect(viewerAt).toBeGreaterThanOrEqual(Math.max(...answered.map((one) => one.at)));
+    await openMenu(page);
+    await expect(viewer.locator('.menu-counter')).toHaveText('1 / 4');
+    await expect(viewer).toContainText('Five Favourites 1');
+  });
+
+  test("a presentation tile's play opens presentation mode", async ({ page }) => {
+    await signInOnHarness(page);
+    await openFromLanding(page);
+    await rows(page)
+      .filter({ hasText: /My Presentations/ })
+      .click();
+    await fiveTile(page).locator('.action-play').first().click();
+    await expect(page.locator('presentation-mode')).toBeVisible();
   });
 });
 
