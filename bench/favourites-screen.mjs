@@ -28,8 +28,8 @@ function seedFavourites(page) {
       });
       for (const slide of seeded)
         await post('/api/v1/rating', { refId: slide.id, type: 'slide', favorited: false });
-      const perCategory = count / categories;
-      const wanted = [];
+      const perCategory = Math.ceil(count / categories);
+      const lists = [];
       for (let c = 1; c <= categories; c++) {
         const category = `Bench Catalogue ${String(c).padStart(2, '0')}`;
         const found = await post(`/api/v3/slides/search/?offset=0&size=${perCategory}`, {
@@ -38,8 +38,12 @@ function seedFavourites(page) {
           sortType: '',
           searchOptions: null,
         });
-        wanted.push(...found.results.map((hit) => hit.slide.id));
+        lists.push(found.results.map((hit) => hit.slide.id));
       }
+      // Round the categories, so that every one of them holds some of the favourites.
+      const wanted = [];
+      for (let i = 0; wanted.length < count && i < perCategory; i++)
+        for (const list of lists) if (wanted.length < count && list[i]) wanted.push(list[i]);
       for (const id of wanted) await post('/api/v1/rating', { refId: id, type: 'slide', favorited: true });
       return wanted.length;
     },

@@ -6,6 +6,7 @@ import { chunkHolding } from './support/never-stuck-helpers';
 import { takeAll } from './support/test-faults';
 import { openMenu } from './support/viewer-helpers';
 import { FIVE_FAVOURITES_SLIDES } from '../tools/stand-in/slides/favourite-seeds';
+import { BOB } from './support/crawl-library-helpers';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -189,5 +190,31 @@ test.describe('favourites screen at 390x844 with an iPhone agent', () => {
     await rows(page).first().click();
     const over = screen(page).locator('ion-nav.split-pane-master page-favorite-item');
     await expect(over.locator('conversation-category-tile')).toHaveCount(3);
+  });
+});
+
+test.describe('favourites screen of bob (crawl) on a 640 px device', () => {
+  const DEVICE = { width: 640, height: 800 };
+  test.use({ viewport: DEVICE, screen: DEVICE });
+
+  test('the Favorites tab: no conversation request or row, and no item page over the list', async ({
+    page,
+    request,
+  }) => {
+    const scope = await signInOnHarness(page, BOB);
+    const before = (await requestsOf(request, harnessURL, scope)).length;
+    await page.locator('ion-footer tab-nav button', { hasText: 'Favorites' }).click();
+    await expect(screen(page).locator('page-favorite-items')).toBeAttached();
+    await expect
+      .poll(async () =>
+        (await requestsOf(request, harnessURL, scope))
+          .slice(before)
+          .filter((entry) => entry.method === 'POST' && READERS.test(entry.path))
+          .map((entry) => entry.path),
+      )
+      .toEqual(['/api/v1/slidereader/slides', '/api/v1/presentation/rating']);
+    await page.waitForTimeout(300);
+    await expect(rows(page).filter({ hasText: /Conversations/ })).toHaveCount(0);
+    await expect(screen(page).locator('ion-nav.split-pane-master page-favorite-item')).toHaveCount(0);
   });
 });
