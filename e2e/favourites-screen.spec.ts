@@ -218,3 +218,32 @@ test.describe('favourites screen of bob (crawl) on a 640 px device', () => {
     await expect(screen(page).locator('ion-nav.split-pane-master page-favorite-item')).toHaveCount(0);
   });
 });
+
+test.describe('favourites screen at 767x1024', () => {
+  const NARROW = { width: 767, height: 1024 };
+  test.use({ viewport: NARROW, screen: NARROW });
+
+  test("opened from a dashboard's My Favorites card, back returns to the root page", async ({ page }) => {
+    await signInOnHarness(page);
+    await openFromLanding(page);
+    // The conversations open by themselves, over the list on a narrow window.
+    await screen(page)
+      .locator('ion-nav.split-pane-master page-favorite-item conversation-category-tile')
+      .first()
+      .click();
+    const dashboard = page.locator('#nav-root > page-conv-dashboard');
+    await expect(dashboard).toBeVisible();
+    await dashboard.locator('favorites .section-card-icon').click();
+    const second = screen(page).last();
+    const itemPage = second.locator('ion-nav.split-pane-master page-favorite-item');
+    await expect(itemPage.locator('conversation-category-tile')).toHaveCount(3);
+    // What the list's back arrow sends (the item page lies over it).
+    await page.evaluate(() =>
+      window.vexloHarness!.service('EventBusProvider').getSubject('exit-asset-split-event').next(true),
+    );
+    await expect(page.locator('#nav-root > page-landing')).toBeVisible();
+    await expect(
+      page.locator('#nav-root > split-pane-favorites, #nav-root > page-conv-dashboard'),
+    ).toHaveCount(0);
+  });
+});
