@@ -94,6 +94,21 @@ test.describe('favourites screen at 1280x800', () => {
     await expect(page.locator('#nav-root > page-viewer')).toBeVisible();
   });
 
+  test('the slide rows show only after the last slide page', async ({ page }) => {
+    await signInOnHarness(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/api\/v1\/slidereader\/slides\?from=50&/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openFromLanding(page);
+    await expect(rows(page).filter({ hasText: /My Presentations/ })).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    release();
+    await expect.poll(async () => (await rows(page).count()) > 2).toBe(true);
+  });
+
   test('a slide page failing after 50 slides: the rows of those 50 and the line that not all loaded', async ({
     page,
     pageProblems,
