@@ -2,7 +2,14 @@
 // to the slide rows shown, over 500 favourite slides (10 pages of 50) in 40 categories, beside
 // the same 11 reader pages asked for plainly one after the other (the yardstick).
 /* global window, document, performance, MutationObserver */
-import { benchmark, harnessApp, recordCompared, signedInHarnessPage, spread } from './shared.mjs';
+import {
+  benchmark,
+  harnessApp,
+  recordCompared,
+  rootPageSettled,
+  signedInHarnessPage,
+  spread,
+} from './shared.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -111,14 +118,7 @@ for (const latency of [0, 50]) {
     async (browser, base) => {
       const { page } = await signedInHarnessPage(browser, base, ALICE);
       page.on('pageerror', (error) => console.error('page error: ' + error.message));
-      await page.waitForFunction(
-        () =>
-          !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id &&
-          performance.getEntriesByName('vexlo-root-set').length > 0 &&
-          !document.querySelector('ion-loading'),
-        undefined,
-        { timeout: 60_000 },
-      );
+      await rootPageSettled(page);
       const seeded = await seedFavourites(page);
       if (seeded !== FAVOURITES) throw new Error(`${seeded} favourites seeded, not ${FAVOURITES}`);
       await pushToRows(page);

@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { SearchPresentationTileComponent } from '../../../components/search-presentation-tile/search-presentation-tile.component';
-import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
-import { CollateralTileComponent } from '../../../components/tiles/collateral/collateral-tile.component';
-import { ConversationCategoryTileComponent } from '../../../components/tiles/conversation/conversation-category-tile.component';
 import { PRES_MODE_TYPE } from '../../../components/search-presentation-tile/presentation-player';
 import { SplitPaneMessageType } from '../../../models/navigation/split-pane-navigation-message';
 import { ResultItemContext } from '../../split-pane/result-item/result-item-context';
-import { ResultItemPage, titleOf } from '../../split-pane/result-item/result-item-page';
+import { RESULT_ITEM_IMPORTS, ResultItemPage, titleOf } from '../../split-pane/result-item/result-item-page';
 
 /** The title of the page until a kind is given; not translated. */
 export const FAVORITES_TITLE = 'Favorites';
@@ -24,14 +18,7 @@ export const FAVORITES_TITLE = 'Favorites';
   styleUrl: '../../split-pane/result-item/result-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PRES_MODE_TYPE, useValue: SplitPaneMessageType.PRES_MODE_FAVORITES }],
-  imports: [
-    IonHeader,
-    IonContent,
-    SearchPresentationTileComponent,
-    SingleHeaderBarComponent,
-    CollateralTileComponent,
-    ConversationCategoryTileComponent,
-  ],
+  imports: RESULT_ITEM_IMPORTS,
 })
 export class FavoriteItem extends ResultItemPage implements OnInit {
   protected readonly messageType = SplitPaneMessageType.FAVORITE;

@@ -1,22 +1,11 @@
-import { ElementRef, EventEmitter, Injector, runInInjectionContext } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ROOT_COMPONENT } from '../../../config/root-component';
+import { EventEmitter, runInInjectionContext } from '@angular/core';
 import { Slide } from '../../../models/content/slide';
 import { SplitPaneNavigationMessage } from '../../../models/navigation/split-pane-navigation-message';
-import { START_PAGE } from '../../../platform/start-page/start-page';
 import { EventBusProvider } from '../../../providers/event-bus/event-bus.provider';
-import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
-import { SplitPaneOpener } from '../../../providers/nav-proxy/split-pane-opener';
-import { KeycloakService } from '../../../providers/security/keycloak.service';
-import { isolatedEventBus } from '../../../testing/isolated-event-bus';
-import { MemoryNavigator } from '../../../testing/memory-navigator';
-import { MemoryStartPage } from '../../../testing/memory-start-page';
 import { stubPage, stubPages } from '../../../testing/stub-pages';
-import { SplitPaneFrame } from '../../split-pane/split-pane-frame';
 import { SplitPaneFavorites } from './split-pane-favorites';
+import { RigRootPage, splitPaneHostRig } from '../../../testing/split-pane-host-rig';
 
-class RootPage {}
-class ScreenPage {}
 const DAY = 86_400_000;
 const entries = (...ids: string[]) => ids.map((slides, i) => ({ slides, sequence: i + 1 }));
 
@@ -27,31 +16,7 @@ interface Given {
 }
 
 function openFavorites(given: Given = {}) {
-  const bus = isolatedEventBus();
-  const appNav = new MemoryNavigator('app');
-  void appNav.setRoot(RootPage);
-  const opened: SplitPaneNavigationMessage[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: EventBusProvider, useValue: bus },
-      { provide: NavProxyService, useValue: new NavProxyService(stubPages) },
-      { provide: ROOT_COMPONENT, useValue: { isCrawlApp: undefined, nav: appNav } },
-      { provide: KeycloakService, useValue: { isRealmCrawl: () => false } },
-      { provide: START_PAGE, useValue: new MemoryStartPage(undefined, 1024) },
-      {
-        provide: SplitPaneOpener,
-        useValue: { open: async (_nav: unknown, m: SplitPaneNavigationMessage) => opened.push(m) },
-      },
-    ],
-  });
-  const screenElement = document.createElement('page-screen');
-  const element = screenElement.appendChild(document.createElement('split-pane-favorites'));
-  void appNav.push(ScreenPage);
-  appNav.stack[appNav.stack.length - 1].element = screenElement;
-  const injector = Injector.create({
-    providers: [{ provide: ElementRef, useValue: new ElementRef(element) }],
-    parent: TestBed.inject(Injector),
-  });
+  const { bus, appNav, opened, injector, attach } = splitPaneHostRig('split-pane-favorites');
   const reads = given.reads ?? {};
   const finished: string[] = [];
   const slides = {
@@ -88,14 +53,7 @@ function openFavorites(given: Given = {}) {
         stubPages,
       ),
   );
-  const master = new MemoryNavigator('master');
-  const detail = new MemoryNavigator('detail');
-  (host as unknown as { frame: unknown }).frame = {
-    master: master.navigator,
-    detail: detail.navigator,
-    visibleChange: new EventEmitter<boolean>(),
-    initialVisible: new EventEmitter<boolean>(),
-  } as unknown as SplitPaneFrame;
+  attach(host);
   host.ngOnInit();
   host.ngAfterViewInit();
   const send = (message: Partial<SplitPaneNavigationMessage>) =>
@@ -158,6 +116,6 @@ describe('SplitPaneFavorites', () => {
     const { bus, appNav } = openFavorites();
     bus.getSubject(EventBusProvider.EXIT_ASSET_SPLIT_EVENT).next(true);
     await wait();
-    expect(appNav.kinds).toEqual([RootPage]);
+    expect(appNav.kinds).toEqual([RigRootPage]);
   });
 });
