@@ -1,5 +1,5 @@
 // What the benchmarks share: the browser, the stand-in, the harness build and the figures.
-/* global window, localStorage, performance */
+/* global window, document, localStorage, performance */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -153,6 +153,18 @@ export async function signedInHarnessPage(browser, base, user, prepare = async (
   await page.goto(`${base}/app/index.html?realm=${user.realm}`);
   await fillSignInForm(page, user);
   return { page, context, scope };
+}
+
+/** Waits until the signed-in page has its session and its root page, with no loader left. */
+export function rootPageSettled(page) {
+  return page.waitForFunction(
+    () =>
+      !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id &&
+      performance.getEntriesByName('vexlo-root-set').length > 0 &&
+      !document.querySelector('ion-loading'),
+    undefined,
+    { timeout: 60_000 },
+  );
 }
 
 /** Fills and sends the identity server's sign-in form that the page shows. */

@@ -31,6 +31,12 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The search list's rows and its loader.
   'src/pages/split-pane-search/search-list/search-list.html': ['Conversations (', 'My Presentations ('],
   'src/pages/split-pane-search/search-list/search-list.ts': ['Searching...', 'Refreshing...'],
+  // The favourites list's two fixed rows, and the item page's title before a kind is given.
+  'src/pages/split-pane-favorites/favorite-items-list/favorite-items-page.html': [
+    'Conversations (',
+    'My Presentations (',
+  ],
+  'src/pages/split-pane-favorites/favorite-item/favorite-item.ts': ['Favorites'],
   // The builder's dialogs show their titles, fields and the meeting action as written.
   'src/components/presentation-creator/presentation-creator.html': [
     'New Presentation',
