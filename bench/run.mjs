@@ -1,5 +1,5 @@
 // `npm run bench`: first what users wait for when the app starts, then the offline query, the
-// real-time channel, the slide search, the offline event queue, the share analytics, the offline
+// real-time channel, the slide search, the offline event queue, the share analytics and list, the offline
 // store, the download queue, the offline conversation library, its list panes, the favourites, the content
 // library, the viewer, a conversation's download, the crawl library, the presentation builder and presentation mode; a short table of the
 // headline figures ends the run. BENCH_PORT puts every stand-in on that port, BENCH_RUNS asks for
@@ -41,8 +41,10 @@ const rest = [
   'offline-query',
   'realtime',
   'slide-search',
+  'search-screen',
   'offline-events',
   'share-analytics',
+  'share-list',
   'offline-files',
   'download-queue',
   'conversations',
