@@ -236,9 +236,9 @@ export async function benchmark(name, app, measure, standInArgs = []) {
 /**
  * Gives the signed-in page `window.benchApi()` (the headers of an API call, with a fresh token),
  * `window.benchChecked(answer)` (the answer, or a failure when it is not ok) and
- * `window.benchPlainSlide(id, api)`: one slide's file list, files (each fetched and stored
- * through the desktop shell's local server, all at once) and record, as plain requests; the
- * yardstick of the download benches.
+ * `window.benchPlainSlide(id, api)`: one slide's record, file list, files (each fetched and
+ * stored through the desktop shell's local server, all at once) and record again, as plain
+ * requests in the order the queue makes them; the yardstick of the download benches.
  */
 export function installPlainSlideDownload(page) {
   return page.evaluate(() => {
@@ -252,6 +252,8 @@ export function installPlainSlideDownload(page) {
       return { authorization: 'Bearer ' + token, realm: 'acme', 'content-type': 'application/json' };
     };
     window.benchPlainSlide = async (id, api) => {
+      // The file store reads the record first, for the slide's type, as the queue does.
+      await (await checked(await fetch(`/api/v1/slides/${id}`, { headers: api }))).json();
       const files = await (await checked(await fetch(`/api/v1/files/${id}`, { headers: api }))).json();
       await Promise.all(
         files.map(async ({ path }) => {
