@@ -1,0 +1,98 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { generatedSlide } from '../tools/stand-in/slides/catalogue';
+import { GONE_VIEWED_SLIDE } from '../tools/stand-in/routes/recent-views-seed';
+import { expect, harnessURL, test } from './support/fixtures';
+import { signInOnHarness } from './support/harness-session';
+import { chunkHolding, dropFaultNoise } from './support/never-stuck-helpers';
+import { requestsOf } from './support/request-log';
+
+const READERS = [
+  '/api/v1/events/openusercontent',
+  '/api/v1/events/openpresentation',
+  '/api/v1/events/openconversation',
+];
+const screen = (page: Page) => page.locator('split-pane-recently-viewed');
+const contentTiles = (page: Page) => screen(page).locator('recently-viewed-item collateral-tile');
+/** The 30 viewed slides in list order, the 5th gone since. */
+const VIEWED = Array.from({ length: 30 }, (_, n) => (n === 4 ? GONE_VIEWED_SLIDE : generatedSlide(n).id));
+
+/** Signs in as alice with the scope's readers answering the recent-views seed. */
+async function signInWithViews(page: Page, request: APIRequestContext): Promise<string> {
+  const scope = await signInOnHarness(page);
+  const seeded = await request.post(`${harnessURL}/__stand-in/events/recent-views`, { data: { scope } });
+  expect(seeded.status()).toBe(204);
+  return scope;
+}
+
+async function slideReads(request: APIRequestContext, scope: string): Promise<string[]> {
+  const sent = await requestsOf(request, harnessURL, scope, '/api/v1/slides/');
+  return sent
+    .filter((entry) => entry.method === 'GET' && /^\/api\/v1\/slides\/[^/]+$/.test(entry.path))
+    .map((entry) => entry.path.slice('/api/v1/slides/'.length));
+}
+
+test.describe('recently viewed screen, 1280 px', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the landing card loads the screen then; the readers ask for this week; the content opens one slide after another', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    const scope = await signInWithViews(page, request);
+    const chunk = chunkHolding('selectors:[[`split-pane-recently-viewed`]]');
+    const fetched = async () =>
+      (await requestsOf(request, harnessURL, scope, chunk)).filter((e) => e.path === chunk);
+    expect(await fetched()).toHaveLength(0);
+    await page.locator('page-landing recently-viewed-tile .landing-card-icon').click();
+    await expect(screen(page).locator('recently-viewed-list')).toBeVisible();
+    expect(await fetched()).toHaveLength(1);
+
+    for (const path of READERS) {
+      const sent = (await requestsOf(request, harnessURL, scope, path)).filter(
+        (entry) => entry.path === path,
+      );
+      expect(sent.map((entry) => [entry.method, entry.query, entry.body])).toEqual([
+        ['POST', { from: '0', size: '30' }, { range: 'now/w' }],
+      ]);
+    }
+    await expect(screen(page).locator('.recent-content')).toHaveText(/\(30\)/);
+    // The gone 5th is skipped: 29 tiles in list order, each read after the one before answered.
+    await expect(contentTiles(page)).toHaveCount(29);
+    expect(await slideReads(request, scope)).toEqual(VIEWED);
+    const shown = await contentTiles(page).locator('.tile-title').allTextContents();
+    expect(shown.map((text) => text.trim())).toEqual(
+      VIEWED.filter((id) => id !== GONE_VIEWED_SLIDE).map(
+        (id) => generatedSlide(Number(id.slice(-12))).displayName,
+      ),
+    );
+    dropFaultNoise(pageProblems);
+  });
+});
+
+test.describe('recently viewed screen, 390 px with an iPhone agent', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    screen: { width: 390, height: 844 },
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  });
+
+  test('the content does not open by itself; a tap on the row opens it over the list', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    const scope = await signInWithViews(page, request);
+    await page.locator('page-landing landing-page-tile').filter({ hasText: 'Recently Viewed' }).click();
+    await expect(screen(page).locator('recently-viewed-list .recent-content')).toHaveText(/\(30\)/);
+    await page.waitForTimeout(500);
+    expect(await slideReads(request, scope)).toEqual([]);
+    await screen(page).locator('.recent-content').click();
+    await expect(
+      screen(page).locator('ion-nav.split-pane-master recently-viewed-item collateral-tile'),
+    ).toHaveCount(29);
+    // The gone slide's read fails and is logged.
+    dropFaultNoise(pageProblems);
+  });
+});
