@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { SCOPE_HEADER } from '../faults';
+import { requestScope } from '../faults';
 import { defineRoute, HttpError, type Route, type StandInState } from '../router';
 import { generatedSlide } from '../slides/catalogue';
 import { recordWith } from './bodies';
@@ -13,11 +13,6 @@ export const RECENT_SLIDE_COUNT = 30;
 /** The scopes whose readers answer the recent-views seed, with the instant it was made. */
 function scopes(state: StandInState): Map<string, { madeAt: number; bench: boolean }> {
   return state.slot(SLOT, () => new Map());
-}
-
-function scopeOf(headers: IncomingHttpHeaders): string {
-  const scope = headers[SCOPE_HEADER];
-  return (Array.isArray(scope) ? scope[0] : scope) ?? '';
 }
 
 /** A "View Content" entry as the viewer records it: the slide's summary. */
@@ -56,7 +51,7 @@ export function seededRecentViews(
   username: string,
   name: string,
 ): { eventName: string; eventDate: string; eventDetail: unknown; at: number }[] | undefined {
-  const seed = scopes(state).get(scopeOf(headers));
+  const seed = scopes(state).get(requestScope(headers));
   if (!seed) return undefined;
   if (username !== 'alice@acme.test' || name !== 'View Content') return [];
   return Array.from({ length: RECENT_SLIDE_COUNT }, (_, n) =>

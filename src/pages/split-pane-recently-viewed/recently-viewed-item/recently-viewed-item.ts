@@ -41,7 +41,7 @@ export interface RecentPresentation {
  */
 @Component({
   selector: 'recently-viewed-item',
-  templateUrl: './recently-viewed-item.html',
+  templateUrl: '../../split-pane/result-item/result-item.html',
   styleUrl: '../../split-pane-search/search-item/search-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PRES_MODE_TYPE, useValue: SplitPaneMessageType.PRES_MODE_RECENT }],
@@ -60,6 +60,11 @@ export class RecentlyViewedItem extends ResultItemPage implements OnInit {
   override catName = RECENTLY_VIEWED_TITLE;
   /** The whole records of the viewed slides, in list order; what the slide block shows. */
   fullSlides: Slide[] = [];
+
+  /** Only the content kind shows slides: the whole records read so far. */
+  override get slideTiles(): Slide[] | undefined {
+    return this.name === 'content' ? this.fullSlides : undefined;
+  }
 
   constructor(
     ctx: ResultItemContext,

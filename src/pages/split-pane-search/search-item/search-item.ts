@@ -20,7 +20,7 @@ export const NO_RESULTS = 'Sorry, no results';
  */
 @Component({
   selector: 'search-item',
-  templateUrl: './search-item.html',
+  templateUrl: '../../split-pane/result-item/result-item.html',
   styleUrl: './search-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PRES_MODE_TYPE, useValue: SplitPaneMessageType.PRES_MODE_SEARCH }],
@@ -35,7 +35,7 @@ export const NO_RESULTS = 'Sorry, no results';
 })
 export class SearchItem extends ResultItemPage implements OnInit {
   protected readonly messageType = SplitPaneMessageType.SEARCH;
-  readonly noResults = NO_RESULTS;
+  override readonly noResults = NO_RESULTS;
 
   constructor(ctx: ResultItemContext, view: ChangeDetectorRef) {
     super(ctx, view);

@@ -45,6 +45,13 @@ export abstract class ResultItemPage extends _DetailPage implements OnDestroy {
   /** The template passed on with the conversation tapped last; unset when it had none. */
   adminConvo: Conversation | undefined;
   conversationRows: ConversationRow[] = [];
+  /** Shown, as written, for the kind "none"; a page without it shows nothing then. */
+  readonly noResults: string | undefined = undefined;
+
+  /** The slides the slide block shows. */
+  get slideTiles(): Slide[] | undefined {
+    return this.slides;
+  }
 
   /** The `type` of this page's navigation messages. */
   protected abstract readonly messageType: string;
