@@ -3,6 +3,7 @@ import { generatedSlide } from '../tools/stand-in/slides/catalogue';
 import { GONE_VIEWED_SLIDE } from '../tools/stand-in/routes/recent-views-seed';
 import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
+import { ALICE, unique } from './support/identity-helpers';
 import { chunkHolding, dropFaultNoise } from './support/never-stuck-helpers';
 import { requestsOf } from './support/request-log';
 
@@ -17,8 +18,15 @@ const contentTiles = (page: Page) => screen(page).locator('recently-viewed-item 
 const VIEWED = Array.from({ length: 30 }, (_, n) => (n === 4 ? GONE_VIEWED_SLIDE : generatedSlide(n).id));
 
 /** Signs in as alice with the scope's readers answering the recent-views seed. */
-async function signInWithViews(page: Page, request: APIRequestContext): Promise<string> {
-  const scope = await signInOnHarness(page);
+async function signInWithViews(page: Page, request: APIRequestContext, language?: string): Promise<string> {
+  const scope = unique();
+  if (language) {
+    const set = await request.post(`${harnessURL}/__stand-in/user-settings`, {
+      data: { scope, key: 'viewer.app.language', value: language },
+    });
+    expect(set.status()).toBe(204);
+  }
+  await signInOnHarness(page, ALICE, scope);
   const seeded = await request.post(`${harnessURL}/__stand-in/events/recent-views`, { data: { scope } });
   expect(seeded.status()).toBe(204);
   return scope;
@@ -93,6 +101,29 @@ test.describe('recently viewed screen, 390 px with an iPhone agent', () => {
       screen(page).locator('ion-nav.split-pane-master recently-viewed-item collateral-tile'),
     ).toHaveCount(29);
     // The gone slide's read fails and is logged.
+    dropFaultNoise(pageProblems);
+  });
+
+  test('in German the list header shows the German title from the start', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    await signInWithViews(page, request, 'de');
+    // The title the header first draws is kept, whatever follows.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        const title = document.querySelector('recently-viewed-list .recent-own-header .shb-title');
+        if (!title?.textContent?.trim()) return;
+        (window as any).firstTitle = title.textContent.trim();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.locator('page-landing landing-page-tile').filter({ hasText: 'Zuletzt angesehen' }).click();
+    await expect(screen(page).locator('recently-viewed-list .recent-own-header .shb-title')).toHaveText(
+      'Zuletzt angesehen',
+    );
+    expect(await page.evaluate(() => (window as any).firstTitle)).toBe('Zuletzt angesehen');
     dropFaultNoise(pageProblems);
   });
 });
