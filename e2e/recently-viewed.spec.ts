@@ -78,6 +78,21 @@ test.describe('recently viewed screen, 1280 px', () => {
   });
 });
 
+test.describe('recently viewed slide tap, 1280 px', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a slide tile is read again before the viewer opens it', async ({ page, request, pageProblems }) => {
+    const scope = await signInWithViews(page, request);
+    await page.locator('page-landing recently-viewed-tile .landing-card-icon').click();
+    await expect(contentTiles(page)).toHaveCount(29);
+    await expect.poll(async () => (await slideReads(request, scope)).length).toBe(30);
+    await contentTiles(page).nth(1).locator('.tile-picture').first().click();
+    await expect(page.locator('page-viewer')).toBeVisible();
+    expect((await slideReads(request, scope)).slice(30)).toEqual([VIEWED[1]]);
+    dropFaultNoise(pageProblems);
+  });
+});
+
 test.describe('recently viewed screen, 390 px with an iPhone agent', () => {
   test.use({
     viewport: { width: 390, height: 844 },
