@@ -4,6 +4,7 @@ import { GONE_VIEWED_SLIDE } from '../tools/stand-in/routes/recent-views-seed';
 import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
 import { ALICE, unique } from './support/identity-helpers';
+import { BOB } from './support/crawl-library-helpers';
 import { chunkHolding, dropFaultNoise } from './support/never-stuck-helpers';
 import { requestsOf } from './support/request-log';
 
@@ -89,6 +90,22 @@ test.describe('recently viewed slide tap, 1280 px', () => {
     await contentTiles(page).nth(1).locator('.tile-picture').first().click();
     await expect(page.locator('page-viewer')).toBeVisible();
     expect((await slideReads(request, scope)).slice(30)).toEqual([VIEWED[1]]);
+    dropFaultNoise(pageProblems);
+  });
+});
+
+test.describe('recently viewed screen for a crawl realm, 1280 px', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('bob asks no conversations and gets no conversation row', async ({ page, request, pageProblems }) => {
+    const scope = await signInOnHarness(page, BOB);
+    await page.evaluate(() => window.vexloHarness!.openRecentlyViewed());
+    await expect(screen(page).locator('recently-viewed-list')).toBeVisible();
+    await expect.poll(async () => (await requestsOf(request, harnessURL, scope, READERS[1])).length).toBe(1);
+    const asked = (await requestsOf(request, harnessURL, scope, '/api/v1/events/open')).map((e) => e.path);
+    expect(asked.sort()).toEqual([READERS[0], READERS[1]].sort());
+    await expect(screen(page).locator('.recent-conversation')).toHaveCount(0);
+    // Views other tests recorded for bob may name slides he can no longer read.
     dropFaultNoise(pageProblems);
   });
 });

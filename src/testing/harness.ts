@@ -176,6 +176,8 @@ export interface VexloHarness {
   openSplitPaneHost(): Promise<void>;
   /** Pushes the content library page on the application navigator, as the landing page does. */
   openLibrary(): Promise<void>;
+  /** Pushes the recently viewed screen onto the application navigator, as its landing card does. */
+  openRecentlyViewed(): Promise<void>;
   /** Pushes a page placing the conversation library, as the conversation list page will. */
   openConvoLibrary(): Promise<void>;
   /** The navigation messages the conversation library published, and how often it was opened. */
