@@ -1,5 +1,6 @@
 import { SEARCH_DECKS } from '../../tools/stand-in/presentations/search-decks';
 import { expect, test } from '@playwright/test';
+import { isMeetingTileDeck } from '../../tools/stand-in/presentations/meeting-tile-decks';
 import { seededAppointments } from '../../tools/stand-in/routes/appointments';
 import { presentationRoutes } from '../../tools/stand-in/routes/presentations';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
@@ -44,6 +45,7 @@ test.describe('presentation routes', () => {
         (deck: any) =>
           !isDownloadDeck(deck.id) &&
           !isBuilderDeck(deck.id) &&
+          !isMeetingTileDeck(deck.id) &&
           deck.id !== COMPOSE_DECK &&
           !SEARCH_DECKS.includes(deck.id),
       ),

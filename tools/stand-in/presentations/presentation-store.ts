@@ -8,6 +8,7 @@ import { seedSlides } from '../slides/catalogue';
 import { builderDecks } from './builder-decks';
 import { composeDecks } from './compose-decks';
 import { downloadDecks } from './download-decks';
+import { meetingTileDecks } from './meeting-tile-decks';
 import { searchDecks } from './search-decks';
 import { visibleTo } from '../slides/slide-store';
 import { tileSeedId } from '../slides/tile-seeds';
@@ -220,6 +221,7 @@ export class PresentationStore {
         ...downloadDecks(user),
         ...composeDecks(user),
         ...builderDecks(user),
+        ...meetingTileDecks(user),
         ...searchDecks(user),
       ])
         this.presentations.set(deck.id, deck);
