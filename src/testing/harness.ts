@@ -185,6 +185,8 @@ export interface VexloHarness {
   /** Pushes the stand-alone search page on the application's navigator. */
   openSearchPage(): Promise<void>;
   openLibrary(): Promise<void>;
+  /** Pushes the recently viewed screen onto the application navigator, as its landing card does. */
+  openRecentlyViewed(): Promise<void>;
   /** Pushes a page placing the conversation library, as the conversation list page will. */
   openConvoLibrary(): Promise<void>;
   /** The navigation messages the conversation library published, and how often it was opened. */
