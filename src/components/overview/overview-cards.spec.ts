@@ -11,7 +11,10 @@ function rig(options: { width?: number; boxes?: Partial<Element>[] } = {}) {
     documentElement: { style: { setProperty: (name: string, value: string) => style.set(name, value) } },
     defaultView: {
       innerWidth: options.width ?? 1280,
-      requestAnimationFrame: vi.fn(),
+      requestAnimationFrame: vi.fn((callback: FrameRequestCallback) => {
+        callback(0);
+        return 1;
+      }),
       cancelAnimationFrame: vi.fn(),
     },
   };

@@ -81,7 +81,9 @@ export abstract class OverviewCards implements OnInit, AfterViewInit, OnDestroy 
 
   ngAfterViewInit(): void {
     if (!this.conversation) return;
-    this.awaitLayout(LAYOUT_FRAMES);
+    // Lengths decide at once; sizes are read on a later frame, once the screen has settled.
+    if (overviewWidthClass(this.windowWidth())) this.checkReadMore();
+    else this.awaitLayout(LAYOUT_FRAMES, true);
   }
 
   ngOnDestroy(): void {
@@ -115,8 +117,7 @@ export abstract class OverviewCards implements OnInit, AfterViewInit, OnDestroy 
 
   /** The READ MORE decision: only ever raises the flag. */
   checkReadMore(): void {
-    const width = this.document.defaultView?.innerWidth ?? 0;
-    const widthClass = overviewWidthClass(width);
+    const widthClass = overviewWidthClass(this.windowWidth());
     const needed = widthClass
       ? this.calculateMaxCharOverView(widthClass)
       : this.overflowBoxes().some(overflows);
@@ -136,11 +137,15 @@ export abstract class OverviewCards implements OnInit, AfterViewInit, OnDestroy 
     await modal.present();
   }
 
+  private windowWidth(): number {
+    return this.document.defaultView?.innerWidth ?? 0;
+  }
+
   /** A page being pushed may not be in place yet: measure once the cards have a size. */
-  private awaitLayout(frames: number): void {
+  private awaitLayout(frames: number, first = false): void {
     const win = this.document.defaultView;
     const laidOut = this.host.nativeElement.isConnected && this.host.nativeElement.clientWidth > 0;
-    if (laidOut || !win || frames <= 0) {
+    if (!win || frames <= 0 || (laidOut && !first)) {
       this.checkReadMore();
       return;
     }
