@@ -14,6 +14,11 @@ export const HEADER_22 = 'cv-acme-header-22';
 export const HEADER_23 = 'cv-acme-header-23';
 export const LONG_TEXT = 'cv-acme-long-text';
 export const HOSTILE = 'cv-acme-hostile';
+/** The hand-off benchmark's conversation: 60 content references. */
+export const SIXTY_REFERENCES = 'cv-acme-sixty-references';
+const BENCH_REFERENCES = 60;
+// Library slides of "acme" that alice sees, none expired.
+const BENCH_SLIDES = [1, 3, 4, 5, 7, 9, 10, 11, 12, 13, 14, 15, 16];
 
 const CREATED = Date.UTC(2025, 2, 4, 9);
 const slide = (n: number) => `5d1a7c3e-8b2f-4e61-9c0a-11aa22bb33${String(n).padStart(2, '0')}`;
@@ -133,6 +138,23 @@ export function dashboardConversations(): SeedConversation[] {
           name: 'Long collateral',
           featuredContent: [],
           categories: [{ name: 'All', collateral: [content(slide(1), 1)] }],
+        },
+      ],
+    }),
+    conversation(SIXTY_REFERENCES, 'Sixty References', {
+      sections: [
+        {
+          sectionType: 'Collateral',
+          name: 'Sixty collateral',
+          featuredContent: [],
+          categories: [
+            {
+              name: 'All',
+              collateral: Array.from({ length: BENCH_REFERENCES }, (_, n) =>
+                content(slide(BENCH_SLIDES[n % BENCH_SLIDES.length]), n + 1),
+              ),
+            },
+          ],
         },
       ],
     }),
