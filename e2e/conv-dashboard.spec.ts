@@ -3,6 +3,9 @@ import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
 import { openConversationById } from './support/open-conversation';
 import { requestsOf } from './support/request-log';
+import { ALICE } from './support/identity-helpers';
+import { allowProblems } from './support/realtime-helpers';
+import { startAt } from './support/share-compose-helpers';
 
 const dashboard = (page: Page) => page.locator('#nav-root > page-conv-dashboard');
 
@@ -260,5 +263,68 @@ test.describe('the overview cards on the dashboard', () => {
     expect(background).toBe('#808080');
     expect(await page.evaluate(() => (window as { hostileRan?: number }).hostileRan)).toBeUndefined();
     expect(requested.filter((url) => url.includes('evil.test'))).toEqual([]);
+  });
+});
+
+test.describe('the Feedback button and the view record', () => {
+  const viewRecords = async (request: Parameters<typeof requestsOf>[0], scope: string) =>
+    (await requestsOf(request, harnessURL, scope, '/api/v1/events')).filter(
+      (sent) => sent.method === 'POST' && sent.body?.name === 'View Conversation',
+    );
+
+  test('a start on a conversation link records no view and hides Feedback on every dashboard', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const scope = await startAt(page, ALICE, '&conversation=cv-acme-plain-talk');
+    await expect(dashboard(page).locator('overview .ov-main-title')).toHaveText('Plain Talk');
+    await page.evaluate(() => window.vexloHarness!.openSplitPaneHost());
+    await openWithTemplate(page, 'cv-acme-energy-transition', 'tpl-b');
+    await expect(dashboard(page).last().locator('overview .ov-main-title')).toHaveText('Energy Transition');
+    await expect(dashboard(page).last().locator('single-header-bar .shb-pres-mode')).toBeVisible();
+    await expect(page.locator('[data-test="dashboard-feedback"]')).toHaveCount(0);
+    expect(await viewRecords(request, scope)).toEqual([]);
+  });
+
+  test('set up offline, Feedback stays hidden once the connection is back', async ({
+    page,
+    context,
+    pageProblems,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signInOnHarness(page);
+    await page.evaluate(() => window.vexloHarness!.openSplitPaneHost());
+    // Online first, so the dashboard's code is loaded.
+    await openWithTemplate(page, 'cv-acme-header-22');
+    await expect(dashboard(page).locator('[data-test="dashboard-feedback"]')).toHaveCount(1);
+    await page.evaluate(() => (document.getElementById('nav-root') as HTMLIonNavElement).pop());
+    await expect(dashboard(page)).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await expect
+      .poll(() => page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').isOnline()))
+      .toBe(false);
+    // The whole record, as a list the user had loaded passes it.
+    await page.evaluate(() =>
+      window
+        .vexloHarness!.service('EventBusProvider')
+        .getSubject('split-pane-navigation-event')
+        .next({
+          name: 'conversation',
+          object: { id: 'cv-acme-plain-talk', name: 'Plain Talk name', header: 'Plain Talk', sections: [] },
+          type: 'recentlyViewed',
+        }),
+    );
+    const offline = dashboard(page);
+    await expect(offline.locator('overview .ov-main-title')).toHaveText('Plain Talk');
+    await expect(offline.locator('[data-test="dashboard-feedback"]')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect
+      .poll(() => page.evaluate(() => window.vexloHarness!.service('ConnectivityProvider').isOnline()))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    await expect(offline.locator('[data-test="dashboard-feedback"]')).toHaveCount(0);
+    allowProblems(pageProblems, /ERR_INTERNET_DISCONNECTED|Failed to load resource/);
   });
 });
