@@ -298,7 +298,9 @@ test.describe('the Feedback button and the view record', () => {
     // Online first, so the dashboard's code is loaded.
     await openWithTemplate(page, 'cv-acme-header-22');
     await expect(dashboard(page).locator('[data-test="dashboard-feedback"]')).toHaveCount(1);
-    await page.evaluate(() => (document.getElementById('nav-root') as HTMLIonNavElement).pop());
+    await page.evaluate(() =>
+      (document.getElementById('nav-root') as unknown as { pop(): Promise<boolean> }).pop(),
+    );
     await expect(dashboard(page)).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);

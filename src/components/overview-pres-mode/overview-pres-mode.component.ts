@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 import { OverviewCards } from '../overview/overview-cards';
-
-addIcons({ 'arrow-down': arrowDown });
+import { ReadMoreLinkComponent } from '../overview/read-more-link.component';
 
 /**
  * Presentation mode's overview: the benefit, the conversation and the insight side by side,
@@ -14,7 +9,7 @@ addIcons({ 'arrow-down': arrowDown });
 @Component({
   selector: 'overviewpresmode',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [ReadMoreLinkComponent],
   template: `
     @if (conversation) {
       <div class="opm-row">
@@ -36,10 +31,7 @@ addIcons({ 'arrow-down': arrowDown });
           </div>
           @if (showSeeMore) {
             <div class="opm-read-more-strip">
-              <button type="button" class="opm-read-more" (click)="seeMore()">
-                {{ readMoreText | translate }}
-                <ion-icon name="arrow-down"></ion-icon>
-              </button>
+              <overview-read-more class="opm-read-more" (pressed)="seeMore()"></overview-read-more>
             </div>
           }
         </div>
@@ -114,14 +106,7 @@ addIcons({ 'arrow-down': arrowDown });
       text-align: right;
     }
     .opm-read-more {
-      border: none;
-      background: transparent;
-      font-weight: bold;
-      color: var(--overview-font-color, var(--convo-color));
-      cursor: pointer;
-    }
-    .opm-read-more ion-icon {
-      vertical-align: middle;
+      --read-more-color: var(--overview-font-color, var(--convo-color));
     }
     @media (max-width: 769px) {
       :host {

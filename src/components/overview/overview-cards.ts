@@ -59,7 +59,6 @@ export abstract class OverviewCards implements OnInit, AfterViewInit, OnDestroy 
   convoName = '';
   benefits = DEFAULT_BENEFIT_TITLE;
   insight = DEFAULT_INSIGHT_TITLE;
-  readonly readMoreText = READ_MORE_TEXT;
 
   private frame: number | undefined;
   private destroyed = false;

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 import { OverviewCards } from './overview-cards';
-
-addIcons({ 'arrow-down': arrowDown });
+import { ReadMoreLinkComponent } from './read-more-link.component';
 
 /**
  * A conversation's overview as three cards: its name with header and description, the benefit
@@ -14,7 +9,7 @@ addIcons({ 'arrow-down': arrowDown });
 @Component({
   selector: 'overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [ReadMoreLinkComponent],
   template: `
     @if (conversation) {
       <div class="ov-group" [class.ov-full]="!convoOverview">
@@ -36,10 +31,7 @@ addIcons({ 'arrow-down': arrowDown });
               {{ conversation.insightDescription ?? '' }}
             </div>
             @if (showSeeMore && convoOverview) {
-              <button type="button" class="ov-read-more" (click)="seeMore()">
-                {{ readMoreText | translate }}
-                <ion-icon name="arrow-down"></ion-icon>
-              </button>
+              <overview-read-more class="ov-read-more" (pressed)="seeMore()"></overview-read-more>
             }
           </div>
         </div>
@@ -109,15 +101,6 @@ addIcons({ 'arrow-down': arrowDown });
       position: absolute;
       right: 8px;
       bottom: 6px;
-      border: none;
-      background: transparent;
-      font-weight: bold;
-      color: var(--convo-color);
-      cursor: pointer;
-    }
-    .ov-read-more ion-icon {
-      vertical-align: middle;
-      color: var(--convo-color);
     }
     .ov-insight-card {
       padding-bottom: 30px;
