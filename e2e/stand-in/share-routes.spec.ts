@@ -7,6 +7,7 @@ import { appointmentRoutes } from '../../tools/stand-in/routes/appointments';
 import {
   HOSTILE_LINK,
   NO_LINKS_SUBJECT,
+  NOT_MAILTO_ITEM,
   ODD_LINKS_SUBJECT,
   shareControlRoutes,
   shareRoutes,
@@ -88,6 +89,46 @@ test.describe('share routes', () => {
       expect(recordedEvents(harness.state, 'acme')).toEqual([]);
     });
   }
+
+  test.describe('the own mail client answer', () => {
+    const mailto = {
+      ...SHARE,
+      toPerson: [],
+      bccPerson: ['a.b@acme.test', 'c+d@acme.test'],
+      signature: 'A %26 B',
+    };
+    const cases: [string, object, (link: string, originalLink: string) => void][] = [
+      [
+        'a mail link: the blind copies in "bcc", the link and the signature in "body"',
+        mailto,
+        (link, originalLink) => {
+          expect(originalLink.startsWith('mailto:?')).toBe(true);
+          expect(originalLink).toContain('&bcc=a.b%40acme.test,c%2Bd%40acme.test&');
+          const body = originalLink.slice(originalLink.indexOf('&body=') + 6);
+          expect(body).toBe(encodeURIComponent(link) + '%0D%0A%0D%0AA %26 B');
+        },
+      ],
+      [
+        'an item "not-mailto": the share link itself',
+        { ...mailto, slides: [SLIDE, { slideId: NOT_MAILTO_ITEM }] },
+        (link, originalLink) => expect(originalLink).toBe(link),
+      ],
+    ];
+    for (const [name, share, check] of cases) {
+      test(name, async () => {
+        const answer = await harness.call(
+          'POST',
+          '/api/v1/shares/advanced/mailto',
+          harness.user('alice@acme.test'),
+          share,
+          JSON_TYPE,
+        );
+        expect(answer.status).toBe(200);
+        expect(answer.json.link).toMatch(/^http:\/\/localhost:4310\/shareportal\/[\w-]+$/);
+        check(answer.json.link, answer.json.originalLink);
+      });
+    }
+  });
 
   test('answers the links as Base64 anchors with escaped names, and a hostile link when asked', async () => {
     const alice = harness.user('alice@acme.test');

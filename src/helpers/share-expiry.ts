@@ -1,3 +1,6 @@
+import { formatDate } from '@angular/common';
+import type { DatePickRequest, PhoneDatePicker } from '../platform/date-picker/phone-date-picker';
+
 /** The local time zone's offset at a moment: the minutes by which local time is behind UTC. */
 export type ZoneOffset = (at: Date) => number;
 
@@ -47,4 +50,26 @@ export function expiresAfterToday(
 ): boolean {
   const tomorrow = chosenExpiry(earliestExpiryDay(now, offsetOf), offsetOf);
   return tomorrow !== undefined && moment.getTime() >= tomorrow.getTime();
+}
+
+/** A chosen expiry as the phone's date button shows it: a medium date, "" when none. */
+export function expiryLabelOf(value: string | undefined): string {
+  try {
+    return value ? formatDate(value, 'mediumDate', 'en-US') : '';
+  } catch {
+    return value ?? '';
+  }
+}
+
+/** Asks the phone's picker for an expiry day; none when dismissed or when it cannot be shown. */
+export async function pickExpiry(
+  picker: PhoneDatePicker,
+  request: DatePickRequest,
+): Promise<string | undefined> {
+  try {
+    return await picker.pick(request);
+  } catch (error) {
+    console.error('The date picker could not be shown', error);
+    return undefined;
+  }
 }

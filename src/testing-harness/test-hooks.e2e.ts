@@ -37,6 +37,8 @@ import { mountOfficeViewer, officeViewerHost, unmountOfficeViewer } from './offi
 import { DEFAULT_VIEWER_SETTINGS, VIEWER_SETTINGS, ViewerSettings } from '../config/viewer-config';
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
 import { MemoryInAppBrowser } from '../testing/memory-in-app-browser';
+import { MAIL_COMPOSER } from '../platform/mail-composer/mail-composer';
+import { MemoryMailComposer } from '../testing/memory-mail-composer';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
 import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
 import { PAGE_LOADER } from '../config/page-loader';
@@ -115,6 +117,7 @@ function viewerSettings(): ViewerSettings {
 }
 
 const inAppBrowser = new MemoryInAppBrowser();
+const mailComposer = new MemoryMailComposer();
 
 function lookup(name: string) {
   const type = HARNESS_SERVICES[name];
@@ -132,6 +135,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   { provide: VIEWER_SETTINGS, useFactory: viewerSettings },
   { provide: IN_APP_BROWSER, useValue: inAppBrowser },
+  { provide: MAIL_COMPOSER, useValue: mailComposer },
   provideAppInitializer(() => {
     const injector = inject(Injector);
     const harness: VexloHarness = {
@@ -185,6 +189,7 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openViewerHost: (openings) => openViewerHost(injector, openings),
       viewerHostResults,
       inAppBrowserOpens: () => inAppBrowser.opened,
+      mailComposerDrafts: () => mailComposer.opened,
       openSettingsPage: () => openSettingsPage(injector),
       openSignatureModal: (email) => openSignatureModal(injector, email),
       signatureModalResults,

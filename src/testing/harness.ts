@@ -244,6 +244,15 @@ export interface VexloHarness {
   libraryTilesHostSlides(): any[];
   /** What the in-app browser layer was asked to open. */
   inAppBrowserOpens(): { url: string; target: string; options: object }[];
+  /** The drafts the phone mail composer double was asked to open, in order. */
+  mailComposerDrafts(): {
+    to?: string[];
+    cc?: string[];
+    bcc: string[];
+    subject: string;
+    body: string;
+    isHtml: boolean;
+  }[];
   /** Pushes the settings screen onto the root navigation; resolves once it is shown. */
   openSettingsPage(): Promise<void>;
   /** Opens the signature dialog with this setting record; resolves once it is shown. */

@@ -4,7 +4,11 @@ import { Slide } from '../../models/content/slide';
 import { Share } from '../../models/share/share';
 import { ShareService } from '../../providers/share/share.service';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
+import { MemoryDatePicker } from '../../testing/memory-date-picker';
 import { MemoryMailComposer } from '../../testing/memory-mail-composer';
+import { uploadFile } from '../../testing/upload-files';
+import { ContentUpload } from '../file-uploader/content-upload';
+import type { ContentUploadDeps } from '../file-uploader/content-upload-factory';
 import { MailtoModal } from './mailto-modal';
 
 interface Options {
@@ -13,6 +17,8 @@ interface Options {
   settings?: Record<string, unknown>;
   answer?: (share: Share) => Promise<{ link?: string; originalLink?: string }>;
   saveSetting?: (setting: unknown) => Promise<unknown>;
+  linkImage?: () => Promise<unknown>;
+  domain?: string;
 }
 
 const ANSWER = {
@@ -54,6 +60,23 @@ async function rig(options: Options = {}) {
   const alerts: { header?: string; message?: string }[] = [];
   const toasts: { message: string }[] = [];
   const composer = new MemoryMailComposer();
+  const picker = new MemoryDatePicker();
+  const uploadDeps = {
+    connectivity: {
+      convertRelativeToFullUrl: (path: string) => path,
+      getSession: () => ({ id: 's-1' }),
+      isOnline: () => true,
+    },
+    bus,
+    share: shares,
+    realmSettings: { getSettingValue: async () => '' },
+    alerts: { failed: async () => undefined },
+    loadingCtrl: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+    translate: { instant: (key: string) => key },
+  } as unknown as ContentUploadDeps;
+  const uploads = {
+    create: (profile: never, screen: never) => new ContentUpload(profile, uploadDeps, screen),
+  };
   const overlay = (list: unknown[]) => ({
     create: async (o: unknown) => {
       list.push(o);
@@ -64,8 +87,8 @@ async function rig(options: Options = {}) {
     modals as never,
     shares,
     userSettings as never,
-    { getSettingValue: async () => '/images/share.png' } as never,
-    { getDomain: () => 'acme.test' } as never,
+    { getSettingValue: options.linkImage ?? (async () => '/images/share.png') } as never,
+    { getDomain: () => options.domain ?? 'acme.test' } as never,
     { inDesktopShell: () => options.desktopShell === true } as never,
     { isMobile: () => options.mobile === true } as never,
     { getDefaultThumbnail: () => '' } as never,
@@ -81,6 +104,8 @@ async function rig(options: Options = {}) {
     overlay([]) as never,
     { markForCheck: () => undefined } as unknown as ChangeDetectorRef,
     composer,
+    picker,
+    uploads as never,
   );
   dialog.shareSlideList = basket;
   dialog.ngOnInit();
@@ -116,6 +141,7 @@ async function rig(options: Options = {}) {
     alerts,
     toasts,
     composer,
+    picker,
     steps,
     opened,
     completed,
@@ -254,5 +280,71 @@ describe('MailtoModal', () => {
       (first as Slide & { mailAdded?: string }).mailAdded,
       r.completed.length,
     ]).toEqual([['b'], 'ios-mail-outline', 1]);
+  });
+
+  it.each<[string, (string | undefined)[], string | undefined, string]>([
+    ['a picked date is the expiry', ['2027-03-01T10:00:00.000Z'], '2027-03-01T10:00:00.000Z', 'Mar 1, 2027'],
+    ['a dismissed picker leaves none', [undefined], undefined, ''],
+  ])('on a phone, ticking opens the picker from tomorrow: %s', async (_case, answers, chosen, label) => {
+    const r = await rig({ mobile: true });
+    r.picker.answers.push(...answers);
+    r.dialog.openMobileDateTime(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(r.picker.requests).toEqual([
+      { value: r.dialog.minExpiryDate, min: r.dialog.minExpiryDay, maxYear: new Date().getFullYear() + 3 },
+    ]);
+    expect([r.dialog.shareExpiryDate, r.dialog.expiryLabel]).toEqual([chosen, label]);
+    r.dialog.openMobileDateTime(false);
+    expect([r.dialog.shareExpiryDate, r.dialog.expiryLabel, r.picker.requests.length]).toEqual([
+      undefined,
+      '',
+      1,
+    ]);
+  });
+
+  it.each<[string, unknown, number, string[]]>([
+    ['an answer of two slides appends both', [{ id: 'u1' }, { id: 'u2' }], 200, ['a', 'b', 'u1', 'u2']],
+    ['a refused upload adds nothing', { id: 'u1' }, 500, ['a', 'b']],
+  ])('uploads go into the basket itself: %s', async (_case, response, responseStatus, ids) => {
+    const r = await rig();
+    r.dialog.onUploadOutput({ type: 'done', file: uploadFile('deck.zip', { response, responseStatus }) });
+    expect(r.basket.map((s) => s.id)).toEqual(ids);
+    expect(r.dialog.myParams).toBe(r.basket);
+  });
+
+  it('a drag shows the drop zone; it hides 200 ms after the drag leaves, unless it comes back', async () => {
+    const r = await rig();
+    vi.useFakeTimers();
+    try {
+      r.dialog.onDragOver();
+      r.dialog.onDragLeave();
+      vi.advanceTimersByTime(150);
+      r.dialog.onDragOver();
+      vi.advanceTimersByTime(200);
+      const shown = r.dialog.upload.uploaderDisplayStyle;
+      r.dialog.onDragLeave();
+      vi.advanceTimersByTime(199);
+      const early = r.dialog.upload.uploaderDisplayStyle;
+      vi.advanceTimersByTime(1);
+      expect([shown, early, r.dialog.upload.uploaderDisplayStyle]).toEqual(['block', 'block', 'none']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, Options, 'image' | 'no image' | 'no block']>([
+    ['a realm image on an https domain', {}, 'image'],
+    ['no realm image', { linkImage: async () => null }, 'no image'],
+    ['a domain that is a whole http origin', { domain: 'http://localhost:5221' }, 'no image'],
+    ['a failed lookup', { linkImage: async () => Promise.reject(new Error('500')) }, 'no image'],
+    ['a lookup still running', { linkImage: () => new Promise(() => undefined) }, 'no block'],
+  ])('the block with %s: %s; the mail link opens', async (_case, options, expected) => {
+    const r = await rig(options);
+    await r.dialog.sendMail();
+    const clip = r.clip();
+    const got = clip === undefined ? 'no block' : clip.includes('<img') ? 'image' : 'no image';
+    expect(got).toBe(expected);
+    if (clip !== undefined) expect(clip).toContain('Check out this shared content:');
+    expect(r.opened).toHaveLength(1);
   });
 });

@@ -15,9 +15,22 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import { attach, closeCircle } from 'ionicons/icons';
+import { AppProgressChartComponent } from '../app-progress-chart/app-progress-chart';
+import { ContentUpload } from '../file-uploader/content-upload';
+import { ContentUploadFactory } from '../file-uploader/content-upload-factory';
+import { MAILTO_UPLOAD } from '../file-uploader/content-upload-profiles';
+import { FileUploaderComponent } from '../file-uploader/file-uploader.component';
+import { UploadOutput } from '../file-uploader/upload-messages';
 import { EMAIL_LANGUAGES } from '../../config/email-languages';
-import { chosenExpiry, earliestExpiryDay, expiresAfterToday } from '../../helpers/share-expiry';
+import { browserHasDateField } from '../../helpers/date-field';
+import {
+  chosenExpiry,
+  earliestExpiryDay,
+  expiresAfterToday,
+  expiryLabelOf,
+  pickExpiry,
+} from '../../helpers/share-expiry';
 import { textKey } from '../../helpers/text-key';
 import { presentUhOh } from '../../helpers/uh-oh-alert';
 import { Slide } from '../../models/content/slide';
@@ -25,6 +38,8 @@ import { ShareLanguage } from '../../models/share/share-language';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../../providers/event/event.provider';
+import { ImgLoader } from '../../modules/image-cache/img-loader.component';
+import { PHONE_DATE_PICKER, PhoneDatePicker } from '../../platform/date-picker/phone-date-picker';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { PlatformService } from '../../providers/platform/platform.service';
 import { KeycloakService } from '../../providers/security/keycloak.service';
@@ -42,7 +57,7 @@ import {
 } from './mailto-mail';
 import { MAIL_COMPOSER, MailComposer } from '../../platform/mail-composer/mail-composer';
 
-addIcons({ closeCircle });
+addIcons({ attach, closeCircle });
 
 const NOT_IN_BASKET = 'ios-mail-outline';
 const DAY_MS = 86_400_000;
@@ -76,88 +91,191 @@ const CREATING = textKey('Creating the share...');
     IonSelectOption,
     IonToggle,
     TranslatePipe,
+    ImgLoader,
+    FileUploaderComponent,
+    AppProgressChartComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content class="ion-padding mailto-modal">
-      <div class="mailto-header">
-        <ion-button
-          fill="clear"
-          class="mailto-close"
-          (click)="close('cancel')"
-          [attr.aria-label]="'Close' | translate"
-        >
-          <ion-icon name="close-circle"></ion-icon>
-        </ion-button>
-        <h2>{{ 'Share Content' | translate }}</h2>
-      </div>
-      <ion-list>
-        <ion-reorder-group [disabled]="false" (ionItemReorder)="reorder($event)">
-          @for (slide of myParams; track slide) {
-            <ion-item class="mailto-slide">
-              <img slot="start" class="mailto-thumb" [src]="slide.thumbnail || defaultThumbnail" alt="" />
-              <span class="mailto-slide-name" [title]="slide.displayName || slide.name || ''">
-                <bdi>{{ slide.displayName || slide.name }}</bdi>
-              </span>
-              <ion-button slot="end" fill="clear" class="mailto-remove" (click)="removeItem(slide)">
-                {{ 'Remove' | translate }}
-              </ion-button>
-              <ion-reorder slot="end"></ion-reorder>
+    <ion-content
+      class="ion-padding mailto-modal"
+      (dragover)="onDragOver()"
+      (dragleave)="onDragLeave()"
+      (dragend)="onDragLeave()"
+    >
+      <file-uploader
+        #uploader
+        [options]="upload.options"
+        [commands]="upload.commands"
+        (report)="onUploadOutput($event)"
+      >
+        <div class="mailto-form">
+          <div class="mailto-header">
+            <ion-button
+              fill="clear"
+              class="mailto-close"
+              (click)="close('cancel')"
+              [attr.aria-label]="'Close' | translate"
+            >
+              <ion-icon name="close-circle"></ion-icon>
+            </ion-button>
+            <h2>{{ 'Share Content' | translate }}</h2>
+          </div>
+          <ion-list>
+            <ion-reorder-group [disabled]="false" (ionItemReorder)="reorder($event)">
+              @for (slide of myParams; track slide) {
+                <ion-item class="mailto-slide">
+                  <img-loader
+                    slot="start"
+                    class="mailto-thumb"
+                    useImg
+                    [src]="slide.thumbnail"
+                    [fallback]="defaultThumbnail"
+                  ></img-loader>
+                  <span class="mailto-slide-name" [title]="slide.displayName || slide.name || ''">
+                    <bdi>{{ slide.displayName || slide.name }}</bdi>
+                  </span>
+                  <ion-button slot="end" fill="clear" class="mailto-remove" (click)="removeItem(slide)">
+                    {{ 'Remove' | translate }}
+                  </ion-button>
+                  <ion-reorder slot="end"></ion-reorder>
+                </ion-item>
+              }
+            </ion-reorder-group>
+          </ion-list>
+          @if (!upload.uploading) {
+            <div
+              class="mailto-drop-zone"
+              [class.mailto-drop-over]="upload.dragOver"
+              [style.display]="upload.uploaderDisplayStyle"
+            >
+              <span>{{ 'Drag & Drop new files here' | translate }}</span>
+            </div>
+          }
+          <ion-item>
+            <ion-select
+              class="mailto-language"
+              interface="action-sheet"
+              [label]="'Email Language' | translate"
+              [value]="emailLanguage"
+              (ionChange)="selectedLanguage($any($event).detail.value)"
+            >
+              @for (language of languages; track language.code) {
+                <ion-select-option [value]="language.code">{{ language.label }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+          <ion-item>
+            <ion-checkbox
+              class="mailto-expiry-box"
+              [checked]="allowExpiry"
+              (ionChange)="openMobileDateTime($any($event).detail.checked)"
+            >
+              {{ 'Allow Share To Expire' | translate }}
+            </ion-checkbox>
+          </ion-item>
+          @if (mobileDevice) {
+            <ion-item>
+              <button type="button" class="mailto-expiry-phone" (click)="pickDate()">
+                {{ expiryLabel || 'mm/dd/yyyy' }}
+              </button>
+            </ion-item>
+          } @else if (allowExpiry) {
+            <ion-item>
+              <input
+                #dateField
+                type="date"
+                name="mailExpiryDateSelectInput"
+                placeholder="mm/dd/yyyy"
+                [attr.aria-label]="'Expiry date' | translate"
+                [min]="minExpiryDay"
+                [value]="shareExpiryDate ?? ''"
+                (change)="shareExpiryDate = dateField.value"
+              />
+              @if (plainDateField) {
+                <button
+                  type="button"
+                  class="mailto-clear"
+                  (click)="dateField.value = ''; shareExpiryDate = ''"
+                >
+                  CLEAR
+                </button>
+              }
             </ion-item>
           }
-        </ion-reorder-group>
-      </ion-list>
-      <ion-item>
-        <ion-select
-          class="mailto-language"
-          interface="action-sheet"
-          [label]="'Email Language' | translate"
-          [value]="emailLanguage"
-          (ionChange)="selectedLanguage($any($event).detail.value)"
-        >
-          @for (language of languages; track language.code) {
-            <ion-select-option [value]="language.code">{{ language.label }}</ion-select-option>
-          }
-        </ion-select>
-      </ion-item>
-      <ion-item>
-        <ion-checkbox
-          class="mailto-expiry-box"
-          [checked]="allowExpiry"
-          (ionChange)="openMobileDateTime($any($event).detail.checked)"
-        >
-          {{ 'Allow Share To Expire' | translate }}
-        </ion-checkbox>
-      </ion-item>
-      @if (allowExpiry) {
-        <ion-item>
-          <input
-            type="date"
-            name="mailExpiryDateSelectInput"
-            placeholder="mm/dd/yyyy"
-            [min]="minExpiryDay"
-            [value]="shareExpiryDate ?? ''"
-            (change)="shareExpiryDate = $any($event.target).value"
-          />
-          <button type="button" class="mailto-clear" (click)="shareExpiryDate = ''">CLEAR</button>
-        </ion-item>
+          <ion-item>
+            <ion-toggle
+              class="mailto-signature"
+              [checked]="signatureIsOn()"
+              (ionChange)="toggleSignature($any($event).detail.checked)"
+            >
+              {{ 'Email Signature' | translate }}
+            </ion-toggle>
+          </ion-item>
+          <div class="mailto-buttons">
+            <ion-button class="mailto-send" (click)="sendMail()">{{ 'Share' | translate }}</ion-button>
+            <ion-button class="mailto-cancel" fill="outline" (click)="close('cancel')">{{
+              'Cancel' | translate
+            }}</ion-button>
+            <ion-button
+              class="mailto-attach"
+              fill="clear"
+              [attr.aria-label]="'Attach a file' | translate"
+              (click)="uploader.openPicker()"
+            >
+              <ion-icon slot="icon-only" name="attach"></ion-icon>
+            </ion-button>
+          </div>
+        </div>
+      </file-uploader>
+      @if (upload.uploading) {
+        <div class="mailto-uploading">
+          <app-progress-chart [percent]="upload.percent"></app-progress-chart>
+          <span>{{ 'Uploading File. Please Wait...' | translate }}</span>
+        </div>
       }
-      <ion-item>
-        <ion-toggle
-          class="mailto-signature"
-          [checked]="signatureIsOn()"
-          (ionChange)="toggleSignature($any($event).detail.checked)"
-        >
-          {{ 'Email Signature' | translate }}
-        </ion-toggle>
-      </ion-item>
-      <div class="mailto-buttons">
-        <ion-button class="mailto-send" (click)="sendMail()">{{ 'Share' | translate }}</ion-button>
-        <ion-button class="mailto-cancel" fill="outline" (click)="close('cancel')">{{
-          'Cancel' | translate
-        }}</ion-button>
-      </div>
     </ion-content>
+  `,
+  styles: `
+    .mailto-form {
+      position: relative;
+    }
+    .mailto-thumb {
+      width: 64px;
+      height: 48px;
+    }
+    .mailto-drop-zone {
+      position: absolute;
+      inset: 0;
+      z-index: 5;
+      border: 3px dashed var(--ion-color-medium, #92949c);
+      border-radius: 8px;
+      background: rgb(255 255 255 / 85%);
+      pointer-events: none;
+    }
+    .mailto-drop-zone span {
+      position: absolute;
+      top: 50%;
+      left: 0;
+      right: 0;
+      text-align: center;
+      font-size: 18px;
+    }
+    .mailto-drop-over {
+      border-color: var(--ion-color-primary, #3880ff);
+    }
+    .mailto-uploading {
+      position: absolute;
+      inset: 0;
+      z-index: 20;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      background: rgb(0 0 0 / 45%);
+      color: #fff;
+    }
   `,
 })
 export class MailtoModal implements OnInit {
@@ -182,7 +300,14 @@ export class MailtoModal implements OnInit {
   target = '_blank';
   mailToResult: { link?: string; originalLink?: string } | undefined;
   mailToString: string | undefined;
+  /** The phone picker's choice as a medium date. */
+  expiryLabel = '';
+  /** Where the browser shows the date field as plain text, "CLEAR" empties it. */
+  readonly plainDateField = !browserHasDateField();
+  upload!: ContentUpload;
   private sending = false;
+  // The block is copied once the image lookup has settled; with no usable address it has no image.
+  private linkImageKnown = false;
 
   constructor(
     private modals: ModalController,
@@ -201,6 +326,8 @@ export class MailtoModal implements OnInit {
     private loadings: LoadingController,
     private view: ChangeDetectorRef,
     @Inject(MAIL_COMPOSER) private mailComposer: MailComposer,
+    @Inject(PHONE_DATE_PICKER) private datePicker: PhoneDatePicker,
+    private uploads: ContentUploadFactory,
   ) {}
 
   get defaultThumbnail(): string {
@@ -209,14 +336,22 @@ export class MailtoModal implements OnInit {
 
   ngOnInit(): void {
     this.myParams = this.shareSlideList ?? this.shares.shareSlideList;
+    this.upload = this.uploads.create(MAILTO_UPLOAD, {
+      slideList: this.myParams,
+      changed: () => this.redraw(),
+    });
     void this.readSetting('email').then((value) => {
       if (value !== null) this.emailSignature = value;
     });
     void Promise.resolve(this.realmSettings.getSettingValue('realm.optional.short.share.link.image')).then(
       (path: unknown) => {
         this.linkImageUrl = linkImageAddress(this.keycloak.getDomain(), path);
+        this.linkImageKnown = true;
       },
-      (error: unknown) => console.warn('The link image setting could not be read', error),
+      (error: unknown) => {
+        console.warn('The link image setting could not be read', error);
+        this.linkImageKnown = true;
+      },
     );
     void this.readSetting('viewer.app.language').then((value) => {
       if (value !== null) void this.selectedLanguage(value);
@@ -266,8 +401,34 @@ export class MailtoModal implements OnInit {
 
   openMobileDateTime(checked: boolean): void {
     this.allowExpiry = checked;
-    if (!checked && this.mobileDevice) this.shareExpiryDate = undefined;
+    if (this.mobileDevice) {
+      if (checked) void this.pickDate();
+      else this.setExpiry(undefined);
+    }
     this.redraw();
+  }
+
+  /** The phone's picker, opened on the chosen date. */
+  async pickDate(): Promise<void> {
+    const picked = await pickExpiry(this.datePicker, {
+      value: this.shareExpiryDate ?? this.minExpiryDate,
+      min: this.minExpiryDay,
+      maxYear: this.maxYear,
+    });
+    if (picked !== undefined) this.setExpiry(picked);
+    this.redraw();
+  }
+
+  onDragOver(): void {
+    this.upload.onUploadOutput({ type: 'dragOver' });
+  }
+
+  onDragLeave(): void {
+    this.upload.onUploadOutput({ type: 'dragOut' });
+  }
+
+  onUploadOutput(output: UploadOutput): void {
+    this.upload.onUploadOutput(output);
   }
 
   reorder(event: Event): void {
@@ -343,8 +504,7 @@ export class MailtoModal implements OnInit {
         .catch((error: unknown) => console.warn('The mail composer did not open', error));
       return true;
     }
-    const block =
-      this.linkImageUrl !== undefined ? richShareBlock(answer?.link, this.linkImageUrl) : undefined;
+    const block = this.linkImageKnown ? richShareBlock(answer?.link, this.linkImageUrl) : undefined;
     if (block !== undefined) {
       copyHtml(block);
       void this.toast(PASTE_TOAST);
@@ -359,6 +519,11 @@ export class MailtoModal implements OnInit {
     anchor.click();
     anchor.remove();
     return true;
+  }
+
+  private setExpiry(value: string | undefined): void {
+    this.shareExpiryDate = value;
+    this.expiryLabel = expiryLabelOf(value);
   }
 
   private recordMeetingShares(): void {

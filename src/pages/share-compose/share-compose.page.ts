@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -41,7 +40,13 @@ import { EMAIL_LANGUAGES } from '../../config/email-languages';
 import { browserHasDateField } from '../../helpers/date-field';
 import { validateEmail } from '../../helpers/email-address';
 import { reasonOf } from '../../helpers/error-text';
-import { chosenExpiry, earliestExpiryDay, expiresAfterToday } from '../../helpers/share-expiry';
+import {
+  chosenExpiry,
+  earliestExpiryDay,
+  expiresAfterToday,
+  expiryLabelOf,
+  pickExpiry,
+} from '../../helpers/share-expiry';
 import { Slide } from '../../models/content/slide';
 import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { Share } from '../../models/share/share';
@@ -342,26 +347,18 @@ export class ShareComposePage implements OnInit, OnDestroy {
 
   /** The phone's picker, opened on the chosen date. */
   async pickDate(): Promise<void> {
-    try {
-      const picked = await this.datePicker.pick({
-        value: this.shareExpiryDate,
-        min: this.minExpiryDate,
-        maxYear: this.maxYear,
-      });
-      if (picked !== undefined) this.setExpiry(picked);
-    } catch (error) {
-      console.error('The date picker could not be shown', error);
-    }
+    const picked = await pickExpiry(this.datePicker, {
+      value: this.shareExpiryDate,
+      min: this.minExpiryDate,
+      maxYear: this.maxYear,
+    });
+    if (picked !== undefined) this.setExpiry(picked);
     this.redraw();
   }
 
   private setExpiry(value: string | undefined): void {
     this.shareExpiryDate = value;
-    try {
-      this.expiryLabel = value ? formatDate(value, 'mediumDate', 'en-US') : '';
-    } catch {
-      this.expiryLabel = value ?? '';
-    }
+    this.expiryLabel = expiryLabelOf(value);
   }
 
   expiryTyped(value: string): void {

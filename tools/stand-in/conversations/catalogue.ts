@@ -6,6 +6,7 @@ import { dashboardConversations } from './dashboard-conversations';
 import { downloadConversations } from './download-conversations';
 import { libraryConversations } from './library-conversations';
 import { searchConversations } from './search-conversations';
+import { benchSearchSet } from '../slides/catalogue';
 
 /** A conversation as the service answers it; its sections pass as they are written. */
 export interface PublicConversation {
@@ -94,6 +95,20 @@ export function generatedConversation(n: number): SeedConversation {
   };
 }
 
+const BENCH_CONVERSATIONS = 100;
+
+/** A conversation of the search bench, found by "bench". */
+function benchConversation(n: number): SeedConversation {
+  const number = String(n + 1).padStart(3, '0');
+  return {
+    ...generatedConversation(n),
+    id: `cv-acme-bench-${number}`,
+    header: `Bench Conversation ${number}`,
+    headerDescription: `A conversation of the search bench, number ${number}`,
+    categories: [],
+  };
+}
+
 function fail(message: string): never {
   throw new Error(`${CONVERSATIONS_FILE}: ${message}`);
 }
@@ -154,6 +169,9 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
         ...searchConversations(),
         ...cardConversations(),
         ...dashboardConversations(),
+        ...(benchSearchSet()
+          ? Array.from({ length: BENCH_CONVERSATIONS }, (_, n) => benchConversation(n))
+          : []),
       ],
     };
   }

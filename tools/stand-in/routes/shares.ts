@@ -47,6 +47,8 @@ const SHARE_FIELDS = [
 ] as const;
 const SLIDE_FIELDS = ['slideId', 'slideName', 'path', 'category', 'thumbnail'];
 const LANGUAGE_FIELDS = ['viewContent', 'privacyPolicy', 'shareContent'];
+/** A shared item of this id makes the own mail client's answer a web address, not a mail link. */
+export const NOT_MAILTO_ITEM = 'not-mailto';
 /** Subjects whose links answer is of another form. */
 export const NO_LINKS_SUBJECT = 'no-links';
 export const ODD_LINKS_SUBJECT = 'odd-links';
@@ -243,7 +245,10 @@ export const shareRoutes: Route[] = [
     const auth = signedInCaller(context);
     const stored = storeShare(context, auth, checkedShare(jsonBody(context), auth, { recipients: false }));
     const link = shareLink(context, stored.id as string);
-    return { json: { link, originalLink: advancedMailLink(stored, link) } };
+    const notMailto = (stored.slides as Record<string, unknown>[]).some(
+      (item) => item.slideId === NOT_MAILTO_ITEM,
+    );
+    return { json: { link, originalLink: notMailto ? link : advancedMailLink(stored, link) } };
   }),
 
   defineRoute('POST', '/api/v1/shares/mailto', (context) => {
