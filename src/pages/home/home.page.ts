@@ -10,20 +10,8 @@ import {
   ViewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { FilterList } from '../../components/filter-list/filter-list';
+import { FilterSideMenu } from '../../components/filter-side-menu/filter-side-menu';
 import { PackageManifest } from '../../config/package-manifest';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 import { byName } from '../../helpers/name-order';
@@ -68,20 +56,7 @@ export const CLEAR_DELAY_MS = 100;
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    TranslatePipe,
-    FilterList,
-    SplitPaneHome,
-  ],
+  imports: [FilterSideMenu, SplitPaneHome],
 })
 export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy {
   filters: CategoryFilter[] = [];
@@ -91,7 +66,7 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
   readonly version = PackageManifest.version;
   /** Unique on the page, as the menu names the content it covers. */
   readonly contentId = `library-content-${++libraryPages}`;
-  @ViewChild(IonMenu, { static: true }) private menu!: IonMenu;
+  @ViewChild(FilterSideMenu, { static: true }) private menu!: FilterSideMenu;
   private destroyed = false;
   /** True while Clear All's deferred clear unticks the lists, whose reports start no other clear. */
   private clearing = false;
@@ -114,7 +89,6 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
     private destroyRef: DestroyRef,
   ) {
     super(bus, statusBar, appointments);
-    addIcons({ close });
     bus
       .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
       .pipe(takeUntilDestroyed(this.destroyRef))
