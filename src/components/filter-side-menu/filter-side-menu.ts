@@ -86,6 +86,15 @@ import { FilterList } from '../filter-list/filter-list';
     :host {
       display: contents;
     }
+    ion-menu {
+      --width: 54em;
+      --max-width: 100%;
+    }
+    @media (max-width: 740px) {
+      ion-menu {
+        --width: 100%;
+      }
+    }
     .menu-close-icon {
       display: none;
     }

@@ -4,7 +4,8 @@ import type { SeedConversation } from './catalogue';
 // Conversations of "acme" for the dashboard's tests, in no category and without filters: two
 // templates, "Energy Transition" (template B's; collateral in three library categories, one
 // expired item, one listed twice, an empty list), "Plain Talk", headers of 22 and 23 UTF-16
-// units, texts too long for their cards, and one with markup and a hostile colour.
+// units, texts too long for their cards, one with markup and a hostile colour, one naming no
+// template and one naming a template there is not.
 
 export const TEMPLATE_A = 'tpl-a';
 export const TEMPLATE_B = 'tpl-b';
@@ -14,6 +15,9 @@ export const HEADER_22 = 'cv-acme-header-22';
 export const HEADER_23 = 'cv-acme-header-23';
 export const LONG_TEXT = 'cv-acme-long-text';
 export const HOSTILE = 'cv-acme-hostile';
+/** Conversations that name no template, and one that names a template there is not. */
+export const NO_TEMPLATE_TALK = 'cv-acme-no-template';
+export const ORPHAN = 'cv-acme-orphan';
 /** The hand-off benchmark's conversation: 60 content references. */
 export const SIXTY_REFERENCES = 'cv-acme-sixty-references';
 const BENCH_REFERENCES = 60;
@@ -158,6 +162,8 @@ export function dashboardConversations(): SeedConversation[] {
         },
       ],
     }),
+    conversation(NO_TEMPLATE_TALK, 'No Template Talk', { templateId: undefined }),
+    conversation(ORPHAN, 'Orphan', { templateId: 'tpl-x' }),
     conversation(HOSTILE, '<img src=x onerror="window.hostileRan=1">Hostile', {
       background: 'red;background:url(https://evil.test/x)',
       color: 'blue;background-image:url(https://evil.test/y)',
