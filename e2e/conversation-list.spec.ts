@@ -219,3 +219,48 @@ test.describe('the conversation list page', () => {
     await expect(list(page).locator('.cl-featured .cl-display-image')).toBeHidden();
   });
 });
+
+test.describe('the conversation properties dialog', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('dates in the device zone, a doubled category twice, filters capitals first, markup as text; closes with "none"', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signInOnHarness(page);
+    await page.evaluate(() =>
+      window.vexloHarness!.openConversationProperties({
+        id: 'cv-props',
+        header: 'Props <b>Talk</b>',
+        headerDescription: '<img src=x onerror="window.propsRan=1">Described',
+        author: 'Primary Person',
+        authors: [{ author: 'First Second' }, { author: 'Second Second' }],
+        createdByUser: 'publisher@acme.test',
+        createdDate: '2021-03-07T05:00:00.000+0000',
+        modifiedDate: 1615093200000,
+        categories: ['cvcat-acme-energy', 'cvcat-acme-service', 'cvcat-acme-energy', 'cvcat-gone'],
+        filters: ['industry|gas', 'Product|Pumps', 'application|Field', 'Industry|Oil'],
+      }),
+    );
+    const dialog = page.locator('ion-modal conversation-properties');
+    await expect(dialog.locator('.cp-heading')).toHaveText('Props <b>Talk</b>');
+    const value = (field: string) => dialog.locator(`.cp-value[data-field="${field}"]`);
+    await expect(value('created')).toHaveText('Mar 6, 2021');
+    await expect(value('description')).toHaveText('<img src=x onerror="window.propsRan=1">Described');
+    await expect(value('id')).toHaveText('cv-props');
+    await expect(value('secondary-author')).toHaveText('First Second');
+    await expect(dialog.locator('.cp-row .cp-label').nth(1)).toHaveText('Conversation ID:');
+    await expect(dialog.locator('.cp-categories li')).toHaveText(['Energy', 'Service', 'Energy']);
+    await expect(dialog.locator('.cp-filters li')).toHaveText([
+      'Industry|Oil',
+      'Product|Pumps',
+      'application|Field',
+      'industry|gas',
+    ]);
+    await expect(dialog.locator('img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { propsRan?: number }).propsRan)).toBeUndefined();
+    await page.locator('ion-modal .properties-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await page.evaluate(() => window.vexloHarness!.conversationPropertiesResults())).toEqual(['none']);
+  });
+});

@@ -60,6 +60,8 @@ function officeSettings(): OfficeSettings {
   };
 }
 
+const propertiesResults: unknown[] = [];
+
 let loadedTileHost: typeof import('./collateral-tile-host.component') | undefined;
 
 async function tileHostModule(): Promise<typeof import('./collateral-tile-host.component')> {
@@ -160,6 +162,21 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         const { MenuController } = await import('@ionic/angular/menu-controller');
         await injector.get(MenuController).open('conversation-filters');
       },
+      openConversationProperties: async (convo) => {
+        const { firstValueFrom } = await import('rxjs');
+        const { ConversationService } = await import('../providers/conversation/conversation.service');
+        const { ModalController } = await import('../providers/overlays/modal-controller');
+        const { ConversationPropertiesComponent } =
+          await import('../components/conversation-properties/conversation-properties.component');
+        const array = await firstValueFrom(injector.get(ConversationService).searchConvoCategories(0, 0));
+        const modal = await injector.get(ModalController).create({
+          component: ConversationPropertiesComponent,
+          componentProps: { convo, array },
+        });
+        void modal.onDidDismiss().then(({ data }) => propertiesResults.push(data));
+        await modal.present();
+      },
+      conversationPropertiesResults: () => [...propertiesResults],
       // Loaded when first used, as the conversation list page loads the library.
       openConvoLibrary: async () => (await convoLibraryModule()).openConvoLibraryHost(),
       convoLibraryState: () => loadedConvoLibrary?.convoLibraryHostState() ?? { messages: [], opened: 0 },
