@@ -317,6 +317,20 @@ describe('ConversationListPage', () => {
     expect(nav.setRoot).toHaveBeenCalledWith(stubPage('LandingPage'));
   });
 
+  it('leaves home and library taps to a page pushed above it', async () => {
+    const { page, bus, nav, settle } = rig();
+    nav.getActive = async () => ({ element: { contains: () => false } });
+    bus.getSubject(EventBusProvider.SPLITPANE_TO_HOME_EVENT).next(true);
+    await page.openViewer({
+      name: 'conversation',
+      type: 'convoLibrary',
+      object: { id: 'c', name: 'N' },
+    } as never);
+    await settle();
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
   it('answers home and the reload of filters no more once destroyed', async () => {
     const { page, bus, nav, published, destroyRef, settle } = rig();
     page.ngOnDestroy();

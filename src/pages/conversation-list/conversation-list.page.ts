@@ -17,6 +17,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { FilterSideMenu } from '../../components/filter-side-menu/filter-side-menu';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { ROOT_COMPONENT, type RootComponent } from '../../config/root-component';
+import { isInActiveView } from '../../helpers/active-view';
 import { getSortedFilters, getTag, loadDefaultFilters } from '../../helpers/default-filters';
 import { safeImageUrl } from '../../helpers/image-address';
 import { ImgLoader } from '../../modules/image-cache/img-loader.component';
@@ -380,7 +381,7 @@ export class ConversationListPage implements OnInit, OnDestroy {
     const record = message?.object as Conversation | undefined;
     if (!record || typeof record !== 'object') return;
     const nav = this.root.nav;
-    if (!nav || !(await this.isShown(nav))) return;
+    if (!nav || !(await isInActiveView(nav, this.element.nativeElement))) return;
     let conversation: Conversation;
     let adminConversation: Conversation | undefined;
     if (typeof record.name === 'string' && record.name !== '') {
@@ -429,17 +430,8 @@ export class ConversationListPage implements OnInit, OnDestroy {
   /** Home makes the landing page the root, answered only while this page is the screen shown. */
   private async goHome(): Promise<void> {
     const nav = this.root.nav;
-    if (!nav || !(await this.isShown(nav))) return;
+    if (!nav || !(await isInActiveView(nav, this.element.nativeElement))) return;
     await nav.setRoot(await this.pages('LandingPage'));
-  }
-
-  private async isShown(nav: NonNullable<RootComponent['nav']>): Promise<boolean> {
-    try {
-      const active = (await nav.getActive())?.element;
-      return !!active && active.contains(this.element.nativeElement);
-    } catch {
-      return false;
-    }
   }
 
   private render(): void {

@@ -16,6 +16,7 @@ import { PackageManifest } from '../../config/package-manifest';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 import { byName } from '../../helpers/name-order';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { isInActiveView } from '../../helpers/active-view';
 import { getSortedFilters, getTag, loadDefaultFilters } from '../../helpers/default-filters';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Category } from '../../models/content/category';
@@ -203,7 +204,7 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
   async openViewer(message: SplitPaneNavigationMessage): Promise<void> {
     if (message?.type !== SplitPaneMessageType.LIBRARY_CONTENT || !message.object) return;
     const nav = this.root.nav;
-    if (!nav || !(await this.isShown(nav))) return;
+    if (!nav || !(await isInActiveView(nav, this.element.nativeElement))) return;
     await openViewer(nav, new ActiveSlide(0, message.object as Slide), this.pages);
   }
 
@@ -316,15 +317,6 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
 
   protected override render(): void {
     if (!this.destroyed) ChangeDetectorUtil.detectChanges(this.view);
-  }
-
-  private async isShown(nav: NonNullable<RootComponent['nav']>): Promise<boolean> {
-    try {
-      const active = (await nav.getActive())?.element;
-      return !!active && active.contains(this.element.nativeElement);
-    } catch {
-      return false;
-    }
   }
 
   /** Of two library pages in the stack (the settings screen may lie above both), the upper one acts. */
