@@ -57,6 +57,9 @@ export const PAGE_LINKS: readonly PageLink[] = [
   row('ExplorerPage', 'explorer', () =>
     import('../pages/explorer/explorer.page').then((m) => m.ExplorerPage),
   ),
+  row('MeetingDetailsPage', 'meeting-details', () =>
+    import('../pages/meeting-details/meeting-details.page').then((m) => m.MeetingDetailsPage),
+  ),
   row('AnalyticsShare', 'analytics-share', () =>
     import('../pages/split-pane-analytics-share/analytics-share.page').then((m) => m.AnalyticsShare),
   ),

@@ -14,6 +14,7 @@ export type PageName =
   | 'ExplorerPage'
   | 'HomePage'
   | 'LandingPage'
+  | 'MeetingDetailsPage'
   | 'MyUploadsPage'
   | 'PlaceholderPage'
   | 'PresentationModePage'
