@@ -84,6 +84,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/viewer/viewer.page.html': ['Feedback'],
   // The dashboard's feedback button.
   'src/pages/conv-dashboard/conv-dashboard.page.ts': ['Feedback'],
+  // The conversation list's side menu title.
+  'src/pages/conversation-list/conversation-list.page.ts': ['Filters'],
   'src/components/downloaded-files-modal/downloaded-files-modal.html': ['Downloaded Slides', 'Close'],
   'src/components/feedback-modal/feedback-modal.html': ['Submit'],
   'src/components/edit-collateral/edit-collateral.html': ['Content Details', 'Title', 'Description'],
