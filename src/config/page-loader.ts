@@ -19,6 +19,7 @@ export type PageName =
   | 'PlaceholderPage'
   | 'PresentationModePage'
   | 'PresentationPage'
+  | 'SearchPage'
   | 'SettingsPage'
   | 'ShareComposePage'
   | 'SharePage'

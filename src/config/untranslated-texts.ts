@@ -27,12 +27,25 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'There is currently no Presentation attached to this meeting.',
     'Ok',
   ],
+  // The recently viewed item page's title and its alert on unreadable presentation slides.
+  'src/pages/split-pane-recently-viewed/recently-viewed-item/recently-viewed-item.ts': [
+    'Recently Viewed',
+    'Uh oh!',
+    'There seems to be an issue with the slides in your presentation, please ensure that all slides in the presentation are still valid.',
+    'Ok',
+  ],
   // The search result page's empty result, and the panel's selection-list buttons.
   'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
   'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
   // The search list's rows and its loader.
   'src/pages/split-pane-search/search-list/search-list.html': ['Conversations (', 'My Presentations ('],
   'src/pages/split-pane-search/search-list/search-list.ts': ['Searching...', 'Refreshing...'],
+  // The favourites list's two fixed rows, and the item page's title before a kind is given.
+  'src/pages/split-pane-favorites/favorite-items-list/favorite-items-page.html': [
+    'Conversations (',
+    'My Presentations (',
+  ],
+  'src/pages/split-pane-favorites/favorite-item/favorite-item.ts': ['Favorites'],
   // The builder's dialogs show their titles, fields and the meeting action as written.
   'src/components/presentation-creator/presentation-creator.html': [
     'New Presentation',
@@ -67,6 +80,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/viewer/viewer.page.html': ['Feedback'],
   // The dashboard's feedback button.
   'src/pages/conv-dashboard/conv-dashboard.page.ts': ['Feedback'],
+  // The conversation list's side menu title.
+  'src/pages/conversation-list/conversation-list.page.ts': ['Filters'],
   'src/components/downloaded-files-modal/downloaded-files-modal.html': ['Downloaded Slides', 'Close'],
   'src/components/feedback-modal/feedback-modal.html': ['Submit'],
   'src/components/edit-collateral/edit-collateral.html': ['Content Details', 'Title', 'Description'],
@@ -185,10 +200,13 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/split-pane-analytics-share/analytics-user-shared/analytics-user-shared.page.ts': [
     'Loading emails please wait...',
   ],
+  // The newsfeed row's button and the newsfeed list's share detail.
+  'src/components/share-event-object/share-event-object.ts': ['View'],
+  'src/components/newsfeed-list/newsfeed-list.html': ['To', 'Sent On', 'Shared Content'],
   // The notification row's own labels.
   'src/components/notification-item/notification-item.html': ['View Links', 'View'],
   // The notification card's tooltips.
-  'src/components/to-be-stencil/notification-tile/notification-tile.ts': [
+  'src/components/to-be-stencil/notification-tile/news-card-header.ts': [
     'Newsfeed Library',
     'Refresh newsfeed',
   ],

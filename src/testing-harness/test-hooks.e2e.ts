@@ -42,6 +42,7 @@ import { MemoryMailComposer } from '../testing/memory-mail-composer';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
 import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
 import { PAGE_LOADER } from '../config/page-loader';
+import { LANDING_CARDS } from '../config/landing-cards';
 
 function startUpLimits(): StartUpLimits {
   return { requestTimeoutMs: harnessRequestTimeoutMs() };
@@ -59,6 +60,8 @@ function officeSettings(): OfficeSettings {
     allowLoopbackHttp: true,
   };
 }
+
+const propertiesResults: unknown[] = [];
 
 let loadedTileHost: typeof import('./collateral-tile-host.component') | undefined;
 
@@ -135,6 +138,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   { provide: VIEWER_SETTINGS, useFactory: viewerSettings },
   { provide: IN_APP_BROWSER, useValue: inAppBrowser },
+  // A test may ask for the newsfeed card in the notification card's place.
+  {
+    provide: LANDING_CARDS,
+    useFactory: () => ({ showNotifications: window.vexloHarnessNewsfeedCard !== true }),
+  },
   { provide: MAIL_COMPOSER, useValue: mailComposer },
   provideAppInitializer(() => {
     const injector = inject(Injector);
@@ -146,11 +154,45 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
       openSplitPaneHost,
+      openSearchPage: async () => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)('SearchPage'));
+      },
       openLibrary: async () => {
         const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
         if (!nav) throw new Error('No application navigator on the page');
         await nav.push(await injector.get(PAGE_LOADER)('HomePage'));
       },
+      openRecentlyViewed: async () => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)('SplitPaneRecentlyViewed'));
+      },
+      openConversationList: async () => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)('ConversationListPage'));
+      },
+      openConversationFilters: async () => {
+        const { MenuController } = await import('@ionic/angular/menu-controller');
+        await injector.get(MenuController).open('conversation-filters');
+      },
+      openConversationProperties: async (convo) => {
+        const { firstValueFrom } = await import('rxjs');
+        const { ConversationService } = await import('../providers/conversation/conversation.service');
+        const { ModalController } = await import('../providers/overlays/modal-controller');
+        const { ConversationPropertiesComponent } =
+          await import('../components/conversation-properties/conversation-properties.component');
+        const array = await firstValueFrom(injector.get(ConversationService).searchConvoCategories(0, 0));
+        const modal = await injector.get(ModalController).create({
+          component: ConversationPropertiesComponent,
+          componentProps: { convo, array },
+        });
+        void modal.onDidDismiss().then(({ data }) => propertiesResults.push(data));
+        await modal.present();
+      },
+      conversationPropertiesResults: () => [...propertiesResults],
       // Loaded when first used, as the conversation list page loads the library.
       openConvoLibrary: async () => (await convoLibraryModule()).openConvoLibraryHost(),
       convoLibraryState: () => loadedConvoLibrary?.convoLibraryHostState() ?? { messages: [], opened: 0 },
