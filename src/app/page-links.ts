@@ -54,6 +54,9 @@ export const PAGE_LINKS: readonly PageLink[] = [
     import('../pages/share-compose/share-compose.page').then((m) => m.ShareComposePage),
   ),
   row('SharePage', 'share', () => import('../pages/share/share.page').then((m) => m.SharePage)),
+  row('SharelistComponent', 'share-items', () =>
+    import('../components/sharelist/sharelist').then((m) => m.SharelistComponent),
+  ),
   row('ExplorerPage', 'explorer', () =>
     import('../pages/explorer/explorer.page').then((m) => m.ExplorerPage),
   ),

@@ -21,6 +21,7 @@ export type PageName =
   | 'SettingsPage'
   | 'ShareComposePage'
   | 'SharePage'
+  | 'SharelistComponent'
   | 'SplitPaneCollateral'
   | 'SplitPaneFavorites'
   | 'SplitPanePresentation'
