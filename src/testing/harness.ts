@@ -261,6 +261,8 @@ export interface VexloHarness {
   signatureModalResults(): { data: unknown }[];
   /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
   openOlderPage(name: OlderPageName): Promise<void>;
+  /** Pushes a screen that the application registers and no screen opens; resolves once it is shown. */
+  openRegisteredScreen(name: 'SharePage' | 'SharelistComponent'): Promise<void>;
   /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
   openChatBoxHost(): Promise<void>;
   /** Stores the hand-off and the dashboard flags, then pushes presentation mode; resolves once shown. */

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { ALICE } from './support/identity-helpers';
+import { startAt } from './support/share-compose-helpers';
+
+const DAY_MS = 86_400_000;
+// alice's seeded shares: days before today (10:00 UTC), recipient, and the days it was opened on.
+const SEEDS = [
+  { days: -1, to: 'erin@partner.test', openDays: 0 },
+  { days: -3, to: 'chris@customer.test', openDays: 2 },
+  { days: -6, to: 'dana@prospect.test', openDays: 1 },
+];
+
+const screen = (page: Page) => page.locator('#nav-root page-share');
+
+/** The seeds sent in the browser's current local month, newest first. */
+async function seededThisMonth(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  const base = Math.floor(now / DAY_MS) * DAY_MS + 10 * 3_600_000;
+  const month = (ms: number) => `${new Date(ms).getFullYear()}-${new Date(ms).getMonth()}`;
+  return SEEDS.filter((seed) => month(base + seed.days * DAY_MS) === month(now));
+}
+
+async function chooseMonth(page: Page, month: string): Promise<void> {
+  await screen(page)
+    .locator('.share-month input')
+    .evaluate((input: HTMLInputElement, value) => {
+      input.value = value;
+      input.dispatchEvent(new Event('change'));
+    }, month);
+}
+
+for (const viewport of [
+  { width: 1280, height: 900, beside: true },
+  { width: 1024, height: 768, beside: false },
+]) {
+  test(`the sent shares page at ${viewport.width}×${viewport.height}: the month's rows, the newest selected, the detail ${viewport.beside ? 'beside' : 'below'}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    await startAt(page, ALICE);
+    await page.evaluate(() => window.vexloHarness!.openRegisteredScreen('SharePage'));
+    await expect(screen(page)).toBeVisible();
+    const seeds = await seededThisMonth(page);
+    test.skip(seeds.length === 0, 'no seeded share falls into this month');
+
+    const rows = screen(page).locator('.share-row-to');
+    await expect(rows).toHaveText(seeds.map((seed) => seed.to));
+    await expect(screen(page).locator('.share-detail-to')).toHaveText(`To: ${seeds[0].to}`);
+    await expect(screen(page).locator('.share-detail-body')).toContainText('Dear customer');
+    await expect(screen(page).locator('.share-detail-slide').first()).toHaveText(/^1 - .+/);
+
+    const opened = seeds.findIndex((seed) => seed.openDays === 2);
+    if (opened >= 0) {
+      await screen(page).locator('.share-row').nth(opened).click();
+      await expect(screen(page).locator('.share-detail-open')).toHaveText([
+        /^Opened \d{4}-\d{2}-\d{2}$/,
+        /^Opened /,
+      ]);
+      await expect(
+        screen(page).locator('.share-row').nth(opened).locator('.share-row-status'),
+      ).toHaveAttribute('name', 'mail-open');
+    }
+
+    const master = await screen(page).locator('.share-master').boundingBox();
+    const detail = await screen(page).locator('.share-detail').boundingBox();
+    if (viewport.beside) expect(detail!.x).toBeGreaterThan(master!.x + master!.width - 1);
+    else expect(detail!.y).toBeGreaterThanOrEqual(master!.y + master!.height - 1);
+
+    // A month without shares empties the list and the detail; the seeded month fills them again.
+    const current = await screen(page).locator('.share-month input').inputValue();
+    await chooseMonth(page, '2001-01');
+    await expect(screen(page).locator('.share-month-label')).toHaveText('January 2001');
+    await expect(rows).toHaveCount(0);
+    await expect(screen(page).locator('.share-detail-to')).toHaveText('To:');
+    await chooseMonth(page, current);
+    await expect(screen(page).locator('.share-detail-to')).toHaveText(`To: ${seeds[0].to}`);
+  });
+}
+
+test('the sharing activity cards: the title and a card per share of January, the picture from the app', async ({
+  page,
+}) => {
+  await startAt(page, ALICE);
+  const asked = page.waitForRequest((request) => request.url().includes('/api/v1/usersharesrange/'));
+  await page.evaluate(() => window.vexloHarness!.openRegisteredScreen('SharelistComponent'));
+  const [from, to] = new URL((await asked).url()).pathname.split('/').slice(-2).map(Number);
+  const january = await page.evaluate(() => {
+    const year = new Date().getFullYear();
+    return [new Date(year, 0, 1).getTime(), new Date(year, 1, 1).getTime() - 1];
+  });
+  expect([from, to]).toEqual(january);
+  const cards = page.locator('#nav-root share-items');
+  await expect(cards.locator('.share-items-title')).toHaveText('Sharing Activity');
+  const now = new Date(await page.evaluate(() => Date.now()));
+  const inJanuary = now.getMonth() === 0 ? (await seededThisMonth(page)).length : 0;
+  await expect(cards.locator('.share-items-card')).toHaveCount(inJanuary);
+});
