@@ -60,6 +60,9 @@ export const PAGE_LINKS: readonly PageLink[] = [
   row('ExplorerPage', 'explorer', () =>
     import('../pages/explorer/explorer.page').then((m) => m.ExplorerPage),
   ),
+  row('ExplorerDetailsComponent', 'explorer-details', () =>
+    import('../components/explorer-details/explorer-details').then((m) => m.ExplorerDetailsComponent),
+  ),
   row('AnalyticsShare', 'analytics-share', () =>
     import('../pages/split-pane-analytics-share/analytics-share.page').then((m) => m.AnalyticsShare),
   ),

@@ -11,6 +11,7 @@ export type PageName =
   | 'ConversationReferencePage'
   | 'ConversationSellersPage'
   | 'CrawlContentLibrary'
+  | 'ExplorerDetailsComponent'
   | 'ExplorerPage'
   | 'HomePage'
   | 'LandingPage'
