@@ -41,6 +41,7 @@ const rest = [
   'offline-query',
   'realtime',
   'slide-search',
+  'search-screen',
   'offline-events',
   'share-analytics',
   'offline-files',

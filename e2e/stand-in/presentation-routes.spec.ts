@@ -1,3 +1,4 @@
+import { SEARCH_DECKS } from '../../tools/stand-in/presentations/search-decks';
 import { expect, test } from '@playwright/test';
 import { seededAppointments } from '../../tools/stand-in/routes/appointments';
 import { presentationRoutes } from '../../tools/stand-in/routes/presentations';
@@ -39,7 +40,11 @@ test.describe('presentation routes', () => {
     // Beside the download queue's decks.
     expect(
       own.json.filter(
-        (deck: any) => !isDownloadDeck(deck.id) && !isBuilderDeck(deck.id) && deck.id !== COMPOSE_DECK,
+        (deck: any) =>
+          !isDownloadDeck(deck.id) &&
+          !isBuilderDeck(deck.id) &&
+          deck.id !== COMPOSE_DECK &&
+          !SEARCH_DECKS.includes(deck.id),
       ),
     ).toHaveLength(12);
     const meeting = seededAppointments(alice())[0].id;

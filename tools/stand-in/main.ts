@@ -6,12 +6,14 @@ import { setBenchPackage } from './slides/bench-package';
 import { setBenchCatalogue } from './slides/catalogue';
 
 const USAGE = `Usage: tsx tools/stand-in/main.ts [--port <n>] [--app <dir>] [--site <dir>] [--fixtures <dir>]
-                               [--bench-catalogue <n>] [--bench-package <n>] [--latency <ms>] [--test-api]
+                               [--bench-catalogue <n>[:<c>]] [--bench-package <n>] [--latency <ms>] [--test-api]
   --port             port on 127.0.0.1 (default $PORT, else 4300; 0 picks a free one)
   --app              the built client (default dist/vexlo/browser in the repo)
   --site             static origin pages (default <app>/assets/site)
   --fixtures         fixture folder (default tools/stand-in/fixtures)
-  --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"
+  --bench-catalogue  adds this many slides to "acme" in the category "Bench Catalogue"; with ":<c>",
+                     spread over c categories "Bench Catalogue 01" and on, beside 100 conversations
+                     of "acme" and 100 presentations of alice, all found by "bench" (the search bench)
   --bench-package    adds an HTML package of this many files of 100 KiB to "acme" (category "Bench Package")
   --latency          holds every answer back this many ms, as a network between browser and
                      service would (the benchmarks use it); default 0
@@ -24,6 +26,7 @@ interface Cli {
   site?: string;
   fixtures?: string;
   benchCatalogue: number;
+  benchCategories: number;
   benchPackage: number;
   latencyMs: number;
   testApi: boolean;
@@ -70,8 +73,16 @@ function parseArgs(args: string[]): Cli {
   // Paths given on the command line are the caller's, so they resolve from the working directory.
   const fromCwd = (dir: string | undefined) => (dir === undefined ? undefined : resolve(dir));
   const bench = values['bench-catalogue'] ?? '0';
-  if (!/^\d+$/.test(bench) || Number(bench) > 100_000)
-    throw new UsageError(`--bench-catalogue must be a number of slides up to 100000, not "${bench}"`);
+  const [slides, categories = '1'] = bench.split(':');
+  if (
+    !/^\d+(:\d+)?$/.test(bench) ||
+    Number(slides) > 100_000 ||
+    Number(categories) < 1 ||
+    Number(categories) > 1000
+  )
+    throw new UsageError(
+      `--bench-catalogue must be a number of slides up to 100000, with ":<categories>" up to 1000, not "${bench}"`,
+    );
   const benchPackage = values['bench-package'] ?? '0';
   if (!/^\d+$/.test(benchPackage) || Number(benchPackage) > 500)
     throw new UsageError(`--bench-package must be a number of files up to 500, not "${benchPackage}"`);
@@ -83,7 +94,8 @@ function parseArgs(args: string[]): Cli {
     app: fromCwd(values.app),
     site: fromCwd(values.site),
     fixtures: fromCwd(values.fixtures),
-    benchCatalogue: Number(bench),
+    benchCatalogue: Number(slides),
+    benchCategories: Number(categories),
     benchPackage: Number(benchPackage),
     latencyMs: Number(latency),
     testApi,
@@ -101,7 +113,7 @@ async function main(): Promise<void> {
   }
 
   setBenchPackage(cli.benchPackage);
-  setBenchCatalogue(cli.benchCatalogue);
+  setBenchCatalogue(cli.benchCatalogue, cli.benchCategories);
   let standIn: StandIn;
   try {
     standIn = await startStandIn({

@@ -5,6 +5,7 @@ import { cardConversations } from './card-conversations';
 import { downloadConversations } from './download-conversations';
 import { libraryConversations } from './library-conversations';
 import { searchConversations } from './search-conversations';
+import { benchSearchSet } from '../slides/catalogue';
 
 /** A conversation as the service answers it; its sections pass as they are written. */
 export interface PublicConversation {
@@ -93,6 +94,20 @@ export function generatedConversation(n: number): SeedConversation {
   };
 }
 
+const BENCH_CONVERSATIONS = 100;
+
+/** A conversation of the search bench, found by "bench". */
+function benchConversation(n: number): SeedConversation {
+  const number = String(n + 1).padStart(3, '0');
+  return {
+    ...generatedConversation(n),
+    id: `cv-acme-bench-${number}`,
+    header: `Bench Conversation ${number}`,
+    headerDescription: `A conversation of the search bench, number ${number}`,
+    categories: [],
+  };
+}
+
 function fail(message: string): never {
   throw new Error(`${CONVERSATIONS_FILE}: ${message}`);
 }
@@ -152,6 +167,9 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
         ...libraryConversations(),
         ...searchConversations(),
         ...cardConversations(),
+        ...(benchSearchSet()
+          ? Array.from({ length: BENCH_CONVERSATIONS }, (_, n) => benchConversation(n))
+          : []),
       ],
     };
   }

@@ -1,5 +1,5 @@
 import type { User } from '../fixtures';
-import { crmTime } from '../routes/appointments';
+import { ownedDeck } from './owned-deck';
 import { oneFileSeedId } from '../slides/download-seeds';
 import type { StoredPresentation } from './presentation-store';
 
@@ -16,25 +16,23 @@ export function isBuilderDeck(id: string): boolean {
 
 export function builderDecks(user: User): StoredPresentation[] {
   if (user.username !== 'alice@acme.test') return [];
-  const created = crmTime(Date.UTC(2025, 4, 5, 9));
-  return [
-    ['Three Pack', 3, 20],
-    ['Five Pack', 5, 30],
-  ].map(([name, count, from]) => ({
-    id: BUILDER_DECKS[name as keyof typeof BUILDER_DECKS],
-    name: name as string,
-    thumbnail: null,
-    description: `${count} entries, for the builder's tests`,
-    slides: Array.from({ length: count as number }, (_, k) => ({
-      slides: oneFileSeedId((from as number) + k),
-      sequence: k + 1,
-    })),
-    category: '',
-    tenantId: user.realm,
-    createdByUser: user.username,
-    createdDate: created,
-    modifiedByUser: user.username,
-    modifiedDate: created,
-    owner: user.username,
-  }));
+  const created = Date.UTC(2025, 4, 5, 9);
+  return (
+    [
+      ['Three Pack', 3, 20],
+      ['Five Pack', 5, 30],
+    ] as const
+  ).map(([name, count, from]) =>
+    ownedDeck(
+      user,
+      {
+        id: BUILDER_DECKS[name],
+        name,
+        thumbnail: null,
+        description: `${count} entries, for the builder's tests`,
+      },
+      Array.from({ length: count }, (_, k) => oneFileSeedId(from + k)),
+      created,
+    ),
+  );
 }

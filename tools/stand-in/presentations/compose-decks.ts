@@ -1,5 +1,5 @@
 import type { User } from '../fixtures';
-import { crmTime } from '../routes/appointments';
+import { ownedDeck } from './owned-deck';
 import { MARKUP_NAME_SLIDE, MISSING_SLIDE, NAMELESS_SLIDE } from '../slides/compose-seeds';
 import type { StoredPresentation } from './presentation-store';
 
@@ -10,25 +10,12 @@ export const COMPOSE_DECK = 'compose-direct-list';
 
 export function composeDecks(user: User): StoredPresentation[] {
   if (user.username !== 'alice@acme.test') return [];
-  const created = crmTime(Date.UTC(2025, 3, 1, 9));
   return [
-    {
-      id: COMPOSE_DECK,
-      name: 'Direct Share Deck',
-      thumbnail: null,
-      description: 'Shared by its link',
-      slides: [
-        { slides: MARKUP_NAME_SLIDE, sequence: 1 },
-        { slides: MISSING_SLIDE, sequence: 2 },
-        { slides: NAMELESS_SLIDE, sequence: 3 },
-      ],
-      category: '',
-      tenantId: user.realm,
-      createdByUser: user.username,
-      createdDate: created,
-      modifiedByUser: user.username,
-      modifiedDate: created,
-      owner: user.username,
-    },
+    ownedDeck(
+      user,
+      { id: COMPOSE_DECK, name: 'Direct Share Deck', thumbnail: null, description: 'Shared by its link' },
+      [MARKUP_NAME_SLIDE, MISSING_SLIDE, NAMELESS_SLIDE],
+      Date.UTC(2025, 3, 1, 9),
+    ),
   ];
 }

@@ -8,6 +8,7 @@ import { seedSlides } from '../slides/catalogue';
 import { builderDecks } from './builder-decks';
 import { composeDecks } from './compose-decks';
 import { downloadDecks } from './download-decks';
+import { searchDecks } from './search-decks';
 import { visibleTo } from '../slides/slide-store';
 import { tileSeedId } from '../slides/tile-seeds';
 
@@ -210,6 +211,7 @@ export class PresentationStore {
         ...downloadDecks(user),
         ...composeDecks(user),
         ...builderDecks(user),
+        ...searchDecks(user),
       ])
         this.presentations.set(deck.id, deck);
     const alice = tenant.users.find((user) => user.username === 'alice@acme.test');

@@ -175,12 +175,32 @@ export function generatedSlide(n: number, category = CATEGORIES[n % CATEGORIES.l
 }
 
 let benchCatalogue = 0;
+let benchCategories = 1;
 let loaded: SeedSlide[] | undefined;
+/** The tag of the bench slides spread over categories, which the search bench searches for. */
+export const BENCH_SEARCH_TAG = 'Bench|Search';
 
-/** Adds this many generated slides in "Bench Catalogue" of "acme" (the library-paging bench). */
-export function setBenchCatalogue(count: number): void {
+/**
+ * Adds this many generated slides in "Bench Catalogue" of "acme" (the library-paging bench); over
+ * more than one category they are "Bench Catalogue 01" and on, tagged for the search bench, and
+ * the search bench's conversations and presentations come with them.
+ */
+export function setBenchCatalogue(count: number, categories = 1): void {
   benchCatalogue = count;
+  benchCategories = categories;
   loaded = undefined;
+}
+
+/** Whether the search bench's catalogue is asked for: slides over several categories. */
+export function benchSearchSet(): boolean {
+  return benchCatalogue > 0 && benchCategories > 1;
+}
+
+function benchSlide(n: number): SeedSlide {
+  if (benchCategories <= 1) return generatedSlide(100_000 + n, BENCH_CATEGORY);
+  const category = `${BENCH_CATEGORY} ${String(1 + (n % benchCategories)).padStart(2, '0')}`;
+  const slide = generatedSlide(100_000 + n, category);
+  return { ...slide, tags: [...slide.tags, BENCH_SEARCH_TAG] };
 }
 
 /** How many slides "Bench Catalogue" holds (0 unless a bench asked for them). */
@@ -193,9 +213,7 @@ export function seedSlides(): SeedSlide[] {
   if (!loaded) {
     const written = validateSlides(JSON.parse(readFileSync(SLIDES_FILE, 'utf8')));
     const generated = Array.from({ length: GENERATED_IN_ACME }, (_, n) => generatedSlide(n));
-    const bench = Array.from({ length: benchCatalogue }, (_, n) =>
-      generatedSlide(100_000 + n, BENCH_CATEGORY),
-    );
+    const bench = Array.from({ length: benchCatalogue }, (_, n) => benchSlide(n));
     const benchPackage = benchPackageSlide();
     loaded = [
       ...written,
