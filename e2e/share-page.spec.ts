@@ -44,22 +44,27 @@ for (const viewport of [
     const seeds = await seededThisMonth(page);
     test.skip(seeds.length === 0, 'no seeded share falls into this month');
 
+    // Shares other tests send as alice this month come first, newer than the seeds.
     const rows = screen(page).locator('.share-row-to');
-    await expect(rows).toHaveText(seeds.map((seed) => seed.to));
-    await expect(screen(page).locator('.share-detail-to')).toHaveText(`To: ${seeds[0].to}`);
-    await expect(screen(page).locator('.share-detail-body')).toContainText('Dear customer');
-    await expect(screen(page).locator('.share-detail-slide').first()).toHaveText(/^1 - .+/);
+    const seeded = seeds.map((seed) => seed.to);
+    await expect
+      .poll(async () => (await rows.allTextContents()).filter((to) => seeded.includes(to.trim())))
+      .toEqual(seeded);
+    const texts = (await rows.allTextContents()).map((to) => to.trim());
+    await expect(screen(page).locator('.share-detail-to')).toHaveText(`To: ${texts[0]}`);
 
-    const opened = seeds.findIndex((seed) => seed.openDays === 2);
-    if (opened >= 0) {
-      await screen(page).locator('.share-row').nth(opened).click();
+    const opened = seeds.find((seed) => seed.openDays === 2);
+    if (opened) {
+      const row = screen(page).locator('.share-row').nth(texts.indexOf(opened.to));
+      await row.click();
+      await expect(screen(page).locator('.share-detail-to')).toHaveText(`To: ${opened.to}`);
+      await expect(screen(page).locator('.share-detail-body')).toContainText('Dear customer');
+      await expect(screen(page).locator('.share-detail-slide').first()).toHaveText(/^1 - .+/);
       await expect(screen(page).locator('.share-detail-open')).toHaveText([
         /^Opened \d{4}-\d{2}-\d{2}$/,
         /^Opened /,
       ]);
-      await expect(
-        screen(page).locator('.share-row').nth(opened).locator('.share-row-status'),
-      ).toHaveAttribute('name', 'mail-open');
+      await expect(row.locator('.share-row-status')).toHaveAttribute('name', 'mail-open');
     }
 
     const master = await screen(page).locator('.share-master').boundingBox();
@@ -74,7 +79,9 @@ for (const viewport of [
     await expect(rows).toHaveCount(0);
     await expect(screen(page).locator('.share-detail-to')).toHaveText('To:');
     await chooseMonth(page, current);
-    await expect(screen(page).locator('.share-detail-to')).toHaveText(`To: ${seeds[0].to}`);
+    await expect(rows).not.toHaveCount(0);
+    const first = ((await rows.first().textContent()) ?? '').trim();
+    await expect(screen(page).locator('.share-detail-to')).toHaveText(`To: ${first}`);
   });
 }
 
