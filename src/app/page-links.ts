@@ -54,6 +54,12 @@ export const PAGE_LINKS: readonly PageLink[] = [
     import('../pages/share-compose/share-compose.page').then((m) => m.ShareComposePage),
   ),
   row('SharePage', 'share', () => import('../pages/share/share.page').then((m) => m.SharePage)),
+  row('ShareMeetingComponent', 'share-meeting', () =>
+    import('../components/share-meeting/share-meeting').then((m) => m.ShareMeetingComponent),
+  ),
+  row('ShareEditorComponent', 'share-editor', () =>
+    import('../components/share-editor/share-editor').then((m) => m.ShareEditorComponent),
+  ),
   row('SharelistComponent', 'share-items', () =>
     import('../components/sharelist/sharelist').then((m) => m.SharelistComponent),
   ),

@@ -21,6 +21,8 @@ export type PageName =
   | 'PresentationPage'
   | 'SettingsPage'
   | 'ShareComposePage'
+  | 'ShareEditorComponent'
+  | 'ShareMeetingComponent'
   | 'SharePage'
   | 'SharelistComponent'
   | 'SplitPaneCollateral'
