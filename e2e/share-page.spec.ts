@@ -85,7 +85,36 @@ for (const viewport of [
   });
 }
 
-test('the sharing activity cards: the title and a card per share of January, the picture from the app', async ({
+test('January: two day headers, the newest selected, one without recipients, one opened on two days', async ({
+  page,
+}) => {
+  await startAt(page, ALICE);
+  await page.evaluate(() => window.vexloHarness!.openRegisteredScreen('SharePage'));
+  const year = await page.evaluate(() => new Date().getFullYear());
+  test.skip((await page.evaluate(() => new Date().getMonth())) === 0, 'January is the current month');
+  await expect(screen(page).locator('.share-row')).not.toHaveCount(0);
+  await chooseMonth(page, `${year}-01`);
+  await expect(screen(page).locator('.share-detail-to')).toHaveText('To:');
+  await expect(screen(page).locator('.share-row-to')).toHaveText([
+    'erin@partner.test',
+    '*no address specified*',
+    'chris@customer.test',
+  ]);
+  const days = await page.evaluate(
+    (y) => [15, 14].map((day) => new Date(Date.UTC(y, 0, day, 12)).toDateString()),
+    year,
+  );
+  await expect(screen(page).locator('.share-day')).toHaveText(days);
+  await expect(screen(page).locator('.share-detail-to')).toHaveText('To: erin@partner.test');
+  await screen(page).locator('.share-row').nth(2).click();
+  await expect(screen(page).locator('.share-detail-open')).toHaveText([
+    `Opened ${year}-01-15`,
+    `Opened ${year}-01-16`,
+  ]);
+  await expect(screen(page).locator('.share-detail-body b')).toHaveText('catalogue');
+});
+
+test('the sharing activity cards: the title and one card per share of January, the last first', async ({
   page,
 }) => {
   await startAt(page, ALICE);
@@ -99,7 +128,12 @@ test('the sharing activity cards: the title and a card per share of January, the
   expect([from, to]).toEqual(january);
   const cards = page.locator('#nav-root share-items');
   await expect(cards.locator('.share-items-title')).toHaveText('Sharing Activity');
-  const now = new Date(await page.evaluate(() => Date.now()));
-  const inJanuary = now.getMonth() === 0 ? (await seededThisMonth(page)).length : 0;
-  await expect(cards.locator('.share-items-card')).toHaveCount(inJanuary);
+  test.skip((await page.evaluate(() => new Date().getMonth())) === 0, 'January is the current month');
+  await expect(cards.locator('.share-items-to')).toHaveText(['erin@partner.test', '', 'chris@customer.test']);
+  await expect(cards.locator('.share-items-date').first()).toHaveText(/^Jan 15, \d{4}$/);
+  // The body is text: its markup shows as written.
+  await expect(cards.locator('.share-items-body').first()).toHaveText(
+    '<p>The January <b>catalogue</b> as promised.</p>',
+  );
+  await expect(cards.locator('img').first()).toHaveAttribute('src', 'assets/images/tiles/sample.jpg');
 });
