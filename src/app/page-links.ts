@@ -66,6 +66,9 @@ export const PAGE_LINKS: readonly PageLink[] = [
   row('ExplorerPage', 'explorer', () =>
     import('../pages/explorer/explorer.page').then((m) => m.ExplorerPage),
   ),
+  row('MeetingHistoryPage', 'meeting-history', () =>
+    import('../pages/meeting-history/meeting-history.page').then((m) => m.MeetingHistoryPage),
+  ),
   row('ExplorerDetailsComponent', 'explorer-details', () =>
     import('../components/explorer-details/explorer-details').then((m) => m.ExplorerDetailsComponent),
   ),

@@ -15,6 +15,7 @@ export type PageName =
   | 'ExplorerPage'
   | 'HomePage'
   | 'LandingPage'
+  | 'MeetingHistoryPage'
   | 'MyUploadsPage'
   | 'PlaceholderPage'
   | 'PresentationModePage'

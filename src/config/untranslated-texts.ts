@@ -119,6 +119,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/components/to-be-stencil/my-uploads-page.ts': ['My Uploads (', 'You have no uploads.'],
   // The share editor's title stays as written.
   'src/components/share-editor/share-editor.ts': ['SHARING CART'],
+  // The meeting history's segments are fixed words.
+  'src/pages/meeting-history/meeting-history.page.ts': ['Planned', 'Presented', 'Shared'],
   // The sent shares page shows its labels as written.
   'src/pages/share/share.page.ts': ['Selected Month', 'To:', 'Shared Documents', 'Share Opens', 'Opened'],
   // The own-mail-client dialog.
