@@ -1,7 +1,7 @@
 // `npm run bench`: first what users wait for when the app starts, then the offline query, the
-// real-time channel, the slide search, the offline event queue, the share analytics, the offline
+// real-time channel, the slide search, the offline event queue, the share analytics and list, the offline
 // store, the download queue, the offline conversation library, its list panes, the favourites, the content
-// library, the viewer, a conversation's download, the crawl library, the presentation builder and presentation mode; a short table of the
+// library, the viewer, a conversation's download, the crawl library, the presentation builder, its edit dialog and presentation mode; a short table of the
 // headline figures ends the run. BENCH_PORT puts every stand-in on that port, BENCH_RUNS asks for
 // more runs, BENCH_APP measures a build that is already there (with its stats.json beside it),
 // BENCH_SKIP_BUILD=1 keeps the last build and BENCH_ONLY=start-up,slide-search (say) runs only
@@ -44,6 +44,7 @@ const rest = [
   'search-screen',
   'offline-events',
   'share-analytics',
+  'share-list',
   'offline-files',
   'download-queue',
   'conversations',
@@ -54,6 +55,7 @@ const rest = [
   'conversation-download',
   'crawl-library',
   'presentation-builder',
+  'presentation-edit',
   'presentation-mode',
 ];
 for (const name of rest) {

@@ -1,7 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import {
+  FIVE_SLIDES_ENTRIES,
+  FIVE_SLIDES_NAME,
   HOSTILE_DECK_NAME,
   LOCKED_PICKS_NAME,
+  NO_THUMBNAILS_NAME,
   UNKNOWN_ENTRY,
 } from '../tools/stand-in/presentations/presentation-store';
 import { PRESENTATION_UPDATE_FIELDS } from '../src/models/presentation/presentation-update-fields';
@@ -80,6 +83,7 @@ for (const [width, height] of [
 
     test('own and shared rows offer their buttons; names are text; buttons keep their presses', async ({
       page,
+      pageProblems,
     }) => {
       await signInOnHarness(page);
       await openRows(page, [QUARTERLY, HOSTILE_DECK_NAME], [BOBS]);
@@ -99,7 +103,11 @@ for (const [width, height] of [
       expect((await hostile.locator('.pres-description').textContent())?.trim().length).toBe(300);
 
       await shownSet(page, QUARTERLY).locator('.action-thumbnail').click();
+      await page.locator('change-thumbnail .thumbnail-close').click();
+      await expect(page.locator('change-thumbnail')).toHaveCount(0);
       await shownSet(page, QUARTERLY).locator('.action-edit').click();
+      await page.locator('edit-presentation .edit-cancel').click();
+      await expect(page.locator('edit-presentation')).toHaveCount(0);
       expect(
         (await page.evaluate(() => window.vexloHarness!.presentationTileHostState())).hostClicks,
       ).toEqual([]);
@@ -107,6 +115,7 @@ for (const [width, height] of [
       expect(
         (await page.evaluate(() => window.vexloHarness!.presentationTileHostState())).hostClicks,
       ).toEqual([QUARTERLY]);
+      allowProblems(pageProblems, UNRESOLVED);
     });
   });
 }
@@ -427,22 +436,11 @@ test.describe('presentation row tile in the desktop shell', () => {
       (await requestsOf(request, harnessURL, scope, '/api/v1/presentation')).filter(
         (entry) => entry.method === 'PUT',
       );
-    await goOffline(page, context);
-    await answerAlert(
-      page,
-      'Your Connectivity has changed!',
-      'Please check your connectivity, or reload to show available content!',
-      'Cancel',
-    );
+    await goOfflineAnswered(page, context);
     await icon(page, EMPTY, 'details').click();
     await modal(page).locator('.details-name-field input').fill('Written offline');
     await modal(page).locator('.details-save').click();
-    await answerAlert(
-      page,
-      'Saved On This Device',
-      'Your changes are kept on this device and will be sent when you are online',
-      'OK',
-    );
+    await answerKept(page);
     await expect(modal(page)).toHaveCount(0);
     await expect(row(page, EMPTY).locator('.pres-name')).toHaveText('Written offline');
     expect(await puts()).toEqual([]);
@@ -453,5 +451,343 @@ test.describe('presentation row tile in the desktop shell', () => {
     expect(more).toEqual([]);
     expect(put.body).toMatchObject({ name: 'Written offline', slides: [] });
     allowProblems(pageProblems, OFFLINE_LOAD);
+  });
+});
+
+/** Goes offline and answers the connectivity change's question. */
+async function goOfflineAnswered(page: Page, context: BrowserContext): Promise<void> {
+  await goOffline(page, context);
+  await answerAlert(
+    page,
+    'Your Connectivity has changed!',
+    'Please check your connectivity, or reload to show available content!',
+    'Cancel',
+  );
+}
+
+/** Answers the note that a change waits on this device. */
+function answerKept(page: Page): Promise<void> {
+  return answerAlert(
+    page,
+    'Saved On This Device',
+    'Your changes are kept on this device and will be sent when you are online',
+    'OK',
+  );
+}
+
+/** Answers a question that another alert follows. */
+async function answerFirst(page: Page, title: string, message: string, button: string): Promise<void> {
+  const question = page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-title', { hasText: title }) });
+  await expect(question.locator('.alert-message')).toHaveText(message);
+  await question.getByRole('button', { name: button }).click();
+  await expect(question).toHaveCount(0);
+}
+
+const editor = (page: Page) => page.locator('edit-presentation');
+const card = (page: Page, slideId: string) => editor(page).locator(`.edit-card[data-slide="${slideId}"]`);
+const eventsNamed = async (request: APIRequestContext, scope: string, name: string) =>
+  (await requestsOf(request, harnessURL, scope, '/api/v1/events')).filter(
+    (sent) => sent.method === 'POST' && sent.body?.name === name,
+  );
+const writesOf = async (request: APIRequestContext, scope: string, id: string) =>
+  (await requestsOf(request, harnessURL, scope, '/api/v1/presentation'))
+    .filter(
+      (sent) => sent.method !== 'GET' && (sent.path === '/api/v1/presentation' || sent.path.includes(id)),
+    )
+    .map((sent) => [sent.method, sent.path]);
+// The expired slide of "Five Slides", which the dialogs leave out.
+const [FIRST, SECOND, EXPIRED, FOURTH, FIFTH] = FIVE_SLIDES_ENTRIES;
+
+for (const [width, height, userAgent] of [
+  [1280, 800, undefined],
+  [767, 1024, undefined],
+  [390, 844, ANDROID],
+] as const) {
+  test.describe(`presentation row tile edit at ${width} px`, () => {
+    test.use({ viewport: { width, height }, ...(userAgent ? { userAgent } : {}) });
+
+    test('edit removes two slides and moves one; Save deletes the two, then sends the entries, the expired one kept', async ({
+      page,
+      request,
+    }) => {
+      const scope = await signInOnHarness(page);
+      await openRows(page, [FIVE_SLIDES_NAME]);
+      const id = (await record(page, FIVE_SLIDES_NAME)).id as string;
+      await shownSet(page, FIVE_SLIDES_NAME).locator('.action-edit').click();
+      await expect(editor(page).locator('.edit-card')).toHaveCount(4);
+      await expect(editor(page).locator('.edit-badge')).toHaveText(['1', '2', '3', '4']);
+      const buttons = await editor(page)
+        .locator('.edit-buttons ion-button')
+        .evaluateAll((all) => all.map((button) => button.className.split(' ')[0]));
+      expect(buttons).toEqual(userAgent ? ['edit-save', 'edit-cancel'] : ['edit-cancel', 'edit-save']);
+
+      await card(page, SECOND).locator('.edit-remove').click();
+      await card(page, FOURTH).locator('.edit-remove').click();
+      await card(page, FIFTH).locator('.edit-thumbnail').click();
+      await expect(editor(page).locator('.edit-right')).toHaveCount(0);
+      await editor(page).locator('.edit-left').click();
+      await expect
+        .poll(() =>
+          editor(page)
+            .locator('.edit-card')
+            .evaluateAll((cards) => cards.map((one) => one.getAttribute('data-slide'))),
+        )
+        .toEqual([FIFTH, FIRST]);
+      // Moves keep the numbers of the opening until Save.
+      await expect(editor(page).locator('.edit-badge')).toHaveText(['4', '1']);
+      await editor(page).locator('.edit-save').click();
+      await expect(editor(page)).toHaveCount(0);
+
+      const writes = await writesOf(request, scope, id);
+      expect(writes.slice(0, 2).sort()).toEqual(
+        [SECOND, FOURTH].map((slide) => ['DELETE', `/api/v1/presentation/${id}/slides/${slide}`]).sort(),
+      );
+      expect(writes.slice(2)).toEqual([['PUT', '/api/v1/presentation']]);
+      const [put] = (await requestsOf(request, harnessURL, scope, '/api/v1/presentation')).filter(
+        (sent) => sent.method === 'PUT',
+      );
+      expect(put.body.slides).toEqual([
+        { slides: FIFTH, sequence: 1 },
+        { slides: FIRST, sequence: 2 },
+        { slides: EXPIRED, sequence: 3 },
+      ]);
+      await expect.poll(async () => (await eventsNamed(request, scope, 'Edit Presentation')).length).toBe(1);
+    });
+  });
+}
+
+test.describe('presentation row tile edit, thumbnail and delete', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('removing every slide sends only the deletion, and the row leaves', async ({ page, request }) => {
+    const scope = await signInOnHarness(page);
+    await openRows(page, [NO_THUMBNAILS_NAME, EMPTY]);
+    const id = (await record(page, NO_THUMBNAILS_NAME)).id as string;
+    await shownSet(page, NO_THUMBNAILS_NAME).locator('.action-edit').click();
+    await editor(page).locator('.edit-remove').click();
+    await expect(editor(page).locator('.edit-card')).toHaveCount(0);
+    await editor(page).locator('.edit-save').click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(row(page, NO_THUMBNAILS_NAME)).toHaveCount(0);
+    await expect(row(page, EMPTY)).toHaveCount(1);
+    expect(await writesOf(request, scope, id)).toEqual([['DELETE', `/api/v1/presentation/${id}`]]);
+    await expect.poll(async () => (await eventsNamed(request, scope, 'Delete Presentation')).length).toBe(1);
+  });
+
+  test('change thumbnail sends the chosen image with the entries as read; no thumbnails says so', async ({
+    page,
+    request,
+  }) => {
+    const scope = await signInOnHarness(page);
+    await openRows(page, [FIVE_SLIDES_NAME, NO_THUMBNAILS_NAME]);
+    const before = await record(page, FIVE_SLIDES_NAME);
+    await shownSet(page, NO_THUMBNAILS_NAME).locator('.action-thumbnail').click();
+    await answerAlert(
+      page,
+      'This presentation has no thumbnails',
+      'Please add thumbnails to the content in this presentation',
+      'Ok',
+    );
+    await expect(page.locator('change-thumbnail')).toHaveCount(0);
+
+    await shownSet(page, FIVE_SLIDES_NAME).locator('.action-thumbnail').click();
+    const dialog = page.locator('change-thumbnail');
+    await expect(dialog.locator('.thumbnail-card')).toHaveCount(4);
+    // The first slide's image is the presentation's: its card is marked.
+    await expect(dialog.locator(`.thumbnail-card[data-slide="${FIRST}"]`)).toHaveCSS(
+      'border-top-color',
+      'rgb(255, 0, 0)',
+    );
+    await dialog.locator(`.thumbnail-card[data-slide="${FOURTH}"]`).click();
+    await dialog.locator('.thumbnail-save').click();
+    await expect(dialog).toHaveCount(0);
+    const [put, ...more] = (await requestsOf(request, harnessURL, scope, '/api/v1/presentation')).filter(
+      (sent) => sent.method === 'PUT',
+    );
+    expect(more).toEqual([]);
+    expect(put.body.thumbnail).toBe(`/server/content/${FOURTH}/thumbnail.png`);
+    expect(put.body.slides).toEqual(before.slides);
+  });
+
+  test('delete waits for the server: a failure keeps the row and says so, success removes it', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    const scope = await signInOnHarness(page);
+    await openRows(page, [EMPTY, FIVE_SLIDES_NAME]);
+    await addFault(request, {
+      method: 'DELETE',
+      path: '/api/v1/presentation/*',
+      status: 500,
+      times: 1,
+      scope,
+    });
+    await shownSet(page, EMPTY).locator('.action-delete').click();
+    await answerFirst(
+      page,
+      'Delete Presentation',
+      "Are you sure you want to delete your custom presentation 'Empty Deck'?",
+      'Delete',
+    );
+    await answerAlert(
+      page,
+      'Delete Failed',
+      'The presentation could not be deleted. Please try again.',
+      'OK',
+    );
+    await expect(row(page, EMPTY)).toHaveCount(1);
+    expect(await eventsNamed(request, scope, 'Delete Presentation')).toEqual([]);
+
+    await shownSet(page, EMPTY).locator('.action-delete').click();
+    await answerAlert(
+      page,
+      'Delete Presentation',
+      "Are you sure you want to delete your custom presentation 'Empty Deck'?",
+      'Delete',
+    );
+    await expect(row(page, EMPTY)).toHaveCount(0);
+    await expect(row(page, FIVE_SLIDES_NAME)).toHaveCount(1);
+    await expect.poll(async () => (await eventsNamed(request, scope, 'Delete Presentation')).length).toBe(1);
+    allowProblems(pageProblems, /status of 500|An error occurred|Unable to delete presentation/);
+  });
+
+  test.describe('in the desktop shell', () => {
+    test('offline an own delete leaves the row at once and reaches the server once online', async ({
+      page,
+      context,
+      request,
+      pageProblems,
+    }) => {
+      const scope = await signInOnDesktop(page, request);
+      await openRows(page, [EMPTY]);
+      const id = (await record(page, EMPTY)).id as string;
+      await goOfflineAnswered(page, context);
+      await shownSet(page, EMPTY).locator('.action-delete').click();
+      await answerFirst(
+        page,
+        'Delete Presentation',
+        "Are you sure you want to delete your custom presentation 'Empty Deck'?",
+        'Delete',
+      );
+      await answerKept(page);
+      await expect(row(page, EMPTY)).toHaveCount(0);
+      expect(await writesOf(request, scope, id)).toEqual([]);
+      await goOffline(page, context, false);
+      await expect
+        .poll(async () => writesOf(request, scope, id), { timeout: 10_000 })
+        .toEqual([['DELETE', `/api/v1/presentation/${id}`]]);
+      allowProblems(pageProblems, OFFLINE_LOAD);
+    });
+
+    test('offline an edit is kept on the device and said so; online one update goes', async ({
+      page,
+      context,
+      request,
+      pageProblems,
+    }) => {
+      const scope = await signInOnDesktop(page, request);
+      await openRows(page, [FIVE_SLIDES_NAME]);
+      const id = (await record(page, FIVE_SLIDES_NAME)).id as string;
+      await shownSet(page, FIVE_SLIDES_NAME).locator('.action-download').click();
+      await expect(icon(page, FIVE_SLIDES_NAME, 'download')).toHaveAttribute('name', 'pres-cloud-done', {
+        timeout: 20_000,
+      });
+      // The dialog's code is loaded online first.
+      await shownSet(page, FIVE_SLIDES_NAME).locator('.action-edit').click();
+      await editor(page).locator('.edit-cancel').click();
+      await expect(editor(page)).toHaveCount(0);
+      const before = await writesOf(request, scope, id);
+
+      await goOfflineAnswered(page, context);
+      await icon(page, FIVE_SLIDES_NAME, 'edit').click();
+      await expect(editor(page).locator('.edit-card')).toHaveCount(4);
+      await card(page, SECOND).locator('.edit-remove').click();
+      await editor(page).locator('.edit-save').click();
+      await answerKept(page);
+      await expect(editor(page)).toHaveCount(0);
+      expect(await writesOf(request, scope, id)).toEqual(before);
+
+      await goOffline(page, context, false);
+      await expect
+        .poll(async () => (await writesOf(request, scope, id)).slice(before.length), { timeout: 10_000 })
+        .toEqual([['PUT', '/api/v1/presentation']]);
+      await page.waitForTimeout(500);
+      const puts = (await requestsOf(request, harnessURL, scope, '/api/v1/presentation')).filter(
+        (sent) => sent.method === 'PUT',
+      );
+      expect(puts).toHaveLength(1);
+      expect(puts[0].body.slides).toEqual([
+        { slides: FIRST, sequence: 1 },
+        { slides: FOURTH, sequence: 2 },
+        { slides: FIFTH, sequence: 3 },
+        { slides: EXPIRED, sequence: 4 },
+      ]);
+      expect(await eventsNamed(request, scope, 'Edit Presentation')).toEqual([]);
+      allowProblems(pageProblems, OFFLINE_LOAD);
+    });
+
+    test('offline a shared delete leaves the row and declines the share once online', async ({
+      page,
+      context,
+      request,
+      pageProblems,
+    }) => {
+      const scope = await signInOnDesktop(page, request);
+      await openRows(page, [], [BOBS]);
+      const shares = async () =>
+        (await requestsOf(request, harnessURL, scope, '/api/v1/presentation/share')).filter(
+          (sent) => sent.method === 'PUT',
+        );
+      await goOfflineAnswered(page, context);
+      await shownSet(page, BOBS).locator('.action-delete').click();
+      await answerFirst(
+        page,
+        'Delete Shared Presentation',
+        'Are you sure you want to delete this shared presentation?',
+        'Delete',
+      );
+      await answerKept(page);
+      await expect(row(page, BOBS)).toHaveCount(0);
+      expect(await shares()).toEqual([]);
+      await goOffline(page, context, false);
+      await expect.poll(async () => (await shares()).length, { timeout: 10_000 }).toBe(1);
+      const [put] = await shares();
+      expect(put.body).toMatchObject({ accepted: false });
+      const listed = await page.evaluate(async () => {
+        const service = window.vexloHarness!.service('PresentationService');
+        const entries = await new Promise<
+          { presentationShare: { presentationId: string; accepted: unknown } }[]
+        >((done, fail) => service.searchSharedPresentations().subscribe({ next: done, error: fail }));
+        return entries.map((entry) => [
+          entry.presentationShare.presentationId,
+          entry.presentationShare.accepted,
+        ]);
+      });
+      expect(
+        listed.filter(
+          ([presentationId, accepted]) => presentationId === put.body.presentationId && accepted !== false,
+        ),
+      ).toEqual([]);
+      allowProblems(pageProblems, OFFLINE_LOAD);
+    });
+  });
+});
+
+test.describe('presentation row tile change thumbnail at 767 px', () => {
+  test.use({ viewport: { width: 767, height: 1024 } });
+
+  test('the dialog fills the height', async ({ page }) => {
+    await signInOnHarness(page);
+    await openRows(page, [FIVE_SLIDES_NAME]);
+    await shownSet(page, FIVE_SLIDES_NAME).locator('.action-thumbnail').click();
+    await expect(page.locator('change-thumbnail .thumbnail-card')).toHaveCount(4);
+    const box = await page.locator('ion-modal.changeThumbnail').evaluate((modal) => {
+      const content = modal.shadowRoot?.querySelector('[part="content"]') as HTMLElement | null;
+      return content?.getBoundingClientRect().height ?? 0;
+    });
+    expect(Math.round(box)).toBe(1024);
   });
 });

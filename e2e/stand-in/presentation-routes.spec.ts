@@ -1,5 +1,6 @@
 import { SEARCH_DECKS } from '../../tools/stand-in/presentations/search-decks';
 import { expect, test } from '@playwright/test';
+import { isMeetingTileDeck } from '../../tools/stand-in/presentations/meeting-tile-decks';
 import { seededAppointments } from '../../tools/stand-in/routes/appointments';
 import { presentationRoutes } from '../../tools/stand-in/routes/presentations';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
@@ -8,6 +9,7 @@ import { COMPOSE_DECK } from '../../tools/stand-in/presentations/compose-decks';
 import { isDownloadDeck } from '../../tools/stand-in/presentations/download-decks';
 import { BUILDER_DECKS, isBuilderDeck } from '../../tools/stand-in/presentations/builder-decks';
 import { BUILDER_THUMBNAIL_LENGTHS, builderSeedId } from '../../tools/stand-in/slides/builder-seeds';
+import { FIVE_SLIDES_NAME, NO_THUMBNAILS_NAME } from '../../tools/stand-in/presentations/presentation-store';
 
 const JSON_TYPE = { 'content-type': 'application/json', 'x-stand-in-scope': 'routes' };
 const TEXT = { 'content-type': 'text/plain;charset=UTF-8', 'x-stand-in-scope': 'routes' };
@@ -43,6 +45,7 @@ test.describe('presentation routes', () => {
         (deck: any) =>
           !isDownloadDeck(deck.id) &&
           !isBuilderDeck(deck.id) &&
+          !isMeetingTileDeck(deck.id) &&
           deck.id !== COMPOSE_DECK &&
           !SEARCH_DECKS.includes(deck.id),
       ),
@@ -76,6 +79,23 @@ test.describe('presentation routes', () => {
     expect((await harness.call('GET', `/api/v1/presentation/${nordwind.json[0].id}`, alice())).status).toBe(
       404,
     );
+  });
+
+  test('seeds the edit cases: five entries, the third expired, and one whose only slide has no picture', async () => {
+    const own = await harness.call('GET', '/api/v1/presentation?offset=0&size=1000', alice());
+    const named = (name: string) => own.json.find((deck: any) => deck.name === name);
+    const slideOf = (id: string) => seedSlides().find((slide) => slide.id === id)!;
+    const five = named(FIVE_SLIDES_NAME).slides;
+    expect(five.map((entry: any) => entry.sequence)).toEqual([1, 2, 3, 4, 5]);
+    expect(five.map((entry: any) => !!slideOf(entry.slides).expiryDate)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    const none = named(NO_THUMBNAILS_NAME).slides;
+    expect(none.map((entry: any) => slideOf(entry.slides).thumbnail)).toEqual(['']);
   });
 
   test("seeds the builder's decks of three and five entries and its slides around the thumbnail limit", async () => {

@@ -156,17 +156,45 @@ test.describe('appointments, Outlook and themes', () => {
       'Quarterly review',
       'Site visit',
       'Technical workshop',
+      'Tile: first visit',
+      'Tile: half done',
+      'Tile: long stage',
+      'Tile: started',
     ]);
     for (const appointment of answer.json) {
       const at = Date.parse(appointment.startTime.replace('+0000', 'Z'));
       expect(at).toBeGreaterThanOrEqual(now - week);
       expect(at).toBeLessThanOrEqual(now + week);
-      expect(appointment.attendees).toEqual([{ userId: 'alice@acme.test', primaryAttendee: true }]);
+      // The meeting tile's appointments name alice in another case, beside bob.
+      if (!appointment.name.startsWith('Tile: '))
+        expect(appointment.attendees).toEqual([{ userId: 'alice@acme.test', primaryAttendee: true }]);
     }
     for (const bounds of ['abc/1', '1/2.5', `${now}/${now - 1}`]) {
       expect((await call({ path: `/api/v1/appointmentsrange/${bounds}`, auth: alice })).status).toBe(400);
     }
     expect((await call({ path: `/api/v1/appointmentsrange/1/2` })).status).toBe(401);
+  });
+
+  test('the stage is written by the primary attendee only, as any whole number', async () => {
+    const { call } = caller();
+    const alice = callerOf('acme', 'alice@acme.test');
+    const bob = callerOf('acme', 'bob@acme.test');
+    const json = { 'content-type': 'application/json' };
+    const post = (id: string, body: unknown, auth: RequestAuth) =>
+      call({ method: 'POST', path: `/api/v1/appointments/${id}/ZMEET/stage`, body, headers: json, auth });
+    for (const [id, stage] of [
+      ['tile-appt-12', 72],
+      ['tile-appt-12345', 12375],
+      ['tile-appt-null', 7000],
+    ] as const) {
+      expect((await post(id, stage, alice)).status).toBe(200);
+      expect((await call({ path: `/api/v1/appointments/${id}`, auth: alice })).json.stage).toBe(stage);
+    }
+    // bob attends without being responsible; the record he reads keeps its stage.
+    expect((await post('tile-appt-7070', 7770, bob)).status).toBe(403);
+    expect((await call({ path: '/api/v1/appointments/tile-appt-7070', auth: bob })).json.stage).toBe(7070);
+    for (const stage of [-1, 1.5, '7000', null])
+      expect((await post('tile-appt-12', stage, alice)).status).toBe(400);
   });
 
   test('exchanges only the test code for a mail token', async () => {

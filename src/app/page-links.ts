@@ -72,6 +72,9 @@ export const PAGE_LINKS: readonly PageLink[] = [
   row('ExplorerDetailsComponent', 'explorer-details', () =>
     import('../components/explorer-details/explorer-details').then((m) => m.ExplorerDetailsComponent),
   ),
+  row('MeetingDetailsPage', 'meeting-details', () =>
+    import('../pages/meeting-details/meeting-details.page').then((m) => m.MeetingDetailsPage),
+  ),
   row('AnalyticsShare', 'analytics-share', () =>
     import('../pages/split-pane-analytics-share/analytics-share.page').then((m) => m.AnalyticsShare),
   ),

@@ -15,6 +15,7 @@ export type PageName =
   | 'ExplorerPage'
   | 'HomePage'
   | 'LandingPage'
+  | 'MeetingDetailsPage'
   | 'MeetingHistoryPage'
   | 'MyUploadsPage'
   | 'PlaceholderPage'

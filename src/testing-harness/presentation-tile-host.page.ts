@@ -1,4 +1,5 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,6 +7,7 @@ import { SearchPresentationTileComponent } from '../components/search-presentati
 import { SingleHeaderBarComponent } from '../components/single-header-bar/single-header-bar';
 import { Presentation } from '../models/presentation/presentation';
 import { SharePresentation } from '../models/presentation/share-presentation';
+import { EventBusProvider } from '../providers/event-bus/event-bus.provider';
 import { PresentationService } from '../providers/presentation/presentation.service';
 import type { PresentationTileHostOptions, PresentationTileHostState } from '../testing/harness';
 
@@ -39,7 +41,7 @@ let currentRecord: ((name: string) => Presentation | undefined) | undefined;
           [sharedPres]="row.shared"
           [sharedPresentationObject]="row.share"
           (click)="state.hostClicks.push(row.name)"
-          (deleted)="state.deleted.push(row.name)"
+          (deleted)="removeShared(row)"
         ></search-presentation-tile>
       }
       <p class="presentation-tile-host-ready">{{ rows.length }} rows</p>
@@ -52,7 +54,29 @@ export class PresentationTileHostPage implements OnInit {
   rows: Row[] = [];
   readonly state: PresentationTileHostState = { hostClicks: [], deleted: [] };
 
-  constructor(private presentations: PresentationService) {}
+  constructor(
+    private presentations: PresentationService,
+    private view: ChangeDetectorRef,
+    bus: EventBusProvider,
+    destroyRef: DestroyRef,
+  ) {
+    // As the presentation list does: a deleted presentation's row leaves, found by identity.
+    bus
+      .getSubject<Presentation>(EventBusProvider.DELETE_PRESENTATION_EVENT)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((deleted) => {
+        const row = this.rows.find((one) => one.presentation === deleted);
+        if (!row) return;
+        this.state.deleted.push(row.name);
+        this.rows = this.rows.filter((one) => one !== row);
+        this.view.detectChanges();
+      });
+  }
+
+  removeShared(row: Row): void {
+    this.state.deleted.push(row.name);
+    this.rows = this.rows.filter((one) => one !== row);
+  }
 
   async ngOnInit(): Promise<void> {
     currentState = this.state;

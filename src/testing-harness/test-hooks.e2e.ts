@@ -209,6 +209,9 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openOlderPage,
       // Loaded when first used, as the landing page loads the box.
       openChatBoxHost: async () => (await import('./chat-box-host.page')).openChatBoxHost(),
+      // Loaded when first used, as the appointments board will load its tiles.
+      openMeetingTileHost: async (options) =>
+        (await import('./meeting-tile-host.page')).openMeetingTileHost(options),
       openPresentationMode: (options) => openPresentationModeHost(injector, options),
       presModeHostState,
       // Loaded when first used, as the share analytics screen loads its panes.

@@ -89,6 +89,13 @@ export type FeedbackOpener =
   | { conversation: { id?: string; header?: string } };
 
 /** What the content tile host lists: seeded slides read by id, and records given as they are. */
+/** Which appointments the meeting tile host shows (by id), and the tiles' inputs. */
+export interface MeetingTileHostOptions {
+  ids: string[];
+  toggleImage?: boolean;
+  openDashboard?: string;
+}
+
 export interface TileHostOptions {
   ids?: string[];
   slides?: object[];
@@ -233,6 +240,8 @@ export interface VexloHarness {
   /** The record the named row's tile shows now. */
   presentationTileHostRecord(name: string): any;
   openTileHost(options: TileHostOptions): Promise<void>;
+  /** Pushes a page of meeting tiles for the named appointments. */
+  openMeetingTileHost(options: MeetingTileHostOptions): Promise<void>;
   tileHostState(): TileHostState;
   /** The records the listed tiles show. */
   tileHostSlides(): any[];

@@ -25,6 +25,7 @@ import { conversationControlRoutes } from './routes/conversations';
 import { meetingControlRoutes } from './meetings/control';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
+import { sharePagingControlRoutes } from './routes/share-paging-seed';
 import { landingControlRoutes } from './routes/landing-seed';
 import { settingsControlRoutes } from './routes/settings';
 import { updateControlRoutes } from './routes/update';
@@ -176,6 +177,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...updateControlRoutes(state),
     ...eventControlRoutes(state),
     ...shareControlRoutes(state),
+    ...sharePagingControlRoutes(state),
     ...landingControlRoutes(state),
     ...settingsControlRoutes(state),
     ...conversationControlRoutes(state),

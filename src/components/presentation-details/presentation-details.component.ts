@@ -11,7 +11,7 @@ import { readServerTime } from '../../helpers/server-time';
 import { textKey } from '../../helpers/text-key';
 import { KeptOnDevice } from '../../models/database/kept-on-device';
 import { Presentation } from '../../models/presentation/presentation';
-import { PRESENTATION_UPDATE_FIELDS } from '../../models/presentation/presentation-update-fields';
+import { presentationUpdate } from '../../models/presentation/presentation-update-fields';
 import { ModalController } from '../../providers/overlays/modal-controller';
 import { entryId, EntryLike } from '../../providers/presentation/presentation-entries';
 import { PresentationService } from '../../providers/presentation/presentation.service';
@@ -48,11 +48,7 @@ export function updateRecord(
       ? entries.map((entry) => ({ slides: entryId(entry), sequence: entry.sequence }))
       : presentation.slides,
   };
-  const fields = PRESENTATION_UPDATE_FIELDS.map((field): [string, unknown] => [
-    field,
-    field in changed ? changed[field] : presentation[field],
-  ]);
-  return Presentation.of(Object.fromEntries(fields.filter(([, value]) => value !== undefined)));
+  return Presentation.of(presentationUpdate(presentation, changed));
 }
 
 /**

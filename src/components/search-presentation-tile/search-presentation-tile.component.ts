@@ -66,6 +66,7 @@ import {
   presentationDownloadItem,
 } from './presentation-tile-view';
 import { PRES_MODE_TYPE, PresentationPlayer } from './presentation-player';
+import { PresentationTileActions, TileState } from './presentation-actions';
 
 addContentTileIcons();
 addIcons({
@@ -358,7 +359,29 @@ export class SearchPresentationTileComponent implements OnInit, OnChanges, After
     });
   }
 
-  /** The buttons whose actions come with the tile's other dialogs keep their press for now. */
+  /** Edit: the record read again, its slides in the edit dialog; the read record becomes the tile's. */
+  async editPresentation(presentation: Presentation, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    await this.injector.get(PresentationTileActions).edit(presentation, this.tileState, this.presentation);
+  }
+
+  /** Change thumbnail: the read record's slides are the choices. */
+  async changeThumbnail(presentation: Presentation, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    await this.injector.get(PresentationTileActions).changeThumbnail(presentation, this.tileState);
+  }
+
+  /** Delete: an own presentation leaves the server, a shared one is declined; each once confirmed. */
+  async deletePresentation(presentation: Presentation, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const actions = this.injector.get(PresentationTileActions);
+    if (!this.sharedPres) {
+      await actions.deleteOwn(presentation, this.presentation);
+      return;
+    }
+    if (await actions.deleteShared(presentation, this.sharedPresentationObject)) this.deleted.emit(true);
+  }
+
   stopProp(event: Event): void {
     event.stopPropagation();
   }
@@ -384,12 +407,33 @@ export class SearchPresentationTileComponent implements OnInit, OnChanges, After
       case 'play':
         void this.presMode(record, event);
         return;
+      case 'edit':
+        void this.editPresentation(record, event);
+        return;
+      case 'thumbnail':
+        void this.changeThumbnail(record, event);
+        return;
+      case 'delete':
+        void this.deletePresentation(record, event);
+        return;
       default:
         this.stopProp(event);
     }
   }
 
   // Inner working
+
+  /** What the tile's actions see of it. */
+  private readonly tileState: TileState = {
+    resolve: (references: readonly EntryLike[]) => this.pullPresentationSlides(references),
+    isModalOpen: () => this.modalOpen,
+    setModalOpen: (open: boolean) => (this.modalOpen = open),
+    takeRead: (read: Presentation, entries: EntryLike[]) => {
+      this.record = read;
+      this.entries = entries;
+    },
+    render: () => this.render(),
+  };
 
   private takeRecord(presentation: Presentation): void {
     if (presentation && !Array.isArray(presentation.slides)) presentation.slides = [];

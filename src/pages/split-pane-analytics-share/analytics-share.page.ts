@@ -42,7 +42,12 @@ export function lightenedBorder(iconColor: string): string | undefined {
         [showAnalyticsIcon]="false"
       ></single-header-bar>
     </ion-header>
-    <split-pane-frame></split-pane-frame>
+    <split-pane-frame
+      when="(min-width: 1024px)"
+      sideWidth="27%"
+      sideMaxWidth="35%"
+      iosSideWidth="33%"
+    ></split-pane-frame>
   `,
   styleUrl: '../split-pane/split-pane-host.scss',
 })

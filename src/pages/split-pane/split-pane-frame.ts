@@ -3,6 +3,8 @@ import {
   Component,
   ElementRef,
   EventEmitter,
+  HostBinding,
+  Input,
   OnDestroy,
   Output,
   ViewChild,
@@ -15,13 +17,18 @@ let frames = 0;
 /**
  * The view every split-pane host shares: the toolkit's split pane with the master navigator in
  * the side pane and the detail navigator in the main pane. Collapsed, only the master pane
- * shows; expanded, both show side by side. The width at which it expands is the toolkit's.
+ * shows; expanded, both show side by side. A host may set the window width from which it
+ * expands (the toolkit's by default) and the side pane's share of the width.
  */
 @Component({
   selector: 'split-pane-frame',
   imports: [IonSplitPane, IonNav],
   template: `
-    <ion-split-pane [contentId]="detailId" (ionSplitPaneVisible)="onVisible($event.detail.visible)">
+    <ion-split-pane
+      [contentId]="detailId"
+      [when]="when"
+      (ionSplitPaneVisible)="onVisible($event.detail.visible)"
+    >
       <ion-nav #master class="split-pane-master" [swipeGesture]="false"></ion-nav>
       <ion-nav #detail class="split-pane-detail" [id]="detailId" [swipeGesture]="false"></ion-nav>
     </ion-split-pane>
@@ -29,6 +36,23 @@ let frames = 0;
   styleUrl: './split-pane-frame.scss',
 })
 export class SplitPaneFrame implements AfterViewInit, OnDestroy {
+  /** When both panes show: a media query or one of the toolkit's size names. */
+  @Input() when = 'lg';
+  /** The side pane's width while both show, its upper bound, and its width in the iOS look. */
+  @Input() sideWidth = '28%';
+  @Input() sideMaxWidth = '420px';
+  @Input() iosSideWidth: string | undefined;
+
+  @HostBinding('style.--side-width') get sideWidthStyle(): string {
+    return this.sideWidth;
+  }
+  @HostBinding('style.--side-max-width') get sideMaxWidthStyle(): string {
+    return this.sideMaxWidth;
+  }
+  @HostBinding('style.--side-width-ios') get iosSideWidthStyle(): string {
+    return this.iosSideWidth ?? this.sideWidth;
+  }
+
   /** Each visibility the toolkit reports, as it changes. */
   @Output() readonly visibleChange = new EventEmitter<boolean>();
   /** Once, the visibility the split pane started with, unless a change was reported before. */

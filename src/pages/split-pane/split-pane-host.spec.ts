@@ -105,7 +105,34 @@ function openHost(world: World) {
   const panes = fakeFrame();
   (host as unknown as { frame: SplitPaneFrame }).frame = panes.frame;
   host.ngAfterViewInit();
-  return { host, screen, ...panes };
+  return { host, screen, element, ...panes };
+}
+
+/**
+ * A screen pushed onto a pane navigator inside the outer host, over a list page, with a host
+ * of its own: as a pane's header opens another split-pane screen in that pane.
+ */
+function openHostInPane(world: World, outer: HTMLElement) {
+  const pane = new MemoryNavigator('pane');
+  const paneElement = outer.appendChild(document.createElement('ion-nav'));
+  for (const method of ['push', 'pop', 'popToRoot', 'setRoot', 'getActive'] as const)
+    Object.defineProperty(paneElement, method, { value: pane[method].bind(pane) });
+  const list = paneElement.appendChild(document.createElement('page-list'));
+  const screen = paneElement.appendChild(document.createElement('page-screen'));
+  const element = screen.appendChild(document.createElement('test-host'));
+  void pane.setRoot(ListPage);
+  pane.stack[0].element = list;
+  void pane.push(ScreenPage);
+  pane.stack[1].element = screen;
+  pane.log.length = 0;
+  const injector = Injector.create({
+    providers: [{ provide: ElementRef, useValue: new ElementRef(element) }],
+    parent: TestBed.inject(Injector),
+  });
+  const host = runInInjectionContext(injector, () => new TestHost());
+  (host as unknown as { frame: SplitPaneFrame }).frame = fakeFrame().frame;
+  host.ngAfterViewInit();
+  return { host, pane, paneElement };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -199,6 +226,27 @@ describe('SplitPaneHost', () => {
     void world.appNav.push(ScreenPage);
     await publish(world, EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT, message('favorite'));
     expect(world.opened).toHaveLength(2);
+  });
+
+  // prettier-ignore
+  it.each([
+    // case                                               cover the inner screen  destroy the inner host  acting
+    ['the inner host alone acts, on its pane navigator',  false,                  false,                  'inner'],
+    ['a page over the inner screen: the outer host acts', true,                   false,                  'outer'],
+    ['the inner host destroyed: the outer host acts',     false,                  true,                   'outer'],
+  ])('a split-pane screen inside another\'s pane: %s', async (_case, cover, destroy, acting) => {
+    const world = application();
+    const outer = openHost(world);
+    const inner = openHostInPane(world, outer.element);
+    if (cover) void inner.pane.push(ScreenPage);
+    if (destroy) inner.host.ngOnDestroy();
+    world.appNav.log.length = 0;
+    inner.pane.log.length = 0;
+
+    await publish(world, EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT, { type: 'favorite' });
+    expect(world.opened.map(([nav]) => nav)).toEqual([acting === 'inner' ? inner.paneElement : world.appNav]);
+    await publish(world, EventBusProvider.EXIT_ASSET_SPLIT_EVENT);
+    expect([world.appNav.log, inner.pane.log]).toEqual(acting === 'inner' ? [[], ['pane.pop']] : [['app.pop'], []]);
   });
 
   it('a destroyed host hears nothing more and gives its key back to the host below', async () => {

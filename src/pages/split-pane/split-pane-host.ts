@@ -24,6 +24,28 @@ import { PAGE_LOADER } from '../../config/page-loader';
 /** The application navigator, on which the split-pane screen itself lies. */
 export type AppNavigator = NonNullable<RootComponent['nav']>;
 
+/** The hosts set up and not yet destroyed, wherever their screens lie. */
+const liveHosts = new Set<SplitPaneHost>();
+
+/** The page navigators between the element and the shown screen, innermost first. */
+function navigatorsBetween(element: HTMLElement, shown: HTMLElement): HTMLIonNavElement[] {
+  const navigators: HTMLIonNavElement[] = [];
+  if (!shown.contains(element)) return navigators;
+  for (let node = element.parentElement; node && node !== shown; node = node.parentElement)
+    if (node.tagName === 'ION-NAV') navigators.push(node as HTMLIonNavElement);
+  return navigators;
+}
+
+/** True when every navigator between the element and the shown screen has it on its active page. */
+async function onTopWithin(element: HTMLElement, shown: HTMLElement): Promise<boolean> {
+  if (!shown.contains(element)) return false;
+  for (const navigator of navigatorsBetween(element, shown)) {
+    const active = (await navigator.getActive())?.element;
+    if (!active?.contains(element)) return false;
+  }
+  return true;
+}
+
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.warn(what, error);
 }
@@ -39,7 +61,9 @@ function logFailure(what: string): (error: unknown) => void {
  *   it to its root with `exitToRoot`), "splitpane-to-home-event" (the crawl library as root for
  *   crawl users on screens below 600 px) and "split-pane-navigation-event" of its types (opens
  *   the page it asks for above the split pane); only while its screen is the one shown, so that
- *   one back press removes one page when two split-pane screens are open one above the other;
+ *   one back press removes one page when two split-pane screens are open one above the other.
+ *   A screen pushed onto a pane's navigator of another host holds a host inside that one: only
+ *   the innermost host on top acts, on the navigator that holds it;
  * - releases the subscriptions and, when they are still its own, its key's navigators on destroy.
  *
  * A host that overrides `ngAfterViewInit` or `ngOnDestroy` calls the base's.
@@ -95,6 +119,7 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const { master, detail } = this.frame;
     this.navigators = { master, detail };
+    liveHosts.add(this);
     this.proxy.setMasterNav(this.key, master);
     this.proxy.setDetailNav(this.key, detail);
     this.frame.visibleChange
@@ -113,6 +138,7 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    liveHosts.delete(this);
     this.proxy.releaseNavs(this.key, this.navigators?.master, this.navigators?.detail);
     this.navigators = undefined;
   }
@@ -145,14 +171,25 @@ export abstract class SplitPaneHost implements AfterViewInit, OnDestroy {
     await this.opener.open(nav, message);
   }
 
-  /** Runs the action only while this host's screen is the active view of the application navigator. */
+  /**
+   * Runs the action only while this host's screen is shown: on the application navigator's
+   * active page, on top of every pane navigator around it, and holding no other host that is so.
+   * It acts on the innermost navigator holding it.
+   */
   private async whenShown(action: (nav: AppNavigator) => Promise<void>): Promise<void> {
     const nav = this.root.nav;
     if (!nav) return;
     try {
       const shown = (await nav.getActive())?.element;
-      if (!shown || !shown.contains(this.element.nativeElement) || !this.navigators) return;
-      await action(nav);
+      const own = this.element.nativeElement;
+      if (!shown || !this.navigators || !(await onTopWithin(own, shown))) return;
+      for (const other of liveHosts) {
+        const inner = other.element.nativeElement;
+        if (other !== this && own.contains(inner) && (await onTopWithin(inner, shown))) return;
+      }
+      const holder = navigatorsBetween(own, shown)[0];
+      // The toolkit's navigator element has the methods of its framework wrapper.
+      await action(holder ? (holder as unknown as AppNavigator) : nav);
     } catch (error) {
       console.warn('The split-pane screen could not act', error);
     }

@@ -9,6 +9,8 @@ export const PENDING_EDIT_FIELD = 'pendingEdit';
 export interface PendingEditMark {
   /** When the change was kept (ISO time). */
   keptAt: string;
+  /** The record is to leave the server, not to be updated there; it is removed once accepted. */
+  deletion?: true;
   /** Set when the server refused the change: it is kept, and waits for a new edit. */
   refused?: { status?: number; message: string; at: string };
 }
@@ -51,6 +53,12 @@ export function isPendingEdit(doc: unknown): boolean {
   return !!(doc as Record<string, unknown> | null)?.[PENDING_EDIT_FIELD];
 }
 
+/** A document whose record waits to be deleted on the server: no screen shows it meanwhile. */
+export function isPendingDeletion(doc: unknown): boolean {
+  const mark = (doc as Record<string, any> | null)?.[PENDING_EDIT_FIELD] as PendingEditMark | undefined;
+  return mark?.deletion === true;
+}
+
 /**
  * Changes kept in a local table while offline, for the server once online: the document itself
  * carries the change and a pending mark, so a record has only its latest change waiting. The
@@ -65,9 +73,12 @@ export class PendingEdits<T> {
     private readonly options: PendingEditOptions<T>,
   ) {}
 
-  /** Stores the record under the id as the owner's pending change. */
-  async keep(id: string, record: object, owner: string): Promise<KeptOnDevice> {
-    const mark: PendingEditMark = { keptAt: new Date().toISOString() };
+  /**
+   * Stores the record under the id as the owner's pending change; a deletion replaces whatever
+   * change waited for the record.
+   */
+  async keep(id: string, record: object, owner: string, deletion = false): Promise<KeptOnDevice> {
+    const mark: PendingEditMark = { keptAt: new Date().toISOString(), ...(deletion ? { deletion } : {}) };
     await this.local.run((db) =>
       DocumentStoreService.save(
         db,
@@ -90,25 +101,38 @@ export class PendingEdits<T> {
     }
   }
 
-  /** Sends the owner's pending changes; a run asked for while one is under way joins it. */
-  send(owner: string, deliver: SendChange<T>): Promise<PendingEditReport> {
+  /**
+   * Sends the owner's pending changes, deletions by `deliverDeletion` (without it they wait); a
+   * run asked for while one is under way joins it.
+   */
+  send(owner: string, deliver: SendChange<T>, deliverDeletion?: SendChange<T>): Promise<PendingEditReport> {
     let run = this.sending.get(owner);
     if (!run) {
-      run = this.sendAll(owner, deliver).finally(() => this.sending.delete(owner));
+      run = this.sendAll(owner, deliver, deliverDeletion).finally(() => this.sending.delete(owner));
       this.sending.set(owner, run);
     }
     return run;
   }
 
-  private async sendAll(owner: string, deliver: SendChange<T>): Promise<PendingEditReport> {
+  private async sendAll(
+    owner: string,
+    deliver: SendChange<T>,
+    deliverDeletion: SendChange<T> | undefined,
+  ): Promise<PendingEditReport> {
     const report: PendingEditReport = { sent: [], refused: [], waiting: [] };
     const waiting = (await this.list(owner)).filter(
       (doc) => !(doc[PENDING_EDIT_FIELD] as PendingEditMark).refused,
     );
     // One after another: the order of the changes is kept, and a failing server is not flooded.
     for (const doc of waiting) {
+      const deletion = isPendingDeletion(doc);
+      const send = deletion ? deliverDeletion : deliver;
+      if (!send) {
+        report.waiting.push(doc._id);
+        continue;
+      }
       try {
-        await deliver(this.options.recordOf(doc));
+        await send(this.options.recordOf(doc));
       } catch (error) {
         if (!isRefusal(error)) {
           report.waiting.push(doc._id);
@@ -127,7 +151,8 @@ export class PendingEdits<T> {
         continue;
       }
       report.sent.push(doc._id);
-      await this.mark(doc, ({ [PENDING_EDIT_FIELD]: _sent, ...rest }) => rest);
+      if (deletion) await this.mark(doc, (stored) => ({ ...stored, _deleted: true }));
+      else await this.mark(doc, ({ [PENDING_EDIT_FIELD]: _sent, ...rest }) => rest);
     }
     return report;
   }

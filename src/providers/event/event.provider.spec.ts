@@ -432,6 +432,9 @@ describe('EventProvider recently viewed copy', () => {
 });
 
 describe('EventProvider recently viewed readers offline', () => {
+  /** from, from - 1, ... down to `to`. */
+  const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
+
   type Reader = (provider: EventProvider) => Promise<{ results: unknown[] }>;
   const readers: [string, string, string, Reader, string][] = [
     [
@@ -471,7 +474,7 @@ describe('EventProvider recently viewed readers offline', () => {
   }
 
   describe.each(readers)('%s', (_reader, name, kind, read, plural) => {
-    it("lists the current user's items of its kind once each, at their earliest view, in key order", async () => {
+    it("lists the current user's items of its kind newest first, once each where its latest view falls", async () => {
       const device = new Device();
       device.online = false;
       await seed(device, [
@@ -480,14 +483,40 @@ describe('EventProvider recently viewed readers offline', () => {
         [name, kind, 'b', ALICE],
         ['Other View', kind, 'x', ALICE],
         [name, kind, 'bob-only', BOB],
+        [name, kind, 'c', ALICE],
         [name, kind, 'b', ALICE],
         [name, 'elsewhere', 'y', ALICE],
       ]);
       const answer = await read(device.start());
       expect(answer.results).toEqual([
-        { eventDetail: { [kind]: { id: 'b', at: 0 } } },
+        { eventDetail: { [kind]: { id: 'b', at: 6 } } },
+        { eventDetail: { [kind]: { id: 'c', at: 5 } } },
         { eventDetail: { [kind]: { id: 'a', at: 1 } } },
       ]);
+    });
+
+    it.each([
+      ['45 distinct items: the 30 newest', 45, 0, range(44, 15)],
+      ['exactly 30 items: all of them', 30, 0, range(29, 0)],
+      [
+        '31 views of 30 items, the oldest viewed again last: all 30, that one first',
+        30,
+        1,
+        [0, ...range(29, 1)],
+      ],
+    ])('%s', async (_case, distinct, repeats, ids) => {
+      const device = new Device();
+      device.online = false;
+      const views: [string, string, string, string][] = Array.from({ length: distinct }, (_, i) => [
+        name,
+        kind,
+        `i${i}`,
+        ALICE,
+      ]);
+      for (let i = 0; i < repeats; i++) views.push([name, kind, `i${i}`, ALICE]);
+      await seed(device, views);
+      const answer = await read(device.start());
+      expect(answer.results.map((view: any) => view.eventDetail[kind].id)).toEqual(ids.map((i) => `i${i}`));
     });
 
     it.each([

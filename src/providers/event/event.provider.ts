@@ -18,7 +18,9 @@ import { RecentlyViewedTable } from './recently-viewed';
 import { NO_SHARE_OPENS, shareOpensAggregation, type ShareOpens } from './share-opens';
 
 const EVENTS_PATH = '/api/v1/events';
-const READ_PAGE = '?from=0&size=30';
+/** The readers ask for, and offline answer, this many views. */
+const READ_SIZE = 30;
+const READ_PAGE = `?from=0&size=${READ_SIZE}`;
 /** What an event recorded offline resolves with when it could not be kept. */
 export const EVENT_NOT_STORED = 'event not stored';
 const FAILURE_LINE = 'An error occurred in the event service!';
@@ -342,7 +344,7 @@ export class EventProvider {
     const answer = new EventResponse();
     try {
       const owner = await currentOwnerId(this.keycloak);
-      if (owner) answer.results = await this.recentlyViewed.viewsOf(kind.name, kind.item, owner);
+      if (owner) answer.results = await this.recentlyViewed.viewsOf(kind.name, kind.item, owner, READ_SIZE);
     } catch (error) {
       console.debug(kind.offlineFailure, error);
       answer.results = [] as EventDetail[];

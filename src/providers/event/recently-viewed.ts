@@ -63,16 +63,23 @@ export class RecentlyViewedTable {
   }
 
   /**
-   * The owner's views of one kind, each item once at its earliest stored view, in key order.
-   * Fails when the table cannot be listed.
+   * The owner's views of one kind, newest first, each item once where its latest view falls, at
+   * most `limit` of them. Fails when the table cannot be listed.
    */
-  async viewsOf(name: string, kind: string, owner: string): Promise<EventDetail[]> {
+  async viewsOf(
+    name: string,
+    kind: string,
+    owner: string,
+    limit = Number.POSITIVE_INFINITY,
+  ): Promise<EventDetail[]> {
     const db = await this.local.opened;
     if (!db) throw new Error(Table.RECENTLY_VIEWED_TABLE.name + ' is not open');
-    const all = await db.allDocs({ include_docs: true });
+    // Keys are times of writing: descending key order is newest first.
+    const all = await db.allDocs({ include_docs: true, descending: true });
     const seen = new Set<string>();
     const views: EventDetail[] = [];
     for (const row of all.rows) {
+      if (views.length >= limit) break;
       const doc = row.doc as Partial<ViewedDocument> | undefined;
       if (!doc || doc.name !== name || doc[EVENT_OWNER_FIELD] !== owner) continue;
       const item = (doc.payload as Record<string, { id?: unknown } | undefined> | null)?.[kind];

@@ -159,13 +159,17 @@ describe('NavProxyService', () => {
     });
 
     it.each([
-      ['the placeholder', PlaceholderPage],
-      ['the first page of the presentations pane', PresentationPage],
-      ['nothing', null],
+      ['the placeholder', PlaceholderPage, { id: 'first' }],
+      ['the first page of the presentations pane', PresentationPage, { id: 'first' }],
+      ['nothing', null, undefined],
+      ['a detail page opened without parameters', ItemDetail, undefined],
+      ['a detail page opened with empty parameters', ItemDetail, {}],
+      ['a detail page opened with null parameters', ItemDetail, null],
     ])(
       'collapsing while the detail pane shows %s sets the placeholder and moves nothing',
-      async (_case, shown) => {
-        const { proxy, master, detail } = registeredHost(shown);
+      async (_case, shown, params) => {
+        const { proxy, master, detail } = registeredHost(null);
+        if (shown) void detail.setRoot(shown, params);
         proxy.onSplitPaneChanged(KEY, false);
         await settle();
         expect(detail.kinds).toEqual([PlaceholderPage]);

@@ -10,6 +10,11 @@ function isDetailPage(kind: unknown): kind is typeof _DetailPage {
   return typeof kind === 'function' && kind.prototype instanceof _DetailPage;
 }
 
+/** True for a page opened with parameters: one opened without them shows nothing chosen. */
+function hasParams(params: unknown): boolean {
+  return typeof params === 'object' && params !== null && Object.keys(params).length > 0;
+}
+
 /** Makes the navigator the key's current one, and the latest of its live ones. */
 function register(
   current: NavigatorMap,
@@ -127,7 +132,8 @@ export class NavProxyService {
    * Records the split pane's visibility, then moves the open detail page: on expanding, the
    * master's top page when it is a detail page goes to the detail pane; on collapsing, the
    * detail pane's page goes on top of the master stack and the detail pane shows the
-   * placeholder. A moved page is a new page of the same class with the same parameters.
+   * placeholder; a detail page opened without parameters shows nothing chosen and would only
+   * cover the list, so it is not moved. A moved page is a new page of the same class with the same parameters.
    */
   onSplitPaneChanged(key: string, visible: boolean): void {
     this.isOnMap.set(key, visible);
@@ -175,7 +181,7 @@ export class NavProxyService {
     if (!this.stillRegistered(key, master, detail)) return;
     const placeholder = start(detail.setRoot(placeholderPage as never));
     const moved =
-      shown && isDetailPage(shown.component)
+      shown && isDetailPage(shown.component) && hasParams(shown.params)
         ? start(master.insert(length, shown.component as never, shown.params))
         : Promise.resolve();
     await Promise.all([placeholder, moved]);

@@ -205,7 +205,9 @@ describe('PresentationService', () => {
         username: 'bob@acme.test',
       });
       void firstValueFrom(service.searchSharedPresentations());
-      const shares = http.expectOne((req) => req.url.startsWith('/api/v1/presentation/share/search'));
+      const shares = await vi.waitFor(() =>
+        http.expectOne((req) => req.url.startsWith('/api/v1/presentation/share/search')),
+      );
       expect(shares.request.body).toEqual({});
       shares.flush([{ presentationShare: { id: 'sh1' } }]);
     });
@@ -526,6 +528,137 @@ describe('PresentationService', () => {
       expect(await device.docs(SHARED)).toMatchObject([{ _id: 'p9', ...entry, [OWNER_FIELD]: ALICE }]);
       await service.removeSharedPresentationLocally(entry);
       expect(await device.docs(SHARED)).toEqual([]);
+    });
+
+    describe('deletions and share removals made offline', () => {
+      const share = () => ({
+        id: 'sh1',
+        presentationId: 'p9',
+        username: 'alice',
+        accepted: true as boolean | null,
+      });
+      const sharedEntry = () => ({
+        presentationShare: share(),
+        presentation: Presentation.of({ id: 'p9' }),
+        tenantId: 'acme',
+      });
+      const deleteOf = (id: string) => (request: { method: string; url: string }) =>
+        request.method === 'DELETE' && request.url === '/api/v1/presentation/' + id;
+      // The run the service starts when built, online, is over before a test goes offline.
+      beforeEach(() => settle());
+
+      it('an offline deletion replaces the pending edit, hides the copy and no download revives it', async () => {
+        await device.put(PRESENTATIONS, storedDoc('p1'), storedDoc('p2'));
+        device.goOnline(false);
+        await service.updatePresentation(Presentation.of({ ...storedDoc('p1'), name: 'Renamed' }));
+        expect(await service.removePresentation(Presentation.of(storedDoc('p1')))).toEqual(
+          new KeptOnDevice('p1'),
+        );
+        http.expectNone(() => true);
+        expect(ids(await list(service.getPresentations()))).toEqual(['p2']);
+        expect(await service.getPresentation('p1')).toBeUndefined();
+        expect(await service.getPendingEdits()).toEqual([]);
+
+        device.shell = 'desktop';
+        device.online = true;
+        const download = service.downloadPresentation('p1');
+        http.expectOne('/api/v1/presentation/p1').flush({ id: 'p1', name: 'Server', tenantId: 'acme' });
+        await download;
+        device.online = false;
+        expect(ids(await list(service.getPresentations()))).toEqual(['p2']);
+      });
+
+      // Accepted or gone: the copy is removed; refused or failed: kept, and still hidden.
+      it.each<[string, number, string[]]>([
+        ['accepted', 200, ['p2']],
+        ['already gone', 404, ['p2']],
+        ['refused', 403, ['p1', 'p2']],
+        ['failing server', 503, ['p1', 'p2']],
+      ])('a pending deletion goes before the list; %s', async (_case, status, left) => {
+        await device.put(PRESENTATIONS, storedDoc('p1'), storedDoc('p2'));
+        device.goOnline(false);
+        await service.removePresentation(Presentation.of(storedDoc('p1')));
+        device.online = true;
+        const listed = list(service.getPresentations());
+        const sent = await vi.waitFor(() => http.expectOne(deleteOf('p1')));
+        http.expectNone('/api/v1/presentation?offset=0&size=1000');
+        sent.flush(null, { status, statusText: String(status) });
+        const get = await vi.waitFor(() => http.expectOne('/api/v1/presentation?offset=0&size=1000'));
+        get.flush([]);
+        await listed;
+        expect(ids(await device.docs(PRESENTATIONS))).toEqual(left);
+        device.online = false;
+        expect(ids(await list(service.getPresentations()))).toEqual(['p2']);
+        expect(await service.getPresentation('p1')).toBeUndefined();
+      });
+
+      it('an online deletion waits for the server and then drops the copy; a failure keeps both', async () => {
+        await device.put(PRESENTATIONS, storedDoc('p1'));
+        const refused = failure(service.removePresentation(Presentation.of({ id: 'p1' })));
+        http.expectOne(deleteOf('p1')).flush(null, { status: 500, statusText: 'Server Error' });
+        expect(await refused).toMatch(/500/);
+        expect(ids(await device.docs(PRESENTATIONS))).toEqual(['p1']);
+
+        const removed = service.removePresentation(Presentation.of({ id: 'p1' }));
+        http.expectOne(deleteOf('p1')).flush(null);
+        await removed;
+        expect(await device.docs(PRESENTATIONS)).toEqual([]);
+      });
+
+      it('an offline share removal is hidden, not revived by a download, and declined before the search', async () => {
+        await device.put(SHARED, { _id: 'p9', ...sharedEntry(), [OWNER_FIELD]: ALICE });
+        device.goOnline(false);
+        const entry = sharedEntry();
+        expect(await service.declineShare(entry)).toEqual(new KeptOnDevice('p9'));
+        expect(entry.presentationShare.accepted).toBe(false);
+        expect(await list(service.searchSharedPresentations())).toEqual([]);
+
+        device.shell = 'desktop';
+        device.online = true;
+        const download = service.downloadSharedPresentation('p9');
+        http.expectOne('/api/v1/presentation/share/p9').flush(sharedEntry());
+        await download;
+        device.online = false;
+        expect(await list(service.searchSharedPresentations())).toEqual([]);
+
+        device.online = true;
+        const searched = list(service.searchSharedPresentations());
+        const put = await vi.waitFor(() => http.expectOne('/api/v1/presentation/share'));
+        expect(put.request.method).toBe('PUT');
+        expect(put.request.body).toEqual({ ...share(), accepted: false });
+        http.expectNone('/api/v1/presentation/share/search?offset=0&size=100');
+        put.flush({});
+        (await vi.waitFor(() => http.expectOne('/api/v1/presentation/share/search?offset=0&size=100'))).flush(
+          [],
+        );
+        await searched;
+        expect(await device.docs(SHARED)).toEqual([]);
+      });
+
+      it('a refused share removal stays hidden and is not sent again', async () => {
+        device.goOnline(false);
+        await service.declineShare(sharedEntry());
+        device.online = true;
+        const first = service.sendPendingDeclines();
+        (await vi.waitFor(() => http.expectOne('/api/v1/presentation/share'))).flush(null, {
+          status: 404,
+          statusText: 'Not Found',
+        });
+        expect((await first).refused.map((entry) => entry.id)).toEqual(['p9']);
+        expect(await service.sendPendingDeclines()).toEqual({ sent: [], refused: [], waiting: [] });
+        device.online = false;
+        expect(await list(service.searchSharedPresentations())).toEqual([]);
+      });
+
+      it('an online share removal the server fails leaves the share accepted', async () => {
+        const entry = sharedEntry();
+        const refused = failure(service.declineShare(entry));
+        const put = http.expectOne('/api/v1/presentation/share');
+        expect(put.request.body.accepted).toBe(false);
+        put.flush(null, { status: 500, statusText: 'Server Error' });
+        expect(await refused).toMatch(/500/);
+        expect(entry.presentationShare.accepted).toBe(true);
+      });
     });
 
     it("removes the user's own copies only: one by id, a meeting's by its name", async () => {

@@ -28,6 +28,18 @@ export const NOT_IN_BASKET_ICON = 'ios-add-circle-outline';
 const one = (id: string) => PRESENTATION_PATH + '/' + encodeURIComponent(id);
 const json = () => ({ headers: ServiceHelper.defaultHeaders() });
 
+function idOrEmpty(record: { id?: unknown } | null | undefined): string {
+  return typeof record?.id === 'string' ? record.id : '';
+}
+
+/** A deletion the server answers with "not found" has nothing left to do. */
+function goneOrDeleted(request: Promise<unknown>): Promise<unknown> {
+  return request.catch((error: unknown) => {
+    if ((error as { status?: unknown } | null)?.status === 404) return undefined;
+    throw error;
+  });
+}
+
 /** Marks the result as handled for callers that ignore it; those that wait still see a failure. */
 function settled<T>(result: Promise<T>): Promise<T> {
   result.catch(() => undefined);
@@ -57,7 +69,9 @@ export class PresentationService {
     // Edits kept offline go out whenever the device is back online (once signed in; edits left
     // from an earlier run go out with the first list of presentations).
     connectivity.online.subscribe((online) => {
-      if (online && connectivity.isSessionSet()) void this.sendPendingEdits();
+      if (!online || !connectivity.isSessionSet()) return;
+      void this.sendPendingEdits();
+      void this.sendPendingDeclines();
     });
   }
 
@@ -90,6 +104,18 @@ export class PresentationService {
 
   deletePresentation(id: string): Promise<unknown> {
     return this.request(this.http.delete(one(id), json()));
+  }
+
+  /**
+   * Online the server deletes the presentation. Offline the deletion is kept on this device:
+   * the copy is hidden at once, the server is asked once online, and the answer says so.
+   */
+  async removePresentation(presentation: Presentation): Promise<unknown> {
+    if (!this.connectivity.isOnline()) return this.stored.keepDeletion(presentation);
+    const answer = await this.deletePresentation(idOrEmpty(presentation));
+    // A copy left on this device would bring the presentation back offline.
+    await this.stored.remove(presentation.id).catch(() => undefined);
+    return answer;
   }
 
   /**
@@ -157,7 +183,18 @@ export class PresentationService {
   /** Sends the current user's presentation edits kept offline; refused ones stay and are reported. */
   sendPendingEdits(): Promise<PendingEditReport> {
     if (!this.connectivity.isOnline()) return Promise.resolve({ sent: [], refused: [], waiting: [] });
-    return this.stored.sendPendingEdits((record) => firstValueFrom(this.putPresentation(record)));
+    return this.stored.sendPendingEdits(
+      (record) => firstValueFrom(this.putPresentation(record)),
+      (record) => goneOrDeleted(firstValueFrom(this.http.delete(one(idOrEmpty(record)), json()))),
+    );
+  }
+
+  /** Sends the current user's share removals kept offline, each as its share declined. */
+  sendPendingDeclines(): Promise<PendingEditReport> {
+    if (!this.connectivity.isOnline()) return Promise.resolve({ sent: [], refused: [], waiting: [] });
+    return this.stored.sendPendingDeclines((entry) =>
+      firstValueFrom(this.http.put(SHARE_PATH, (entry as SharedPresentationEntry).presentationShare, json())),
+    );
   }
 
   /** The current user's presentations whose offline edit the server has not accepted yet. */
@@ -176,12 +213,30 @@ export class PresentationService {
     return this.request(this.http.put(SHARE_PATH, share, json()));
   }
 
-  /** The shares received; offline the shared presentations kept on this device. */
+  /**
+   * Removes a presentation shared with the user: online the share is declined on the server;
+   * offline the removal is kept on this device (hidden at once, declined once online), said so.
+   * The share record is changed only once the removal is sent or kept.
+   */
+  async declineShare(entry: SharedPresentationEntry): Promise<unknown> {
+    const share = entry.presentationShare;
+    const answer = this.connectivity.isOnline()
+      ? await this.updatePresentationShare({ ...share, accepted: false })
+      : await this.stored.keepDecline(entry);
+    share.accepted = false;
+    return answer;
+  }
+
+  /**
+   * The shares received; offline the shared presentations kept on this device. Online the
+   * removals kept offline go out first, so that they do not come back.
+   */
   searchSharedPresentations(): Observable<SharedPresentationEntry[]> {
     if (!this.connectivity.isOnline()) return defer(() => from(this.stored.sharedList()));
-    return this.list(
+    const read = this.list(
       this.http.post<SharedPresentationEntry[]>(SHARE_PATH + '/search?offset=0&size=100', {}, json()),
     );
+    return defer(() => from(this.sendPendingDeclines().catch(() => undefined))).pipe(switchMap(() => read));
   }
 
   getPresentationShare(id: string): Promise<SharedPresentationEntry> {

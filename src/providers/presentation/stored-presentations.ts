@@ -9,6 +9,7 @@ import { DocumentStoreService, type StoreQuery, type TableHandle } from '../data
 import { LocalTable } from '../database/local-table';
 import { NoOwnerError, OWNER_FIELD, OwnedDocuments } from '../database/owned-documents';
 import {
+  isPendingDeletion,
   isPendingEdit,
   PENDING_EDIT_FIELD,
   PendingEditReport,
@@ -49,6 +50,9 @@ function sharedOf(doc: Doc): SharedPresentationEntry {
   return entry as SharedPresentationEntry;
 }
 
+/** Copies that wait to leave the server are no longer the user's to see. */
+const shown = (docs: Doc[]): Doc[] => docs.filter((doc) => !isPendingDeletion(doc));
+
 function idOf(record: { id?: unknown } | null | undefined): string {
   const id = record?.id;
   if (typeof id !== 'string' || id === '') throw new Error('The presentation has no id');
@@ -75,6 +79,8 @@ export class StoredPresentations {
   private readonly presentations: OwnedDocuments;
   private readonly shared: OwnedDocuments;
   private readonly edits: PendingEdits<Record<string, unknown>>;
+  /** Shares the user removed offline: each waits, hidden, to be declined on the server. */
+  private readonly declines: PendingEdits<Record<string, unknown>>;
 
   constructor(
     documentStore: DocumentStoreService,
@@ -87,6 +93,10 @@ export class StoredPresentations {
     this.presentations = new OwnedDocuments(local, keycloak);
     this.shared = new OwnedDocuments(sharedLocal, keycloak);
     this.edits = new PendingEdits(local, { ownerField: OWNER_FIELD, recordOf: presentationForServer });
+    this.declines = new PendingEdits(sharedLocal, {
+      ownerField: OWNER_FIELD,
+      recordOf: presentationForServer,
+    });
   }
 
   // "presentation.db"
@@ -94,6 +104,7 @@ export class StoredPresentations {
   /** The owner's copy; undefined when there is none of theirs; null when unreadable. */
   async find(id: string): Promise<Presentation | undefined | null> {
     const doc = await this.presentations.find(id);
+    if (isPendingDeletion(doc)) return undefined;
     return doc ? presentationOf(doc) : doc;
   }
 
@@ -125,15 +136,31 @@ export class StoredPresentations {
     return this.edits.keep(id, presentationForServer(presentation), owner);
   }
 
-  async sendPendingEdits(send: SendChange<Record<string, unknown>>): Promise<PendingEditReport> {
+  /**
+   * Keeps the owner's deletion made offline: the copy is hidden at once (no download brings it
+   * back) and the server is asked once online; a pending edit of it is dropped.
+   */
+  async keepDeletion(presentation: Presentation): Promise<KeptOnDevice> {
+    const id = idOf(presentation);
     const owner = await this.presentations.owner();
-    if (!owner) return { sent: [], refused: [], waiting: [] };
-    return this.edits.send(owner, send);
+    if (!owner) throw new NoOwnerError();
+    return this.edits.keep(id, presentationForServer(presentation), owner, true);
   }
 
+  /** Sends the owner's pending edits by `send` and deletions by `remove`, in id order. */
+  async sendPendingEdits(
+    send: SendChange<Record<string, unknown>>,
+    remove: SendChange<Record<string, unknown>>,
+  ): Promise<PendingEditReport> {
+    const owner = await this.presentations.owner();
+    if (!owner) return { sent: [], refused: [], waiting: [] };
+    return this.edits.send(owner, send, remove);
+  }
+
+  /** The owner's pending edits (deletions are not edits). */
   async pendingEdits(): Promise<Presentation[]> {
     const owner = await this.presentations.owner();
-    return owner ? (await this.edits.list(owner)).map(presentationOf) : [];
+    return owner ? shown(await this.edits.list(owner)).map(presentationOf) : [];
   }
 
   remove(id: unknown): Promise<unknown> {
@@ -150,12 +177,12 @@ export class StoredPresentations {
 
   /** The owner's copies of the realm, collected as the offline lists collect them. */
   async list(): Promise<Presentation[]> {
-    return (await this.collect(this.presentations, {}, (doc) => doc._id)).map(presentationOf);
+    return shown(await this.collect(this.presentations, {}, (doc) => doc._id)).map(presentationOf);
   }
 
   /** The owner's copies of the realm named so: a meeting presentation carries the meeting's id. */
   async named(name: string): Promise<Presentation[]> {
-    return (await this.collect(this.presentations, { name }, (doc) => doc._id)).map(presentationOf);
+    return shown(await this.collect(this.presentations, { name }, (doc) => doc._id)).map(presentationOf);
   }
 
   /** The page of the owner's copies whose name or description holds the keywords; never fails. */
@@ -168,7 +195,7 @@ export class StoredPresentations {
       const query: StoreQuery = { selector: { name: { $gte: null }, [OWNER_FIELD]: owner } };
       const found = await DocumentStoreService.search(db, query, { index: { fields: NAME_INDEX } });
       const matching = (found?.docs ?? [])
-        .filter((doc: Doc) => this.presentations.isOwn(doc, owner))
+        .filter((doc: Doc) => this.presentations.isOwn(doc, owner) && !isPendingDeletion(doc))
         .sort((a: Doc, b: Doc) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
         .map(presentationOf)
         .filter((presentation) => presentationMatches(presentation, keywords));
@@ -183,7 +210,36 @@ export class StoredPresentations {
 
   /** Keeps a shared presentation, as the share read answered it, under the presentation's id. */
   async storeShared(id: string, entry: object): Promise<void> {
-    await this.shared.store(id, presentationForServer(entry));
+    const owner = await this.shared.owner();
+    if (!owner) throw new NoOwnerError();
+    await this.shared.local.run(async (db) => {
+      const stored = await DocumentStoreService.fetch<Doc>(db, id);
+      if (stored === null) throw new Error(`${Table.SHARED_PRESENTATION_TABLE.name} cannot be read`);
+      // A share the user removed offline stays removed.
+      if (isPendingEdit(stored) && this.shared.isOwn(stored, owner)) return;
+      await DocumentStoreService.save(db, { ...presentationForServer(entry), [OWNER_FIELD]: owner }, id);
+    });
+  }
+
+  /**
+   * Keeps the owner's removal of a share made offline, under the presentation's id: the entry is
+   * hidden at once and its share goes to the server, declined, once online.
+   */
+  async keepDecline(entry: SharedPresentationEntry): Promise<KeptOnDevice> {
+    const share = entry?.presentationShare;
+    const id = entry?.presentation?.id ?? share?.presentationId;
+    if (typeof id !== 'string' || id === '' || !share) throw new Error('The share has no presentation');
+    const owner = await this.shared.owner();
+    if (!owner) throw new NoOwnerError();
+    const declined = { ...entry, presentationShare: { ...share, accepted: false } };
+    return this.declines.keep(id, presentationForServer(declined), owner, true);
+  }
+
+  /** Sends the owner's pending declines: `send` gets each share entry; accepted ones are removed. */
+  async sendPendingDeclines(send: SendChange<Record<string, unknown>>): Promise<PendingEditReport> {
+    const owner = await this.shared.owner();
+    if (!owner) return { sent: [], refused: [], waiting: [] };
+    return this.declines.send(owner, send, send);
   }
 
   removeShared(id: unknown): Promise<unknown> {
@@ -192,7 +248,7 @@ export class StoredPresentations {
 
   /** The owner's shared presentations of the realm, each read again under its presentation's id. */
   async sharedList(): Promise<SharedPresentationEntry[]> {
-    return (await this.collect(this.shared, {}, (doc) => doc?.presentation?.id)).map(sharedOf);
+    return shown(await this.collect(this.shared, {}, (doc) => doc?.presentation?.id)).map(sharedOf);
   }
 
   // The offline list queries

@@ -8,6 +8,7 @@ import { seedSlides } from '../slides/catalogue';
 import { builderDecks } from './builder-decks';
 import { composeDecks } from './compose-decks';
 import { downloadDecks } from './download-decks';
+import { meetingTileDecks } from './meeting-tile-decks';
 import { searchDecks } from './search-decks';
 import { visibleTo } from '../slides/slide-store';
 import { tileSeedId } from '../slides/tile-seeds';
@@ -155,6 +156,11 @@ const QUARTERLY_ENTRIES: PresentationEntry[] = [
 export const HOSTILE_DECK_NAME = '<img src=x onerror=alert(1)>';
 export const EMPTY_DECK_NAME = 'Empty Deck';
 export const LOCKED_PICKS_NAME = 'Locked Picks';
+/** Five entries, the third of an expired slide: the edit dialog shows four and keeps the fifth. */
+export const FIVE_SLIDES_NAME = 'Five Slides';
+export const FIVE_SLIDES_ENTRIES = [acmeSlide(1), acmeSlide(3), acmeSlide(6), acmeSlide(13), acmeSlide(15)];
+/** Its only slide has no picture: there is no thumbnail to choose. */
+export const NO_THUMBNAILS_NAME = 'No Thumbnails';
 const LONG_DESCRIPTION = Array.from({ length: 30 }, (_, i) => `Line ${String(i + 1).padStart(2, '0')}.`)
   .join(' ')
   .padEnd(300, '.')
@@ -181,6 +187,10 @@ function rowTileCase(deck: StoredPresentation): StoredPresentation {
     if (deck.name === 'Filter Portfolio')
       return become(HOSTILE_DECK_NAME, LONG_DESCRIPTION, entriesOf([acmeSlide(1)]));
     if (deck.name === 'Price List Walkthrough') return become(EMPTY_DECK_NAME, 'Nothing in it yet', []);
+    if (deck.name === 'Seal Selection Guide')
+      return become(FIVE_SLIDES_NAME, 'To be edited', entriesOf(FIVE_SLIDES_ENTRIES));
+    if (deck.name === 'Trade Fair Highlights')
+      return become(NO_THUMBNAILS_NAME, 'Pictures missing', entriesOf([tileSeedId(3)]));
   }
   // bob's second deck is the one he shared with alice and she accepted.
   if (deck.owner === 'bob@acme.test' && deck.name === 'Impeller Deep Dive')
@@ -211,6 +221,7 @@ export class PresentationStore {
         ...downloadDecks(user),
         ...composeDecks(user),
         ...builderDecks(user),
+        ...meetingTileDecks(user),
         ...searchDecks(user),
       ])
         this.presentations.set(deck.id, deck);

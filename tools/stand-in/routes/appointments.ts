@@ -1,8 +1,10 @@
 import { demoMeetings, isDemoUser } from '../demo/demo-seeds';
+import { scopeOf } from '../identity/request';
 import type { User } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext, type StandInState } from '../router';
 import { isWebAddress, jsonBody, plainTextJson, recordWith, requiredText } from './bodies';
 import { signedInCaller } from './caller';
+import { meetingTileAppointments } from './meeting-tile-seed';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -56,7 +58,7 @@ function contactsOf(seed: Seed) {
 export function seededAppointments(user: User, now = Date.now()) {
   const today = Math.floor(now / DAY_MS) * DAY_MS + 10 * HOUR_MS;
   if (isDemoUser(user)) return demoAppointments(user, today);
-  return SEEDED.map((seed, index) => {
+  const seeded = SEEDED.map((seed, index) => {
     const start = today + seed.days * DAY_MS;
     const id = `${user.id.slice(0, 8)}-appt-${index + 1}`;
     return {
@@ -73,9 +75,10 @@ export function seededAppointments(user: User, now = Date.now()) {
       contactPeople: contactsOf(seed),
       attendees: [{ userId: user.username, primaryAttendee: true }],
       attributes: [{ name: 'OpportunityTransID', value: `OPP-${index + 1}` }],
-      filters: [],
+      filters: [] as string[],
     };
   });
+  return [...seeded, ...meetingTileAppointments(user, today)];
 }
 
 /** The demo user's meetings, one customer each. */
@@ -107,13 +110,15 @@ function stages(state: StandInState): Map<string, number> {
   return state.slot(STAGES_SLOT, () => new Map<string, number>());
 }
 
-const stageKey = (auth: RequestAuth, id: string) => `${auth.realm}|${auth.user.username}|${id.trim()}`;
+/** Stages are kept per test scope, so that a test starts from the seeded ones. */
+const stageKey = (context: RouteContext, auth: RequestAuth, id: string) =>
+  `${scopeOf(context.headers) ?? ''}|${auth.realm}|${auth.user.username}|${id.trim()}`;
 
 /** The caller's appointments with the stages written back since. */
 function appointmentsOf(context: RouteContext, auth: RequestAuth): SeededAppointment[] {
   return seededAppointments(auth.user).map((appointment) => ({
     ...appointment,
-    stage: stages(context.state).get(stageKey(auth, appointment.id)) ?? appointment.stage,
+    stage: stages(context.state).get(stageKey(context, auth, appointment.id)) ?? appointment.stage,
   }));
 }
 
@@ -175,7 +180,7 @@ export const appointmentRoutes = [
     if (!isPrimaryAttendee(appointment, auth)) {
       throw new HttpError(403, 'Only the responsible employee changes the stage');
     }
-    stages(context.state).set(stageKey(auth, appointment.id), stage);
+    stages(context.state).set(stageKey(context, auth, appointment.id), stage);
     return { json: { id: appointment.id, stage } };
   }),
 

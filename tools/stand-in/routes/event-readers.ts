@@ -1,7 +1,9 @@
 import type { User } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext } from '../router';
 import { crmTime } from './appointments';
+import { MEETING_SUMMARY_SLIDE } from '../presentations/meeting-tile-decks';
 import { dayOf, seededShareEvents } from './activity-seed';
+import { meetingTileSummary } from './meeting-tile-seed';
 import { isRecord, requireJsonType, signedInCaller } from './caller';
 import { recordedEvents } from './events';
 import { callerShare } from './shares';
@@ -87,14 +89,13 @@ function viewReader(path: string, name: string) {
 }
 
 function seededEventsOf(user: User, tag: string): ReadEvent[] {
-  return seededShareEvents(user)
-    .filter((event) => event.eventTag === tag)
-    .map((event) => ({
-      eventName: event.name,
-      eventDate: crmTime(event.at),
-      eventDetail: event.payload,
-      at: event.at,
-    }));
+  const shares = seededShareEvents(user).filter((event) => event.eventTag === tag);
+  return [...shares, ...meetingTileSummary(user, tag, MEETING_SUMMARY_SLIDE, Date.now())].map((event) => ({
+    eventName: event.name,
+    eventDate: crmTime(event.at),
+    eventDetail: event.payload,
+    at: event.at,
+  }));
 }
 
 /** The aggregation text the client must send for these share ids, byte for byte. */

@@ -5,6 +5,7 @@ import { signedInCaller } from './caller';
 import { seededShareEvents } from './activity-seed';
 import { recordedEvents } from './events';
 import { listOnlyRecords, seededTimeline, timelineRecord, type TimelineRecord } from './share-analytics-seed';
+import { pagingSharesOf } from './share-paging-seed';
 import { ownShare, storedShares } from './shares';
 
 const WHOLE = /^\d{1,15}$/;
@@ -30,6 +31,8 @@ const createdAt = (share: Record<string, unknown>) =>
 
 /** The caller's shares, seeded and sent, newest first; those without a time last. */
 function ownShares(context: RouteContext, auth: RequestAuth): Record<string, unknown>[] {
+  const paging = pagingSharesOf(context.state, context.headers, auth.user.username);
+  if (paging) return paging;
   const own = [...storedShares(context).values()]
     .filter((stored) => stored.realm === auth.realm && stored.owner === auth.user.username)
     .map((stored) => stored.share);

@@ -10,7 +10,7 @@ import { AnalyticsShareService } from '../../../providers/analytics/analytics-sh
 import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
 import { KeycloakService } from '../../../providers/security/keycloak.service';
 import { AnalyticsShareData } from '../analytics-share-data/analytics-share-data.page';
-import { AnalyticsUserShared, SHARES_NOT_LOADED } from './analytics-user-shared.page';
+import { AnalyticsUserShared, SHARES_NOT_LOADED, fieldValue } from './analytics-user-shared.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -123,6 +123,37 @@ describe('AnalyticsUserShared', () => {
       '0 {"email":"carol@","startDate":"2024-06-02T22:00:00.000Z","endDate":"2024-06-03T21:59:59.999Z"}',
       '0 {"email":""}',
     ]);
+  });
+
+  function input(type: string, value: string): HTMLInputElement {
+    const field = document.createElement('input');
+    field.type = type;
+    field.value = value;
+    return field;
+  }
+
+  it.each([
+    ['a picker with a day', input('date', '2024-06-03'), { picker: Date.UTC(2024, 5, 3) }],
+    ['a picker with none', input('date', ''), { picker: null }],
+    ['a text field', input('text', ' 06/03/2024'), { text: ' 06/03/2024' }],
+  ])('reads %s', (_case, field, value) => {
+    expect(fieldValue(field)).toEqual(value);
+  });
+
+  it("applies the pickers' days as whole local days and draws them again on the next opening", async () => {
+    const { page, bodies } = rig(45);
+    page.ngOnInit();
+    await flush();
+    await page.applyFilter({ picker: Date.UTC(2024, 5, 3) }, { picker: Date.UTC(2024, 5, 4) });
+    expect(bodies.at(-1)).toBe(
+      '0 {"email":"","startDate":"2024-06-02T22:00:00.000Z","endDate":"2024-06-04T21:59:59.999Z"}',
+    );
+    expect([page.fromPickerValue, page.toPickerValue]).toEqual(['2024-06-03', '2024-06-04']);
+    // A picker with no day marks its field and applies nothing.
+    expect(page.applyFilter({ picker: null }, { picker: Date.UTC(2024, 5, 4) })).toBeUndefined();
+    expect([page.fromDateClass, bodies.length]).toEqual(['dateError', 2]);
+    await page.resetFilter();
+    expect([page.fromPickerValue, page.toPickerValue]).toEqual(['', '']);
   });
 
   it('ignores calendar taps until the first page arrived', async () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, OnInit, QueryList, ViewChild, ViewChildren } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnInit,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,18 +25,41 @@ import { KeycloakService } from '../../../providers/security/keycloak.service';
 import { showLibraryLoading } from '../../split-pane/library-loading';
 import { AnalyticsShareData } from '../analytics-share-data/analytics-share-data.page';
 import {
+  DateField,
   DateFilterType,
   DateWindow,
   ShareListModel,
   buildShareSearch,
   calendarLook,
   quickFilterStart,
+  readDateField,
   readDialog,
 } from './share-list.model';
 
 export const LOADING_EMAILS = 'Loading emails please wait...';
 export const SHARES_NOT_LOADED = textKey('The shares could not be loaded');
 const MOBILE_WIDTH = 760;
+
+/** True where the browser draws a date picker for a date input. */
+function datePickersOffered(): boolean {
+  const probe = document.createElement('input');
+  probe.setAttribute('type', 'date');
+  return probe.type === 'date';
+}
+
+/** What a dialog field holds: a picker's UTC-midnight day (null: none chosen), or its text. */
+export function fieldValue(input: HTMLInputElement): DateField {
+  if (input.type === 'date') return { picker: input.value ? input.valueAsNumber : null };
+  return { text: input.value };
+}
+
+/** A remembered local-noon day as a date input's value; empty for none. */
+function pickerValue(day: number): string {
+  if (day === -1) return '';
+  const date = new Date(day);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
 
 /** The share analytics list: the user's sent shares by day, with search, date dialog and pager. */
 @Component({
@@ -47,6 +78,11 @@ export class AnalyticsUserShared extends _MasterPage implements OnInit {
   filterType: DateFilterType = 'range';
   fromDateString = '';
   toDateString = '';
+  /** The remembered days as local noon, -1 for none. */
+  fromDateVal = -1;
+  toDateVal = -1;
+  /** Date pickers where the browser has them, plain text fields with "CLEAR" elsewhere. */
+  readonly datePickers = datePickersOffered();
   fromDateClass = '';
   toDateClass = '';
   calendarIconClass = calendarLook('built', false, '');
@@ -59,6 +95,8 @@ export class AnalyticsUserShared extends _MasterPage implements OnInit {
 
   @ViewChildren(AnalyticsSharedTile) tiles!: QueryList<AnalyticsSharedTile>;
   @ViewChild(IonContent) content: IonContent | undefined;
+  @ViewChild('fromField') fromInput: ElementRef<HTMLInputElement> | undefined;
+  @ViewChild('toField') toInput: ElementRef<HTMLInputElement> | undefined;
 
   constructor(
     shares: AnalyticsShareService,
@@ -79,6 +117,14 @@ export class AnalyticsUserShared extends _MasterPage implements OnInit {
       (text, error) => console.debug(text, error),
     );
     this.showLoading();
+  }
+
+  get fromPickerValue(): string {
+    return pickerValue(this.fromDateVal);
+  }
+
+  get toPickerValue(): string {
+    return pickerValue(this.toDateVal);
   }
 
   get toDateDisabled(): boolean {
@@ -140,13 +186,27 @@ export class AnalyticsUserShared extends _MasterPage implements OnInit {
     return type === this.filterType ? 'filterTypeSelected' : '';
   }
 
-  applyFilter(from: string, to: string): Promise<void> | undefined {
-    const reading = readDialog(this.filterType, { text: from }, { text: to }, new Date());
+  /** APPLY FILTER: the dialog's two fields as drawn. */
+  applyFromFields(): Promise<void> | undefined {
+    const empty: DateField = { text: '' };
+    const from = this.fromInput ? fieldValue(this.fromInput.nativeElement) : empty;
+    const to = this.toInput ? fieldValue(this.toInput.nativeElement) : empty;
+    return this.applyFilter(from, to);
+  }
+
+  /** Takes each field's text, or what its picker holds. */
+  applyFilter(from: string | DateField, to: string | DateField): Promise<void> | undefined {
+    const fromField = typeof from === 'string' ? { text: from } : from;
+    const toField = typeof to === 'string' ? { text: to } : to;
+    const reading = readDialog(this.filterType, fromField, toField, new Date());
     this.fromDateClass = reading.fromError ? 'dateError' : '';
     this.toDateClass = reading.toError ? 'dateError' : '';
     if (!reading.window) return undefined;
-    this.fromDateString = from;
-    this.toDateString = this.filterType === 'range' ? to : '';
+    const range = this.filterType === 'range';
+    this.fromDateVal = readDateField(fromField);
+    this.fromDateString = 'text' in fromField ? fromField.text : this.fromPickerValue;
+    this.toDateVal = range ? readDateField(toField) : -1;
+    this.toDateString = !range ? '' : 'text' in toField ? toField.text : this.toPickerValue;
     this.dateFilterActive = true;
     this.calendarIconClass = calendarLook('apply', true, this.calendarIconClass);
     this.dateFilterOpen = false;
@@ -156,6 +216,7 @@ export class AnalyticsUserShared extends _MasterPage implements OnInit {
 
   resetFilter(): Promise<void> {
     this.fromDateString = this.toDateString = '';
+    this.fromDateVal = this.toDateVal = -1;
     this.dateFilterActive = false;
     this.fromDateClass = this.toDateClass = '';
     this.filterType = 'range';
