@@ -9,13 +9,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HistoryTileComponent } from '../../components/history-tile/history-tile';
-import { meetingTimeLine } from '../../helpers/meeting-time-line';
 import { serverTimeMs } from '../../helpers/server-time';
 import { Slide } from '../../models/content/slide';
 import { ShareInfo } from '../../models/share/share-info';
 import { SlideService } from '../../providers/content/slide.service';
 import { EventProvider } from '../../providers/event/event.provider';
 import { PresentationService } from '../../providers/presentation/presentation.service';
+import { timeLine } from '../meeting-details/meeting-details';
+import type { Appointment } from '../../models/meetings/appointment';
 
 /** What the page reads of the appointment. */
 export interface HistoryAppointment {
@@ -138,7 +139,8 @@ export class MeetingHistoryPage implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.timeLine = meetingTimeLine(this.appointment?.startTime, this.appointment?.endTime);
+    // The same line as the meeting details page.
+    this.timeLine = timeLine(this.appointment as Appointment | undefined);
     void this.loadPlanned();
     void this.loadPresentedAndShared();
   }
