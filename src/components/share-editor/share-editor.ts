@@ -1,35 +1,21 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, ViewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, closeCircle } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { validateEmail } from '../../helpers/email-address';
 import { textKey } from '../../helpers/text-key';
 import { Slide } from '../../models/content/slide';
-import { ImgLoader } from '../../modules/image-cache/img-loader.component';
-import { ModalController } from '../../providers/overlays/modal-controller';
-import { ImageSettingsService } from '../../providers/settings/image-settings.service';
-import { ShareService } from '../../providers/share/share.service';
-import { AppProgressChartComponent } from '../app-progress-chart/app-progress-chart';
-import { ContentUpload } from '../file-uploader/content-upload';
-import { ContentUploadFactory } from '../file-uploader/content-upload-factory';
 import { SHARE_EDITOR_UPLOAD } from '../file-uploader/content-upload-profiles';
 import { FileUploaderComponent } from '../file-uploader/file-uploader.component';
-import { UploadOutput } from '../file-uploader/upload-messages';
-import {
-  disabledAfterRemoval,
-  disabledAfterTyping,
-  editorShareRecord,
-  emptyInPlace,
-} from '../share-meeting/share-dialog-records';
-import { sendShare } from '../share-meeting/share-meeting';
+import { ShareDialogBase } from '../share-meeting/share-dialog-base';
+import { editorShareRecord } from '../share-meeting/share-dialog-records';
+import { ShareDialogCardsComponent, ShareDialogDropComponent } from '../share-meeting/share-dialog-parts';
 import { TagInputComponent } from '../tag-input/tag-input';
 
-addIcons({ close, closeCircle });
+addIcons({ closeCircle });
 
 const BAD_ADDRESS = textKey('unable to use email address ');
 
@@ -41,10 +27,10 @@ const BAD_ADDRESS = textKey('unable to use email address ');
     IonCheckbox,
     IonIcon,
     TranslatePipe,
-    ImgLoader,
     TagInputComponent,
     FileUploaderComponent,
-    AppProgressChartComponent,
+    ShareDialogCardsComponent,
+    ShareDialogDropComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -77,31 +63,13 @@ const BAD_ADDRESS = textKey('unable to use email address ');
               (itemRemoved)="onItemRemoved()"
             ></tag-input>
           </div>
-          <div class="share-dialog-cards">
-            @for (slide of shareSlides; track slide) {
-              <div class="share-dialog-card">
-                <button
-                  type="button"
-                  class="share-dialog-remove"
-                  [attr.aria-label]="'Remove' | translate"
-                  (click)="removeSlide(slide)"
-                >
-                  <ion-icon name="close"></ion-icon>
-                </button>
-                <img-loader useImg [src]="slide.thumbnail" [fallback]="fallbackImage"></img-loader>
-                <bdi class="share-dialog-card-title">{{ cardTitle(slide) }}</bdi>
-              </div>
-            }
-          </div>
-          @if (upload.uploading || upload.uploaderDisplayStyle === 'block') {
-            <div class="share-dialog-drop">
-              <span>{{ 'Drag & Drop' | translate }}</span>
-              <span>{{ 'your files here or' | translate }}</span>
-              @if (upload.uploading) {
-                <app-progress-chart [percent]="upload.percent"></app-progress-chart>
-              }
-            </div>
-          }
+          <share-dialog-cards
+            [slides]="shareSlides"
+            [fallback]="fallbackImage"
+            [titleOf]="cardTitle"
+            (removed)="removeSlide($event)"
+          ></share-dialog-cards>
+          <share-dialog-drop [upload]="upload"></share-dialog-drop>
           <div class="share-dialog-actions">
             <ion-checkbox
               class="share-dialog-copy"
@@ -123,31 +91,10 @@ const BAD_ADDRESS = textKey('unable to use email address ');
   `,
   styleUrl: '../share-meeting/share-dialog.scss',
 })
-export class ShareEditorComponent implements OnInit {
-  toPerson: string[] = [];
-  ccPerson = true;
-  ccPersonEmail: string[] = [];
+export class ShareEditorComponent extends ShareDialogBase implements OnInit {
   /** The basket itself. */
-  readonly shareSlides: Slide[];
-  disableShareButton = true;
-  readonly fallbackImage: string;
-  upload!: ContentUpload;
-
-  @ViewChild(TagInputComponent) private toField?: TagInputComponent;
-  private sending = false;
-
-  constructor(
-    private readonly modals: ModalController,
-    private readonly shares: ShareService,
-    private readonly alerts: AlertController,
-    private readonly loadings: LoadingController,
-    private readonly translate: TranslateService,
-    private readonly uploads: ContentUploadFactory,
-    private readonly view: ChangeDetectorRef,
-    imageSettings: ImageSettingsService,
-  ) {
-    this.shareSlides = shares.shareSlideList;
-    this.fallbackImage = imageSettings.getDefaultThumbnail();
+  get shareSlides(): Slide[] {
+    return this.shares.shareSlideList;
   }
 
   ngOnInit(): void {
@@ -155,73 +102,23 @@ export class ShareEditorComponent implements OnInit {
     this.upload = this.uploads.create(SHARE_EDITOR_UPLOAD, { changed: () => this.view.markForCheck() });
   }
 
-  cardTitle(slide: Slide): string {
+  readonly cardTitle = (slide: Slide): string => {
     const name = slide.displayName;
     return typeof name === 'string' && name.trim() !== '' ? name : (slide.name ?? '');
-  }
-
-  onTextChanged(text: string): void {
-    this.disableShareButton = disabledAfterTyping(this.toPerson.length, text, this.disableShareButton);
-    this.view.markForCheck();
-  }
-
-  onItemRemoved(): void {
-    this.disableShareButton = disabledAfterRemoval(this.toPerson.length, this.disableShareButton);
-    this.view.markForCheck();
-  }
-
-  removeSlide(slide: Slide): void {
-    const at = this.shareSlides.indexOf(slide);
-    if (at >= 0) this.shareSlides.splice(at, 1);
-    this.view.markForCheck();
-  }
+  };
 
   async createShare(): Promise<void> {
-    if (this.sending) return;
-    const typed = (this.toField?.text ?? '').trim();
-    if (this.toPerson.length === 0 && validateEmail(typed)) {
-      this.toPerson = [typed];
-      if (this.toField) this.toField.text = '';
-    }
+    this.takeTypedAddress();
     const bad = this.toPerson.find((address) => !validateEmail(address));
-    if (bad !== undefined) {
-      await this.notice(this.t(BAD_ADDRESS) + bad);
-      return;
-    }
-    const share = editorShareRecord({
-      toPerson: this.toPerson,
-      copyMe: this.ccPerson,
-      slides: this.shareSlides,
-    });
-    this.ccPersonEmail = [...share.ccPerson!];
-    this.sending = true;
-    const sent = await sendShare(share, {
-      shares: this.shares,
-      loadings: this.loadings,
-      alerts: this.alerts,
-      t: (key) => this.t(key),
-    });
-    this.sending = false;
-    if (!sent) return;
-    emptyInPlace(this.shareSlides);
-    await this.modals.dismiss().catch(() => false);
+    if (bad !== undefined) return this.notice(this.t(BAD_ADDRESS) + bad);
+    return this.send(
+      editorShareRecord({ toPerson: this.toPerson, copyMe: this.ccPerson, slides: this.shareSlides }),
+    );
   }
 
   /** Closes; the basket stays for a later share. */
   dismiss(): Promise<boolean> {
     return this.modals.dismiss().catch(() => false);
-  }
-
-  onUploadOutput(output: UploadOutput): void {
-    this.upload.onUploadOutput(output);
-  }
-
-  onDragOver(): void {
-    this.upload.onUploadOutput({ type: 'dragOver' });
-  }
-
-  onDragLeave(): void {
-    this.upload.onUploadOutput({ type: 'dragOut' });
   }
 
   private async notice(message: string): Promise<void> {
@@ -231,9 +128,5 @@ export class ShareEditorComponent implements OnInit {
     } catch (error) {
       console.error('The alert could not be shown', message, error);
     }
-  }
-
-  private t(key: string): string {
-    return this.translate.instant(key) as string;
   }
 }

@@ -1,8 +1,11 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { validateEmail } from '../../helpers/email-address';
 import { textKey } from '../../helpers/text-key';
 import { Slide } from '../../models/content/slide';
 import { Share, ShareSlide } from '../../models/share/share';
 import { SELF_ADDRESS_PLACEHOLDER } from '../../models/share/self-address';
+import type { ShareService } from '../../providers/share/share.service';
 
 /** The share editor's fixed expiry: 24 February 2065 at local midnight. */
 export function editorExpiry(): string {
@@ -77,4 +80,39 @@ export function disabledAfterRemoval(toCount: number, disabled: boolean): boolea
 /** Empties a list in place, so every holder of it sees the change. */
 export function emptyInPlace<T>(list: T[]): void {
   list.length = 0;
+}
+
+export const NOT_SENT = textKey('Your share was not sent. Please try again.');
+export const SENDING = textKey('Sending...');
+
+/**
+ * The send both share dialogs make: awaited under a loading dialog; false after an alert, with
+ * every list left as it was.
+ */
+export async function sendShare(
+  share: Share,
+  deps: {
+    shares: Pick<ShareService, 'createShare'>;
+    loadings: Pick<LoadingController, 'create'>;
+    alerts: Pick<AlertController, 'create'>;
+    t: (key: string) => string;
+  },
+): Promise<boolean> {
+  const loading = await deps.loadings.create({ message: deps.t(SENDING) }).catch(() => undefined);
+  await loading?.present();
+  try {
+    await deps.shares.createShare(share);
+    return true;
+  } catch (error) {
+    console.warn('The share was not sent', error);
+    try {
+      const alert = await deps.alerts.create({ message: deps.t(NOT_SENT), buttons: [deps.t('OK')] });
+      await alert.present();
+    } catch (alertError) {
+      console.error('The alert could not be shown', alertError);
+    }
+    return false;
+  } finally {
+    await loading?.dismiss().catch(() => false);
+  }
 }
