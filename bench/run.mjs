@@ -1,6 +1,6 @@
 // `npm run bench`: first what users wait for when the app starts, then the offline query, the
-// real-time channel, the slide search, the offline event queue, the share analytics and list, the offline
-// store, the download queue, the offline conversation library, its list panes, the favourites, the content
+// real-time channel, the slide search, the search screen, the offline event queue, the share analytics and list, the offline
+// store, the download queue, the offline conversation library, its list panes, the favourites, the favourites screen, the content
 // library, the viewer, a conversation's download, the crawl library, the presentation builder, its edit dialog and presentation mode; a short table of the
 // headline figures ends the run. BENCH_PORT puts every stand-in on that port, BENCH_RUNS asks for
 // more runs, BENCH_APP measures a build that is already there (with its stats.json beside it),
@@ -42,6 +42,7 @@ const rest = [
   'realtime',
   'slide-search',
   'search-screen',
+  'search-page',
   'offline-events',
   'share-analytics',
   'share-list',
@@ -50,6 +51,7 @@ const rest = [
   'conversations',
   'convo-library',
   'favourites',
+  'favourites-screen',
   'library',
   'viewer',
   'conversation-download',

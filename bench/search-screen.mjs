@@ -4,7 +4,15 @@
 // sent at once, as the yardstick), and a result page of 2,000 slides from its push to its tiles
 // rendered.
 /* global window, document, performance, MutationObserver, requestAnimationFrame, URLSearchParams */
-import { benchmark, harnessApp, record, recordCompared, signedInHarnessPage, spread } from './shared.mjs';
+import {
+  benchmark,
+  harnessApp,
+  record,
+  recordCompared,
+  rootPageSettled,
+  signedInHarnessPage,
+  spread,
+} from './shared.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -129,14 +137,7 @@ for (const latency of [0, 50]) {
     async (browser, base) => {
       const { page } = await signedInHarnessPage(browser, base, ALICE);
       page.on('pageerror', (error) => console.error('page error: ' + error.message));
-      await page.waitForFunction(
-        () =>
-          !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id &&
-          performance.getEntriesByName('vexlo-root-set').length > 0 &&
-          !document.querySelector('ion-loading'),
-        undefined,
-        { timeout: 60_000 },
-      );
+      await rootPageSettled(page);
       const rows = [];
       const plain = [];
       // A warm-up of each, then alternate rounds.

@@ -1,5 +1,5 @@
 // What the benchmarks share: the browser, the stand-in, the harness build and the figures.
-/* global window, localStorage, performance */
+/* global window, document, localStorage, performance */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -155,6 +155,18 @@ export async function signedInHarnessPage(browser, base, user, prepare = async (
   return { page, context, scope };
 }
 
+/** Waits until the signed-in page has its session and its root page, with no loader left. */
+export function rootPageSettled(page) {
+  return page.waitForFunction(
+    () =>
+      !!window.vexloHarness?.service('ConnectivityProvider').getSession()?.id &&
+      performance.getEntriesByName('vexlo-root-set').length > 0 &&
+      !document.querySelector('ion-loading'),
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
 /** Fills and sends the identity server's sign-in form that the page shows. */
 export async function fillSignInForm(page, user) {
   await page.getByLabel('Username or email').fill(user.username);
@@ -224,9 +236,9 @@ export async function benchmark(name, app, measure, standInArgs = []) {
 /**
  * Gives the signed-in page `window.benchApi()` (the headers of an API call, with a fresh token),
  * `window.benchChecked(answer)` (the answer, or a failure when it is not ok) and
- * `window.benchPlainSlide(id, api)`: one slide's file list, files (each fetched and stored
- * through the desktop shell's local server, all at once) and record, as plain requests; the
- * yardstick of the download benches.
+ * `window.benchPlainSlide(id, api)`: one slide's record, file list, files (each fetched and
+ * stored through the desktop shell's local server, all at once) and record again, as plain
+ * requests in the order the queue makes them; the yardstick of the download benches.
  */
 export function installPlainSlideDownload(page) {
   return page.evaluate(() => {
@@ -240,6 +252,8 @@ export function installPlainSlideDownload(page) {
       return { authorization: 'Bearer ' + token, realm: 'acme', 'content-type': 'application/json' };
     };
     window.benchPlainSlide = async (id, api) => {
+      // The file store reads the record first, for the slide's type, as the queue does.
+      await (await checked(await fetch(`/api/v1/slides/${id}`, { headers: api }))).json();
       const files = await (await checked(await fetch(`/api/v1/files/${id}`, { headers: api }))).json();
       await Promise.all(
         files.map(async ({ path }) => {

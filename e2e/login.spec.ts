@@ -27,12 +27,9 @@ test.describe('browser sign-in', () => {
     const base = baseURL as string;
     const scope = await signInThroughThePage(page, base);
 
-    // Once before the sign-in and once more when the page starts again with its answer.
+    // Once before the sign-in: the page back with the answer reuses what the tab kept of it.
     const lookups = await requestsOf(request, base, scope, '/api/v1/keycloak/');
-    expect(lookups.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
-      'GET /api/v1/keycloak/acme',
-      'GET /api/v1/keycloak/acme',
-    ]);
+    expect(lookups.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /api/v1/keycloak/acme']);
 
     const [login] = await requestsOf(request, base, scope, '/auth/realms/acme/protocol/openid-connect/auth');
     expect(login.query).toMatchObject({

@@ -3,7 +3,7 @@ import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
 import { requestsOf } from './support/request-log';
 import { chunkHolding } from './support/never-stuck-helpers';
-import { takeAll } from './support/test-faults';
+import { BLOCKED_INLINE_HANDLER, takeAll } from './support/test-faults';
 import { openMenu } from './support/viewer-helpers';
 import { ZEPHYR_WALKTHROUGH } from '../tools/stand-in/conversations/search-conversations';
 import {
@@ -135,6 +135,8 @@ test.describe('search screen results at 1280x800', () => {
       expect(after.presentations - before.presentations).toBe(expected.presentations);
       expect(after.conversations - before.conversations).toBe(expected.conversations);
       takeAll(pageProblems, MISSING_STEP);
+      // A search without words finds the seeds whose texts hold markup with handlers.
+      takeAll(pageProblems, BLOCKED_INLINE_HANDLER);
     });
   }
 

@@ -96,9 +96,14 @@ test.describe('start-up', () => {
       expect(index, `${wanted} in ${start.map(line).join(', ')}`).toBeGreaterThanOrEqual(0);
       return index;
     };
+    // The realm lookup went out once, before the sign-in; the page back with the answer reuses it.
+    const lookups = (await requestsOf(request, base, scope)).filter(
+      (entry) => line(entry) === 'GET /api/v1/keycloak/acme',
+    );
+    expect(lookups).toHaveLength(1);
+    expect(start).not.toContainEqual(lookups[0]);
     // The awaited steps, in their order.
     const chain = [
-      'GET /api/v1/keycloak/acme',
       'POST /auth/realms/acme/protocol/openid-connect/token',
       'POST /api/v1/users/login',
       'GET /api/v1/setting/user',

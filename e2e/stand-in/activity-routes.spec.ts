@@ -7,6 +7,7 @@ import { notificationRoutes } from '../../tools/stand-in/routes/notifications';
 import { routeHarness } from '../support/route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
+const HOUR = 3_600_000;
 const harness = routeHarness([...eventRoutes, ...eventReaderRoutes, ...notificationRoutes], JSON_TYPE);
 const { user, call } = harness;
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
@@ -212,31 +213,64 @@ test.describe('notifications and newsfeed', () => {
   test("pages alice's notifications: announcements, her shares and their opens, never bob's", async () => {
     const alice = user('alice@acme.test');
     const first = await call('POST', '/api/v1/notification/search?offset=0&size=15', alice, {});
-    expect(first.json).toMatchObject({ offset: 0, pageSize: 15 });
-    expect(first.json.total).toBeGreaterThan(15);
+    expect(first.json).toMatchObject({ offset: 0, pageSize: 15, total: 20 });
     expect(first.json.results).toHaveLength(15);
     const rest = await call('POST', '/api/v1/notification/search?offset=15&size=15', alice, {});
-    expect(rest.json.results).toHaveLength(first.json.total - 15);
+    expect(rest.json.results).toHaveLength(5);
     const all = [...first.json.results, ...rest.json.results];
 
     expect(
       all
-        .filter((item: any) => item.notificationType === 'Announcement')
+        .filter((item: any) => item.notificationType === 'Announcement' && !item.privateItem)
         .every((item: any) => item.links.length > 0),
     ).toBe(true);
+    const kinds = all.find((item: any) => item.id === 'alice-links').links.map((link: any) => link.linkType);
+    expect(kinds).toEqual(['Content', 'Conversation', 'Presentation']);
     const shareIds = seededShares(alice).map((share) => share.id);
+    const shares = all.filter((item: any) => item.notificationType === 'Share');
+    expect(shares.map((item: any) => item.id).sort()).toEqual([...shareIds].sort());
     expect(
-      all
-        .filter((item: any) => item.notificationType === 'Share')
-        .map((item: any) => item.id)
-        .sort(),
-    ).toEqual([...shareIds].sort());
+      shares.map((item: any) => [
+        item.attributes,
+        item.links.find((link: any) => link.linkType === 'Share').who,
+      ]),
+    ).toEqual(
+      expect.arrayContaining([
+        [[{ key: 'OpenCount', value: '3' }], 'chris@customer.test'],
+        [[{ key: 'OpenCount', value: '0' }], 'a@x.test'],
+      ]),
+    );
     const opened = all.filter((item: any) => item.notificationType === 'ShareOpened');
     expect(opened.map((item: any) => [item.id, item.attributes])).toEqual(
       expect.arrayContaining([[shareIds[0], [{ key: 'OpenCount', value: '3' }]]]),
     );
+    expect(all.filter((item: any) => /^blob:/.test(item.thumbnail))).toHaveLength(1);
     expect(all.every((item: any) => !item.privateItem || item.privateUser === alice.username)).toBe(true);
     expect(all.every((item: any) => /\+0000$/.test(item.createdDate))).toBe(true);
+    const ages = all.map((item: any) => Date.now() - Date.parse(item.createdDate.replace('+0000', 'Z')));
+    for (const [from, to] of [
+      [29_000, 35_000],
+      [3 * HOUR - 5_000, 3 * HOUR + 5_000],
+      [47 * HOUR - 5_000, 48 * HOUR],
+      [-3 * HOUR - 65_000, -3 * HOUR],
+    ]) {
+      expect(ages.some((age: number) => age >= from && age <= to)).toBe(true);
+    }
+
+    const bob = await call(
+      'POST',
+      '/api/v1/notification/search?offset=0&size=100',
+      user('bob@acme.test'),
+      {},
+    );
+    expect(bob.json.results.some((item: any) => String(item.id).startsWith('alice'))).toBe(false);
+    const nina = await call(
+      'POST',
+      '/api/v1/notification/search?offset=0&size=15',
+      user('nina@nordwind.test'),
+      {},
+    );
+    expect(nina.json).toMatchObject({ total: 0, results: [] });
   });
 
   test("the newsfeed answers a plain list of the caller's share items", async () => {
@@ -251,6 +285,31 @@ test.describe('notifications and newsfeed', () => {
       toPersons: expect.any(Array),
       who: alice.email,
     });
+  });
+
+  test("alice's 22 newsfeed items: shares with and without slides or recipients, another title, another event", async () => {
+    const alice = user('alice@acme.test');
+    const page = (offset: number) =>
+      call('POST', `/api/v1/newsfeed/items/?offset=${offset}&size=15`, alice, { privateOnly: true });
+    const all = [...(await page(0)).json, ...(await page(15)).json];
+    expect(all).toHaveLength(22);
+    expect((await page(30)).json).toEqual([]);
+    const decoded = all.map((item: any) => JSON.parse(Buffer.from(item.payload, 'base64').toString('utf8')));
+    const shares = all.filter((item: any) => item.type === 'Email Created' && item.title === 'Email Created');
+    expect(shares).toHaveLength(20);
+    expect(decoded.filter((payload: any) => payload.slideArray?.length === 0)).toHaveLength(1);
+    expect(decoded.filter((payload: any) => payload.toPersons?.length === 0)).toHaveLength(1);
+    expect(decoded[0].toPersons.slice(0, 2)).toEqual(['a@x.test', 'b@x.test']);
+    expect(
+      all.filter((item: any) => item.type === 'Email Created' && item.title !== 'Email Created'),
+    ).toHaveLength(1);
+    const other = all.find((item: any) => item.type !== 'Email Created');
+    expect([other.image.startsWith('blob:'), decoded[all.indexOf(other)].who]).toEqual([
+      true,
+      'chris@customer.test',
+    ]);
+    const times = all.map((item: any) => Date.parse(item.createdDate.replace('+0000', 'Z')));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 
   for (const [name, target, body, headers] of [

@@ -10,6 +10,7 @@ import { cardSeeds } from '../../tools/stand-in/slides/card-seeds';
 import { builderSeeds } from '../../tools/stand-in/slides/builder-seeds';
 import { composeSeeds } from '../../tools/stand-in/slides/compose-seeds';
 import { searchSeeds } from '../../tools/stand-in/slides/search-seeds';
+import { favouriteSeeds } from '../../tools/stand-in/slides/favourite-seeds';
 import { EMPTY_COPY_SEED, tileSeeds } from '../../tools/stand-in/slides/tile-seeds';
 import { routeHarness } from '../support/route-harness';
 
@@ -42,7 +43,15 @@ const titles = (page: { results: any[] }) => page.results.map((hit) => hit.slide
 test.describe('slide catalogue of the stand-in', () => {
   test('seeds 84 slides in "acme" and a few in "nordwind", over several categories, without size', () => {
     // The download queue's and the viewer's categories, and the screens' own seeds, are counted apart.
-    const screenSeeds = [tileSeeds, sliderSeeds, composeSeeds, searchSeeds, cardSeeds, builderSeeds];
+    const screenSeeds = [
+      tileSeeds,
+      sliderSeeds,
+      composeSeeds,
+      searchSeeds,
+      cardSeeds,
+      builderSeeds,
+      favouriteSeeds,
+    ];
     const tileSeedIds = new Set(screenSeeds.flatMap((seeds) => seeds().map((slide) => slide.id)));
     const acme = seedSlides().filter(
       (slide) =>

@@ -153,13 +153,16 @@ test.describe('appointments, Outlook and themes', () => {
       'Contract follow-up',
       'Internal briefing',
       'Product demo',
+      'Pump sizing',
       'Quarterly review',
+      'Service review',
       'Site visit',
       'Technical workshop',
       'Tile: first visit',
       'Tile: half done',
       'Tile: long stage',
       'Tile: started',
+      'Valve retrofit',
     ]);
     for (const appointment of answer.json) {
       const at = Date.parse(appointment.startTime.replace('+0000', 'Z'));

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_UP_FAILED } from '../../src/app/start-up/start-up-failure';
 import { ALICE, fillLoginForm, unique } from '../support/identity-helpers';
-import { lastStart, requestsOf, type Recorded } from '../support/request-log';
+import { requestsOf, type Recorded } from '../support/request-log';
 import { testFaults } from '../support/test-faults';
 
 const addFault = testFaults(process.env.STAND_IN_URL);
@@ -80,8 +80,10 @@ test('the table holds every request a start-up sends', async ({ page, request, b
   await expect.poll(() => outcome(page)).toBe('first page');
   await page.waitForLoadState('networkidle');
 
-  // The identity server's own pages are the browser's, not the start-up's.
-  const sent = lastStart(await requestsOf(request, base, scope)).filter(
+  // From the first navigation: the realm lookup goes out before the page leaves for the identity
+  // server, and the page back with its answer reuses it. The identity server's own pages are the
+  // browser's, not the start-up's.
+  const sent = (await requestsOf(request, base, scope)).filter(
     (entry) =>
       (/^\/(api|server|auth)\//.test(entry.path) || entry.path.includes('/i18n/')) &&
       !/\/openid-connect\/auth|\/login-actions\//.test(entry.path),

@@ -114,6 +114,8 @@ export const PAGE_LINKS: readonly PageLink[] = [
   row('ConversationContentPage', 'conversation-content', () =>
     import('../pages/conversation-content/conversation-content.page').then((m) => m.ConversationContentPage),
   ),
+  // Opened by no screen; the browser-test build's host opens it.
+  row('SearchPage', 'search', () => import('../pages/search/search.page').then((m) => m.SearchPage)),
   row('SplitPaneSearch', 'split-pane-search', () =>
     import('../pages/split-pane-search/split-pane-search/split-pane-search').then((m) => m.SplitPaneSearch),
   ),

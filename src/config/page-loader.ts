@@ -21,6 +21,7 @@ export type PageName =
   | 'PlaceholderPage'
   | 'PresentationModePage'
   | 'PresentationPage'
+  | 'SearchPage'
   | 'SettingsPage'
   | 'ShareComposePage'
   | 'ShareEditorComponent'

@@ -31,6 +31,12 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The search list's rows and its loader.
   'src/pages/split-pane-search/search-list/search-list.html': ['Conversations (', 'My Presentations ('],
   'src/pages/split-pane-search/search-list/search-list.ts': ['Searching...', 'Refreshing...'],
+  // The favourites list's two fixed rows, and the item page's title before a kind is given.
+  'src/pages/split-pane-favorites/favorite-items-list/favorite-items-page.html': [
+    'Conversations (',
+    'My Presentations (',
+  ],
+  'src/pages/split-pane-favorites/favorite-item/favorite-item.ts': ['Favorites'],
   // The builder's dialogs show their titles, fields and the meeting action as written.
   'src/components/presentation-creator/presentation-creator.html': [
     'New Presentation',
@@ -189,10 +195,13 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/split-pane-analytics-share/analytics-user-shared/analytics-user-shared.page.ts': [
     'Loading emails please wait...',
   ],
+  // The newsfeed row's button and the newsfeed list's share detail.
+  'src/components/share-event-object/share-event-object.ts': ['View'],
+  'src/components/newsfeed-list/newsfeed-list.html': ['To', 'Sent On', 'Shared Content'],
   // The notification row's own labels.
   'src/components/notification-item/notification-item.html': ['View Links', 'View'],
   // The notification card's tooltips.
-  'src/components/to-be-stencil/notification-tile/notification-tile.ts': [
+  'src/components/to-be-stencil/notification-tile/news-card-header.ts': [
     'Newsfeed Library',
     'Refresh newsfeed',
   ],

@@ -17,6 +17,8 @@ describe('calculateTimeDifference', () => {
     ['3 h ahead', now + 3 * H, '3 h from now'],
     ['5 m ahead', now + 5 * M, '5 m from now'],
     ['30 s ahead', now + 30 * S, 'just now'],
+    ['45 s ago', now - 45 * S, 'just now'],
+    ['2 h 30 m ahead', now + 2 * H + 30 * M, '2 h from now'],
     ['a service text 3 h ago', '2026-12-28T09:00:00.000+0000', '3 h ago'],
     ['an unreadable text', 'yesterday', ''],
     ['nothing', undefined, ''],

@@ -43,6 +43,7 @@ import { MemoryMailComposer } from '../testing/memory-mail-composer';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
 import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
 import { PAGE_LOADER } from '../config/page-loader';
+import { LANDING_CARDS } from '../config/landing-cards';
 
 function startUpLimits(): StartUpLimits {
   return { requestTimeoutMs: harnessRequestTimeoutMs() };
@@ -136,6 +137,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: OFFICE_SETTINGS, useFactory: officeSettings },
   { provide: VIEWER_SETTINGS, useFactory: viewerSettings },
   { provide: IN_APP_BROWSER, useValue: inAppBrowser },
+  // A test may ask for the newsfeed card in the notification card's place.
+  {
+    provide: LANDING_CARDS,
+    useFactory: () => ({ showNotifications: window.vexloHarnessNewsfeedCard !== true }),
+  },
   { provide: MAIL_COMPOSER, useValue: mailComposer },
   provideAppInitializer(() => {
     const injector = inject(Injector);
@@ -147,6 +153,11 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
       openSplitPaneHost,
+      openSearchPage: async () => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)('SearchPage'));
+      },
       openLibrary: async () => {
         const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
         if (!nav) throw new Error('No application navigator on the page');

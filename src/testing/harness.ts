@@ -185,6 +185,8 @@ export interface VexloHarness {
   /** Pushes a split-pane screen (a list of three items and their detail page) onto the root navigation. */
   openSplitPaneHost(): Promise<void>;
   /** Pushes the content library page on the application navigator, as the landing page does. */
+  /** Pushes the stand-alone search page on the application's navigator. */
+  openSearchPage(): Promise<void>;
   openLibrary(): Promise<void>;
   /** Pushes a page placing the conversation library, as the conversation list page will. */
   openConvoLibrary(): Promise<void>;
@@ -328,6 +330,8 @@ declare global {
     vexloHarnessNoViewerPrefetch?: boolean;
     /** Set by a test before the page loads: the origin of the stand-in's Office double. */
     vexloHarnessOfficeDouble?: string;
+    /** Set before the app starts: the landing page shows the newsfeed card. */
+    vexloHarnessNewsfeedCard?: boolean;
     /** Set by a test before the page loads: the viewer's content origin ("" for none). */
     vexloHarnessContentOrigin?: string;
   }

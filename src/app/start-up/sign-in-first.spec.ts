@@ -1,5 +1,5 @@
 import { DEFAULT_HOST_LABELS } from '../../config/host-label-config';
-import { takeEarlyLookup } from '../../providers/security/early-lookup';
+import { KEPT_LOOKUP_MS, TabStore, takeEarlyLookup } from '../../providers/security/early-lookup';
 import { takeEarlySignIn } from '../../providers/security/early-sign-in';
 import type { IdentityAdapter, IdentityAdapterConfig } from '../../providers/security/identity-adapter';
 import { IDENTITY_INIT_OPTIONS } from '../../providers/security/identity-init-options';
@@ -27,6 +27,7 @@ function page(changes: Partial<Record<keyof SignInFirstPage, unknown>> = {}): Si
     online: () => true,
     inShell: () => false,
     stored: () => null,
+    tab: () => tabStore(),
     ...changes,
   } as SignInFirstPage;
 }
@@ -51,6 +52,14 @@ const settledSoon = async (work: Promise<void>) => {
 
 let fetched: string[];
 
+/** The tab's session store: one per test, shared by every document of the test. */
+let tab: Map<string, string>;
+const tabStore = (): TabStore => ({
+  getItem: (key) => tab.get(key) ?? null,
+  setItem: (key, text) => void tab.set(key, text),
+  removeItem: (key) => void tab.delete(key),
+});
+
 function answerLookup(respond: () => Promise<Response> = async () => Response.json(ANSWER)) {
   vi.stubGlobal('fetch', (url: string) => {
     fetched.push(url);
@@ -60,6 +69,7 @@ function answerLookup(respond: () => Promise<Response> = async () => Response.js
 
 beforeEach(() => {
   fetched = [];
+  tab = new Map();
   answerLookup();
 });
 
@@ -172,5 +182,99 @@ describe('signInFirst', () => {
     answer(Response.json(ANSWER));
     const early = await takeEarlySignIn(ACME);
     expect(early?.adapter).toBe(made[0].adapter);
+  });
+
+  describe('the answer kept for the document back from the identity server', () => {
+    const BACK = { hash: () => '#state=s1&code=c1' };
+    const KEY = 'vexlo.kept-lookup';
+
+    /** The document that leaves for the identity server, then the one back with the answer. */
+    async function leaveAndComeBack(between: () => void = () => undefined) {
+      await settledSoon(signInFirst(page(), settings(), adapters().create));
+      between();
+      const back = adapters(() => Promise.resolve(true));
+      await signInFirst(page(BACK), settings(), back.create);
+      return back;
+    }
+
+    it('is reused within the minute: one lookup for both documents, the answer checked again', async () => {
+      const back = await leaveAndComeBack();
+      expect(fetched).toEqual([LOOKUP]);
+      expect(back.made.map((one) => one.config)).toEqual([ACME]);
+      expect((await takeEarlySignIn(ACME))?.adapter).toBe(back.made[0].adapter);
+      // The app's own lookup takes the same answer; the kept one is gone.
+      expect(takeEarlyLookup(LOOKUP)).toBeDefined();
+      expect(tab.has(KEY)).toBe(false);
+    });
+
+    it.each<[string, (kept: { url: string; at: number; value: unknown }) => unknown]>([
+      ['older than a minute', (kept) => ({ ...kept, at: kept.at - KEPT_LOOKUP_MS - 1 })],
+      ['from a clock set back', (kept) => ({ ...kept, at: kept.at + 60_000 })],
+      ['for another realm', (kept) => ({ ...kept, url: '/api/v1/keycloak/other' })],
+      ['without an answer', ({ url, at }) => ({ url, at })],
+      ['not a record', () => 'nonsense'],
+    ])('is not reused when %s: the document asks again', async (_case, change) => {
+      await leaveAndComeBack(() => {
+        const kept = JSON.parse(tab.get(KEY) as string) as { url: string; at: number; value: unknown };
+        tab.set(KEY, _case === 'not a record' ? '{' : JSON.stringify(change(kept)));
+      });
+      expect(fetched).toEqual([LOOKUP, LOOKUP]);
+      expect(tab.has(KEY)).toBe(false);
+    });
+
+    it('is checked again: a changed answer in the tab never reaches the adapter', async () => {
+      const back = await leaveAndComeBack(() => {
+        const kept = JSON.parse(tab.get(KEY) as string) as { value: Record<string, unknown> };
+        kept.value['auth-server-url'] = 'https://evil.example/auth';
+        tab.set(KEY, JSON.stringify(kept));
+      });
+      expect(back.made).toEqual([]);
+      // Nothing signs in from the page; the app's lookup meets the same answer and refuses it.
+      expect(await takeEarlySignIn(ACME)).toBeUndefined();
+      expect(fetched).toEqual([LOOKUP]);
+    });
+
+    it('is taken once: a second document back with an answer asks the server', async () => {
+      await leaveAndComeBack();
+      await signInFirst(page(BACK), settings(), adapters(() => Promise.resolve(true)).create);
+      expect(fetched).toEqual([LOOKUP, LOOKUP]);
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      ['a failed lookup', async () => new Response('', { status: 503 })],
+      [
+        'an untrusted answer',
+        async () => Response.json({ ...ANSWER, 'auth-server-url': 'https://evil.example/auth' }),
+      ],
+    ])('is never kept after %s', async (_case, respond) => {
+      answerLookup(respond);
+      await signInFirst(page(), settings(), adapters().create);
+      expect(tab.size).toBe(0);
+    });
+
+    it('is not read by a document that is not back from the identity server', async () => {
+      await settledSoon(signInFirst(page(), settings(), adapters().create));
+      await settledSoon(signInFirst(page(), settings(), adapters().create));
+      expect(fetched).toEqual([LOOKUP, LOOKUP]);
+    });
+
+    it('a store that refuses every call only costs the second lookup', async () => {
+      const refusing: TabStore = {
+        getItem: () => {
+          throw new Error('denied');
+        },
+        setItem: () => {
+          throw new Error('denied');
+        },
+        removeItem: () => {
+          throw new Error('denied');
+        },
+      };
+      await settledSoon(signInFirst(page({ tab: () => refusing }), settings(), adapters().create));
+      const back = adapters(() => Promise.resolve(true));
+      await signInFirst(page({ ...BACK, tab: () => refusing }), settings(), back.create);
+      expect(fetched).toEqual([LOOKUP, LOOKUP]);
+      expect(back.made.map((one) => one.config)).toEqual([ACME]);
+    });
   });
 });

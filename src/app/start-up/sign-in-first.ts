@@ -1,7 +1,14 @@
 import type { HostLabelSettings } from '../../config/host-label-config';
 import { IdentitySettings, trustedIdentityOrigins } from '../../config/identity-config';
 import { desktopShellHandle } from '../../platform/desktop-shell/desktop-shell';
-import { EarlyLookup, sendEarlyLookup } from '../../providers/security/early-lookup';
+import {
+  EarlyLookup,
+  holdLookupAnswer,
+  keepLookupAnswer,
+  sendEarlyLookup,
+  TabStore,
+  takeKeptLookup,
+} from '../../providers/security/early-lookup';
 import { holdEarlySignIn } from '../../providers/security/early-sign-in';
 import {
   createKeycloakAdapter,
@@ -44,6 +51,8 @@ export interface SignInFirstPage {
   inShell(): boolean;
   /** A stored text preference, as the start-up reads it in the browser. */
   stored(key: string): string | null;
+  /** The tab's session store, which the document back from the identity server shares. */
+  tab(): TabStore;
 }
 
 /** The identity server's answer in the address: the app's sign-in reads it. */
@@ -82,7 +91,10 @@ export async function signInFirst(
   } catch {
     return;
   }
-  const lookup = sendEarlyLookup(url);
+  const back = carriesSignInAnswer(page.hash());
+  // Back from the identity server seconds after leaving: the answer the leaving document kept.
+  const kept = back ? takeKeptLookup(page.tab(), url) : undefined;
+  const lookup = kept ? holdLookupAnswer(url, kept.value) : sendEarlyLookup(url);
   const adapterFor = (answer: unknown) => {
     const config = checkedIdentityConfiguration(
       answer,
@@ -91,7 +103,7 @@ export async function signInFirst(
     );
     return { config, adapter: createAdapter(config) };
   };
-  if (carriesSignInAnswer(page.hash())) {
+  if (back) {
     // The code goes to the identity server while the app starts; the app's sign-in takes it on.
     holdEarlySignIn(signInWith(lookup, adapterFor));
     // The app's start holds the page for a while: a quick lookup's answer is let in first, and
@@ -103,7 +115,9 @@ export async function signInFirst(
   const answered = await settledWithin(lookup.answer, settings.handOverMs);
   if (!answered) return;
   try {
-    await adapterFor(answered.value).adapter.init(IDENTITY_INIT_OPTIONS);
+    const { adapter } = adapterFor(answered.value);
+    keepLookupAnswer(page.tab(), url, answered.value);
+    await adapter.init(IDENTITY_INIT_OPTIONS);
   } catch {
     // The app's start-up signs in again and shows why it cannot.
   }
@@ -124,6 +138,13 @@ function inPhoneShell(page: Window): boolean {
   return !!(global['cordova'] || global['phonegap'] || global['PhoneGap'] || capacitor?.isNativePlatform?.());
 }
 
+/** The tab's session storage, read only when used: a page that refuses it throws there. */
+const SESSION_STORE: TabStore = {
+  getItem: (key) => window.sessionStorage.getItem(key),
+  setItem: (key, text) => window.sessionStorage.setItem(key, text),
+  removeItem: (key) => window.sessionStorage.removeItem(key),
+};
+
 export function browserSignInFirstPage(): SignInFirstPage {
   return {
     href: () => window.location.href,
@@ -131,6 +152,7 @@ export function browserSignInFirstPage(): SignInFirstPage {
     hash: () => window.location.hash,
     online: () => navigator.onLine,
     inShell: () => inPhoneShell(window) || !!desktopShellHandle(),
+    tab: () => SESSION_STORE,
     stored: (key) => {
       try {
         const text = localStorage.getItem(key);

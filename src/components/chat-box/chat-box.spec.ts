@@ -61,6 +61,16 @@ describe('ChatBox', () => {
     expect(shown).toEqual([true]);
   });
 
+  it('started after threads were joined (it starts once the page is idle): the first is selected and offered', () => {
+    const first = thread('s1', 'cara@example.com');
+    const second = thread('s2', 'dan@example.com');
+    setUp([first, second]);
+    expect(box.openChats).toEqual([first, second]);
+    expect(box.selectedChat).toBe(first);
+    expect(shown).toEqual([true]);
+    expect(fixture.nativeElement.querySelector('.chat-box-input')).not.toBeNull();
+  });
+
   it('shows the thread list itself, messages as text after the fixed first bubble', async () => {
     const messages = [new ChatMessage(1, '<img src=x onerror=alert(1)>', false)];
     setUp([thread('s1', 'cara@example.com', messages)]);

@@ -100,10 +100,12 @@ describe('NotificationItem', () => {
     expect(item.eventTime).toBe('3 h ago');
   });
 
-  it('never loads a "blob" thumbnail: the fallback stands in', () => {
-    expect(
-      rig({ notificationType: 'Share' as never, thumbnail: 'blob:http://localhost/1' }).item.thumbnail,
-    ).toBe(FALLBACK);
+  it.each([
+    ['a "blob" address is never loaded: the fallback shows', 'blob:http://localhost/1', undefined],
+    ['a web address is kept', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
+  ])('%s', (_case, thumbnail, shown) => {
+    const { item } = rig({ notificationType: 'Share' as never, thumbnail });
+    expect([item.thumbnail, item.fallbackImage]).toEqual([shown, FALLBACK]);
   });
 
   it.each([

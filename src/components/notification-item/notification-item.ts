@@ -81,9 +81,9 @@ export class NotificationItem implements OnInit {
   ngOnInit(): void {
     const notification = this.notification ?? {};
     const thumbnail = notification.thumbnail;
-    // A page-local object address is never loaded.
-    this.thumbnail =
-      typeof thumbnail === 'string' && thumbnail.startsWith('blob') ? this.fallbackImage : thumbnail;
+    // A page-local object address is never loaded; an empty one shows the fallback as it is
+    // (given as the address, the fallback would be loaded as a picture address first).
+    this.thumbnail = typeof thumbnail === 'string' && thumbnail.startsWith('blob') ? undefined : thumbnail;
     this.title = notification.title;
     this.message = notification.message;
     switch (notification.notificationType) {

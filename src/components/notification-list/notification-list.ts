@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, mail } from 'ionicons/icons';
+import { arrowBack, mail } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { ROOT_COMPONENT, type RootComponent } from '../../config/root-component';
@@ -33,11 +33,12 @@ import { openViewer } from '../../providers/nav-proxy/open-viewer';
 import { NotificationService } from '../../providers/notification/notification.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
+import { comingDay, NewsPager } from '../news-pager/news-pager';
 import { pushSection } from '../to-be-stencil/wide-landing-card';
 import { NotificationItem } from '../notification-item/notification-item';
 import { meetingEntry, SharedItem, shareDetailOf, shortDate } from './notification-entries';
 
-addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, mail });
+addIcons({ 'arrow-back': arrowBack, mail });
 
 export const PAGE_SIZE = 15;
 export const NEWSFEED_FALLBACK = 'assets/images/conversations/loading.gif';
@@ -52,7 +53,7 @@ type View = 'rows' | 'links' | 'share' | 'none';
 @Component({
   selector: 'notification-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImgLoader, NotificationItem, BidiSafePipe, TranslatePipe],
+  imports: [IonIcon, ImgLoader, NewsPager, NotificationItem, BidiSafePipe, TranslatePipe],
   templateUrl: './notification-list.html',
   styleUrl: './notification-list.scss',
 })
@@ -123,10 +124,8 @@ export class NotificationList implements OnInit {
     this.meetings = [];
     // The turn of the page request made below.
     const loadPage = this.pageTurn + 1;
-    const from = new Date();
-    const to = new Date(from);
-    to.setDate(to.getDate() + 1);
-    firstValueFrom(this.appointments.getMeetingsByDateRange(from.getTime(), to.getTime()), {
+    const [from, to] = comingDay();
+    firstValueFrom(this.appointments.getMeetingsByDateRange(from, to), {
       defaultValue: [],
     }).then(
       (appointments) => {

@@ -6,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   Inject,
+  inject,
   OnDestroy,
   OnInit,
 } from '@angular/core';
@@ -29,6 +30,8 @@ import {
   LandingTileRecord,
 } from '../../components/to-be-stencil/landing-page-tile/landing-page-tile';
 import { MyFavoritesTile } from '../../components/to-be-stencil/my-favorites-tile/my-favorites-tile';
+import { LANDING_CARDS } from '../../config/landing-cards';
+import { NewsfeedLibraryTile } from '../../components/to-be-stencil/newsfeed-library-tile/newsfeed-library-tile';
 import { NotificationTile } from '../../components/to-be-stencil/notification-tile/notification-tile';
 import { PresentationLibraryTile } from '../../components/to-be-stencil/presentation-library-tile/presentation-library-tile';
 import { RecentlyViewedTile } from '../../components/to-be-stencil/recently-viewed-tile/recently-viewed-tile';
@@ -80,6 +83,7 @@ const RESIZE_DELAY_MS = 150;
     RecentlyViewedTile,
     MyFavoritesTile,
     NotificationTile,
+    NewsfeedLibraryTile,
     LandingPageTile,
     LegalNoteOverlay,
     ChatBox,
@@ -90,6 +94,8 @@ const RESIZE_DELAY_MS = 150;
 })
 export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
   isCrawl: boolean;
+  /** The notification card, else the newsfeed card; only a test host turns it off. */
+  showNotifications = inject(LANDING_CARDS).showNotifications;
   isAndroidOrIphone = false;
   mobileLandingTileArray: LandingTileRecord[] = [];
   online = false;

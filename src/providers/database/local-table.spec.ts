@@ -75,4 +75,23 @@ describe('LocalTable indexes', () => {
     await table.indexed();
     expect(await indexNames(device)).toEqual([[{ _id: 'asc' }]]);
   });
+
+  it('opens nothing when made; the first use opens the table and builds single and compound indexes', async () => {
+    vi.spyOn(ConnectivityProvider, 'isOnline').mockReturnValue(true);
+    const opens = vi.spyOn(device.documentStore, 'createDatabase');
+    const table = new LocalTable(device.documentStore, Table.USER_SETTINGS_TABLE, undefined, [
+      ['owner', 'tenantId'],
+      'name',
+    ]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(opens).not.toHaveBeenCalled();
+
+    table.write((db) => db.put({ _id: 'a', owner: 'u1', tenantId: 'acme', name: 'Deck' }));
+    await table.settled();
+    await table.indexed();
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(await indexNames(device)).toEqual(
+      expect.arrayContaining([[{ owner: 'asc' }, { tenantId: 'asc' }], [{ name: 'asc' }]]),
+    );
+  });
 });

@@ -15,14 +15,19 @@ export class LocalTable {
   private indexing: Promise<void> | undefined;
   private indexAgain = false;
 
-  /** `indexedFields` are the fields `select` is asked about: each gets its index. */
+  /**
+   * `indexedFields` are what the table's queries select on: each field, or list of fields, gets
+   * its index, built once the table has opened and kept current after writes.
+   */
   constructor(
     private readonly documentStore: DocumentStoreService,
     private readonly table: Table,
     private readonly revisionLimit?: number,
-    indexedFields: readonly string[] = [],
+    indexedFields: readonly (string | readonly string[])[] = [],
   ) {
-    this.indexes = indexedFields.map((field) => ({ index: { fields: [field] } }));
+    this.indexes = indexedFields.map((fields) => ({
+      index: { fields: typeof fields === 'string' ? [fields] : [...fields] },
+    }));
   }
 
   /**

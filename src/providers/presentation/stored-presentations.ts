@@ -59,15 +59,6 @@ function idOf(record: { id?: unknown } | null | undefined): string {
   return id;
 }
 
-function buildIndexes(local: LocalTable, indexes: string[][]): void {
-  // Built when the table opens: building them on a user's first query would keep the user waiting.
-  void local.opened
-    .then(async (db) => {
-      for (const fields of indexes) await db?.createIndex({ index: { fields } });
-    })
-    .catch(() => undefined);
-}
-
 /**
  * "presentation.db" and "shared_presentation.db": the presentations a user downloaded or edited
  * offline, and the presentations shared with the user that were downloaded. Everyone who signs
@@ -86,10 +77,15 @@ export class StoredPresentations {
     documentStore: DocumentStoreService,
     private keycloak: KeycloakService,
   ) {
-    const local = new LocalTable(documentStore, Table.PRESENTATION_TABLE);
-    const sharedLocal = new LocalTable(documentStore, Table.SHARED_PRESENTATION_TABLE);
-    buildIndexes(local, [REALM_INDEX, NAME_INDEX]);
-    buildIndexes(sharedLocal, [REALM_INDEX]);
+    // The tables open when first used, not with the service, which the start builds: their
+    // indexes are built then, in the background, so no query builds one.
+    const local = new LocalTable(documentStore, Table.PRESENTATION_TABLE, undefined, [
+      REALM_INDEX,
+      NAME_INDEX,
+    ]);
+    const sharedLocal = new LocalTable(documentStore, Table.SHARED_PRESENTATION_TABLE, undefined, [
+      REALM_INDEX,
+    ]);
     this.presentations = new OwnedDocuments(local, keycloak);
     this.shared = new OwnedDocuments(sharedLocal, keycloak);
     this.edits = new PendingEdits(local, { ownerField: OWNER_FIELD, recordOf: presentationForServer });

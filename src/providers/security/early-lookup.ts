@@ -35,6 +35,64 @@ export function sendEarlyLookup(url: string): EarlyLookup {
   return held;
 }
 
+/** Holds an answer the tab already had for `url`, as if its lookup had just been answered. */
+export function holdLookupAnswer(url: string, value: unknown): EarlyLookup {
+  held = { url, answer: Promise.resolve(value), sentAt: Date.now(), abort: () => undefined };
+  return held;
+}
+
+/** The tab's own store (session storage in the browser), which outlives one document. */
+export interface TabStore {
+  getItem(key: string): string | null;
+  setItem(key: string, text: string): void;
+  removeItem(key: string): void;
+}
+
+/**
+ * How long a document coming back from the identity server may reuse the answer the document
+ * that left for it fetched.
+ */
+export const KEPT_LOOKUP_MS = 60_000;
+
+const KEPT_LOOKUP_KEY = 'vexlo.kept-lookup';
+
+/** Keeps a checked answer of the lookup of `url` in the tab for the next document. */
+export function keepLookupAnswer(store: TabStore, url: string, value: unknown, now = Date.now()): void {
+  try {
+    store.setItem(KEPT_LOOKUP_KEY, JSON.stringify({ url, at: now, value }));
+  } catch {
+    // A full or refused store only means the next document asks again.
+  }
+}
+
+/**
+ * The answer the tab kept for the lookup of `url`, if it is under a minute old; taken once, so a
+ * later document asks the server again. The caller checks it as it checks any answer.
+ */
+export function takeKeptLookup(
+  store: TabStore,
+  url: string,
+  now = Date.now(),
+): { value: unknown } | undefined {
+  let text: string | null;
+  try {
+    text = store.getItem(KEPT_LOOKUP_KEY);
+    store.removeItem(KEPT_LOOKUP_KEY);
+  } catch {
+    return undefined;
+  }
+  if (text === null) return undefined;
+  try {
+    const kept = JSON.parse(text) as { url?: unknown; at?: unknown; value?: unknown };
+    const age = typeof kept.at === 'number' ? now - kept.at : NaN;
+    // A clock set back makes the age negative: such an answer is not trusted to be recent.
+    if (kept.url !== url || !(age >= 0 && age <= KEPT_LOOKUP_MS) || !('value' in kept)) return undefined;
+    return { value: kept.value };
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The held lookup, once and only for the same address: anything else asks the server again.
  * Whatever is held goes, so a later sign-in of the page's life asks afresh.

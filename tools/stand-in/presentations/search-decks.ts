@@ -1,16 +1,19 @@
 import type { User } from '../fixtures';
 import { benchSearchSet, generatedSlide } from '../slides/catalogue';
+import { FIVE_FAVOURITES_SLIDES } from '../slides/favourite-seeds';
 import { EXPIRY_CHECK_SLIDES, THREE_STEPS_SLIDES } from '../slides/search-seeds';
 import { ownedDeck } from './owned-deck';
 import type { StoredPresentation } from './presentation-store';
 
-// alice's presentations for the search screen's tests, both found by "zephyr": "Three Steps",
+// alice's presentations for the search and favourites screens' tests; two found by "zephyr": "Three Steps",
 // whose second slide is not there (its read answers 404), and "Expiry Check", whose second slide
 // has expired.
 
 export const THREE_STEPS = 'search-three-steps';
 export const EXPIRY_CHECK = 'search-expiry-check';
-export const SEARCH_DECKS: readonly string[] = [THREE_STEPS, EXPIRY_CHECK];
+/** alice's favourite deck whose slides answer in reverse order, one of them expired. */
+export const FIVE_FAVOURITES = 'favourite-five';
+export const SEARCH_DECKS: readonly string[] = [THREE_STEPS, EXPIRY_CHECK, FIVE_FAVOURITES];
 
 const BENCH_DECKS = 100;
 
@@ -35,6 +38,7 @@ export function searchDecks(user: User): StoredPresentation[] {
   return [
     searchDeck(user, THREE_STEPS, 'Three Steps', walkthrough, THREE_STEPS_SLIDES),
     searchDeck(user, EXPIRY_CHECK, 'Expiry Check', walkthrough, EXPIRY_CHECK_SLIDES),
+    searchDeck(user, FIVE_FAVOURITES, 'Five Favourites', 'For the favourites screen', FIVE_FAVOURITES_SLIDES),
     ...bench,
   ];
 }

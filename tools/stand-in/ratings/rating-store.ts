@@ -9,6 +9,7 @@ import {
   type PublicPresentation,
 } from '../presentations/presentation-store';
 import type { StandInState } from '../router';
+import { FIVE_FAVOURITES } from '../presentations/search-decks';
 import { publicSlide, seedSlides, type PublicSlide } from '../slides/catalogue';
 import { visibleSlide, visibleTo } from '../slides/slide-store';
 
@@ -58,6 +59,7 @@ function seededRatings(user: User, presentations: PresentationStore): [string, R
     ...slides,
     ...own,
     ...shared,
+    [FIVE_FAVOURITES, 'presentation', true],
     ...FAVOURITE_CONVERSATIONS.map((id): [string, RatingType, boolean] => [id, 'conversation', true]),
     [CLEARED_CONVERSATION, 'conversation', false],
   ];

@@ -1,3 +1,5 @@
+import { SELF_ADDRESS_PLACEHOLDER } from '../../../src/models/share/self-address';
+import { ONBOARDING_PLAN } from '../conversations/search-conversations';
 import type { Realm, User } from '../fixtures';
 import { seedSlides, type SeedSlide } from '../slides/catalogue';
 import { crmTime } from './appointments';
@@ -5,6 +7,7 @@ import { fileName, shareItem, sharingCreatedPayload } from './share-records';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
 
 /** A share the sample tenant holds for a user, with the days a recipient opened it. */
 export interface SeededShare {
@@ -34,10 +37,21 @@ export interface SeededEvent {
 
 /** Days from today (10:00 UTC); the first was sent from the user's first seeded appointment. */
 const SHARE_SEEDS = [
-  { days: -3, to: 'chris@customer.test', slides: [0], opened: [-2, -2, -1], fromMeeting: true },
-  { days: -6, to: 'dana@prospect.test', slides: [0, 2], opened: [-5], fromMeeting: false },
-  { days: -1, to: 'erin@partner.test', slides: [2], opened: [], fromMeeting: false },
+  { days: -3, to: ['chris@customer.test'], slides: [0], opened: [-2, -2, -1], fromMeeting: true },
+  { days: -6, to: ['dana@prospect.test'], slides: [0, 2], opened: [-5], fromMeeting: false },
+  // Three recipients and the copy-to-self placeholder, which no recipient list shows.
+  {
+    days: -1,
+    to: ['a@x.test', 'b@x.test', 'c@x.test', SELF_ADDRESS_PLACEHOLDER],
+    slides: [2],
+    opened: [],
+    fromMeeting: false,
+  },
 ];
+
+/** Users the service holds no notifications for. */
+const WITHOUT_NOTIFICATIONS = new Set(['nina@nordwind.test']);
+const ALICE = 'alice@acme.test';
 
 const ANNOUNCEMENTS = [
   'New pump catalogue',
@@ -51,7 +65,6 @@ const ANNOUNCEMENTS = [
   'Training week',
   'Reference stories',
   'Summer campaign',
-  'Holiday schedule',
 ];
 
 /** Content of the realm that anyone there may see and share, for the seeds to refer to. */
@@ -80,8 +93,8 @@ export function seededShares(user: User, now = Date.now()): SeededShare[] {
     id: `${user.id.slice(0, 8)}-share-${index + 1}`,
     realm: user.realm,
     owner: user.username,
-    subject: `${slides[seed.slides[0] % slides.length].displayName} for ${seed.to}`,
-    toPersons: [seed.to],
+    subject: `${slides[seed.slides[0] % slides.length].displayName} for ${seed.to[0]}`,
+    toPersons: [...seed.to],
     slides: seed.slides.map((i) => slides[i % slides.length]),
     createdAt: base + seed.days * DAY_MS,
     eventTag: seed.fromMeeting ? `meetingid:${user.id.slice(0, 8)}-appt-1:type:ZMEET` : '',
@@ -134,8 +147,73 @@ export function seededShareEvents(user: User, now = Date.now()): SeededEvent[] {
   });
 }
 
+/**
+ * Alice's own notifications around now: an announcement with a link of each kind, one in the
+ * coming hours, a title written as markup and a page-local ("blob") picture.
+ */
+function aliceNotifications(user: User, slide: SeedSlide, now: number): Record<string, unknown>[] {
+  const at = (ms: number) => crmTime(now + ms);
+  const common = {
+    privateItem: true,
+    privateUser: user.username,
+    notificationType: 'Announcement',
+    expiryDate: at(60 * DAY_MS),
+    attributes: [],
+    links: [],
+    thumbnail: slide.thumbnail,
+  };
+  return [
+    {
+      ...common,
+      id: 'alice-links',
+      title: 'Onboarding kit',
+      message: 'The brochure, the onboarding conversation and the sales deck.',
+      links: [
+        {
+          id: slide.id,
+          linkType: 'Content',
+          name: slide.displayName,
+          path: fileName(slide.entryPoint),
+          thumbnail: slide.thumbnail,
+        },
+        { id: ONBOARDING_PLAN, linkType: 'Conversation', name: 'Onboarding Plan' },
+        { id: 'alice-links-deck', linkType: 'Presentation', name: 'Sales deck' },
+      ],
+      effectiveDate: at(-30_000),
+      createdDate: at(-30_000),
+    },
+    {
+      ...common,
+      id: 'alice-coming',
+      title: 'Webinar starts soon',
+      message: 'Join the product webinar this afternoon.',
+      // A minute over, so that the seconds cut from the text still leave 3 hours.
+      effectiveDate: at(3 * HOUR_MS + MINUTE_MS),
+      createdDate: at(3 * HOUR_MS + MINUTE_MS),
+    },
+    {
+      ...common,
+      id: 'alice-markup',
+      title: '<img src=x onerror=alert(1)>',
+      message: '<b>not bold</b>',
+      effectiveDate: at(-3 * HOUR_MS),
+      createdDate: at(-3 * HOUR_MS),
+    },
+    {
+      ...common,
+      id: 'alice-blob',
+      title: 'Picture of this device',
+      message: 'Its picture lived in another page only.',
+      thumbnail: 'blob:http://localhost/4b1d7e20-local-picture',
+      effectiveDate: at(-47 * HOUR_MS),
+      createdDate: at(-47 * HOUR_MS - MINUTE_MS),
+    },
+  ];
+}
+
 /** The realm's announcements and the user's own share notifications, newest first. */
 export function seededNotifications(realm: Realm, user: User, now = Date.now()): Record<string, unknown>[] {
+  if (WITHOUT_NOTIFICATIONS.has(user.username)) return [];
   const slides = shareable(realm.name);
   const base = today(now);
   // Smaller realms get fewer announcements.
@@ -181,6 +259,7 @@ export function seededNotifications(realm: Realm, user: User, now = Date.now()):
       privateUser: user.username,
       links,
       thumbnail: share.slides[0].thumbnail,
+      attributes: [{ key: 'OpenCount', value: String(share.openedAt.length) }],
     };
     const sent = {
       ...common,
@@ -188,7 +267,6 @@ export function seededNotifications(realm: Realm, user: User, now = Date.now()):
       message: `You shared "${share.subject}" with ${share.toPersons[0]}.`,
       notificationType: 'Share',
       createdDate: crmTime(share.createdAt),
-      attributes: [],
     };
     if (share.openedAt.length === 0) return [sent];
     const opened = {
@@ -197,17 +275,100 @@ export function seededNotifications(realm: Realm, user: User, now = Date.now()):
       message: `${share.toPersons[0]} opened "${share.subject}".`,
       notificationType: 'ShareOpened',
       createdDate: crmTime(share.openedAt[share.openedAt.length - 1]),
-      attributes: [{ key: 'OpenCount', value: String(share.openedAt.length) }],
     };
     return [sent, opened];
   });
-  return [...announcements, ...own].sort((a, b) =>
+  const extra = user.username === ALICE ? aliceNotifications(user, slides[0], now) : [];
+  return [...announcements, ...own, ...extra].sort((a, b) =>
     String(b.createdDate).localeCompare(String(a.createdDate)),
   );
 }
 
-/** The user's newsfeed: an "Email Created" item per seeded share, newest first. */
+const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+
+/** A newsfeed item of the user, `hoursAgo` before now. */
+function feedItem(
+  user: User,
+  now: number,
+  hoursAgo: number,
+  fields: Record<string, unknown> & { id: string; payload: unknown },
+): Record<string, unknown> {
+  return {
+    type: 'Email Created',
+    title: 'Email Created',
+    privateItem: true,
+    privateUser: user.username,
+    base64: true,
+    ...fields,
+    payload: base64Json(fields.payload),
+    createdDate: crmTime(now - hoursAgo * HOUR_MS),
+  };
+}
+
+/**
+ * Alice's 22 newsfeed items, newest first: a share to a, b (and her own copy), shares without
+ * slides or recipients (not shown), one under another title, another event with a "blob" picture,
+ * and 17 plain shares.
+ */
+function aliceNewsfeed(user: User, now: number): Record<string, unknown>[] {
+  const slides = shareable(user.realm);
+  const items = (list: SeedSlide[]) => list.map(shareItem);
+  const first = slides[0];
+  const plain = Array.from({ length: 17 }, (_, i) => {
+    const slide = slides[i % slides.length];
+    const to = `customer${i + 1}@x.test`;
+    return feedItem(user, now, 5 + i * 6, {
+      id: `alice-feed-${i + 6}`,
+      description: `${slide.displayName} sent to ${to}`,
+      image: slide.thumbnail,
+      payload: { slideArray: items([slide]), toPersons: [to], who: user.email },
+    });
+  });
+  return [
+    feedItem(user, now, 0.01, {
+      id: 'alice-feed-1',
+      description: `${first.displayName} sent to a@x.test and b@x.test`,
+      image: first.thumbnail,
+      payload: {
+        slideArray: items(slides.slice(0, 2)),
+        toPersons: ['a@x.test', 'b@x.test', SELF_ADDRESS_PLACEHOLDER],
+        who: user.email,
+      },
+    }),
+    feedItem(user, now, 1, {
+      id: 'alice-feed-2',
+      description: 'A share without documents',
+      image: first.thumbnail,
+      payload: { slideArray: [], toPersons: ['a@x.test'], who: user.email },
+    }),
+    feedItem(user, now, 2, {
+      id: 'alice-feed-3',
+      description: 'A share without recipients',
+      image: first.thumbnail,
+      payload: { slideArray: items([first]), toPersons: [], who: user.email },
+    }),
+    feedItem(user, now, 3, {
+      id: 'alice-feed-4',
+      title: 'Price list sent',
+      description: 'An e-mail under its own title',
+      image: first.thumbnail,
+      payload: { slideArray: items([first]), toPersons: ['dana@prospect.test'], who: 'dana@prospect.test' },
+    }),
+    feedItem(user, now, 4, {
+      id: 'alice-feed-5',
+      type: 'Content Viewed',
+      title: '<img src=x onerror=alert(1)>',
+      description: 'Viewed on another device',
+      image: 'blob:http://localhost/7e1f-feed-picture',
+      payload: { who: 'chris@customer.test' },
+    }),
+    ...plain,
+  ];
+}
+
+/** The user's newsfeed, newest first: alice's own, else an item per seeded share. */
 export function seededNewsfeed(user: User, now = Date.now()): Record<string, unknown>[] {
+  if (user.username === ALICE) return aliceNewsfeed(user, now);
   return seededShares(user, now)
     .sort((a, b) => b.createdAt - a.createdAt)
     .map((share) => ({
@@ -219,14 +380,11 @@ export function seededNewsfeed(user: User, now = Date.now()): Record<string, unk
       privateItem: true,
       privateUser: user.username,
       base64: true,
-      payload: Buffer.from(
-        JSON.stringify({
-          slideArray: share.slides.map(shareItem),
-          toPersons: share.toPersons,
-          who: user.email,
-        }),
-        'utf8',
-      ).toString('base64'),
+      payload: base64Json({
+        slideArray: share.slides.map(shareItem),
+        toPersons: share.toPersons,
+        who: user.email,
+      }),
       createdDate: crmTime(share.createdAt),
     }));
 }

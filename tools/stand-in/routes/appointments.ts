@@ -12,7 +12,10 @@ const BOUND = /^\d{1,15}$/;
 const STAGES_SLOT = 'appointments.stages';
 
 interface Seed {
-  days: number;
+  /** Days from today at 10:00 UTC. */
+  days?: number;
+  /** Hours from the current whole hour: kept out of (or in) the coming day whatever the time. */
+  hours?: number;
   name: string;
   type: string;
   /** The CRM pads some ids and types with blanks. */
@@ -20,13 +23,13 @@ interface Seed {
   contacts?: 'primary' | 'none-primary' | 'none';
 }
 
-/** Days from today (at 10:00 UTC) of the seeded appointments; one lies outside a 7-day range. */
+/** The seeded appointments around now; one lies outside a 7-day range, none in the coming day. */
 const SEEDED: Seed[] = [
   { days: -3, name: 'Quarterly review', type: 'ZMEET' },
-  { days: 0, name: 'Product demo', type: 'ZMEET' },
+  { hours: -2, name: 'Product demo', type: 'ZMEET' },
   { days: 2, name: 'Contract follow-up', type: 'ZCALL' },
   { days: 20, name: 'Annual planning', type: 'ZMEET' },
-  { days: 1, name: 'Site visit', type: 'ZVISIT', padded: true },
+  { hours: 26, name: 'Site visit', type: 'ZVISIT', padded: true },
   { days: 3, name: 'Technical workshop', type: 'ZMEET', contacts: 'none-primary' },
   { days: -1, name: 'Internal briefing', type: 'ZINT', contacts: 'none' },
 ];
@@ -43,6 +46,17 @@ const OTHERS = [
   { id: 'c-3', name: 'Eli Buyer', email: 'eli@customer.test', primaryContact: false, language: 'en' },
 ];
 
+/** Alice's appointments of the coming hours: the only ones in the landing card's day. */
+const COMING: Seed[] = [
+  { hours: 2, name: 'Pump sizing', type: 'ZMEET' },
+  { hours: 5, name: 'Valve retrofit', type: 'ZMEET', contacts: 'none-primary' },
+  { hours: 8, name: 'Service review', type: 'ZCALL', contacts: 'none' },
+];
+const COMING_COMPANY = 'Müller GmbH';
+const WITH_COMING = new Set(['alice@acme.test']);
+/** Users the CRM holds no appointments for. */
+const WITHOUT_APPOINTMENTS = new Set(['nina@nordwind.test']);
+
 /** "2024-05-01T10:00:00+0000": the CRM's date-time text. */
 export function crmTime(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, '+0000');
@@ -58,20 +72,28 @@ function contactsOf(seed: Seed) {
 export function seededAppointments(user: User, now = Date.now()) {
   const today = Math.floor(now / DAY_MS) * DAY_MS + 10 * HOUR_MS;
   if (isDemoUser(user)) return demoAppointments(user, today);
-  const seeded = SEEDED.map((seed, index) => {
-    const start = today + seed.days * DAY_MS;
+  if (WITHOUT_APPOINTMENTS.has(user.username)) return [];
+  const hour = Math.floor(now / HOUR_MS) * HOUR_MS;
+  const startOf = (seed: Seed) =>
+    seed.hours === undefined ? today + (seed.days ?? 0) * DAY_MS : hour + seed.hours * HOUR_MS;
+  const seeds = [
+    ...SEEDED.map((seed) => ({ ...seed, company: 'Example Customer' })),
+    ...(WITH_COMING.has(user.username) ? COMING.map((seed) => ({ ...seed, company: COMING_COMPANY })) : []),
+  ];
+  const seeded = seeds.map((seed, index) => {
+    const start = startOf(seed);
     const id = `${user.id.slice(0, 8)}-appt-${index + 1}`;
     return {
       id: seed.padded ? `  ${id} ` : id,
       type: seed.padded ? ` ${seed.type}  ` : seed.type,
       name: seed.name,
-      description: `${seed.name} with Example Customer`,
+      description: `${seed.name} with ${seed.company}`,
       startTime: crmTime(start),
       endTime: crmTime(start + HOUR_MS),
       status: 'Scheduled',
       stage: 0,
       category: 'Customer meeting',
-      company: { name: 'Example Customer', logo: '' },
+      company: { name: seed.company, logo: '' },
       contactPeople: contactsOf(seed),
       attendees: [{ userId: user.username, primaryAttendee: true }],
       attributes: [{ name: 'OpportunityTransID', value: `OPP-${index + 1}` }],

@@ -1,3 +1,4 @@
+import { slideReadDelayMs } from '../slides/favourite-seeds';
 import { randomUUID } from 'node:crypto';
 import { defineRoute, HttpError, type RouteContext } from '../router';
 import { MY_UPLOADS, publicSlide, type PublicSlide, type SeedSlide } from '../slides/catalogue';
@@ -91,7 +92,9 @@ export const slideRoutes = [
     const { user } = signedInCaller(context);
     const slide = visibleSlide(context.state, user, context.params.id);
     if (!slide) throw new HttpError(404, `No slide ${context.params.id}`);
-    return { json: publicSlide(slide) };
+    const delay = slideReadDelayMs(slide.id);
+    if (delay === 0) return { json: publicSlide(slide) };
+    return new Promise((done) => setTimeout(() => done({ json: publicSlide(slide) }), delay));
   }),
 
   defineRoute('PUT', '/api/v1/slides', (context) => {

@@ -7,6 +7,7 @@ import { cardSeeds } from './card-seeds';
 import { builderSeeds } from './builder-seeds';
 import { composeSeeds } from './compose-seeds';
 import { searchSeeds } from './search-seeds';
+import { favouriteSeeds } from './favourite-seeds';
 import { presModeSeeds } from './pres-mode-seeds';
 import { crawlSlides } from '../library/crawl-seeds';
 import { librarySlides } from '../library/library-seeds';
@@ -231,6 +232,7 @@ export function seedSlides(): SeedSlide[] {
       ...cardSeeds(),
       ...builderSeeds(),
       ...presModeSeeds(),
+      ...favouriteSeeds(),
     ];
   }
   return loaded;

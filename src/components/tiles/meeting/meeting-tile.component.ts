@@ -95,6 +95,8 @@ export class MeetingTileComponent implements OnInit {
   @Input() meeting!: Appointment;
   @Input() toggleImage = false;
   @Input() openDashboard: string | undefined;
+  /** The top-left clock; a detail view that shows the time elsewhere leaves it out. */
+  @Input() showClock = true;
 
   readonly buttons = BUTTONS;
   meetingStage = 0;

@@ -1,54 +1,19 @@
-import { Component, Inject, ViewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { apps, refresh } from 'ionicons/icons';
+import { Component, Directive, Inject, ViewChild } from '@angular/core';
 import { PAGE_LOADER, type PageLoader } from '../../../config/page-loader';
 import { ROOT_COMPONENT, type RootComponent } from '../../../config/root-component';
 import { AppointmentService } from '../../../providers/appointment/appointment.service';
 import { MeetingPreparation } from '../../../providers/appointment/meeting-preparation';
 import { NotificationList } from '../../notification-list/notification-list';
+import { NewsCardHeader } from './news-card-header';
 import { pushSection, WIDE_CARD_STYLES } from '../wide-landing-card';
 
-addIcons({ apps, refresh });
-
-/** The landing card "My Newsfeed": the notification list, the explorer board and a reload. */
-@Component({
-  selector: 'notification-tile',
-  imports: [IonIcon, TranslatePipe, NotificationList],
-  template: `
-    <div class="landing-card-header">
-      <span class="landing-card-title">{{ 'My Newsfeed' | translate }}</span>
-      @if (!appointments.isInProgress()) {
-        <span class="notification-tile-icons">
-          <ion-icon
-            class="landing-card-icon"
-            name="apps"
-            title="Newsfeed Library"
-            role="button"
-            (click)="showGallery()"
-          ></ion-icon>
-          <ion-icon
-            class="landing-card-icon"
-            name="refresh"
-            title="Refresh newsfeed"
-            role="button"
-            (click)="refreshList()"
-          ></ion-icon>
-        </span>
-      }
-    </div>
-    <notification-list class="notification-tile-body"></notification-list>
-  `,
-  styles:
-    WIDE_CARD_STYLES +
-    `
-    .notification-tile-icons { display: flex; gap: 10px; }
-    .notification-tile-body { flex: 1; min-height: 0; }
-  `,
-})
-export class NotificationTile {
-  @ViewChild(NotificationList) list?: NotificationList;
+/**
+ * What both newsfeed cards do: the apps icon opens the explorer board, ending and recording a
+ * running preparation while the push goes on; the refresh icon reloads the list.
+ */
+@Directive()
+export abstract class NewsCard {
+  abstract list?: { refreshItems(): void };
 
   constructor(
     readonly appointments: AppointmentService,
@@ -57,7 +22,6 @@ export class NotificationTile {
     @Inject(PAGE_LOADER) private pages: PageLoader,
   ) {}
 
-  /** Opens the explorer board; a running preparation ends and is recorded while the push goes on. */
   showGallery(): Promise<unknown> {
     console.debug('Pushing Explorer Page');
     const pushed = pushSection(this.root, this.pages('ExplorerPage'));
@@ -69,4 +33,27 @@ export class NotificationTile {
   refreshList(): void {
     this.list?.refreshItems();
   }
+}
+
+/** The card's header: the title, and the icons that open the board and reload the list. */
+export const NEWS_CARD_HEADER = `
+    <div class="landing-card-header">
+      <news-card-header (gallery)="showGallery()" (refresh)="refreshList()"></news-card-header>
+    </div>`;
+
+export const NEWS_CARD_STYLES =
+  WIDE_CARD_STYLES +
+  `
+    .notification-tile-body { flex: 1; min-height: 0; }
+  `;
+
+/** The landing card "My Newsfeed": the notification list, the explorer board and a reload. */
+@Component({
+  selector: 'notification-tile',
+  imports: [NewsCardHeader, NotificationList],
+  template: NEWS_CARD_HEADER + `<notification-list class="notification-tile-body"></notification-list>`,
+  styles: NEWS_CARD_STYLES,
+})
+export class NotificationTile extends NewsCard {
+  @ViewChild(NotificationList) list?: NotificationList;
 }

@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { SearchPresentationTileComponent } from '../../../components/search-presentation-tile/search-presentation-tile.component';
-import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
-import { CollateralTileComponent } from '../../../components/tiles/collateral/collateral-tile.component';
-import { ConversationCategoryTileComponent } from '../../../components/tiles/conversation/conversation-category-tile.component';
 import { PRES_MODE_TYPE } from '../../../components/search-presentation-tile/presentation-player';
 import { SplitPaneMessageType } from '../../../models/navigation/split-pane-navigation-message';
 import { ResultItemContext } from '../../split-pane/result-item/result-item-context';
-import { ResultItemPage, titleOf } from '../../split-pane/result-item/result-item-page';
+import { RESULT_ITEM_IMPORTS, ResultItemPage, titleOf } from '../../split-pane/result-item/result-item-page';
 
 /** Shown, untranslated, when a search found nothing. */
 export const NO_RESULTS = 'Sorry, no results';
@@ -20,22 +14,15 @@ export const NO_RESULTS = 'Sorry, no results';
  */
 @Component({
   selector: 'search-item',
-  templateUrl: './search-item.html',
-  styleUrl: './search-item.scss',
+  templateUrl: '../../split-pane/result-item/result-item.html',
+  styleUrl: '../../split-pane/result-item/result-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PRES_MODE_TYPE, useValue: SplitPaneMessageType.PRES_MODE_SEARCH }],
-  imports: [
-    IonHeader,
-    IonContent,
-    SearchPresentationTileComponent,
-    SingleHeaderBarComponent,
-    CollateralTileComponent,
-    ConversationCategoryTileComponent,
-  ],
+  imports: RESULT_ITEM_IMPORTS,
 })
 export class SearchItem extends ResultItemPage implements OnInit {
   protected readonly messageType = SplitPaneMessageType.SEARCH;
-  readonly noResults = NO_RESULTS;
+  override readonly noResults = NO_RESULTS;
 
   constructor(ctx: ResultItemContext, view: ChangeDetectorRef) {
     super(ctx, view);

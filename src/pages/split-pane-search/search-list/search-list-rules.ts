@@ -3,6 +3,7 @@ import type { Conversation } from '../../../models/conversation/conversation';
 import type { Slide } from '../../../models/content/slide';
 import type { Presentation } from '../../../models/presentation/presentation';
 import type { SearchSlideCategory } from '../../../models/search/search-slide-category';
+import { errorAsJson } from '../../../helpers/error-text';
 
 /** The row of the slides that name no category: never hidden, listed last. */
 export const OTHER_CATEGORY = textKey('Other');
@@ -55,4 +56,57 @@ export function autoSelection(
   if (presentations.length > 0) return { name: 'presentation', presentation: presentations };
   const first = rows[0];
   return first ? { name: first.category, content: first.searchSlides } : undefined;
+}
+
+/** The rows' display names, each replacing the category name once its lookup answers. */
+export function lookUpDisplayNames(
+  rows: readonly SearchSlideCategory[],
+  categories: { getDisplayName(name: string): Promise<unknown> },
+  shown: () => void,
+): void {
+  for (const row of rows) {
+    // The row of slides without a category has no display name to look up.
+    if (row.searchSlides[0]?.category !== row.category) continue;
+    categories.getDisplayName(row.category).then(
+      (name) => {
+        if (typeof name === 'string' && name !== '') row.displayName = name;
+        shown();
+      },
+      (error: unknown) => console.debug('An error occurred ' + errorAsJson(error)),
+    );
+  }
+}
+
+interface SlideReference {
+  slides?: string;
+  sequence?: number;
+}
+
+/**
+ * The presentation's slide references become its slides, all read at once, each joining as its
+ * read answers, with the reference's `sequence` and id; one not found or failing is left out.
+ * Answers when every read has ended.
+ */
+export function resolvePresentationSlides(
+  presentation: Presentation,
+  slides: { getSlide(id: string): Promise<Slide | null | undefined> },
+  shown: () => void,
+): Promise<void> {
+  const references = (Array.isArray(presentation.slides) ? presentation.slides : []) as SlideReference[];
+  const resolved: Slide[] = [];
+  (presentation as { slides: unknown }).slides = resolved;
+  const reads = references.map((reference) => {
+    const id = reference?.slides;
+    if (typeof id !== 'string') return Promise.resolve();
+    return slides.getSlide(id).then(
+      (slide) => {
+        if (!slide) return;
+        Object.assign(slide, { sequence: reference.sequence, slides: id });
+        resolved.push(slide);
+        shown();
+      },
+      () => undefined,
+    );
+  });
+  return Promise.all(reads).then(() => undefined);
 }

@@ -26,7 +26,6 @@ import {
   SPECIAL_CHARACTERS_WARNING,
 } from '../../../components/single-header-bar/header-search';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
-import { errorAsJson } from '../../../helpers/error-text';
 import { highlight } from '../../../helpers/highlight';
 import { byNameIgnoringCase } from '../../../helpers/name-order';
 import { textKey } from '../../../helpers/text-key';
@@ -40,7 +39,13 @@ import { EventBusProvider } from '../../../providers/event-bus/event-bus.provide
 import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
 import { showLibraryLoading } from '../../split-pane/library-loading';
 import { SearchItem } from '../search-item/search-item';
-import { autoSelection, groupByCategory, OTHER_CATEGORY } from './search-list-rules';
+import {
+  autoSelection,
+  groupByCategory,
+  lookUpDisplayNames,
+  OTHER_CATEGORY,
+  resolvePresentationSlides,
+} from './search-list-rules';
 import { SearchListContext } from './search-list-context';
 
 export const SEARCHING = 'Searching...';
@@ -52,11 +57,6 @@ export const LOADER_LIMIT_MS = 30_000;
 export const AUTO_SELECT_PX = 500;
 
 type Selection = 'conversation' | 'presentation' | 'none' | SearchSlideCategory;
-
-interface SlideReference {
-  slides?: string;
-  sequence?: number;
-}
 
 /**
  * The search screen's list: one run of the slide, conversation and presentation searches per
@@ -277,17 +277,7 @@ export class SearchList extends _MasterPage implements OnInit, AfterViewInit, On
     this.slides = found;
     const other = this.ctx.translate.instant(OTHER_CATEGORY);
     this.searchSlideCategories = groupByCategory(found, other);
-    for (const row of this.searchSlideCategories) {
-      // The row of slides without a category has no display name to look up.
-      if (row.searchSlides[0]?.category !== row.category) continue;
-      this.ctx.categories.getDisplayName(row.category).then(
-        (name) => {
-          if (typeof name === 'string' && name !== '') row.displayName = name;
-          this.render();
-        },
-        (error: unknown) => console.debug('An error occurred ' + errorAsJson(error)),
-      );
-    }
+    lookUpDisplayNames(this.searchSlideCategories, this.ctx.categories, () => this.render());
     this.contentLoaded = true;
     this.selectCategory();
   }
@@ -332,33 +322,13 @@ export class SearchList extends _MasterPage implements OnInit, AfterViewInit, On
     }
     if (run !== this.run) return;
     for (const presentation of found) {
-      this.resolveSlides(presentation);
+      void resolvePresentationSlides(presentation, this.ctx.slides, () => this.render());
       presentation.highlightName = highlight(presentation.name, text);
       presentation.highlightDescription = highlight(presentation.description, text);
     }
     this.presentations = byNameIgnoringCase([...found]);
     this.presentationsLoaded = true;
     if (!skip) this.selectCategory();
-  }
-
-  /** The presentation's slide references become its slides, as each lookup answers. */
-  private resolveSlides(presentation: Presentation): void {
-    const references = (Array.isArray(presentation.slides) ? presentation.slides : []) as SlideReference[];
-    const resolved: Slide[] = [];
-    (presentation as { slides: unknown }).slides = resolved;
-    for (const reference of references) {
-      const id = reference?.slides;
-      if (typeof id !== 'string') continue;
-      this.ctx.slides.getSlide(id).then(
-        (slide) => {
-          if (!slide) return;
-          Object.assign(slide, { sequence: reference.sequence, slides: id });
-          resolved.push(slide);
-          this.render();
-        },
-        () => undefined,
-      );
-    }
   }
 
   private fileTypesChosen(): boolean {

@@ -1,48 +1,11 @@
-import { ElementRef, EventEmitter, Injector, NgZone, runInInjectionContext } from '@angular/core';
+import { EventEmitter, NgZone, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ROOT_COMPONENT } from '../../../config/root-component';
-import { SplitPaneNavigationMessage } from '../../../models/navigation/split-pane-navigation-message';
-import { START_PAGE } from '../../../platform/start-page/start-page';
 import { EventBusProvider } from '../../../providers/event-bus/event-bus.provider';
-import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
-import { SplitPaneOpener } from '../../../providers/nav-proxy/split-pane-opener';
-import { KeycloakService } from '../../../providers/security/keycloak.service';
-import { isolatedEventBus } from '../../../testing/isolated-event-bus';
-import { MemoryNavigator } from '../../../testing/memory-navigator';
-import { MemoryStartPage } from '../../../testing/memory-start-page';
-import { stubPages } from '../../../testing/stub-pages';
-import { SplitPaneFrame } from '../../split-pane/split-pane-frame';
 import { INVALID_CONTENT, SplitPaneSearch } from './split-pane-search';
-
-class RootPage {}
-class ScreenPage {}
+import { splitPaneHostRig } from '../../../testing/split-pane-host-rig';
 
 function openSearch() {
-  const bus = isolatedEventBus();
-  const appNav = new MemoryNavigator('app');
-  void appNav.setRoot(RootPage);
-  const opened: SplitPaneNavigationMessage[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: EventBusProvider, useValue: bus },
-      { provide: NavProxyService, useValue: new NavProxyService(stubPages) },
-      { provide: ROOT_COMPONENT, useValue: { isCrawlApp: undefined, nav: appNav } },
-      { provide: KeycloakService, useValue: { isRealmCrawl: () => false } },
-      { provide: START_PAGE, useValue: new MemoryStartPage(undefined, 1024) },
-      {
-        provide: SplitPaneOpener,
-        useValue: { open: async (_nav: unknown, m: SplitPaneNavigationMessage) => opened.push(m) },
-      },
-    ],
-  });
-  const screenElement = document.createElement('page-screen');
-  const element = screenElement.appendChild(document.createElement('split-pane-search'));
-  void appNav.push(ScreenPage);
-  appNav.stack[appNav.stack.length - 1].element = screenElement;
-  const injector = Injector.create({
-    providers: [{ provide: ElementRef, useValue: new ElementRef(element) }],
-    parent: TestBed.inject(Injector),
-  });
+  const { bus, opened, injector, attach } = splitPaneHostRig('split-pane-search');
   const presentations = { onPresentationClick: vi.fn(async () => true), pullPresentationSlides: vi.fn() };
   const pageAlert = { alert: vi.fn() };
   const bar = { setFocus: vi.fn() };
@@ -59,14 +22,7 @@ function openSearch() {
         bus,
       ),
   );
-  const master = new MemoryNavigator('master');
-  const detail = new MemoryNavigator('detail');
-  (host as unknown as { frame: unknown }).frame = {
-    master: master.navigator,
-    detail: detail.navigator,
-    visibleChange: new EventEmitter<boolean>(),
-    initialVisible: new EventEmitter<boolean>(),
-  } as unknown as SplitPaneFrame;
+  attach(host);
   (host as unknown as { searchHeaderBar: unknown }).searchHeaderBar = bar;
   host.ngOnInit();
   host.ngAfterViewInit();

@@ -1,4 +1,10 @@
 import { ChangeDetectorRef, Directive, OnDestroy } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { SearchPresentationTileComponent } from '../../../components/search-presentation-tile/search-presentation-tile.component';
+import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
+import { CollateralTileComponent } from '../../../components/tiles/collateral/collateral-tile.component';
+import { ConversationCategoryTileComponent } from '../../../components/tiles/conversation/conversation-category-tile.component';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { Conversation } from '../../../models/conversation/conversation';
 import { Slide } from '../../../models/content/slide';
@@ -11,6 +17,16 @@ import { Presentation } from '../../../models/presentation/presentation';
 import { EventBusProvider, EventSubject } from '../../../providers/event-bus/event-bus.provider';
 import { loadUsableTemplates, NO_TEMPLATES, templateOf, UsableTemplates } from './conversation-templates';
 import type { ResultItemContext } from './result-item-context';
+
+/** What the shared result page template uses. */
+export const RESULT_ITEM_IMPORTS = [
+  IonHeader,
+  IonContent,
+  SearchPresentationTileComponent,
+  SingleHeaderBarComponent,
+  CollateralTileComponent,
+  ConversationCategoryTileComponent,
+];
 
 /** The page title of a kind: its first character upper-cased, the rest as it is. */
 export function titleOf(name: string): string {
@@ -40,6 +56,8 @@ export abstract class ResultItemPage extends _DetailPage implements OnDestroy {
   presentations: Presentation[] | undefined;
   slides: Slide[] | undefined;
   catName = '';
+  /** The text of a page that found nothing ("none"); a page without one has no such block. */
+  readonly noResults: string | undefined = undefined;
   /** The realm's templates as last received online; never set offline. */
   templates: Conversation[] | undefined;
   /** The template passed on with the conversation tapped last; unset when it had none. */
