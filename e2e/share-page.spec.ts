@@ -1,24 +1,32 @@
 import type { Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { SELF_ADDRESS_PLACEHOLDER } from '../src/models/share/self-address';
+import { loadTenant } from '../tools/stand-in/fixtures';
+import { seededShares } from '../tools/stand-in/routes/activity-seed';
 import { expect, test } from './support/fixtures';
 import { ALICE } from './support/identity-helpers';
 import { startAt } from './support/share-compose-helpers';
 
-const DAY_MS = 86_400_000;
-// alice's seeded shares: days before today (10:00 UTC), recipient, and the days it was opened on.
-const SEEDS = [
-  { days: -1, to: 'erin@partner.test', openDays: 0 },
-  { days: -3, to: 'chris@customer.test', openDays: 2 },
-  { days: -6, to: 'dana@prospect.test', openDays: 1 },
-];
+/** alice's seeded shares as the page shows them: the recipients' line, when sent, the open days. */
+async function aliceSeeds() {
+  const tenant = await loadTenant(resolve('tools/stand-in/fixtures'));
+  const alice = tenant.users.find((user) => user.username === ALICE.username)!;
+  return seededShares(alice)
+    .map((share) => ({
+      to: share.toPersons.filter((address) => address !== SELF_ADDRESS_PLACEHOLDER).join(', '),
+      createdAt: share.createdAt,
+      openDays: new Set(share.openedAt.map((at) => new Date(at).toISOString().slice(0, 10))).size,
+    }))
+    .sort((x, y) => y.createdAt - x.createdAt);
+}
 
 const screen = (page: Page) => page.locator('#nav-root page-share');
 
 /** The seeds sent in the browser's current local month, newest first. */
 async function seededThisMonth(page: Page) {
   const now = await page.evaluate(() => Date.now());
-  const base = Math.floor(now / DAY_MS) * DAY_MS + 10 * 3_600_000;
   const month = (ms: number) => `${new Date(ms).getFullYear()}-${new Date(ms).getMonth()}`;
-  return SEEDS.filter((seed) => month(base + seed.days * DAY_MS) === month(now));
+  return (await aliceSeeds()).filter((seed) => month(seed.createdAt) === month(now));
 }
 
 async function chooseMonth(page: Page, month: string): Promise<void> {
