@@ -101,8 +101,8 @@ test('January: two day headers, the newest selected, one without recipients, one
   const year = await page.evaluate(() => new Date().getFullYear());
   test.skip((await page.evaluate(() => new Date().getMonth())) === 0, 'January is the current month');
   await expect(screen(page).locator('.share-row')).not.toHaveCount(0);
+  // The empty pane between two months is checked above with a month of no shares.
   await chooseMonth(page, `${year}-01`);
-  await expect(screen(page).locator('.share-detail-to')).toHaveText('To:');
   await expect(screen(page).locator('.share-row-to')).toHaveText([
     'erin@partner.test',
     '*no address specified*',
