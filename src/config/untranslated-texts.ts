@@ -35,6 +35,12 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // The search result page's empty result, and the panel's selection-list buttons.
   'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
   'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
+  // The presentations list pane's title and the item pane's titles.
+  'src/pages/split-pane-presentation/presentation-list/presentation-list.page.ts': ['Presentations'],
+  'src/pages/split-pane-presentation/presentation-item/presentation-item.page.ts': [
+    'My Presentations',
+    'Shared with me',
+  ],
   // The search list's rows and its loader.
   'src/pages/split-pane-search/search-list/search-list.html': ['Conversations (', 'My Presentations ('],
   'src/pages/split-pane-search/search-list/search-list.ts': ['Searching...', 'Refreshing...'],
