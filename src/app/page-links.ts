@@ -54,8 +54,23 @@ export const PAGE_LINKS: readonly PageLink[] = [
     import('../pages/share-compose/share-compose.page').then((m) => m.ShareComposePage),
   ),
   row('SharePage', 'share', () => import('../pages/share/share.page').then((m) => m.SharePage)),
+  row('ShareMeetingComponent', 'share-meeting', () =>
+    import('../components/share-meeting/share-meeting').then((m) => m.ShareMeetingComponent),
+  ),
+  row('ShareEditorComponent', 'share-editor', () =>
+    import('../components/share-editor/share-editor').then((m) => m.ShareEditorComponent),
+  ),
+  row('SharelistComponent', 'share-items', () =>
+    import('../components/sharelist/sharelist').then((m) => m.SharelistComponent),
+  ),
   row('ExplorerPage', 'explorer', () =>
     import('../pages/explorer/explorer.page').then((m) => m.ExplorerPage),
+  ),
+  row('MeetingHistoryPage', 'meeting-history', () =>
+    import('../pages/meeting-history/meeting-history.page').then((m) => m.MeetingHistoryPage),
+  ),
+  row('ExplorerDetailsComponent', 'explorer-details', () =>
+    import('../components/explorer-details/explorer-details').then((m) => m.ExplorerDetailsComponent),
   ),
   row('MeetingDetailsPage', 'meeting-details', () =>
     import('../pages/meeting-details/meeting-details.page').then((m) => m.MeetingDetailsPage),

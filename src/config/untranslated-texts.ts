@@ -140,6 +140,12 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/components/to-be-stencil/recently-viewed-tile/recently-viewed-tile.ts': ['Recently Viewed'],
   'src/components/to-be-stencil/my-favorites-page.ts': ['My Favorites (', 'You have no favorites.'],
   'src/components/to-be-stencil/my-uploads-page.ts': ['My Uploads (', 'You have no uploads.'],
+  // The share editor's title stays as written.
+  'src/components/share-editor/share-editor.ts': ['SHARING CART'],
+  // The meeting history's segments are fixed words.
+  'src/pages/meeting-history/meeting-history.page.ts': ['Planned', 'Presented', 'Shared'],
+  // The sent shares page shows its labels as written.
+  'src/pages/share/share.page.ts': ['Selected Month', 'To:', 'Shared Documents', 'Share Opens', 'Opened'],
   // The own-mail-client dialog.
   'src/components/mailto-modal/mailto-modal.ts': ['mm/dd/yyyy', 'CLEAR'],
   // The product's name.

@@ -28,6 +28,7 @@ import { HARNESS_SERVICES } from './harness-services';
 import { HarnessStartUp } from './harness-start-up';
 import { headerHostState, openHeaderHost } from './header-host.page';
 import { openOlderPage } from './older-pages-host';
+import { openRegisteredDialog, registeredDialogResults } from './registered-dialog-host';
 import { mountImgLoader } from './img-loader-host.component';
 import { mountReferenceTiles } from './reference-tile-host.component';
 import { openSettingsPage, openSignatureModal, signatureModalResults } from './settings-host';
@@ -163,6 +164,13 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
         if (!nav) throw new Error('No application navigator on the page');
         await nav.push(await injector.get(PAGE_LOADER)('HomePage'));
+      },
+      openRegisteredDialog: (name, props = {}) => openRegisteredDialog(injector, name, props),
+      registeredDialogResults,
+      openRegisteredScreen: async (name) => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)(name));
       },
       openRecentlyViewed: async () => {
         const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;

@@ -168,6 +168,9 @@ export interface LibraryTilesHostState {
   played: string[];
 }
 
+export type RegisteredDialogName =
+  'ShareMeetingComponent' | 'ShareEditorComponent' | 'ExplorerDetailsComponent';
+
 export interface VexloHarness {
   /** The application's instance of a service listed in HARNESS_SERVICES. */
   service<T = any>(name: string): T;
@@ -285,6 +288,12 @@ export interface VexloHarness {
   signatureModalResults(): { data: unknown }[];
   /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
   openOlderPage(name: OlderPageName): Promise<void>;
+  /** Pushes a screen that the application registers and no screen opens; resolves once it is shown. */
+  openRegisteredScreen(name: 'SharePage' | 'SharelistComponent'): Promise<void>;
+  /** Opens a registered dialog by name with these parameters; resolves once it is shown. */
+  openRegisteredDialog(name: RegisteredDialogName, props?: Record<string, unknown>): Promise<void>;
+  /** How the registered dialogs closed, in order: {data, role}. */
+  registeredDialogResults(): unknown[];
   /** Pushes a page placing a share chat box of its own; resolves once it is shown. */
   openChatBoxHost(): Promise<void>;
   /** Stores the hand-off and the dashboard flags, then pushes presentation mode; resolves once shown. */

@@ -12,7 +12,7 @@ describe('TagInputComponent', () => {
     [' ', true],
     ['Tab', false],
   ])('%j ends the entry; its own action is stopped: %s', (name, prevented) => {
-    const component = new TagInputComponent();
+    const component = new TagInputComponent({ markForCheck: () => undefined } as never);
     const emitted: string[][] = [];
     component.tagsChange.subscribe((tags) => emitted.push(tags));
     component.tags = ['a@b.test'];
@@ -24,7 +24,7 @@ describe('TagInputComponent', () => {
   });
 
   it('leaving the field ends the entry; an empty field adds nothing; Backspace on it removes the last tag', () => {
-    const component = new TagInputComponent();
+    const component = new TagInputComponent({ markForCheck: () => undefined } as never);
     const emitted: string[][] = [];
     component.tagsChange.subscribe((tags) => emitted.push(tags));
     component.commit();

@@ -16,6 +16,7 @@ import type { Tenant } from '../fixtures';
 import { seededShareRecord, seededShares } from './activity-seed';
 import { crmTime } from './appointments';
 import { seededAnalyticsShares } from './share-analytics-seed';
+import { januaryShares } from './share-month-seed';
 import { sharingCreatedPayload } from './share-records';
 import { escapeHtml } from '../html';
 
@@ -65,7 +66,7 @@ export function storedShares({
 }): Map<string, StoredShare> {
   return state.slot(SHARES_SLOT, () => {
     const seeded: StoredShare[] = [
-      ...seededAnalyticsShares().map(({ realm, owner, share, openedAt }) => ({
+      ...[...seededAnalyticsShares(), ...januaryShares()].map(({ realm, owner, share, openedAt }) => ({
         id: share.id,
         realm,
         owner,
