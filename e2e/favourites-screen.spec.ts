@@ -262,3 +262,39 @@ test.describe('favourites screen at 767x1024', () => {
     ).toHaveCount(0);
   });
 });
+
+test.describe('favourites screen starting at 767x1024, widened, then narrowed', () => {
+  const NARROW = { width: 767, height: 1024 };
+  test.use({ viewport: NARROW, screen: NARROW });
+
+  const masterItems = (page: Page) => screen(page).locator('ion-nav.split-pane-master page-favorite-item');
+  const detailItems = (page: Page) => screen(page).locator('ion-nav.split-pane-detail page-favorite-item');
+
+  // alice's conversations open by themselves; bob (crawl) opens nothing, so only the empty page is there.
+  for (const [who, user, opened] of [
+    ['alice', undefined, true],
+    ['bob', BOB, false],
+  ] as const) {
+    test(`${who}: the empty page is never put over the list`, async ({ page }) => {
+      await signInOnHarness(page, user);
+      await openFromLanding(page);
+      const expectOver = async () => {
+        if (opened) {
+          await expect(masterItems(page)).toHaveCount(1);
+          await expect(masterItems(page).locator('conversation-category-tile')).toHaveCount(3);
+        } else {
+          await page.waitForTimeout(300);
+          await expect(masterItems(page)).toHaveCount(0);
+          await expect(screen(page).locator('page-favorite-items')).toBeVisible();
+        }
+      };
+      await expectOver();
+      await page.setViewportSize(WIDE);
+      await expect(masterItems(page)).toHaveCount(0);
+      await expect(detailItems(page)).toHaveCount(1);
+      await expect(detailItems(page).locator('conversation-category-tile')).toHaveCount(opened ? 3 : 0);
+      await page.setViewportSize(NARROW);
+      await expectOver();
+    });
+  }
+});
