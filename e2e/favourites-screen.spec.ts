@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, harnessURL, test } from './support/fixtures';
-import { signInOnHarness } from './support/harness-session';
+import { signInAnotherUser, signInOnHarness } from './support/harness-session';
+import { allowProblems, goOffline, OFFLINE_LOAD } from './support/activity-helpers';
 import { requestsOf } from './support/request-log';
 import { chunkHolding } from './support/never-stuck-helpers';
 import { takeAll } from './support/test-faults';
@@ -297,4 +298,62 @@ test.describe('favourites screen starting at 767x1024, widened, then narrowed', 
       await expectOver();
     });
   }
+});
+
+/** Favourites a slide of the category that the signed-in user has not marked yet, and keeps a copy on this device. */
+async function favouriteAndDownload(page: Page, category: string): Promise<{ id: string; name: string }> {
+  return page.evaluate(async (wanted) => {
+    const harness = window.vexloHarness!;
+    const favourites = harness.service('RatingsService');
+    const slides = harness.service('SlideService');
+    await favourites.loadRatings();
+    const library = await new Promise<any>((done) =>
+      slides.searchSlide({ category: wanted, sortType: 'alphabetical' }, 0, 30).subscribe(done),
+    );
+    for (const slide of library.results) {
+      if (await favourites.isSlideFavorited(slide.id)) continue;
+      await favourites.addFavorite({ refId: slide.id, type: 'slide', favorited: true });
+      await slides.downloadSlide(slide.id);
+      return { id: slide.id as string, name: slide.displayName as string };
+    }
+    throw new Error('Every slide of the category is a favourite');
+  }, category);
+}
+
+test.describe('favourites screen offline on a 640 px device', () => {
+  const DEVICE = { width: 640, height: 800 };
+  test.use({ viewport: DEVICE, screen: DEVICE });
+
+  test('after alice and then bob signed in, bob sees only his own favourites', async ({
+    page,
+    context,
+    request,
+    pageProblems,
+  }) => {
+    await signInOnHarness(page);
+    const alices = await favouriteAndDownload(page, 'Brochures');
+    await signInAnotherUser(page, context, request, BOB);
+    const bobs = await favouriteAndDownload(page, 'Pricing');
+    // Once online first, so that the screen's code is in the browser's cache.
+    const tab = page.locator('ion-footer tab-nav button', { hasText: 'Favorites' });
+    await tab.click();
+    await expect(rows(page).first()).toBeVisible();
+    // What the list's back arrow sends.
+    await page.evaluate(() =>
+      window.vexloHarness!.service('EventBusProvider').getSubject('exit-asset-split-event').next(true),
+    );
+    await expect(screen(page)).toHaveCount(0);
+    await goOffline(page, context);
+    await tab.click();
+    await expect(screen(page).locator('page-favorite-items')).toBeAttached();
+    // Only bob's slide: no row of alice's, nor of any favourite of his the server knows.
+    const slideRows = rows(page);
+    await expect(slideRows).toHaveText([/^\s*Pricing \(1\)\s*$/]);
+    await slideRows.click();
+    const tiles = screen(page).locator('page-favorite-item collateral-tile');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles).toContainText(bobs.name);
+    await expect(screen(page)).not.toContainText(alices.name);
+    allowProblems(pageProblems, OFFLINE_LOAD);
+  });
 });
