@@ -52,14 +52,14 @@ test.describe('favourites screen at 1280x800', () => {
     await expect(detailTiles(page)).toHaveCount(3);
     await expect(rows(page).first()).toHaveText(/^\s*Conversations \(3\)\s*$/);
     await expect(rows(page).nth(1)).toHaveText(/^\s*My Presentations \(\d+\)\s*$/);
-    // The slide rows once the second, short page is in: 52 slides in all.
+    // The slide rows once the second, short page is in: 53 slides in all.
     await expect
       .poll(async () =>
         (await rows(page).allTextContents())
           .slice(2)
           .reduce((sum, text) => sum + Number(/\((\d+)\)\s*$/.exec(text)?.[1] ?? 0), 0),
       )
-      .toBe(52);
+      .toBe(53);
     const readers = (await requestsOf(request, harnessURL, scope))
       .slice(before)
       .filter((entry) => entry.method === 'POST' && READERS.test(entry.path))
@@ -130,6 +130,46 @@ test.describe('favourites screen at 1280x800', () => {
       )
       .toBe(50);
     takeAll(pageProblems, /status of 500|slidereader|RatingsService|favourites/);
+  });
+});
+
+test.describe('favourite slide groups at 1280x800', () => {
+  test.use({ viewport: WIDE, screen: WIDE });
+
+  test('categories differing only by a capital make two groups, capitals first, each with its own slides', async ({
+    page,
+  }) => {
+    await signInOnHarness(page);
+    await openFromLanding(page);
+    // In order of the categories' character codes, each shown by its display name.
+    await expect
+      .poll(async () =>
+        (await rows(page).allTextContents())
+          .slice(2)
+          .map((text) => text.replace(/\s*\(\d+\)\s*$/, '').trim()),
+      )
+      .toEqual([
+        'Brochures and Leaflets',
+        'Case Studies',
+        'Office Samples',
+        'Presentations',
+        'Pricing',
+        'Stand-in Checks',
+        'Tools',
+        'Training Material',
+        'Videos',
+        'Viewer Samples',
+        'brochures',
+      ]);
+    const groups = rows(page).filter({ hasText: /rochures|Pricing/ });
+    await expect(groups).toHaveText([/Brochures and Leaflets \(6\)/, /Pricing \(3\)/, /^\s*brochures \(1\)/]);
+    await groups.nth(2).click();
+    const tiles = screen(page).locator('ion-nav.split-pane-detail page-favorite-item collateral-tile');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles).toContainText('Small Letter Leaflet');
+    await groups.first().click();
+    await expect(tiles).toHaveCount(6);
+    await expect(tiles.filter({ hasText: 'Small Letter Leaflet' })).toHaveCount(0);
   });
 });
 

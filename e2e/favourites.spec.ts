@@ -61,7 +61,7 @@ test.describe('favourites against the stand-in', () => {
         { type: 'conversation', favorited: true },
       ],
     ]);
-    expect([firstPage.length, secondPage.length]).toEqual([50, 3]);
+    expect([firstPage.length, secondPage.length]).toEqual([50, 4]);
     expect(secondPage.map((slide: { id: string }) => slide.id)).toContain(slideId);
     // alice's own favourites and the decks bob shared with her that she accepted.
     expect(presentations.length).toBe(5);

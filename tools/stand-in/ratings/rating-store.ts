@@ -11,6 +11,7 @@ import {
 import type { StandInState } from '../router';
 import { FIVE_FAVOURITES } from '../presentations/search-decks';
 import { publicSlide, seedSlides, type PublicSlide } from '../slides/catalogue';
+import { SMALL_LETTER_SLIDE } from '../slides/favourite-seeds';
 import { visibleSlide, visibleTo } from '../slides/slide-store';
 
 export const RATING_TYPES = ['slide', 'presentation', 'conversation'] as const;
@@ -25,10 +26,13 @@ export interface StoredRating {
   favorited: boolean;
 }
 
-// alice's seeds: 52 favourite slides make a full page of 50 and a short one.
+// alice's seeds: 52 favourite slides of the library and one more make a full page of 50 and a short one.
 const FAVOURITE_SLIDES = 52;
 const FAVOURITE_CONVERSATIONS = ['cv-acme-plant-01', 'cv-acme-plant-02', 'cv-acme-plant-03'];
 const CLEARED_CONVERSATION = 'cv-acme-plant-04';
+// bob's seeds: two favourite slides of one category.
+const BOB_FAVOURITE_CATEGORY = 'Tools';
+const BOB_FAVOURITE_SLIDES = 2;
 
 /** alice's seeded ratings, in the order she gave them. */
 function seededRatings(user: User, presentations: PresentationStore): [string, RatingType, boolean][] {
@@ -41,6 +45,12 @@ function seededRatings(user: User, presentations: PresentationStore): [string, R
         .map((deck): [string, RatingType, boolean] => [deck.id, 'presentation', true]),
       ...DEMO_FAVOURITE_CONVERSATIONS.map((id): [string, RatingType, boolean] => [id, 'conversation', true]),
     ];
+  }
+  if (user.username === 'bob@acme.test') {
+    return seedSlides()
+      .filter((slide) => visibleTo(slide, user) && !slide.owner && slide.category === BOB_FAVOURITE_CATEGORY)
+      .slice(0, BOB_FAVOURITE_SLIDES)
+      .map((slide): [string, RatingType, boolean] => [slide.id, 'slide', true]);
   }
   if (user.username !== 'alice@acme.test') return [];
   const slides = seedSlides()
@@ -57,6 +67,7 @@ function seededRatings(user: User, presentations: PresentationStore): [string, R
     .map((share): [string, RatingType, boolean] => [share.presentationId, 'presentation', true]);
   return [
     ...slides,
+    [SMALL_LETTER_SLIDE, 'slide', true],
     ...own,
     ...shared,
     [FIVE_FAVOURITES, 'presentation', true],
