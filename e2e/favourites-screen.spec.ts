@@ -133,8 +133,18 @@ test.describe('favourites screen at 1280x800', () => {
   });
 });
 
-test.describe('favourite slide groups at 1280x800', () => {
+test.describe('favourite groups and order at 1280x800', () => {
   test.use({ viewport: WIDE, screen: WIDE });
+
+  test('the conversations come in the order of their lower-cased headers', async ({ page }) => {
+    await signInOnHarness(page);
+    await openFromLanding(page);
+    await expect(detailTiles(page).locator('.convo-header')).toHaveText([
+      'Alpha deck',
+      'alpha Two',
+      'beta plan',
+    ]);
+  });
 
   test('categories differing only by a capital make two groups, capitals first, each with its own slides', async ({
     page,

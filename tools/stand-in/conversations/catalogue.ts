@@ -60,6 +60,10 @@ export function publicConversation(conversation: SeedConversation): PublicConver
   return answer;
 }
 
+// alice's three favourite conversations (the first three visits): headers whose order differs
+// by character codes and by lower-cased text.
+const FAVOURITE_HEADERS = ['beta plan', 'Alpha deck', 'alpha Two'];
+
 /** A generated plant visit of "acme"; the same number always gives the same conversation. */
 export function generatedConversation(n: number): SeedConversation {
   const number = String(n + 1).padStart(2, '0');
@@ -68,7 +72,7 @@ export function generatedConversation(n: number): SeedConversation {
     id: `cv-acme-plant-${number}`,
     tenantId: 'acme',
     name: 'Overview',
-    header: `Plant Visit ${number}`,
+    header: FAVOURITE_HEADERS[n] ?? `Plant Visit ${number}`,
     headerDescription: `Talking points for the visit of plant ${number}`,
     thumbnail: `/server/content/${SLIDE}01/thumbnail.png`,
     categories: [PLANT_VISITS],
