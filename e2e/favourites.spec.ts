@@ -66,9 +66,9 @@ test.describe('favourites against the stand-in', () => {
     // alice's own favourites and the decks bob shared with her that she accepted.
     expect(presentations.length).toBe(5);
     expect(conversations.map((conversation: { id: string }) => conversation.id)).toEqual([
-      'cv-acme-plant-01',
-      'cv-acme-plant-02',
       'cv-acme-plant-03',
+      'cv-acme-plant-07',
+      'cv-acme-plant-11',
     ]);
   });
 

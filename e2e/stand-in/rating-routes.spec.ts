@@ -40,9 +40,9 @@ test.describe('rating routes', () => {
     );
     const conversations = (await read('conversation', 0, 500)).json;
     expect(conversations.map((conversation: any) => conversation.id)).toEqual([
-      'cv-acme-plant-01',
-      'cv-acme-plant-02',
       'cv-acme-plant-03',
+      'cv-acme-plant-07',
+      'cv-acme-plant-11',
     ]);
 
     const cleared = await harness.call('GET', '/api/v1/conversationreader/cv-acme-plant-04', alice());

@@ -60,9 +60,12 @@ export function publicConversation(conversation: SeedConversation): PublicConver
   return answer;
 }
 
-// alice's three favourite conversations (the first three visits): headers whose order differs
-// by character codes and by lower-cased text.
-const FAVOURITE_HEADERS = ['beta plan', 'Alpha deck', 'alpha Two'];
+// The headers of alice's three favourite conversations, visits without the English tag (so that
+// searches of English visits by "plant" still find the word in every header).
+const FAVOURITE_HEADERS: Record<number, string> = { 2: 'beta plan', 6: 'Alpha deck', 10: 'alpha Two' };
+export const FAVOURITE_CONVERSATION_IDS = Object.keys(FAVOURITE_HEADERS).map(
+  (n) => `cv-acme-plant-${String(Number(n) + 1).padStart(2, '0')}`,
+);
 
 /** A generated plant visit of "acme"; the same number always gives the same conversation. */
 export function generatedConversation(n: number): SeedConversation {

@@ -1,6 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { DEMO_FAVOURITE_CONVERSATIONS, DEMO_FAVOURITE_SLIDES, isDemoUser } from '../demo/demo-seeds';
-import { publicConversation, seedConversations, type PublicConversation } from '../conversations/catalogue';
+import {
+  FAVOURITE_CONVERSATION_IDS,
+  publicConversation,
+  seedConversations,
+  type PublicConversation,
+} from '../conversations/catalogue';
 import type { Tenant, User } from '../fixtures';
 import { scopeOf } from '../identity/request';
 import {
@@ -28,7 +33,7 @@ export interface StoredRating {
 
 // alice's seeds: 52 favourite slides of the library and one more make a full page of 50 and a short one.
 const FAVOURITE_SLIDES = 52;
-const FAVOURITE_CONVERSATIONS = ['cv-acme-plant-01', 'cv-acme-plant-02', 'cv-acme-plant-03'];
+const FAVOURITE_CONVERSATIONS = FAVOURITE_CONVERSATION_IDS;
 const CLEARED_CONVERSATION = 'cv-acme-plant-04';
 // bob's seeds: two favourite slides of one category.
 const BOB_FAVOURITE_CATEGORY = 'Tools';
