@@ -218,6 +218,20 @@ test.describe('favourite presentations at 1280x800', () => {
     await expect(viewer).toContainText('Five Favourites 1');
   });
 
+  test('a presentation without slides is listed beside the others', async ({ page }) => {
+    await signInOnHarness(page);
+    await openFromLanding(page);
+    await expect(rows(page).filter({ hasText: /My Presentations/ })).toHaveText(/My Presentations \(7\)/);
+    await rows(page)
+      .filter({ hasText: /My Presentations/ })
+      .click();
+    const tiles = screen(page).locator(
+      'ion-nav.split-pane-detail page-favorite-item search-presentation-tile',
+    );
+    await expect(tiles).toHaveCount(7);
+    await expect(tiles.filter({ hasText: 'Empty Favourite' })).toHaveCount(1);
+  });
+
   test("a presentation tile's play opens presentation mode", async ({ page }) => {
     await signInOnHarness(page);
     await openFromLanding(page);

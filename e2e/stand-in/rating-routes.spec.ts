@@ -26,10 +26,10 @@ test.describe('rating routes', () => {
     const all = await harness.call('POST', '/api/v1/rating/search', alice(), {});
     const count = (type: string, favorited: boolean) =>
       all.json.filter((rating: any) => rating.type === type && rating.favorited === favorited).length;
-    // Presentations: alice's own favourites, "Five Favourites" and the two decks bob shared with
-    // her that she accepted.
+    // Presentations: alice's own favourites, "Five Favourites", one without slides and the two
+    // decks bob shared with her that she accepted.
     expect([count('slide', true), count('presentation', true), count('conversation', true)]).toEqual([
-      53, 6, 3,
+      53, 7, 3,
     ]);
     expect(count('conversation', false)).toBe(1);
 

@@ -14,7 +14,7 @@ import {
   type PublicPresentation,
 } from '../presentations/presentation-store';
 import type { StandInState } from '../router';
-import { FIVE_FAVOURITES } from '../presentations/search-decks';
+import { EMPTY_FAVOURITE, FIVE_FAVOURITES } from '../presentations/search-decks';
 import { publicSlide, seedSlides, type PublicSlide } from '../slides/catalogue';
 import { SMALL_LETTER_SLIDE } from '../slides/favourite-seeds';
 import { visibleSlide, visibleTo } from '../slides/slide-store';
@@ -76,6 +76,7 @@ function seededRatings(user: User, presentations: PresentationStore): [string, R
     ...own,
     ...shared,
     [FIVE_FAVOURITES, 'presentation', true],
+    [EMPTY_FAVOURITE, 'presentation', true],
     ...FAVOURITE_CONVERSATIONS.map((id): [string, RatingType, boolean] => [id, 'conversation', true]),
     [CLEARED_CONVERSATION, 'conversation', false],
   ];
