@@ -1,7 +1,8 @@
 // `npm run bench`: first what users wait for when the app starts, then the offline query, the
 // real-time channel, the slide search, the search screen, the offline event queue, the share analytics and list, the offline
-// store, the download queue, the offline conversation library, its list panes, the favourites, the favourites screen, the content
-// library, the viewer, a conversation's download, the crawl library, the presentation builder, its edit dialog and presentation mode; a short table of the
+// store, the download queue, the offline conversation library, its list panes, the favourites, the favourites screen, the
+// recently viewed content page, the content library, the viewer, a conversation's download, the crawl library, the
+// presentation builder, its edit dialog, presentation mode and the dashboard's hand-off; a short table of the
 // headline figures ends the run. BENCH_PORT puts every stand-in on that port, BENCH_RUNS asks for
 // more runs, BENCH_APP measures a build that is already there (with its stats.json beside it),
 // BENCH_SKIP_BUILD=1 keeps the last build and BENCH_ONLY=start-up,slide-search (say) runs only
@@ -52,6 +53,7 @@ const rest = [
   'convo-library',
   'favourites',
   'favourites-screen',
+  'recently-viewed',
   'library',
   'viewer',
   'conversation-download',
@@ -59,6 +61,7 @@ const rest = [
   'presentation-builder',
   'presentation-edit',
   'presentation-mode',
+  'conv-dashboard',
 ];
 for (const name of rest) {
   if (wanted(name)) await import(`./${name}.mjs`);

@@ -149,6 +149,8 @@ test.describe('conversation service against the stand-in', () => {
     expect(ids(await call(page, 'getTemplateConversations'))).toEqual([
       'cvtpl-acme-standard',
       'cvtpl-acme-short',
+      'tpl-a',
+      'tpl-b',
     ]);
     expect((await call(page, 'getFeaturedConvo')).id).toBe('cv-acme-spring');
     const off = await request.post(`${harnessURL}/__stand-in/conversations/featured`, {

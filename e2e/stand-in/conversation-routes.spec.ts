@@ -3,6 +3,7 @@ import { conversationRoutes } from '../../tools/stand-in/routes/conversations';
 import { PLANT_VISITS, seedConversations } from '../../tools/stand-in/conversations/catalogue';
 import { seedSlides } from '../../tools/stand-in/slides/catalogue';
 import { routeHarness } from '../support/route-harness';
+import { NO_TEMPLATE_TALK, ORPHAN } from '../../tools/stand-in/conversations/dashboard-conversations';
 import { FIELD_NOTES, PLANT_TOUR } from '../../tools/stand-in/conversations/search-conversations';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
@@ -53,15 +54,15 @@ test.describe('conversation seeds of the stand-in', () => {
     const templateIds = new Set(
       conversations.filter((one) => one.isRealmTemplate === 'true').map((one) => one.id),
     );
-    // Only the search result page's two seeds name no template there is.
-    const withoutTemplate = [PLANT_TOUR, FIELD_NOTES];
+    // Only the search result page's two seeds and the conversation list's two name no template there is.
+    const withoutTemplate = [PLANT_TOUR, FIELD_NOTES, NO_TEMPLATE_TALK, ORPHAN];
     for (const one of conversations.filter(
       (c) => c.isRealmTemplate !== 'true' && !withoutTemplate.includes(c.id),
     ))
       expect(templateIds, one.id).toContain(one.templateId);
     expect(
       withoutTemplate.map((id) => templateIds.has(String(acme.find((one) => one.id === id)?.templateId))),
-    ).toEqual([false, false]);
+    ).toEqual([false, false, false, false]);
   });
 });
 

@@ -25,9 +25,22 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'There is currently no Presentation attached to this meeting.',
     'Ok',
   ],
+  // The recently viewed item page's title and its alert on unreadable presentation slides.
+  'src/pages/split-pane-recently-viewed/recently-viewed-item/recently-viewed-item.ts': [
+    'Recently Viewed',
+    'Uh oh!',
+    'There seems to be an issue with the slides in your presentation, please ensure that all slides in the presentation are still valid.',
+    'Ok',
+  ],
   // The search result page's empty result, and the panel's selection-list buttons.
   'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
   'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
+  // The presentations list pane's title and the item pane's titles.
+  'src/pages/split-pane-presentation/presentation-list/presentation-list.page.ts': ['Presentations'],
+  'src/pages/split-pane-presentation/presentation-item/presentation-item.page.ts': [
+    'My Presentations',
+    'Shared with me',
+  ],
   // The search list's rows and its loader.
   'src/pages/split-pane-search/search-list/search-list.html': ['Conversations (', 'My Presentations ('],
   'src/pages/split-pane-search/search-list/search-list.ts': ['Searching...', 'Refreshing...'],
@@ -71,6 +84,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/viewer/viewer.page.html': ['Feedback'],
   // The dashboard's feedback button.
   'src/pages/conv-dashboard/conv-dashboard.page.ts': ['Feedback'],
+  // The conversation list's side menu title.
+  'src/pages/conversation-list/conversation-list.page.ts': ['Filters'],
   'src/components/downloaded-files-modal/downloaded-files-modal.html': ['Downloaded Slides', 'Close'],
   'src/components/feedback-modal/feedback-modal.html': ['Submit'],
   'src/components/edit-collateral/edit-collateral.html': ['Content Details', 'Title', 'Description'],

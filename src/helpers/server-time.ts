@@ -18,6 +18,14 @@ export function readServerTime(value: unknown): Date | undefined {
   return Number.isFinite(time) ? new Date(time) : undefined;
 }
 
+const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+/** A time the service sent as "Dec 28, 2026" in the device's zone; empty when there is none. */
+export function mediumDate(value: unknown): string {
+  const time = readServerTime(value);
+  return time ? MEDIUM_DATE.format(time) : '';
+}
+
 /** The same instant in milliseconds; undefined when there is none. */
 export function serverTimeMs(value: unknown): number | undefined {
   return readServerTime(value)?.getTime();

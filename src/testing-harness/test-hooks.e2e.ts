@@ -61,6 +61,8 @@ function officeSettings(): OfficeSettings {
   };
 }
 
+const propertiesResults: unknown[] = [];
+
 let loadedTileHost: typeof import('./collateral-tile-host.component') | undefined;
 
 async function tileHostModule(): Promise<typeof import('./collateral-tile-host.component')> {
@@ -162,6 +164,35 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         if (!nav) throw new Error('No application navigator on the page');
         await nav.push(await injector.get(PAGE_LOADER)('HomePage'));
       },
+      openRecentlyViewed: async () => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)('SplitPaneRecentlyViewed'));
+      },
+      openConversationList: async () => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)('ConversationListPage'));
+      },
+      openConversationFilters: async () => {
+        const { MenuController } = await import('@ionic/angular/menu-controller');
+        await injector.get(MenuController).open('conversation-filters');
+      },
+      openConversationProperties: async (convo) => {
+        const { firstValueFrom } = await import('rxjs');
+        const { ConversationService } = await import('../providers/conversation/conversation.service');
+        const { ModalController } = await import('../providers/overlays/modal-controller');
+        const { ConversationPropertiesComponent } =
+          await import('../components/conversation-properties/conversation-properties.component');
+        const array = await firstValueFrom(injector.get(ConversationService).searchConvoCategories(0, 0));
+        const modal = await injector.get(ModalController).create({
+          component: ConversationPropertiesComponent,
+          componentProps: { convo, array },
+        });
+        void modal.onDidDismiss().then(({ data }) => propertiesResults.push(data));
+        await modal.present();
+      },
+      conversationPropertiesResults: () => [...propertiesResults],
       // Loaded when first used, as the conversation list page loads the library.
       openConvoLibrary: async () => (await convoLibraryModule()).openConvoLibraryHost(),
       convoLibraryState: () => loadedConvoLibrary?.convoLibraryHostState() ?? { messages: [], opened: 0 },

@@ -185,8 +185,21 @@ export interface VexloHarness {
   /** Pushes the stand-alone search page on the application's navigator. */
   openSearchPage(): Promise<void>;
   openLibrary(): Promise<void>;
+  /** Pushes the recently viewed screen onto the application navigator, as its landing card does. */
+  openRecentlyViewed(): Promise<void>;
   /** Pushes a page placing the conversation library, as the conversation list page will. */
   openConvoLibrary(): Promise<void>;
+  /** Pushes the conversation list page on the application navigator, as the landing page does. */
+  openConversationList(): Promise<void>;
+  /** Opens the conversation list's filter side menu through the menu controller (no control does). */
+  openConversationFilters(): Promise<void>;
+  /**
+   * Opens the conversation properties dialog on this record with the realm's category search
+   * answer, as the row tile does; resolves once it is shown.
+   */
+  openConversationProperties(convo: object): Promise<void>;
+  /** What each dialog opened by `openConversationProperties` closed with, in order. */
+  conversationPropertiesResults(): unknown[];
   /** The navigation messages the conversation library published, and how often it was opened. */
   convoLibraryState(): ConvoLibraryHostState;
   /** Opens a search result page with these parameters in a split pane under "search_key". */

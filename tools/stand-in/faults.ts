@@ -20,6 +20,12 @@ export interface FaultRule {
  */
 export const SCOPE_HEADER = 'x-stand-in-scope';
 
+/** The request's test scope; the empty text when it names none. */
+export function requestScope(headers: Record<string, string | string[] | undefined>): string {
+  const scope = headers[SCOPE_HEADER];
+  return (Array.isArray(scope) ? scope[0] : scope) ?? '';
+}
+
 export interface Fault extends FaultRule {
   id: string;
 }

@@ -7,7 +7,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { errorAsJson } from '../../helpers/error-text';
-import { readServerTime } from '../../helpers/server-time';
+import { mediumDate } from '../../helpers/server-time';
 import { textKey } from '../../helpers/text-key';
 import { KeptOnDevice } from '../../models/database/kept-on-device';
 import { Presentation } from '../../models/presentation/presentation';
@@ -23,13 +23,7 @@ import { ContentAlerts } from '../tiles/collateral/content-alerts';
 export const SAVE_FAILED = textKey('Save Failed');
 export const SAVE_FAILED_MESSAGE = textKey('Your changes could not be saved. Please try again.');
 
-const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
-
-/** A date the service sent as "Dec 28, 2026" in the device's zone; empty when there is none. */
-export function mediumDate(value: unknown): string {
-  const time = readServerTime(value);
-  return time ? MEDIUM_DATE.format(time) : '';
-}
+export { mediumDate };
 
 /**
  * What Save sends: the record's fields in the service's order with the two new texts, and the

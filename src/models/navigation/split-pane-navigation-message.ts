@@ -17,8 +17,8 @@ export class SplitPaneNavigationMessage {
    * text for the presentation-mode types.
    */
   declare object: NavigationRecord | '';
-  /** The admin template conversation of a conversation, when the publisher holds one. */
-  declare adminConvo?: NavigationRecord;
+  /** The admin template conversation of a conversation, when the publisher holds one; null: none. */
+  declare adminConvo?: NavigationRecord | null;
   /** Which screen's host is to act. */
   declare type: string;
 }

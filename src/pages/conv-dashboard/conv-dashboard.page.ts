@@ -6,6 +6,7 @@ import {
   Component,
   Inject,
   OnInit,
+  ViewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,8 +20,9 @@ import {
   feedbackForConversation,
   openFeedbackModal,
 } from '../../components/feedback-modal/open-feedback-modal';
+import { setOverviewColors } from '../../components/overview/overview-cards';
+import { OverviewComponent } from '../../components/overview/overview.component';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
-import { safeCssColor } from '../../helpers/css-values';
 import { Conversation } from '../../models/conversation/conversation';
 import type { ConversationDetails } from '../../models/conversation/conversation-details';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
@@ -60,6 +62,7 @@ const handOffBuilds = new HandOffBuilds();
     IonContent,
     IonHeader,
     SingleHeaderBarComponent,
+    OverviewComponent,
     CollateralComponent,
     SellerComponent,
     PersonasComponent,
@@ -81,9 +84,12 @@ const handOffBuilds = new HandOffBuilds();
     <ion-content>
       <div class="conv-dashboard-grid" [class.collateral-below]="collateralBelow">
         <section class="dashboard-card dashboard-overview" data-test="dashboard-overview">
-          <h2 class="overview-header">{{ conversation?.header ?? '' }}</h2>
-          <p class="overview-name">{{ conversation?.name ?? '' }}</p>
-          <p class="overview-description">{{ conversation?.headerDescription ?? '' }}</p>
+          <overview
+            [conversation]="conversation"
+            [adminConversation]="adminConversation"
+            [showSeeMore]="false"
+            [convoOverview]="true"
+          ></overview>
         </section>
         <div class="dashboard-card dashboard-collateral">
           <collateral [collateral]="sections.collateral"></collateral>
@@ -139,9 +145,11 @@ const handOffBuilds = new HandOffBuilds();
     }
     .dashboard-overview {
       grid-column: 1 / span 2;
-      background: var(--overview-background, #808080);
-      color: var(--overview-font-color, #ffffff);
-      padding: 12px;
+      background: none;
+    }
+    .dashboard-overview overview {
+      --overview-card-background: var(--overview-background);
+      --overview-card-color: var(--overview-font-color);
     }
     .dashboard-collateral {
       grid-column: 3 / span 2;
@@ -171,6 +179,9 @@ const handOffBuilds = new HandOffBuilds();
         flex-direction: column;
         height: auto;
       }
+      .dashboard-card {
+        overflow: visible;
+      }
     }
   `,
 })
@@ -190,6 +201,7 @@ export class ConvDashboardPage implements OnInit, AfterViewInit {
   /** Portrait tablets of high density put the collateral card in the bottom row. */
   collateralBelow = false;
 
+  @ViewChild(OverviewComponent) private overview: OverviewComponent | undefined;
   private isDirectLink = false;
   private created = false;
 
@@ -223,7 +235,7 @@ export class ConvDashboardPage implements OnInit, AfterViewInit {
     this.create();
     this.carouselFavorites = this.ratings.getFavs<Conversation>() ?? [];
     void this.theme.apply(RealmThemeRows.SCREEN).then(() => this.view.markForCheck());
-    this.setOverviewColors();
+    setOverviewColors(this.document, this.conversation);
     const conversation = this.conversation;
     if (!this.isDirectLink && conversation) {
       const { id, header, thumbnail, headerDescription } = conversation;
@@ -259,6 +271,7 @@ export class ConvDashboardPage implements OnInit, AfterViewInit {
     // Back from a page above, the readers of the details credit this conversation again.
     if (this.convoDetails) this.details.setDetails(this.convoDetails);
     void this.setDataForPresentation();
+    this.overview?.updateField(this.conversation);
   }
 
   setAdminNames(): void {
@@ -293,15 +306,6 @@ export class ConvDashboardPage implements OnInit, AfterViewInit {
 
   async showFeedbackModal(): Promise<void> {
     if (this.conversation) await openFeedbackModal(this.modals, feedbackForConversation(this.conversation));
-  }
-
-  /** A refused colour leaves the variable as it was. */
-  private setOverviewColors(): void {
-    const style = this.document.documentElement.style;
-    const background = safeCssColor(this.conversation?.background);
-    const color = safeCssColor(this.conversation?.color);
-    if (background !== undefined) style.setProperty('--overview-background', background);
-    if (color !== undefined) style.setProperty('--overview-font-color', color);
   }
 
   private isPortraitTablet(): boolean {

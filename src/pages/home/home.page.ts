@@ -10,24 +10,13 @@ import {
   ViewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { FilterList } from '../../components/filter-list/filter-list';
+import { FilterSideMenu } from '../../components/filter-side-menu/filter-side-menu';
 import { PackageManifest } from '../../config/package-manifest';
 import { ROOT_COMPONENT, RootComponent } from '../../config/root-component';
 import { byName } from '../../helpers/name-order';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { isInActiveView } from '../../helpers/active-view';
 import { getSortedFilters, getTag, loadDefaultFilters } from '../../helpers/default-filters';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Category } from '../../models/content/category';
@@ -68,20 +57,7 @@ export const CLEAR_DELAY_MS = 100;
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    TranslatePipe,
-    FilterList,
-    SplitPaneHome,
-  ],
+  imports: [FilterSideMenu, SplitPaneHome],
 })
 export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy {
   filters: CategoryFilter[] = [];
@@ -91,7 +67,7 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
   readonly version = PackageManifest.version;
   /** Unique on the page, as the menu names the content it covers. */
   readonly contentId = `library-content-${++libraryPages}`;
-  @ViewChild(IonMenu, { static: true }) private menu!: IonMenu;
+  @ViewChild(FilterSideMenu, { static: true }) private menu!: FilterSideMenu;
   private destroyed = false;
   /** True while Clear All's deferred clear unticks the lists, whose reports start no other clear. */
   private clearing = false;
@@ -114,7 +90,6 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
     private destroyRef: DestroyRef,
   ) {
     super(bus, statusBar, appointments);
-    addIcons({ close });
     bus
       .getSubject<SplitPaneNavigationMessage>(EventBusProvider.SPLIT_PANE_NAVIGATION_EVENT)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -229,7 +204,7 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
   async openViewer(message: SplitPaneNavigationMessage): Promise<void> {
     if (message?.type !== SplitPaneMessageType.LIBRARY_CONTENT || !message.object) return;
     const nav = this.root.nav;
-    if (!nav || !(await this.isShown(nav))) return;
+    if (!nav || !(await isInActiveView(nav, this.element.nativeElement))) return;
     await openViewer(nav, new ActiveSlide(0, message.object as Slide), this.pages);
   }
 
@@ -342,15 +317,6 @@ export class HomePage extends LibraryMeetingFilters implements OnInit, OnDestroy
 
   protected override render(): void {
     if (!this.destroyed) ChangeDetectorUtil.detectChanges(this.view);
-  }
-
-  private async isShown(nav: NonNullable<RootComponent['nav']>): Promise<boolean> {
-    try {
-      const active = (await nav.getActive())?.element;
-      return !!active && active.contains(this.element.nativeElement);
-    } catch {
-      return false;
-    }
   }
 
   /** Of two library pages in the stack (the settings screen may lie above both), the upper one acts. */

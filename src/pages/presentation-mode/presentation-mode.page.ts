@@ -25,6 +25,7 @@ import {
   mail,
   mailOutline,
 } from 'ionicons/icons';
+import { OverviewPresMode } from '../../components/overview-pres-mode/overview-pres-mode.component';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { translucentColor } from '../../helpers/color-helper';
@@ -89,7 +90,7 @@ type View = 'overview' | 'collateral' | 'references';
   selector: 'presentation-mode',
   templateUrl: './presentation-mode.page.html',
   styleUrl: './presentation-mode.page.scss',
-  imports: [IonContent, IonIcon, ImgLoader, TranslatePipe],
+  imports: [IonContent, IonIcon, ImgLoader, OverviewPresMode, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PresentationModePage implements OnInit, AfterViewInit, OnDestroy {

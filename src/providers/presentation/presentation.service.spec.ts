@@ -544,8 +544,14 @@ describe('PresentationService', () => {
       });
       const deleteOf = (id: string) => (request: { method: string; url: string }) =>
         request.method === 'DELETE' && request.url === '/api/v1/presentation/' + id;
-      // The run the service starts when built, online, is over before a test goes offline.
-      beforeEach(() => settle());
+      // A device of their own that starts offline: no run of a service built online can send
+      // the changes these tests keep.
+      beforeEach(() => {
+        device = new OwnerDevice();
+        device.goOnline(false);
+        device.online = true;
+        service = start();
+      });
 
       it('an offline deletion replaces the pending edit, hides the copy and no download revives it', async () => {
         await device.put(PRESENTATIONS, storedDoc('p1'), storedDoc('p2'));

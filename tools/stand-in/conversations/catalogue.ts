@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { withDemoConversations } from '../demo/demo-seeds';
 import { cardConversations } from './card-conversations';
+import { dashboardConversations } from './dashboard-conversations';
 import { downloadConversations } from './download-conversations';
 import { libraryConversations } from './library-conversations';
 import { searchConversations } from './search-conversations';
@@ -174,6 +175,7 @@ export function seedConversations(): { categories: SeedCvCategory[]; conversatio
         ...libraryConversations(),
         ...searchConversations(),
         ...cardConversations(),
+        ...dashboardConversations(),
         ...(benchSearchSet()
           ? Array.from({ length: BENCH_CONVERSATIONS }, (_, n) => benchConversation(n))
           : []),

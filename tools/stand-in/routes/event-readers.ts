@@ -8,6 +8,7 @@ import { isRecord, requireJsonType, signedInCaller } from './caller';
 import { recordedEvents } from './events';
 import { callerShare } from './shares';
 import { pagingValue } from '../slides/search-body';
+import { seededRecentViews } from './recent-views-seed';
 
 const DAY_MS = 86_400_000;
 const MAX_PAGE = 1000;
@@ -81,6 +82,8 @@ function viewReader(path: string, name: string) {
     const auth = signedInCaller(context);
     const paging = page(context);
     const since = rangeStart(bodyWith(context, ['range']).range);
+    const seeded = seededRecentViews(context.state, context.headers, auth.user.username, name);
+    if (seeded) return answer(seeded, paging);
     const views = callerEvents(context, auth, (eventName) => eventName === name)
       .filter((event) => event.at >= since)
       .sort((a, b) => b.at - a.at);

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { SELF_ADDRESS_PLACEHOLDER } from '../../../src/models/share/self-address';
-import { SCOPE_HEADER } from '../faults';
+import { requestScope } from '../faults';
 import { defineRoute, HttpError, type Route, type StandInState } from '../router';
 import { crmTime } from './appointments';
 import { recordWith } from './bodies';
@@ -25,11 +25,6 @@ interface PagingScope {
 
 function scopes(state: StandInState): Map<string, PagingScope> {
   return state.slot(PAGING_SLOT, () => new Map<string, PagingScope>());
-}
-
-function scopeOf(headers: IncomingHttpHeaders): string {
-  const scope = headers[SCOPE_HEADER];
-  return (Array.isArray(scope) ? scope[0] : scope) ?? '';
 }
 
 /** The UTC midnight `days` days before the instant's own UTC day. */
@@ -105,7 +100,7 @@ export function pagingSharesOf(
   headers: IncomingHttpHeaders,
   username: string,
 ): Record<string, unknown>[] | undefined {
-  const scope = scopes(state).get(scopeOf(headers));
+  const scope = scopes(state).get(requestScope(headers));
   if (!scope) return undefined;
   if (username === 'alice@acme.test')
     return scope.bench === undefined

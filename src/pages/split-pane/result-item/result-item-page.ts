@@ -64,8 +64,15 @@ export abstract class ResultItemPage extends _DetailPage implements OnDestroy {
   adminConvo: Conversation | undefined;
   conversationRows: ConversationRow[] = [];
 
+  /** The slides the slide block shows. */
+  get slideTiles(): Slide[] | undefined {
+    return this.slides;
+  }
+
   /** The `type` of this page's navigation messages. */
   protected abstract readonly messageType: string;
+  /** A conversation's message names its template even when there is none (null). */
+  protected readonly templateAlwaysSent: boolean = false;
   protected readonly navigation: EventSubject<SplitPaneNavigationMessage>;
   private usable: UsableTemplates = NO_TEMPLATES;
   private destroyed = false;
@@ -127,6 +134,7 @@ export abstract class ResultItemPage extends _DetailPage implements OnDestroy {
     if (name === 'conversation') {
       this.adminConvo = templateOf(this.usable, object);
       if (this.adminConvo) message.adminConvo = this.adminConvo as NavigationRecord;
+      else if (this.templateAlwaysSent) message.adminConvo = null;
     }
     this.navigation.next(message);
   }

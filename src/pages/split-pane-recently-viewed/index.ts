@@ -1,0 +1,2 @@
+export { RecentlyViewedItem } from './recently-viewed-item/recently-viewed-item';
+export { RecentlyViewedList } from './recently-viewed-list/recently-viewed-list';
