@@ -11,6 +11,7 @@ import { BOB } from './support/crawl-library-helpers';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
+const DEVICE = { width: 640, height: 800 };
 const IPHONE_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const ANDROID_AGENT =
@@ -274,7 +275,6 @@ test.describe('favourites screen at 390x844 with an iPhone agent', () => {
 });
 
 test.describe('favourites screen of bob (crawl) on a 640 px device', () => {
-  const DEVICE = { width: 640, height: 800 };
   test.use({ viewport: DEVICE, screen: DEVICE });
 
   test('the Favorites tab: no conversation request or row, and no item page over the list', async ({
@@ -385,7 +385,6 @@ async function favouriteAndDownload(page: Page, category: string): Promise<{ id:
 }
 
 test.describe('favourites screen offline on a 640 px device', () => {
-  const DEVICE = { width: 640, height: 800 };
   test.use({ viewport: DEVICE, screen: DEVICE });
 
   test('after alice and then bob signed in, bob sees only his own favourites', async ({
