@@ -20,6 +20,15 @@ function table(language: string): Record<string, string> {
 
 const english = table('en');
 
+// Category names are the tenant's data, shown as the server sends them, even where a UI text is the same word.
+const categoryNames = new Set<string>(
+  (
+    JSON.parse(readFileSync(join(__dirname, '../tools/stand-in/fixtures/categories.json'), 'utf8')) as {
+      categories: { displayName?: string; name?: string }[];
+    }
+  ).categories.flatMap((category) => [category.displayName ?? '', category.name ?? '']),
+);
+
 /** Signs the user in with a language setting that only this test's requests see. */
 async function signInWithLanguage(page: Page, request: APIRequestContext, language: string): Promise<string> {
   const scope = unique();
@@ -71,8 +80,10 @@ function shownTexts(page: Page): Promise<string[]> {
 /** The shown texts that are English keys with another text in the language's table. */
 async function englishLeft(page: Page, language: string): Promise<string[]> {
   const translations = table(language);
-  return (await shownTexts(page)).filter((text) =>
-    [text, text.replace(/:$/, '')].some((key) => key in english && translations[key] !== key),
+  return (await shownTexts(page)).filter(
+    (text) =>
+      !categoryNames.has(text) &&
+      [text, text.replace(/:$/, '')].some((key) => key in english && translations[key] !== key),
   );
 }
 

@@ -208,12 +208,15 @@ test.describe('meeting tile actions', () => {
     const scope = await signInOnHarness(page);
     await openTiles(page, [TILE_MEETINGS.started]);
     await button(page, TILE_MEETINGS.started, 'prepare').click();
-    const dialog = page.locator('ion-modal.editPresentation harness-edit-presentation-double');
+    const dialog = page.locator('ion-modal.editPresentation edit-presentation');
     const { twice, plain, internalOnly, showOnly, powerPoint } = TILE_DECK_SLIDES;
-    await expect(dialog.locator('.edit-double-slides')).toHaveText(
-      [twice, plain, internalOnly, twice, showOnly, powerPoint].join(','),
-    );
-    await dialog.locator('.edit-double-add').click();
+    await expect(dialog.locator('.edit-card')).toHaveCount(6);
+    expect(
+      await dialog
+        .locator('.edit-card')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-slide'))),
+    ).toEqual([twice, plain, internalOnly, twice, showOnly, powerPoint]);
+    await dialog.locator('.edit-add').click();
     await expect
       .poll(() => events(request, scope, 'Prepare Explorer Meeting'))
       .toEqual([

@@ -4,6 +4,8 @@
  * English key of the translation tables; the tables' test holds the templates to this list.
  */
 export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  // The explorer tile's buttons and its date line are shown as written.
+  'src/components/tiles/explorer/explorer-tile.component.html': ['Link', 'Details', 'to', 'Back'],
   // The meeting tile marks a user who is not the responsible employee this way in every language.
   'src/components/tiles/meeting/meeting-tile.component.html': ['Attendee-'],
   // The connectivity alert and the error alert: English whatever the language.

@@ -3,41 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { firstValueFrom } from 'rxjs';
 import { MeetingTileComponent } from '../components/tiles/meeting/meeting-tile.component';
-import { MeetingTileDialogs } from '../components/tiles/meeting/meeting-tile-deps';
 import { SingleHeaderBarComponent } from '../components/single-header-bar/single-header-bar';
-import { Appointment } from '../models/meetings/appointment';
+import type { Appointment } from '../models/meetings/appointment';
 import { AppointmentService } from '../providers/appointment/appointment.service';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
-import { ModalController } from '../providers/overlays/modal-controller';
 import type { MeetingTileHostOptions } from '../testing/harness';
 
 const WEEK_MS = 7 * 86_400_000;
-
-/** Browser-test build only: the meeting presentation dialog as the tile opens it, with its two ways out. */
-@Component({
-  selector: 'harness-edit-presentation-double',
-  template: `
-    <div class="edit-double">
-      <p class="edit-double-slides">{{ slideIds }}</p>
-      <button type="button" class="edit-double-add" (click)="close('data')">Add To Presentation</button>
-      <button type="button" class="edit-double-cancel" (click)="close(undefined)">Cancel</button>
-    </div>
-  `,
-})
-export class EditPresentationDouble {
-  @Input() presentation: { slides?: { id?: string }[] } | undefined;
-  @Input() meeting: Appointment | undefined;
-
-  constructor(private modals: ModalController) {}
-
-  get slideIds(): string {
-    return (this.presentation?.slides ?? []).map((slide) => slide.id).join(',');
-  }
-
-  close(data: string | undefined): void {
-    void this.modals.dismiss(data);
-  }
-}
 
 /**
  * Browser-test build only: a page with the common header over one meeting tile per named
@@ -69,10 +41,7 @@ export class MeetingTileHostPage implements OnInit {
   constructor(
     private appointments: AppointmentService,
     private connectivity: ConnectivityProvider,
-    dialogs: MeetingTileDialogs,
-  ) {
-    dialogs.editPresentation = async () => EditPresentationDouble;
-  }
+  ) {}
 
   async ngOnInit(): Promise<void> {
     const now = Date.now();

@@ -31,7 +31,7 @@ import { AppProgressChartComponent } from '../app-progress-chart/app-progress-ch
 import { ContentUpload } from '../file-uploader/content-upload';
 import { HEADER_UPLOAD } from '../file-uploader/content-upload-profiles';
 import { FileUploaderComponent } from '../file-uploader/file-uploader.component';
-import { MeetingProgressComponent } from '../meeting-progress/meeting-progress';
+import { MeetingProgressComponent } from '../meeting-progress/meeting-progress.component';
 import { HeaderContext } from './header-context';
 import {
   openCoBrowseManager,

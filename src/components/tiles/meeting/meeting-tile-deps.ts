@@ -14,16 +14,13 @@ import { PresentationService } from '../../../providers/presentation/presentatio
 import { KeycloakService } from '../../../providers/security/keycloak.service';
 import { ShareService } from '../../../providers/share/share.service';
 
-/**
- * The dialogs Prepare opens, loaded when first opened. The edit dialog comes with the
- * presentation dialogs; until a build provides it, opening it fails and Prepare says so.
- */
+/** The dialogs Prepare opens, loaded when first opened. */
 @Injectable({ providedIn: 'root' })
 export class MeetingTileDialogs {
   addPresentation: () => Promise<Type<unknown>> = () =>
     import('../../add-presentation/add-presentation').then((m) => m.AddPresentationComponent);
   editPresentation: () => Promise<Type<unknown>> = () =>
-    Promise.reject(new Error('The edit presentation dialog is not part of this build'));
+    import('../../edit-presentation/edit-presentation.component').then((m) => m.EditPresentationComponent);
 }
 
 /** The services behind the meeting tile's actions. */
