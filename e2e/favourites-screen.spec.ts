@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, harnessURL, test } from './support/fixtures';
-import { signInOnHarness } from './support/harness-session';
+import { signInAnotherUser, signInOnHarness } from './support/harness-session';
+import { allowProblems, goOffline, OFFLINE_LOAD } from './support/activity-helpers';
 import { requestsOf } from './support/request-log';
 import { chunkHolding } from './support/never-stuck-helpers';
 import { takeAll } from './support/test-faults';
@@ -10,6 +11,7 @@ import { BOB } from './support/crawl-library-helpers';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
+const DEVICE = { width: 640, height: 800 };
 const IPHONE_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const ANDROID_AGENT =
@@ -51,14 +53,14 @@ test.describe('favourites screen at 1280x800', () => {
     await expect(detailTiles(page)).toHaveCount(3);
     await expect(rows(page).first()).toHaveText(/^\s*Conversations \(3\)\s*$/);
     await expect(rows(page).nth(1)).toHaveText(/^\s*My Presentations \(\d+\)\s*$/);
-    // The slide rows once the second, short page is in: 52 slides in all.
+    // The slide rows once the second, short page is in: 53 slides in all.
     await expect
       .poll(async () =>
         (await rows(page).allTextContents())
           .slice(2)
           .reduce((sum, text) => sum + Number(/\((\d+)\)\s*$/.exec(text)?.[1] ?? 0), 0),
       )
-      .toBe(52);
+      .toBe(53);
     const readers = (await requestsOf(request, harnessURL, scope))
       .slice(before)
       .filter((entry) => entry.method === 'POST' && READERS.test(entry.path))
@@ -132,6 +134,56 @@ test.describe('favourites screen at 1280x800', () => {
   });
 });
 
+test.describe('favourite groups and order at 1280x800', () => {
+  test.use({ viewport: WIDE, screen: WIDE });
+
+  test('the conversations come in the order of their lower-cased headers', async ({ page }) => {
+    await signInOnHarness(page);
+    await openFromLanding(page);
+    await expect(detailTiles(page).locator('.convo-header')).toHaveText([
+      'Alpha deck',
+      'alpha Two',
+      'beta plan',
+    ]);
+  });
+
+  test('categories differing only by a capital make two groups, capitals first, each with its own slides', async ({
+    page,
+  }) => {
+    await signInOnHarness(page);
+    await openFromLanding(page);
+    // In order of the categories' character codes, each shown by its display name.
+    await expect
+      .poll(async () =>
+        (await rows(page).allTextContents())
+          .slice(2)
+          .map((text) => text.replace(/\s*\(\d+\)\s*$/, '').trim()),
+      )
+      .toEqual([
+        'Brochures and Leaflets',
+        'Case Studies',
+        'Office Samples',
+        'Presentations',
+        'Pricing',
+        'Stand-in Checks',
+        'Tools',
+        'Training Material',
+        'Videos',
+        'Viewer Samples',
+        'brochures',
+      ]);
+    const groups = rows(page).filter({ hasText: /rochures|Pricing/ });
+    await expect(groups).toHaveText([/Brochures and Leaflets \(6\)/, /Pricing \(3\)/, /^\s*brochures \(1\)/]);
+    await groups.nth(2).click();
+    const tiles = screen(page).locator('ion-nav.split-pane-detail page-favorite-item collateral-tile');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles).toContainText('Small Letter Leaflet');
+    await groups.first().click();
+    await expect(tiles).toHaveCount(6);
+    await expect(tiles.filter({ hasText: 'Small Letter Leaflet' })).toHaveCount(0);
+  });
+});
+
 test.describe('favourite presentations at 1280x800', () => {
   test.use({ viewport: WIDE, screen: WIDE });
 
@@ -165,6 +217,20 @@ test.describe('favourite presentations at 1280x800', () => {
     await openMenu(page);
     await expect(viewer.locator('.menu-counter')).toHaveText('1 / 4');
     await expect(viewer).toContainText('Five Favourites 1');
+  });
+
+  test('a presentation without slides is listed beside the others', async ({ page }) => {
+    await signInOnHarness(page);
+    await openFromLanding(page);
+    await expect(rows(page).filter({ hasText: /My Presentations/ })).toHaveText(/My Presentations \(7\)/);
+    await rows(page)
+      .filter({ hasText: /My Presentations/ })
+      .click();
+    const tiles = screen(page).locator(
+      'ion-nav.split-pane-detail page-favorite-item search-presentation-tile',
+    );
+    await expect(tiles).toHaveCount(7);
+    await expect(tiles.filter({ hasText: 'Empty Favourite' })).toHaveCount(1);
   });
 
   test("a presentation tile's play opens presentation mode", async ({ page }) => {
@@ -209,7 +275,6 @@ test.describe('favourites screen at 390x844 with an iPhone agent', () => {
 });
 
 test.describe('favourites screen of bob (crawl) on a 640 px device', () => {
-  const DEVICE = { width: 640, height: 800 };
   test.use({ viewport: DEVICE, screen: DEVICE });
 
   test('the Favorites tab: no conversation request or row, and no item page over the list', async ({
@@ -260,5 +325,98 @@ test.describe('favourites screen at 767x1024', () => {
     await expect(
       page.locator('#nav-root > split-pane-favorites, #nav-root > page-conv-dashboard'),
     ).toHaveCount(0);
+  });
+});
+
+test.describe('favourites screen starting at 767x1024, widened, then narrowed', () => {
+  const NARROW = { width: 767, height: 1024 };
+  test.use({ viewport: NARROW, screen: NARROW });
+
+  const masterItems = (page: Page) => screen(page).locator('ion-nav.split-pane-master page-favorite-item');
+  const detailItems = (page: Page) => screen(page).locator('ion-nav.split-pane-detail page-favorite-item');
+
+  // alice's conversations open by themselves; bob (crawl) opens nothing, so only the empty page is there.
+  for (const [who, user, opened] of [
+    ['alice', undefined, true],
+    ['bob', BOB, false],
+  ] as const) {
+    test(`${who}: the empty page is never put over the list`, async ({ page }) => {
+      await signInOnHarness(page, user);
+      await openFromLanding(page);
+      const expectOver = async () => {
+        if (opened) {
+          await expect(masterItems(page)).toHaveCount(1);
+          await expect(masterItems(page).locator('conversation-category-tile')).toHaveCount(3);
+        } else {
+          await page.waitForTimeout(300);
+          await expect(masterItems(page)).toHaveCount(0);
+          await expect(screen(page).locator('page-favorite-items')).toBeVisible();
+        }
+      };
+      await expectOver();
+      await page.setViewportSize(WIDE);
+      await expect(masterItems(page)).toHaveCount(0);
+      await expect(detailItems(page)).toHaveCount(1);
+      await expect(detailItems(page).locator('conversation-category-tile')).toHaveCount(opened ? 3 : 0);
+      await page.setViewportSize(NARROW);
+      await expectOver();
+    });
+  }
+});
+
+/** Favourites a slide of the category that the signed-in user has not marked yet, and keeps a copy on this device. */
+async function favouriteAndDownload(page: Page, category: string): Promise<{ id: string; name: string }> {
+  return page.evaluate(async (wanted) => {
+    const harness = window.vexloHarness!;
+    const favourites = harness.service('RatingsService');
+    const slides = harness.service('SlideService');
+    await favourites.loadRatings();
+    const library = await new Promise<any>((done) =>
+      slides.searchSlide({ category: wanted, sortType: 'alphabetical' }, 0, 30).subscribe(done),
+    );
+    for (const slide of library.results) {
+      if (await favourites.isSlideFavorited(slide.id)) continue;
+      await favourites.addFavorite({ refId: slide.id, type: 'slide', favorited: true });
+      await slides.downloadSlide(slide.id);
+      return { id: slide.id as string, name: slide.displayName as string };
+    }
+    throw new Error('Every slide of the category is a favourite');
+  }, category);
+}
+
+test.describe('favourites screen offline on a 640 px device', () => {
+  test.use({ viewport: DEVICE, screen: DEVICE });
+
+  test('after alice and then bob signed in, bob sees only his own favourites', async ({
+    page,
+    context,
+    request,
+    pageProblems,
+  }) => {
+    await signInOnHarness(page);
+    const alices = await favouriteAndDownload(page, 'Brochures');
+    await signInAnotherUser(page, context, request, BOB);
+    const bobs = await favouriteAndDownload(page, 'Pricing');
+    // Once online first, so that the screen's code is in the browser's cache.
+    const tab = page.locator('ion-footer tab-nav button', { hasText: 'Favorites' });
+    await tab.click();
+    await expect(rows(page).first()).toBeVisible();
+    // What the list's back arrow sends.
+    await page.evaluate(() =>
+      window.vexloHarness!.service('EventBusProvider').getSubject('exit-asset-split-event').next(true),
+    );
+    await expect(screen(page)).toHaveCount(0);
+    await goOffline(page, context);
+    await tab.click();
+    await expect(screen(page).locator('page-favorite-items')).toBeAttached();
+    // Only bob's slide: no row of alice's, nor of any favourite of his the server knows.
+    const slideRows = rows(page);
+    await expect(slideRows).toHaveText([/^\s*Pricing \(1\)\s*$/]);
+    await slideRows.click();
+    const tiles = screen(page).locator('page-favorite-item collateral-tile');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles).toContainText(bobs.name);
+    await expect(screen(page)).not.toContainText(alices.name);
+    allowProblems(pageProblems, OFFLINE_LOAD);
   });
 });

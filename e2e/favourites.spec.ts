@@ -61,14 +61,14 @@ test.describe('favourites against the stand-in', () => {
         { type: 'conversation', favorited: true },
       ],
     ]);
-    expect([firstPage.length, secondPage.length]).toEqual([50, 3]);
+    expect([firstPage.length, secondPage.length]).toEqual([50, 4]);
     expect(secondPage.map((slide: { id: string }) => slide.id)).toContain(slideId);
     // alice's own favourites and the decks bob shared with her that she accepted.
     expect(presentations.length).toBe(5);
     expect(conversations.map((conversation: { id: string }) => conversation.id)).toEqual([
-      'cv-acme-plant-01',
-      'cv-acme-plant-02',
       'cv-acme-plant-03',
+      'cv-acme-plant-07',
+      'cv-acme-plant-11',
     ]);
   });
 

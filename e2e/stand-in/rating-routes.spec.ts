@@ -22,27 +22,27 @@ function read(kind: keyof typeof READERS, offset: number, size: number, user = a
 }
 
 test.describe('rating routes', () => {
-  test("seed alice's favourites: 52 slides, presentations of her own and shared, conversations, one cleared", async () => {
+  test("seed alice's favourites: 53 slides, presentations of her own and shared, conversations, one cleared", async () => {
     const all = await harness.call('POST', '/api/v1/rating/search', alice(), {});
     const count = (type: string, favorited: boolean) =>
       all.json.filter((rating: any) => rating.type === type && rating.favorited === favorited).length;
-    // Presentations: alice's own favourites, "Five Favourites" and the two decks bob shared with
-    // her that she accepted.
+    // Presentations: alice's own favourites, "Five Favourites", one without slides and the two
+    // decks bob shared with her that she accepted.
     expect([count('slide', true), count('presentation', true), count('conversation', true)]).toEqual([
-      52, 6, 3,
+      53, 7, 3,
     ]);
     expect(count('conversation', false)).toBe(1);
 
     expect((await read('slide', 0, 50)).json).toHaveLength(50);
-    expect((await read('slide', 50, 50)).json).toHaveLength(2);
+    expect((await read('slide', 50, 50)).json).toHaveLength(3);
     expect((await read('presentation', 0, 50)).json.map((deck: any) => deck.createdByUser)).toContain(
       'bob@acme.test',
     );
     const conversations = (await read('conversation', 0, 500)).json;
     expect(conversations.map((conversation: any) => conversation.id)).toEqual([
-      'cv-acme-plant-01',
-      'cv-acme-plant-02',
       'cv-acme-plant-03',
+      'cv-acme-plant-07',
+      'cv-acme-plant-11',
     ]);
 
     const cleared = await harness.call('GET', '/api/v1/conversationreader/cv-acme-plant-04', alice());
@@ -50,7 +50,15 @@ test.describe('rating routes', () => {
     expect(
       (await harness.call('GET', '/api/v1/conversationreader/cv-acme-plant-09', alice())).json,
     ).toBeNull();
-    expect((await harness.call('POST', '/api/v1/rating/search', bob(), {})).json).toEqual([]);
+    // bob's own: two slides of one category.
+    const bobs = (await harness.call('POST', '/api/v1/rating/search', bob(), {})).json;
+    expect(bobs.map((rating: any) => [rating.type, rating.favorited])).toEqual([
+      ['slide', true],
+      ['slide', true],
+    ]);
+    expect(new Set((await read('slide', 0, 50, bob())).json.map((slide: any) => slide.category))).toEqual(
+      new Set(['Tools']),
+    );
   });
 
   test("a rating changes only its user's favourites and keeps its place", async () => {
@@ -61,7 +69,7 @@ test.describe('rating routes', () => {
       favorited: false,
     });
     expect(cleared.json).toMatchObject({ refId: first.id, type: 'slide', favorited: false });
-    expect((await read('slide', 0, 60)).json).toHaveLength(51);
+    expect((await read('slide', 0, 60)).json).toHaveLength(52);
     await harness.call('POST', '/api/v1/rating', alice(), {
       refId: first.id,
       type: 'slide',
@@ -69,13 +77,18 @@ test.describe('rating routes', () => {
     });
     expect((await read('slide', 0, 1)).json[0].id).toBe(first.id);
 
+    const bobsBefore = (await read('slide', 0, 60, bob())).json.map((slide: any) => slide.id);
+    expect(bobsBefore).not.toContain(first.id);
     await harness.call('POST', '/api/v1/rating', bob(), { refId: first.id, type: 'slide', favorited: true });
-    expect((await read('slide', 0, 60, bob())).json.map((slide: any) => slide.id)).toEqual([first.id]);
+    expect((await read('slide', 0, 60, bob())).json.map((slide: any) => slide.id)).toEqual([
+      ...bobsBefore,
+      first.id,
+    ]);
     const favourites = await harness.call('POST', '/api/v1/rating/search', bob(), {
       type: 'slide',
       favorited: true,
     });
-    expect(favourites.json.map((rating: any) => rating.refId)).toEqual([first.id]);
+    expect(favourites.json.map((rating: any) => rating.refId)).toEqual([...bobsBefore, first.id]);
   });
 
   const refused: [string, string, unknown, number][] = [

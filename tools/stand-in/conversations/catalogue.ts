@@ -61,6 +61,13 @@ export function publicConversation(conversation: SeedConversation): PublicConver
   return answer;
 }
 
+// The headers of alice's three favourite conversations, visits without the English tag (so that
+// searches of English visits by "plant" still find the word in every header).
+const FAVOURITE_HEADERS: Record<number, string> = { 2: 'beta plan', 6: 'Alpha deck', 10: 'alpha Two' };
+export const FAVOURITE_CONVERSATION_IDS = Object.keys(FAVOURITE_HEADERS).map(
+  (n) => `cv-acme-plant-${String(Number(n) + 1).padStart(2, '0')}`,
+);
+
 /** A generated plant visit of "acme"; the same number always gives the same conversation. */
 export function generatedConversation(n: number): SeedConversation {
   const number = String(n + 1).padStart(2, '0');
@@ -69,7 +76,7 @@ export function generatedConversation(n: number): SeedConversation {
     id: `cv-acme-plant-${number}`,
     tenantId: 'acme',
     name: 'Overview',
-    header: `Plant Visit ${number}`,
+    header: FAVOURITE_HEADERS[n] ?? `Plant Visit ${number}`,
     headerDescription: `Talking points for the visit of plant ${number}`,
     thumbnail: `/server/content/${SLIDE}01/thumbnail.png`,
     categories: [PLANT_VISITS],

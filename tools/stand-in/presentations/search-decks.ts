@@ -13,7 +13,9 @@ export const THREE_STEPS = 'search-three-steps';
 export const EXPIRY_CHECK = 'search-expiry-check';
 /** alice's favourite deck whose slides answer in reverse order, one of them expired. */
 export const FIVE_FAVOURITES = 'favourite-five';
-export const SEARCH_DECKS: readonly string[] = [THREE_STEPS, EXPIRY_CHECK, FIVE_FAVOURITES];
+/** alice's favourite deck that holds no slide. */
+export const EMPTY_FAVOURITE = 'favourite-empty';
+export const SEARCH_DECKS: readonly string[] = [THREE_STEPS, EXPIRY_CHECK, FIVE_FAVOURITES, EMPTY_FAVOURITE];
 
 const BENCH_DECKS = 100;
 
@@ -39,6 +41,17 @@ export function searchDecks(user: User): StoredPresentation[] {
     searchDeck(user, THREE_STEPS, 'Three Steps', walkthrough, THREE_STEPS_SLIDES),
     searchDeck(user, EXPIRY_CHECK, 'Expiry Check', walkthrough, EXPIRY_CHECK_SLIDES),
     searchDeck(user, FIVE_FAVOURITES, 'Five Favourites', 'For the favourites screen', FIVE_FAVOURITES_SLIDES),
+    ownedDeck(
+      user,
+      {
+        id: EMPTY_FAVOURITE,
+        name: 'Empty Favourite',
+        description: 'For the favourites screen',
+        thumbnail: null,
+      },
+      [],
+      CREATED,
+    ),
     ...bench,
   ];
 }

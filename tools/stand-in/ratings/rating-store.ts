@@ -1,6 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { DEMO_FAVOURITE_CONVERSATIONS, DEMO_FAVOURITE_SLIDES, isDemoUser } from '../demo/demo-seeds';
-import { publicConversation, seedConversations, type PublicConversation } from '../conversations/catalogue';
+import {
+  FAVOURITE_CONVERSATION_IDS,
+  publicConversation,
+  seedConversations,
+  type PublicConversation,
+} from '../conversations/catalogue';
 import type { Tenant, User } from '../fixtures';
 import { scopeOf } from '../identity/request';
 import {
@@ -9,8 +14,9 @@ import {
   type PublicPresentation,
 } from '../presentations/presentation-store';
 import type { StandInState } from '../router';
-import { FIVE_FAVOURITES } from '../presentations/search-decks';
+import { EMPTY_FAVOURITE, FIVE_FAVOURITES } from '../presentations/search-decks';
 import { publicSlide, seedSlides, type PublicSlide } from '../slides/catalogue';
+import { SMALL_LETTER_SLIDE } from '../slides/favourite-seeds';
 import { visibleSlide, visibleTo } from '../slides/slide-store';
 
 export const RATING_TYPES = ['slide', 'presentation', 'conversation'] as const;
@@ -25,10 +31,13 @@ export interface StoredRating {
   favorited: boolean;
 }
 
-// alice's seeds: 52 favourite slides make a full page of 50 and a short one.
+// alice's seeds: 52 favourite slides of the library and one more make a full page of 50 and a short one.
 const FAVOURITE_SLIDES = 52;
-const FAVOURITE_CONVERSATIONS = ['cv-acme-plant-01', 'cv-acme-plant-02', 'cv-acme-plant-03'];
+const FAVOURITE_CONVERSATIONS = FAVOURITE_CONVERSATION_IDS;
 const CLEARED_CONVERSATION = 'cv-acme-plant-04';
+// bob's seeds: two favourite slides of one category.
+const BOB_FAVOURITE_CATEGORY = 'Tools';
+const BOB_FAVOURITE_SLIDES = 2;
 
 /** alice's seeded ratings, in the order she gave them. */
 function seededRatings(user: User, presentations: PresentationStore): [string, RatingType, boolean][] {
@@ -41,6 +50,12 @@ function seededRatings(user: User, presentations: PresentationStore): [string, R
         .map((deck): [string, RatingType, boolean] => [deck.id, 'presentation', true]),
       ...DEMO_FAVOURITE_CONVERSATIONS.map((id): [string, RatingType, boolean] => [id, 'conversation', true]),
     ];
+  }
+  if (user.username === 'bob@acme.test') {
+    return seedSlides()
+      .filter((slide) => visibleTo(slide, user) && !slide.owner && slide.category === BOB_FAVOURITE_CATEGORY)
+      .slice(0, BOB_FAVOURITE_SLIDES)
+      .map((slide): [string, RatingType, boolean] => [slide.id, 'slide', true]);
   }
   if (user.username !== 'alice@acme.test') return [];
   const slides = seedSlides()
@@ -57,9 +72,11 @@ function seededRatings(user: User, presentations: PresentationStore): [string, R
     .map((share): [string, RatingType, boolean] => [share.presentationId, 'presentation', true]);
   return [
     ...slides,
+    [SMALL_LETTER_SLIDE, 'slide', true],
     ...own,
     ...shared,
     [FIVE_FAVOURITES, 'presentation', true],
+    [EMPTY_FAVOURITE, 'presentation', true],
     ...FAVOURITE_CONVERSATIONS.map((id): [string, RatingType, boolean] => [id, 'conversation', true]),
     [CLEARED_CONVERSATION, 'conversation', false],
   ];

@@ -17,6 +17,11 @@ export function fiveFavouritesSlideId(n: number): string {
 }
 
 export const FIVE_FAVOURITES_SLIDES = [1, 2, 3, 4, 5].map(fiveFavouritesSlideId);
+
+// A favourite of alice's whose category differs from "Brochures" only by its first letter: the
+// favourites list groups by the exact category, capitals first.
+export const SMALL_LETTER_CATEGORY = 'brochures';
+export const SMALL_LETTER_SLIDE = fiveFavouritesSlideId(6);
 const EXPIRED = fiveFavouritesSlideId(4);
 
 /** How long the read of a slide waits before it answers: the earlier in the deck, the longer. */
@@ -26,7 +31,7 @@ export function slideReadDelayMs(id: string): number {
 }
 
 export function favouriteSeeds(): SeedSlide[] {
-  return FIVE_FAVOURITES_SLIDES.map((id, i) => ({
+  const inDeck = FIVE_FAVOURITES_SLIDES.map((id, i) => ({
     id,
     realm: 'acme',
     name: `five-${i + 1}.pdf`,
@@ -44,4 +49,17 @@ export function favouriteSeeds(): SeedSlide[] {
     files: ['sheet.pdf'],
     ...(id === EXPIRED ? { expiryDate: LONG_AGO } : {}),
   }));
+  const [first] = inDeck;
+  const smallLetter: SeedSlide = {
+    ...first,
+    id: SMALL_LETTER_SLIDE,
+    name: 'small-letter-leaflet.pdf',
+    displayName: 'Small Letter Leaflet',
+    thumbnail: `/server/content/${SMALL_LETTER_SLIDE}/thumbnail.png`,
+    entryPoint: `/server/content/${SMALL_LETTER_SLIDE}/sheet.pdf`,
+    category: SMALL_LETTER_CATEGORY,
+    createdDate: CREATED - 60_000,
+    modifiedDate: CREATED - 60_000,
+  };
+  return [...inDeck, smallLetter];
 }
