@@ -1,8 +1,9 @@
 // The stand-alone search page at 50 ms of stand-in latency: the last keystroke of a word to the
 // first results rendered (its kinds card), over 2,000 slides in 40 categories, 100 conversations
 // and 100 presentations, beside the page's three requests of that word sent plainly at once.
-/* global window, document, performance, MutationObserver, URLSearchParams */
+/* global window, document, performance, MutationObserver */
 import { benchmark, harnessApp, recordCompared, signedInHarnessPage, spread } from './shared.mjs';
+import { plainSearches, sentSearches } from './search-requests.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -11,12 +12,6 @@ const CATALOGUE = '2000:40';
 const KEYWORD = 'bench';
 const LATENCY = 50;
 const PAGE = '#nav-root > page-search';
-const SEARCH_PATHS = [
-  '/api/v3/slides/search/',
-  '/api/v2/conversations/search',
-  '/api/v1/presentation/search',
-];
-
 /** A fresh search page (the one before popped), its field shown. */
 async function freshPage(page) {
   await page.evaluate(async () => {
@@ -47,33 +42,6 @@ async function keystrokeToResults(page) {
   }, PAGE);
   await page.locator(`${PAGE} .search-field`).fill(KEYWORD);
   return page.evaluate(async () => (await window.benchRows) - window.benchKey);
-}
-
-/** The three searches the page sent last, as the stand-in recorded them: [address, body]. */
-async function sentSearches(base) {
-  const all = await (await fetch(`${base}/__stand-in/requests`)).json();
-  return SEARCH_PATHS.map((path) => {
-    const sent = all.filter((entry) => entry.method === 'POST' && entry.path === path).at(-1);
-    if (!sent) throw new Error(`The page sent no ${path}`);
-    return [`${path}?${new URLSearchParams(sent.query)}`, sent.body];
-  });
-}
-
-/** The same three searches as plain requests, all at once: until the last answered, in ms. */
-function plainSearches(page, searches) {
-  return page.evaluate(async (list) => {
-    const token = await window.vexloHarness.service('KeycloakService').getToken();
-    const headers = { authorization: 'Bearer ' + token, realm: 'acme', 'content-type': 'application/json' };
-    const started = performance.now();
-    await Promise.all(
-      list.map(async ([address, body]) => {
-        const answer = await fetch(address, { method: 'POST', headers, body: JSON.stringify(body) });
-        if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
-        return answer.json();
-      }),
-    );
-    return performance.now() - started;
-  }, searches);
 }
 
 await benchmark(

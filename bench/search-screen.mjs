@@ -3,7 +3,7 @@
 // conversations and 100 presentations (beside the three plain requests of the same searches,
 // sent at once, as the yardstick), and a result page of 2,000 slides from its push to its tiles
 // rendered.
-/* global window, document, performance, MutationObserver, requestAnimationFrame, URLSearchParams */
+/* global window, document, performance, MutationObserver, requestAnimationFrame */
 import {
   benchmark,
   harnessApp,
@@ -13,6 +13,7 @@ import {
   signedInHarnessPage,
   spread,
 } from './shared.mjs';
+import { plainSearches, sentSearches } from './search-requests.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -68,39 +69,6 @@ async function enterToRows(page) {
     SCREEN,
   );
   return took;
-}
-
-const SEARCH_PATHS = [
-  '/api/v3/slides/search/',
-  '/api/v2/conversations/search',
-  '/api/v1/presentation/search',
-];
-
-/** The three searches the screen sent last, as the stand-in recorded them: [address, body]. */
-async function sentSearches(base) {
-  const all = await (await fetch(`${base}/__stand-in/requests`)).json();
-  return SEARCH_PATHS.map((path) => {
-    const sent = all.filter((entry) => entry.method === 'POST' && entry.path === path).at(-1);
-    if (!sent) throw new Error(`The screen sent no ${path}`);
-    return [`${path}?${new URLSearchParams(sent.query)}`, sent.body];
-  });
-}
-
-/** The same three searches as plain requests, all at once: until the last answered, in ms. */
-function plainSearches(page, searches) {
-  return page.evaluate(async (list) => {
-    const token = await window.vexloHarness.service('KeycloakService').getToken();
-    const headers = { authorization: 'Bearer ' + token, realm: 'acme', 'content-type': 'application/json' };
-    const started = performance.now();
-    await Promise.all(
-      list.map(async ([address, body]) => {
-        const answer = await fetch(address, { method: 'POST', headers, body: JSON.stringify(body) });
-        if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
-        return answer.json();
-      }),
-    );
-    return performance.now() - started;
-  }, searches);
 }
 
 /** A result page of the 2,000 found slides: push to every tile rendered, in ms. */
