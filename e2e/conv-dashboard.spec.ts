@@ -144,7 +144,7 @@ test.describe('the overview cards on the dashboard', () => {
     await expect(overview.locator('.ov-benefit-title')).toHaveText('Own benefit');
     await expect(dashboard(page)).toContainText('Plain sellers');
     // alice's first favourite.
-    await expect(dashboard(page).locator('favorites .favorites-name')).toHaveText('Plant Visit 01');
+    await expect(dashboard(page).locator('favorites .favorites-name')).toHaveText('beta plan');
     await expect(overview.locator('.ov-read-more')).toHaveCount(0);
   });
 
