@@ -349,7 +349,12 @@ test.describe('meeting tile in the desktop shell', () => {
     const notice = alertBox(page).filter({ hasText: 'File Size Too Large' });
     await expect(notice).toBeVisible({ timeout: 10_000 });
     await expect(alertBox(page)).toHaveCount(1);
-    await notice.getByRole('button', { name: 'Cancel' }).click();
+    // A press during the alert's entry can be lost: press until it has gone.
+    await expect(async () => {
+      if ((await notice.count()) > 0)
+        await notice.getByRole('button', { name: 'Cancel' }).click({ timeout: 1000 });
+      await expect(notice).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
 
     await goOffline(page, context, false);
     await expectOnline(page, true);
