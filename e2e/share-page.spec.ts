@@ -52,18 +52,21 @@ for (const viewport of [
     const seeds = await seededThisMonth(page);
     test.skip(seeds.length === 0, 'no seeded share falls into this month');
 
-    // Shares other tests send as alice this month come first, newer than the seeds.
+    // Shares other tests send as alice this month come first, newer than the seeds (to the same
+    // addresses at times), so the seeds are the last rows.
     const rows = screen(page).locator('.share-row-to');
     const seeded = seeds.map((seed) => seed.to);
     await expect
-      .poll(async () => (await rows.allTextContents()).filter((to) => seeded.includes(to.trim())))
+      .poll(async () => (await rows.allTextContents()).map((to) => to.trim()).slice(-seeded.length))
       .toEqual(seeded);
     const texts = (await rows.allTextContents()).map((to) => to.trim());
     await expect(screen(page).locator('.share-detail-to')).toHaveText(`To: ${texts[0]}`);
 
     const opened = seeds.find((seed) => seed.openDays === 2);
     if (opened) {
-      const row = screen(page).locator('.share-row').nth(texts.indexOf(opened.to));
+      const row = screen(page)
+        .locator('.share-row')
+        .nth(texts.length - seeds.length + seeds.indexOf(opened));
       await row.click();
       await expect(screen(page).locator('.share-detail-to')).toHaveText(`To: ${opened.to}`);
       await expect(screen(page).locator('.share-detail-body')).toContainText('Dear customer');
