@@ -3,6 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { map, Observable } from 'rxjs';
+import { Appointment } from '../../models/meetings/appointment';
+import { AppointmentService } from '../../providers/appointment/appointment.service';
 
 addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 
@@ -66,4 +69,12 @@ export function comingDay(now = new Date()): [number, number] {
   const to = new Date(now);
   to.setDate(to.getDate() + 1);
   return [now.getTime(), to.getTime()];
+}
+
+/** The coming day's appointments, as a list whatever the service answers. */
+export function comingDayMeetings(appointments: AppointmentService): Observable<Appointment[]> {
+  const [from, to] = comingDay();
+  return appointments
+    .getMeetingsByDateRange(from, to)
+    .pipe(map((answer) => (Array.isArray(answer) ? answer : [])));
 }

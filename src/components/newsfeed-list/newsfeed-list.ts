@@ -21,7 +21,7 @@ import { AppointmentService } from '../../providers/appointment/appointment.serv
 import { NewsFeedService } from '../../providers/newsfeed/newsfeed.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
-import { comingDay, NewsPager } from '../news-pager/news-pager';
+import { comingDayMeetings, NewsPager } from '../news-pager/news-pager';
 import { NEWSFEED_FALLBACK, PAGE_FAILED, PAGE_SIZE } from '../notification-list/notification-list';
 import { SharedItem, shortDate } from '../notification-list/notification-entries';
 import { ShareEventObjectComponent } from '../share-event-object/share-event-object';
@@ -112,13 +112,10 @@ export class NewsFeed implements OnInit {
     const turn = ++this.loadTurn;
     this.meetings = [];
     const loadPage = this.pageTurn + 1;
-    const [from, to] = comingDay();
-    firstValueFrom(this.appointments.getMeetingsByDateRange(from, to), {
-      defaultValue: [],
-    }).then(
+    firstValueFrom(comingDayMeetings(this.appointments), { defaultValue: [] }).then(
       (appointments) => {
         if (turn !== this.loadTurn) return;
-        const entries = (Array.isArray(appointments) ? appointments : []).map(newsMeetingEntry);
+        const entries = appointments.map(newsMeetingEntry);
         this.meetings = entries;
         // After a paging tap the entries wait for the first page.
         if (entries.length === 0 || this.pageTurn !== loadPage) return;

@@ -33,7 +33,7 @@ import { openViewer } from '../../providers/nav-proxy/open-viewer';
 import { NotificationService } from '../../providers/notification/notification.service';
 import { ImageSettingsService } from '../../providers/settings/image-settings.service';
 import { BidiSafePipe } from '../bidi-safe/bidi-safe.pipe';
-import { comingDay, NewsPager } from '../news-pager/news-pager';
+import { comingDayMeetings, NewsPager } from '../news-pager/news-pager';
 import { pushSection } from '../to-be-stencil/wide-landing-card';
 import { NotificationItem } from '../notification-item/notification-item';
 import { meetingEntry, SharedItem, shareDetailOf, shortDate } from './notification-entries';
@@ -124,13 +124,10 @@ export class NotificationList implements OnInit {
     this.meetings = [];
     // The turn of the page request made below.
     const loadPage = this.pageTurn + 1;
-    const [from, to] = comingDay();
-    firstValueFrom(this.appointments.getMeetingsByDateRange(from, to), {
-      defaultValue: [],
-    }).then(
+    firstValueFrom(comingDayMeetings(this.appointments), { defaultValue: [] }).then(
       (appointments) => {
         if (turn !== this.loadTurn) return;
-        const entries = (Array.isArray(appointments) ? appointments : []).map(meetingEntry);
+        const entries = appointments.map(meetingEntry);
         this.meetings = entries;
         // After a paging tap the entries wait for the first page.
         if (entries.length === 0 || this.pageTurn !== loadPage) return;
