@@ -6,6 +6,7 @@ import { requestsOf } from './support/request-log';
 import { ALICE } from './support/identity-helpers';
 import { allowProblems } from './support/realtime-helpers';
 import { startAt } from './support/share-compose-helpers';
+import { settledBoxes } from './support/layout-helpers';
 
 const dashboard = (page: Page) => page.locator('#nav-root > page-conv-dashboard');
 
@@ -28,10 +29,12 @@ for (const viewport of [
     for (const card of ['collateral', 'seller', 'personas', 'references', 'favorites'])
       await expect(dashboard(page).locator(card)).toHaveCount(1);
     // Side by side when wide, one column when narrow.
-    const overview = await dashboard(page).locator('[data-test="dashboard-overview"]').boundingBox();
-    const collateral = await dashboard(page).locator('collateral').boundingBox();
-    if (viewport.width > 740) expect(collateral!.x).toBeGreaterThan(overview!.x + overview!.width - 1);
-    else expect(collateral!.y).toBeGreaterThanOrEqual(overview!.y + overview!.height - 1);
+    const [overview, collateral] = await settledBoxes(dashboard(page), [
+      '[data-test="dashboard-overview"]',
+      'collateral',
+    ]);
+    if (viewport.width > 740) expect(collateral.x).toBeGreaterThan(overview.x + overview.width - 1);
+    else expect(collateral.y).toBeGreaterThanOrEqual(overview.y + overview.height - 1);
 
     await expect
       .poll(async () =>
@@ -162,9 +165,11 @@ test.describe('the overview cards on the dashboard', () => {
       await page.evaluate(() => window.vexloHarness!.openSplitPaneHost());
       await openWithTemplate(page, 'cv-acme-energy-transition', 'tpl-b');
       await expect(dashboard(page).locator('overview .ov-convo-name')).toHaveText('Template B');
-      const overview = (await dashboard(page).locator('[data-test="dashboard-overview"]').boundingBox())!;
-      const collateral = (await dashboard(page).locator('collateral').boundingBox())!;
-      const seller = (await dashboard(page).locator('seller').boundingBox())!;
+      const [overview, collateral, seller] = await settledBoxes(dashboard(page), [
+        '[data-test="dashboard-overview"]',
+        'collateral',
+        'seller',
+      ]);
       if (arrangement === 'beside') {
         expect(collateral.x).toBeGreaterThanOrEqual(overview.x + overview.width - 1);
         expect(seller.y).toBeGreaterThanOrEqual(overview.y + overview.height - 1);
