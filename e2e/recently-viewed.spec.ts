@@ -59,6 +59,11 @@ test.describe('recently viewed screen, 1280 px', () => {
     const fetched = async () =>
       (await requestsOf(request, harnessURL, scope, chunk)).filter((e) => e.path === chunk);
     expect(await fetched()).toHaveLength(0);
+    // Room for every request's timing from here on.
+    await page.evaluate(() => {
+      performance.setResourceTimingBufferSize(10_000);
+      performance.clearResourceTimings();
+    });
     await page.locator('page-landing recently-viewed-tile .landing-card-icon').click();
     await expect(screen(page).locator('recently-viewed-list')).toBeVisible();
     expect(await fetched()).toHaveLength(1);
@@ -75,6 +80,16 @@ test.describe('recently viewed screen, 1280 px', () => {
     // The gone 5th is skipped: 29 tiles in list order, each read after the one before answered.
     await expect(contentTiles(page)).toHaveCount(29);
     expect(await slideReads(request, scope)).toEqual(VIEWED);
+    // The next read starts only once the one before has been answered, as the page timed them.
+    const timed = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/api\/v1\/slides\/[^/?]+$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
+    );
+    expect(timed).toHaveLength(VIEWED.length);
+    const overlaps = timed.slice(1).filter((read, i) => read.start < timed[i].end);
+    expect(overlaps).toEqual([]);
     const shown = await contentTiles(page).locator('.tile-title').allTextContents();
     expect(shown.map((text) => text.trim())).toEqual(
       VIEWED.filter((id) => id !== GONE_VIEWED_SLIDE).map(
