@@ -115,6 +115,15 @@ async function openFromCard(page: Page): Promise<void> {
   await expect(contentTiles(page).first()).toBeVisible();
 }
 
+/** Signs in with the seed, opens the screen from the card and the kind's row, which shows `count`. */
+async function openRow(page: Page, request: APIRequestContext, kind: string, count: number): Promise<void> {
+  await signInWithViews(page, request);
+  await openFromCard(page);
+  const row = screen(page).locator(`.recent-${kind}`);
+  await expect(row).toHaveText(new RegExp(`\\(${count}\\)`));
+  await row.click();
+}
+
 /** Keeps every text the loading dialog shows from now on, in `window.loadingTexts`. */
 async function keepLoadingTexts(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -154,10 +163,7 @@ test.describe('recently viewed taps, 1280 px', () => {
     request,
     pageProblems,
   }) => {
-    await signInWithViews(page, request);
-    await openFromCard(page);
-    await expect(screen(page).locator('.recent-presentation')).toHaveText(/\(2\)/);
-    await screen(page).locator('.recent-presentation').click();
+    await openRow(page, request, 'presentation', 2);
     await expect(detail(page).locator('search-presentation-tile .pres-name')).toHaveText([
       'Q2 Review',
       'All Expired',
@@ -179,9 +185,7 @@ test.describe('recently viewed taps, 1280 px', () => {
     request,
     pageProblems,
   }) => {
-    await signInWithViews(page, request);
-    await openFromCard(page);
-    await screen(page).locator('.recent-presentation').click();
+    await openRow(page, request, 'presentation', 2);
     await deckTile(page, 'All Expired').locator('.pres-picture').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Invalid Content Detected');
@@ -193,9 +197,7 @@ test.describe('recently viewed taps, 1280 px', () => {
   });
 
   test("a presentation tile's play opens presentation mode", async ({ page, request, pageProblems }) => {
-    await signInWithViews(page, request);
-    await openFromCard(page);
-    await screen(page).locator('.recent-presentation').click();
+    await openRow(page, request, 'presentation', 2);
     await deckTile(page, 'Q2 Review').locator('.action-play').filter({ visible: true }).click();
     await expect(page.locator('#nav-root > presentation-mode')).toHaveCount(1);
     dropFaultNoise(pageProblems);
@@ -206,10 +208,7 @@ test.describe('recently viewed taps, 1280 px', () => {
     request,
     pageProblems,
   }) => {
-    await signInWithViews(page, request);
-    await openFromCard(page);
-    await expect(screen(page).locator('.recent-conversation')).toHaveText(/\(3\)/);
-    await screen(page).locator('.recent-conversation').click();
+    await openRow(page, request, 'conversation', 3);
     const tiles = detail(page).locator('conversation-category-tile');
     await expect(tiles).toHaveCount(3);
     for (const [header, shownName] of [
