@@ -268,12 +268,50 @@ test.describe('recently viewed screen, 767 px', () => {
   });
 });
 
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+// A desktop agent opens the content by itself; an iPhone's leaves the host's empty first page.
+for (const [agent, userAgent, opened] of [
+  ['a desktop agent', undefined, true],
+  ['an iPhone agent', IPHONE, false],
+] as const) {
+  test.describe(`recently viewed screen collapsing and expanding, ${agent}`, () => {
+    test.use({ viewport: { width: 1280, height: 800 }, ...(userAgent ? { userAgent } : {}) });
+
+    test('the empty first page is never put over the list; a chosen one moves between the panes', async ({
+      page,
+      request,
+      pageProblems,
+    }) => {
+      await signInWithViews(page, request);
+      await page.locator('page-landing recently-viewed-tile .landing-card-icon').click();
+      await expect(screen(page).locator('.recent-content')).toHaveText(/\(30\)/);
+      const inPane = (pane: string) =>
+        screen(page).locator(`ion-nav.split-pane-${pane} recently-viewed-item`);
+      await expect(inPane('detail')).toHaveCount(1);
+      await expect(inPane('detail').locator('collateral-tile')).toHaveCount(opened ? 29 : 0);
+      await page.setViewportSize({ width: 767, height: 1024 });
+      if (opened) {
+        await expect(inPane('master').locator('collateral-tile')).toHaveCount(29);
+      } else {
+        await page.waitForTimeout(300);
+        await expect(inPane('master')).toHaveCount(0);
+        await expect(screen(page).locator('recently-viewed-list .recent-content')).toBeVisible();
+      }
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await expect(inPane('master')).toHaveCount(0);
+      await expect(inPane('detail').locator('collateral-tile')).toHaveCount(opened ? 29 : 0);
+      dropFaultNoise(pageProblems);
+    });
+  });
+}
+
 test.describe('recently viewed screen, 390 px with an iPhone agent', () => {
   test.use({
     viewport: { width: 390, height: 844 },
     screen: { width: 390, height: 844 },
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    userAgent: IPHONE,
   });
 
   test('the content does not open by itself; a tap on the row opens it over the list', async ({
