@@ -116,22 +116,22 @@ for (const width of [601, 600]) {
         [OWN, own],
       ];
       for (const [id, buttons] of expected) expect(await buttonsOf(page, id), id).toEqual(buttons);
-      await expect(shownForm(page, FRESH).locator('.action-share ion-icon')).toHaveAttribute(
+      await expect(shownForm(page, FRESH).locator('.action-share tile-icon')).toHaveAttribute(
         'name',
         'ios-mail-outline',
       );
-      await expect(shownForm(page, FRESH).locator('.action-favorite ion-icon')).toHaveAttribute(
+      await expect(shownForm(page, FRESH).locator('.action-favorite tile-icon')).toHaveAttribute(
         'name',
         'heart-outline',
       );
-      await expect(shownForm(page, FRESH).locator('.action-presentation ion-icon')).toHaveAttribute(
+      await expect(shownForm(page, FRESH).locator('.action-presentation tile-icon')).toHaveAttribute(
         'name',
         'ios-build-outline',
       );
 
       // A blank remote address is none: the presentation button toggles.
       await shownForm(page, BLANK_LINK).locator('.action-presentation').click();
-      await expect(shownForm(page, BLANK_LINK).locator('.action-presentation ion-icon')).toHaveAttribute(
+      await expect(shownForm(page, BLANK_LINK).locator('.action-presentation tile-icon')).toHaveAttribute(
         'name',
         'ios-build',
       );
@@ -146,9 +146,9 @@ for (const width of [601, 600]) {
     }) => {
       await signInOnHarness(page);
       const record = await slideRecord(page, URL_LINK);
-      // The toolkit's parts load once online: a plain browser has no copy of them offline.
+      // The tile's code loads once online: a plain browser has no copy of it offline.
       await openTiles(page, { slides: [record] });
-      await expect(tile(page, URL_LINK).locator('ion-icon').first()).toHaveClass(/hydrated/);
+      await expect(tile(page, URL_LINK).locator('tile-icon').first()).toHaveAttribute('name', /.+/);
       await goOffline(page, context);
       await openTiles(page, { slides: [record] });
       await expect(tile(page, URL_LINK).locator('.tile-row')).toHaveCount(0);
@@ -210,7 +210,7 @@ test.describe('content tile actions', () => {
     const icons = () =>
       Promise.all(
         [FRESH, UNTITLED].map((id) =>
-          shownForm(page, id).locator('.action-share ion-icon').getAttribute('name'),
+          shownForm(page, id).locator('.action-share tile-icon').getAttribute('name'),
         ),
       );
     await expect.poll(icons).toEqual(['ios-mail', 'ios-mail']);
@@ -248,7 +248,7 @@ test.describe('content tile actions', () => {
     await openTiles(page, { ids: [DECK] });
     const heart = shownForm(page, DECK).locator('.action-favorite');
     await heart.click();
-    await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
+    await expect(heart.locator('tile-icon')).toHaveAttribute('name', 'heart');
     // The landing page's own read of the ratings (POST /api/v1/rating/search) is not one of them.
     const posted = (await sentBy(request, scope, '/api/v1/rating')).filter(
       (entry) => entry.method === 'POST' && entry.path === '/api/v1/rating',
@@ -261,7 +261,7 @@ test.describe('content tile actions', () => {
       'Unfortunately un-favoriting items is not currently supported offline',
     );
     await alert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
+    await expect(heart.locator('tile-icon')).toHaveAttribute('name', 'heart');
     await goOffline(page, context, false);
     expect(
       (await sentBy(request, scope, '/api/v1/rating')).filter(
@@ -270,7 +270,7 @@ test.describe('content tile actions', () => {
     ).toHaveLength(1);
     // Leave the favourite as the seed had it.
     await heart.click();
-    await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
+    await expect(heart.locator('tile-icon')).toHaveAttribute('name', 'heart-outline');
     allowProblems(pageProblems, OFFLINE_LOAD);
     allowProblems(pageProblems, DECK_PICTURE_MISSING);
   });

@@ -10,7 +10,6 @@ import {
   Output,
 } from '@angular/core';
 import { ModalController } from '../../../providers/overlays/modal-controller';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { displayNameOf, Slide } from '../../../models/content/slide';
@@ -49,10 +48,9 @@ import {
   titleMarkup,
 } from './collateral-tile-view';
 import { TileEvents, TileListener } from './tile-events';
-import { addContentTileIcons } from './tile-icons';
+import { TileIconComponent } from './tile-icon.component';
+import { MarkedTextDirective } from '../../marked-text/marked-text.directive';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
-
-addContentTileIcons();
 
 /**
  * The row of one content item in every content list: picture, title, description, type, date
@@ -66,7 +64,15 @@ addContentTileIcons();
   templateUrl: './collateral-tile.component.html',
   styleUrl: './collateral-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet, BidiSafePipe],
+  imports: [
+    TileIconComponent,
+    MarkedTextDirective,
+    IonSpinner,
+    ImgLoader,
+    TranslatePipe,
+    NgTemplateOutlet,
+    BidiSafePipe,
+  ],
 })
 export class CollateralTileComponent
   extends CollateralTileActions
