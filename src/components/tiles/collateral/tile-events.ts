@@ -31,7 +31,9 @@ export class TileEvents {
   private subscriptions: Subscription[] = [];
   private lastOnline: boolean | undefined;
   private media: MediaQueryList | undefined;
+  private narrow = false;
   private readonly mediaChanged = () => {
+    this.narrow = this.media?.matches ?? false;
     for (const tile of [...this.tiles]) tile.formChanged?.();
   };
 
@@ -42,7 +44,7 @@ export class TileEvents {
 
   /** Whether tiles show their card form (the narrow viewport) rather than their row form. */
   get cardForm(): boolean {
-    return this.media?.matches ?? false;
+    return this.narrow;
   }
 
   /** The tile hears the events from now on, the online state first; the answer ends that. */
@@ -69,6 +71,7 @@ export class TileEvents {
     };
     if (typeof globalThis.matchMedia === 'function') {
       this.media = globalThis.matchMedia(CARD_FORM_QUERY);
+      this.narrow = this.media.matches;
       this.media.addEventListener?.('change', this.mediaChanged);
     }
     this.subscriptions = [
@@ -97,5 +100,6 @@ export class TileEvents {
     this.lastOnline = undefined;
     this.media?.removeEventListener?.('change', this.mediaChanged);
     this.media = undefined;
+    this.narrow = false;
   }
 }
