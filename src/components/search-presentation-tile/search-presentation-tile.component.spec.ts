@@ -8,6 +8,7 @@ import { Presentation } from '../../models/presentation/presentation';
 import { Rating } from '../../models/rating/rating';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { isolatedEventBus } from '../../testing/isolated-event-bus';
+import { TileEvents } from '../tiles/collateral/tile-events';
 import {
   FAVORITE_OFF,
   FAVORITE_ON,
@@ -114,6 +115,7 @@ function rig(options: RigOptions = {}) {
         alerts as never,
         bus,
         { getDefaultThumbnail: () => 'assets/images/404thumbnail.png' } as never,
+        new TileEvents(connectivity as never, bus),
       ),
   );
   tile.presentation = Presentation.of({

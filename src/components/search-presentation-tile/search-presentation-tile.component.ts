@@ -16,7 +16,6 @@ import {
   SimpleChanges,
   ViewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -55,6 +54,7 @@ import { changeFavourite, followDownload } from '../tiles/collateral/collateral-
 import { FAVORITE_OFF, FAVORITE_ON, MAIL_ADDED } from '../tiles/collateral/collateral-tile-view';
 import { ContentAlerts } from '../tiles/collateral/content-alerts';
 import { addContentTileIcons } from '../tiles/collateral/tile-icons';
+import { TileEvents, TileListener } from '../tiles/collateral/tile-events';
 import {
   CLOUD_DONE,
   CLOUD_DOWNLOAD,
@@ -112,7 +112,7 @@ const BUTTON_LABELS: Record<PresentationButton, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, BidiSafePipe, NgTemplateOutlet],
 })
-export class SearchPresentationTileComponent implements OnInit, OnChanges, AfterViewInit {
+export class SearchPresentationTileComponent implements OnInit, OnChanges, AfterViewInit, TileListener {
   @Input() presentation!: Presentation;
   @Input() sharedPres = false;
   @Input() sharedPresentationObject: SharePresentation | undefined;
@@ -161,46 +161,15 @@ export class SearchPresentationTileComponent implements OnInit, OnChanges, After
     private alerts: ContentAlerts,
     private bus: EventBusProvider,
     imageSettings: ImageSettingsService,
+    tileEvents: TileEvents,
   ) {
     // Set here: under the unit-test runner, field initialisers naming imported constants came out undefined.
     this.favoriteStyle = FAVORITE_OFF;
     this.shareStyle = MAIL_ADDED;
     this.shareSlides = share.shareSlideList;
     this.fallbackImage = imageSettings.getDefaultThumbnail();
-    connectivity.online.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((online) => {
-      if (!this.inShell()) return;
-      this.downloadAvailable = online === true;
-      this.placeButtons();
-      this.render();
-    });
-    bus
-      .getSubject(EventBusProvider.MAIL_PRESENTATION_EVENT)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.applyMailRuleB());
-    bus
-      .getSubject(EventBusProvider.CHANGE_THUMBNAIL_COMPLETED_EVENT)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.render());
-    bus
-      .getSubject<DownloadItem>(EventBusProvider.CANCEL_DOWNLOAD_EVENT)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((item) => {
-        if (!this.isMine(item)) return;
-        this.downloading = false;
-        this.render();
-      });
-    bus
-      .getSubject<{ item?: DownloadItem }>(EventBusProvider.DOWNLOAD_COMPLETE_EVENT)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((entry) => {
-        if (this.isMine(entry?.item)) this.markDownloaded();
-      });
-    bus
-      .getSubject<{ item?: DownloadItem }>(EventBusProvider.DOWNLOAD_FAILED_EVENT)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((entry) => {
-        if (this.isMine(entry?.item)) void this.downloadStopped();
-      });
+    // One list-wide listener for all tiles rather than six subscriptions per tile.
+    this.destroyRef.onDestroy(tileEvents.add(this));
     this.destroyRef.onDestroy(() => this.downloadStream?.unsubscribe());
   }
 
@@ -488,6 +457,39 @@ export class SearchPresentationTileComponent implements OnInit, OnChanges, After
     this.downloading = false;
     this.render();
     await this.alerts.notice(DOWNLOAD_FAILED, this.alerts.t(DOWNLOAD_FAILED_MESSAGE));
+  }
+
+  get slideId(): string | undefined {
+    return this.record?.id;
+  }
+
+  connectivityChanged(online: boolean): void {
+    if (!this.inShell()) return;
+    this.downloadAvailable = online === true;
+    this.placeButtons();
+    this.render();
+  }
+
+  presentationMailed(): void {
+    this.applyMailRuleB();
+  }
+
+  thumbnailChanged(): void {
+    this.render();
+  }
+
+  downloadCancelled(item: DownloadItem): void {
+    if (!this.isMine(item)) return;
+    this.downloading = false;
+    this.render();
+  }
+
+  downloadEnded(item: DownloadItem): void {
+    if (this.isMine(item)) this.markDownloaded();
+  }
+
+  downloadFailed(item: DownloadItem): void {
+    if (this.isMine(item)) void this.downloadStopped();
   }
 
   private isMine(item: DownloadItem | null | undefined): boolean {

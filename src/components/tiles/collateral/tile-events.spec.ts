@@ -13,6 +13,9 @@ function tile(slideId: string) {
     presentationCompleted: vi.fn(() => undefined),
     downloadCancelled: vi.fn((_item: DownloadItem) => undefined),
     downloadEnded: vi.fn((_item: DownloadItem) => undefined),
+    downloadFailed: vi.fn((_item: DownloadItem) => undefined),
+    presentationMailed: vi.fn(() => undefined),
+    thumbnailChanged: vi.fn(() => undefined),
     formChanged: vi.fn(() => undefined),
   } satisfies TileListener;
 }
@@ -52,6 +55,25 @@ describe('TileEvents', () => {
     events.add(tile('c'));
     // alsoA is still there: the subscriptions stay.
     expect(online.observed).toBe(true);
+  });
+
+  it('hands the presentation subjects to every tile and a failed download to its own tiles only', () => {
+    const bus = isolatedEventBus();
+    const events = new TileEvents(
+      { online: new BehaviorSubject(true) } as unknown as ConnectivityProvider,
+      bus,
+    );
+    const [a, b] = [tile('p1'), tile('p2')];
+    events.add(a);
+    events.add(b);
+    bus.getSubject(EventBusProvider.MAIL_PRESENTATION_EVENT).next([]);
+    bus.getSubject(EventBusProvider.CHANGE_THUMBNAIL_COMPLETED_EVENT).next(true);
+    bus
+      .getSubject(EventBusProvider.DOWNLOAD_FAILED_EVENT)
+      .next({ item: Object.assign(new DownloadItem(), { id: 'p2' }) });
+    expect([a, b].map((one) => one.presentationMailed.mock.calls.length)).toEqual([1, 1]);
+    expect([a, b].map((one) => one.thumbnailChanged.mock.calls.length)).toEqual([1, 1]);
+    expect([a, b].map((one) => one.downloadFailed.mock.calls.length)).toEqual([0, 1]);
   });
 
   it('lets go of the streams once the last tile has left', () => {

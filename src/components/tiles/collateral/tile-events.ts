@@ -4,15 +4,20 @@ import { DownloadItem } from '../../../models/download/download-item';
 import { ConnectivityProvider } from '../../../providers/connectivity/connectivity.provider';
 import { EventBusProvider } from '../../../providers/event-bus/event-bus.provider';
 
-/** What a content tile does with the events every tile of a list hears. */
+/** What a content or presentation tile does with the events every tile of a list hears. */
 export interface TileListener {
-  /** The slide the tile shows; download events reach only the tiles of their item. */
+  /** The item the tile shows; download events reach only the tiles of their item. */
   readonly slideId: string | undefined;
   connectivityChanged(online: boolean): void;
-  shareCompleted(): void;
-  presentationCompleted(): void;
+  shareCompleted?(): void;
+  presentationCompleted?(): void;
+  /** A presentation's slides went to the share basket. */
+  presentationMailed?(): void;
+  /** A presentation's thumbnail was changed. */
+  thumbnailChanged?(): void;
   downloadCancelled?(item: DownloadItem): void;
   downloadEnded?(item: DownloadItem): void;
+  downloadFailed?(item: DownloadItem): void;
   /** The viewport crossed the width that switches between the row and the card form. */
   formChanged?(): void;
 }
@@ -22,7 +27,7 @@ export const CARD_FORM_QUERY = '(max-width: 600px)';
 
 /**
  * One subscription to each of the bus subjects, the online stream and the viewport width for all
- * content and slide tiles, not one per tile: a list of hundreds of tiles would otherwise add hundreds of
+ * content, slide and presentation tiles, not one per tile: a list of hundreds of tiles would otherwise add hundreds of
  * listeners to each. Subscribed while at least one tile is shown.
  */
 @Injectable({ providedIn: 'root' })
@@ -81,16 +86,25 @@ export class TileEvents {
       }),
       this.bus
         .getSubject(EventBusProvider.SHARE_COMPLETED_EVENT)
-        .subscribe(() => each((tile) => tile.shareCompleted())),
+        .subscribe(() => each((tile) => tile.shareCompleted?.())),
       this.bus
         .getSubject(EventBusProvider.PRESENTATION_COMPLETED_EVENT)
-        .subscribe(() => each((tile) => tile.presentationCompleted())),
+        .subscribe(() => each((tile) => tile.presentationCompleted?.())),
+      this.bus
+        .getSubject(EventBusProvider.MAIL_PRESENTATION_EVENT)
+        .subscribe(() => each((tile) => tile.presentationMailed?.())),
+      this.bus
+        .getSubject(EventBusProvider.CHANGE_THUMBNAIL_COMPLETED_EVENT)
+        .subscribe(() => each((tile) => tile.thumbnailChanged?.())),
       this.bus
         .getSubject<DownloadItem>(EventBusProvider.CANCEL_DOWNLOAD_EVENT)
         .subscribe((item) => ofItem(item, (tile, cancelled) => tile.downloadCancelled?.(cancelled))),
       this.bus
         .getSubject<{ item?: DownloadItem }>(EventBusProvider.DOWNLOAD_COMPLETE_EVENT)
         .subscribe((payload) => ofItem(payload?.item, (tile, ended) => tile.downloadEnded?.(ended))),
+      this.bus
+        .getSubject<{ item?: DownloadItem }>(EventBusProvider.DOWNLOAD_FAILED_EVENT)
+        .subscribe((payload) => ofItem(payload?.item, (tile, failed) => tile.downloadFailed?.(failed))),
     ];
   }
 
