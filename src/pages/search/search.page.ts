@@ -30,6 +30,7 @@ import { ConversationService } from '../../providers/conversation/conversation.s
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { HeaderProvider } from '../../providers/header/header.provider';
 import { openPresentationViewer, openViewer } from '../../providers/nav-proxy/open-viewer';
+import { openShareEditor } from '../../providers/nav-proxy/share-editor';
 import { PresentationService } from '../../providers/presentation/presentation.service';
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { ShareService } from '../../providers/share/share.service';
@@ -151,10 +152,8 @@ export class SearchPage implements OnInit, AfterViewChecked, OnDestroy {
     this.selectedCategory = name;
   }
 
-  /** The basket goes to the mail subject of the root page below, which picks the composer. */
   shareEditor(): void {
-    if (this.shareSlidesList.length === 0) return;
-    this.bus.getSubject(EventBusProvider.SHOW_EMAIL_PAGE_EVENT).next(undefined);
+    openShareEditor(this.shareSlidesList, this.bus);
   }
 
   account(): void {
