@@ -1,7 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
-import { ROOT_COMPONENT, type RootComponent } from '../../config/root-component';
 import { PAGE_ALERT, type PageAlert } from '../../platform/page-alert/page-alert';
 import { ContentAlerts } from '../../components/tiles/collateral/content-alerts';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
@@ -34,7 +33,6 @@ export class RecentlyViewedPageContext {
     readonly alerts: ContentAlerts,
     readonly translate: TranslateService,
     @Inject(PAGE_ALERT) readonly pageAlert: PageAlert,
-    @Inject(ROOT_COMPONENT) readonly root: RootComponent,
     @Inject(PAGE_LOADER) readonly pages: PageLoader,
   ) {}
 }

@@ -76,10 +76,15 @@ function rig(options: RigOptions = {}) {
     alerts: { notice: async (title: string) => void notices.push(title), t: (key: string) => key },
     translate: { instant: (key: string) => key },
     pageAlert: alert,
-    root: { nav },
     pages: stubPages,
   };
-  const page = new RecentlyViewedPage(ctx as never, { detectChanges: vi.fn(), destroyed: false } as never);
+  const page = new RecentlyViewedPage(
+    ctx as never,
+    { detectChanges: vi.fn(), destroyed: false } as never,
+    {
+      nav,
+    } as never,
+  );
   return { page, nav, alert, notices, ctx };
 }
 

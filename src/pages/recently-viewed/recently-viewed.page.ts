@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +14,7 @@ import { CollateralTileComponent } from '../../components/tiles/collateral/colla
 import { ConversationCategoryTileComponent } from '../../components/tiles/conversation/conversation-category-tile.component';
 import { pushSection } from '../../components/to-be-stencil/wide-landing-card';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
+import { ROOT_COMPONENT, type RootComponent } from '../../config/root-component';
 import { textKey } from '../../helpers/text-key';
 import { ActiveSlide } from '../../models/content/active-slide';
 import { Slide } from '../../models/content/slide';
@@ -72,6 +73,8 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
   constructor(
     private readonly ctx: RecentlyViewedPageContext,
     private readonly view: ChangeDetectorRef,
+    // The root component provides itself to the screens it hosts, not to the root injector.
+    @Inject(ROOT_COMPONENT) private readonly root: RootComponent,
   ) {
     this.shareSlidesList = ctx.shares.shareSlideList;
   }
@@ -141,7 +144,7 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
 
   /** The whole slide is read first; one that cannot be read opens nothing. */
   async onSlideClick(slide: Slide): Promise<boolean> {
-    const nav = this.ctx.root.nav;
+    const nav = this.root.nav;
     const id = idOf(slide);
     if (!nav || !id) return false;
     let full: Slide | null | undefined;
@@ -168,7 +171,7 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
       console.debug('A recently viewed conversation could not be read: ', error);
     }
     if (found) {
-      await pushSection(this.ctx.root, this.ctx.pages('ConvDashboardPage'), { conversation: found });
+      await pushSection(this.root, this.ctx.pages('ConvDashboardPage'), { conversation: found });
       return;
     }
     if (!this.ctx.connectivity.isOnline())
@@ -180,7 +183,7 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
    * left out, and with none left the no-content alert shows in place of the viewer.
    */
   async onPresentationClick(presentation: Presentation): Promise<boolean> {
-    const nav = this.ctx.root.nav;
+    const nav = this.root.nav;
     const id = idOf(presentation);
     if (!nav || !id) return false;
     let read: Presentation | null | undefined;

@@ -3,6 +3,7 @@ import { requestScope } from '../faults';
 import { defineRoute, HttpError, type Route, type StandInState } from '../router';
 import { generatedSlide } from '../slides/catalogue';
 import { recordWith } from './bodies';
+import { mixedRecentViews } from './recent-views-page-seed';
 
 const SLOT = 'events.recentViews';
 const MINUTE = 60_000;
@@ -11,7 +12,7 @@ export const GONE_VIEWED_SLIDE = 'rv-gone-slide';
 export const RECENT_SLIDE_COUNT = 30;
 
 /** The scopes whose readers answer the recent-views seed, with the instant it was made. */
-function scopes(state: StandInState): Map<string, { madeAt: number; bench: boolean }> {
+function scopes(state: StandInState): Map<string, { madeAt: number; bench: boolean; mixed?: boolean }> {
   return state.slot(SLOT, () => new Map());
 }
 
@@ -53,22 +54,32 @@ export function seededRecentViews(
 ): { eventName: string; eventDate: string; eventDetail: unknown; at: number }[] | undefined {
   const seed = scopes(state).get(requestScope(headers));
   if (!seed) return undefined;
+  if (seed.mixed) return username === 'alice@acme.test' ? mixedRecentViews(name, seed.madeAt) : [];
   if (username !== 'alice@acme.test' || name !== 'View Content') return [];
   return Array.from({ length: RECENT_SLIDE_COUNT }, (_, n) =>
     slideView(n, seed.madeAt - n * MINUTE, n === 4 && !seed.bench),
   );
 }
 
-/** Test control: the scope's recently viewed readers answer the seed; a bench's has no gone slide. */
+/**
+ * Test control: the scope's recently viewed readers answer the seed; a bench's has no gone slide;
+ * "mixed": three views of each kind in its place.
+ */
 export function recentViewsControlRoutes(state: StandInState): Route[] {
   return [
     defineRoute('POST', '/__stand-in/events/recent-views', ({ body }) => {
-      const data = recordWith(body ?? {}, ['scope', 'bench'], 'control');
+      const data = recordWith(body ?? {}, ['scope', 'bench', 'mixed'], 'control');
       if (typeof data.scope !== 'string' || data.scope === '')
         throw new HttpError(400, '"scope" must be a text');
       if (data.bench !== undefined && typeof data.bench !== 'boolean')
         throw new HttpError(400, '"bench" must be true or false');
-      scopes(state).set(data.scope, { madeAt: Date.now(), bench: data.bench === true });
+      if (data.mixed !== undefined && typeof data.mixed !== 'boolean')
+        throw new HttpError(400, '"mixed" must be true or false');
+      scopes(state).set(data.scope, {
+        madeAt: Date.now(),
+        bench: data.bench === true,
+        mixed: data.mixed === true,
+      });
       return { status: 204 };
     }),
   ];
