@@ -77,12 +77,12 @@ test('three rows newest first; a viewed conversation never downloaded is missing
   );
   await expect(row(page, 'presentations').locator('.pres-name')).toHaveText(MIXED_VIEWED_PRESENTATION_NAMES);
 
-  await expect(screen(page).locator('.rv-logo')).toBeVisible();
+  await expect(screen(page).locator('.sah-logo')).toBeVisible();
   await page.setViewportSize({ width: 740, height: 800 });
-  await expect(screen(page).locator('.rv-logo')).toBeHidden();
+  await expect(screen(page).locator('.sah-logo')).toBeHidden();
   await expect(screen(page).locator('.rv-field')).toBeVisible();
   await page.setViewportSize({ width: 741, height: 800 });
-  await expect(screen(page).locator('.rv-logo')).toBeVisible();
+  await expect(screen(page).locator('.sah-logo')).toBeVisible();
 });
 
 test('offline, a downloaded conversation missing from the device gets the alert', async ({
@@ -111,8 +111,8 @@ test('the mail button: an empty basket shows no badge and opens nothing', async 
   await signInWithViews(page, request, []);
   await openPage(page);
   await expect(row(page, 'slides').locator('collateral-tile')).toHaveCount(3);
-  await expect(screen(page).locator('.rv-badge')).toHaveCount(0);
-  await screen(page).locator('.rv-share').click();
+  await expect(screen(page).locator('.sah-badge')).toHaveCount(0);
+  await screen(page).locator('.sah-share').click();
   await page.waitForTimeout(500);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(await rootStack(page)).toEqual(['page-landing', 'page-recently-viewed']);
@@ -134,14 +134,14 @@ test('alice\'s own mail client: the mail-to dialog; after "sent" every basket ba
     };
   });
   await openPage(page);
-  await expect(screen(page).locator('.rv-badge')).toHaveText('2');
-  await screen(page).locator('.rv-share').click();
+  await expect(screen(page).locator('.sah-badge')).toHaveText('2');
+  await screen(page).locator('.sah-share').click();
   const dialog = page.locator('ion-modal mailto-modal');
   await expect(dialog).toBeVisible();
   expect(await rootStack(page)).toEqual(['page-landing', 'page-recently-viewed']);
   await dialog.locator('.mailto-send').click();
   await expect(dialog).toHaveCount(0);
   expect(await basketIds(page)).toEqual([]);
-  await expect(screen(page).locator('.rv-badge')).toHaveCount(0);
+  await expect(screen(page).locator('.sah-badge')).toHaveCount(0);
   await expect(mailBadge(page)).toHaveCount(0);
 });

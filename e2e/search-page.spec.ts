@@ -186,21 +186,21 @@ test("the mail button: an empty basket opens nothing; alice's own client gets th
 }) => {
   await signIn(page, ALICE);
   await openSearchPage(page);
-  const share = searchPage(page).locator('.search-share');
-  await expect(share.locator('.search-badge')).toHaveCount(0);
+  const share = searchPage(page).locator('.sah-share');
+  await expect(share.locator('.sah-badge')).toHaveCount(0);
   await share.click();
   await page.waitForTimeout(500);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect((await activeView(page)).tag).toBe('page-search');
 
   await seedBasket(page, [MARKUP_NAME_SLIDE]);
-  await expect(share.locator('.search-badge')).toHaveText('1');
+  await expect(share.locator('.sah-badge')).toHaveText('1');
   await share.click();
   const dialog = page.locator('ion-modal mailto-modal');
   await expect(dialog).toBeVisible();
   await dialog.locator('.mailto-cancel').click();
   await expect(dialog).toHaveCount(0);
   // Cancelled: the basket stays.
-  await expect(share.locator('.search-badge')).toHaveText('1');
+  await expect(share.locator('.sah-badge')).toHaveText('1');
   expect(await basketIds(page)).toEqual([MARKUP_NAME_SLIDE]);
 });

@@ -1,14 +1,11 @@
 import { ChangeDetectorRef, Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { mail, settings } from 'ionicons/icons';
 import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
 import {
   NO_CONTENT,
   NO_CONTENT_MESSAGE,
 } from '../../components/search-presentation-tile/presentation-player';
+import { StandAloneHeaderComponent } from '../../components/stand-alone-header/stand-alone-header';
 import { SearchPresentationTileComponent } from '../../components/search-presentation-tile/search-presentation-tile.component';
 import { CollateralTileComponent } from '../../components/tiles/collateral/collateral-tile.component';
 import { ConversationCategoryTileComponent } from '../../components/tiles/conversation/conversation-category-tile.component';
@@ -25,14 +22,11 @@ import type { EventResponse } from '../../models/event/event-response';
 import { Presentation } from '../../models/presentation/presentation';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
-import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { HeaderProvider } from '../../providers/header/header.provider';
 import { openPresentationViewer, openViewer } from '../../providers/nav-proxy/open-viewer';
 import { openShareEditor } from '../../providers/nav-proxy/share-editor';
 import { viewedRecords } from '../split-pane-recently-viewed/recently-viewed-list/recently-viewed-readers';
 import { RecentlyViewedPageContext } from './recently-viewed-page-context';
-
-addIcons({ mail, settings });
 
 export const NOT_DOWNLOADED = textKey(
   'This conversation has not yet been downloaded, please connect online and download this conversation.',
@@ -50,9 +44,7 @@ const idOf = (record: { id?: unknown } | null | undefined): string | undefined =
 @Component({
   selector: 'page-recently-viewed',
   imports: [
-    IonIcon,
-    IonBadge,
-    ImgLoader,
+    StandAloneHeaderComponent,
     TranslatePipe,
     CollateralTileComponent,
     ConversationCategoryTileComponent,
