@@ -139,29 +139,18 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
     const nav = this.root.nav;
     const id = idOf(slide);
     if (!nav || !id) return false;
-    let full: Slide | null | undefined;
-    try {
-      full = await this.ctx.slides.getSlide(id);
-    } catch (error) {
-      console.debug('A recently viewed slide could not be read: ', error);
-      return false;
-    }
-    if (!full) return false;
-    return openViewer(nav, new ActiveSlide(0, full), this.ctx.pages);
+    const full = await this.readForTap('slide', () => this.ctx.slides.getSlide(id));
+    return full ? openViewer(nav, new ActiveSlide(0, full), this.ctx.pages) : false;
   }
 
   /** Offline, a conversation that is not on the device gets the page's alert. */
   async onConversationClick(conversation: Conversation): Promise<void> {
     const id = idOf(conversation);
-    let found: Conversation | null | undefined;
-    try {
-      if (id)
-        found = await lastValueFrom(this.ctx.conversations.getOneConversation(id), {
-          defaultValue: undefined,
-        });
-    } catch (error) {
-      console.debug('A recently viewed conversation could not be read: ', error);
-    }
+    const found = id
+      ? await this.readForTap('conversation', () =>
+          lastValueFrom(this.ctx.conversations.getOneConversation(id), { defaultValue: undefined }),
+        )
+      : undefined;
     if (found) {
       await pushSection(this.root, this.ctx.pages('ConvDashboardPage'), { conversation: found });
       return;
@@ -178,13 +167,7 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
     const nav = this.root.nav;
     const id = idOf(presentation);
     if (!nav || !id) return false;
-    let read: Presentation | null | undefined;
-    try {
-      read = await this.ctx.presentations.getPresentation(id);
-    } catch (error) {
-      console.debug('A recently viewed presentation could not be read: ', error);
-      return false;
-    }
+    const read = await this.readForTap('presentation', () => this.ctx.presentations.getPresentation(id));
     if (!read) return false;
     const slides = await this.ctx.entries.resolve(read.slides);
     if (slides.length === 0) {
@@ -193,6 +176,19 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
     }
     read.slides = slides as never;
     return openPresentationViewer(nav, read as never, this.ctx.pages);
+  }
+
+  /** The record a tap opens; nothing when it is missing or its read failed. */
+  private async readForTap<T>(
+    what: string,
+    read: () => Promise<T | null | undefined>,
+  ): Promise<T | undefined> {
+    try {
+      return (await read()) ?? undefined;
+    } catch (error) {
+      console.debug(`A recently viewed ${what} could not be read: `, error);
+      return undefined;
+    }
   }
 
   /** A reader's answer; nothing when it failed, so its row stays hidden. */
