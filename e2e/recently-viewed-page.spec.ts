@@ -184,3 +184,18 @@ test('a tap opens the slide read whole; a presentation opens with its current sl
     ['Five Favourites 5', 5],
   ]);
 });
+
+test('the search bar opens the search screen as the recently viewed page; settings opens the settings screen', async ({
+  page,
+  request,
+}) => {
+  await signInWithViews(page, request, []);
+  await openPage(page);
+  await screen(page).locator('.rv-field').click();
+  await expect.poll(async () => (await activeView(page)).tag).toBe('split-pane-search');
+  expect((await activeView(page)).params).toEqual({ source: 'recently viewed page' });
+  await popRoot(page);
+  await expect(screen(page)).toBeVisible();
+  await screen(page).locator('.sah-settings').click();
+  await expect.poll(async () => (await activeView(page)).tag).toBe('page-settings');
+});
