@@ -163,6 +163,76 @@ test.describe('appointments board in a wide window', () => {
   });
 });
 
+/** A prepared meeting's tags, as the board publishes them when it is entered, in order. */
+const ENTERING_CASES = [
+  {
+    what: 'a flagged contact, with the sales stage',
+    id: M.dairy,
+    name: 'Board: dairy visit',
+    unselected: [
+      'Application|Cooling|Cleaning',
+      'Industry|Food|Dairy',
+      'Workplace|Office',
+      'Language|de|',
+      'Functional Level|Purchasing|',
+      'Sales Stage|Closing',
+    ],
+  },
+  {
+    what: 'the first of unflagged contacts, with an empty sales stage',
+    id: M.noPrimary,
+    name: 'Board: follow-up',
+    unselected: ['Application|Cooling|Cleaning', 'Workplace|Office', 'Language|de|'],
+  },
+];
+const OTHER_TAG = 'Product|P-200';
+
+const selectedTags = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...window.vexloHarness!.service('StatusBarService').selectedTags]);
+
+test.describe('entering the board after a prepare', () => {
+  test.use({ viewport: { width: 1280, height: 900 }, screen: { width: 1280, height: 900 } });
+
+  for (const { what, id, name, unselected } of ENTERING_CASES) {
+    test(`takes the meeting's tags off the selection and ends its context: ${what}`, async ({ page }) => {
+      await openBoard(page);
+      await column(page, 'coming').locator(`meeting-tile[data-id="${id}"] [data-stage="prepare"]`).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Create Presentation' }).click();
+      // The landing page selects the meeting's tags and offers those its filter tree names.
+      const shown = page.locator('filter-presenter-modal');
+      await shown.locator('.filter-presenter-close').click();
+      await expect(shown).toHaveCount(0);
+      await expect.poll(async () => (await selectedTags(page)).sort()).toEqual([...unselected].sort());
+      await page.evaluate(async (tag) => {
+        const harness = window.vexloHarness!;
+        await harness.service('StatusBarService').addTag(tag);
+        const published: string[] = [];
+        (window as { unselectedTags?: string[] }).unselectedTags = published;
+        harness
+          .service('EventBusProvider')
+          .getSubject('filter_unselected_event')
+          .subscribe((entry: string) => published.push(entry));
+      }, OTHER_TAG);
+
+      const header = page.locator('#nav-root page-landing single-header-bar');
+      await expect(header.locator('.shb-meeting-name')).toHaveText(name);
+      await header.locator('.shb-finish').click();
+      await expect(page.locator('#nav-root page-explorer')).toHaveCount(1);
+      await expect(board(page).locator('single-header-bar .shb-meeting')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as { unselectedTags?: string[] }).unselectedTags)).toEqual(
+        unselected,
+      );
+      expect(await selectedTags(page)).toEqual([OTHER_TAG]);
+      expect(
+        await page.evaluate(() => {
+          const appointments = window.vexloHarness!.service('AppointmentService');
+          return [appointments.meeting, appointments.name, appointments.appointment];
+        }),
+      ).toEqual([null, null, null]);
+    });
+  }
+});
+
 test.describe('appointments board at 767 px', () => {
   test.use({ viewport: { width: 767, height: 900 } });
 
