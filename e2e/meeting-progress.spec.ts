@@ -52,6 +52,15 @@ function stackOf(page: Page): Promise<string[]> {
   });
 }
 
+/** The stop's question names the held meeting; "Yes" stops it. */
+async function confirmStop(page: Page): Promise<void> {
+  const ask = page.locator('ion-alert').filter({ hasText: 'Stop Meeting' });
+  await expect(ask.locator('.alert-message')).toHaveText(
+    "Are you sure you want to stop the current meeting Tile: started'?",
+  );
+  await ask.getByRole('button', { name: 'Yes' }).click();
+}
+
 /** After a stop: the write-back went out as the meeting's three fields, and the meeting has ended. */
 async function expectWrittenBack(page: Page, scope: string): Promise<void> {
   await expect
@@ -111,11 +120,7 @@ test.describe('meeting progress bar', () => {
       return { text, picture };
     });
     expect(shown).toEqual({ text: 'Meeting in Progress', picture: 'assets/images/meeting/meeting-stop.png' });
-    const ask = page.locator('ion-alert').filter({ hasText: 'Stop Meeting' });
-    await expect(ask.locator('.alert-message')).toHaveText(
-      "Are you sure you want to stop the current meeting Tile: started'?",
-    );
-    await ask.getByRole('button', { name: 'Yes' }).click();
+    await confirmStop(page);
 
     await expect(page.locator('page-explorer')).toBeVisible();
     await expect(page.locator('page-viewer')).toHaveCount(0);
@@ -170,11 +175,7 @@ test.describe('meeting progress bar on the board', () => {
     expect((await selectedTags(page)).sort()).toEqual([...MEETING_TAGS, OTHER_TAG].sort());
 
     await bar.locator('.meeting-progress-stop').click();
-    const ask = page.locator('ion-alert').filter({ hasText: 'Stop Meeting' });
-    await expect(ask.locator('.alert-message')).toHaveText(
-      "Are you sure you want to stop the current meeting Tile: started'?",
-    );
-    await ask.getByRole('button', { name: 'Yes' }).click();
+    await confirmStop(page);
 
     await expect.poll(() => stackOf(page)).toEqual(['page-landing', 'page-explorer']);
     await expect(page.locator('#nav-root page-explorer meeting-progress')).toHaveCount(0);
