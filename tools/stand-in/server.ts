@@ -23,6 +23,7 @@ import {
 import { routes as defaultRoutes } from './routes';
 import { conversationControlRoutes } from './routes/conversations';
 import { meetingControlRoutes } from './meetings/control';
+import { meetingHistoryControlRoutes } from './routes/meeting-history-seed';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { sharePagingControlRoutes } from './routes/share-paging-seed';
@@ -186,6 +187,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...settingsControlRoutes(state),
     ...conversationControlRoutes(state),
     ...meetingControlRoutes(state),
+    ...meetingHistoryControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };
 
