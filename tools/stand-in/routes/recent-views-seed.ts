@@ -148,8 +148,8 @@ function keepViewedDecks(state: StandInState, tenant: Tenant, scope: string, mad
 }
 
 /**
- * Test control: the scope's recently viewed readers answer the seed; a bench's is current content
- * only; "mixed": three views of each kind in its place.
+ * Test control: the scope's recently viewed readers answer the seed; a bench's is current content only;
+ * "mixed": three views of each kind in its place.
  */
 export function recentViewsControlRoutes(state: StandInState): Route[] {
   return [
