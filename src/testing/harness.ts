@@ -293,7 +293,7 @@ export interface VexloHarness {
    * parameters; resolves once it is shown.
    */
   openRegisteredScreen(
-    name: 'SharePage' | 'SharelistComponent' | 'MeetingHistoryPage',
+    name: 'SharePage' | 'SharelistComponent' | 'MeetingHistoryPage' | 'RecentlyViewedPage',
     params?: Record<string, unknown>,
   ): Promise<void>;
   /** Opens a registered dialog by name with these parameters; resolves once it is shown. */
