@@ -1,9 +1,10 @@
+import { textKey } from '../../helpers/text-key';
 import type { Slide } from '../../models/content/slide';
 import type { CollateralSubSection } from '../../models/conversation/conversation-section';
 import type { CollateralCategory } from '../../models/conversation/section-entries';
 
 /** The screen's title, translated in the host's header and as written in the list pane's. */
-export const COLLATERAL_TITLE = 'Collateral';
+export const COLLATERAL_TITLE = textKey('Collateral');
 /** The item pane's loading text, shown as written in every language. */
 export const LOADING_CONTENT = 'Loading Content, please wait...';
 /** The section named in "Content Viewed By" for a tap in the item pane. */
