@@ -124,11 +124,11 @@ test.describe('the overview cards on the dashboard', () => {
     const mode = page.locator('#nav-root > presentation-mode');
     await expect(mode.locator('.pm-view')).toHaveText(['Overview', 'Collateral', 'References']);
     await mode.locator('.pm-view-collateral').click();
-    // The expired brochure is left out; the deck listed under two names shows twice.
+    // The expired tariff is left out; the deck listed under two names shows twice.
     await expect(mode.locator('.pm-cat-label')).toHaveText([
-      'Brochures (1)',
-      'Case Studies (1)',
+      'Conversation Cards (2)',
       'Presentations (2)',
+      'Search Results (1)',
     ]);
     await mode.locator('.pm-view-overview').click();
     await expect(mode.locator('overviewpresmode .opm-about .opm-card-header')).toHaveText('Template B');

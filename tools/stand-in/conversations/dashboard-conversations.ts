@@ -32,7 +32,7 @@ const slide = (n: number) => `5d1a7c3e-8b2f-4e61-9c0a-11aa22bb33${String(n).padS
 const content = (id: string, sequence: number, internalOnly = false) => ({ id, sequence, internalOnly });
 /** The collateral of the two sellers "Sam" and of the first persona. */
 export const SAM_FIRST_SLIDE = slide(10);
-export const SAM_SECOND_SLIDE = slide(11);
+export const SAM_SECOND_SLIDE = slide(4);
 export const PERSONA_SLIDE = slide(13);
 /** A "javascript:" link of the search seeds. */
 const SCRIPT_LINK = searchSeedId(17);
