@@ -291,6 +291,28 @@ describe('CollateralTileComponent', () => {
     expect(opened).toEqual([copy]);
   });
 
+  it.each([
+    ['the picture', '.tile-picture', true],
+    ['the edit button', '.action-edit tile-icon', true],
+    ['the title', '.tile-title em', false],
+    ['the description', '.tile-description', false],
+    ['the share button', '.action-share tile-icon', false],
+  ])('a release on %s of the row is resolved: %s', async (_, selector, resolved) => {
+    const { tile, settle } = rig({ shell: 'browser' });
+    const row = document.createElement('div');
+    row.innerHTML =
+      '<div class="tile-picture"></div><h2 class="tile-title"><em>x</em></h2><p class="tile-description"></p>' +
+      '<button class="tile-action action-edit"><tile-icon></tile-icon></button>' +
+      '<button class="tile-action action-share"><tile-icon></tile-icon></button>';
+    const opened: Slide[] = [];
+    tile.openContent.subscribe((slide) => opened.push(slide));
+    const event = { target: row.querySelector(selector), currentTarget: row, offsetX: 0, offsetY: 0 };
+    const stop = vi.fn();
+    tile.rowReleased({ ...event, stopPropagation: stop } as unknown as MouseEvent);
+    await settle();
+    expect([opened.length, stop.mock.calls.length]).toEqual(resolved ? [1, 0] : [0, 1]);
+  });
+
   it('releases its subscriptions when destroyed', () => {
     const { tile, bus } = rig();
     tile.ngOnDestroy();

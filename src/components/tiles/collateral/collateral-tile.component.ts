@@ -52,6 +52,9 @@ import { TileIconComponent } from './tile-icon.component';
 import { MarkedTextDirective } from '../../marked-text/marked-text.directive';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
 
+// The row's parts whose releases stop at the tile; one listener on the row serves them all.
+const RELEASE_STOPS = '.tile-title, .tile-description, .tile-action:not(.action-edit)';
+
 /**
  * The row of one content item in every content list: picture, title, description, type, date
  * and language, the item's ribbons and marks, and its action buttons, in the form the viewport
@@ -260,6 +263,15 @@ export class CollateralTileComponent
     event.stopPropagation();
   }
 
+  /**
+   * The row's one release listener: a release on the title, the description or an action button
+   * other than edit stops at the tile; any other is resolved.
+   */
+  rowReleased(event: MouseEvent): void {
+    if (this.within(event, RELEASE_STOPS)) event.stopPropagation();
+    else void this.resolveClick(event);
+  }
+
   // The template's questions
 
   shows(form: TileForm, button: TileButton): boolean {
@@ -284,6 +296,14 @@ export class CollateralTileComponent
   }
 
   // Inner working
+
+  /** Whether the event's target lies in a part of this tile's row matched by `selector`. */
+  private within(event: Event, selector: string): boolean {
+    const row = event.currentTarget as Element | null;
+    const target = event.target as Element | null;
+    const part = target?.closest?.(selector);
+    return !!part && !!row?.contains(part);
+  }
 
   /** Marks the tile for the next check: never a check of its own inside another one. */
   protected render(): void {
