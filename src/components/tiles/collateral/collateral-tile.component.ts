@@ -53,6 +53,7 @@ import {
 import { TileEvents, TileListener } from './tile-events';
 import { addContentTileIcons } from './tile-icons';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
+import { TileTextDirective } from './tile-text.directive';
 
 addContentTileIcons();
 
@@ -70,7 +71,7 @@ addContentTileIcons();
   templateUrl: './collateral-tile.component.html',
   styleUrl: './collateral-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet, BidiSafePipe],
+  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet, BidiSafePipe, TileTextDirective],
 })
 export class CollateralTileComponent
   extends CollateralTileActions
