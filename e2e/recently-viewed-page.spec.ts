@@ -7,7 +7,8 @@ import {
 } from '../tools/stand-in/routes/recent-views-page-seed';
 import { generatedSlide } from '../tools/stand-in/slides/catalogue';
 import { MARKUP_NAME_SLIDE, NAMELESS_SLIDE } from '../tools/stand-in/slides/compose-seeds';
-import { rootStack } from './support/crawl-library-helpers';
+import { activeView, popRoot, rootStack } from './support/crawl-library-helpers';
+import { allowProblems } from './support/activity-helpers';
 import { expect, harnessURL, test } from './support/fixtures';
 import { expectOnline, signInOnHarness } from './support/harness-session';
 import { ALICE, unique } from './support/identity-helpers';
@@ -144,4 +145,57 @@ test('alice\'s own mail client: the mail-to dialog; after "sent" every basket ba
   expect(await basketIds(page)).toEqual([]);
   await expect(screen(page).locator('.sah-badge')).toHaveCount(0);
   await expect(mailBadge(page)).toHaveCount(0);
+});
+
+test('a tap opens the slide read whole; a presentation opens with its current slides in order though they answer in reverse', async ({
+  page,
+  request,
+  pageProblems,
+}) => {
+  await signInWithViews(page, request, []);
+  await openPage(page);
+  await row(page, 'slides').locator('collateral-tile').first().locator('.tile-picture').click();
+  await expect.poll(async () => (await activeView(page)).tag).toBe('page-viewer');
+  const viewed = (await activeView(page)).params;
+  expect(viewed.index).toBe(0);
+  // The whole record, not the viewed summary: it carries the slide's tags.
+  expect(viewed.slides.map((slide: any) => [slide.id, slide.tags])).toEqual([
+    [MIXED_VIEWED_SLIDES[0], generatedSlide(8).tags],
+  ]);
+  // The catalogue's generated slides have no files: the viewer's load of it fails.
+  allowProblems(pageProblems, /status of 404/);
+  await popRoot(page);
+  await expect(screen(page)).toBeVisible();
+
+  await row(page, 'presentations')
+    .locator('search-presentation-tile', { hasText: 'Five Favourites' })
+    .locator('.pres-picture')
+    .click();
+  await expect.poll(async () => (await activeView(page)).tag, { timeout: 10_000 }).toBe('page-viewer');
+  // The fourth has expired.
+  const shown = (await activeView(page)).params.slides.map((slide: any) => [
+    slide.displayName,
+    slide.sequence,
+  ]);
+  expect(shown).toEqual([
+    ['Five Favourites 1', 1],
+    ['Five Favourites 2', 2],
+    ['Five Favourites 3', 3],
+    ['Five Favourites 5', 5],
+  ]);
+});
+
+test('the search bar opens the search screen as the recently viewed page; settings opens the settings screen', async ({
+  page,
+  request,
+}) => {
+  await signInWithViews(page, request, []);
+  await openPage(page);
+  await screen(page).locator('.rv-field').click();
+  await expect.poll(async () => (await activeView(page)).tag).toBe('split-pane-search');
+  expect((await activeView(page)).params).toEqual({ source: 'recently viewed page' });
+  await popRoot(page);
+  await expect(screen(page)).toBeVisible();
+  await screen(page).locator('.sah-settings').click();
+  await expect.poll(async () => (await activeView(page)).tag).toBe('page-settings');
 });

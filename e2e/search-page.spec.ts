@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { testFaults } from './support/test-faults';
 import { ALICE } from './support/identity-helpers';
 import { basketIds, seedBasket } from './support/share-compose-helpers';
+import { activeView, popRoot } from './support/crawl-library-helpers';
 import { MARKUP_NAME_SLIDE } from '../tools/stand-in/slides/compose-seeds';
 
 const SLIDES = '/api/v3/slides/search/';
@@ -118,19 +119,6 @@ test('a blank text sends no presentation search; markup in names shows as text',
   // A found presentation refers to a slide that is gone: the lookup fails and the slide is left out.
   allowProblems(pageProblems, /status of 404|An error occurred \(SlideService\)/);
 });
-
-/** The root stack's top page and the parameters it was pushed with. */
-async function activeView(page: Page): Promise<{ tag: string; params: any }> {
-  return page.locator('#nav-root').evaluate(async (nav: any) => {
-    const view = await nav.getActive();
-    return {
-      tag: view.element.tagName.toLowerCase(),
-      params: JSON.parse(JSON.stringify(view.params ?? null)),
-    };
-  });
-}
-
-const popRoot = (page: Page) => page.locator('#nav-root').evaluate((nav: any) => nav.pop());
 
 test('a tile tap opens the slide in the viewer, the conversation in its dashboard, the presentation in the viewer', async ({
   page,

@@ -4,8 +4,10 @@ import { generatedSlide } from '../slides/catalogue';
 
 const MINUTE = 60_000;
 
+// PDF documents of the catalogue, which the viewer shows in the browser.
+const SLIDE_NUMBERS = [8, 3, 0];
 /** The three viewed slides of the mixed seed, newest first. */
-export const MIXED_VIEWED_SLIDES = [2, 1, 0].map((n) => generatedSlide(n).id);
+export const MIXED_VIEWED_SLIDES = SLIDE_NUMBERS.map((n) => generatedSlide(n).id);
 /** The three viewed conversations, newest first; a test marks which are downloaded. */
 export const MIXED_VIEWED_CONVERSATIONS = [2, 1, 0].map((n) => generatedConversation(n).id);
 /** alice's three viewed presentations, newest first. */
@@ -17,7 +19,7 @@ const NAMES = { slide: 'View Content', conversation: 'View Conversation', presen
 /** What the viewer, the dashboard and presentation mode record of each kind: its summary. */
 function summary(kind: keyof typeof NAMES, n: number): Record<string, unknown> {
   if (kind === 'slide') {
-    const slide = generatedSlide(2 - n);
+    const slide = generatedSlide(SLIDE_NUMBERS[n]);
     const { id, name, displayName, entryPoint, category, thumbnail, description } = slide;
     return {
       id,
