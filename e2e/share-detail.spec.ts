@@ -5,6 +5,7 @@ import { signInOnHarness } from './support/harness-session';
 import { ALICE, signIn } from './support/identity-helpers';
 import { requestsOf } from './support/request-log';
 import { takeAll, testFaults } from './support/test-faults';
+import { settledBoxes } from './support/layout-helpers';
 
 // UTC-5 all year: a chosen day is saved as 05:00 UTC of that day.
 test.use({ timezoneId: 'America/Bogota' });
@@ -328,13 +329,15 @@ for (const layout of LAYOUTS) {
       await expect(tiles.first()).toBeVisible();
       expect(await tiles.first().evaluate((tile) => tile.classList.contains('timeline-phone'))).toBe(phone);
       if (!phone) {
-        const timeline = await pane(page).locator('.share-data-timeline-column').boundingBox();
-        const column = await info.boundingBox();
+        const [timeline, column] = await settledBoxes(pane(page), [
+          '.share-data-timeline-column',
+          '.share-data-info-column',
+        ]);
         if (layout.viewport.width >= 1024) {
-          expect(timeline!.x + timeline!.width).toBeLessThanOrEqual(column!.x + 1);
-          expect(column!.width).toBeLessThanOrEqual(layout.viewport.width * 0.37 + 1);
+          expect(timeline.x + timeline.width).toBeLessThanOrEqual(column.x + 1);
+          expect(column.width).toBeLessThanOrEqual(layout.viewport.width * 0.37 + 1);
         } else {
-          expect(timeline!.y + timeline!.height).toBeLessThanOrEqual(column!.y + 1);
+          expect(timeline.y + timeline.height).toBeLessThanOrEqual(column.y + 1);
         }
       }
       takeAll(pageProblems, GONE_LOAD);
