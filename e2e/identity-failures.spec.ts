@@ -190,7 +190,9 @@ test.describe('session request failure', () => {
 
 test.describe('offline start in the desktop shell', () => {
   // The page may still be fetching its own files through the offline route when a test ends.
-  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+  test.afterEach(async ({ page }) => {
+    if (!page.isClosed()) await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
 
   test('after an online sign-in the offline start restores the identity from the record', async ({
     page,
@@ -246,8 +248,8 @@ test.describe('offline start in the desktop shell', () => {
     });
     expect(await messageBoxes(page)).toEqual([]);
     // What the offline start still asks of the network fails, whenever it asks: the landing page
-    // goes on asking for a while after the start, so the count waits for it.
-    await page.waitForTimeout(1500);
+    // goes on asking after the start, so the page is closed before its lines are taken.
+    await page.close();
     takeAll(pageProblems, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
     takeAll(pageProblems, /^console error: An error occurred /);
   });
