@@ -34,6 +34,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'There seems to be an issue with the slides in your presentation, please ensure that all slides in the presentation are still valid.',
     'Ok',
   ],
+  // The stand-alone recently viewed page's headings of its content and presentation rows.
+  'src/pages/recently-viewed/recently-viewed.page.html': ['Content', 'Presentations'],
   // The search result page's empty result, and the panel's selection-list buttons.
   'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
   'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],

@@ -288,8 +288,14 @@ export interface VexloHarness {
   signatureModalResults(): { data: unknown }[];
   /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
   openOlderPage(name: OlderPageName): Promise<void>;
-  /** Pushes a screen that the application registers and no screen opens; resolves once it is shown. */
-  openRegisteredScreen(name: 'SharePage' | 'SharelistComponent'): Promise<void>;
+  /**
+   * Pushes a screen that the application registers and no screen opens, with these navigation
+   * parameters; resolves once it is shown.
+   */
+  openRegisteredScreen(
+    name: 'SharePage' | 'SharelistComponent' | 'MeetingHistoryPage' | 'RecentlyViewedPage',
+    params?: Record<string, unknown>,
+  ): Promise<void>;
   /** Opens a registered dialog by name with these parameters; resolves once it is shown. */
   openRegisteredDialog(name: RegisteredDialogName, props?: Record<string, unknown>): Promise<void>;
   /** How the registered dialogs closed, in order: {data, role}. */
