@@ -72,8 +72,14 @@ async function open(page: Page, options: PresModeHostOptions): Promise<void> {
   await expect(presMode(page)).toBeVisible();
 }
 
-/** The strip's left margin once it has stopped moving. */
+/**
+ * The strip's left margin once it has stopped moving. The page renders what a tap changed in the
+ * next frame, so the reading waits for two frames before it looks.
+ */
 async function restingMargin(page: Page, selector: string): Promise<number> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   let margin = NaN;
   await expect
     .poll(
