@@ -53,7 +53,12 @@ test.describe('share detail pane', () => {
   }) => {
     const scope = await signInOnHarness(page);
     // The e-mail comes late: documents and timeline show first, with the e-mail rows still waiting.
-    await addFault(request, { method: 'GET', path: `/api/v1/shares/${ID.q3Offer}`, delayMs: 1500, scope });
+    let sendEmail = () => {};
+    const emailHeld = new Promise<void>((resolve) => (sendEmail = resolve));
+    await page.route(`**/api/v1/shares/${ID.q3Offer}`, async (route) => {
+      await emailHeld;
+      await route.continue();
+    });
     await openPane(page, ID.q3Offer);
     await expect(pane(page).locator('analytics-content-tile')).toHaveCount(3);
     await expect(pane(page).locator('analytics-timeline-tile').first()).toBeVisible();
@@ -62,6 +67,7 @@ test.describe('share detail pane', () => {
         .locator('.share-data-date, .share-data-title, .share-data-body, .share-data-sent-to')
         .allTextContents(),
     ).toEqual(['', '', '-', '-']);
+    sendEmail();
 
     await expect(pane(page).locator('.share-data-title')).toHaveText('Q3 offer');
     await expect(pane(page).locator('.share-data-date')).toHaveText('Monday, 1 July, 2024');
