@@ -194,6 +194,8 @@ export interface VexloHarness {
   openConvoLibrary(): Promise<void>;
   /** Pushes the conversation list page on the application navigator, as the landing page does. */
   openConversationList(): Promise<void>;
+  /** Pushes the collateral screen onto the root navigation with this section; resolves once shown. */
+  openCollateralScreen(collateral: object): Promise<void>;
   /** Opens the conversation list's filter side menu through the menu controller (no control does). */
   openConversationFilters(): Promise<void>;
   /**
