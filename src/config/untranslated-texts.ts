@@ -190,12 +190,9 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/components/conversations/seller/seller.component.ts': ['Learn from Sellers'],
   'src/components/conversations/personas/personas.component.ts': ['All Personas'],
   'src/components/conversations/references/references.component.ts': ['See All References'],
-  'src/pages/conversation-custom-tile/conversation-custom-tile.page.html': [
-    'Collateral for',
-    'There were no custom items added to this section.',
-  ],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.html': ['Collateral for'],
   'src/pages/conversation-custom-tile/conversation-custom-tile.page.ts': [
-    'Loading collateral, please wait...',
+    'There were no custom items added to this section.',
   ],
   // The collateral screen's panes: the list pane's empty text and the item pane's loading text.
   'src/pages/split-pane-collateral/collateral-list/conversation-collateral-list.page.ts': [

@@ -12,6 +12,8 @@ export const LOGO_RENDER_MS = 100;
 export interface ScreenThemeHooks {
   /** The selection colour, once checked; undefined when the realm sets none usable. */
   selectedColor(color: string | undefined): void;
+  /** The logo setting's value, as it arrives. */
+  logoArrived?(logo: unknown): void;
   /** 100 ms after the logo setting arrived. */
   logoSettled(): void;
 }
@@ -34,8 +36,9 @@ export class ScreenTheme {
     void this.realmSettings
       .getSettingValue(RealmSettingKey.ICONS_SELECTED_COLOR)
       .then((value: unknown) => hooks.selectedColor(safeCssColor(value)));
-    void this.realmSettings
-      .getSettingValue(RealmSettingKey.COMPANY_LOGO_IMAGE)
-      .then(() => setTimeout(() => hooks.logoSettled(), LOGO_RENDER_MS));
+    void this.realmSettings.getSettingValue(RealmSettingKey.COMPANY_LOGO_IMAGE).then((logo: unknown) => {
+      hooks.logoArrived?.(logo);
+      setTimeout(() => hooks.logoSettled(), LOGO_RENDER_MS);
+    });
   }
 }

@@ -32,7 +32,7 @@ export const LOADING_COLLATERAL = 'Loading collateral, please wait...';
 export const LOADING_MS = 1000;
 export const USER_PICTURE = 'assets/images/user.png';
 
-export type SectionKind = 'seller' | 'persona' | 'reference';
+export type SectionKind = 'seller' | 'persona' | 'reference' | 'custom';
 
 /** What the pages read of every item of a section. */
 export interface SectionItem {
@@ -167,6 +167,7 @@ export abstract class SectionPage<Item extends SectionItem> implements OnInit, A
         this.selectedColor = color;
         this.render();
       },
+      logoArrived: (logo) => this.logoArrived(logo),
       logoSettled: () => this.render(),
     });
     this.render();
@@ -212,8 +213,13 @@ export abstract class SectionPage<Item extends SectionItem> implements OnInit, A
     openSlide(this.host, slide, this.pages);
   }
 
+  /** The logo setting as it arrives; a page that shows it keeps it. */
+  protected logoArrived(_logo: unknown): void {
+    // The page header shows the logo; these pages only re-render.
+  }
+
   /** The page's own copy of the details; without any, those the dashboard published last. */
-  private takeDetails(): void {
+  protected takeDetails(): void {
     const copy = (details: ConversationDetails | null | undefined): ConversationDetails => ({
       conversationName: details?.conversationName,
       conversationHeader: details?.conversationHeader,
@@ -226,7 +232,7 @@ export abstract class SectionPage<Item extends SectionItem> implements OnInit, A
     this.details.detailsObserver.pipe(take(1)).subscribe((details) => (this.convoDetails = copy(details)));
   }
 
-  private render(): void {
+  protected render(): void {
     ChangeDetectorUtil.detectChanges(this.view);
   }
 }

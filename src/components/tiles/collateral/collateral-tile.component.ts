@@ -28,6 +28,7 @@ import {
   dateRibbons,
   DownloadMark,
   descriptionMarkup,
+  descriptionText,
   downloadMarks,
   FAVORITE_OFF,
   FAVORITE_ON,
@@ -46,11 +47,12 @@ import {
   TileForm,
   tileDate,
   titleMarkup,
+  titleText,
 } from './collateral-tile-view';
 import { TileEvents, TileListener } from './tile-events';
 import { TileIconComponent } from './tile-icon.component';
-import { MarkedTextDirective } from '../../marked-text/marked-text.directive';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
+import { TileTextDirective } from './tile-text.directive';
 
 // The row's parts whose releases stop at the tile; one listener on the row serves them all.
 const RELEASE_STOPS = '.tile-title, .tile-description, .tile-action:not(.action-edit)';
@@ -60,7 +62,8 @@ const RELEASE_STOPS = '.tile-title, .tile-description, .tile-action:not(.action-
  * and language, the item's ribbons and marks, and its action buttons, in the form the viewport
  * width asks for (row above 600 px, card up to 600 px); only that form is built. The tile opens nothing itself:
  * its host's click on the element does, and the action buttons' clicks stop here. It renders
- * on demand only, so a long list does not re-render every tile on every event.
+ * on demand only, so a long list does not re-render every tile on every event. Its icons share one
+ * parsed picture per name, and unmarked texts are set as text, so a long list parses little.
  */
 @Component({
   selector: 'collateral-tile',
@@ -69,7 +72,7 @@ const RELEASE_STOPS = '.tile-title, .tile-description, .tile-action:not(.action-
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TileIconComponent,
-    MarkedTextDirective,
+    TileTextDirective,
     IonSpinner,
     ImgLoader,
     TranslatePipe,
@@ -101,6 +104,9 @@ export class CollateralTileComponent
   thumbnail: string | undefined;
   safeDisplayname = '';
   safeDescription = '';
+  /** The title and description as text when nothing in them is marked; undefined shows the markup. */
+  titleText: string | undefined;
+  descriptionText: string | undefined;
   clickX = 0;
   clickY = 0;
 
@@ -160,6 +166,8 @@ export class CollateralTileComponent
     this.itIsFavorited(slide.id as string);
     this.safeDisplayname = titleMarkup(slide);
     this.safeDescription = descriptionMarkup(slide, this.markedDescription);
+    this.titleText = titleText(slide);
+    this.descriptionText = descriptionText(slide, this.markedDescription);
     this.fileType = this.fileTypes.getFileType(slide.entryPoint);
     if (this.fileType === FILE_TYPE_OFFICE) {
       this.officeFile = true;
