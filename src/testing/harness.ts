@@ -289,7 +289,7 @@ export interface VexloHarness {
   /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
   openOlderPage(name: OlderPageName): Promise<void>;
   /** Pushes a screen that the application registers and no screen opens; resolves once it is shown. */
-  openRegisteredScreen(name: 'SharePage' | 'SharelistComponent'): Promise<void>;
+  openRegisteredScreen(name: 'SharePage' | 'SharelistComponent' | 'SplitPanePresentation'): Promise<void>;
   /** Opens a registered dialog by name with these parameters; resolves once it is shown. */
   openRegisteredDialog(name: RegisteredDialogName, props?: Record<string, unknown>): Promise<void>;
   /** How the registered dialogs closed, in order: {data, role}. */

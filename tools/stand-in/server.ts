@@ -26,6 +26,7 @@ import { meetingControlRoutes } from './meetings/control';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { sharePagingControlRoutes } from './routes/share-paging-seed';
+import { presentationShareControlRoutes } from './routes/presentation-share-seed';
 import { recentViewsControlRoutes } from './routes/recent-views-seed';
 import { landingControlRoutes } from './routes/landing-seed';
 import { settingsControlRoutes } from './routes/settings';
@@ -179,6 +180,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...eventControlRoutes(state),
     ...shareControlRoutes(state),
     ...sharePagingControlRoutes(state),
+    ...presentationShareControlRoutes,
     ...recentViewsControlRoutes(state),
     ...landingControlRoutes(state),
     ...settingsControlRoutes(state),
