@@ -79,6 +79,14 @@ async function answer(page: Page, button: 'Accept' | 'Decline'): Promise<void> {
   await expect(invitation(page)).toHaveCount(0);
 }
 
+/** Signed in as alice, the split pane open and bob's invitation declined; answers the scope. */
+async function openDeclined(page: Page): Promise<string> {
+  const scope = await signInOnHarness(page);
+  await openFromLanding(page);
+  await answer(page, 'Decline');
+  return scope;
+}
+
 /** The item pane on "Shared with me"; a tap that an alert above it would not let through. */
 async function showShared(page: Page): Promise<void> {
   await list(page)
@@ -179,9 +187,7 @@ test.describe('presentations split pane', () => {
     request,
     pageProblems,
   }) => {
-    const scope = await signInOnHarness(page);
-    await openFromLanding(page);
-    await answer(page, 'Decline');
+    const scope = await openDeclined(page);
     const before = (await requestsOf(request, harnessURL, scope)).length;
     const all = async () => (await requestsOf(request, harnessURL, scope)).slice(before);
     const views = async () =>
@@ -190,11 +196,12 @@ test.describe('presentations split pane', () => {
       );
 
     await tile(page, EMPTY_DECK_NAME).locator('.pres-name').click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('This presentation has no content');
-    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    await answerAlert(
+      page,
+      'This presentation has no content',
       'Please add content to this presentation',
+      'Ok',
     );
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     expect(lines(await all()).filter((line) => /\/api\/v1\/(presentation|slides)\//.test(line))).toEqual([]);
 
     await tile(page, OWN_DECK).locator('.pres-name').click();
@@ -225,9 +232,7 @@ test.describe('presentations split pane', () => {
     request,
     pageProblems,
   }) => {
-    const scope = await signInOnHarness(page);
-    await openFromLanding(page);
-    await answer(page, 'Decline');
+    const scope = await openDeclined(page);
     await showShared(page);
     // Nothing of this one is hers to see.
     await tile(page, LOCKED).locator('.pres-name').click();
@@ -260,9 +265,7 @@ test.describe('presentations split pane', () => {
     page,
     pageProblems,
   }) => {
-    await signInOnHarness(page);
-    await openFromLanding(page);
-    await answer(page, 'Decline');
+    await openDeclined(page);
     const master = host(page).locator('ion-nav.split-pane-master');
     const detail = host(page).locator('ion-nav.split-pane-detail');
     const expectPanes = async (masterPages: string[], detailPages: string[]) => {
