@@ -2,7 +2,7 @@
 // landing card's tap to the item pane's first tile, and to the whole list (the 1,000 own tiles
 // drawn and the 100 shared presentations read); beside it, the same requests made plainly through
 // the presentation service, all shares read at once (the yardstick).
-/* global window, document, performance */
+/* global window, document, performance, requestAnimationFrame */
 import { loadavg } from 'node:os';
 import {
   benchmark,
