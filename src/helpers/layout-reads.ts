@@ -1,11 +1,11 @@
+import { nextFrameOutsideZone } from './next-frame';
+
 type Schedule = (run: () => void) => unknown;
 
 interface Job {
   read: () => unknown;
   write: (value: unknown) => void;
 }
-
-const nextFrame: Schedule = (run) => requestAnimationFrame(() => run());
 
 /**
  * Layout reads of many rows, taken together before any of their writes. A row that reads its
@@ -16,7 +16,7 @@ export class LayoutReads {
   private jobs: Job[] = [];
   private pending = false;
 
-  constructor(private readonly schedule: Schedule = nextFrame) {}
+  constructor(private readonly schedule: Schedule = nextFrameOutsideZone) {}
 
   /** Reads in the next frame, with every other read of it, then hands the value to `write`. */
   measure<T>(read: () => T, write: (value: T) => void): void {

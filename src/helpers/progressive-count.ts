@@ -4,6 +4,7 @@ export const ROWS_PER_FRAME = 25;
 type Schedule = (step: () => void) => unknown;
 type Cancel = (handle: unknown) => void;
 
+// In Angular's zone: the rows drawn register their listeners there.
 const nextFrame: Schedule = (step) => requestAnimationFrame(() => step());
 const cancelFrame: Cancel = (handle) => cancelAnimationFrame(handle as number);
 
@@ -16,6 +17,9 @@ export class ProgressiveCount {
   /** The rows to draw: `list.slice(0, shown)`. */
   shown = Infinity;
   private pending: unknown;
+  /** The last part handed out, so that each check of the view gets the same list. */
+  private part:
+    { of: readonly unknown[]; length: number; shown: number; rows: readonly unknown[] } | undefined;
 
   constructor(
     private readonly total: () => number,
@@ -34,7 +38,13 @@ export class ProgressiveCount {
 
   /** The first `shown` rows of the list. */
   of<T>(list: readonly T[]): readonly T[] {
-    return this.shown >= list.length ? list : list.slice(0, this.shown);
+    if (this.shown >= list.length) return list;
+    const part = this.part;
+    if (part?.of === list && part.length === list.length && part.shown === this.shown)
+      return part.rows as readonly T[];
+    const rows = list.slice(0, this.shown);
+    this.part = { of: list, length: list.length, shown: this.shown, rows };
+    return rows;
   }
 
   /** Stops growing; what is drawn stays. */
