@@ -69,4 +69,17 @@ describe('ProgressiveCount', () => {
     expect(drawn()).toBe(25);
     expect(frames.length).toBeGreaterThan(0);
   });
+
+  it('hands each check of the view the same part until the count or the list changes', () => {
+    const { list, count, frame } = counted(100);
+    count.start();
+    const part = count.of(list);
+    expect(count.of(list)).toBe(part);
+    list.push(-1);
+    expect(count.of(list)).not.toBe(part);
+    const again = count.of(list);
+    frame();
+    expect(count.of(list)).not.toBe(again);
+    expect(count.of(list)).toHaveLength(50);
+  });
 });
