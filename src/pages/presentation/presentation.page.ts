@@ -11,7 +11,6 @@ import { SingleHeaderBarComponent } from '../../components/single-header-bar/sin
 import { ContentAlerts } from '../../components/tiles/collateral/content-alerts';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { errorAsJson } from '../../helpers/error-text';
-import { ProgressiveCount } from '../../helpers/progressive-count';
 import { textKey } from '../../helpers/text-key';
 import { Presentation } from '../../models/presentation/presentation';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
@@ -53,7 +52,7 @@ export function withoutRecord(list: readonly Presentation[], removed: unknown): 
     </ion-header>
     <ion-content>
       <ion-card class="presentation-list">
-        @for (presentation of rows.of(presentations); track presentation) {
+        @for (presentation of presentations; track presentation) {
           <search-presentation-tile
             [presentation]="presentation"
             (click)="openViewer(presentation)"
@@ -66,11 +65,6 @@ export function withoutRecord(list: readonly Presentation[], removed: unknown): 
 export class PresentationPage implements OnInit, AfterViewInit {
   presentations: Presentation[] = [];
   pageTitle = '';
-  /** A thousand tiles are drawn a batch per frame, the first ones at once. */
-  readonly rows = new ProgressiveCount(
-    () => this.presentations.length,
-    () => ChangeDetectorUtil.detectChanges(this.view),
-  );
 
   constructor(
     private service: PresentationService,
@@ -84,7 +78,6 @@ export class PresentationPage implements OnInit, AfterViewInit {
     private destroyRef: DestroyRef,
     bus: EventBusProvider,
   ) {
-    destroyRef.onDestroy(() => this.rows.stop());
     // The listener ends with the page.
     bus
       .getSubject<Presentation>(EventBusProvider.DELETE_PRESENTATION_EVENT)
@@ -116,7 +109,6 @@ export class PresentationPage implements OnInit, AfterViewInit {
     this.presentations = [];
     try {
       this.presentations = [...(await firstValueFrom(this.service.getPresentations(), { defaultValue: [] }))];
-      this.rows.start();
     } catch (error) {
       console.error('The presentations could not be loaded: ' + errorAsJson(error));
     } finally {

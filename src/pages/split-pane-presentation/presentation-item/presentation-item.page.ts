@@ -6,7 +6,6 @@ import { PRES_MODE_TYPE } from '../../../components/search-presentation-tile/pre
 import { SearchPresentationTileComponent } from '../../../components/search-presentation-tile/search-presentation-tile.component';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
-import { ProgressiveCount } from '../../../helpers/progressive-count';
 import { _DetailPage } from '../../../models/navigation/detail-page';
 import {
   SplitPaneMessageType,
@@ -46,7 +45,7 @@ export const SHARED_TITLE = 'Shared with me';
     </ion-header>
     <ion-content>
       @if (name === shared) {
-        @for (entry of rows.of(sharedPresentation); track entry) {
+        @for (entry of sharedPresentation; track entry) {
           <search-presentation-tile
             [presentation]="entry.presentation!"
             [sharedPres]="true"
@@ -56,7 +55,7 @@ export const SHARED_TITLE = 'Shared with me';
           ></search-presentation-tile>
         }
       } @else {
-        @for (presentation of rows.of(myPresentation); track presentation) {
+        @for (presentation of myPresentation; track presentation) {
           <search-presentation-tile
             [presentation]="presentation"
             (click)="openContent(presentation, 'presentation')"
@@ -87,11 +86,6 @@ export class PresentationItem extends _DetailPage implements OnInit {
 
   pageTitle = OWN_TITLE;
   readonly shared = SHARED_PRESENTATION;
-  /** A thousand tiles are drawn a batch per frame, the first ones at once. */
-  readonly rows = new ProgressiveCount(
-    () => (this.name === SHARED_PRESENTATION ? this.sharedPresentation : this.myPresentation).length,
-    () => ChangeDetectorUtil.detectChanges(this.view),
-  );
 
   constructor(
     private bus: EventBusProvider,
@@ -99,7 +93,6 @@ export class PresentationItem extends _DetailPage implements OnInit {
     destroyRef: DestroyRef,
   ) {
     super();
-    destroyRef.onDestroy(() => this.rows.stop());
     // As the My Presentations page does: a deleted own presentation leaves, by identity.
     bus
       .getSubject<Presentation>(EventBusProvider.DELETE_PRESENTATION_EVENT)
@@ -114,7 +107,6 @@ export class PresentationItem extends _DetailPage implements OnInit {
 
   ngOnInit(): void {
     this.pageTitle = this.name === SHARED_PRESENTATION ? SHARED_TITLE : OWN_TITLE;
-    this.rows.start();
   }
 
   openContent(object: Presentation, name: string): void {
