@@ -1,6 +1,7 @@
 // The offline event queue in the plain browser: how fast a backlog leaves on reconnection, and
 // whether recording through many offline/online flaps loses or repeats anything.
-/* global window, performance, URLSearchParams, btoa */
+/* global window, performance, URLSearchParams, btoa, Buffer */
+import { Agent, request } from 'node:http';
 import {
   fillSignInForm,
   harnessApp,
@@ -147,6 +148,47 @@ async function plainRun(page, base, run) {
   return QUEUED / ((Date.now() - started) / 1000);
 }
 
+/**
+ * The stand-in alone: the same posts sent from Node over six kept-alive connections, so the
+ * table shows how far the service double is from being what limits the two figures above.
+ */
+async function standInRun(page, base, run) {
+  const token = await page.evaluate(() => window.vexloHarness.service('KeycloakService').getToken());
+  const agent = new Agent({ keepAlive: true, maxSockets: 6 });
+  const headers = { authorization: 'Bearer ' + token, realm: USER.realm, 'content-type': 'application/json' };
+  const post = (n) =>
+    new Promise((done, fail) => {
+      const body = JSON.stringify({
+        name: run,
+        payload: Buffer.from(JSON.stringify({ n })).toString('base64'),
+        base64: 'true',
+        eventTag: '',
+      });
+      const sent = request(`${base}/api/v1/events`, { method: 'POST', agent, headers }, (answer) => {
+        answer.resume();
+        answer.on('end', () =>
+          answer.statusCode === 200
+            ? done()
+            : fail(new Error(`/api/v1/events answered ${answer.statusCode}`)),
+        );
+      });
+      sent.on('error', fail);
+      sent.end(body);
+    });
+  let next = 0;
+  const started = performance.now();
+  try {
+    await Promise.all(
+      Array.from({ length: 6 }, async () => {
+        while (next < QUEUED) await post(next++);
+      }),
+    );
+  } finally {
+    agent.destroy();
+  }
+  return QUEUED / ((performance.now() - started) / 1000);
+}
+
 /** Records an event every few milliseconds through `FLAPS` offline/online flaps. */
 async function flapRun(page, context, base, run) {
   await page.evaluate((id) => {
@@ -222,9 +264,11 @@ async function measure() {
 
     const queueRuns = [];
     const plainRates = [];
+    const standInRates = [];
     for (let i = 0; i < QUEUE_RUNS; i++) {
       queueRuns.push(await queueRun(page, context, base, `queue-${i}`));
       plainRates.push(await plainRun(page, base, `plain-${i}`));
+      standInRates.push(await standInRun(page, base, `stand-in-${i}`));
     }
     const perSecond = (n) => `${n.toFixed(0)} events/s`;
     console.log(
@@ -241,9 +285,13 @@ async function measure() {
     console.log(
       `the same number of events posted plainly from the page, six in flight: ${spread(plainRates, perSecond)}`,
     );
+    console.log(
+      `the same number posted to the stand-in from Node, six in flight: ${spread(standInRates, perSecond)}`,
+    );
     record(
       `offline backlog of ${QUEUED} events, sent on reconnection`,
       `${figures(rates, 0, 'events/s')}; plain posts ${figures(plainRates, 0, 'events/s')}; ` +
+        `stand-in alone ${figures(standInRates, 0, 'events/s')}; ` +
         `${(median(rates) / median(plainRates)).toFixed(2)}x; lost ${queueRuns.reduce((sum, r) => sum + r.lost, 0)}, sent twice ${queueRuns.reduce((sum, r) => sum + r.twice, 0)}`,
     );
 

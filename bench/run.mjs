@@ -63,6 +63,7 @@ const rest = [
   'presentation-mode',
   'presentations-split-pane',
   'conv-dashboard',
+  'collateral-screen',
 ];
 for (const name of rest) {
   if (wanted(name)) await import(`./${name}.mjs`);

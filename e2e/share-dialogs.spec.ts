@@ -101,6 +101,33 @@ test.describe('the meeting share dialog', () => {
     expectProblem(pageProblems, /status of 500/);
     takeAll(pageProblems, /An error occurred/);
   });
+
+  test('over the basket: the close button keeps it; a typed address alone is sent to, then the basket empties', async ({
+    page,
+    request,
+  }) => {
+    const scope = await startAt(page, ALICE);
+    await seedBasket(page, [MARKUP_NAME_SLIDE, NAMELESS_SLIDE]);
+    await openDialog(page, 'ShareMeetingComponent', {});
+    await expect(dialog(page).locator('.share-dialog-card')).toHaveCount(2);
+    await expect(dialog(page).locator('.tag-input-text')).toHaveCount(0);
+    await dialog(page).locator('.share-dialog-close').click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await basketIds(page)).toEqual([MARKUP_NAME_SLIDE, NAMELESS_SLIDE]);
+
+    await openDialog(page, 'ShareMeetingComponent', {});
+    const share = dialog(page).locator('.share-dialog-share');
+    await expect(share).toHaveAttribute('disabled', /.*/);
+    await dialog(page).locator('tag-input input').pressSequentially('dana@customer.test');
+    await expect(share).not.toHaveAttribute('disabled', /.*/);
+    await share.click();
+    await expect(dialog(page)).toHaveCount(0);
+    const [sent] = await sharePosts(request, scope);
+    expect(sent.toPerson).toEqual(['dana@customer.test']);
+    // Without an appointment the share carries no tag.
+    expect(Object.keys(sent)).toEqual(['toPerson', 'ccPerson', 'slides', 'subject']);
+    expect(await basketIds(page)).toEqual([]);
+  });
 });
 
 test.describe('the share editor', () => {

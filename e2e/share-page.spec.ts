@@ -6,6 +6,9 @@ import { seededShares } from '../tools/stand-in/routes/activity-seed';
 import { expect, test } from './support/fixtures';
 import { ALICE } from './support/identity-helpers';
 import { startAt } from './support/share-compose-helpers';
+import { testFaults } from './support/test-faults';
+
+const addFault = testFaults();
 
 /** alice's seeded shares as the page shows them: the recipients' line, when sent, the open days. */
 async function aliceSeeds() {
@@ -96,16 +99,29 @@ for (const viewport of [
   });
 }
 
-test('January: two day headers, the newest selected, one without recipients, one opened on two days', async ({
+test('January: the pane empty until its shares arrive; two day headers, the newest selected, one without recipients, one opened on two days', async ({
   page,
+  request,
 }) => {
-  await startAt(page, ALICE);
+  const scope = await startAt(page, ALICE);
   await page.evaluate(() => window.vexloHarness!.openRegisteredScreen('SharePage'));
   const year = await page.evaluate(() => new Date().getFullYear());
   test.skip((await page.evaluate(() => new Date().getMonth())) === 0, 'January is the current month');
   await expect(screen(page).locator('.share-row')).not.toHaveCount(0);
-  // The empty pane between two months is checked above with a month of no shares.
+  await expect(screen(page).locator('.share-detail-to')).not.toHaveText('To:');
+  // January's shares are held back a while, so that the pane between the months can be seen.
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/usersharesrange/:from/:to',
+    delayMs: 2000,
+    times: 1,
+    scope,
+  });
   await chooseMonth(page, `${year}-01`);
+  await expect(screen(page).locator('.share-row')).toHaveCount(0);
+  await expect(screen(page).locator('.share-detail-to')).toHaveText('To:');
+  await expect(screen(page).locator('.share-detail-day')).toHaveText('');
+  await expect(screen(page).locator('.share-detail-slide, .share-detail-open')).toHaveCount(0);
   await expect(screen(page).locator('.share-row-to')).toHaveText([
     'erin@partner.test',
     '*no address specified*',

@@ -4,11 +4,24 @@ import { seededShares } from '../../tools/stand-in/routes/activity-seed';
 import { eventReaderRoutes, expectedAggregation } from '../../tools/stand-in/routes/event-readers';
 import { eventControlRoutes, eventRoutes } from '../../tools/stand-in/routes/events';
 import { notificationRoutes } from '../../tools/stand-in/routes/notifications';
+import { presentationRoutes } from '../../tools/stand-in/routes/presentations';
+import {
+  ALL_EXPIRED,
+  DELETED_DECK,
+  OLD_SLIDE_NAME,
+  Q2_REVIEW,
+  recentViewsControlRoutes,
+  VIEWED_CONVERSATIONS,
+} from '../../tools/stand-in/routes/recent-views-seed';
+import { SCOPE_HEADER } from '../../tools/stand-in/faults';
 import { routeHarness } from '../support/route-harness';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const HOUR = 3_600_000;
-const harness = routeHarness([...eventRoutes, ...eventReaderRoutes, ...notificationRoutes], JSON_TYPE);
+const harness = routeHarness(
+  [...eventRoutes, ...eventReaderRoutes, ...notificationRoutes, ...presentationRoutes],
+  JSON_TYPE,
+);
 const { user, call } = harness;
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 
@@ -107,6 +120,57 @@ test.describe('event readers', () => {
       range: 'now/w',
     });
     expect(conversations.json.results).toEqual([]);
+  });
+
+  test("a scope's recent-views seed: each caller's own views newest first, alice's remaining decks its own", async () => {
+    const scope = 'recent-views-routes';
+    const headers = { ...JSON_TYPE, [SCOPE_HEADER]: scope };
+    const [seed] = recentViewsControlRoutes(harness.state);
+    // The control route is the test API's, outside the router: it gets the tenant as any route does.
+    const { ctx } = harness.context(
+      'GET',
+      `/api/v1/presentation/${Q2_REVIEW}`,
+      undefined,
+      undefined,
+      headers,
+    );
+    expect(await seed.handler({ ...ctx, body: { scope } })).toEqual({ status: 204 });
+    const read = async (username: string, kind: string) => {
+      const answer = await call(
+        'POST',
+        `/api/v1/events/open${kind}?from=0&size=30`,
+        user(username),
+        { range: 'now/w' },
+        headers,
+      );
+      expect(answer.status).toBe(200);
+      return answer.json.results.map((entry: any) => entry.eventDetail);
+    };
+    const slides = await read('alice@acme.test', 'usercontent');
+    expect(slides).toHaveLength(30);
+    expect([slides[1].slide.displayName, slides[4].slide.id]).toEqual([OLD_SLIDE_NAME, 'rv-gone-slide']);
+    expect((await read('alice@acme.test', 'presentation')).map((d: any) => d.presentation.name)).toEqual([
+      'Q2 Review',
+      'All Expired',
+      'Deleted Since',
+    ]);
+    expect((await read('alice@acme.test', 'conversation')).map((d: any) => d.conversation.id)).toEqual(
+      VIEWED_CONVERSATIONS,
+    );
+    // Bob's own views only, none of alice's.
+    expect(await read('bob@acme.test', 'usercontent')).toHaveLength(2);
+    expect(await read('bob@acme.test', 'presentation')).toEqual([]);
+    expect(await read('bob@acme.test', 'conversation')).toHaveLength(1);
+
+    const deck = (id: string, username = 'alice@acme.test', given: object = headers) =>
+      call('GET', `/api/v1/presentation/${id}`, user(username), undefined, given);
+    const q2 = await deck(Q2_REVIEW);
+    expect([q2.status, q2.json.slides.map((entry: any) => entry.sequence)]).toEqual([200, [1, 2, 3]]);
+    expect((await deck(ALL_EXPIRED)).status).toBe(200);
+    // Gone since it was viewed; another scope, or bob, has none of them.
+    expect((await deck(DELETED_DECK)).status).toBe(404);
+    expect((await deck(Q2_REVIEW, 'alice@acme.test', JSON_TYPE)).status).toBe(404);
+    expect((await deck(Q2_REVIEW, 'bob@acme.test')).status).toBe(404);
   });
 
   for (const [name, target, body] of [

@@ -167,10 +167,10 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       },
       openRegisteredDialog: (name, props = {}) => openRegisteredDialog(injector, name, props),
       registeredDialogResults,
-      openRegisteredScreen: async (name) => {
+      openRegisteredScreen: async (name, params) => {
         const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
         if (!nav) throw new Error('No application navigator on the page');
-        await nav.push(await injector.get(PAGE_LOADER)(name));
+        await nav.push(await injector.get(PAGE_LOADER)(name), params);
       },
       openRecentlyViewed: async () => {
         const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
@@ -181,6 +181,14 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
         if (!nav) throw new Error('No application navigator on the page');
         await nav.push(await injector.get(PAGE_LOADER)('ConversationListPage'));
+      },
+      openCollateralScreen: async (collateral) => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)('SplitPaneCollateral'), {
+          collateral,
+          presModeOn: false,
+        });
       },
       openConversationFilters: async () => {
         const { MenuController } = await import('@ionic/angular/menu-controller');

@@ -194,6 +194,8 @@ export interface VexloHarness {
   openConvoLibrary(): Promise<void>;
   /** Pushes the conversation list page on the application navigator, as the landing page does. */
   openConversationList(): Promise<void>;
+  /** Pushes the collateral screen onto the root navigation with this section; resolves once shown. */
+  openCollateralScreen(collateral: object): Promise<void>;
   /** Opens the conversation list's filter side menu through the menu controller (no control does). */
   openConversationFilters(): Promise<void>;
   /**
@@ -288,8 +290,19 @@ export interface VexloHarness {
   signatureModalResults(): { data: unknown }[];
   /** Pushes one of the pages that no screen opens onto the root navigation; resolves once shown. */
   openOlderPage(name: OlderPageName): Promise<void>;
-  /** Pushes a screen that the application registers and no screen opens; resolves once it is shown. */
-  openRegisteredScreen(name: 'SharePage' | 'SharelistComponent' | 'SplitPanePresentation'): Promise<void>;
+  /**
+   * Pushes a screen that the application registers and no screen opens, with these navigation
+   * parameters; resolves once it is shown.
+   */
+  openRegisteredScreen(
+    name:
+      | 'SharePage'
+      | 'SharelistComponent'
+      | 'MeetingHistoryPage'
+      | 'RecentlyViewedPage'
+      | 'SplitPanePresentation',
+    params?: Record<string, unknown>,
+  ): Promise<void>;
   /** Opens a registered dialog by name with these parameters; resolves once it is shown. */
   openRegisteredDialog(name: RegisteredDialogName, props?: Record<string, unknown>): Promise<void>;
   /** How the registered dialogs closed, in order: {data, role}. */

@@ -23,11 +23,13 @@ import {
 import { routes as defaultRoutes } from './routes';
 import { conversationControlRoutes } from './routes/conversations';
 import { meetingControlRoutes } from './meetings/control';
+import { meetingHistoryControlRoutes } from './routes/meeting-history-seed';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { sharePagingControlRoutes } from './routes/share-paging-seed';
 import { presentationShareControlRoutes } from './routes/presentation-share-seed';
 import { recentViewsControlRoutes } from './routes/recent-views-seed';
+import { explorerBoardControlRoutes } from './routes/explorer-board-seed';
 import { landingControlRoutes } from './routes/landing-seed';
 import { settingsControlRoutes } from './routes/settings';
 import { updateControlRoutes } from './routes/update';
@@ -182,10 +184,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...sharePagingControlRoutes(state),
     ...presentationShareControlRoutes,
     ...recentViewsControlRoutes(state),
+    ...explorerBoardControlRoutes(state),
     ...landingControlRoutes(state),
     ...settingsControlRoutes(state),
     ...conversationControlRoutes(state),
     ...meetingControlRoutes(state),
+    ...meetingHistoryControlRoutes(state),
   ]);
   const roots: StaticRoots = { app: dirs.app, site: dirs.site };
 

@@ -3,6 +3,7 @@ import { defineRoute, HttpError, type RequestAuth, type RouteContext } from '../
 import { crmTime } from './appointments';
 import { MEETING_SUMMARY_SLIDE } from '../presentations/meeting-tile-decks';
 import { dayOf, seededShareEvents } from './activity-seed';
+import { meetingHistorySummary } from './meeting-history-seed';
 import { meetingTileSummary } from './meeting-tile-seed';
 import { isRecord, requireJsonType, signedInCaller } from './caller';
 import { recordedEvents } from './events';
@@ -91,9 +92,13 @@ function viewReader(path: string, name: string) {
   });
 }
 
-function seededEventsOf(user: User, tag: string): ReadEvent[] {
+function seededEventsOf(context: RouteContext, user: User, tag: string): ReadEvent[] {
   const shares = seededShareEvents(user).filter((event) => event.eventTag === tag);
-  return [...shares, ...meetingTileSummary(user, tag, MEETING_SUMMARY_SLIDE, Date.now())].map((event) => ({
+  return [
+    ...shares,
+    ...meetingTileSummary(user, tag, MEETING_SUMMARY_SLIDE, Date.now()),
+    ...meetingHistorySummary(context.state, context.headers, user, tag),
+  ].map((event) => ({
     eventName: event.name,
     eventDate: crmTime(event.at),
     eventDetail: event.payload,
@@ -150,7 +155,7 @@ export const eventReaderRoutes = [
       auth,
       (_name, eventTag) => eventTag === tag || eventTag.startsWith(tag + ':'),
     );
-    const events = [...own, ...seededEventsOf(auth.user, tag)].sort((a, b) => a.at - b.at);
+    const events = [...own, ...seededEventsOf(context, auth.user, tag)].sort((a, b) => a.at - b.at);
     return answer(events, paging);
   }),
 

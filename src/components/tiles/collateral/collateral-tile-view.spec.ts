@@ -3,6 +3,7 @@ import {
   BUTTON_ORDER,
   dateRibbons,
   descriptionMarkup,
+  descriptionText,
   downloadMarks,
   languageLine,
   lastHitTerm,
@@ -11,6 +12,7 @@ import {
   TileFacts,
   tileDate,
   titleMarkup,
+  titleText,
 } from './collateral-tile-view';
 
 const DAY = 86_400_000;
@@ -100,6 +102,38 @@ describe('title and description markup', () => {
     ],
   ])('title: %s', (_case, record, markup) => {
     expect(titleMarkup(Slide.of(record))).toBe(markup);
+  });
+
+  // Unmarked titles and descriptions are shown as text: the words must be those the markup shows.
+  const shownText = (markup: string) => {
+    const element = document.createElement('div');
+    element.innerHTML = markup;
+    return element.textContent;
+  };
+  it.each<[string, object, boolean]>([
+    ['a search fragment keeps its marks', { highlightDisplayName: '<em>Pump</em> &amp; valve' }, false],
+    ['a blank fragment is no fragment', { highlightDisplayName: '  ', displayName: 'Pumps' }, true],
+    ['markup in a name stays text', { displayName: 'Markup <i>Title</i> & <img onerror=x>' }, true],
+    ['the file name under a blank display name', { displayName: '  ', name: 'a&b.pdf' }, true],
+    ['a name without its override controls', { displayName: '\u202Egnp.exe' }, true],
+    ['nothing', {}, true],
+  ])('title as text: %s', (_case, record, plain) => {
+    const slide = Slide.of(record);
+    const text = titleText(slide);
+    if (!plain) return expect(text).toBeUndefined();
+    expect(text).toBe(shownText(titleMarkup(slide)));
+  });
+
+  it.each<[string, object, string | undefined, boolean]>([
+    ['a re-marked description keeps its marks', { description: 'Price list' }, '<em>Price</em> list', false],
+    ['a blank re-marking is none', { description: 'a < b & c' }, ' ', true],
+    ['markup in a description stays text', { description: '<b>x</b> "y"' }, undefined, true],
+    ['no description', {}, undefined, true],
+  ])('description as text: %s', (_case, record, marked, plain) => {
+    const slide = Slide.of(record);
+    const text = descriptionText(slide, marked);
+    if (!plain) return expect(text).toBeUndefined();
+    expect(text).toBe(shownText(descriptionMarkup(slide, marked)));
   });
 
   it('the description falls back to the plain text, escaped', () => {

@@ -65,6 +65,22 @@ export function titleMarkup(slide: Slide): string {
   return escapeHtml(withoutBidiOverrides(displayNameOf(slide) ?? ''));
 }
 
+/**
+ * The title as plain text when nothing in it is marked, else undefined (the markup is shown): plain
+ * text needs no parsing or sanitizing, which is most of the cost of a long list of tiles.
+ */
+export function titleText(slide: Slide): string | undefined {
+  const fragment = slide.highlightDisplayName;
+  if (typeof fragment === 'string' && fragment.trim() !== '') return undefined;
+  return withoutBidiOverrides(displayNameOf(slide) ?? '');
+}
+
+/** The description as plain text when nothing in it is marked, else undefined. */
+export function descriptionText(slide: Slide, marked: string | undefined): string | undefined {
+  if (typeof marked === 'string' && marked.trim() !== '') return undefined;
+  return typeof slide.description === 'string' ? slide.description : '';
+}
+
 /** The description as HTML: the re-marked description when it holds text, else the plain one. */
 export function descriptionMarkup(slide: Slide, marked: string | undefined): string {
   if (typeof marked === 'string' && marked.trim() !== '') return marked;

@@ -29,6 +29,7 @@ import {
   dateRibbons,
   DownloadMark,
   descriptionMarkup,
+  descriptionText,
   downloadMarks,
   FAVORITE_OFF,
   FAVORITE_ON,
@@ -47,10 +48,12 @@ import {
   TileForm,
   tileDate,
   titleMarkup,
+  titleText,
 } from './collateral-tile-view';
 import { TileEvents, TileListener } from './tile-events';
 import { addContentTileIcons } from './tile-icons';
 import { BidiSafePipe } from '../../bidi-safe/bidi-safe.pipe';
+import { TileTextDirective } from './tile-text.directive';
 
 addContentTileIcons();
 
@@ -59,14 +62,16 @@ addContentTileIcons();
  * and language, the item's ribbons and marks, and its action buttons, in the form the viewport
  * width asks for (row above 600 px, card up to 600 px); only that form is built. The tile opens nothing itself:
  * its host's click on the element does, and the action buttons' clicks stop here. It renders
- * on demand only, so a long list does not re-render every tile on every event.
+ * on demand only, so a long list does not re-render every tile on every event. Its icons draw
+ * their pictures only once near the viewport, and unmarked texts are set as text, so a long
+ * list parses only what it shows.
  */
 @Component({
   selector: 'collateral-tile',
   templateUrl: './collateral-tile.component.html',
   styleUrl: './collateral-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet, BidiSafePipe],
+  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, NgTemplateOutlet, BidiSafePipe, TileTextDirective],
 })
 export class CollateralTileComponent
   extends CollateralTileActions
@@ -92,6 +97,9 @@ export class CollateralTileComponent
   thumbnail: string | undefined;
   safeDisplayname = '';
   safeDescription = '';
+  /** The title and description as text when nothing in them is marked; undefined shows the markup. */
+  titleText: string | undefined;
+  descriptionText: string | undefined;
   clickX = 0;
   clickY = 0;
 
@@ -151,6 +159,8 @@ export class CollateralTileComponent
     this.itIsFavorited(slide.id as string);
     this.safeDisplayname = titleMarkup(slide);
     this.safeDescription = descriptionMarkup(slide, this.markedDescription);
+    this.titleText = titleText(slide);
+    this.descriptionText = descriptionText(slide, this.markedDescription);
     this.fileType = this.fileTypes.getFileType(slide.entryPoint);
     if (this.fileType === FILE_TYPE_OFFICE) {
       this.officeFile = true;
