@@ -27,6 +27,7 @@ const EVERY_BUTTON = {
 const RIGHT_GROUP = '.shb-right > *:not(file-uploader), .shb-right file-uploader ion-button';
 const PDF = { name: 'figures.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
 const ERIN = { name: 'Erin Viewer', email: 'erin@customer.test' };
+const FAY = { name: 'Fay Viewer', email: 'fay@customer.test' };
 const SLOW_SLIDE = downloadSeedId(3);
 
 /** Opens the header host with these inputs and listens to "refresh_lib_event". */
@@ -229,36 +230,41 @@ test.describe('common page header', () => {
     // The seeded meeting has one participant already.
     const badge = header(page).locator('.shb-cobrowse ion-badge');
     await expect(badge).toHaveText('1');
+    const participants = () =>
+      page.evaluate(() =>
+        (window.vexloHarness!.service('MeetingState').activeMeeting?.participants ?? []).map(
+          (party: { email?: string }) => party.email,
+        ),
+      );
+    const seeded = await participants();
+    expect(seeded).toHaveLength(1);
+    const join = (meetingCode: string, party: { name: string; email: string }) =>
+      emitTo(request, harnessURL, scope, 'alice@acme.test', 'join', { meetingCode, party });
 
-    await emitTo(request, harnessURL, scope, 'alice@acme.test', 'join', {
-      meetingCode: 'b1e2c3d4-0009-4a00-9000-00000000a009',
-      party: { name: 'Dan', email: 'dan@customer.test' },
-    });
-    await page.waitForTimeout(300);
-    await expect(badge).toHaveText('1');
-    await emitTo(request, harnessURL, scope, 'alice@acme.test', 'join', {
-      meetingCode: PENDING_MEETING_ID,
-      party: ERIN,
-    });
+    await join('b1e2c3d4-0009-4a00-9000-00000000a009', { name: 'Dan', email: 'dan@customer.test' });
+    await join(PENDING_MEETING_ID, ERIN);
     await expect(badge).toHaveText('2');
-    await emitTo(request, harnessURL, scope, 'alice@acme.test', 'join', {
-      meetingCode: PENDING_MEETING_ID,
-      party: { ...ERIN, email: 'Erin@Customer.test' },
-    });
-    await page.waitForTimeout(300);
-    await expect(badge).toHaveText('2');
+    await join(PENDING_MEETING_ID, { ...ERIN, email: 'Erin@Customer.test' });
+    await join(PENDING_MEETING_ID, FAY);
+    // The joins are handled one by one as they come: once the last is in, those before it were handled.
+    await expect.poll(participants).toContain(FAY.email);
+    expect(await participants()).toEqual([...seeded, ERIN.email, FAY.email]);
+    await expect(badge).toHaveText('3');
 
-    const joined = (await requestsOf(request, harnessURL, scope, '/api/v1/events'))
-      .filter((entry) => entry.body?.name === 'Cobrowse Viewer Joined')
-      .map((entry) => JSON.parse(Buffer.from(entry.body.payload, 'base64').toString('utf8')));
-    expect(joined).toEqual([
-      {
+    const joined = async () =>
+      (await requestsOf(request, harnessURL, scope, '/api/v1/events'))
+        .filter((entry) => entry.body?.name === 'Cobrowse Viewer Joined')
+        .map((entry) => JSON.parse(Buffer.from(entry.body.payload, 'base64').toString('utf8')))
+        .sort((a, b) => a.userName.localeCompare(b.userName));
+    // Each record is posted as its join is handled, and may still be on its way.
+    await expect.poll(joined).toEqual(
+      [ERIN, FAY].map((party) => ({
         meetingId: PENDING_MEETING_ID,
         meetingName: expect.any(String),
-        userName: ERIN.name,
-        userEmail: ERIN.email,
-      },
-    ]);
+        userName: party.name,
+        userEmail: party.email,
+      })),
+    );
   });
 
   test.describe('Finish Preparing', () => {

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, harnessURL, test } from './support/fixtures';
-import { ALICE, enableStartUp, enterDesktopMode, fillLoginForm, unique } from './support/identity-helpers';
+import {
+  ALICE,
+  enableStartUp,
+  enterDesktopMode,
+  fillLoginForm,
+  startOffline,
+  unique,
+} from './support/identity-helpers';
 import { requestsOf } from './support/request-log';
 import { consoleOf, expectProblem, takeAll, testFaults } from './support/test-faults';
 
@@ -183,11 +190,12 @@ test.describe('session request failure', () => {
 
 test.describe('offline start in the desktop shell', () => {
   // The page may still be fetching its own files through the offline route when a test ends.
-  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+  test.afterEach(async ({ page }) => {
+    if (!page.isClosed()) await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
 
   test('after an online sign-in the offline start restores the identity from the record', async ({
     page,
-    context,
     request,
     pageProblems,
   }) => {
@@ -208,7 +216,7 @@ test.describe('offline start in the desktop shell', () => {
     // No token of any kind is kept: every token of this server begins with the same header.
     expect(JSON.stringify(record)).not.toContain(online.split('.')[0]);
 
-    await context.setOffline(true);
+    await startOffline(page);
     await servePageFilesOffline(page, request);
     const logged = consoleOf(page);
     await page.reload();
@@ -240,20 +248,19 @@ test.describe('offline start in the desktop shell', () => {
     });
     expect(await messageBoxes(page)).toEqual([]);
     // What the offline start still asks of the network fails, whenever it asks: the landing page
-    // goes on asking for a while after the start, so the count waits for it.
-    await page.waitForTimeout(1500);
+    // goes on asking after the start, so the page is closed before its lines are taken.
+    await page.close();
     takeAll(pageProblems, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
     takeAll(pageProblems, /^console error: An error occurred /);
   });
 
   test('without a record the shell shows its message and quits, and init rejects', async ({
     page,
-    context,
     request,
   }) => {
     await scoped(page);
     await enterDesktopMode(page, request);
-    await context.setOffline(true);
+    await startOffline(page);
     await servePageFilesOffline(page, request);
     const logged = consoleOf(page);
     await page.goto(APP);
@@ -269,7 +276,7 @@ test.describe('offline start in the desktop shell', () => {
     expect(await messageBoxes(page)).toEqual([shown, shown]);
   });
 
-  test('after logout an offline start finds no identity', async ({ page, context, request }) => {
+  test('after logout an offline start finds no identity', async ({ page, request }) => {
     const scope = await scoped(page);
     await enterDesktopMode(page, request);
     await signInOnDesktop(page, request, scope);
@@ -278,7 +285,7 @@ test.describe('offline start in the desktop shell', () => {
     // The identity server ended the sign-in, so the fresh start asks for it again.
     await expect(page).toHaveTitle('Sign in to Acme Industries');
 
-    await context.setOffline(true);
+    await startOffline(page);
     await servePageFilesOffline(page, request);
     await page.goto(APP);
     await expect(page.locator('#nav-root page-default')).toBeAttached();

@@ -73,15 +73,27 @@ test.describe('category rows', () => {
 
   test('sibling rows start 200 ms apart, and a row opens when its total arrives', async ({ page }) => {
     await signInOnHarness(page);
-    const started: { category: string; at: number }[] = [];
+    const started: { category: string }[] = [];
     page.on('request', (request) => {
-      if (request.url().includes(SEARCH))
-        started.push({ category: request.postDataJSON()?.category, at: Date.now() });
+      if (request.url().includes(SEARCH)) started.push({ category: request.postDataJSON()?.category });
     });
     await openHost(page, { rows: [{ name: C.five }, { name: C.seven }, { name: C.twentyThree }] });
     await expect(label(page, C.twentyThree)).toHaveText('1 - 6 of 23');
     expect(started.map((entry) => entry.category)).toEqual([C.five, C.seven, C.twentyThree]);
-    for (const n of [1, 2]) expect(started[n].at - started[n - 1].at).toBeGreaterThanOrEqual(190);
+    // The page's own request timings: times taken here also carry the test process's delays. Each
+    // row waits from its own start and the first one's request leaves after its own async steps,
+    // so a gap may come out a little under 200 ms; none staggered would give about 0.
+    const starts = await page.evaluate(
+      (path) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes(path))
+          .map((entry) => entry.startTime)
+          .sort((a, b) => a - b),
+      SEARCH,
+    );
+    expect(starts).toHaveLength(3);
+    for (const n of [1, 2]) expect(starts[n] - starts[n - 1]).toBeGreaterThanOrEqual(150);
     // All five fit one view: the total alone, no arrows.
     await expect(label(page, C.five)).toHaveText('5');
     await expect(row(page, C.five).locator('.row-arrow')).toHaveCount(0);

@@ -10,6 +10,7 @@ import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
 import { requestsOf, type Recorded } from './support/request-log';
 import { takeAll, testFaults } from './support/test-faults';
+import { settledBoxes } from './support/layout-helpers';
 
 const addFault = testFaults();
 // Some of alice's seeded presentations name a picture that their first slide does not have.
@@ -100,11 +101,14 @@ for (const [width, height] of [
       await fillBasket(page);
       await openBuilder(page);
       await expect(rows(page)).toHaveCount(3);
-      const handle = await rows(page).last().locator('ion-reorder').boundingBox();
-      const top = await rows(page).first().boundingBox();
-      await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
+      // The builder slides in: both boxes come from one frame once it has come to rest.
+      const [handle, top] = await settledBoxes(builder(page), [
+        '.builder-row:last-of-type ion-reorder',
+        '.builder-row',
+      ]);
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
       await page.mouse.down();
-      await page.mouse.move(handle!.x + handle!.width / 2, top!.y + 4, { steps: 15 });
+      await page.mouse.move(handle.x + handle.width / 2, top.y + 4, { steps: 15 });
       await page.mouse.up();
       await expect.poll(() => basket(page)).toEqual([SLIDES[2], SLIDES[0], SLIDES[1]]);
       await expect(rows(page).first()).toHaveAttribute('data-id', SLIDES[2]);

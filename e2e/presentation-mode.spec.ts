@@ -7,6 +7,7 @@ import { expectOnline, signInOnHarness } from './support/harness-session';
 import { ALICE, NINA, unique } from './support/identity-helpers';
 import type { PresModeHostOptions } from '../src/testing/harness';
 import { takeAll } from './support/test-faults';
+import { settledBoxes } from './support/layout-helpers';
 
 const BOB = { username: 'bob@acme.test', password: 'bob-pass', realm: 'acme' };
 type User = typeof ALICE;
@@ -57,9 +58,55 @@ async function signIn(page: Page, request: APIRequestContext, user: User = NINA)
 
 const presMode = (page: Page) => page.locator('#nav-root presentation-mode');
 
+type LoadingCount = Window & { pmLoadingsDismissed?: number };
+
 async function open(page: Page, options: PresModeHostOptions): Promise<void> {
-  await page.evaluate((given) => window.vexloHarness!.openPresentationMode(given), options);
+  await page.evaluate((given) => {
+    const counted = window as LoadingCount;
+    if (counted.pmLoadingsDismissed === undefined) {
+      counted.pmLoadingsDismissed = 0;
+      document.addEventListener('ionLoadingDidDismiss', () => counted.pmLoadingsDismissed!++);
+    }
+    return window.vexloHarness!.openPresentationMode(given);
+  }, options);
   await expect(presMode(page)).toBeVisible();
+}
+
+/**
+ * The strip's left margin once it has stopped moving. The page renders what a tap changed in the
+ * next frame, so the reading waits for two frames before it looks.
+ */
+async function restingMargin(page: Page, selector: string): Promise<number> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  let margin = NaN;
+  await expect
+    .poll(
+      async () => {
+        const state = await presMode(page)
+          .locator(selector)
+          .evaluate((element) => ({
+            moving: element.getAnimations().length > 0,
+            margin: parseFloat(getComputedStyle(element).marginLeft),
+          }));
+        margin = state.margin;
+        return state.moving;
+      },
+      { intervals: [100] },
+    )
+    .toBe(false);
+  return margin;
+}
+
+/**
+ * Both strips at rest and the page's `loadings`-th loading dialog come and gone: each new list of
+ * slides shows one once the content strip has moved, and while it shows it takes every pointer.
+ */
+async function settled(page: Page, loadings: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as LoadingCount).pmLoadingsDismissed)).toBe(loadings);
+  await restingMargin(page, '.pm-cat-strip');
+  await restingMargin(page, '.pm-content-strip');
 }
 
 const wide = (page: Page) => page.viewportSize()!.width >= 768;
@@ -214,21 +261,23 @@ test.describe('presentation mode, wide', () => {
     // "Alpha" first: four, centred.
     await expect(tiles(page)).toHaveCount(4);
     await expect(presMode(page).locator('.pm-arrow')).toHaveCount(0);
+    // The strips are measured as they slide in.
+    await settled(page, 1);
     const contHeight = await rootVariable(page, '--contHeight');
     expect(contHeight).toBeGreaterThan(100);
-    await expect.poll(() => marginOf(page, '.pm-content-strip')).toBeCloseTo((1920 - 4 * contHeight) / 2, 0);
+    expect(await restingMargin(page, '.pm-content-strip')).toBeCloseTo((1920 - 4 * contHeight) / 2, 0);
 
     await catTiles(page).filter({ hasText: 'Datasheets' }).click();
     await expect(tiles(page)).toHaveCount(10);
     await expect(presMode(page).locator('.pm-arrow')).toHaveCount(2);
-    await expect.poll(() => marginOf(page, '.pm-content-strip')).toBe(0);
+    await settled(page, 2);
+    expect(await restingMargin(page, '.pm-content-strip')).toBe(0);
     const next = presMode(page).locator('.pm-arrow-right');
     const previous = presMode(page).locator('.pm-arrow-left');
     const lefts: number[] = [];
     for (const arrow of [next, next, next, previous, previous, previous]) {
       await arrow.click();
-      await page.waitForTimeout(900);
-      lefts.push(Math.round(await marginOf(page, '.pm-content-strip')));
+      lefts.push(Math.round(await restingMargin(page, '.pm-content-strip')));
     }
     const step = Math.round(4 * contHeight);
     expect(lefts).toEqual([-step, -2 * step, -2 * step, -step, 0, 0]);
@@ -242,11 +291,9 @@ test.describe('presentation mode, wide', () => {
     await signIn(page, request);
     await open(page, { handOff: { collateral: lists('beta', 'Brochures', 'Alpha') } });
     await expect(selectedName(page)).toHaveText('Alpha');
-    const first = catTiles(page).first();
-    await expect
-      .poll(async () => Math.round((await first.boundingBox())!.x + (await first.boundingBox())!.width / 2))
-      .toBeGreaterThan(950);
-    const box = (await first.boundingBox())!;
+    await settled(page, 1);
+    const [box] = await settledBoxes(presMode(page), ['.pm-cat-tile']);
+    expect(box.x + box.width / 2).toBeCloseTo(960, 0);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
@@ -265,7 +312,7 @@ test.describe('presentation mode, wide', () => {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       } as never);
-    await page.waitForTimeout(900);
+    await settled(page, 2);
     await touch('touchStart', 900);
     for (let x = 900; x <= 900 + catHeight * 1.3; x += 20) await touch('touchMove', x);
     await touch('touchEnd', 900 + catHeight * 1.3);

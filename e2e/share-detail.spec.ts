@@ -5,6 +5,7 @@ import { signInOnHarness } from './support/harness-session';
 import { ALICE, signIn } from './support/identity-helpers';
 import { requestsOf } from './support/request-log';
 import { takeAll, testFaults } from './support/test-faults';
+import { settledBoxes } from './support/layout-helpers';
 
 // UTC-5 all year: a chosen day is saved as 05:00 UTC of that day.
 test.use({ timezoneId: 'America/Bogota' });
@@ -52,7 +53,12 @@ test.describe('share detail pane', () => {
   }) => {
     const scope = await signInOnHarness(page);
     // The e-mail comes late: documents and timeline show first, with the e-mail rows still waiting.
-    await addFault(request, { method: 'GET', path: `/api/v1/shares/${ID.q3Offer}`, delayMs: 1500, scope });
+    let sendEmail = () => {};
+    const emailHeld = new Promise<void>((resolve) => (sendEmail = resolve));
+    await page.route(`**/api/v1/shares/${ID.q3Offer}`, async (route) => {
+      await emailHeld;
+      await route.continue();
+    });
     await openPane(page, ID.q3Offer);
     await expect(pane(page).locator('analytics-content-tile')).toHaveCount(3);
     await expect(pane(page).locator('analytics-timeline-tile').first()).toBeVisible();
@@ -61,6 +67,7 @@ test.describe('share detail pane', () => {
         .locator('.share-data-date, .share-data-title, .share-data-body, .share-data-sent-to')
         .allTextContents(),
     ).toEqual(['', '', '-', '-']);
+    sendEmail();
 
     await expect(pane(page).locator('.share-data-title')).toHaveText('Q3 offer');
     await expect(pane(page).locator('.share-data-date')).toHaveText('Monday, 1 July, 2024');
@@ -328,13 +335,15 @@ for (const layout of LAYOUTS) {
       await expect(tiles.first()).toBeVisible();
       expect(await tiles.first().evaluate((tile) => tile.classList.contains('timeline-phone'))).toBe(phone);
       if (!phone) {
-        const timeline = await pane(page).locator('.share-data-timeline-column').boundingBox();
-        const column = await info.boundingBox();
+        const [timeline, column] = await settledBoxes(pane(page), [
+          '.share-data-timeline-column',
+          '.share-data-info-column',
+        ]);
         if (layout.viewport.width >= 1024) {
-          expect(timeline!.x + timeline!.width).toBeLessThanOrEqual(column!.x + 1);
-          expect(column!.width).toBeLessThanOrEqual(layout.viewport.width * 0.37 + 1);
+          expect(timeline.x + timeline.width).toBeLessThanOrEqual(column.x + 1);
+          expect(column.width).toBeLessThanOrEqual(layout.viewport.width * 0.37 + 1);
         } else {
-          expect(timeline!.y + timeline!.height).toBeLessThanOrEqual(column!.y + 1);
+          expect(timeline.y + timeline.height).toBeLessThanOrEqual(column.y + 1);
         }
       }
       takeAll(pageProblems, GONE_LOAD);

@@ -6,6 +6,7 @@ import { seededShares } from '../tools/stand-in/routes/activity-seed';
 import { expect, test } from './support/fixtures';
 import { ALICE } from './support/identity-helpers';
 import { startAt } from './support/share-compose-helpers';
+import { settledBoxes } from './support/layout-helpers';
 import { testFaults } from './support/test-faults';
 
 const addFault = testFaults();
@@ -81,10 +82,10 @@ for (const viewport of [
       await expect(row.locator('.share-row-status')).toHaveAttribute('name', 'mail-open');
     }
 
-    const master = await screen(page).locator('.share-master').boundingBox();
-    const detail = await screen(page).locator('.share-detail').boundingBox();
-    if (viewport.beside) expect(detail!.x).toBeGreaterThan(master!.x + master!.width - 1);
-    else expect(detail!.y).toBeGreaterThanOrEqual(master!.y + master!.height - 1);
+    // The page slides in: both boxes come from one frame once it has come to rest.
+    const [master, detail] = await settledBoxes(screen(page), ['.share-master', '.share-detail']);
+    if (viewport.beside) expect(detail.x).toBeGreaterThan(master.x + master.width - 1);
+    else expect(detail.y).toBeGreaterThanOrEqual(master.y + master.height - 1);
 
     // A month without shares empties the list and the detail; the seeded month fills them again.
     const current = await screen(page).locator('.share-month input').inputValue();

@@ -139,21 +139,47 @@ test.describe('a start-up request that never answers', () => {
   });
 });
 
+/**
+ * The one chunk of the app at `base` whose code holds `text`, found by following the chunk names
+ * from the page's scripts. The page's own loading then passes no route: every file it sent through
+ * the test would slow the start by as much again.
+ */
+async function chunkHolding(base: string, text: string): Promise<string> {
+  // Straight from this process: the test's request context carries every body through its driver.
+  const read = async (file: string) => (await fetch(`${base}/app/${file}`)).text();
+  const index = await read('index.html');
+  const seen = new Set<string>();
+  const holding: string[] = [];
+  let wave = [...index.matchAll(/src="([\w.-]+\.js)"/g)].map((found) => found[1]);
+  while (wave.length > 0) {
+    const next: string[] = [];
+    await Promise.all(
+      wave.map(async (file) => {
+        const code = await read(file);
+        if (file.startsWith('chunk-') && code.includes(text)) holding.push(file);
+        for (const [chunk] of code.matchAll(/chunk-[\w-]+\.js/g)) {
+          if (!seen.has(chunk)) next.push(chunk);
+          seen.add(chunk);
+        }
+      }),
+    );
+    wave = next;
+  }
+  expect(holding, `the chunks holding "${text}"`).toHaveLength(1);
+  return holding[0];
+}
+
 test('the long-lived services failing to load: the start still ends on the landing page, and says why', async ({
   page,
   baseURL,
   pageProblems,
 }) => {
   // The services' own chunk is the one that names them.
+  const services = await chunkHolding(baseURL as string, 'slide edits kept offline');
   let refused = 0;
-  await page.route('**/app/chunk-*.js', async (route) => {
-    const response = await route.fetch().catch(() => undefined);
-    const text = await response?.text().catch(() => undefined);
-    // A fetch cut short by the page closing (the viewer's background fetch) has nothing to judge.
-    if (!response || text === undefined) return route.abort('failed').catch(() => undefined);
-    if (!text.includes('slide edits kept offline')) return route.fulfill({ response });
+  await page.route(`**/app/${services}`, async (route) => {
     refused++;
-    return route.abort('failed');
+    await route.abort('failed');
   });
   const logged = consoleOf(page);
   await signedInStart(page, baseURL as string);
@@ -169,8 +195,6 @@ test('the long-lived services failing to load: the start still ends on the landi
   await expect(page.locator('ion-alert')).toHaveCount(0);
   // The browser's own line for the refused file.
   expectProblem(pageProblems, /^console error: Failed to load resource: net::ERR_FAILED$/);
-  // The viewer's background fetch may still be passing the route as the page closes.
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('the profile is asked for once, however many parts of the start-up want it', async ({

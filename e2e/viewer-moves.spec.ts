@@ -19,6 +19,7 @@ import {
   viewerHost,
   WEBM,
 } from './support/viewer-helpers';
+import { settledBoxes } from './support/layout-helpers';
 
 const loading = (page: Page) => page.locator('ion-loading');
 
@@ -211,8 +212,10 @@ for (const width of [1280, 641, 640, 375]) {
     await openViewerOn(page, [PNG]);
     const strip = (await position(page, 0).locator('.tap-strip').boundingBox())!;
     await openMenu(page);
-    const menu = (await page.locator('page-viewer .viewer-menu').boundingBox())!;
-    const feedback = (await page.locator('page-viewer .feedback-button').boundingBox())!;
+    const [menu, feedback] = await settledBoxes(page.locator('page-viewer'), [
+      '.viewer-menu',
+      '.feedback-button',
+    ]);
     const narrow = width <= 640;
     expect(menu.height).toBe(narrow ? 42 : 55);
     expect(menu.width).toBe(width);

@@ -210,3 +210,16 @@ export async function enterDesktopMode(page: Page, request: APIRequestContext): 
   }, `${harnessURL}/auth`);
   await enableStartUp(page);
 }
+
+/**
+ * The browser offline, and the page's next documents know it from their first script on, as on a
+ * device without a network: Chromium's offline emulation may reach a new document's
+ * `navigator.onLine` only after its scripts have run, so under load the page took itself for
+ * online and left for the identity server. For tests that stay offline.
+ */
+export async function startOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}
