@@ -62,6 +62,7 @@ const rest = [
   'presentation-edit',
   'presentation-mode',
   'conv-dashboard',
+  'collateral-screen',
 ];
 for (const name of rest) {
   if (wanted(name)) await import(`./${name}.mjs`);

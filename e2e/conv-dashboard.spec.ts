@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, harnessURL, test } from './support/fixtures';
 import { signInOnHarness } from './support/harness-session';
-import { openConversationById } from './support/open-conversation';
+import { openConversationById, openConversationWithTemplate } from './support/open-conversation';
 import { requestsOf } from './support/request-log';
 import { ALICE } from './support/identity-helpers';
 import { allowProblems } from './support/realtime-helpers';
@@ -76,31 +76,7 @@ test('the presentation toggle opens presentation mode over the dashboard', async
   await expect(page.locator('#nav-root > presentation-mode')).toHaveCount(1);
 });
 
-/** Opens a dashboard as the split panes do, with the whole record and, if named, its template. */
-function openWithTemplate(page: Page, id: string, templateId?: string): Promise<void> {
-  return page.evaluate(
-    async ([wanted, templateWanted]) => {
-      const harness = window.vexloHarness!;
-      const service = harness.service('ConversationService');
-      const conversation = await new Promise<object | undefined>((resolve, reject) =>
-        service.getOneConversation(wanted!).subscribe({ next: resolve, error: reject }),
-      );
-      const templates = await new Promise<{ id?: string }[]>((resolve, reject) =>
-        service.getTemplateConversations().subscribe({ next: resolve, error: reject }),
-      );
-      harness
-        .service('EventBusProvider')
-        .getSubject('split-pane-navigation-event')
-        .next({
-          name: 'conversation',
-          object: conversation,
-          adminConvo: templates.find((one) => one.id === templateWanted),
-          type: 'recentlyViewed',
-        });
-    },
-    [id, templateId],
-  );
-}
+const openWithTemplate = openConversationWithTemplate;
 
 test.describe('the overview cards on the dashboard', () => {
   test('Template B gives Energy Transition its titles and name; the hand-off groups by library category', async ({
@@ -124,11 +100,11 @@ test.describe('the overview cards on the dashboard', () => {
     const mode = page.locator('#nav-root > presentation-mode');
     await expect(mode.locator('.pm-view')).toHaveText(['Overview', 'Collateral', 'References']);
     await mode.locator('.pm-view-collateral').click();
-    // The expired brochure is left out; the deck listed under two names shows twice.
+    // The expired tariff is left out; the deck listed under two names shows twice.
     await expect(mode.locator('.pm-cat-label')).toHaveText([
-      'Brochures (1)',
-      'Case Studies (1)',
+      'Conversation Cards (2)',
       'Presentations (2)',
+      'Search Results (1)',
     ]);
     await mode.locator('.pm-view-overview').click();
     await expect(mode.locator('overviewpresmode .opm-about .opm-card-header')).toHaveText('Template B');

@@ -4,6 +4,9 @@ import { allowProblems, scoped, sentBy, signIn } from './support/activity-helper
 import { expect, test } from './support/fixtures';
 import { testFaults } from './support/test-faults';
 import { ALICE } from './support/identity-helpers';
+import { basketIds, seedBasket } from './support/share-compose-helpers';
+import { activeView, popRoot } from './support/crawl-library-helpers';
+import { MARKUP_NAME_SLIDE } from '../tools/stand-in/slides/compose-seeds';
 
 const SLIDES = '/api/v3/slides/search/';
 const CONVERSATIONS = '/api/v2/conversations/search';
@@ -115,4 +118,77 @@ test('a blank text sends no presentation search; markup in names shows as text',
   expect(dialogs).toBe(0);
   // A found presentation refers to a slide that is gone: the lookup fails and the slide is left out.
   allowProblems(pageProblems, /status of 404|An error occurred \(SlideService\)/);
+});
+
+test('a tile tap opens the slide in the viewer, the conversation in its dashboard, the presentation in the viewer', async ({
+  page,
+  pageProblems,
+}) => {
+  await signIn(page, ALICE);
+  await openSearchPage(page);
+  await searchPage(page).locator('.search-field').pressSequentially(ZEPHYR);
+  const kind = (name: string) => searchPage(page).locator('.search-kind', { hasText: name });
+
+  await kind('Slides').click();
+  await searchPage(page)
+    .locator('.search-tiles collateral-tile', { hasText: 'Zephyr Brochure' })
+    .locator('.tile-picture')
+    .click();
+  await expect.poll(async () => (await activeView(page)).tag).toBe('page-viewer');
+  const viewed = (await activeView(page)).params;
+  expect([viewed.index, viewed.slides.map((slide: any) => slide.displayName)]).toEqual([
+    0,
+    ['Zephyr Brochure'],
+  ]);
+  await popRoot(page);
+
+  await kind('Conversations').click();
+  await searchPage(page)
+    .locator('.search-tiles conversation-category-tile', { hasText: 'Zephyr Walkthrough' })
+    .locator('.convo-picture')
+    .click();
+  await expect.poll(async () => (await activeView(page)).tag).toBe('page-conv-dashboard');
+  expect((await activeView(page)).params.conversation.header).toBe('Zephyr Walkthrough');
+  await popRoot(page);
+
+  await kind('Presentations').click();
+  await searchPage(page)
+    .locator('.search-tiles search-presentation-tile', { hasText: 'Three Steps' })
+    .locator('.pres-picture')
+    .click();
+  await expect.poll(async () => (await activeView(page)).tag).toBe('page-viewer');
+  // The second slide is not there: the viewer gets the other two, with their places.
+  const shown = (await activeView(page)).params.slides.map((slide: any) => [
+    slide.displayName,
+    slide.sequence,
+  ]);
+  expect(shown.sort((a: any[], b: any[]) => a[1] - b[1])).toEqual([
+    ['Step One', 1],
+    ['Step Three', 3],
+  ]);
+  allowProblems(pageProblems, /status of 404|An error occurred \(SlideService\)/);
+});
+
+test("the mail button: an empty basket opens nothing; alice's own client gets the mail-to dialog", async ({
+  page,
+}) => {
+  await signIn(page, ALICE);
+  await openSearchPage(page);
+  const share = searchPage(page).locator('.sah-share');
+  await expect(share.locator('.sah-badge')).toHaveCount(0);
+  await share.click();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect((await activeView(page)).tag).toBe('page-search');
+
+  await seedBasket(page, [MARKUP_NAME_SLIDE]);
+  await expect(share.locator('.sah-badge')).toHaveText('1');
+  await share.click();
+  const dialog = page.locator('ion-modal mailto-modal');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('.mailto-cancel').click();
+  await expect(dialog).toHaveCount(0);
+  // Cancelled: the basket stays.
+  await expect(share.locator('.sah-badge')).toHaveText('1');
+  expect(await basketIds(page)).toEqual([MARKUP_NAME_SLIDE]);
 });

@@ -82,6 +82,20 @@ export async function publish(page: Page, subject: string, payload: unknown = tr
   );
 }
 
+/** The root navigator's top page and the parameters it was pushed with. */
+export function activeView(page: Page): Promise<{ tag: string; params: any }> {
+  return page.locator('#nav-root').evaluate(async (nav: any) => {
+    const view = await nav.getActive();
+    return {
+      tag: view.element.tagName.toLowerCase(),
+      params: JSON.parse(JSON.stringify(view.params ?? null)),
+    };
+  });
+}
+
+/** Goes back one page on the root navigator. */
+export const popRoot = (page: Page) => page.locator('#nav-root').evaluate((nav: any) => nav.pop());
+
 /** The tag names of the root navigator's views, bottom first. */
 export function rootStack(page: Page): Promise<string[]> {
   return page.locator('#nav-root').evaluate(async (element: any) => {

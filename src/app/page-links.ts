@@ -116,6 +116,10 @@ export const PAGE_LINKS: readonly PageLink[] = [
   ),
   // Opened by no screen; the browser-test build's host opens it.
   row('SearchPage', 'search', () => import('../pages/search/search.page').then((m) => m.SearchPage)),
+  // Opened by no screen; the browser-test build's host opens it.
+  row('RecentlyViewedPage', 'recently-viewed', () =>
+    import('../pages/recently-viewed/recently-viewed.page').then((m) => m.RecentlyViewedPage),
+  ),
   row('SplitPaneSearch', 'split-pane-search', () =>
     import('../pages/split-pane-search/split-pane-search/split-pane-search').then((m) => m.SplitPaneSearch),
   ),

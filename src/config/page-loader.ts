@@ -21,6 +21,7 @@ export type PageName =
   | 'PlaceholderPage'
   | 'PresentationModePage'
   | 'PresentationPage'
+  | 'RecentlyViewedPage'
   | 'SearchPage'
   | 'SettingsPage'
   | 'ShareComposePage'

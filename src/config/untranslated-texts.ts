@@ -34,6 +34,8 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'There seems to be an issue with the slides in your presentation, please ensure that all slides in the presentation are still valid.',
     'Ok',
   ],
+  // The stand-alone recently viewed page's headings of its content and presentation rows.
+  'src/pages/recently-viewed/recently-viewed.page.html': ['Content', 'Presentations'],
   // The search result page's empty result, and the panel's selection-list buttons.
   'src/pages/split-pane-search/search-item/search-item.ts': ['Sorry, no results'],
   'src/components/advanced-search/advanced-search.html': ['Cancel', 'Okay!'],
@@ -188,12 +190,29 @@ export const UNTRANSLATED_TEXTS: Readonly<Record<string, readonly string[]>> = {
   'src/components/conversations/seller/seller.component.ts': ['Learn from Sellers'],
   'src/components/conversations/personas/personas.component.ts': ['All Personas'],
   'src/components/conversations/references/references.component.ts': ['See All References'],
-  'src/pages/conversation-custom-tile/conversation-custom-tile.page.html': [
-    'Collateral for',
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.html': ['Collateral for'],
+  'src/pages/conversation-custom-tile/conversation-custom-tile.page.ts': [
     'There were no custom items added to this section.',
   ],
-  'src/pages/conversation-custom-tile/conversation-custom-tile.page.ts': [
-    'Loading collateral, please wait...',
+  // The collateral screen's panes: the list pane's empty text and the item pane's loading text.
+  'src/pages/split-pane-collateral/collateral-list/conversation-collateral-list.page.ts': [
+    'There were no collateral items added to this conversation.',
+  ],
+  'src/pages/split-pane-collateral/collateral-rules.ts': ['Loading Content, please wait...'],
+  // The sellers, personas and references pages' own texts.
+  'src/pages/conversation-section/section-page.ts': ['Loading collateral, please wait...'],
+  'src/pages/conversation-sellers/conversation-sellers.page.ts': [
+    'There were no collaterals added to this seller.',
+    'Collateral for the ',
+  ],
+  'src/pages/conversation-personas/conversation-personas.page.ts': [
+    'There were no collaterals added to this persona.',
+    'Buyer Profile',
+    'Collateral for ',
+  ],
+  'src/pages/conversation-references/conversation-references.page.ts': [
+    'There were no collaterals added to this reference.',
+    'Collateral for ',
   ],
   // The share detail pane's expiry labels and the date field's fallback button.
   'src/pages/split-pane-analytics-share/analytics-share-data/analytics-share-data.page.html': [

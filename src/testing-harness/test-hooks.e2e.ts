@@ -182,6 +182,14 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         if (!nav) throw new Error('No application navigator on the page');
         await nav.push(await injector.get(PAGE_LOADER)('ConversationListPage'));
       },
+      openCollateralScreen: async (collateral) => {
+        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+        if (!nav) throw new Error('No application navigator on the page');
+        await nav.push(await injector.get(PAGE_LOADER)('SplitPaneCollateral'), {
+          collateral,
+          presModeOn: false,
+        });
+      },
       openConversationFilters: async () => {
         const { MenuController } = await import('@ionic/angular/menu-controller');
         await injector.get(MenuController).open('conversation-filters');

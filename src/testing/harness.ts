@@ -194,6 +194,8 @@ export interface VexloHarness {
   openConvoLibrary(): Promise<void>;
   /** Pushes the conversation list page on the application navigator, as the landing page does. */
   openConversationList(): Promise<void>;
+  /** Pushes the collateral screen onto the root navigation with this section; resolves once shown. */
+  openCollateralScreen(collateral: object): Promise<void>;
   /** Opens the conversation list's filter side menu through the menu controller (no control does). */
   openConversationFilters(): Promise<void>;
   /**
@@ -293,7 +295,7 @@ export interface VexloHarness {
    * parameters; resolves once it is shown.
    */
   openRegisteredScreen(
-    name: 'SharePage' | 'SharelistComponent' | 'MeetingHistoryPage',
+    name: 'SharePage' | 'SharelistComponent' | 'MeetingHistoryPage' | 'RecentlyViewedPage',
     params?: Record<string, unknown>,
   ): Promise<void>;
   /** Opens a registered dialog by name with these parameters; resolves once it is shown. */

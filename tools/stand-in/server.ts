@@ -28,6 +28,7 @@ import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { sharePagingControlRoutes } from './routes/share-paging-seed';
 import { recentViewsControlRoutes } from './routes/recent-views-seed';
+import { explorerBoardControlRoutes } from './routes/explorer-board-seed';
 import { landingControlRoutes } from './routes/landing-seed';
 import { settingsControlRoutes } from './routes/settings';
 import { updateControlRoutes } from './routes/update';
@@ -181,6 +182,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...shareControlRoutes(state),
     ...sharePagingControlRoutes(state),
     ...recentViewsControlRoutes(state),
+    ...explorerBoardControlRoutes(state),
     ...landingControlRoutes(state),
     ...settingsControlRoutes(state),
     ...conversationControlRoutes(state),

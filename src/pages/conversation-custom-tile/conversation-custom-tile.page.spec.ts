@@ -1,8 +1,15 @@
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { PAGE_LOADER } from '../../config/page-loader';
 import { Slide } from '../../models/content/slide';
 import { ConvoContent } from '../../models/conversation/convo-content';
 import { CustomTile } from '../../models/conversation/section-entries';
+import { ContentViewedBy } from '../../providers/conversation/content-viewed-by';
+import { ConvoContentToSlide } from '../../providers/conversation/convo-content-to-slide';
+import { KeycloakService } from '../../providers/security/keycloak.service';
+import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
+import { RealmThemeService } from '../../providers/theme/realm-theme.service';
 import { ConversationCustomTilePage, customTileHighlight } from './conversation-custom-tile.page';
 
 describe('customTileHighlight', () => {
@@ -42,20 +49,19 @@ function rig(options: { details?: object; username?: string } = {}) {
   const views = { record: vi.fn() };
   const theme = { apply: vi.fn(async () => undefined) };
   const keycloak = { getUserInfo: vi.fn(async () => options.username ?? 'alice') };
-  const page = TestBed.runInInjectionContext(
-    () =>
-      new ConversationCustomTilePage(
-        { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
-        host,
-        loadingCtrl as never,
-        convoContent as never,
-        { getSettingValue: async (key: string) => settings[key] } as never,
-        theme as never,
-        keycloak as never,
-        views as never,
-        async (name: string) => name as never,
-      ),
-  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ElementRef, useValue: host },
+      { provide: LoadingController, useValue: loadingCtrl },
+      { provide: ConvoContentToSlide, useValue: convoContent },
+      { provide: RealmSettingsService, useValue: { getSettingValue: async (key: string) => settings[key] } },
+      { provide: RealmThemeService, useValue: theme },
+      { provide: KeycloakService, useValue: keycloak },
+      { provide: ContentViewedBy, useValue: views },
+      { provide: PAGE_LOADER, useValue: async (name: string) => name },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ConversationCustomTilePage());
   const a: CustomTile = { name: 'Kit', collateral: [{ id: 's1', sequence: 1 }] };
   const b: CustomTile = { name: 'Kit', collateral: [] };
   page.customTile = { sectionType: 'CustomTile', name: 'Custom', sections: [a, b] };

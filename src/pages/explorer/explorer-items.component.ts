@@ -23,8 +23,8 @@ const COLUMNS: { value: BoardColumn; label: string }[] = [
   { value: 'today', label: textKey('Today') },
   { value: 'coming', label: textKey('Coming Up') },
 ];
-/** How long a board set up before the start-up preload began waits for it. */
-const PRELOAD_WAIT_MS = 10_000;
+/** A board set up before the start-up preload began looks for it this often, 100 ms apart (10 s). */
+const PRELOAD_POLLS = 100;
 const PRELOAD_POLL_MS = 100;
 const NARROW_MAX_PX = 767;
 
@@ -136,9 +136,11 @@ export class ExplorerComponent implements OnInit {
   /** Online the start-up's preload (waited for when it has not begun yet); offline the downloaded ones. */
   private async isMeetingAvailable(): Promise<Appointment[]> {
     if (this.online) {
-      const waitedFrom = Date.now();
-      while (!this.appointments.preloadedMeetings && Date.now() - waitedFrom < PRELOAD_WAIT_MS)
+      // Counted in polls, not by the clock: a clock that stands still cannot hold the board forever.
+      let polls = 0;
+      while (!this.appointments.preloadedMeetings && polls++ < PRELOAD_POLLS)
         await new Promise((done) => setTimeout(done, PRELOAD_POLL_MS));
+      if (!this.appointments.preloadedMeetings) console.warn('The appointments preload has not begun');
       return (await this.appointments.preloadedMeetings) ?? [];
     }
     const start = new Date();

@@ -10,11 +10,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { mail, settings } from 'ionicons/icons';
 import { from } from 'rxjs';
 import { PAGE_LOADER, type PageLoader } from '../../config/page-loader';
 import { ROOT_COMPONENT, type RootComponent } from '../../config/root-component';
@@ -24,23 +20,22 @@ import { Conversation } from '../../models/conversation/conversation';
 import { Presentation } from '../../models/presentation/presentation';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
-import { ImgLoader } from '../../modules/image-cache/img-loader.component';
 import { SlideService } from '../../providers/content/slide.service';
 import { ConversationService } from '../../providers/conversation/conversation.service';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { HeaderProvider } from '../../providers/header/header.provider';
 import { openPresentationViewer, openViewer } from '../../providers/nav-proxy/open-viewer';
+import { openShareEditor } from '../../providers/nav-proxy/share-editor';
 import { PresentationService } from '../../providers/presentation/presentation.service';
 import { RealmSettingsService } from '../../providers/settings/realm-settings.service';
 import { ShareService } from '../../providers/share/share.service';
 import { RealmThemeService } from '../../providers/theme/realm-theme.service';
+import { StandAloneHeaderComponent } from '../../components/stand-alone-header/stand-alone-header';
 import { SearchPresentationTileComponent } from '../../components/search-presentation-tile/search-presentation-tile.component';
 import { CollateralTileComponent } from '../../components/tiles/collateral/collateral-tile.component';
 import { ConversationCategoryTileComponent } from '../../components/tiles/conversation/conversation-category-tile.component';
 import { pushSection } from '../../components/to-be-stencil/wide-landing-card';
 import { SearchRuns } from './search-runs';
-
-addIcons({ mail, settings });
 
 export const FOCUS_WINDOW_MS = 2000;
 const FOCUS_DELAY_MS = 10;
@@ -55,9 +50,7 @@ export type SearchKind = 'slides' | 'conversations' | 'presentations';
   selector: 'page-search',
   imports: [
     FormsModule,
-    IonIcon,
-    IonBadge,
-    ImgLoader,
+    StandAloneHeaderComponent,
     TranslatePipe,
     CollateralTileComponent,
     ConversationCategoryTileComponent,
@@ -151,10 +144,8 @@ export class SearchPage implements OnInit, AfterViewChecked, OnDestroy {
     this.selectedCategory = name;
   }
 
-  /** The basket goes to the mail subject of the root page below, which picks the composer. */
   shareEditor(): void {
-    if (this.shareSlidesList.length === 0) return;
-    this.bus.getSubject(EventBusProvider.SHOW_EMAIL_PAGE_EVENT).next(undefined);
+    openShareEditor(this.shareSlidesList, this.bus);
   }
 
   account(): void {

@@ -1,11 +1,14 @@
 import { CARD_SLIDES } from '../slides/card-seeds';
+import { searchSeedId } from '../slides/search-seeds';
 import type { SeedConversation } from './catalogue';
 
 // Conversations of "acme" for the dashboard's tests, in no category and without filters: two
-// templates, "Energy Transition" (template B's; collateral in three library categories, one
-// expired item, one listed twice, an empty list), "Plain Talk", headers of 22 and 23 UTF-16
-// units, texts too long for their cards, one with markup and a hostile colour, one naming no
-// template and one naming a template there is not.
+// templates, "Energy Transition" (template B's; "Case Studies" holds an expired, an internal-only,
+// an https link and a deck also listed under "Overview Decks", out of their places; "Drafts" is
+// empty, "Links" a "javascript:" link; two sellers "Sam", one with points in a field, one with
+// markup; personas with fields; a reference without industries), "Plain Talk" with one
+// collateral category, headers of 22 and 23 UTF-16 units, texts too long for their cards, one
+// with markup and a hostile colour, one naming no template and one naming a template there is not.
 
 export const TEMPLATE_A = 'tpl-a';
 export const TEMPLATE_B = 'tpl-b';
@@ -26,7 +29,13 @@ const BENCH_SLIDES = [1, 3, 4, 5, 7, 9, 10, 11, 12, 13, 14, 15, 16];
 
 const CREATED = Date.UTC(2025, 2, 4, 9);
 const slide = (n: number) => `5d1a7c3e-8b2f-4e61-9c0a-11aa22bb33${String(n).padStart(2, '0')}`;
-const content = (id: string, sequence: number) => ({ id, sequence, internalOnly: false });
+const content = (id: string, sequence: number, internalOnly = false) => ({ id, sequence, internalOnly });
+/** The collateral of the two sellers "Sam" and of the first persona. */
+export const SAM_FIRST_SLIDE = slide(10);
+export const SAM_SECOND_SLIDE = slide(4);
+export const PERSONA_SLIDE = slide(13);
+/** A "javascript:" link of the search seeds. */
+const SCRIPT_LINK = searchSeedId(17);
 const LONG = 'A sentence that keeps going to fill the card well beyond what it can show. '.repeat(12);
 
 function conversation(id: string, header: string, fields: Partial<SeedConversation>): SeedConversation {
@@ -89,18 +98,53 @@ export function dashboardConversations(): SeedConversation[] {
             {
               name: 'Case Studies',
               collateral: [
-                content(slide(12), 1),
-                content(slide(1), 2),
-                content(slide(6), 3),
-                content(slide(7), 4),
+                content(slide(7), 3),
+                content(CARD_SLIDES.featuredExpired, 4),
+                content(CARD_SLIDES.featuredLink, 2),
+                content(CARD_SLIDES.featuredInternal, 1, true),
               ],
             },
             { name: 'Overview Decks', collateral: [content(slide(7), 1)] },
             { name: 'Drafts', collateral: [] },
+            { name: 'Links', collateral: [content(SCRIPT_LINK, 1)] },
           ],
         },
-        { sectionType: 'Seller', name: 'Own sellers', sellers: [seller('Dana Grid'), seller('Eli Volt')] },
-        { sectionType: 'Persona', name: 'Own personas', personas: [] },
+        {
+          sectionType: 'Seller',
+          name: 'Own sellers',
+          sellers: [
+            {
+              name: 'Sam',
+              title: 'Account Lead',
+              thumbnail: `/server/content/${slide(10)}/thumbnail.png`,
+              fields: [
+                { name: 'Approach', value: 'Intro - point one - point two' },
+                { name: 'Blank', value: '   ' },
+              ],
+              collateral: [content(SAM_FIRST_SLIDE, 1)],
+            },
+            {
+              name: 'Sam',
+              title: 'Solution Engineer',
+              thumbnail: '',
+              fields: [{ name: 'Notes', value: '<img src=x onerror=alert(1)>' }],
+              collateral: [content(SAM_SECOND_SLIDE, 1)],
+            },
+          ],
+        },
+        {
+          sectionType: 'Persona',
+          name: 'Own personas',
+          personas: [
+            {
+              title: 'Plant Manager',
+              thumbnail: `/server/content/${slide(13)}/thumbnail.png`,
+              fields: [{ name: 'Goals', value: 'Uptime - fewer stops' }],
+              collateral: [content(PERSONA_SLIDE, 1)],
+            },
+            { title: 'Buyer', thumbnail: '', fields: [], collateral: [] },
+          ],
+        },
         {
           sectionType: 'Reference',
           name: 'Own references',
@@ -108,8 +152,16 @@ export function dashboardConversations(): SeedConversation[] {
             {
               name: 'Harbour Wind',
               thumbnail: `/server/content/${slide(14)}/thumbnail.png`,
+              additionalInfo: 'Offshore wind park',
               industries: ['Energy'],
               collateral: [content(slide(14), 1)],
+            },
+            {
+              name: 'Quiet Valley',
+              thumbnail: '',
+              additionalInfo: 'Hydro retrofit',
+              industries: [],
+              collateral: [],
             },
           ],
         },
@@ -128,7 +180,15 @@ export function dashboardConversations(): SeedConversation[] {
       ],
     }),
     conversation(PLAIN_TALK, 'Plain Talk', {
-      sections: [{ sectionType: 'Seller', name: 'Plain sellers', sellers: [seller('Pat Plain')] }],
+      sections: [
+        {
+          sectionType: 'Collateral',
+          name: 'Plain collateral',
+          featuredContent: [],
+          categories: [{ name: 'Plain Picks', collateral: [content(slide(1), 1)] }],
+        },
+        { sectionType: 'Seller', name: 'Plain sellers', sellers: [seller('Pat Plain')] },
+      ],
     }),
     conversation(HEADER_22, 'x'.repeat(21) + 'H', {}),
     conversation(HEADER_23, 'x'.repeat(22) + 'H', {}),

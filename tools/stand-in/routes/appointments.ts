@@ -4,6 +4,7 @@ import type { User } from '../fixtures';
 import { defineRoute, HttpError, type RequestAuth, type RouteContext, type StandInState } from '../router';
 import { isWebAddress, jsonBody, plainTextJson, recordWith, requiredText } from './bodies';
 import { signedInCaller } from './caller';
+import { boardAppointments, boardSeedNow } from './explorer-board-seed';
 import { meetingTileAppointments } from './meeting-tile-seed';
 
 const DAY_MS = 86_400_000;
@@ -138,7 +139,12 @@ const stageKey = (context: RouteContext, auth: RequestAuth, id: string) =>
 
 /** The caller's appointments with the stages written back since. */
 function appointmentsOf(context: RouteContext, auth: RequestAuth): SeededAppointment[] {
-  return seededAppointments(auth.user).map((appointment) => ({
+  const boardNow = boardSeedNow(context.state, context.headers);
+  const seeded =
+    boardNow === undefined
+      ? seededAppointments(auth.user)
+      : (boardAppointments(auth.user, boardNow) as SeededAppointment[]);
+  return seeded.map((appointment) => ({
     ...appointment,
     stage: stages(context.state).get(stageKey(context, auth, appointment.id)) ?? appointment.stage,
   }));

@@ -1,6 +1,7 @@
-import { defineRoute, HttpError } from '../router';
+import { defineRoute, HttpError, type RouteContext } from '../router';
 import { crmTime } from './appointments';
 import { signedInCaller } from './caller';
+import { boardExplorerItems, boardSeedNow } from './explorer-board-seed';
 
 const HOUR = 3_600_000;
 
@@ -87,15 +88,22 @@ export function seededExplorerItems(realm: string, now = Date.now()): Record<str
   }));
 }
 
+/** The items the scope sees: the board's own seeds when it asked for them. */
+function itemsOf(context: RouteContext, realm: string): Record<string, unknown>[] {
+  const boardNow = boardSeedNow(context.state, context.headers);
+  if (boardNow === undefined) return seededExplorerItems(realm);
+  return realm === 'acme' ? boardExplorerItems(boardNow) : [];
+}
+
 export const explorerRoutes = [
   defineRoute('GET', '/api/v1/explorer', (context) => {
     const auth = signedInCaller(context);
-    return { json: seededExplorerItems(auth.realm) };
+    return { json: itemsOf(context, auth.realm) };
   }),
 
   defineRoute('GET', '/api/v1/explorer/:id', (context) => {
     const auth = signedInCaller(context);
-    const item = seededExplorerItems(auth.realm).find((entry) => entry.id === context.params.id);
+    const item = itemsOf(context, auth.realm).find((entry) => entry.id === context.params.id);
     if (!item) throw new HttpError(404, 'No such explorer item');
     return { json: item };
   }),

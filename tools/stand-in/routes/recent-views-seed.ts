@@ -9,6 +9,7 @@ import { generatedSlide } from '../slides/catalogue';
 import { EXPIRY_CHECK_SLIDES } from '../slides/search-seeds';
 import { crmTime } from './appointments';
 import { recordWith } from './bodies';
+import { mixedRecentViews } from './recent-views-page-seed';
 
 const SLOT = 'events.recentViews';
 const MINUTE = 60_000;
@@ -36,7 +37,7 @@ const VIEWED_DECKS: [id: string, name: string, slides: string[]][] = [
 ];
 
 /** The scopes whose readers answer the recent-views seed, with the instant it was made. */
-function scopes(state: StandInState): Map<string, { madeAt: number; bench: boolean }> {
+function scopes(state: StandInState): Map<string, { madeAt: number; bench: boolean; mixed?: boolean }> {
   return state.slot(SLOT, () => new Map());
 }
 
@@ -117,6 +118,7 @@ export function seededRecentViews(
 ): SeededView[] | undefined {
   const seed = scopes(state).get(requestScope(headers));
   if (!seed) return undefined;
+  if (seed.mixed) return username === 'alice@acme.test' ? mixedRecentViews(name, seed.madeAt) : [];
   return viewsOf(username, name, seed.madeAt, seed.bench);
 }
 
@@ -145,18 +147,23 @@ function keepViewedDecks(state: StandInState, tenant: Tenant, scope: string, mad
   }
 }
 
-/** Test control: the scope's recently viewed readers answer the seed; a bench's is current content only. */
+/**
+ * Test control: the scope's recently viewed readers answer the seed; a bench's is current content only;
+ * "mixed": three views of each kind in its place.
+ */
 export function recentViewsControlRoutes(state: StandInState): Route[] {
   return [
     defineRoute('POST', '/__stand-in/events/recent-views', ({ body, tenant }) => {
-      const data = recordWith(body ?? {}, ['scope', 'bench'], 'control');
+      const data = recordWith(body ?? {}, ['scope', 'bench', 'mixed'], 'control');
       if (typeof data.scope !== 'string' || data.scope === '')
         throw new HttpError(400, '"scope" must be a text');
       if (data.bench !== undefined && typeof data.bench !== 'boolean')
         throw new HttpError(400, '"bench" must be true or false');
-      const seed = { madeAt: Date.now(), bench: data.bench === true };
+      if (data.mixed !== undefined && typeof data.mixed !== 'boolean')
+        throw new HttpError(400, '"mixed" must be true or false');
+      const seed = { madeAt: Date.now(), bench: data.bench === true, mixed: data.mixed === true };
       scopes(state).set(data.scope, seed);
-      if (!seed.bench) keepViewedDecks(state, tenant, data.scope, seed.madeAt);
+      if (!seed.bench && !seed.mixed) keepViewedDecks(state, tenant, data.scope, seed.madeAt);
       return { status: 204 };
     }),
   ];
