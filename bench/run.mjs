@@ -2,8 +2,8 @@
 // real-time channel, the slide search, the search screen, the offline event queue, the share analytics and list, the offline
 // store, the download queue, the offline conversation library, its list panes, the favourites, the favourites screen, the
 // recently viewed content page, the content library, the viewer, a conversation's download, the crawl library, the
-// presentation builder, its edit dialog, presentation mode and the dashboard's hand-off; a short table of the
-// headline figures ends the run. BENCH_PORT puts every stand-in on that port, BENCH_RUNS asks for
+// presentation builder, its edit dialog, presentation mode, the presentations split pane and the dashboard's
+// hand-off; a short table of the headline figures ends the run. BENCH_PORT puts every stand-in on that port, BENCH_RUNS asks for
 // more runs, BENCH_APP measures a build that is already there (with its stats.json beside it),
 // BENCH_SKIP_BUILD=1 keeps the last build and BENCH_ONLY=start-up,slide-search (say) runs only
 // those.
@@ -61,6 +61,7 @@ const rest = [
   'presentation-builder',
   'presentation-edit',
   'presentation-mode',
+  'presentations-split-pane',
   'conv-dashboard',
   'collateral-screen',
 ];

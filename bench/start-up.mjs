@@ -6,13 +6,36 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { launchChromium, record, sleep, spread, startStandIn, fillSignInForm } from './shared.mjs';
+import {
+  fillSignInForm,
+  launchChromium,
+  median,
+  record,
+  recordCompared,
+  sleep,
+  spread,
+  startStandIn,
+} from './shared.mjs';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
 const LATENCY_MS = 50;
 const USER = { username: 'alice@acme.test', password: 'alice-pass', realm: 'acme' };
 const WAIT_MS = 30_000;
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+// The floor of a start: a document and five more requests, each sent once the one before was
+// answered, every answer tiny (the stand-in's "not found"), as many round trips as the
+// signed-in restart needs at least (app, realm lookup, identity, app again, token, session).
+const FLOOR_PATH = '/bench-floor';
+const FLOOR_TRIPS = 6;
+
+/** In the floor's document: the five further round trips, then the time since navigation. */
+function floorTrips() {
+  if (window.location.pathname !== '/bench-floor' || window.top !== window) return;
+  window.benchFloor = (async () => {
+    for (let trip = 1; trip < 6; trip++) await fetch(`/bench-floor?trip=${trip}`, { cache: 'no-store' });
+    return performance.now();
+  })();
+}
 
 /**
  * In every document of the tab, before its own scripts: the first document's start is kept (in
@@ -153,6 +176,29 @@ function chainLine(chain) {
     .join(' > ');
 }
 
+/** Navigation to the sixth tiny answer, in a fresh page each run. */
+async function floorTimes(browser, base) {
+  const context = await browser.newContext();
+  await context.addInitScript(floorTrips);
+  const times = [];
+  try {
+    // A first run warms the connection and the browser, as the restarts are warm.
+    for (let run = 0; run <= RUNS; run++) {
+      const page = await context.newPage();
+      try {
+        await page.goto(`${base}${FLOOR_PATH}?trip=0`, { waitUntil: 'commit' });
+        const ms = await page.evaluate(() => window.benchFloor);
+        if (run > 0) times.push(ms);
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
 /** The scenario's figures: times, requests and the chain of its median run. */
 function summarise(runs) {
   const byTime = [...runs].sort((a, b) => a.ms - b.ms);
@@ -185,6 +231,8 @@ async function scenarios(browser, base, label) {
     }
   }
 
+  const floor = await floorTimes(browser, base);
+
   const restart = summarise(restarts);
   const first = summarise(firsts);
   const times = (runs) => runs.map((run) => run.ms);
@@ -192,6 +240,10 @@ async function scenarios(browser, base, label) {
     `signed-in restart${label}, navigation to first usable page: ${spread(times(restarts), 0)} ` +
       `(min / median / max, ${RUNS} runs); ${spread(restart.counts, 0, '')} requests, ` +
       `longest chain ${spread(restart.chains, 0, '')}`,
+  );
+  console.log(
+    `  next to ${FLOOR_TRIPS} sequential round trips with tiny answers${label}: ${spread(floor, 0)}; ` +
+      `${(median(times(restarts)) / median(floor)).toFixed(2)}x`,
   );
   console.log(`  chain of the median run (${restart.chain.length}): ${chainLine(restart.chain)}`);
   console.log(
@@ -203,7 +255,12 @@ async function scenarios(browser, base, label) {
       )}; ${spread(first.counts, 0, '')} requests, longest chain ${spread(first.chains, 0, '')}`,
   );
   console.log(`  chain of the median run (${first.chain.length}): ${chainLine(first.chain)}`);
-  record(`signed-in restart${label}`, spread(times(restarts), 0));
+  recordCompared(
+    `signed-in restart${label}`,
+    times(restarts),
+    `${FLOOR_TRIPS} sequential tiny round trips`,
+    floor,
+  );
   record(`first load with sign-in${label}`, spread(times(firsts), 0));
   record(
     `requests / longest chain, restart${label}`,

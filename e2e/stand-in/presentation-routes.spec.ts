@@ -9,7 +9,16 @@ import { COMPOSE_DECK } from '../../tools/stand-in/presentations/compose-decks';
 import { isDownloadDeck } from '../../tools/stand-in/presentations/download-decks';
 import { BUILDER_DECKS, isBuilderDeck } from '../../tools/stand-in/presentations/builder-decks';
 import { BUILDER_THUMBNAIL_LENGTHS, builderSeedId } from '../../tools/stand-in/slides/builder-seeds';
-import { FIVE_SLIDES_NAME, NO_THUMBNAILS_NAME } from '../../tools/stand-in/presentations/presentation-store';
+import {
+  DELETED_DECK_ID,
+  FIVE_SLIDES_NAME,
+  NO_THUMBNAILS_NAME,
+} from '../../tools/stand-in/presentations/presentation-store';
+import {
+  BENCH_OWN_PRESENTATIONS,
+  BENCH_SHARED_PRESENTATIONS,
+  presentationShareControlRoutes,
+} from '../../tools/stand-in/routes/presentation-share-seed';
 
 const JSON_TYPE = { 'content-type': 'application/json', 'x-stand-in-scope': 'routes' };
 const TEXT = { 'content-type': 'text/plain;charset=UTF-8', 'x-stand-in-scope': 'routes' };
@@ -18,7 +27,7 @@ const acmeSlides = seedSlides()
   .map((slide) => slide.id);
 const nordwindSlide = seedSlides().find((slide) => slide.realm === 'nordwind')!.id;
 
-const harness = routeHarness(presentationRoutes, JSON_TYPE);
+const harness = routeHarness([...presentationRoutes, ...presentationShareControlRoutes], JSON_TYPE);
 const alice = () => harness.user('alice@acme.test');
 const bob = () => harness.user('bob@acme.test');
 const nina = () => harness.user('nina@nordwind.test');
@@ -275,5 +284,46 @@ test.describe('presentation routes', () => {
       elsewhere,
     );
     expect(read.status).toBe(404);
+  });
+
+  test("a scope's share seeds: carol's declined and deleted ones beside bob's, or the bench's lists", async () => {
+    const seed = (scope: string, body: object) =>
+      harness.call('POST', '/__stand-in/presentations/shares', undefined, { scope, ...body });
+    const inScope = (scope: string) => ({ ...JSON_TYPE, 'x-stand-in-scope': scope });
+    const search = '/api/v1/presentation/share/search?offset=0&size=100';
+    const list = '/api/v1/presentation?offset=0&size=1000';
+    for (const body of [{}, { seed: 'other' }, { seed: 'answers', scope: '' }, { seed: 'bench', size: 3 }])
+      expect((await seed('bad', body)).status).toBe(400);
+
+    expect((await seed('answers', { seed: 'answers' })).status).toBe(204);
+    const shares = (await harness.call('POST', search, alice(), {}, inScope('answers'))).json;
+    expect(shares.map(({ presentationShare: share }: any) => [share.createdByUser, share.accepted])).toEqual([
+      ['bob@acme.test', null],
+      ['bob@acme.test', true],
+      ['bob@acme.test', true],
+      ['carol@acme.test', false],
+      ['carol@acme.test', null],
+    ]);
+    const [declined, gone] = shares.slice(3).map((entry: any) => entry.presentationShare.presentationId);
+    expect(gone).toBe(DELETED_DECK_ID);
+    for (const id of [declined, gone])
+      expect(
+        (await harness.call('GET', `/api/v1/presentation/${id}`, alice(), undefined, inScope('answers')))
+          .status,
+      ).toBe(404);
+    // Only alice's scope changed: bob and other scopes see the seed.
+    expect((await harness.call('POST', search, alice(), {}, inScope('plain'))).json).toHaveLength(3);
+    expect((await harness.call('POST', search, bob(), {}, inScope('answers'))).json).toHaveLength(0);
+
+    expect((await seed('bench', { seed: 'bench' })).status).toBe(204);
+    const own = (await harness.call('GET', list, alice(), undefined, inScope('bench'))).json;
+    const received = (await harness.call('POST', search, alice(), {}, inScope('bench'))).json;
+    expect([own.length, received.length]).toEqual([BENCH_OWN_PRESENTATIONS, BENCH_SHARED_PRESENTATIONS]);
+    expect(received.every((entry: any) => entry.presentationShare.accepted === true)).toBe(true);
+    const sharedId = received[99].presentationShare.presentationId;
+    expect(
+      (await harness.call('GET', `/api/v1/presentation/${sharedId}`, alice(), undefined, inScope('bench')))
+        .status,
+    ).toBe(200);
   });
 });

@@ -295,7 +295,12 @@ export interface VexloHarness {
    * parameters; resolves once it is shown.
    */
   openRegisteredScreen(
-    name: 'SharePage' | 'SharelistComponent' | 'MeetingHistoryPage' | 'RecentlyViewedPage',
+    name:
+      | 'SharePage'
+      | 'SharelistComponent'
+      | 'MeetingHistoryPage'
+      | 'RecentlyViewedPage'
+      | 'SplitPanePresentation',
     params?: Record<string, unknown>,
   ): Promise<void>;
   /** Opens a registered dialog by name with these parameters; resolves once it is shown. */

@@ -27,6 +27,7 @@ import { meetingHistoryControlRoutes } from './routes/meeting-history-seed';
 import { eventControlRoutes } from './routes/events';
 import { shareControlRoutes } from './routes/shares';
 import { sharePagingControlRoutes } from './routes/share-paging-seed';
+import { presentationShareControlRoutes } from './routes/presentation-share-seed';
 import { recentViewsControlRoutes } from './routes/recent-views-seed';
 import { explorerBoardControlRoutes } from './routes/explorer-board-seed';
 import { landingControlRoutes } from './routes/landing-seed';
@@ -181,6 +182,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...eventControlRoutes(state),
     ...shareControlRoutes(state),
     ...sharePagingControlRoutes(state),
+    ...presentationShareControlRoutes,
     ...recentViewsControlRoutes(state),
     ...explorerBoardControlRoutes(state),
     ...landingControlRoutes(state),

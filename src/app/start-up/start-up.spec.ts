@@ -20,6 +20,7 @@ import { MemoryStatusBar } from '../../testing/memory-status-bar';
 import { STATUS_BAR } from '../../platform/status-bar/status-bar';
 import { AppointmentService } from '../../providers/appointment/appointment.service';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { DocumentStoreService } from '../../providers/database/document-store.service';
 import { OfflineMonitorProvider } from '../../providers/connectivity/offline-monitor.provider';
 import { SlideService } from '../../providers/content/slide.service';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
@@ -245,6 +246,14 @@ function world(options: Options = {}) {
     setNewsfeedImage: vi.fn(async () => void calls.push('newsfeedImage')),
   };
   const filterService = { recreateDb: vi.fn(() => calls.push('recreateDb')) };
+  // What the local tables were told, with the start-up's own steps around it.
+  const tables: string[] = [];
+  const documentStore = {
+    holdTables: vi.fn(() => tables.push(`hold after ${calls.length} steps`)),
+    releaseTables: vi.fn(() =>
+      tables.push(`release, overlay ${overlays.some((overlay) => overlay.isConnected) ? 'shown' : 'gone'}`),
+    ),
+  };
   const imageLoaderConfig = new ImageLoaderConfig();
   const updateService = { checkForUpdate: vi.fn(async () => (calls.push('update'), false)) };
   const versionManager = { compareVersions: vi.fn(async () => void calls.push('versions')) };
@@ -298,6 +307,7 @@ function world(options: Options = {}) {
       { provide: RealmSettingsService, useValue: realmSettings },
       { provide: ImageSettingsService, useValue: imageSettings },
       { provide: FilterService, useValue: filterService },
+      { provide: DocumentStoreService, useValue: documentStore },
       { provide: ImageLoaderConfig, useValue: imageLoaderConfig },
       { provide: UpdateService, useValue: updateService },
       { provide: VersionManagerService, useValue: versionManager },
@@ -352,6 +362,7 @@ function world(options: Options = {}) {
     imageLoaderConfig,
     nav,
     menuCtrl,
+    tables,
     goOffline: () => (online = false),
   };
 }
@@ -522,6 +533,29 @@ describe('StartUp', () => {
       expect(w.calls).toContain('offlineMonitor');
       expect(w.app.doneLoading).toBe(true);
       expect(w.alerts).toEqual([]);
+    });
+  });
+
+  describe('the local tables', () => {
+    it('in the browser online, are held from the first step until the overlay has gone', async () => {
+      const w = await started();
+      expect(w.tables).toEqual(['hold after 0 steps', 'release, overlay gone']);
+      expect(w.calls).toContain('root:LandingPage');
+    });
+
+    it.each([
+      ['the browser offline', { online: false }],
+      ['the desktop shell', { shell: 'desktop', stored: { realm: 'acme' } }],
+      ['the phone shell', { shell: 'phone', stored: { realm: 'acme' } }],
+    ] as [string, Options][])('in %s, are never held', async (_case, options) => {
+      const w = await started(options);
+      expect(w.tables.filter((entry) => entry.startsWith('hold'))).toEqual([]);
+    });
+
+    it('a step that fails lets them open before its alert is shown', async () => {
+      const w = await started({ loadRealmSettings: () => Promise.reject('Http failure 500') });
+      expect(w.tables).toEqual(['hold after 0 steps', 'release, overlay shown']);
+      expect(w.alerts).toHaveLength(1);
     });
   });
 

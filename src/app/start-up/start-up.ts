@@ -12,6 +12,7 @@ import { UserSettingKey } from '../../models/settings/user-setting-key';
 import { ImageLoaderConfig } from '../../modules/image-cache/image-loader-config';
 import { START_PAGE, StartPage } from '../../platform/start-page/start-page';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
+import { DocumentStoreService } from '../../providers/database/document-store.service';
 import type { OfflineMonitorProvider } from '../../providers/connectivity/offline-monitor.provider';
 import { EventBusProvider } from '../../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../../providers/event/event.provider';
@@ -100,11 +101,13 @@ export class StartUp {
     @Inject(HOST_LABEL_SETTINGS) private hostLabels: HostLabelSettings,
     @Inject(START_UP_LIMITS) private limits: StartUpLimits,
     @Inject(ROOT_PAGES) private rootPages: RootPageLoader,
+    private documentStore: DocumentStoreService,
   ) {}
 
   /** Runs the start-up for this root component; the steps before the main body begin at once. */
   run(root: StartUpRoot): void {
     this.attach(root);
+    this.holdTablesWhileStarting();
     void this.overlay.createOrUpdateLoading(LOADING_TEXT);
     // The likely root page is fetched while the sign-in runs; a failed load is tried again
     // when the page is set.
@@ -119,6 +122,16 @@ export class StartUp {
   }
 
   // Before the main body
+
+  /**
+   * In the browser, online, the first page reads nothing from the local tables: their library
+   * and their writes wait until the page is usable (or the start fails), off the start's path.
+   * The shells keep them, since their image cache and offline starts read them.
+   */
+  holdTablesWhileStarting(): void {
+    if (this.connectivity.isInPhoneShell() || this.connectivity.inDesktopShell()) return;
+    if (this.connectivity.isOnline()) this.documentStore.holdTables();
+  }
 
   initializeImageLoaderConfig(): void {
     configureImageCache(this.imageLoaderConfig);
@@ -358,6 +371,7 @@ export class StartUp {
       await this.checkRealmInStorage();
       await this.promptForRealm();
     } catch (error) {
+      this.documentStore.releaseTables();
       await this.alert.show(new StartUpFailure(START_UP_FAILED.other, error), () => this.tryAgain());
       return;
     }
@@ -369,12 +383,14 @@ export class StartUp {
     try {
       await this.initializeApp();
     } catch (error) {
+      this.documentStore.releaseTables();
       const failure =
         error instanceof StartUpFailure ? error : new StartUpFailure(START_UP_FAILED.other, error);
       await this.alert.show(failure, () => this.tryAgain());
       return;
     }
     await this.overlay.dismissLoading();
+    this.documentStore.releaseTables();
     this.alert.preload();
   }
 

@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LazyAlertController } from '../../providers/overlays/lazy-alert-controller';
 import type { TranslateService } from '@ngx-translate/core';
 import { UploadAlerts } from './upload-alerts';
 
@@ -10,7 +10,7 @@ describe('UploadAlerts', () => {
         shown.push(options);
         return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
       },
-    } as unknown as AlertController;
+    } as unknown as LazyAlertController;
     const translate = { instant: (key: string) => key } as unknown as TranslateService;
     await new UploadAlerts(alertCtrl, translate).failed('\u202Egnp.exe');
     expect(shown[0].message).toBe('Sorry, the file: gnp.exe could not be uploaded. Please try again.');

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyAlertController } from '../../providers/overlays/lazy-alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { textKey } from '../../helpers/text-key';
 import { withoutBidiOverrides } from '../../helpers/bidi-text';
@@ -46,7 +46,7 @@ const UNSUPPORTED_CLOSED = 'Cancelled file upload due to unsupported extension.'
 @Injectable({ providedIn: 'root' })
 export class UploadAlerts {
   constructor(
-    private alertCtrl: AlertController,
+    private alertCtrl: LazyAlertController,
     private translate: TranslateService,
   ) {}
 

@@ -31,6 +31,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { layoutReads } from '../../helpers/layout-reads';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
 import { errorAsJson } from '../../helpers/error-text';
 import { reportIfCodeLoadFailure } from '../../helpers/shared-load';
@@ -197,8 +198,15 @@ export class SearchPresentationTileComponent implements OnInit, OnChanges, After
     this.viewReady = true;
     const block = this.descriptionBlock?.nativeElement;
     if (!block) return;
-    this.descriptionOverflow = block.clientHeight < block.scrollHeight;
-    this.render();
+    // With the other rows' reads: a long list then lays out once, not once per row.
+    layoutReads.measure(
+      () => block.clientHeight < block.scrollHeight,
+      (overflow) => {
+        if (overflow === this.descriptionOverflow) return;
+        this.descriptionOverflow = overflow;
+        this.render();
+      },
+    );
   }
 
   // Slide resolution

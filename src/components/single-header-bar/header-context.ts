@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyAlertController } from '../../providers/overlays/lazy-alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '../../providers/overlays/modal-controller';
+import { LazyModalController } from '../../providers/overlays/lazy-modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PAGE_ALERT, PageAlert } from '../../platform/page-alert/page-alert';
 import { START_PAGE, StartPage } from '../../platform/start-page/start-page';
@@ -48,8 +48,8 @@ export class HeaderContext {
     readonly queue: QueueProcessor,
     readonly header: HeaderProvider,
     readonly uploads: ContentUploadFactory,
-    readonly modalCtrl: ModalController,
-    readonly alertCtrl: AlertController,
+    readonly modalCtrl: LazyModalController,
+    readonly alertCtrl: LazyAlertController,
     readonly menuCtrl: MenuController,
     @Inject(START_PAGE) readonly startPage: StartPage,
     @Inject(PAGE_ALERT) readonly pageAlert: PageAlert,

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '../../providers/overlays/modal-controller';
+import { LazyModalController } from '../../providers/overlays/lazy-modal-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -124,7 +124,7 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly s: LandingServices,
     private readonly rootDuties: RootPageDuties,
     private readonly loadingCtrl: LoadingController,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: LazyModalController,
     private readonly translate: TranslateService,
     private readonly view: ChangeDetectorRef,
     private readonly host: ElementRef<HTMLElement>,

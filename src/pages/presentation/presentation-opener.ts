@@ -1,6 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import {
+  ACCESS_NEEDED,
+  ACCESS_NEEDED_MESSAGE,
   NO_CONTENT,
   NO_CONTENT_MESSAGE,
   PRESENTATION_UNREADABLE,
@@ -18,15 +20,31 @@ import {
   ViewerNavigator,
   ViewerOpening,
 } from '../../providers/nav-proxy/open-viewer';
-import { EntryLike, PresentationEntries } from '../../providers/presentation/presentation-entries';
+import {
+  EntryLike,
+  PresentationEntries,
+  ResolveOptions,
+} from '../../providers/presentation/presentation-entries';
 import { PresentationService } from '../../providers/presentation/presentation.service';
 import { showLibraryLoading } from '../split-pane/library-loading';
 
+/** How a screen opens a presentation. */
+export interface OpenOptions extends ResolveOptions {
+  /** Shared with the user: only the slides the user may see. */
+  shared?: boolean;
+}
+
+/** True when the record names at least one slide entry. */
+export function hasEntries(presentation: Presentation | null | undefined): boolean {
+  return Array.isArray(presentation?.slides) && presentation.slides.length > 0;
+}
+
 /**
  * Opens a presentation in the viewer, for the My Presentations page and the presentations split
- * pane: the record is read again, a shared one keeps only what the user may see, its slides are
- * resolved, and the view is recorded from the fresh record. A failed read or permission search,
- * or nothing left to show, is said and records nothing.
+ * pane: a record without entries is refused before any request; otherwise it is read again, a
+ * shared one keeps only what the user may see, its slides are resolved, and the view is
+ * recorded from the fresh record. A failed read or permission search, no permitted slide, or
+ * nothing left to show, is said and records nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class PresentationOpener {
@@ -43,21 +61,29 @@ export class PresentationOpener {
   async open(
     presentation: Presentation,
     navigator: ViewerNavigator | null,
-    shared = false,
+    options: OpenOptions = {},
   ): Promise<boolean> {
+    if (!hasEntries(presentation)) {
+      await this.tell(NO_CONTENT, NO_CONTENT_MESSAGE);
+      return false;
+    }
     let fresh: Presentation | undefined | null;
     let entries: readonly EntryLike[];
     try {
       fresh = await this.service.getPresentation(presentation?.id as string);
       if (!fresh) throw new Error('no copy of the presentation');
       entries = Array.isArray(fresh.slides) ? fresh.slides : [];
-      if (shared) entries = await this.resolver.permitted(entries);
+      if (options.shared) entries = await this.resolver.permitted(entries);
     } catch (error) {
       console.error('The presentation could not be read again: ' + errorAsJson(error));
       await this.tell(PRESENTATION_UNREADABLE, PRESENTATION_UNREADABLE_MESSAGE);
       return false;
     }
-    const slides = await this.pullPresentationSlides(entries);
+    if (options.shared && entries.length === 0) {
+      await this.tell(ACCESS_NEEDED, ACCESS_NEEDED_MESSAGE);
+      return false;
+    }
+    const slides = await this.pullPresentationSlides(entries, options);
     if (slides.length === 0) {
       await this.tell(NO_CONTENT, NO_CONTENT_MESSAGE);
       return false;
@@ -72,11 +98,16 @@ export class PresentationOpener {
     return true;
   }
 
-  /** The entries' slides that can be shown (not expired; offline no Office documents). */
-  async pullPresentationSlides(entries: readonly EntryLike[] | null | undefined): Promise<Slide[]> {
+  /** The entries' slides that can be shown (not expired; offline no Office documents unless kept). */
+  async pullPresentationSlides(
+    entries: readonly EntryLike[] | null | undefined,
+    options: ResolveOptions = {},
+  ): Promise<Slide[]> {
     const closeLoading = showLibraryLoading(this.loadingCtrl, this.alerts.t(LOADING_PRESENTATION));
     try {
-      return await this.resolver.resolve(entries ?? []);
+      return await this.resolver.resolve(entries ?? [], {
+        keepOfficeOffline: options.keepOfficeOffline === true,
+      });
     } finally {
       closeLoading();
     }

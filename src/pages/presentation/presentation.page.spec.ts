@@ -161,7 +161,10 @@ describe('PresentationPage', () => {
   it('opens the fresh record with its resolved slides in the viewer, then records the view from it', async () => {
     const { page, events, pushed, resolver } = rig();
     expect(await page.openViewer(deck('p1', ['s1', 'gone']))).toBe(true);
-    expect(resolver.resolve).toHaveBeenCalledWith([{ slides: 's1', sequence: 1 }]);
+    // The page drops Office documents offline, unlike the split pane.
+    expect(resolver.resolve).toHaveBeenCalledWith([{ slides: 's1', sequence: 1 }], {
+      keepOfficeOffline: false,
+    });
     const [[viewer, params]] = pushed;
     expect(viewer).toBe('ViewerPage');
     expect(params).toMatchObject({ id: 'p1', name: 'Fresh', slides: [{ id: 's1', sequence: 1 }] });

@@ -7,10 +7,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SearchPresentationTileComponent } from '../../components/search-presentation-tile/search-presentation-tile.component';
-import {
-  NO_CONTENT,
-  NO_CONTENT_MESSAGE,
-} from '../../components/search-presentation-tile/presentation-player';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
 import { ContentAlerts } from '../../components/tiles/collateral/content-alerts';
 import { ChangeDetectorUtil } from '../../helpers/change-detector.util';
@@ -123,10 +119,6 @@ export class PresentationPage implements OnInit, AfterViewInit {
 
   /** Opens the presentation, read again with its slides resolved, in the viewer; true once asked. */
   async openViewer(presentation: Presentation): Promise<boolean> {
-    if (!Array.isArray(presentation?.slides) || presentation.slides.length === 0) {
-      await this.opener.tell(NO_CONTENT, NO_CONTENT_MESSAGE);
-      return false;
-    }
     const navigator = this.host.nativeElement.closest('ion-nav') as unknown as ViewerNavigator | null;
     return this.opener.open(presentation, navigator);
   }

@@ -1,4 +1,5 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslateService } from '@ngx-translate/core';
 import { SingleHeaderBarComponent } from '../../components/single-header-bar/single-header-bar';
@@ -10,12 +11,18 @@ import { Presentation } from '../../models/presentation/presentation';
 import { NavProxyService } from '../../providers/nav-proxy/nav-proxy.service';
 import { ViewerNavigator } from '../../providers/nav-proxy/open-viewer';
 import { PresentationOpener } from '../presentation/presentation-opener';
-import { MY_PRESENTATIONS, PresentationPage } from '../presentation/presentation.page';
+import { PresentationPage } from '../presentation/presentation.page';
+import { textKey } from '../../helpers/text-key';
 import { SplitPaneFrame } from '../split-pane/split-pane-frame';
 import { AppNavigator, SplitPaneHost } from '../split-pane/split-pane-host';
 import { PresentationList } from './presentation-list/presentation-list.page';
 
-/** The presentations split pane: the list pane beside the user's presentations. */
+export const PRESENTATIONS_TITLE = textKey('Presentations');
+
+/**
+ * The presentations split pane: the list pane beside the user's presentations. Its own and
+ * shared presentations open above the whole split pane, Office documents kept offline too.
+ */
 @Component({
   selector: 'split-pane-presentation',
   imports: [IonHeader, SingleHeaderBarComponent, SplitPaneFrame],
@@ -50,13 +57,17 @@ export class SplitPanePresentation extends SplitPaneHost implements OnInit {
     SplitPaneMessageType.SHARED_PRESENTATION,
     SplitPaneMessageType.PRES_MODE_PRESENTATIONS,
   ];
-  title: string = MY_PRESENTATIONS;
+  title = '';
 
   private readonly presentations = inject(PresentationOpener);
   private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.translate.get(MY_PRESENTATIONS).subscribe((text: string) => (this.title = text));
+    this.title = this.translate.instant(PRESENTATIONS_TITLE);
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => (this.title = this.translate.instant(PRESENTATIONS_TITLE)));
   }
 
   /** A tile's presentation opens in the viewer above the split pane; presentation mode as the base. */
@@ -72,7 +83,10 @@ export class SplitPanePresentation extends SplitPaneHost implements OnInit {
     await this.presentations.open(
       message.object as unknown as Presentation,
       nav as unknown as ViewerNavigator,
-      message.type === SplitPaneMessageType.SHARED_PRESENTATION,
+      {
+        shared: message.type === SplitPaneMessageType.SHARED_PRESENTATION,
+        keepOfficeOffline: true,
+      },
     );
   }
 }

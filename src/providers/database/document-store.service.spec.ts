@@ -3,7 +3,7 @@ import PouchDB from 'pouchdb-browser';
 import { Table } from '../../models/database/table';
 import { fakePlatform } from '../../testing/fake-platform';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { DocumentStoreService, StoreQuery, TableHandle } from './document-store.service';
+import { DocumentStoreService, StoreQuery, TABLE_HOLD_LIMIT_MS, TableHandle } from './document-store.service';
 
 let tableCount = 0;
 /** A table no other test touches. */
@@ -70,6 +70,48 @@ describe('DocumentStoreService', () => {
       // The selector-query facility is in place on the handles.
       expect(typeof a.find).toBe('function');
       await expect(b.info()).resolves.toMatchObject({ doc_count: 0 });
+    });
+
+    describe('held', () => {
+      const opened = vi.fn();
+      function heldOpening(): Promise<TableHandle> {
+        service.holdTables();
+        return service.createDatabase(freshTable()).then((db) => (opened(), db));
+      }
+      async function settle(): Promise<void> {
+        for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+      }
+      beforeEach(() => opened.mockClear());
+      afterEach(() => vi.useRealTimers());
+
+      it.each([
+        ['released', () => service.releaseTables()],
+        ['the page goes offline', () => window.dispatchEvent(new Event('offline'))],
+        ['the time limit has passed', () => vi.advanceTimersByTime(TABLE_HOLD_LIMIT_MS)],
+      ])('opens nothing until %s, then what was asked for', async (_case, release) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        const table = heldOpening();
+        await settle();
+        vi.advanceTimersByTime(TABLE_HOLD_LIMIT_MS - 1);
+        await settle();
+        expect(opened).not.toHaveBeenCalled();
+        expect(service.pluginsInstalled).toBe(false);
+
+        release();
+        // The table's own engine runs on real timers.
+        vi.useRealTimers();
+        await expect((await table).info()).resolves.toMatchObject({ doc_count: 0 });
+      });
+
+      it('cannot be held again once released, nor once a table has opened', async () => {
+        service.holdTables();
+        service.releaseTables();
+        await heldOpening();
+        const other = new DocumentStoreService(fakePlatform('desktop'));
+        await other.createDatabase(freshTable());
+        other.holdTables();
+        await expect(other.createDatabase(freshTable())).resolves.toBeDefined();
+      });
     });
 
     it('hands several openings of one table the same documents', async () => {

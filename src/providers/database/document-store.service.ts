@@ -17,6 +17,8 @@ export type StoreWriteResult = PouchDB.Core.Response;
 const ADAPTER = 'idb';
 const DEFAULT_REVISION_LIMIT = 2;
 const NO_VALUE = '\u0000vexlo: no such value';
+/** Held tables open after this long whatever happens, so that no opening waits for ever. */
+export const TABLE_HOLD_LIMIT_MS = 15_000;
 
 /** Cached content that a cache reset drops; identity, settings, queues and analytics stay. */
 const CACHED_CONTENT_TABLES: readonly Table[] = [
@@ -62,8 +64,30 @@ async function existingDatabaseNames(): Promise<Set<string> | undefined> {
 export class DocumentStoreService {
   pluginsInstalled = false;
   private setup?: Promise<PouchConstructor>;
+  /** While held, no table opens, so the library does not load. */
+  private held: Promise<void> | undefined;
+  private release: (() => void) | undefined;
 
   constructor(private platform: Platform) {}
+
+  /**
+   * Keeps every table (and the library) from opening until `releaseTables`; the openings asked
+   * for meanwhile wait, in their order. Used while the first page starts online, where nothing
+   * it shows needs a table. Once released it cannot be held again.
+   */
+  holdTables(): void {
+    if (this.held || this.setup) return;
+    this.held = new Promise<void>((resolve) => (this.release = resolve));
+    // Offline the tables are all there is to read.
+    globalThis.addEventListener?.('offline', () => this.releaseTables(), { once: true });
+    setTimeout(() => this.releaseTables(), TABLE_HOLD_LIMIT_MS);
+  }
+
+  /** Lets the tables open; those asked for while held open now. */
+  releaseTables(): void {
+    this.release?.();
+    this.release = undefined;
+  }
 
   /** One-time set-up, run when first awaited; later calls share it. */
   async initializePlugins(): Promise<void> {
@@ -206,8 +230,8 @@ export class DocumentStoreService {
 
   /** The library, loaded with the first table, once the platform is ready; later calls share it. */
   private pouchDb(): Promise<PouchConstructor> {
-    this.setup ??= this.platform
-      .ready()
+    this.setup ??= (this.held ?? Promise.resolve())
+      .then(() => this.platform.ready())
       .then(() => loadPouchDb())
       .then(
         (PouchDB) => {

@@ -1,6 +1,6 @@
 import { Slide } from '../../models/content/slide';
 import { FileTypeService } from '../content/file-type.service';
-import { PresentationEntries, resolveEntries } from './presentation-entries';
+import { hasExpired, PresentationEntries, resolveEntries } from './presentation-entries';
 
 const DAY = 86_400_000;
 const record = (id: string, fields: Partial<Slide> = {}) =>
@@ -53,12 +53,15 @@ describe('PresentationEntries', () => {
   ];
 
   // prettier-ignore
-  it.each<[string, boolean, string[]]>([
-    ['online: failed, missing and expired slides are left out', true,  ['later', 'deck', 'pdf']],
-    ['offline: Office documents are left out too',              false, ['later', 'pdf']],
-  ])('%s, the rest in entry order', async (_case, online, kept) => {
+  it.each<[string, boolean, boolean | undefined, string[]]>([
+    ['online: failed, missing and expired slides are left out', true,  undefined, ['later', 'deck', 'pdf']],
+    ['online, Office kept: the same',                           true,  true,      ['later', 'deck', 'pdf']],
+    ['offline: Office documents are left out too',              false, undefined, ['later', 'pdf']],
+    ['offline, Office not kept: left out',                      false, false,     ['later', 'pdf']],
+    ['offline, Office kept: only expired and unread left out',  false, true,      ['later', 'deck', 'pdf']],
+  ])('%s, the rest in entry order', async (_case, online, keepOfficeOffline, kept) => {
     const { entries, asked } = service(online, held, ['broken']);
-    const slides = await entries.resolve(references);
+    const slides = await entries.resolve(references, { keepOfficeOffline });
     expect(asked.sort()).toEqual(['broken', 'deck', 'gone', 'later', 'old', 'pdf']);
     expect(slides.map((slide) => slide.id)).toEqual(kept);
     expect(slides.every((slide) => slide instanceof Slide && slide['slides'] === slide.id)).toBe(true);
@@ -79,5 +82,20 @@ describe('PresentationEntries', () => {
     const { entries, slides } = service(true, held, [], ['pdf', 'later']);
     expect(await entries.permitted(references)).toEqual([{ slides: 'later' }, { slides: 'pdf' }]);
     expect(slides.searchSlidePermissions).toHaveBeenCalledWith({ ids: references.map((r) => r.slides) });
+  });
+
+  // prettier-ignore
+  it.each<[string, unknown, boolean]>([
+    ['one second past',                        '2026-03-01T11:59:59.000Z',  true],
+    ['one second past, in the server form',    '2026-03-01 11:59:59+0000',  true],
+    ['at this very instant',                   '2026-03-01T12:00:00.000Z',  false],
+    ['one second ahead',                       '2026-03-01T12:00:01.000Z',  false],
+    ['none',                                   undefined,                   false],
+    ['null',                                   null,                        false],
+    ['not a date',                             'soon',                      false],
+  ])('a slide expiring %s is expired: %s', (_case, expiryDate, expired) => {
+    expect(hasExpired({ expiryDate } as Pick<Slide, 'expiryDate'>, Date.parse('2026-03-01T12:00:00.000Z'))).toBe(
+      expired,
+    );
   });
 });

@@ -56,10 +56,16 @@ export async function resolveEntries(
   return answers.filter((slide): slide is Slide => !!slide);
 }
 
+/** How a screen resolves entries. */
+export interface ResolveOptions {
+  /** Offline, keep Office documents too (the presentations split pane shows them as they are). */
+  keepOfficeOffline?: boolean;
+}
+
 /**
  * Turns a presentation's entries into the slides to show, for every screen alike: online the
  * server's records, offline the copies on the device, without expired slides and, offline,
- * without Office documents (they cannot open there).
+ * without Office documents (they cannot open there) unless the screen keeps them.
  */
 @Injectable({ providedIn: 'root' })
 export class PresentationEntries {
@@ -69,15 +75,15 @@ export class PresentationEntries {
     private fileTypes: FileTypeService,
   ) {}
 
-  resolve(entries: readonly EntryLike[] | null | undefined): Promise<Slide[]> {
-    const online = this.connectivity.isOnline();
+  resolve(entries: readonly EntryLike[] | null | undefined, options: ResolveOptions = {}): Promise<Slide[]> {
+    const keepOffice = options.keepOfficeOffline === true || this.connectivity.isOnline();
     const now = Date.now();
     return resolveEntries(
       entries,
       (id) => this.slides.getSlide(id),
       (slide) =>
         !hasExpired(slide, now) &&
-        (online || this.fileTypes.getFileType(slide.entryPoint) !== FILE_TYPE_OFFICE),
+        (keepOffice || this.fileTypes.getFileType(slide.entryPoint) !== FILE_TYPE_OFFICE),
     );
   }
 

@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { LazyAlertController } from '../overlays/lazy-alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Observable, of } from 'rxjs';
 import { Slide } from '../../models/content/slide';
@@ -62,7 +62,7 @@ describe('RatingsService', () => {
       create: async (options: { message: string }) => ({
         present: async () => void alerts.push(options.message),
       }),
-    } as unknown as AlertController;
+    } as unknown as LazyAlertController;
     return new RatingsService(
       TestBed.inject(HttpClient),
       new StoredRatings(device.documentStore, device.keycloak),

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyAlertController } from '../overlays/lazy-alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, firstValueFrom, from, map, Observable } from 'rxjs';
 import { errorAsJson } from '../../helpers/error-text';
@@ -55,7 +55,7 @@ export class RatingsService {
     private conversations: ConversationService,
     private slides: SlideService,
     private presentations: PresentationService,
-    private alerts: AlertController,
+    private alerts: LazyAlertController,
     private translate: TranslateService,
   ) {}
 

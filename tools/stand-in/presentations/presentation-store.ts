@@ -50,6 +50,8 @@ export interface PresentationShare {
 }
 
 const DAY_MS = 86_400_000;
+/** The presentation a seeded share names after its owner deleted it. */
+export const DELETED_DECK_ID = 'deleted-pres-0001';
 const FIRST_DAY = Date.UTC(2025, 0, 6, 9);
 
 /** alice's dozen: [name, description]; the meeting presentation comes first and is named by its meeting. */
@@ -212,6 +214,8 @@ export function publicPresentation({ owner: _owner, ...answer }: StoredPresentat
 export class PresentationStore {
   readonly presentations = new Map<string, StoredPresentation>();
   readonly shares = new Map<string, PresentationShare>();
+  /** Shares whose presentation is gone, with the realm they were made in. */
+  private readonly danglingRealms = new Map<string, string>();
   private created = 0;
 
   constructor(tenant: Tenant) {
@@ -238,7 +242,46 @@ export class PresentationStore {
   }
 
   static of(state: StandInState, headers: IncomingHttpHeaders, tenant: Tenant): PresentationStore {
-    return state.slot(`presentations:${scopeOf(headers) ?? ''}`, () => new PresentationStore(tenant));
+    return PresentationStore.ofScope(state, scopeOf(headers) ?? '', tenant);
+  }
+
+  static ofScope(state: StandInState, scope: string, tenant: Tenant): PresentationStore {
+    return state.slot(`presentations:${scope}`, () => new PresentationStore(tenant));
+  }
+
+  /**
+   * Beside bob's open and accepted shares, two more to the recipient from the sender: one the
+   * recipient declined, and an open one naming a presentation the sender has deleted since.
+   */
+  seedShareAnswers(recipient: User, sender: User): void {
+    this.share(deckId(sender, 1), recipient.username, sender.username, false);
+    const gone = this.share(DELETED_DECK_ID, recipient.username, sender.username, null);
+    this.danglingRealms.set(gone.id, recipient.realm);
+  }
+
+  /**
+   * The bench's presentations: the owner's own become `own` generated ones, and the shares the
+   * owner received become `shares` accepted ones of as many generated presentations of the sender.
+   */
+  seedBench(owner: User, sender: User, own: number, shares: number): void {
+    for (const deck of this.ownedBy(owner)) this.remove(deck.id);
+    for (const share of this.received(owner)) this.shares.delete(share.id);
+    const slides = realmSlides(owner);
+    const generated = (user: User, n: number, name: string) => {
+      const entries = Array.from({ length: 1 + (n % 4) }, (_, k) => ({
+        slides: slides[(n + k) % slides.length],
+        sequence: k + 1,
+      }));
+      const deck = storedDeck(user, n, name, `Generated for the bench (${n + 1})`, entries);
+      deck.id = `${user.id.slice(0, 8)}-bench-${String(n + 1).padStart(4, '0')}`;
+      this.presentations.set(deck.id, deck);
+      return deck;
+    };
+    for (let n = 0; n < own; n++) generated(owner, n, `Bench Deck ${String(n + 1).padStart(4, '0')}`);
+    for (let n = 0; n < shares; n++) {
+      const deck = generated(sender, n, `Shared Bench Deck ${String(n + 1).padStart(3, '0')}`);
+      this.share(deck.id, owner.username, sender.username, true);
+    }
   }
 
   nextId(): string {
@@ -270,7 +313,8 @@ export class PresentationStore {
     return [...this.shares.values()].filter(
       (share) =>
         share.username === user.username &&
-        this.presentations.get(share.presentationId)?.tenantId === user.realm,
+        (this.presentations.get(share.presentationId)?.tenantId ?? this.danglingRealms.get(share.id)) ===
+          user.realm,
     );
   }
 

@@ -1,5 +1,5 @@
 import { Inject, Injectable, Type } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyAlertController } from '../../../providers/overlays/lazy-alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PAGE_LOADER, type PageLoader } from '../../../config/page-loader';
@@ -9,7 +9,7 @@ import { SlideService } from '../../../providers/content/slide.service';
 import { DownloadManager } from '../../../providers/download-manager/download-manager';
 import { EventBusProvider } from '../../../providers/event-bus/event-bus.provider';
 import { EventProvider } from '../../../providers/event/event.provider';
-import { ModalController } from '../../../providers/overlays/modal-controller';
+import { LazyModalController } from '../../../providers/overlays/lazy-modal-controller';
 import { PresentationService } from '../../../providers/presentation/presentation.service';
 import { KeycloakService } from '../../../providers/security/keycloak.service';
 import { ShareService } from '../../../providers/share/share.service';
@@ -37,9 +37,9 @@ export class MeetingTileDeps {
     readonly downloads: DownloadManager,
     readonly bus: EventBusProvider,
     readonly translate: TranslateService,
-    readonly alertCtrl: AlertController,
+    readonly alertCtrl: LazyAlertController,
     readonly loadingCtrl: LoadingController,
-    readonly modalCtrl: ModalController,
+    readonly modalCtrl: LazyModalController,
     readonly dialogs: MeetingTileDialogs,
     @Inject(PAGE_LOADER) readonly pages: PageLoader,
   ) {}
