@@ -19,7 +19,7 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TileTranslatePipe } from '../tile-translate/tile-translate.pipe';
 import { addIcons } from 'ionicons';
 import {
   arrowRedoOutline,
@@ -111,7 +111,7 @@ const BUTTON_LABELS: Record<PresentationButton, string> = {
   templateUrl: './search-presentation-tile.component.html',
   styleUrl: './search-presentation-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe, BidiSafePipe, NgTemplateOutlet],
+  imports: [IonIcon, IonSpinner, ImgLoader, TileTranslatePipe, BidiSafePipe, NgTemplateOutlet],
 })
 export class SearchPresentationTileComponent implements OnInit, OnChanges, AfterViewInit, TileListener {
   @Input() presentation!: Presentation;

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { ModalController } from '../../../providers/overlays/modal-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TileTranslatePipe } from '../../tile-translate/tile-translate.pipe';
 import { displayNameOf, Slide } from '../../../models/content/slide';
 import { DownloadItem } from '../../../models/download/download-item';
 import { ImgLoader } from '../../../modules/image-cache/img-loader.component';
@@ -75,7 +75,7 @@ const RELEASE_STOPS = '.tile-title, .tile-description, .tile-action:not(.action-
     TileTextDirective,
     IonSpinner,
     ImgLoader,
-    TranslatePipe,
+    TileTranslatePipe,
     NgTemplateOutlet,
     BidiSafePipe,
   ],

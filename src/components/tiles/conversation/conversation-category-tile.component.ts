@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TileTranslatePipe } from '../../tile-translate/tile-translate.pipe';
 import { addIcons } from 'ionicons';
 import { cloudDoneOutline, cloudOutline } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
@@ -67,7 +67,7 @@ addIcons({ [CLOUD_DONE]: cloudDoneOutline, [CLOUD_PLAIN]: cloudOutline });
   templateUrl: './conversation-category-tile.component.html',
   styleUrl: './conversation-category-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner, ImgLoader, TranslatePipe],
+  imports: [IonIcon, IonSpinner, ImgLoader, TileTranslatePipe],
 })
 export class ConversationCategoryTileComponent implements OnInit {
   @Input({ required: true }) conversation!: Conversation;

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TileTranslatePipe } from '../../tile-translate/tile-translate.pipe';
 import { addIcons } from 'ionicons';
 import { cloudDoneOutline, cloudDownloadOutline, refresh, time, timeOutline, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -89,7 +89,7 @@ const refsOf = (presentation: Presentation | null | undefined) =>
   templateUrl: './meeting-tile.component.html',
   styleUrl: './meeting-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, TranslatePipe, IonIcon, ImgLoader],
+  imports: [DatePipe, TileTranslatePipe, IonIcon, ImgLoader],
 })
 export class MeetingTileComponent implements OnInit {
   @Input() meeting!: Appointment;

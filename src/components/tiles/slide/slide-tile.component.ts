@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { ModalController } from '../../../providers/overlays/modal-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TileTranslatePipe } from '../../tile-translate/tile-translate.pipe';
 import { addIcons } from 'ionicons';
 import { addCircle, addCircleOutline } from 'ionicons/icons';
 import { Slide } from '../../../models/content/slide';
@@ -63,7 +63,7 @@ addIcons({ 'ios-add-circle': addCircle, 'ios-add-circle-outline': addCircleOutli
   templateUrl: './slide-tile.component.html',
   styleUrl: './slide-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImgLoader, TranslatePipe, BidiSafePipe],
+  imports: [IonIcon, ImgLoader, TileTranslatePipe, BidiSafePipe],
 })
 export class SlideTileComponent implements OnInit, TileListener {
   @Input() slide: Slide | null | undefined;
