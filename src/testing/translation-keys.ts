@@ -93,6 +93,9 @@ function writtenTexts(node: object): string[] {
   return [];
 }
 
+/** The toolkit's translate pipe and the tiles' own. */
+const TRANSLATE_PIPES = new Set(['translate', 'tileTranslate']);
+
 function scanTemplate(template: string, file: string, texts: CodeTexts): void {
   const parsed = parseTemplate(template, file, { preserveWhitespaces: false });
   for (const error of parsed.errors ?? []) throw new Error(`${file}: ${error.msg}`);
@@ -104,7 +107,7 @@ function scanTemplate(template: string, file: string, texts: CodeTexts): void {
       for (const item of node) visit(item, asHtml);
       return;
     }
-    if (node instanceof BindingPipe && node.name === 'translate') {
+    if (node instanceof BindingPipe && TRANSLATE_PIPES.has(node.name)) {
       const keys = literalsOf(node.exp);
       for (const key of keys) add(texts.keys, key, file);
       if (asHtml) add(texts.translatedHtml, keys.join(' | ') || '(a computed key)', file);
