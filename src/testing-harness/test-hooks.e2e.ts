@@ -42,7 +42,7 @@ import { MAIL_COMPOSER } from '../platform/mail-composer/mail-composer';
 import { MemoryMailComposer } from '../testing/memory-mail-composer';
 import { openViewerHost, viewerHostResults } from './viewer-host.page';
 import { openPresentationModeHost, presModeHostState } from './presentation-mode-host';
-import { PAGE_LOADER } from '../config/page-loader';
+import { PAGE_LOADER, type PageName } from '../config/page-loader';
 import { LANDING_CARDS } from '../config/landing-cards';
 
 function startUpLimits(): StartUpLimits {
@@ -147,6 +147,12 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: MAIL_COMPOSER, useValue: mailComposer },
   provideAppInitializer(() => {
     const injector = inject(Injector);
+    /** Pushes a page-table screen on the application navigator. */
+    const openScreen = async (name: PageName, params?: Record<string, unknown>): Promise<void> => {
+      const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
+      if (!nav) throw new Error('No application navigator on the page');
+      await nav.push(await injector.get(PAGE_LOADER)(name), params);
+    };
     const harness: VexloHarness = {
       service: (name) => injector.get(lookup(name)) as any,
       type: (name) => lookup(name) as any,
@@ -155,41 +161,15 @@ export const TEST_HOOK_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       openFilterModal: (options) => filterModalHost(injector).open(options),
       filterModalResults: () => filterModalHost(injector).results,
       openSplitPaneHost,
-      openSearchPage: async () => {
-        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
-        if (!nav) throw new Error('No application navigator on the page');
-        await nav.push(await injector.get(PAGE_LOADER)('SearchPage'));
-      },
-      openLibrary: async () => {
-        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
-        if (!nav) throw new Error('No application navigator on the page');
-        await nav.push(await injector.get(PAGE_LOADER)('HomePage'));
-      },
+      openSearchPage: () => openScreen('SearchPage'),
+      openLibrary: () => openScreen('HomePage'),
       openRegisteredDialog: (name, props = {}) => openRegisteredDialog(injector, name, props),
       registeredDialogResults,
-      openRegisteredScreen: async (name, params) => {
-        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
-        if (!nav) throw new Error('No application navigator on the page');
-        await nav.push(await injector.get(PAGE_LOADER)(name), params);
-      },
-      openRecentlyViewed: async () => {
-        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
-        if (!nav) throw new Error('No application navigator on the page');
-        await nav.push(await injector.get(PAGE_LOADER)('SplitPaneRecentlyViewed'));
-      },
-      openConversationList: async () => {
-        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
-        if (!nav) throw new Error('No application navigator on the page');
-        await nav.push(await injector.get(PAGE_LOADER)('ConversationListPage'));
-      },
-      openCollateralScreen: async (collateral) => {
-        const nav = document.getElementById('nav-root') as HTMLIonNavElement | null;
-        if (!nav) throw new Error('No application navigator on the page');
-        await nav.push(await injector.get(PAGE_LOADER)('SplitPaneCollateral'), {
-          collateral,
-          presModeOn: false,
-        });
-      },
+      openRegisteredScreen: openScreen,
+      openRecentlyViewed: () => openScreen('SplitPaneRecentlyViewed'),
+      openConversationList: () => openScreen('ConversationListPage'),
+      openCollateralScreen: (collateral) =>
+        openScreen('SplitPaneCollateral', { collateral, presModeOn: false }),
       openConversationFilters: async () => {
         const { MenuController } = await import('@ionic/angular/menu-controller');
         await injector.get(MenuController).open('conversation-filters');

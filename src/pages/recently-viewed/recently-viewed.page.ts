@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
+import { lastValueFrom } from 'rxjs';
 import {
   NO_CONTENT,
   NO_CONTENT_MESSAGE,
@@ -18,25 +18,23 @@ import { Slide } from '../../models/content/slide';
 import { Conversation } from '../../models/conversation/conversation';
 import { DownloadItem } from '../../models/download/download-item';
 import { DownloadType } from '../../models/download/download-type';
-import type { EventResponse } from '../../models/event/event-response';
 import { Presentation } from '../../models/presentation/presentation';
 import { RealmSettingKey } from '../../models/settings/realm-setting-key';
 import { RealmThemeRows } from '../../models/settings/realm-theme-variables';
 import { HeaderProvider } from '../../providers/header/header.provider';
 import { openPresentationViewer, openViewer } from '../../providers/nav-proxy/open-viewer';
 import { openShareEditor } from '../../providers/nav-proxy/share-editor';
-import { viewedRecords } from '../split-pane-recently-viewed/recently-viewed-list/recently-viewed-readers';
+import {
+  idOf,
+  readerAnswer,
+  VIEW_RANGE,
+  viewedRecords,
+} from '../split-pane-recently-viewed/recently-viewed-list/recently-viewed-readers';
 import { RecentlyViewedPageContext } from './recently-viewed-page-context';
 
 export const NOT_DOWNLOADED = textKey(
   'This conversation has not yet been downloaded, please connect online and download this conversation.',
 );
-/** What the three readers are asked for: this week's views. */
-const THIS_WEEK = { range: 'now/w' } as const;
-
-const idOf = (record: { id?: unknown } | null | undefined): string | undefined =>
-  typeof record?.id === 'string' && record.id !== '' ? record.id : undefined;
-
 /**
  * A full page of this week's viewed content, downloaded conversations and presentations, one
  * row each, newest first as the readers answer them. Nothing in the application opens it.
@@ -87,14 +85,14 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
   }
 
   async readSlides(): Promise<void> {
-    const answer = await this.read(this.ctx.slides.getViewContent(THIS_WEEK));
+    const answer = await readerAnswer(this.ctx.slides.getViewContent(VIEW_RANGE));
     this.slides = viewedRecords<Slide>(answer, 'slide');
     this.render();
   }
 
   /** Only conversations whose download is complete are listed, online too, in the reader's order. */
   async readConversations(): Promise<void> {
-    const answer = await this.read(this.ctx.conversations.getViewConversation(THIS_WEEK));
+    const answer = await readerAnswer(this.ctx.conversations.getViewConversation(VIEW_RANGE));
     const viewed = viewedRecords<Conversation>(answer, 'conversation');
     const complete = await Promise.all(
       viewed.map(async (record) => {
@@ -117,7 +115,7 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
   }
 
   async readPresentations(): Promise<void> {
-    const answer = await this.read(this.ctx.presentations.getViewPresentation(THIS_WEEK));
+    const answer = await readerAnswer(this.ctx.presentations.getViewPresentation(VIEW_RANGE));
     this.presentations = viewedRecords<Presentation>(answer, 'presentation');
     this.render();
   }
@@ -187,16 +185,6 @@ export class RecentlyViewedPage implements OnInit, OnDestroy {
       return (await read()) ?? undefined;
     } catch (error) {
       console.debug(`A recently viewed ${what} could not be read: `, error);
-      return undefined;
-    }
-  }
-
-  /** A reader's answer; nothing when it failed, so its row stays hidden. */
-  private async read(answer: Observable<EventResponse>): Promise<EventResponse | undefined> {
-    try {
-      return await firstValueFrom(answer, { defaultValue: undefined });
-    } catch (error) {
-      console.debug('error retrieving recently viewed items: ', error);
       return undefined;
     }
   }

@@ -3,7 +3,8 @@ import { of, throwError } from 'rxjs';
 import { NavProxyService } from '../../../providers/nav-proxy/nav-proxy.service';
 import { RecentlyViewedItem } from '../recently-viewed-item/recently-viewed-item';
 import type { RecentlyViewedContext } from './recently-viewed-context';
-import { RecentlyViewedList, VIEW_RANGE } from './recently-viewed-list';
+import { RecentlyViewedList } from './recently-viewed-list';
+import { VIEW_RANGE } from './recently-viewed-readers';
 
 const answer = (kind: string, ids: string[]) =>
   of({ results: ids.map((id) => ({ eventDetail: { [kind]: { id } } })) });

@@ -11,13 +11,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SingleHeaderBarComponent } from '../../../components/single-header-bar/single-header-bar';
 import { ChangeDetectorUtil } from '../../../helpers/change-detector.util';
 import { textKey } from '../../../helpers/text-key';
 import { Conversation } from '../../../models/conversation/conversation';
 import { Slide } from '../../../models/content/slide';
-import type { EventResponse } from '../../../models/event/event-response';
 import { _MasterPage } from '../../../models/navigation/master-page';
 import { Presentation } from '../../../models/presentation/presentation';
 import { RealmSettingKey } from '../../../models/settings/realm-setting-key';
@@ -28,14 +27,14 @@ import {
   currentPresentations,
   isPhoneAgent,
   lookUpConversations,
+  readerAnswer,
+  VIEW_RANGE,
   viewedRecords,
   viewedSlides,
 } from './recently-viewed-readers';
 
 export const RECENTLY_VIEWED_TITLE_KEY = textKey('Recently Viewed');
 export const CONTENT_ROW = textKey('Content');
-/** What the three readers are asked for: this week's views. */
-export const VIEW_RANGE = { range: 'now/w' } as const;
 
 export type RecentKind = 'content' | 'conversation' | 'presentation';
 
@@ -109,7 +108,7 @@ export class RecentlyViewedList extends _MasterPage implements OnInit, OnDestroy
   }
 
   async readConversations(): Promise<void> {
-    const answer = await this.read(this.ctx.conversations.getViewConversation(VIEW_RANGE));
+    const answer = await readerAnswer(this.ctx.conversations.getViewConversation(VIEW_RANGE));
     if (!answer) return;
     const online = this.ctx.connectivity.isOnline();
     await lookUpConversations(
@@ -128,7 +127,7 @@ export class RecentlyViewedList extends _MasterPage implements OnInit, OnDestroy
   }
 
   async readPresentations(): Promise<void> {
-    const answer = await this.read(this.ctx.presentations.getViewPresentation(VIEW_RANGE));
+    const answer = await readerAnswer(this.ctx.presentations.getViewPresentation(VIEW_RANGE));
     if (!answer) return;
     this.presentations = [];
     this.presentations = await currentPresentations(
@@ -139,7 +138,7 @@ export class RecentlyViewedList extends _MasterPage implements OnInit, OnDestroy
   }
 
   async readSlides(): Promise<void> {
-    const answer = await this.read(this.ctx.slides.getViewContent(VIEW_RANGE));
+    const answer = await readerAnswer(this.ctx.slides.getViewContent(VIEW_RANGE));
     if (!answer) return;
     this.slides = viewedSlides(answer);
     this.render();
@@ -156,15 +155,6 @@ export class RecentlyViewedList extends _MasterPage implements OnInit, OnDestroy
   }
 
   /** A reader's answer; nothing when it failed. */
-  private async read(answer: Observable<EventResponse>): Promise<EventResponse | undefined> {
-    try {
-      return await firstValueFrom(answer, { defaultValue: undefined });
-    } catch (error) {
-      console.debug('error retrieving recently viewed items: ', error);
-      return undefined;
-    }
-  }
-
   private translateTitle(): void {
     this.ctx.translate.get(RECENTLY_VIEWED_TITLE_KEY).subscribe((text: string) => {
       this.pageTitle = text;

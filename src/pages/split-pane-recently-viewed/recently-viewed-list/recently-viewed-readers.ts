@@ -1,9 +1,23 @@
+import { firstValueFrom, type Observable } from 'rxjs';
 import { Conversation } from '../../../models/conversation/conversation';
 import { Slide } from '../../../models/content/slide';
 import { DownloadItem } from '../../../models/download/download-item';
 import { DownloadType } from '../../../models/download/download-type';
 import type { EventResponse } from '../../../models/event/event-response';
 import { Presentation } from '../../../models/presentation/presentation';
+
+/** What the three readers are asked for: this week's views. */
+export const VIEW_RANGE = { range: 'now/w' } as const;
+
+/** A reader's answer; nothing when it failed, so its row stays hidden. */
+export async function readerAnswer(answer: Observable<EventResponse>): Promise<EventResponse | undefined> {
+  try {
+    return await firstValueFrom(answer, { defaultValue: undefined });
+  } catch (error) {
+    console.debug('error retrieving recently viewed items: ', error);
+    return undefined;
+  }
+}
 
 /** At most this many viewed slides are listed. */
 export const SLIDE_LIMIT = 30;
@@ -21,8 +35,9 @@ export function viewedSlides(answer: EventResponse | null | undefined): Slide[] 
   return viewedRecords<Slide>(answer, 'slide').slice(0, SLIDE_LIMIT);
 }
 
-const idOf = (record: { id?: unknown }) =>
-  typeof record.id === 'string' && record.id !== '' ? record.id : undefined;
+/** A record's id, when it names one. */
+export const idOf = (record: { id?: unknown } | null | undefined): string | undefined =>
+  typeof record?.id === 'string' && record.id !== '' ? record.id : undefined;
 
 /**
  * The viewed presentations as they are now, in the reader's order: all looked up at once, and
