@@ -2,7 +2,15 @@
 // category) at 20 ms per request: from the push to every category's count settled; beside it,
 // in the same runs, the same 500 slide reads sent at once through the slide service.
 /* global window, document, performance, requestAnimationFrame */
-import { benchmark, harnessApp, recordCompared, signedInHarnessPage, spread } from './shared.mjs';
+import {
+  benchmark,
+  harnessApp,
+  popScreen,
+  recordCompared,
+  rootPageSettled,
+  signedInHarnessPage,
+  spread,
+} from './shared.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
@@ -63,28 +71,20 @@ function rawReads(page) {
   }, categoryIds);
 }
 
-async function leave(page) {
-  await page.evaluate(() => document.getElementById('nav-root').pop());
-  await page.waitForFunction(() => !document.querySelector('#nav-root > split-pane-collateral'));
-}
-
 await benchmark(
   'collateral screen',
   out,
   async (browser, base) => {
     const { page } = await signedInHarnessPage(browser, base, ALICE);
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('vexlo-root-set').length > 0 && !document.querySelector('ion-loading'),
-    );
+    await rootPageSettled(page);
     await entry(page); // warm-up: the screen's code loads
-    await leave(page);
+    await popScreen(page, 'split-pane-collateral');
     const counts = [];
     const raw = [];
     for (let run = 0; run < RUNS; run++) {
       counts.push(await entry(page));
-      await leave(page);
+      await popScreen(page, 'split-pane-collateral');
       raw.push(await rawReads(page));
     }
     console.log(

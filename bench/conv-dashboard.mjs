@@ -2,7 +2,15 @@
 // one after another at 20 ms per request, from the dashboard's entry to its presentation-mode
 // toggle; beside it, in the same runs, entry to the overview cards drawn.
 /* global window, document, performance, requestAnimationFrame */
-import { benchmark, harnessApp, recordCompared, signedInHarnessPage, spread } from './shared.mjs';
+import {
+  benchmark,
+  harnessApp,
+  popScreen,
+  recordCompared,
+  rootPageSettled,
+  signedInHarnessPage,
+  spread,
+} from './shared.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
@@ -40,31 +48,23 @@ function entry(page) {
   }, CONVERSATION);
 }
 
-async function leave(page) {
-  await page.evaluate(() => document.getElementById('nav-root').pop());
-  await page.waitForFunction(() => !document.querySelector('#nav-root > page-conv-dashboard'));
-}
-
 await benchmark(
   'conversation dashboard',
   out,
   async (browser, base) => {
     const { page } = await signedInHarnessPage(browser, base, ALICE);
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('vexlo-root-set').length > 0 && !document.querySelector('ion-loading'),
-    );
+    await rootPageSettled(page);
     await page.evaluate(() => window.vexloHarness.openSplitPaneHost());
     await entry(page); // warm-up: the dashboard's code loads
-    await leave(page);
+    await popScreen(page, 'page-conv-dashboard');
     const overview = [];
     const toggle = [];
     for (let run = 0; run < RUNS; run++) {
       const [drawn, shown] = await entry(page);
       overview.push(drawn);
       toggle.push(shown);
-      await leave(page);
+      await popScreen(page, 'page-conv-dashboard');
     }
     console.log(
       `conversation dashboard, hand-off of 60 content references at ${LATENCY_MS} ms per request: entry ` +

@@ -2,7 +2,7 @@
 // to the first frame that draws the content strip at its new margin, and from a category tap to
 // the first frame that shows the new category's list.
 /* global window, document, performance, requestAnimationFrame, getComputedStyle */
-import { benchmark, harnessApp, record, signedInHarnessPage, spread } from './shared.mjs';
+import { benchmark, harnessApp, record, rootPageSettled, signedInHarnessPage, spread } from './shared.mjs';
 
 const out = harnessApp();
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3);
@@ -56,9 +56,7 @@ await benchmark('presentation mode', out, async (browser, base) => {
   const nina = await signedInHarnessPage(browser, base, NINA);
   const { page } = nina;
   await page.setViewportSize({ width: 1920, height: 1080 });
-  await page.waitForFunction(
-    () => performance.getEntriesByName('vexlo-root-set').length > 0 && !document.querySelector('ion-loading'),
-  );
+  await rootPageSettled(page);
   await openPresentationMode(page);
   await page.locator('presentation-mode .pm-arrow-right').waitFor();
   await settle(page);

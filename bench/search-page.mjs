@@ -2,7 +2,14 @@
 // first results rendered (its kinds card), over 2,000 slides in 40 categories, 100 conversations
 // and 100 presentations, beside the page's three requests of that word sent plainly at once.
 /* global window, document, performance, MutationObserver */
-import { benchmark, harnessApp, recordCompared, signedInHarnessPage, spread } from './shared.mjs';
+import {
+  benchmark,
+  harnessApp,
+  recordCompared,
+  rootPageSettled,
+  signedInHarnessPage,
+  spread,
+} from './shared.mjs';
 import { plainSearches, sentSearches } from './search-requests.mjs';
 
 const out = harnessApp();
@@ -50,12 +57,7 @@ await benchmark(
   async (browser, base) => {
     const { page } = await signedInHarnessPage(browser, base, ALICE);
     page.on('pageerror', (error) => console.error('page error: ' + error.message));
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('vexlo-root-set').length > 0 && !document.querySelector('ion-loading'),
-      undefined,
-      { timeout: 60_000 },
-    );
+    await rootPageSettled(page);
     const rows = [];
     const plain = [];
     await freshPage(page);

@@ -167,6 +167,12 @@ export function rootPageSettled(page) {
   );
 }
 
+/** Pops the application navigator's top screen and waits until `tag` has gone from it. */
+export async function popScreen(page, tag) {
+  await page.evaluate(() => document.getElementById('nav-root').pop());
+  await page.waitForFunction((name) => !document.querySelector(`#nav-root > ${name}`), tag);
+}
+
 /** Fills and sends the identity server's sign-in form that the page shows. */
 export async function fillSignInForm(page, user) {
   await page.getByLabel('Username or email').fill(user.username);
